@@ -1,0 +1,108 @@
+// Sign-in, roles, certification and the home page's account endpoints.
+import { done, need, ok, refuse, signedIn, type Handler } from '../core';
+import type { Account, State } from '../state';
+
+export function sessionRecord(a: Account, sessionId: string) {
+  return {
+    session_id: sessionId,
+    type: a.type,
+    uid: a.uid,
+    name: a.name,
+    realname: a.realname,
+    phone: a.phone,
+    user_pic_url: a.user_pic_url,
+    is_business: a.is_business,
+    is_admin_add: a.is_admin_add,
+    auth_status: a.auth_status,
+  };
+}
+
+export function openSession(state: State, a: Account): string {
+  const id = crypto.randomUUID().replace(/-/g, '');
+  state.sessions.set(id, a.uid);
+  return id;
+}
+
+const ROLE_NAMES: Record<number, string> = {
+  1: '仓库管理',
+  2: '自有商品管理',
+  3: '服务管理',
+  4: '仓库管理',
+  5: '采购管理',
+  6: '接单管理',
+};
+
+export const userHandlers: Record<string, Handler> = {
+  'apps/user/login': ({ fields }, state) => {
+    need(fields, 'mobile', 'password', 'login_type');
+    const a = state.accounts.find((x) => x.mobile === fields.mobile && String(x.type) === fields.login_type);
+    if (!a || a.password !== fields.password) return refuse('账号或密码错误');
+    return { code: 1, msg: '登录成功', data: sessionRecord(a, openSession(state, a)) };
+  },
+
+  'apps/user/logout': ({ fields }, state) => {
+    signedIn(state, fields);
+    state.sessions.delete(fields.session_id);
+    return done('退出成功');
+  },
+
+  'apps/user_center/user_role': ({ fields }, state) => {
+    const a = signedIn(state, fields);
+    need(fields, 'type');
+    const ids = String(a.type) === '2' ? [4, 5, 6] : [1, 2, 3];
+    return ok(ids.map((id) => ({ id, name: ROLE_NAMES[id], status: a.roles[id] ?? 0 })));
+  },
+
+  'apps/user_center/get_auth_info': ({ fields }, state) => {
+    const a = signedIn(state, fields);
+    return ok({ status: a.auth_status, company: a.name });
+  },
+
+  'apps/user_center/check_isup': ({ fields }, state) => {
+    signedIn(state, fields);
+    return ok({ ...state.version });
+  },
+
+  'apps/user_center/shansong': ({ fields }, state) => {
+    signedIn(state, fields);
+    return ok({ url: state.logisticsUrl });
+  },
+
+  'apps/user_center/is_business': ({ fields }, state) => {
+    const a = signedIn(state, fields);
+    need(fields, 'status');
+    if (fields.status !== '1' && fields.status !== '2') return refuse('状态错误');
+    a.is_business = Number(fields.status);
+    return done(a.is_business === 1 ? '已开始营业' : '已停止营业');
+  },
+};
+
+export const couponHandlers: Record<string, Handler> = {
+  'apps/coupon/get_coupon_list': ({ fields }, state) => {
+    const a = signedIn(state, fields);
+    return ok(state.offeredCoupons.get(a.uid) ?? []);
+  },
+
+  'apps/coupon/batch': ({ fields }, state) => {
+    const a = signedIn(state, fields);
+    need(fields, 'ids');
+    const ids = fields.ids.split(';').filter(Boolean).map(Number);
+    const offered = state.offeredCoupons.get(a.uid) ?? [];
+    const taken = offered.filter((c) => ids.includes(c.id));
+    if (!taken.length) return refuse('没有可领取的优惠券');
+    state.offeredCoupons.set(a.uid, offered.filter((c) => !ids.includes(c.id)));
+    state.claimedCoupons.set(a.uid, [...(state.claimedCoupons.get(a.uid) ?? []), ...taken]);
+    return ok(undefined, '领取成功');
+  },
+};
+
+export const uploadHandlers: Record<string, Handler> = {
+  'apps/upload/up': ({ fields, file }, state) => {
+    signedIn(state, fields);
+    if (!file) return refuse('请选择图片', 0);
+    const ext = file.mimetype === 'image/png' ? 'png' : 'jpg';
+    const path = `static/uploads/${state.nextUpload++}.${ext}`;
+    state.uploads.set(path, { data: file.data, mimetype: file.mimetype });
+    return ok({ path }, '上传成功');
+  },
+};

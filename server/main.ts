@@ -1,0 +1,16 @@
+// `npm start`: the built app and the stand-in service on one origin.
+import { fileURLToPath } from 'node:url';
+import { createStandIn } from './app';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './state';
+
+const host = process.env.HOST ?? '127.0.0.1';
+const port = Number(process.env.PORT ?? 8787);
+const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+
+const standIn = await createStandIn({ distDir, verbose: true });
+await standIn.app.listen({ host, port });
+
+const shown = host.includes(':') ? `[${host}]` : host;
+console.log(`Corvel is running at http://${shown}:${port}/  (stand-in service on the same address)`);
+console.log(`Demo accounts (password ${DEMO_PASSWORD} for each):`);
+for (const a of DEMO_ACCOUNTS) console.log(`  ${a.mobile}  ${a.login}  ${a.note}`);

@@ -1,0 +1,91 @@
+// The stand-in's in-memory state, seeded with demo data. `seed()` builds it anew for every reset.
+
+export interface Account {
+  uid: number;
+  /** 1 administrator, 2 staff. */
+  type: 1 | 2;
+  mobile: string;
+  password: string;
+  name: string;
+  realname: string;
+  phone: string;
+  user_pic_url: string;
+  is_business: number;
+  is_admin_add: number;
+  auth_status: number;
+  /** Role id → application status (2 granted). */
+  roles: Record<number, number>;
+  /** Staff: the administrator who added them. */
+  owner?: number;
+}
+
+export interface Coupon {
+  id: number;
+  amount: string;
+  cost: string;
+}
+
+export interface State {
+  accounts: Account[];
+  /** session token → uid */
+  sessions: Map<string, number>;
+  nextUid: number;
+  /** Coupons offered to each account on the home page until claimed. */
+  offeredCoupons: Map<number, Coupon[]>;
+  claimedCoupons: Map<number, Coupon[]>;
+  version: { public_version: string | number; url: string };
+  logisticsUrl: string;
+  /** Uploaded images by path. */
+  uploads: Map<string, { data: Buffer; mimetype: string }>;
+  nextUpload: number;
+}
+
+export const DEMO_PASSWORD = '123456';
+
+function account(a: Partial<Account> & Pick<Account, 'uid' | 'type' | 'mobile' | 'name'>): Account {
+  return {
+    password: DEMO_PASSWORD,
+    realname: '',
+    phone: a.mobile,
+    user_pic_url: 'static/images/avatar.png',
+    is_business: 1,
+    is_admin_add: 0,
+    auth_status: 2,
+    roles: {},
+    ...a,
+  };
+}
+
+export function seed(): State {
+  const accounts = [
+    account({ uid: 1, type: 1, mobile: '13800000001', name: '顺达轮胎', realname: '王强', roles: { 1: 2, 2: 2, 3: 2 } }),
+    account({ uid: 2, type: 1, mobile: '13800000002', name: '新开轮胎店', auth_status: 0, is_business: 2 }),
+    account({ uid: 3, type: 2, mobile: '13800000003', name: '顺达轮胎', realname: '李明', is_admin_add: 2, owner: 1, roles: { 5: 2, 6: 2 } }),
+    account({ uid: 4, type: 1, mobile: '13800000004', name: '路通汽修', realname: '赵六', roles: { 1: 1, 3: 3 } }),
+  ];
+  return {
+    accounts,
+    sessions: new Map(),
+    nextUid: 100,
+    offeredCoupons: new Map([
+      [1, [
+        { id: 7, amount: '20', cost: '200' },
+        { id: 9, amount: '50', cost: '500' },
+        { id: 12, amount: '100', cost: '1000' },
+      ]],
+    ]),
+    claimedCoupons: new Map(),
+    version: { public_version: '1.1', url: '' },
+    logisticsUrl: 'https://example.invalid/logistics',
+    uploads: new Map(),
+    nextUpload: 1,
+  };
+}
+
+/** The accounts `npm start` prints, as a dealer would try them. */
+export const DEMO_ACCOUNTS = [
+  { mobile: '13800000001', login: '管理员', note: '已认证，三项角色齐全' },
+  { mobile: '13800000002', login: '管理员', note: '未认证，无角色（登录后进入企业认证）' },
+  { mobile: '13800000003', login: '职员', note: '采购与接单权限' },
+  { mobile: '13800000004', login: '管理员', note: '已认证，无已授予的角色' },
+];

@@ -1,0 +1,12 @@
+/// <reference types="vite/client" />
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue';
+  const component: DefineComponent<object, object, any>;
+  export default component;
+}
+interface ImportMetaEnv {
+  readonly VITE_SERVICE_URL?: string;
+  readonly VITE_PAY_APPID?: string;
+  readonly VITE_MAP_TILE_URL?: string;
+  readonly VITE_GEOCODER_KEY?: string;
+}

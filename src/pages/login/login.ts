@@ -1,0 +1,78 @@
+import { codeIs, msgOf } from '../../shell/client';
+import { Page } from '../../shell/page';
+import { mustCertify, type SessionRecord } from '../../shell/session';
+import { passwordKey, readAccounts, rememberAccount, type RememberedAccount } from './accounts';
+
+const NETWORK_ERROR = '网络错误，请稍后再试';
+
+export default class LoginPage extends Page {
+  web = this.common.web;
+  /** 1 administrator, 2 staff; the text of the chosen radio once touched. */
+  type: number | string = 1;
+  mobile = '';
+  pwd = '';
+  accountlist: RememberedAccount[] = [];
+  isshow = false;
+  is_argee = 0;
+
+  override onCreated(): void {
+    if (this.ctx.session.record()) this.nav.replace('/pages/index/index');
+  }
+
+  override onFront(): void {
+    this.accountlist = readAccounts(this.ctx.storage);
+  }
+
+  chooseType(value: string | number): void {
+    this.type = String(value);
+  }
+
+  setAgree(checked: boolean): void {
+    this.is_argee = checked ? 1 : 0;
+  }
+
+  toggleAccounts(): void {
+    this.isshow = !this.isshow;
+  }
+
+  /** Focusing either field closes the drop-down. */
+  fieldFocused(): void {
+    this.isshow = false;
+  }
+
+  async pickAccount(account: RememberedAccount): Promise<void> {
+    this.mobile = account.mobile;
+    this.isshow = false;
+    const kept = await this.ctx.platform.secure.get(passwordKey(account.mobile)).catch(() => null);
+    if (this.mobile === account.mobile) this.pwd = kept ?? '';
+  }
+
+  openPrivacy(): void {
+    this.nav.push('/pages/login/yinsi');
+  }
+  openForget(): void {
+    this.nav.push('/pages/login/forget');
+  }
+  openRegister(): void {
+    this.nav.push('/pages/login/register');
+  }
+
+  async login(): Promise<void> {
+    if (this.mobile === '') return this.common.showmsg('请输入账号');
+    if (this.pwd === '') return this.common.showmsg('请输入密码');
+    if (this.is_argee !== 1) return this.common.showmsg('请仔细阅读《隐私协议》');
+    const mobile = this.mobile;
+    const password = this.pwd;
+    // The blocking overlay swallows further taps while the request runs.
+    const env = await this.common.postAction('apps/user/login', { mobile, password, login_type: this.type });
+    const record = env.data as SessionRecord | undefined;
+    const signedIn = 'code' in env && !codeIs(env, -1) && !!record && typeof record === 'object' && !!record.session_id;
+    if (!signedIn) {
+      this.common.showmsg(msgOf(env) || NETWORK_ERROR);
+      return;
+    }
+    this.ctx.session.save(record);
+    this.accountlist = await rememberAccount(this.ctx.storage, this.ctx.platform.secure, this.accountlist, mobile, password);
+    this.nav.replace(mustCertify(record) ? '/pages/me/renzheng' : '/pages/index/index');
+  }
+}

@@ -1,0 +1,18 @@
+// Build settings. Each can be set at build time through the environment (see README, "Pointing a build at a real service").
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : url + '/';
+}
+
+export const settings = {
+  /** The Corvel service base URL; endpoint and image paths are appended to it as they stand. */
+  serviceBaseUrl: withSlash(import.meta.env.VITE_SERVICE_URL || '/'),
+  /** Id of the WeChat payment mini-program that takes the payment of an order. */
+  payMiniProgramId: import.meta.env.VITE_PAY_APPID || 'gh_corvel_pay_demo',
+  /** Map tiles for the location pick; {z}/{x}/{y} are filled in by the map. */
+  mapTileUrl: import.meta.env.VITE_MAP_TILE_URL || '',
+  /** Key of the reverse-geocoding web service; empty means the stand-in service's own geocoder. */
+  geocoderKey: import.meta.env.VITE_GEOCODER_KEY || '',
+  /** Request time-out for every service call and upload. */
+  requestTimeoutMs: 60000,
+};

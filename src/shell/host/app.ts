@@ -1,0 +1,106 @@
+import { createApp, h, markRaw, reactive } from 'vue';
+import 'vant/es/style/base.css';
+import '../../styles.css';
+import { settings } from '../../settings';
+import { ServiceClient } from '../client';
+import { PageClient, type Navigator, type TargetParams } from '../page';
+import type { Platform } from '../platform/types';
+import { ENTRY_ROUTE } from '../routes';
+import { Session } from '../session';
+import { Storage } from '../storage';
+import HostView from './HostView.vue';
+import { bindHistory, type HistoryBinding } from './history';
+import { loadPage } from './pages';
+import { PageStack, type PageEntry } from './stack';
+import { LoadingOverlay } from './ui';
+import { vantUI } from './vant-ui';
+
+/** Start-up: storage and session loaded, the client set up, the host mounted on the entry page. */
+export async function startApp(platform: Platform, mountPoint: HTMLElement): Promise<void> {
+  const storage = new Storage(platform.preferences);
+  await storage.load();
+  const session = new Session(storage, platform.secure);
+  await session.load();
+  const device = await platform.deviceInfo().catch(() => ({ platform: 'web', system: '', model: '' }));
+
+  const overlayState = reactive({ visible: false, text: '' });
+  const overlay = new LoadingOverlay((visible, text) => Object.assign(overlayState, { visible, text }));
+  const ui = vantUI(overlay);
+
+  const entries = reactive([]) as PageEntry[];
+  let binding: HistoryBinding | null = null;
+  const back = () => (binding ? binding.back() : stack.back());
+
+  const nav: Navigator = {
+    push(path: string, params?: TargetParams) {
+      const before = stack.depth;
+      stack.push(path, params);
+      if (stack.depth > before) binding?.pushed();
+    },
+    replace: (path, params) => stack.replace(path, params),
+    relaunch: (path, params) => stack.relaunch(path, params),
+    back,
+  };
+
+  const client = new ServiceClient({
+    web: settings.serviceBaseUrl,
+    transport: platform.transport,
+    ui,
+    device,
+    timeoutMs: settings.requestTimeoutMs,
+    sessionId: () => session.sessionId,
+    onSessionEnded() {
+      session.clear();
+      if (stack.top()?.route !== ENTRY_ROUTE) stack.relaunch('/' + ENTRY_ROUTE);
+    },
+  });
+  platform.networkType().then(
+    (net) => client.setNetworkType(net),
+    () => {},
+  );
+
+  const stack: PageStack = new PageStack({
+    entries,
+    load: loadPage,
+    wrap: (page) => reactive(page) as typeof page,
+    context: (entry) =>
+      markRaw({
+        route: entry.route,
+        common: new PageClient(client, () => {
+          if (stack.top()?.key === entry.key) back();
+        }),
+        nav,
+        ui,
+        storage,
+        session,
+        platform,
+        setTitle(title: string) {
+          const live = entries.find((e) => e.key === entry.key);
+          if (live) live.title = title;
+        },
+      }),
+    onError: (message) => console.error(message),
+  });
+
+  binding = typeof window !== 'undefined' && window.history ? bindHistory(stack, () => platform.app.exit()) : null;
+  platform.app.onBackKey(() => {
+    if (stack.depth > 1 && !stack.top()?.def.quit) back();
+    else platform.app.exit();
+  });
+
+  stack.push('/' + ENTRY_ROUTE);
+
+  let launched = false;
+  createApp({
+    render: () =>
+      h(HostView, {
+        entries,
+        overlay: overlayState,
+        goBack: back,
+        firstRendered: () => {
+          if (!launched) platform.app.hideLaunchScreen();
+          launched = true;
+        },
+      }),
+  }).mount(mountPoint);
+}

@@ -1,0 +1,120 @@
+import { findRoute, type RouteDef } from '../routes';
+import { buildTarget, parseTarget, type Navigator, type Page, type PageClass, type PageContext, type RouteParams, type TargetParams } from '../page';
+
+/** What a route resolves to: its logic and (in the app) its view. */
+export interface LoadedPage {
+  PageClass: PageClass;
+  view?: unknown;
+}
+
+export interface PageEntry {
+  key: number;
+  route: string;
+  def: RouteDef;
+  params: RouteParams;
+  title: string;
+  /** The page's logic, once its module has loaded. */
+  page: Page | null;
+  view: unknown;
+  /** Its module could not be loaded (the user can go back). */
+  failed: boolean;
+}
+
+export interface StackDeps {
+  load(route: string): Promise<LoadedPage>;
+  context(entry: PageEntry, nav: Navigator): PageContext;
+  /** Wraps a new page for the view (Vue's `reactive` in the app; identity in tests). */
+  wrap?<T extends object>(page: T): T;
+  /** Makes the entry list observable for the view. */
+  entries?: PageEntry[];
+  onError?(message: string): void;
+}
+
+/**
+ * The one navigation stack. Every page below the top stays alive with its state. Verbs act at once on the
+ * stack (so the new title bar paints straight away); a page's events fire once its module has loaded.
+ */
+export class PageStack implements Navigator {
+  readonly entries: PageEntry[];
+  private nextKey = 1;
+
+  constructor(private readonly deps: StackDeps) {
+    this.entries = deps.entries ?? [];
+  }
+
+  top(): PageEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  get depth(): number {
+    return this.entries.length;
+  }
+
+  push(path: string, params?: TargetParams): void {
+    const entry = this.entryFor(path, params);
+    if (!entry) return;
+    const below = this.top();
+    this.entries.push(entry);
+    below?.page?.onHidden();
+    this.start(entry);
+  }
+
+  replace(path: string, params?: TargetParams): void {
+    const entry = this.entryFor(path, params);
+    if (!entry) return;
+    const old = this.entries.pop();
+    this.entries.push(entry);
+    old?.page?.onClosed();
+    this.start(entry);
+  }
+
+  relaunch(path: string, params?: TargetParams): void {
+    const entry = this.entryFor(path, params);
+    if (!entry) return;
+    const closed = this.entries.splice(0, this.entries.length, entry);
+    for (const old of closed.reverse()) old.page?.onClosed();
+    this.start(entry);
+  }
+
+  /** Closes the top page; the one below comes to the front. With one page left nothing happens. */
+  back(): void {
+    if (this.entries.length < 2) return;
+    const old = this.entries.pop()!;
+    old.page?.onClosed();
+    this.top()?.page?.onFront();
+  }
+
+  /** Goes back only while the page with this key is the top page. */
+  backFrom(key: number): void {
+    if (this.top()?.key === key) this.back();
+  }
+
+  private entryFor(path: string, params?: TargetParams): PageEntry | null {
+    const { route, params: parsed } = parseTarget(buildTarget(path, params));
+    const def = findRoute(route);
+    if (!def) {
+      this.deps.onError?.(`unknown route ${route}`);
+      return null;
+    }
+    return { key: this.nextKey++, route, def, params: parsed, title: def.title, page: null, view: null, failed: false };
+  }
+
+  private start(entry: PageEntry): void {
+    this.deps.load(entry.route).then(
+      ({ PageClass, view }) => {
+        if (!this.entries.includes(entry)) return; // closed before its module arrived
+        const target = this.entries[this.entries.indexOf(entry)];
+        const raw = new PageClass(this.deps.context(target, this));
+        const page = this.deps.wrap ? this.deps.wrap(raw) : raw;
+        target.view = view ?? null;
+        target.page = page;
+        page.onCreated({ ...target.params });
+        if (this.top() === target) page.onFront();
+      },
+      () => {
+        const at = this.entries.indexOf(entry);
+        if (at >= 0) this.entries[at].failed = true;
+      },
+    );
+  }
+}

@@ -1,0 +1,143 @@
+import type { Envelope, Fields, ServiceClient } from './client';
+import type { UI } from './host/ui';
+import type { Storage } from './storage';
+import type { Session } from './session';
+import type { Platform } from './platform/types';
+
+/** Route parameters as the receiving page sees them: text values, absent when not given. */
+export type RouteParams = Record<string, string>;
+/** Parameters a page hands on; every value travels as text. */
+export type TargetParams = Record<string, string | number | boolean | null | undefined>;
+
+/**
+ * Writes a navigation target. Every name and value is percent-encoded, so a typed value such as "x&type=1"
+ * arrives as that text and cannot add or change a parameter.
+ */
+export function buildTarget(path: string, params?: TargetParams): string {
+  const pairs = Object.entries(params ?? {})
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
+  return pairs.length ? `${path}?${pairs.join('&')}` : path;
+}
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text; // a stray "%" written by hand stays as it was
+  }
+}
+
+/** Reads a target once on arrival: the route without its leading slash, and the decoded parameters. */
+export function parseTarget(target: string): { route: string; params: RouteParams } {
+  const q = target.indexOf('?');
+  const path = (q < 0 ? target : target.slice(0, q)).replace(/^\/+/, '');
+  const params: RouteParams = {};
+  if (q >= 0) {
+    for (const pair of target.slice(q + 1).split('&')) {
+      if (!pair) continue; // "&&" is ignored
+      const eq = pair.indexOf('=');
+      const name = decode(eq < 0 ? pair : pair.slice(0, eq));
+      if (!name) continue;
+      params[name] = eq < 0 ? '' : decode(pair.slice(eq + 1));
+    }
+  }
+  return { route: path, params };
+}
+
+/** The navigation verbs, the only ways pages move. */
+export interface Navigator {
+  push(path: string, params?: TargetParams): void;
+  replace(path: string, params?: TargetParams): void;
+  relaunch(path: string, params?: TargetParams): void;
+  back(): void;
+}
+
+/** The service client as one page sees it: `show` goes back from this page only while it is in front. */
+export class PageClient {
+  constructor(
+    private readonly client: ServiceClient,
+    private readonly backIfFront: () => void,
+  ) {}
+  get web(): string {
+    return this.client.web;
+  }
+  post(path: string, fields: Fields): Promise<Envelope> {
+    return this.client.post(path, fields);
+  }
+  postAction(path: string, fields: Fields): Promise<Envelope> {
+    return this.client.postAction(path, fields);
+  }
+  upload(file: Blob, filename?: string): Promise<string> {
+    return this.client.upload(file, filename);
+  }
+  uploadAll(files: { file: Blob; name?: string }[], onPath: (path: string) => void): Promise<void> {
+    return this.client.uploadAll(files, onPath);
+  }
+  showmsg(text: string): void {
+    this.client.showmsg(text);
+  }
+  show(text: string): void {
+    this.client.show(text, this.backIfFront);
+  }
+  isInteger(value: unknown): boolean {
+    return this.client.isInteger(value);
+  }
+  isInt(value: unknown): boolean {
+    return this.client.isInt(value);
+  }
+  getlength(value: object | null | undefined): number {
+    return this.client.getlength(value);
+  }
+}
+
+/** Everything a page may reach. Pages never touch the DOM, `window` or the network themselves. */
+export interface PageContext {
+  route: string;
+  common: PageClient;
+  nav: Navigator;
+  ui: UI;
+  storage: Storage;
+  session: Session;
+  platform: Platform;
+  setTitle(title: string): void;
+}
+
+/**
+ * A page's logic: its state fields and the handlers of its events and actions. The host wraps the instance in
+ * Vue's reactivity for the view; tests drive it directly.
+ */
+export class Page {
+  protected readonly ctx: PageContext;
+
+  constructor(ctx: PageContext) {
+    this.ctx = ctx;
+  }
+
+  protected get common(): PageClient {
+    return this.ctx.common;
+  }
+  protected get nav(): Navigator {
+    return this.ctx.nav;
+  }
+  protected get ui(): UI {
+    return this.ctx.ui;
+  }
+
+  /** Once, on opening, with the route parameters. */
+  onCreated(_params: RouteParams): void {}
+  /** On opening (after created) and each time the page is the top page again. */
+  onFront(): void {}
+  /** When another page covers this one. */
+  onHidden(): void {}
+  /** The page itself was scrolled to its end. */
+  onReachBottom(): void {}
+  /** The title bar's right-hand button was tapped. */
+  onTitleButton(): void {}
+  /** The title bar's read-only search field was tapped. */
+  onTitleSearch(): void {}
+  /** The page was closed by back, replace or relaunch. */
+  onClosed(): void {}
+}
+
+export type PageClass = new (ctx: PageContext) => Page;

@@ -1,0 +1,74 @@
+import { Device } from '@capacitor/device';
+import { Network } from '@capacitor/network';
+import { Preferences } from '@capacitor/preferences';
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import type { KeyValueStore, Platform, SecureStore } from './types';
+import { fetchTransport } from './transport';
+
+// The Android and iOS shells: Capacitor's plugins behind the same interfaces as the web build.
+
+const preferences: KeyValueStore = {
+  async get(key) {
+    return (await Preferences.get({ key })).value;
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value });
+  },
+  async remove(key) {
+    await Preferences.remove({ key });
+  },
+  async keys() {
+    return (await Preferences.keys()).keys;
+  },
+};
+
+// Keychain on iOS, Keystore-backed storage on Android.
+const secure: SecureStore = {
+  async get(key) {
+    try {
+      const v = await SecureStorage.get(key, false, false);
+      return typeof v === 'string' ? v : null;
+    } catch {
+      return null;
+    }
+  },
+  async set(key, value) {
+    await SecureStorage.set(key, value, false, false);
+  },
+  async remove(key) {
+    await SecureStorage.remove(key, false);
+  },
+};
+
+export function nativePlatform(): Platform {
+  return {
+    async deviceInfo() {
+      const info = await Device.getInfo();
+      return { platform: info.platform, system: `${info.operatingSystem} ${info.osVersion}`, model: info.model };
+    },
+    async networkType() {
+      return (await Network.getStatus()).connectionType;
+    },
+    preferences,
+    secure,
+    transport: fetchTransport,
+    app: {
+      exit() {
+        void App.exitApp();
+      },
+      openUrl(url) {
+        void Browser.open({ url });
+      },
+      onBackKey(handler) {
+        const sub = App.addListener('backButton', () => handler());
+        return () => void sub.then((s) => s.remove());
+      },
+      hideLaunchScreen() {
+        void SplashScreen.hide();
+      },
+    },
+  };
+}

@@ -1,0 +1,56 @@
+// The device services the app uses, each behind one interface with a web and a native implementation.
+
+export interface DeviceInfo {
+  /** Operating system family, such as "android", "ios" or "web". */
+  platform: string;
+  /** Operating system name and version. */
+  system: string;
+  /** Device model. */
+  model: string;
+}
+
+/** Key-value storage that survives restarts (text values). */
+export interface KeyValueStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  keys(): Promise<string[]>;
+}
+
+/** The system's secure credential store. Values never reach ordinary storage in clear text. */
+export interface SecureStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface HttpResponse {
+  status: number;
+  text: string;
+}
+
+/** Raw HTTP. Rejects on a transport failure (no network, time-out, dropped connection). */
+export interface Transport {
+  postForm(url: string, body: string, timeoutMs: number): Promise<HttpResponse>;
+  postMultipart(url: string, form: FormData, timeoutMs: number): Promise<HttpResponse>;
+}
+
+export interface AppControl {
+  /** Leaves the app (on the web: leaves the page's history entry). */
+  exit(): void;
+  /** Opens a URL outside the app (system browser or store). */
+  openUrl(url: string): void;
+  /** Registers the handler of the system back key; returns an unsubscribe function. */
+  onBackKey(handler: () => void): () => void;
+  /** Closes the launch screen once the first page has rendered. */
+  hideLaunchScreen(): void;
+}
+
+export interface Platform {
+  deviceInfo(): Promise<DeviceInfo>;
+  networkType(): Promise<string>;
+  preferences: KeyValueStore;
+  secure: SecureStore;
+  transport: Transport;
+  app: AppControl;
+}

@@ -1,0 +1,67 @@
+import type { DeviceInfo, KeyValueStore, Platform } from './types';
+import { fetchTransport } from './transport';
+import { webSecureStore } from './secure-web';
+
+// The browser build: every device service has a fallback here, so the app runs in a phone browser and in tests.
+
+const PREFIX = 'corvel:';
+
+export const localStore: KeyValueStore = {
+  async get(key) {
+    return localStorage.getItem(PREFIX + key);
+  },
+  async set(key, value) {
+    localStorage.setItem(PREFIX + key, value);
+  },
+  async remove(key) {
+    localStorage.removeItem(PREFIX + key);
+  },
+  async keys() {
+    const out: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i);
+      if (k?.startsWith(PREFIX)) out.push(k.slice(PREFIX.length));
+    }
+    return out;
+  },
+};
+
+function browserDevice(): DeviceInfo {
+  const ua = navigator.userAgent;
+  const android = /Android\s([\d.]+)/.exec(ua);
+  const ios = /(?:iPhone|iPad|iPod).*OS\s([\d_]+)/.exec(ua);
+  if (android) return { platform: 'android', system: `Android ${android[1]}`, model: /;\s*([^;)]+)\sBuild/.exec(ua)?.[1] ?? 'Android' };
+  if (ios) return { platform: 'ios', system: `iOS ${ios[1].replace(/_/g, '.')}`, model: /iPad/.test(ua) ? 'iPad' : 'iPhone' };
+  return { platform: 'web', system: navigator.platform || 'web', model: 'browser' };
+}
+
+export function webPlatform(): Platform {
+  return {
+    async deviceInfo() {
+      return browserDevice();
+    },
+    async networkType() {
+      const conn = (navigator as Navigator & { connection?: { type?: string; effectiveType?: string } }).connection;
+      if (!navigator.onLine) return 'none';
+      return conn?.type && conn.type !== 'unknown' ? conn.type : (conn?.effectiveType ?? 'unknown');
+    },
+    preferences: localStore,
+    secure: webSecureStore(),
+    transport: fetchTransport,
+    app: {
+      exit() {
+        history.back();
+      },
+      openUrl(url) {
+        window.open(url, '_blank', 'noopener');
+      },
+      onBackKey() {
+        // Browsers have no back key of their own; the host handles the history's back instead.
+        return () => {};
+      },
+      hideLaunchScreen() {
+        document.getElementById('launch')?.remove();
+      },
+    },
+  };
+}

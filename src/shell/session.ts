@@ -1,0 +1,114 @@
+import type { SecureStore } from './platform/types';
+import { KEYS, type Storage } from './storage';
+
+/** The sign-in answer's `data`, kept whole. Fields the service adds are kept as they came. */
+export interface SessionRecord {
+  session_id: string;
+  /** 1 administrator, 2 staff. */
+  type: number | string;
+  uid?: number | string;
+  name?: string;
+  realname?: string;
+  phone?: string;
+  user_pic_url?: string;
+  /** 1 open for business, 2 closed. */
+  is_business?: number | string;
+  /** 2: added by an administrator, treated as certified. */
+  is_admin_add?: number | string;
+  /** 0 not submitted, 1 under review, 2 certified, 3 refused. */
+  auth_status?: number | string;
+  [field: string]: unknown;
+}
+
+const TOKEN_KEY = 'session_token';
+
+/** Loose equality with a small number, as the service sends numbers or their text. */
+export function is(value: unknown, n: number): boolean {
+  if (typeof value === 'number') return value === n;
+  return typeof value === 'string' && value.trim() !== '' && Number(value) === n;
+}
+
+/**
+ * The signed-in account. The record lives under `user_info`, but its token is a secret and lives in the secure
+ * store; both are loaded into memory at start so pages can read the record synchronously.
+ */
+export class Session {
+  private token = '';
+
+  constructor(
+    private readonly storage: Storage,
+    private readonly secure: SecureStore,
+  ) {}
+
+  async load(): Promise<void> {
+    this.token = (await this.secure.get(TOKEN_KEY)) ?? '';
+  }
+
+  /** A copy of the record, or null when nobody is signed in. */
+  record(): SessionRecord | null {
+    const stored = this.storage.get<Omit<SessionRecord, 'session_id'>>(KEYS.userInfo);
+    if (!stored || typeof stored !== 'object' || !this.token) return null;
+    return { ...stored, session_id: this.token } as SessionRecord;
+  }
+
+  get sessionId(): string {
+    return this.record() ? this.token : '';
+  }
+
+  /** Stores the whole record: the token to the secure store, the rest under `user_info`. */
+  save(record: SessionRecord): void {
+    const { session_id, ...rest } = record;
+    this.token = String(session_id);
+    this.storage.set(KEYS.userInfo, rest);
+    void this.secure.set(TOKEN_KEY, this.token).catch(() => {
+      console.error('the secure store refused the session token');
+    });
+  }
+
+  clear(): void {
+    this.token = '';
+    this.storage.remove(KEYS.userInfo);
+    void this.secure.remove(TOKEN_KEY).catch(() => {});
+  }
+}
+
+/** Someone who must certify first: neither certified at sign-in nor added by an administrator. */
+export function mustCertify(record: Pick<SessionRecord, 'auth_status' | 'is_admin_add'>): boolean {
+  return !is(record.auth_status, 2) && !is(record.is_admin_add, 2);
+}
+
+export interface RoleFlags {
+  is_cangku: boolean;
+  is_ziyou: boolean;
+  is_service: boolean;
+  two_cangku: boolean;
+  two_caigou: boolean;
+  two_jiedan: boolean;
+}
+
+const FLAG_BY_ROLE_ID: Record<number, keyof RoleFlags> = {
+  1: 'is_cangku',
+  2: 'is_ziyou',
+  3: 'is_service',
+  4: 'two_cangku',
+  5: 'two_caigou',
+  6: 'two_jiedan',
+};
+
+export function noRoles(): RoleFlags {
+  return { is_cangku: false, is_ziyou: false, is_service: false, two_cangku: false, two_caigou: false, two_jiedan: false };
+}
+
+/**
+ * Turns on the flag of every role the list grants (status 2). Flags are only ever turned on: a role withdrawn
+ * while a page is open stays effective on that page.
+ */
+export function grantRoles(flags: RoleFlags, entries: unknown): void {
+  if (!Array.isArray(entries)) return;
+  for (const entry of entries) {
+    if (!entry || typeof entry !== 'object') continue;
+    const { id, status } = entry as { id?: unknown; status?: unknown };
+    const flag = FLAG_BY_ROLE_ID[Number(id)];
+    if (flag && (typeof id === 'number' || typeof id === 'string') && is(status, 2)) flags[flag] = true;
+  }
+}

@@ -1,0 +1,26 @@
+import { defineConfig } from 'vitest/config';
+import vue from '@vitejs/plugin-vue';
+
+// The stand-in service listens here during `npm run dev`; the app's service calls and images are proxied to it.
+const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787';
+
+export default defineConfig({
+  plugins: [vue()],
+  base: './',
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 300,
+  },
+  server: {
+    proxy: {
+      '/apps': standIn,
+      '/static': standIn,
+    },
+  },
+  test: {
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'bench/**/*.test.ts'],
+    environment: 'node',
+    server: { deps: { inline: ['vant'] } },
+    restoreMocks: true,
+  },
+});
