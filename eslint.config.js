@@ -5,7 +5,17 @@ import globals from 'globals';
 import prettier from 'eslint-config-prettier';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'android/**', 'ios/**', 'test-results/**', 'playwright-report/**', 'bench/results/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'android/**',
+      'ios/**',
+      'test-results/**',
+      'playwright-report/**',
+      'bench/results/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
@@ -19,13 +29,16 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'vue/multi-word-component-names': 'off',
+      // A view's `page` prop is its page controller, whose fields are the page state the inputs bind to.
+      'vue/no-mutating-props': 'off',
       'vue/require-default-prop': 'off',
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
   },
   {
     files: ['server/**', 'scripts/**', 'bench/**', 'e2e/**'],
-    rules: { 'no-console': 'off' },
+    // Playwright fixtures take their dependencies by destructuring, `{}` when there are none.
+    rules: { 'no-console': 'off', 'no-empty-pattern': 'off' },
   },
   prettier,
 );

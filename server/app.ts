@@ -4,7 +4,15 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
-import { DEVICE_FIELDS, MissingField, SessionEnded, type Envelope, type Fields, type HandlerInput, type UploadedFile } from './core';
+import {
+  DEVICE_FIELDS,
+  MissingField,
+  SessionEnded,
+  type Envelope,
+  type Fields,
+  type HandlerInput,
+  type UploadedFile,
+} from './core';
 import { Faults, type FaultRule } from './faults';
 import { handlers } from './handlers';
 import { demoImage } from './images';
@@ -22,14 +30,22 @@ export interface StandIn {
   state(): State;
   reset(): void;
   faults: Faults;
+  /** Requests answered since the last reset, secrets masked. */
+  requestLog(): { path: string; fields: Fields }[];
+  /** Requests refused for a missing field or an unknown endpoint since the last reset. */
+  refusals(): string[];
 }
 
 /** Answers one request by its handler; shared by the HTTP adapter and in-process callers. */
-export function dispatch(state: State, input: HandlerInput): { status: number; envelope?: Envelope; error?: string } {
+export function dispatch(
+  state: State,
+  input: HandlerInput,
+): { status: number; envelope?: Envelope; error?: string } {
   const handler = handlers[input.path];
   if (!handler) return { status: 404, error: `no such endpoint: ${input.path}` };
   try {
-    if (input.path !== 'apps/upload/up') for (const f of DEVICE_FIELDS) if (!(f in input.fields)) throw new MissingField(f);
+    if (input.path !== 'apps/upload/up')
+      for (const f of DEVICE_FIELDS) if (!(f in input.fields)) throw new MissingField(f);
     return { status: 200, envelope: handler(input, state) };
   } catch (err) {
     if (err instanceof SessionEnded) return { status: 200, envelope: { code: -2001, msg: '登录已失效' } };
@@ -58,11 +74,15 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
       reply.raw.destroy();
       return reply;
     }
-    if (fault?.mode === 'status500') return reply.code(500).type('text/html').send('<h1>Internal Server Error</h1>');
-    if (fault?.mode === 'garbage') return reply.code(200).type('text/html').send('<html>502 Bad Gateway</html>');
+    if (fault?.mode === 'status500')
+      return reply.code(500).type('text/html').send('<h1>Internal Server Error</h1>');
+    if (fault?.mode === 'garbage')
+      return reply.code(200).type('text/html').send('<html>502 Bad Gateway</html>');
     requests.push({
       path: input.path,
-      fields: Object.fromEntries(Object.entries(input.fields).map(([k, v]) => [k, SECRET_FIELDS.has(k) ? '***' : v])),
+      fields: Object.fromEntries(
+        Object.entries(input.fields).map(([k, v]) => [k, SECRET_FIELDS.has(k) ? '***' : v]),
+      ),
     });
     const out = dispatch(state, input);
     if (out.error) {
@@ -79,14 +99,16 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
       const fields: Fields = {};
       let file: UploadedFile | undefined;
       for await (const part of req.parts()) {
-        if (part.type === 'file') file = { filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() };
+        if (part.type === 'file')
+          file = { filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() };
         else fields[part.fieldname] = String(part.value);
       }
       return answer(reply, { path, fields, file });
     }
     const body = (req.body ?? {}) as Record<string, unknown>;
     const fields: Fields = {};
-    for (const [k, v] of Object.entries(body)) fields[k] = Array.isArray(v) ? String(v[v.length - 1]) : String(v);
+    for (const [k, v] of Object.entries(body))
+      fields[k] = Array.isArray(v) ? String(v[v.length - 1]) : String(v);
     return answer(reply, { path, fields });
   });
 
@@ -102,10 +124,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
 
   // Test controls, for the journeys and the reliability checks.
   app.post('/__test/reset', async () => {
-    state = seed();
-    faults.clear();
-    requests = [];
-    refusals = [];
+    standIn.reset();
     return { ok: true };
   });
   app.post('/__test/faults', async (req) => {
@@ -126,12 +145,18 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     await app.register(fastifyStatic, { root: options.distDir, prefix: '/', index: ['index.html'] });
   }
 
-  return {
+  const standIn: StandIn = {
     app,
     state: () => state,
     reset: () => {
       state = seed();
+      faults.clear();
+      requests = [];
+      refusals = [];
     },
     faults,
+    requestLog: () => requests,
+    refusals: () => refusals,
   };
+  return standIn;
 }

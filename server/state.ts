@@ -58,21 +58,47 @@ function account(a: Partial<Account> & Pick<Account, 'uid' | 'type' | 'mobile' |
 
 export function seed(): State {
   const accounts = [
-    account({ uid: 1, type: 1, mobile: '13800000001', name: '顺达轮胎', realname: '王强', roles: { 1: 2, 2: 2, 3: 2 } }),
+    account({
+      uid: 1,
+      type: 1,
+      mobile: '13800000001',
+      name: '顺达轮胎',
+      realname: '王强',
+      roles: { 1: 2, 2: 2, 3: 2 },
+    }),
     account({ uid: 2, type: 1, mobile: '13800000002', name: '新开轮胎店', auth_status: 0, is_business: 2 }),
-    account({ uid: 3, type: 2, mobile: '13800000003', name: '顺达轮胎', realname: '李明', is_admin_add: 2, owner: 1, roles: { 5: 2, 6: 2 } }),
-    account({ uid: 4, type: 1, mobile: '13800000004', name: '路通汽修', realname: '赵六', roles: { 1: 1, 3: 3 } }),
+    account({
+      uid: 3,
+      type: 2,
+      mobile: '13800000003',
+      name: '顺达轮胎',
+      realname: '李明',
+      is_admin_add: 2,
+      owner: 1,
+      roles: { 5: 2, 6: 2 },
+    }),
+    account({
+      uid: 4,
+      type: 1,
+      mobile: '13800000004',
+      name: '路通汽修',
+      realname: '赵六',
+      roles: { 1: 1, 3: 3 },
+    }),
   ];
   return {
     accounts,
     sessions: new Map(),
     nextUid: 100,
     offeredCoupons: new Map([
-      [1, [
-        { id: 7, amount: '20', cost: '200' },
-        { id: 9, amount: '50', cost: '500' },
-        { id: 12, amount: '100', cost: '1000' },
-      ]],
+      [
+        1,
+        [
+          { id: 7, amount: '20', cost: '200' },
+          { id: 9, amount: '50', cost: '500' },
+          { id: 12, amount: '100', cost: '1000' },
+        ],
+      ],
     ]),
     claimedCoupons: new Map(),
     version: { public_version: '1.1', url: '' },

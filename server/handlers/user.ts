@@ -90,7 +90,10 @@ export const couponHandlers: Record<string, Handler> = {
     const offered = state.offeredCoupons.get(a.uid) ?? [];
     const taken = offered.filter((c) => ids.includes(c.id));
     if (!taken.length) return refuse('没有可领取的优惠券');
-    state.offeredCoupons.set(a.uid, offered.filter((c) => !ids.includes(c.id)));
+    state.offeredCoupons.set(
+      a.uid,
+      offered.filter((c) => !ids.includes(c.id)),
+    );
     state.claimedCoupons.set(a.uid, [...(state.claimedCoupons.get(a.uid) ?? []), ...taken]);
     return ok(undefined, '领取成功');
   },

@@ -2,9 +2,7 @@
 // A route's view and logic are found by file name (src/pages/<area>/<page>.vue and .ts) and load lazily;
 // a route without them yet shows its title bar and a plain "not available yet" body.
 
-export type TitleButton =
-  | { kind: 'glyph'; label: string }
-  | { kind: 'text'; text: string };
+export type TitleButton = { kind: 'glyph'; label: string } | { kind: 'text'; text: string };
 
 export interface RouteDef {
   /** "pages/<area>/<page>", without a leading slash. */
@@ -30,7 +28,12 @@ export const ROUTES: readonly RouteDef[] = [
   { route: 'pages/login/login', title: DEFAULT_TITLE, quit: true },
   { route: 'pages/login/forget', title: '找回密码' },
   { route: 'pages/index/yaoqing', title: '邀请码' },
-  { route: 'pages/index/index', title: 'Corvel', button: { kind: 'glyph', label: '消息通知' }, noBounce: true },
+  {
+    route: 'pages/index/index',
+    title: 'Corvel',
+    button: { kind: 'glyph', label: '消息通知' },
+    noBounce: true,
+  },
   { route: 'pages/index/message', title: '通知公告' },
   { route: 'pages/timely/index', title: '', search: productSearch, noBounce: true },
   { route: 'pages/timely/search', title: '搜索' },

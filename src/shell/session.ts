@@ -96,7 +96,14 @@ const FLAG_BY_ROLE_ID: Record<number, keyof RoleFlags> = {
 };
 
 export function noRoles(): RoleFlags {
-  return { is_cangku: false, is_ziyou: false, is_service: false, two_cangku: false, two_caigou: false, two_jiedan: false };
+  return {
+    is_cangku: false,
+    is_ziyou: false,
+    is_service: false,
+    two_cangku: false,
+    two_caigou: false,
+    two_jiedan: false,
+  };
 }
 
 /**

@@ -1,6 +1,14 @@
 // The page-logic test harness: a page driven with a fake transport, storage, secure store, UI and navigation.
 import { ServiceClient, type Envelope } from '../shell/client';
-import { PageClient, parseTarget, buildTarget, type Page, type PageClass, type RouteParams, type TargetParams } from '../shell/page';
+import {
+  PageClient,
+  parseTarget,
+  buildTarget,
+  type Page,
+  type PageClass,
+  type RouteParams,
+  type TargetParams,
+} from '../shell/page';
 import type { HttpResponse, Platform, Transport } from '../shell/platform/types';
 import { MemorySecureStore } from '../shell/platform/secure-web';
 import { Session, type SessionRecord } from '../shell/session';
@@ -14,10 +22,13 @@ export interface SentRequest {
 }
 
 /** A reply: an envelope (status 200), a raw answer, a thrown transport failure, or one that never comes. */
-export type Reply = Envelope | { status: number; body: string } | 'fail' | 'hang' | ((req: SentRequest) => Envelope);
+export type Reply =
+  Envelope | { status: number; body: string } | 'fail' | 'hang' | ((req: SentRequest) => Envelope);
 
 function isRaw(r: Reply): r is { status: number; body: string } {
-  return typeof r === 'object' && r !== null && 'status' in r && 'body' in r && typeof (r as any).body === 'string';
+  return (
+    typeof r === 'object' && r !== null && 'status' in r && 'body' in r && typeof (r as any).body === 'string'
+  );
 }
 
 /** Answers by endpoint path; queued replies are used once each, in order, before the standing one. */
@@ -245,7 +256,11 @@ export function createHarness(options: HarnessOptions = {}) {
       return exited;
     },
     /** Creates the page on route `route` and fires created + comes to the front. */
-    open<P extends Page>(PageClass: PageClass & (new (...a: any[]) => P), route: string, params: TargetParams = {}): P {
+    open<P extends Page>(
+      PageClass: PageClass & (new (...a: any[]) => P),
+      route: string,
+      params: TargetParams = {},
+    ): P {
       const key = ++pageKey;
       nav.stack.push(route);
       const depth = nav.stack.length;

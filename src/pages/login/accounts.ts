@@ -17,7 +17,10 @@ export function readAccounts(storage: Storage): RememberedAccount[] {
   const list = storage.get<unknown>(KEYS.accounts);
   if (!Array.isArray(list)) return [];
   return list
-    .filter((e): e is RememberedAccount => !!e && typeof e === 'object' && typeof (e as RememberedAccount).mobile === 'string')
+    .filter(
+      (e): e is RememberedAccount =>
+        !!e && typeof e === 'object' && typeof (e as RememberedAccount).mobile === 'string',
+    )
     .map((e) => ({ mobile: e.mobile }));
 }
 

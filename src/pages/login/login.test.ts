@@ -48,7 +48,11 @@ describe('login page', () => {
     h.transport.on('apps/user/login', { code: -1, msg: '账号或密码错误' });
     fill(page);
     await page.login();
-    expect(h.transport.lastSent('apps/user/login')).toMatchObject({ mobile: '13800000001', password: 'secret', login_type: '1' });
+    expect(h.transport.lastSent('apps/user/login')).toMatchObject({
+      mobile: '13800000001',
+      password: 'secret',
+      login_type: '1',
+    });
     expect(h.ui.toasts).toEqual(['账号或密码错误']);
     page.chooseType('2');
     await page.login();
@@ -99,7 +103,12 @@ describe('login page', () => {
   });
 
   describe('remembered accounts', () => {
-    async function signIn(page: LoginPage, h: ReturnType<typeof openLogin>['h'], mobile: string, pwd: string) {
+    async function signIn(
+      page: LoginPage,
+      h: ReturnType<typeof openLogin>['h'],
+      mobile: string,
+      pwd: string,
+    ) {
       h.transport.once('apps/user/login', signedInRecord());
       fill(page, mobile, pwd);
       await page.login();

@@ -66,13 +66,20 @@ export default class LoginPage extends Page {
     // The blocking overlay swallows further taps while the request runs.
     const env = await this.common.postAction('apps/user/login', { mobile, password, login_type: this.type });
     const record = env.data as SessionRecord | undefined;
-    const signedIn = 'code' in env && !codeIs(env, -1) && !!record && typeof record === 'object' && !!record.session_id;
+    const signedIn =
+      'code' in env && !codeIs(env, -1) && !!record && typeof record === 'object' && !!record.session_id;
     if (!signedIn) {
       this.common.showmsg(msgOf(env) || NETWORK_ERROR);
       return;
     }
     this.ctx.session.save(record);
-    this.accountlist = await rememberAccount(this.ctx.storage, this.ctx.platform.secure, this.accountlist, mobile, password);
+    this.accountlist = await rememberAccount(
+      this.ctx.storage,
+      this.ctx.platform.secure,
+      this.accountlist,
+      mobile,
+      password,
+    );
     this.nav.replace(mustCertify(record) ? '/pages/me/renzheng' : '/pages/index/index');
   }
 }

@@ -82,7 +82,8 @@ export async function startApp(platform: Platform, mountPoint: HTMLElement): Pro
     onError: (message) => console.error(message),
   });
 
-  binding = typeof window !== 'undefined' && window.history ? bindHistory(stack, () => platform.app.exit()) : null;
+  binding =
+    typeof window !== 'undefined' && window.history ? bindHistory(stack, () => platform.app.exit()) : null;
   platform.app.onBackKey(() => {
     if (stack.depth > 1 && !stack.top()?.def.quit) back();
     else platform.app.exit();

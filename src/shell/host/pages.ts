@@ -4,7 +4,10 @@ import type { LoadedPage } from './stack';
 import NotYet from './NotYet.vue';
 
 // Each route's logic and view are found by file name and load as their own chunk.
-const logicModules = import.meta.glob<{ default: PageClass }>(['../../pages/*/*.ts', '!../../pages/*/*.test.ts']);
+const logicModules = import.meta.glob<{ default: PageClass }>([
+  '../../pages/*/*.ts',
+  '!../../pages/*/*.test.ts',
+]);
 const viewModules = import.meta.glob<{ default: Component }>('../../pages/*/*.vue');
 
 export function hasPage(route: string): boolean {

@@ -1,5 +1,14 @@
 import { findRoute, type RouteDef } from '../routes';
-import { buildTarget, parseTarget, type Navigator, type Page, type PageClass, type PageContext, type RouteParams, type TargetParams } from '../page';
+import {
+  buildTarget,
+  parseTarget,
+  type Navigator,
+  type Page,
+  type PageClass,
+  type PageContext,
+  type RouteParams,
+  type TargetParams,
+} from '../page';
 
 /** What a route resolves to: its logic and (in the app) its view. */
 export interface LoadedPage {
@@ -96,7 +105,16 @@ export class PageStack implements Navigator {
       this.deps.onError?.(`unknown route ${route}`);
       return null;
     }
-    return { key: this.nextKey++, route, def, params: parsed, title: def.title, page: null, view: null, failed: false };
+    return {
+      key: this.nextKey++,
+      route,
+      def,
+      params: parsed,
+      title: def.title,
+      page: null,
+      view: null,
+      failed: false,
+    };
   }
 
   private start(entry: PageEntry): void {

@@ -47,7 +47,11 @@ export function nativePlatform(): Platform {
   return {
     async deviceInfo() {
       const info = await Device.getInfo();
-      return { platform: info.platform, system: `${info.operatingSystem} ${info.osVersion}`, model: info.model };
+      return {
+        platform: info.platform,
+        system: `${info.operatingSystem} ${info.osVersion}`,
+        model: info.model,
+      };
     },
     async networkType() {
       return (await Network.getStatus()).connectionType;

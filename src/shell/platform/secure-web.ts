@@ -43,7 +43,10 @@ class EncryptedStore implements SecureStore {
     return (this.key ??= (async () => {
       const found = (await request((await this.tx('readonly')).get(KEY_NAME))) as CryptoKey | undefined;
       if (found) return found;
-      const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       await request((await this.tx('readwrite')).put(made, KEY_NAME));
       return made;
     })());

@@ -30,8 +30,18 @@ function browserDevice(): DeviceInfo {
   const ua = navigator.userAgent;
   const android = /Android\s([\d.]+)/.exec(ua);
   const ios = /(?:iPhone|iPad|iPod).*OS\s([\d_]+)/.exec(ua);
-  if (android) return { platform: 'android', system: `Android ${android[1]}`, model: /;\s*([^;)]+)\sBuild/.exec(ua)?.[1] ?? 'Android' };
-  if (ios) return { platform: 'ios', system: `iOS ${ios[1].replace(/_/g, '.')}`, model: /iPad/.test(ua) ? 'iPad' : 'iPhone' };
+  if (android)
+    return {
+      platform: 'android',
+      system: `Android ${android[1]}`,
+      model: /;\s*([^;)]+)\sBuild/.exec(ua)?.[1] ?? 'Android',
+    };
+  if (ios)
+    return {
+      platform: 'ios',
+      system: `iOS ${ios[1].replace(/_/g, '.')}`,
+      model: /iPad/.test(ua) ? 'iPad' : 'iPhone',
+    };
   return { platform: 'web', system: navigator.platform || 'web', model: 'browser' };
 }
 
@@ -41,7 +51,8 @@ export function webPlatform(): Platform {
       return browserDevice();
     },
     async networkType() {
-      const conn = (navigator as Navigator & { connection?: { type?: string; effectiveType?: string } }).connection;
+      const conn = (navigator as Navigator & { connection?: { type?: string; effectiveType?: string } })
+        .connection;
       if (!navigator.onLine) return 'none';
       return conn?.type && conn.type !== 'unknown' ? conn.type : (conn?.effectiveType ?? 'unknown');
     },

@@ -1,0 +1,87 @@
+// Each Playwright worker runs its own stand-in service (serving the built app) on a free loopback port;
+// every journey starts from freshly seeded state, and fails if the page raised an uncaught error.
+import { test as base, expect, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { createStandIn, type StandIn } from '../server/app';
+import type { FaultRule } from '../server/faults';
+import type { State } from '../server/state';
+
+const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+
+export interface Service {
+  url: string;
+  standIn: StandIn;
+  state(): State;
+  faults(rules: FaultRule[]): void;
+  /** Requests the stand-in answered in this journey, secrets masked. */
+  requests(path?: string): { path: string; fields: Record<string, string> }[];
+}
+
+export const test = base.extend<
+  { service: Service; pageErrors: string[] },
+  { worker: { standIn: StandIn; url: string } }
+>({
+  worker: [
+    async ({}, use) => {
+      const standIn = await createStandIn({ distDir });
+      await standIn.app.listen({ host: '127.0.0.1', port: 0 });
+      const addr = standIn.app.server.address();
+      const port = typeof addr === 'object' && addr ? addr.port : 0;
+      await use({ standIn, url: `http://127.0.0.1:${port}/` });
+      await standIn.app.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  service: async ({ worker }, use) => {
+    await worker.standIn.app.inject({ method: 'POST', url: '/__test/reset' });
+    const s: Service = {
+      url: worker.url,
+      standIn: worker.standIn,
+      state: () => worker.standIn.state(),
+      faults: (rules) => worker.standIn.faults.set(rules),
+      requests(path) {
+        return worker.standIn.requestLog().filter((r) => !path || r.path === path);
+      },
+    };
+    await use(s);
+    // A request the app sent without a field the service needs is a fault of the app.
+    expect(worker.standIn.refusals(), 'requests the stand-in refused').toEqual([]);
+  },
+
+  baseURL: async ({ service }, use) => use(service.url),
+
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await use(errors);
+      expect(errors, 'uncaught errors on the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+export const DEMO = {
+  admin: { mobile: '13800000001', password: '123456', type: '管理员' as const },
+  uncertified: { mobile: '13800000002', password: '123456', type: '管理员' as const },
+  staff: { mobile: '13800000003', password: '123456', type: '职员' as const },
+  noRoles: { mobile: '13800000004', password: '123456', type: '管理员' as const },
+};
+
+/** Signs in from the login page as a dealer would. */
+export async function signIn(page: Page, who: { mobile: string; password: string; type: '管理员' | '职员' }) {
+  await page.goto('/');
+  await page.getByRole('radio', { name: who.type }).check();
+  await page.getByRole('textbox', { name: '账号' }).fill(who.mobile);
+  await page.getByLabel('密码', { exact: true }).fill(who.password);
+  await page.getByRole('checkbox', { name: '同意隐私协议' }).check();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+/** The page in front (the host keeps the pages below alive but hidden). */
+export function front(page: Page) {
+  return page.locator('section.page:visible');
+}
