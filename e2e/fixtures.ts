@@ -2,11 +2,15 @@
 // every journey starts from freshly seeded state, and fails if the page raised an uncaught error.
 import { test as base, expect, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
 import { createStandIn, type StandIn } from '../server/app';
 import type { FaultRule } from '../server/faults';
 import type { State } from '../server/state';
 
-const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+// CORVEL_DIST lets several people build and test side by side without sharing one dist/.
+const distDir = process.env.CORVEL_DIST
+  ? resolve(process.env.CORVEL_DIST)
+  : fileURLToPath(new URL('../dist', import.meta.url));
 
 export interface Service {
   url: string;

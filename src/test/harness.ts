@@ -172,10 +172,11 @@ export class FakeNav {
 export const DEVICE = { platform: 'android', system: 'Android 14', model: 'Pixel 8' };
 export const WEB = 'http://service.test/';
 
-/** Lets pending promise continuations run (answers, their callbacks and what they start). */
-export async function settle(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
-  await new Promise((r) => setImmediate(r));
+/**
+ * Lets pending promise continuations run (answers, their callbacks and what they start). Microtasks only, so it
+ * works the same with fake timers.
+ */
+export async function settle(rounds = 50): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
 }
 

@@ -1,0 +1,163 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Envelope } from '../shell/client';
+import { createHarness, settle } from '../test/harness';
+import { PagedPage, PlainListPage, type EndTest, type Numbering } from './paged-list';
+
+const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
+
+class Listing extends PagedPage<{ id: number }> {
+  static numbering: Numbering = 'number';
+  static endTest: EndTest = 'pagesize';
+  protected override numbering = Listing.numbering;
+  protected override endTest = Listing.endTest;
+  override pagesize = 10;
+  protected requestPage(page: number): Promise<Envelope> {
+    const field = this.numbering === 'number' ? 'p' : 'offset';
+    return this.common.post('apps/test/list', { [field]: page, limit: this.pagesize });
+  }
+  override onFront() {
+    this.refresh();
+  }
+}
+
+class Plain extends PlainListPage<{ id: number }> {
+  override pagesize = 10;
+  protected requestPage(page: number): Promise<Envelope> {
+    return this.common.post('apps/test/plain', { page });
+  }
+  override onFront() {
+    this.restart();
+  }
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+async function tick(ms = 0) {
+  await vi.advanceTimersByTimeAsync(ms);
+  await settle();
+}
+
+describe('paged list', () => {
+  it('pull-down waits 200 ms, then asks for the first page; a short page finishes the list', async () => {
+    const h = createHarness();
+    h.transport.on('apps/test/list', { code: 1, data: rows(4) });
+    const page = h.open(Listing, 'pages/index/message');
+    await tick(199);
+    expect(h.transport.count('apps/test/list')).toBe(0);
+    await tick(1);
+    expect(h.transport.lastSent('apps/test/list')).toMatchObject({ p: '1', limit: '10' });
+    expect(page.list).toHaveLength(4);
+    expect(page.finished).toBe(true);
+    page.loadMore();
+    await tick();
+    expect(h.transport.count('apps/test/list')).toBe(1);
+  });
+
+  it('page-index lists send offset 0 first and 1 on the first pull-up', async () => {
+    Listing.numbering = 'index';
+    try {
+      const h = createHarness();
+      h.transport.on('apps/test/list', { code: 1, data: rows(10) });
+      const page = h.open(Listing, 'pages/index/message');
+      await tick(200);
+      page.loadMore();
+      await tick();
+      expect(h.transport.fieldsSent('apps/test/list').map((f) => f.offset)).toEqual(['0', '1']);
+      expect(page.list).toHaveLength(20);
+    } finally {
+      Listing.numbering = 'number';
+    }
+  });
+
+  it.each<[EndTest, Envelope, boolean]>([
+    ['per_page', { code: 1, data: rows(8), per_page: 8 }, false],
+    ['per_page', { code: 1, data: rows(7), per_page: 8 }, true],
+    ['twenty', { code: 1, data: rows(19) }, true],
+    ['empty', { code: 1, data: rows(3) }, false],
+    ['empty', { code: 1, data: [] }, true],
+  ])('end test %s with %j finishes: %s', async (test, answer, finished) => {
+    Listing.endTest = test;
+    try {
+      const h = createHarness();
+      h.transport.on('apps/test/list', answer);
+      const page = h.open(Listing, 'pages/index/message');
+      await tick(200);
+      expect(page.finished).toBe(finished);
+    } finally {
+      Listing.endTest = 'pagesize';
+    }
+  });
+
+  it('keeps the old rows through a refresh and a failed load, and lets the user pull again', async () => {
+    const h = createHarness();
+    h.transport.on('apps/test/list', { code: 1, data: rows(10) });
+    const page = h.open(Listing, 'pages/index/message');
+    await tick(200);
+    h.transport.once('apps/test/list', 'fail');
+    page.loadMore();
+    await tick();
+    expect(page.list).toHaveLength(10);
+    expect(page.loading).toBe(false);
+    page.loadMore();
+    await tick();
+    expect(h.transport.fieldsSent('apps/test/list').map((f) => f.p)).toEqual(['1', '2', '2']);
+    expect(page.list).toHaveLength(20);
+    page.refresh();
+    expect(page.list).toHaveLength(20);
+    await tick(200);
+    expect(page.list.map((r) => r.id)).toEqual(rows(10).map((r) => r.id));
+  });
+
+  it('drops the answer of a load that a refresh replaced', async () => {
+    const h = createHarness();
+    h.transport.on('apps/test/list', { code: 1, data: rows(10) });
+    const page = h.open(Listing, 'pages/index/message');
+    await tick(200);
+    h.transport.once('apps/test/list', 'hang');
+    page.loadMore(); // page 2, still under way
+    await tick();
+    page.refresh();
+    await tick(200);
+    h.transport.held[0].resolve({ status: 200, text: JSON.stringify({ code: 1, data: rows(10, 100) }) });
+    await tick();
+    expect(page.list.map((r) => r.id)).toEqual(rows(10).map((r) => r.id));
+  });
+});
+
+describe('plain list', () => {
+  it('starts again from the first page each time it comes to the front', async () => {
+    const h = createHarness();
+    h.transport.on('apps/test/plain', { code: 1, data: rows(10) });
+    const page = h.open(Plain, 'pages/index/message');
+    await tick();
+    page.onReachBottom();
+    await tick();
+    page.onReachBottom();
+    await tick();
+    expect(page.page).toBe(3);
+    expect(h.ui.flashes).toEqual(['加载中...', '加载中...']);
+    page.onFront();
+    await tick();
+    expect(page).toMatchObject({ page: 1, is_load: 1 });
+    expect(page.list).toHaveLength(10);
+  });
+
+  it('a short page ends it; a failed page is asked for again', async () => {
+    const h = createHarness();
+    h.transport.on('apps/test/plain', { code: 1, data: rows(10) });
+    const page = h.open(Plain, 'pages/index/message');
+    await tick();
+    h.transport.once('apps/test/plain', 'fail');
+    page.onReachBottom();
+    await tick();
+    expect(page.page).toBe(1);
+    h.transport.once('apps/test/plain', { code: 1, data: rows(3) });
+    page.onReachBottom();
+    await tick();
+    expect(page).toMatchObject({ page: 2, is_load: 0 });
+    page.onReachBottom();
+    await tick();
+    expect(h.transport.fieldsSent('apps/test/plain').map((f) => f.page)).toEqual(['1', '2', '2']);
+  });
+});

@@ -1,0 +1,156 @@
+import type { Envelope } from '../shell/client';
+import { Page } from '../shell/page';
+
+/** How a list's endpoint numbers its pages: page number (first 1) or page index (first 0, counting pages). */
+export type Numbering = 'number' | 'index';
+
+/**
+ * How a page decides that no further page exists: fewer rows than its `pagesize`, fewer than the answer's
+ * `per_page`, fewer than 20, or no rows at all.
+ */
+export type EndTest = 'pagesize' | 'per_page' | 'twenty' | 'empty';
+
+export function isLastPage(rows: unknown[], test: EndTest, pagesize: number, env: Envelope): boolean {
+  switch (test) {
+    case 'pagesize':
+      return rows.length < pagesize;
+    case 'per_page': {
+      const perPage = Number(env.per_page);
+      return Number.isFinite(perPage) ? rows.length < perPage : rows.length < pagesize;
+    }
+    case 'twenty':
+      return rows.length < 20;
+    case 'empty':
+      return rows.length === 0;
+  }
+}
+
+/** The rows of an answer: `data` when it is a list; null when the answer carries none (a failure). */
+export function rowsIn<Row>(env: Envelope): Row[] | null {
+  return Array.isArray(env.data) ? (env.data as Row[]) : null;
+}
+
+const PULL_DOWN_PAUSE_MS = 200;
+
+/**
+ * A page whose list the service hands out page by page, shown in a pull-to-refresh list (`PagedList.vue`).
+ * Subclasses say how to ask for a page (`requestPage`), which numbering and end test apply, and where the rows
+ * are in the answer. The list is emptied only when a first page arrives, so old rows stay while refreshing.
+ * An answer that belongs to an older load (the list was started again since it was asked for) is dropped.
+ */
+export abstract class PagedPage<Row = any> extends Page {
+  list: Row[] = [];
+  /** The page last asked for, in the endpoint's numbering. */
+  page = 1;
+  pagesize = 20;
+  /** The list view's state: a load is running / the end was seen / the pull-down indicator shows. */
+  loading = false;
+  finished = false;
+  refreshing = false;
+
+  protected numbering: Numbering = 'number';
+  protected endTest: EndTest = 'pagesize';
+  /** Loads since start: an answer to an older load is dropped. */
+  private generation = 0;
+  /** The loader's page (1 for the first) of the last page whose rows arrived in this load. */
+  private loadedPage = 0;
+
+  /** Asks the service for one page, `page` in the endpoint's numbering. */
+  protected abstract requestPage(page: number): Promise<Envelope>;
+
+  protected rowsOf(env: Envelope): Row[] | null {
+    return rowsIn<Row>(env);
+  }
+
+  /** Loads the list from its start, as if the user had pulled it down. Call after changing filters. */
+  refresh(): void {
+    this.generation += 1;
+    this.finished = false;
+    this.loadedPage = 0;
+    this.refreshing = true;
+    const generation = this.generation;
+    setTimeout(() => {
+      if (generation === this.generation) void this.load(1, generation);
+    }, PULL_DOWN_PAUSE_MS);
+  }
+
+  /** The user pulled the list down. */
+  pullDown(): void {
+    this.refresh();
+  }
+
+  /** The user scrolled to the end of the list. */
+  loadMore(): void {
+    if (this.loading || this.finished || this.refreshing) return;
+    void this.load(this.loadedPage + 1, this.generation);
+  }
+
+  private async load(loaderPage: number, generation: number): Promise<void> {
+    this.loading = true;
+    this.page = this.numbering === 'number' ? loaderPage : loaderPage - 1;
+    const env = await this.requestPage(this.page);
+    if (generation !== this.generation) return; // a newer load has started; its own answer will be shown
+    this.loading = false;
+    this.refreshing = false;
+    const rows = this.rowsOf(env);
+    if (!rows) return; // a failure: the rows shown stay, and the user can pull again
+    if (isLastPage(rows, this.endTest, this.pagesize, env)) this.finished = true;
+    if (loaderPage === 1) this.list = [];
+    this.list.push(...rows);
+    this.loadedPage = loaderPage;
+  }
+}
+
+/**
+ * A page that loads its next page itself when scrolled to its end. It asks for one page at a time and moves
+ * `page` on only when that page's rows arrived, so a failed page is asked for again on the next scroll.
+ */
+export abstract class PlainListPage<Row = any> extends Page {
+  list: Row[] = [];
+  page = 1;
+  pagesize = 20;
+  /** 1 while further pages may exist, 0 once the end was seen. */
+  is_load = 1;
+
+  protected numbering: Numbering = 'number';
+  private generation = 0;
+  private busy = false;
+
+  protected abstract requestPage(page: number): Promise<Envelope>;
+
+  protected rowsOf(env: Envelope): Row[] | null {
+    return rowsIn<Row>(env);
+  }
+
+  private get firstPage(): number {
+    return this.numbering === 'number' ? 1 : 0;
+  }
+
+  /** Starts again from the first page (each time the page comes to the front). */
+  restart(): void {
+    this.generation += 1;
+    this.busy = false;
+    this.page = this.firstPage;
+    this.is_load = 1;
+    this.list = [];
+    void this.fetch(this.page, this.generation);
+  }
+
+  override onReachBottom(): void {
+    if (this.is_load === 0 || this.busy) return;
+    this.ui.flashLoading('加载中...');
+    void this.fetch(this.page + 1, this.generation);
+  }
+
+  private async fetch(page: number, generation: number): Promise<void> {
+    this.busy = true;
+    const env = await this.requestPage(page);
+    if (generation !== this.generation) return;
+    this.busy = false;
+    const rows = this.rowsOf(env);
+    if (!rows) return;
+    this.page = page;
+    if (rows.length < this.pagesize) this.is_load = 0;
+    this.list.push(...rows);
+  }
+}
