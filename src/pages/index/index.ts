@@ -1,0 +1,195 @@
+import { codeIs, msgOf } from '../../shell/client';
+import { Page } from '../../shell/page';
+import { grantRoles, is, type RoleFlags, type SessionRecord } from '../../shell/session';
+
+export interface OfferedCoupon {
+  id: number | string;
+  amount: string | number;
+  cost: string | number;
+}
+
+/** A home tile: who may open it, and where it leads. */
+export interface Tile {
+  name: string;
+  art: string;
+  wide?: boolean;
+  target?: string;
+  /** 'open' always opens; 'dev' answers "功能开发中"; 'deny' always answers "无权限"; a function reads the role flags. */
+  rule: 'open' | 'dev' | 'deny' | ((flags: RoleFlags) => boolean);
+}
+
+const ADMIN_TILES: Tile[] = [
+  { name: 'Corvel采购', art: 'home_btn_bg1@2x.png', target: '/pages/shop/index', rule: 'open' },
+  { name: '及时送', art: 'home_btn_bg2@2x.png', target: '/pages/timely/index', rule: 'open' },
+  {
+    name: '轮胎服务',
+    art: 'home_btn_bg66@2x.png',
+    target: '/pages/service/service',
+    rule: (f) => f.is_cangku,
+  },
+  {
+    name: 'Corvel订单',
+    art: 'home_btn_bg7@2x.png',
+    target: '/pages/order/order',
+    rule: (f) => f.is_service || f.is_cangku || f.is_ziyou,
+  },
+  { name: '我的', art: 'home_btn_bg5@2x.png', target: '/pages/me/index', rule: 'open' },
+  {
+    name: '客户管理',
+    art: 'home_btn_bg10@2x.png',
+    target: '/pages/customer/customer',
+    rule: (f) => f.is_service,
+  },
+  { name: '闪送物流', art: 'home_btn_bg4@2x.png', wide: true, rule: 'dev' },
+  { name: '邀请码', art: 'home_btn_bg8@2x.png', wide: true, target: '/pages/index/yaoqing', rule: 'open' },
+];
+
+const STAFF_TILES: Tile[] = [
+  { name: 'Corvel采购', art: 'home_btn_bg1@2x.png', target: '/pages/shop/index', rule: (f) => f.two_caigou },
+  { name: '及时送', art: 'home_btn_bg2@2x.png', target: '/pages/timely/index', rule: (f) => f.two_caigou },
+  {
+    name: '轮胎服务',
+    art: 'home_btn_bg6@2x.png',
+    target: '/pages/service/service',
+    rule: (f) => f.two_jiedan,
+  },
+  { name: 'Corvel订单', art: 'home_btn_bg7@2x.png', target: '/pages/order/order', rule: (f) => f.two_jiedan },
+  { name: '我的', art: 'home_btn_bg5@2x.png', target: '/pages/me/index', rule: (f) => f.two_cangku },
+  { name: '客户管理', art: 'home_btn_bg6@2x.png', rule: 'deny' },
+  { name: '闪送物流', art: 'home_btn_bg4@2x.png', wide: true, rule: 'dev' },
+  { name: '邀请码', art: 'home_btn_bg8@2x.png', wide: true, target: '/pages/index/yaoqing', rule: 'open' },
+];
+
+/**
+ * Whether the service's version is newer than ours: text is compared character by character (so "1.10" and
+ * "1.2" are newer than "1.1", "1.09" is not), a number as a number.
+ */
+export function isNewer(local: string, published: unknown): boolean {
+  if (typeof published === 'number') return Number(local) < published;
+  if (typeof published === 'string') return local < published;
+  return false;
+}
+
+export default class HomePage extends Page implements RoleFlags {
+  userinfo: SessionRecord | null = null;
+  web = this.common.web;
+  is_business: number | string | undefined = undefined;
+  is_cangku = false;
+  is_ziyou = false;
+  is_service = false;
+  two_cangku = false;
+  two_caigou = false;
+  two_jiedan = false;
+  url = '';
+  verson = '1.1';
+  is_show = false;
+  coupon_list: OfferedCoupon[] = [];
+
+  override onCreated(): void {
+    this.userinfo = this.ctx.session.record();
+    this.is_business = this.userinfo?.is_business;
+  }
+
+  override onFront(): void {
+    this.userinfo = this.ctx.session.record();
+    const record = this.userinfo;
+    if (!record) {
+      // Nobody is signed in any more (the record went while this page was below another).
+      this.nav.relaunch('/pages/login/login');
+      return;
+    }
+    const session_id = record.session_id;
+    void this.checkUpdate(session_id);
+    void this.loadRoles(session_id, record.type);
+    if (!is(record.is_admin_add, 2)) void this.checkCertification(session_id);
+    void this.loadLogistics(session_id);
+    void this.loadCoupons(session_id);
+  }
+
+  override onTitleButton(): void {
+    this.nav.push('/pages/index/message');
+  }
+
+  get tiles(): Tile[] {
+    const type = this.userinfo?.type;
+    return is(type, 1) ? ADMIN_TILES : is(type, 2) ? STAFF_TILES : [];
+  }
+
+  get shownName(): string {
+    const realname = this.userinfo?.realname;
+    return typeof realname === 'string' && realname !== '' ? realname : '暂无昵称';
+  }
+
+  tapTile(tile: Tile): void {
+    const allowed = typeof tile.rule === 'function' ? tile.rule(this) : tile.rule === 'open';
+    if (tile.rule === 'dev') return this.common.showmsg('功能开发中');
+    if (!allowed || !tile.target) return this.common.showmsg('无权限');
+    this.nav.push(tile.target);
+  }
+
+  private async checkUpdate(session_id: string): Promise<void> {
+    const env = await this.common.post('apps/user_center/check_isup', { session_id });
+    const data = env.data;
+    if (!data || typeof data !== 'object' || !isNewer(this.verson, data.public_version)) return;
+    const upgrade = await this.ui.confirm('检测到有新版本，快来升级吧！');
+    if (!upgrade) return this.ctx.platform.app.exit();
+    if (typeof data.url === 'string' && data.url !== '') this.ctx.platform.app.openUrl(data.url);
+  }
+
+  private async loadRoles(session_id: string, type: SessionRecord['type']): Promise<void> {
+    const env = await this.common.post('apps/user_center/user_role', { session_id, type });
+    grantRoles(this, env.data);
+  }
+
+  private async checkCertification(session_id: string): Promise<void> {
+    const env = await this.common.post('apps/user_center/get_auth_info', { session_id });
+    if (codeIs(env, 1) && env.data && typeof env.data === 'object' && !is(env.data.status, 2)) {
+      this.nav.relaunch('/pages/me/renzheng');
+    }
+  }
+
+  private async loadLogistics(session_id: string): Promise<void> {
+    const env = await this.common.post('apps/user_center/shansong', { session_id });
+    if (codeIs(env, 1) && typeof env.data?.url === 'string') this.url = env.data.url;
+  }
+
+  private async loadCoupons(session_id: string): Promise<void> {
+    const env = await this.common.post('apps/coupon/get_coupon_list', { session_id });
+    if (Array.isArray(env.data) && env.data.length > 0) {
+      this.coupon_list = env.data as OfferedCoupon[];
+      this.is_show = true;
+    }
+  }
+
+  async claimCoupons(): Promise<void> {
+    const ids = this.coupon_list.map((c) => c.id).join(';');
+    const env = await this.common.post('apps/coupon/batch', { session_id: this.userinfo?.session_id, ids });
+    this.is_show = false;
+    this.common.showmsg(msgOf(env));
+  }
+
+  async toggleBusiness(): Promise<void> {
+    const record = this.userinfo;
+    if (!record) return;
+    if (is(record.type, 2) && !this.is_service) return this.common.showmsg('无权限');
+    const status = is(this.is_business, 2) ? 1 : 2;
+    const env = await this.common.post('apps/user_center/is_business', {
+      session_id: record.session_id,
+      status,
+    });
+    if (!codeIs(env, 0)) return this.common.showmsg(msgOf(env));
+    this.is_business = status;
+    this.userinfo = { ...record, is_business: status };
+    this.ctx.session.save(this.userinfo);
+  }
+
+  async signOut(): Promise<void> {
+    const record = this.userinfo;
+    if (!record) return;
+    if (!(await this.ui.confirm('确认要退出账号?'))) return;
+    const env = await this.common.post('apps/user/logout', { session_id: record.session_id });
+    if (!codeIs(env, 0)) return this.common.showmsg(msgOf(env));
+    this.ctx.session.clear();
+    this.nav.replace('/pages/login/login');
+  }
+}
