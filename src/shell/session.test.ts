@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { MemorySecureStore } from './platform/secure-web';
+import { grantRoles, mustCertify, noRoles, Session } from './session';
+import { MemoryStore, Storage } from './storage';
+
+describe('session record', () => {
+  it('keeps the token in the secure store, the rest under user_info, and survives a restart', async () => {
+    const prefs = new MemoryStore();
+    const secure = new MemorySecureStore();
+    const s = new Session(new Storage(prefs), secure);
+    s.save({ session_id: 'tok', type: 1, name: '店', extra: 'kept' });
+    const storage = new Storage(prefs);
+    await storage.flushed();
+    await storage.load();
+    expect(JSON.parse(prefs.values.get('user_info')!)).toEqual({ type: 1, name: '店', extra: 'kept' });
+    const restarted = new Session(storage, secure);
+    await restarted.load();
+    expect(restarted.record()).toEqual({ session_id: 'tok', type: 1, name: '店', extra: 'kept' });
+  });
+
+  it('clear removes both; a record without its token reads as nobody signed in', async () => {
+    const prefs = new MemoryStore();
+    const secure = new MemorySecureStore();
+    const storage = new Storage(prefs);
+    const s = new Session(storage, secure);
+    s.save({ session_id: 'tok', type: 1 });
+    s.clear();
+    await storage.flushed();
+    expect(s.record()).toBeNull();
+    expect(await secure.get('session_token')).toBeNull();
+    storage.set('user_info', { type: 1 });
+    expect(new Session(storage, secure).record()).toBeNull();
+  });
+});
+
+describe('role flags', () => {
+  it('grant on status 2 as number or text; other statuses, unknown ids and junk are ignored', () => {
+    const flags = noRoles();
+    grantRoles(flags, [
+      { id: 1, status: '2' },
+      { id: 2, status: 1 },
+      { id: 3, status: 3 },
+      { id: '4', status: 2 },
+      { id: 5, status: 2 },
+      { id: 6, status: 2 },
+      { id: 9, status: 2 },
+      null,
+      'x',
+    ]);
+    expect(flags).toEqual({
+      is_cangku: true,
+      is_ziyou: false,
+      is_service: false,
+      two_cangku: true,
+      two_caigou: true,
+      two_jiedan: true,
+    });
+    grantRoles(flags, 'not a list');
+    expect(flags.is_cangku).toBe(true);
+  });
+
+  it.each([
+    [{ auth_status: 0, is_admin_add: 2 }, false],
+    [{ auth_status: 2, is_admin_add: 0 }, false],
+    [{ auth_status: '2', is_admin_add: 0 }, false],
+    [{ auth_status: 1, is_admin_add: 0 }, true],
+    [{ auth_status: 3, is_admin_add: 1 }, true],
+  ])('certification gate for %j: must certify %s', (record, expected) => {
+    expect(mustCertify(record)).toBe(expected);
+  });
+});
