@@ -169,6 +169,20 @@ export class FakeNav {
   }
 }
 
+/**
+ * A WeChat that records each mini-program launch. `answer` decides the outcome: true (started), false (cannot be
+ * started) or 'hang' (the launch never reports back).
+ */
+export class FakeMiniProgram {
+  readonly launches: { appId: string; path: string }[] = [];
+  answer: boolean | 'hang' = true;
+  launch(appId: string, path: string): Promise<boolean> {
+    this.launches.push({ appId, path });
+    if (this.answer === 'hang') return new Promise(() => {});
+    return Promise.resolve(this.answer);
+  }
+}
+
 export const DEVICE = { platform: 'android', system: 'Android 14', model: 'Pixel 8' };
 export const WEB = 'http://service.test/';
 
@@ -215,12 +229,14 @@ export function createHarness(options: HarnessOptions = {}) {
 
   const opened: string[] = [];
   let exited = 0;
+  const miniProgram = new FakeMiniProgram();
   const platform: Platform = {
     deviceInfo: async () => DEVICE,
     networkType: async () => 'wifi',
     preferences,
     secure,
     transport,
+    miniProgram,
     app: {
       exit: () => void exited++,
       openUrl: (url) => void opened.push(url),
@@ -253,6 +269,7 @@ export function createHarness(options: HarnessOptions = {}) {
     client,
     platform,
     opened,
+    miniProgram,
     get exited() {
       return exited;
     },

@@ -5,8 +5,10 @@ import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { AppLauncher } from '@capacitor/app-launcher';
 import type { KeyValueStore, Platform, SecureStore } from './types';
 import { fetchTransport } from './transport';
+import { nativeMiniProgramLauncher } from './mini-program';
 
 // The Android and iOS shells: Capacitor's plugins behind the same interfaces as the web build.
 
@@ -59,6 +61,7 @@ export function nativePlatform(): Platform {
     preferences,
     secure,
     transport: fetchTransport,
+    miniProgram: nativeMiniProgramLauncher((url) => AppLauncher.openUrl({ url })),
     app: {
       exit() {
         void App.exitApp();

@@ -1,4 +1,7 @@
 // The device services the app uses, each behind one interface with a web and a native implementation.
+import type { MiniProgramLauncher } from './mini-program';
+
+export type { MiniProgramLauncher } from './mini-program';
 
 export interface DeviceInfo {
   /** Operating system family, such as "android", "ios" or "web". */
@@ -53,4 +56,6 @@ export interface Platform {
   secure: SecureStore;
   transport: Transport;
   app: AppControl;
+  /** Launches a WeChat mini-program (the payment hand-off). */
+  miniProgram: MiniProgramLauncher;
 }

@@ -1,6 +1,7 @@
 import type { DeviceInfo, KeyValueStore, Platform } from './types';
 import { fetchTransport } from './transport';
 import { webSecureStore } from './secure-web';
+import { webMiniProgramLauncher } from './mini-program';
 
 // The browser build: every device service has a fallback here, so the app runs in a phone browser and in tests.
 
@@ -59,6 +60,7 @@ export function webPlatform(): Platform {
     preferences: localStore,
     secure: webSecureStore(),
     transport: fetchTransport,
+    miniProgram: webMiniProgramLauncher(),
     app: {
       exit() {
         history.back();
