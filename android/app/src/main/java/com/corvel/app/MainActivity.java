@@ -1,0 +1,5 @@
+package com.corvel.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,18 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.corvel.app',
+  appName: 'Corvel',
+  webDir: 'dist',
+  plugins: {
+    // The launch screen stays until the first page has rendered; the app hides it then.
+    SplashScreen: { launchAutoHide: false, backgroundColor: '#ffffff', showSpinner: false },
+    // Service calls go through the native HTTP stack, so the service need not allow the app's origin.
+    CapacitorHttp: { enabled: true },
+    StatusBar: { overlaysWebView: true, style: 'LIGHT', backgroundColor: '#ffffff' },
+  },
+  ios: { contentInset: 'never' },
+  android: { allowMixedContent: false },
+};
+
+export default config;
