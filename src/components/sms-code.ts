@@ -1,0 +1,92 @@
+// The SMS code button beside a phone field: asks the service to text a confirmation code, then counts down.
+// The button's state (`msg`, `time`, `is_send`) is part of the page that shows it; the countdown itself is a
+// small object the page holds and calls from its own methods, passing itself as the state.
+import { codeIs, msgOf } from '../shell/client';
+import type { PageClient } from '../shell/page';
+
+/** The kind of code asked for: registration, password recovery, the order-reminder phone. */
+export type SmsCodeType = 'reg' | 'forget' | 'bind';
+
+export interface SmsCodeState {
+  /** The button's label. */
+  msg: string;
+  /** Seconds left in the countdown. */
+  time: number;
+  /** True while the button may request a code. */
+  is_send: boolean;
+}
+
+export const SMS_LABEL = '验证码';
+export const SMS_SECONDS = 60;
+
+/** The initial state of the button, for the page to spread into its own fields. */
+export function smsCodeState(): SmsCodeState {
+  return { msg: SMS_LABEL, time: SMS_SECONDS, is_send: true };
+}
+
+/** A mainland mobile number: exactly 11 digits beginning with 1. */
+export function isMobile(phone: unknown): boolean {
+  return typeof phone === 'string' && /^1[0-9]{10}$/.test(phone);
+}
+
+function free(state: SmsCodeState): void {
+  state.is_send = true;
+  state.time = SMS_SECONDS;
+  state.msg = SMS_LABEL;
+}
+
+export class SmsCountdown {
+  /** Stops the running countdown; a function, so the page's reactivity leaves it alone. */
+  private cancel: (() => void) | null = null;
+  private closed = false;
+
+  /**
+   * The button was tapped. `sessionId` is sent (first) only for the order-reminder phone.
+   * Resolves once the service has answered (or at once when nothing is sent).
+   */
+  async tap(
+    state: SmsCodeState,
+    common: PageClient,
+    phone: string,
+    type: SmsCodeType,
+    sessionId?: string,
+  ): Promise<void> {
+    if (!isMobile(phone)) {
+      common.showmsg('请输入手机号');
+      return;
+    }
+    if (!state.is_send || this.closed) return;
+    state.is_send = false;
+    const fields = sessionId === undefined ? { phone, type } : { session_id: sessionId, phone, type };
+    const env = await common.post('apps/user/get_phone_code', fields);
+    if (this.closed) return;
+    if (!codeIs(env, 0)) {
+      common.showmsg(msgOf(env));
+      free(state);
+      return;
+    }
+    common.showmsg('发送成功');
+    state.msg = `${state.time}秒`;
+    const timer = setInterval(() => {
+      if (state.time === 0) {
+        free(state);
+        this.stop();
+        return;
+      }
+      state.msg = `${state.time}秒`;
+      state.time -= 1;
+    }, 1000);
+    this.cancel = () => clearInterval(timer);
+  }
+
+  /** Stops the countdown for good: the page has closed. An answer still on its way starts nothing. */
+  close(): void {
+    this.closed = true;
+    this.stop();
+  }
+
+  private stop(): void {
+    this.cancel?.();
+    this.cancel = null;
+  }
+}
