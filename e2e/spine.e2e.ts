@@ -32,6 +32,19 @@ test.describe('sign-in and the home dashboard', () => {
     await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index');
   });
 
+  test('a swipe from the left edge goes back, like the back key', async ({ page }) => {
+    await signIn(page, DEMO.staff);
+    await front(page).getByRole('button', { name: '消息通知' }).click();
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/index/message');
+    await page.evaluate(() => {
+      const host = document.querySelector('.host')!;
+      const touch = (x: number) => new Touch({ identifier: 1, target: host, clientX: x, clientY: 300 });
+      host.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(5)], changedTouches: [touch(5)], bubbles: true }));
+      host.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch(160)], bubbles: true }));
+    });
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index');
+  });
+
   test('the title-bar glyph opens the notices', async ({ page }) => {
     await signIn(page, DEMO.staff);
     await front(page).getByRole('button', { name: '消息通知' }).click();
