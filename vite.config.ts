@@ -1,11 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
+import { vantIconFont } from './scripts/vant-icon-font.ts';
 
 // The stand-in service listens here during `npm run dev`; the app's service calls and images are proxied to it.
 const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787';
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), vantIconFont()],
   base: './',
   build: {
     target: 'es2020',

@@ -1,18 +1,40 @@
-import { showToast, showConfirmDialog } from 'vant';
-import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
 import type { ConfirmOptions, UI } from './ui';
 import { LoadingOverlay } from './ui';
 
 export const ACCENT = '#CF2821';
 
+// Toast and dialog are not needed to draw the first page: each loads as its own small chunk. The toast is
+// fetched as soon as the browser is idle after start-up, so the first toast does not wait for the network.
+let toastChunk: Promise<typeof import('./vant-toast')> | null = null;
+const loadToast = () => (toastChunk ??= import('./vant-toast'));
+const loadDialog = () => import('./vant-dialog');
+
+type ToastOptions = Parameters<Awaited<ReturnType<typeof loadToast>>['showToast']>[0];
+/** Toasts keep the order in which they were asked for. */
+let toasts: Promise<unknown> = Promise.resolve();
+function showToast(options: ToastOptions): void {
+  toasts = toasts.then(loadToast).then(
+    ({ showToast }) => showToast(options),
+    () => {},
+  );
+}
+
+function whenIdle(run: () => void): void {
+  const ric = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })
+    .requestIdleCallback;
+  if (ric) ric(run, { timeout: 3000 });
+  else setTimeout(run, 1000);
+}
+
 /** The page host's UI: Vant's toast and dialog, and the app's one blocking overlay. */
 export function vantUI(overlay: LoadingOverlay): UI {
+  whenIdle(() => void loadToast().catch(() => (toastChunk = null)));
   return {
     toast(text) {
       showToast({ message: text, type: 'text', wordBreak: 'break-word' });
     },
     async confirm(content: string, options: ConfirmOptions = {}) {
+      const { showConfirmDialog } = await loadDialog();
       try {
         await showConfirmDialog({
           title: options.title ?? '提示',

@@ -1,0 +1,225 @@
+// Size of the build as a dealer's phone downloads it: gzip bytes of what the login page needs before it can
+// render, of the largest lazily loaded chunk, and of the whole build. With --check it fails over budget.
+//
+//   npx tsx bench/size.ts [distDir] [--check] [--json]
+import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
+import { join, relative, resolve, extname } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+/** Budgets in bytes of gzip (level 9). */
+export const BUDGET = {
+  /** JS and CSS the login page needs before it can render. */
+  loginRoute: 70_000,
+  /** Any one lazily loaded chunk (JS or CSS). */
+  chunk: 40_000,
+};
+
+/** The files that serve the first page, as the entry names them. */
+const LOGIN_MODULES = ['../../pages/login/login.ts', '../../pages/login/login.vue'];
+
+export interface SizeReport {
+  dist: string;
+  /** Files the login page needs, with their gzip bytes. */
+  login: { file: string; gzip: number }[];
+  loginGzip: number;
+  loginJsGzip: number;
+  loginCssGzip: number;
+  /** Chunks loaded later (every JS/CSS file outside the login route's set), largest first. A page chunk is
+   *  a route's own logic or view (and its stylesheet); a shared chunk is a library or widget pages load. */
+  chunks: { file: string; gzip: number; kind: 'page' | 'shared' }[];
+  totalGzip: number;
+  totalFiles: number;
+}
+
+const gz = (buf: Buffer) => gzipSync(buf, { level: 9 }).length;
+
+function walk(dir: string): string[] {
+  const out: string[] = [];
+  for (const name of readdirSync(dir)) {
+    const p = join(dir, name);
+    if (statSync(p).isDirectory()) out.push(...walk(p));
+    else out.push(p);
+  }
+  return out;
+}
+
+/** Static imports of a built ES module (`import{a}from"./x.js"`, `import"./y.js"`, `export*from"./z.js"`). */
+function staticImports(code: string): string[] {
+  const out: string[] = [];
+  const re = /(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]*?\s*from\s*)?["'`](\.{1,2}\/[^"'`]+)["'`]/g;
+  for (let m = re.exec(code); m; m = re.exec(code)) out.push(m[1]);
+  return out;
+}
+
+/** Vite's list of preloaded dependencies: `__vite__mapDeps(...)` indexes into `m.f=[...]`. */
+function mapDeps(code: string): string[] {
+  const m = /m\.f=(\[[^\]]*\])/.exec(code);
+  if (!m) return [];
+  try {
+    return JSON.parse(m[1].replace(/'/g, '"')) as string[];
+  } catch {
+    return [];
+  }
+}
+
+/** The chunk (and its preloaded deps) a lazily loaded module key resolves to in the entry's code. */
+function lazyFilesFor(code: string, key: string): string[] {
+  const at = code.indexOf(JSON.stringify(key));
+  if (at < 0) return [];
+  const tail = code.slice(at, at + 400);
+  const files: string[] = [];
+  const imp = /import\(\s*["'`]([^"'`]+)["'`]\s*\)/.exec(tail);
+  if (imp) files.push(imp[1]);
+  const deps = /__vite__mapDeps\(\[([\d,\s]*)\]\)/.exec(tail);
+  if (deps) {
+    const table = mapDeps(code);
+    for (const i of deps[1].split(',').filter((s) => s.trim() !== '')) {
+      const f = table[Number(i)];
+      if (f) files.push(f);
+    }
+  }
+  return files;
+}
+
+export function measure(distDir: string): SizeReport {
+  const dist = resolve(distDir);
+  const htmlPath = join(dist, 'index.html');
+  if (!existsSync(htmlPath)) throw new Error(`no build in ${dist} (run vite build first)`);
+  const html = readFileSync(htmlPath, 'utf8');
+
+  const needed = new Set<string>([htmlPath]);
+  const queue: string[] = [];
+  const add = (from: string, ref: string) => {
+    if (/^(?:[a-z]+:)?\/\//i.test(ref) || ref.startsWith('data:')) return;
+    const p = ref.startsWith('/') ? join(dist, ref) : resolve(from, ref);
+    if (!existsSync(p) || needed.has(p)) return;
+    needed.add(p);
+    if (extname(p) === '.js') queue.push(p);
+  };
+  for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) add(dist, m[1]);
+  for (const m of html.matchAll(/<link[^>]*rel="(?:stylesheet|modulepreload)"[^>]*href="([^"]+)"/g))
+    add(dist, m[1]);
+  for (const m of html.matchAll(/<link[^>]*href="([^"]+)"[^>]*rel="(?:stylesheet|modulepreload)"/g))
+    add(dist, m[1]);
+
+  // The entry and its static imports; then the login page's lazily loaded logic and view, and theirs.
+  const entryScripts = [...queue];
+  const follow = () => {
+    while (queue.length) {
+      const file = queue.shift()!;
+      const code = readFileSync(file, 'utf8');
+      for (const ref of staticImports(code)) add(join(file, '..'), ref);
+    }
+  };
+  follow();
+  for (const file of [...needed].filter((f) => extname(f) === '.js')) {
+    const code = readFileSync(file, 'utf8');
+    for (const key of LOGIN_MODULES)
+      // Preload paths in the deps table are relative to the chunk that imports them (base './').
+      for (const ref of lazyFilesFor(code, key)) add(join(file, '..'), ref);
+  }
+  follow();
+  void entryScripts;
+
+  // Page chunks: the files the entry's route table imports directly, with their own stylesheets.
+  const pageChunks = new Set<string>();
+  for (const file of [...needed].filter((f) => extname(f) === '.js')) {
+    const code = readFileSync(file, 'utf8');
+    const re =
+      /"\.\.\/\.\.\/pages\/[^"]+\.(?:ts|vue)":\(\)=>[\w$]*\(?\(?\)?=?>?\s*import\(\s*["'`]([^"'`]+)["'`]/g;
+    for (let m = re.exec(code); m; m = re.exec(code)) {
+      const js = resolve(join(file, '..'), m[1]);
+      pageChunks.add(js);
+      pageChunks.add(js.replace(/\.js$/, '.css'));
+      const stem = js.replace(/-[\w-]{8}\.js$/, '-');
+      for (const f of readdirSync(join(js, '..')))
+        if (join(js, '..', f).startsWith(stem) && f.endsWith('.css') && /^[\w.-]+-[\w-]{8}\.css$/.test(f))
+          pageChunks.add(join(js, '..', f));
+    }
+  }
+
+  const all = walk(dist).filter((f) => /\.(js|css|html|woff2?|ttf|svg|png|json|webmanifest)$/.test(f));
+  const sized = all.map((f) => ({ file: relative(dist, f), abs: f, gzip: gz(readFileSync(f)) }));
+  const login = sized.filter((s) => needed.has(s.abs) && /\.(js|css)$/.test(s.file));
+  const chunks = sized
+    .filter((s) => !needed.has(s.abs) && /\.(js|css)$/.test(s.file))
+    .sort((a, b) => b.gzip - a.gzip);
+  const sum = (xs: { gzip: number }[]) => xs.reduce((n, x) => n + x.gzip, 0);
+  return {
+    dist,
+    login: login.map(({ file, gzip }) => ({ file, gzip })).sort((a, b) => b.gzip - a.gzip),
+    loginGzip: sum(login),
+    loginJsGzip: sum(login.filter((s) => s.file.endsWith('.js'))),
+    loginCssGzip: sum(login.filter((s) => s.file.endsWith('.css'))),
+    chunks: chunks.map(({ file, abs, gzip }) => ({
+      file,
+      gzip,
+      kind: pageChunks.has(abs) ? ('page' as const) : ('shared' as const),
+    })),
+    totalGzip: sum(sized),
+    totalFiles: sized.length,
+  };
+}
+
+export const kb = (n: number) => (n / 1000).toFixed(1) + ' KB';
+
+export function sizeTable(r: SizeReport): string {
+  const largest = r.chunks.find((c) => c.kind === 'page');
+  const shared = r.chunks.find((c) => c.kind === 'shared');
+  const rows: [string, string, string][] = [
+    ['login route, JS + CSS (gzip)', kb(r.loginGzip), `≤ ${kb(BUDGET.loginRoute)}`],
+    ['  of which JS', kb(r.loginJsGzip), ''],
+    ['  of which CSS', kb(r.loginCssGzip), ''],
+    [
+      `largest page chunk${largest ? ` (${largest.file})` : ''}`,
+      largest ? kb(largest.gzip) : '-',
+      `≤ ${kb(BUDGET.chunk)}`,
+    ],
+    [`largest shared chunk${shared ? ` (${shared.file})` : ''}`, shared ? kb(shared.gzip) : '-', ''],
+    [`whole build (${r.totalFiles} files)`, kb(r.totalGzip), ''],
+  ];
+  const w0 = Math.max(...rows.map((x) => x[0].length));
+  const w1 = Math.max(...rows.map((x) => x[1].length));
+  return ['Size (gzip -9)', ...rows.map(([a, b, c]) => `  ${a.padEnd(w0)}  ${b.padStart(w1)}  ${c}`)].join(
+    '\n',
+  );
+}
+
+export function overBudget(r: SizeReport): string[] {
+  const out: string[] = [];
+  if (r.loginGzip > BUDGET.loginRoute)
+    out.push(`login route is ${kb(r.loginGzip)} gzip, over its budget of ${kb(BUDGET.loginRoute)}`);
+  for (const c of r.chunks)
+    if (c.kind === 'page' && c.gzip > BUDGET.chunk)
+      out.push(`page chunk ${c.file} is ${kb(c.gzip)} gzip, over its budget of ${kb(BUDGET.chunk)}`);
+  return out;
+}
+
+/** Shared chunks (libraries, widgets) above the page-chunk figure: not a failure, but worth knowing. */
+export function largeShared(r: SizeReport): string[] {
+  return r.chunks
+    .filter((c) => c.kind === 'shared' && c.gzip > BUDGET.chunk)
+    .map((c) => `note: shared chunk ${c.file} is ${kb(c.gzip)} gzip (loaded only by the pages that use it)`);
+}
+
+const isMain = process.argv[1] && resolve(process.argv[1]) === resolve(new URL(import.meta.url).pathname);
+if (isMain) {
+  const args = process.argv.slice(2);
+  const dist = args.find((a) => !a.startsWith('--')) ?? 'dist';
+  const report = measure(dist);
+  if (args.includes('--json')) console.log(JSON.stringify(report, null, 2));
+  else {
+    console.log(sizeTable(report));
+    if (args.includes('--files')) {
+      for (const f of report.login) console.log(`    login: ${f.file}  ${kb(f.gzip)}`);
+      for (const f of report.chunks.slice(0, 12)) console.log(`    ${f.kind}: ${f.file}  ${kb(f.gzip)}`);
+    }
+    for (const n of largeShared(report)) console.log(n);
+  }
+  if (args.includes('--check')) {
+    const over = overBudget(report);
+    for (const o of over) console.error('size budget: ' + o);
+    if (over.length) process.exit(1);
+    console.log('size budget: within budget');
+  }
+}
