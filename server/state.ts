@@ -1,4 +1,5 @@
 // The stand-in's in-memory state, seeded with demo data. `seed()` builds it anew for every reset.
+import { seedAccountArea, type AccountArea } from './handlers/account';
 
 export interface Account {
   uid: number;
@@ -38,6 +39,8 @@ export interface State {
   /** Uploaded images by path. */
   uploads: Map<string, { data: Buffer; mimetype: string }>;
   nextUpload: number;
+  /** Registration, recovery, SMS codes, agreements, notices (server/handlers/account.ts). */
+  account: AccountArea;
 }
 
 export const DEMO_PASSWORD = '123456';
@@ -105,6 +108,7 @@ export function seed(): State {
     logisticsUrl: 'https://example.invalid/logistics',
     uploads: new Map(),
     nextUpload: 1,
+    account: seedAccountArea(),
   };
 }
 

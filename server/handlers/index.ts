@@ -1,9 +1,11 @@
 // Every endpoint the stand-in answers. Each area keeps its handlers in its own module.
 import type { Handler } from '../core';
 import { couponHandlers, uploadHandlers, userHandlers } from './user';
+import { accountHandlers } from './account';
 
 export const handlers: Record<string, Handler> = {
   ...userHandlers,
   ...couponHandlers,
   ...uploadHandlers,
+  ...accountHandlers,
 };

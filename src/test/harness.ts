@@ -10,6 +10,7 @@ import {
   type TargetParams,
 } from '../shell/page';
 import type { HttpResponse, Platform, Transport } from '../shell/platform/types';
+import type { ShareOutcome, ShareService, WeChatScene } from '../shell/platform/types';
 import { MemorySecureStore } from '../shell/platform/secure-web';
 import { Session, type SessionRecord } from '../shell/session';
 import { MemoryStore, Storage } from '../shell/storage';
@@ -183,6 +184,16 @@ export class FakeMiniProgram {
   }
 }
 
+/** A share sheet that records each image shared to WeChat; `outcome` decides how each share ends. */
+export class FakeShare implements ShareService {
+  readonly shares: { url: string; scene: WeChatScene }[] = [];
+  outcome: ShareOutcome = 'shared';
+  shareImage(url: string, scene: WeChatScene): Promise<ShareOutcome> {
+    this.shares.push({ url, scene });
+    return Promise.resolve(this.outcome);
+  }
+}
+
 export const DEVICE = { platform: 'android', system: 'Android 14', model: 'Pixel 8' };
 export const WEB = 'http://service.test/';
 
@@ -230,6 +241,7 @@ export function createHarness(options: HarnessOptions = {}) {
   const opened: string[] = [];
   let exited = 0;
   const miniProgram = new FakeMiniProgram();
+  const share = new FakeShare();
   const platform: Platform = {
     deviceInfo: async () => DEVICE,
     networkType: async () => 'wifi',
@@ -237,6 +249,7 @@ export function createHarness(options: HarnessOptions = {}) {
     secure,
     transport,
     miniProgram,
+    share,
     app: {
       exit: () => void exited++,
       openUrl: (url) => void opened.push(url),
@@ -270,6 +283,7 @@ export function createHarness(options: HarnessOptions = {}) {
     platform,
     opened,
     miniProgram,
+    share,
     get exited() {
       return exited;
     },

@@ -9,6 +9,7 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import type { KeyValueStore, Platform, SecureStore } from './types';
 import { fetchTransport } from './transport';
 import { nativeMiniProgramLauncher } from './mini-program';
+import { nativeShare } from './share-native';
 
 // The Android and iOS shells: Capacitor's plugins behind the same interfaces as the web build.
 
@@ -62,6 +63,7 @@ export function nativePlatform(): Platform {
     secure,
     transport: fetchTransport,
     miniProgram: nativeMiniProgramLauncher((url) => AppLauncher.openUrl({ url })),
+    share: nativeShare(),
     app: {
       exit() {
         void App.exitApp();

@@ -58,4 +58,17 @@ export interface Platform {
   app: AppControl;
   /** Launches a WeChat mini-program (the payment hand-off). */
   miniProgram: MiniProgramLauncher;
+  /** Shares an image to WeChat (share.ts, share-native.ts). */
+  share: ShareService;
+}
+
+/** WeChat's share targets: a chat, or the timeline (朋友圈). */
+export type WeChatScene = 'session' | 'timeline';
+
+/** How a share ended: handed over, failed or cancelled, or (browsers without a share sheet) the image saved. */
+export type ShareOutcome = 'shared' | 'failed' | 'saved';
+
+export interface ShareService {
+  /** Shares the image at this address to WeChat, through the system's share sheet. */
+  shareImage(url: string, scene: WeChatScene): Promise<ShareOutcome>;
 }

@@ -2,6 +2,7 @@ import type { DeviceInfo, KeyValueStore, Platform } from './types';
 import { fetchTransport } from './transport';
 import { webSecureStore } from './secure-web';
 import { webMiniProgramLauncher } from './mini-program';
+import { webShare } from './share';
 
 // The browser build: every device service has a fallback here, so the app runs in a phone browser and in tests.
 
@@ -61,6 +62,7 @@ export function webPlatform(): Platform {
     secure: webSecureStore(),
     transport: fetchTransport,
     miniProgram: webMiniProgramLauncher(),
+    share: webShare(),
     app: {
       exit() {
         history.back();

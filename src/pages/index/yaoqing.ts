@@ -1,0 +1,48 @@
+import { Page } from '../../shell/page';
+import type { SessionRecord } from '../../shell/session';
+import type { WeChatScene } from '../../shell/platform/types';
+
+/** The dealer's invitation: the code, its QR image (a path on the service) and the image that is shared. */
+export interface Invitation {
+  code?: string;
+  share_code?: string;
+  share_two_code?: string;
+}
+
+/** The invitation page: the dealer's code with a QR code for the app's download, shared to WeChat. */
+export default class YaoqingPage extends Page {
+  web = this.common.web;
+  userinfo: SessionRecord | null = this.ctx.session.record();
+  info: Invitation = {};
+  /** Whether the share choices (微信, 朋友圈) are shown. */
+  is_show = false;
+
+  override async onFront(): Promise<void> {
+    const env = await this.common.post('apps/user_center/share_code', {
+      session_id: this.userinfo?.session_id ?? '',
+    });
+    if (env.data && typeof env.data === 'object' && !Array.isArray(env.data)) this.info = env.data;
+  }
+
+  /** The QR image's address, or '' while there is none. */
+  get qrImage(): string {
+    return this.info.share_code ? this.web + this.info.share_code : '';
+  }
+
+  invite(): void {
+    this.is_show = true;
+  }
+  closeShare(): void {
+    this.is_show = false;
+  }
+
+  /** "微信" (a chat) or "朋友圈" (the timeline). Without an invitation there is nothing to share. */
+  async share(scene: WeChatScene): Promise<void> {
+    const image = this.info.share_two_code;
+    if (!image) return;
+    const outcome = await this.ctx.platform.share.shareImage(image, scene);
+    if (outcome === 'shared') this.common.showmsg('分享成功');
+    else if (outcome === 'saved') this.common.showmsg('图片已保存，请打开微信分享');
+    else this.common.showmsg('分享失败');
+  }
+}

@@ -1,0 +1,18 @@
+import { codeIs, type Envelope } from '../../shell/client';
+import { Page } from '../../shell/page';
+
+/** An agreement page: the service keeps the text as HTML; it shows as sanitised rich text. */
+export abstract class AgreementPage extends Page {
+  /** The agreement's HTML ('' until it arrived, and when the request failed). */
+  content = '';
+
+  protected abstract request(): Promise<Envelope>;
+  protected abstract textOf(data: any): unknown;
+
+  override async onCreated(): Promise<void> {
+    const env = await this.request();
+    if (!codeIs(env, 1) || !env.data || typeof env.data !== 'object') return;
+    const text = this.textOf(env.data);
+    if (typeof text === 'string') this.content = text;
+  }
+}

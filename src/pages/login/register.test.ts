@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createHarness, settle } from '../../test/harness';
+import RegisterPage from './register';
+
+const ROUTE = 'pages/login/register';
+const REGISTER = 'apps/user/user_register';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+function openRegister() {
+  const h = createHarness({ record: null });
+  const page = h.open(RegisterPage, ROUTE);
+  return { h, page };
+}
+
+function fill(page: RegisterPage, over: Partial<RegisterPage> = {}) {
+  Object.assign(page, { mobile: '13900000000', code: '123456', code2: 'YY0001', pwd: 'abc123', pwd2: 'abc123' });
+  page.setAgree(true);
+  Object.assign(page, over);
+}
+
+/** The fields the page itself sent (the device fields left out). */
+function own(fields: Record<string, string> | undefined) {
+  return Object.fromEntries(Object.entries(fields ?? {}).filter(([k]) => !k.startsWith('_')));
+}
+
+describe('registration page', () => {
+  it('a stored session goes straight on to home', () => {
+    const h = createHarness();
+    h.open(RegisterPage, ROUTE);
+    expect(h.nav.last()).toMatchObject({ verb: 'replace', route: 'pages/index/index' });
+  });
+
+  it.each([
+    [{ mobile: '' }, '请输入您的手机号'],
+    [{ code: '' }, '请输入验证码'],
+    [{ code2: '' }, '请输入您的运营商编码'],
+    [{ pwd: '', pwd2: '' }, '请输入密码'],
+    [{ pwd2: 'abc124' }, '两次密码输入不一致'],
+    [{ is_argee: 0 }, '请仔细阅读《注册协议》'],
+    [{ mobile: '', code: '', is_argee: 0 }, '请输入您的手机号'],
+    [{ code2: '', pwd2: 'x' }, '请输入您的运营商编码'],
+  ])('checks in order: %j → %s, nothing sent', async (over, toast) => {
+    const { h, page } = openRegister();
+    fill(page, over as Partial<RegisterPage>);
+    await page.register();
+    expect(h.ui.toasts).toEqual([toast]);
+    expect(h.transport.sent).toHaveLength(0);
+  });
+
+  it.each([0, 2, '2'])(
+    'code %j: sends the form, toasts msg and the login page replaces it 1500 ms later',
+    async (code) => {
+      const { h, page } = openRegister();
+      h.transport.on(REGISTER, { code, msg: '注册成功' });
+      fill(page, { mobile: '1390000' }); // the mobile's format is the code button's business only
+      await page.register();
+      expect(own(h.transport.lastSent(REGISTER))).toEqual({
+        shop_code: 'YY0001',
+        mobile: '1390000',
+        code: '123456',
+        password: 'abc123',
+        confirm_password: 'abc123',
+        is_argee: '1',
+      });
+      expect(h.ui.toasts).toEqual(['注册成功']);
+      await vi.advanceTimersByTimeAsync(1499);
+      expect(h.nav.log).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(h.nav.log).toEqual([{ verb: 'replace', route: 'pages/login/login', params: {} }]);
+    },
+  );
+
+  it('does not take over another page the dealer opened before the toast ended', async () => {
+    const { h, page } = openRegister();
+    h.transport.on(REGISTER, { code: 0, msg: '注册成功' });
+    fill(page);
+    await page.register();
+    page.openAgreement();
+    page.onHidden();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(h.nav.log.map((e) => e.route)).toEqual(['pages/login/info']);
+  });
+
+  it('a refusal shows msg and stays; a transport failure shows the network toast', async () => {
+    const { h, page } = openRegister();
+    h.transport.once(REGISTER, { code: -1, msg: '验证码错误' }).once(REGISTER, 'fail');
+    fill(page);
+    await page.register();
+    void page.register();
+    await settle();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(h.ui.toasts).toEqual(['验证码错误', '网络错误，请稍后再试']);
+    expect(h.nav.log).toEqual([]);
+    expect(page).toMatchObject({ mobile: '13900000000', code: '123456', pwd: 'abc123' });
+  });
+
+  it('asks for a "reg" code for the account field, without a session', async () => {
+    const { h, page } = openRegister();
+    h.transport.on('apps/user/get_phone_code', { code: 0, msg: '' });
+    page.mobile = '13900000000';
+    await page.getCode();
+    expect(own(h.transport.lastSent('apps/user/get_phone_code'))).toEqual({ phone: '13900000000', type: 'reg' });
+    expect(page).toMatchObject({ msg: '60秒', is_send: false });
+    page.onClosed();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('leads to the agreement and the login page', () => {
+    const { h, page } = openRegister();
+    page.openAgreement();
+    page.openLogin();
+    expect(h.nav.log.map((e) => [e.verb, e.route])).toEqual([
+      ['push', 'pages/login/info'],
+      ['push', 'pages/login/login'],
+    ]);
+  });
+});

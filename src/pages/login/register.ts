@@ -1,0 +1,80 @@
+import { codeIs, msgOf } from '../../shell/client';
+import { Page } from '../../shell/page';
+import { SMS_LABEL, SMS_SECONDS, SmsCountdown } from '../../components/sms-code';
+
+const TO_LOGIN_AFTER_MS = 1500;
+
+/** Registration of a new dealer: mobile confirmed by an SMS code, operator code, password. It does not sign in. */
+export default class RegisterPage extends Page {
+  web = this.common.web;
+  mobile = '';
+  /** The SMS code. */
+  code = '';
+  /** The operator code. */
+  code2 = '';
+  pwd = '';
+  pwd2 = '';
+  is_argee = 0;
+  // The SMS code button's state.
+  msg = SMS_LABEL;
+  time = SMS_SECONDS;
+  is_send = true;
+
+  private sms = new SmsCountdown();
+  private inFront = false;
+  private toLogin: ReturnType<typeof setTimeout> | null = null;
+
+  override onCreated(): void {
+    if (this.ctx.session.record()) this.nav.replace('/pages/index/index');
+  }
+  override onFront(): void {
+    this.inFront = true;
+  }
+  override onHidden(): void {
+    this.inFront = false;
+  }
+  override onClosed(): void {
+    this.inFront = false;
+    this.sms.close();
+    if (this.toLogin) clearTimeout(this.toLogin);
+  }
+
+  getCode(): Promise<void> {
+    return this.sms.tap(this, this.common, this.mobile, 'reg');
+  }
+
+  setAgree(checked: boolean): void {
+    this.is_argee = checked ? 1 : 0;
+  }
+
+  openAgreement(): void {
+    this.nav.push('/pages/login/info');
+  }
+  openLogin(): void {
+    this.nav.push('/pages/login/login');
+  }
+
+  async register(): Promise<void> {
+    if (this.mobile === '') return this.common.showmsg('请输入您的手机号');
+    if (this.code === '') return this.common.showmsg('请输入验证码');
+    if (this.code2 === '') return this.common.showmsg('请输入您的运营商编码');
+    if (this.pwd === '') return this.common.showmsg('请输入密码');
+    if (this.pwd !== this.pwd2) return this.common.showmsg('两次密码输入不一致');
+    if (this.is_argee !== 1) return this.common.showmsg('请仔细阅读《注册协议》');
+    const env = await this.common.postAction('apps/user/user_register', {
+      shop_code: this.code2,
+      mobile: this.mobile,
+      code: this.code,
+      password: this.pwd,
+      confirm_password: this.pwd2,
+      is_argee: this.is_argee,
+    });
+    this.common.showmsg(msgOf(env));
+    if (!codeIs(env, 0) && !codeIs(env, 2)) return;
+    // The login page takes this page's place once the toast has had its time, unless the dealer moved on.
+    this.toLogin = setTimeout(() => {
+      this.toLogin = null;
+      if (this.inFront) this.nav.replace('/pages/login/login');
+    }, TO_LOGIN_AFTER_MS);
+  }
+}
