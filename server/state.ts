@@ -1,5 +1,6 @@
 // The stand-in's in-memory state, seeded with demo data. `seed()` builds it anew for every reset.
 import { seedAccountArea, type AccountArea } from './handlers/account';
+import { seedTimely, type TimelyArea } from './handlers/timely';
 
 export interface Account {
   uid: number;
@@ -41,6 +42,26 @@ export interface State {
   nextUpload: number;
   /** Registration, recovery, SMS codes, agreements, notices (server/handlers/account.ts). */
   account: AccountArea;
+  /** Timely delivery: front warehouses, products, favourites, carts, orders (server/handlers/timely.ts). */
+  timely: TimelyArea;
+  // ---- Delivery addresses (a minimal slice added for the timely checkout preview, which reads them;
+  // ---- the address pages' endpoints build on it). Each record belongs to the account `uid`.
+  addresses: AddressRecord[];
+  nextAddressId: number;
+}
+
+/** A delivery address in the form the service hands out (`isdefault` 1 = the default address). */
+export interface AddressRecord {
+  id: number;
+  uid: number;
+  username: string;
+  telephone: string;
+  region: string;
+  districtid: string;
+  address: string;
+  isdefault: number;
+  latitude: string;
+  longitude: string;
 }
 
 export const DEMO_PASSWORD = '123456';
@@ -109,6 +130,35 @@ export function seed(): State {
     uploads: new Map(),
     nextUpload: 1,
     account: seedAccountArea(),
+    timely: seedTimely(),
+    // Delivery addresses (see AddressRecord): two for the first demo administrator, none for the others.
+    addresses: [
+      {
+        id: 1,
+        uid: 1,
+        username: '王强',
+        telephone: '13800000001',
+        region: '浙江省 杭州市 西湖区',
+        districtid: '330106',
+        address: '文三路 90 号',
+        isdefault: 1,
+        latitude: '30.2741',
+        longitude: '120.1551',
+      },
+      {
+        id: 2,
+        uid: 1,
+        username: '李明',
+        telephone: '13900000002',
+        region: '浙江省 杭州市 余杭区',
+        districtid: '330110',
+        address: '五常大道 181 号',
+        isdefault: 2,
+        latitude: '',
+        longitude: '',
+      },
+    ],
+    nextAddressId: 3,
   };
 }
 

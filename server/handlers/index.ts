@@ -2,10 +2,12 @@
 import type { Handler } from '../core';
 import { couponHandlers, uploadHandlers, userHandlers } from './user';
 import { accountHandlers } from './account';
+import { timelyHandlers } from './timely';
 
 export const handlers: Record<string, Handler> = {
   ...userHandlers,
   ...couponHandlers,
   ...uploadHandlers,
   ...accountHandlers,
+  ...timelyHandlers,
 };

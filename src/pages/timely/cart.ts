@@ -1,0 +1,120 @@
+import { codeIs, msgOf } from '../../shell/client';
+import { Page } from '../../shell/page';
+import { is } from '../../shell/session';
+import { switchTab, TIMELY_TABS } from '../../components/tab-bars';
+import { groupsOf } from './parts/sort';
+
+export interface CartItem {
+  productid: number | string;
+  title: string;
+  brand_name: string;
+  pro_name: string;
+  price: string | number;
+  num: number | string;
+  checked: number | string;
+}
+
+export interface CartGroup {
+  items: CartItem[];
+}
+
+const FAILED = '操作失败，请重试';
+
+/** The timely cart ("购物车"): the service keeps the lines, the selection and the totals; the page shows them. */
+export default class TimelyCart extends Page {
+  userinfo = this.ctx.session.record();
+  list: CartGroup[] = [];
+  all_price: string | number = 0;
+  all_num: string | number = 0;
+  checkedall: number | string = 0;
+  count = 0;
+
+  override onFront(): void {
+    void this.getcart();
+  }
+
+  private get sid() {
+    return this.userinfo?.session_id;
+  }
+
+  async getcart(): Promise<void> {
+    const env = await this.common.post('apps/cart2/index', { session_id: this.sid });
+    const data = env.data;
+    if (!data || typeof data !== 'object') return; // a failure leaves the cart as it was
+    this.list = groupsOf<CartGroup>(data.shoplist);
+    this.count = this.common.getlength(data.shoplist ?? null);
+    this.all_price = data.total ?? 0;
+    this.all_num = data.cartnum ?? 0;
+    this.checkedall = data.checkedall ?? 0;
+  }
+
+  isChecked(item: CartItem): boolean {
+    return is(item.checked, 1);
+  }
+
+  get allChecked(): boolean {
+    return is(this.checkedall, 1);
+  }
+
+  numjian(item: CartItem): Promise<void> | void {
+    if (Number(item.num) <= 1) return this.common.showmsg('数量不能减少了');
+    return this.setNum(item, Number(item.num) - 1);
+  }
+
+  numjia(item: CartItem): Promise<void> {
+    return this.setNum(item, Number(item.num) + 1);
+  }
+
+  private async setNum(item: CartItem, num: number): Promise<void> {
+    const env = await this.common.post('apps/cart2/edit', {
+      session_id: this.sid,
+      goodsid: item.productid,
+      specification: 0,
+      num,
+    });
+    if (!codeIs(env, 0)) return this.common.showmsg(FAILED);
+    item.num = num;
+    const amount = await this.common.post('apps/cart2/cartamount', { session_id: this.sid });
+    if (amount.data && typeof amount.data === 'object') {
+      this.all_price = amount.data.total ?? this.all_price;
+      this.all_num = amount.data.num ?? this.all_num;
+    }
+  }
+
+  select(item: CartItem): Promise<void> {
+    return this.check(JSON.stringify([item.productid]), this.isChecked(item) ? 0 : 1, 0);
+  }
+
+  selectall(): Promise<void> {
+    return this.check(JSON.stringify([-1]), this.allChecked ? 0 : 1, 1);
+  }
+
+  private async check(ids: string, checked: 0 | 1, isall: 0 | 1): Promise<void> {
+    const env = await this.common.post('apps/cart2/check', { session_id: this.sid, ids, checked, isall });
+    if (codeIs(env, 0)) await this.getcart();
+    else this.common.showmsg(FAILED);
+  }
+
+  /** The title bar's "删除": the selected lines, group by group, after a confirmation. */
+  override async onTitleButton(): Promise<void> {
+    const ids = this.list.flatMap((g) => (g.items ?? []).filter((i) => this.isChecked(i)).map((i) => i.productid));
+    if (!ids.length) return this.common.showmsg('未选择商品');
+    if (!(await this.ui.confirm('确认要删除购物车商品吗?', { title: '提示' }))) return;
+    const env = await this.common.post('apps/cart2/del', {
+      session_id: this.sid,
+      ids: JSON.stringify(ids),
+      specification: 0,
+    });
+    this.common.showmsg(msgOf(env));
+    if (codeIs(env, 0)) await this.getcart();
+  }
+
+  toorder(): void {
+    if (!(Number(this.all_num) > 0)) return this.common.showmsg('请选择商品');
+    this.nav.push('/pages/timely/pay');
+  }
+
+  switchTab(index: number): void {
+    switchTab(this.nav, TIMELY_TABS, index);
+  }
+}

@@ -1,0 +1,120 @@
+import { codeIs, msgOf } from '../../shell/client';
+import { Page, type RouteParams } from '../../shell/page';
+import { is } from '../../shell/session';
+
+/** A timely product as the detail shows it. */
+export interface TimelyProduct {
+  title?: string;
+  brand_name?: string;
+  pro_name?: string;
+  new_price?: string | number;
+  sold?: string | number;
+  sn?: string;
+  stock?: string | number;
+  qianzhi_id?: number | string;
+  no?: string;
+  distance?: string;
+  is_coll?: number | string;
+  indexpic?: string;
+}
+
+/** The timely product detail ("商品详情"): favourite, quantity, add to cart or buy now. */
+export default class TimelyInfo extends Page {
+  web = this.common.web;
+  userinfo = this.ctx.session.record();
+  id = '';
+  info: TimelyProduct = {};
+  is_show = false;
+  /** The quantity; kept while the page lives, also after an item was added. */
+  cardnum = 1;
+
+  override onCreated(params: RouteParams): void {
+    this.id = params.id ?? '';
+  }
+
+  override onFront(): void {
+    void this.getinfo();
+  }
+
+  async getinfo(): Promise<void> {
+    const env = await this.common.post('apps/timely/get_product', {
+      session_id: this.userinfo?.session_id,
+      goodsid: this.id,
+    });
+    if (env.data && typeof env.data === 'object' && !Array.isArray(env.data)) this.info = env.data;
+  }
+
+  /** The picture: a full address as it stands, a path after the service base URL; '' for none. */
+  get picUrl(): string {
+    const pic = this.info.indexpic ?? '';
+    return !pic || /^https?:\/\//.test(pic) ? pic : this.web + pic;
+  }
+
+  get collected(): boolean {
+    return is(this.info.is_coll, 1);
+  }
+
+  openWarehouse(): void {
+    this.nav.push('/pages/timely/infoselect', { id: this.info.qianzhi_id });
+  }
+
+  openCart(): void {
+    this.nav.push('/pages/timely/cart');
+  }
+
+  async like(): Promise<void> {
+    const status = this.collected ? 2 : 1;
+    const env = await this.common.post('apps/timely/timely_coll', {
+      session_id: this.userinfo?.session_id,
+      goodsid: this.id,
+      status,
+      act: status === 2 ? 'del' : 'add',
+    });
+    if (codeIs(env, 0)) this.info.is_coll = status;
+    this.common.showmsg(msgOf(env));
+  }
+
+  openPanel(): void {
+    this.is_show = true;
+  }
+
+  closePanel(): void {
+    this.is_show = false;
+  }
+
+  jian(): void {
+    if (this.cardnum > 1) this.cardnum -= 1;
+  }
+
+  jia(): void {
+    this.cardnum += 1;
+  }
+
+  /** "加入购物车". */
+  addcard(): Promise<void> {
+    return this.addToCart(false);
+  }
+
+  /** The panel's "立即购买": into the cart, then the cart. */
+  submitcard(): Promise<void> {
+    return this.addToCart(true);
+  }
+
+  private async addToCart(thenCart: boolean): Promise<void> {
+    const stock = Number(this.info.stock);
+    if (!(stock > 0) || this.cardnum > stock) {
+      this.common.showmsg('商品库存不足');
+      return;
+    }
+    const env = await this.common.postAction('apps/cart2/addcart', {
+      session_id: this.userinfo?.session_id,
+      goodsid: this.id,
+      specification: 0,
+      num: this.cardnum,
+    });
+    this.is_show = false;
+    if (!codeIs(env, 0)) return this.common.showmsg(msgOf(env));
+    if (thenCart) this.nav.push('/pages/timely/cart');
+    else this.common.showmsg('添加成功');
+  }
+}

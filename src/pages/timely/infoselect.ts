@@ -1,0 +1,36 @@
+import { Page, type RouteParams } from '../../shell/page';
+
+/** One product a front warehouse offers. */
+export interface BunkerOffer {
+  id: number | string;
+  title: string;
+  stock: string | number;
+  brand_name: string;
+  pro_name: string;
+  new_price: string | number;
+}
+
+/** The front warehouse's products ("前置仓"), read once when the page opens. */
+export default class TimelyInfoSelect extends Page {
+  userinfo = this.ctx.session.record();
+  id = '';
+  list: BunkerOffer[] = [];
+
+  override onCreated(params: RouteParams): void {
+    this.id = params.id ?? '';
+    this.list = [];
+    void this.getlist();
+  }
+
+  async getlist(): Promise<void> {
+    const env = await this.common.post('apps/timely/get_bunker_list', {
+      session_id: this.userinfo?.session_id,
+      bid: this.id,
+    });
+    if (Array.isArray(env.data)) this.list = env.data as BunkerOffer[];
+  }
+
+  openInfo(offer: BunkerOffer): void {
+    this.nav.push('/pages/timely/info', { id: offer.id });
+  }
+}

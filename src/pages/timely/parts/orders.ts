@@ -1,0 +1,51 @@
+// Timely orders: state headings, payment method names and the actions an order offers.
+
+export interface OrderProduct {
+  title: string;
+  brandname?: string;
+  categoryanme?: string;
+  specnames?: string;
+  price: string | number;
+  num: string | number;
+}
+
+export interface TimelyOrderRow {
+  orderno: string;
+  seller_lt_shop: string;
+  num: string | number;
+  product_list: OrderProduct[];
+  amount: string | number;
+  status: number | string;
+}
+
+/** The list tabs and the code each asks the service for. */
+export const ORDER_TABS = [
+  { label: '待发货', code: 1 },
+  { label: '待收货', code: 6 },
+  { label: '已完成', code: 3 },
+] as const;
+
+export function stateName(status: unknown): string {
+  const s = Number(status);
+  if (status === '' || status === null || status === undefined || !Number.isFinite(s)) return '';
+  if (s === 0) return '待支付';
+  if (s >= 1 && s <= 4) return '待发货';
+  if (s === 5) return '已发货';
+  return s >= 6 ? '已完成' : '';
+}
+
+const PAY_METHODS: Record<string, string> = { 1: '微信支付', 2: '支付宝支付', 3: '授权支付', 4: '银行卡支付' };
+
+export function payMethodName(paymethod: unknown): string {
+  return PAY_METHODS[String(paymethod)] ?? '';
+}
+
+/** The buttons an order shows: cancel and pay while unpaid, confirm receipt once shipped. */
+export function actionsOf(status: unknown): { cancel: boolean; pay: boolean; receive: boolean } {
+  const s = String(status).trim();
+  return { cancel: s === '0', pay: s === '0', receive: s === '5' };
+}
+
+/** `status` sent to `apps/order/confirm_order`. */
+export const CANCEL = 4;
+export const RECEIVE = 3;

@@ -1,0 +1,45 @@
+// The timely sort controls: "全部"/"综合" (code 0), "价格" (4, then 3 and 4 in turn), "距离" (6, then 5 and 6).
+
+export type SortOrder = 'all' | 'price' | 'juli';
+
+export interface SortState {
+  order: SortOrder;
+  sorts: number;
+}
+
+/** The sort state after a tap on `control`; a first tap is a tap while another control is active. */
+export function tapSort(state: SortState, control: SortOrder): SortState {
+  if (control === 'all') return { order: 'all', sorts: 0 };
+  const [first, second] = control === 'price' ? [4, 3] : [6, 5];
+  if (state.order !== control) return { order: control, sorts: first };
+  return { order: control, sorts: state.sorts === first ? second : first };
+}
+
+/** Which way the arrows point: down while the code is the control's first code, up otherwise. */
+export function arrowsOf(sorts: number): { price: 'down' | 'up'; juli: 'down' | 'up' } {
+  return { price: sorts === 4 ? 'down' : 'up', juli: sorts === 6 ? 'down' : 'up' };
+}
+
+/** One row of the timely catalogue (and of the timely search). */
+export interface TimelyRow {
+  id: number | string;
+  title: string;
+  sum: string | number;
+  stock: string | number;
+  brandname: string;
+  proname: string;
+  distance: string;
+}
+
+/** The rows of a timely catalogue answer (`data.list`); null when it carries none. */
+export function catalogueRows(data: unknown): TimelyRow[] | null {
+  const list = (data as { list?: unknown } | null | undefined)?.list;
+  return Array.isArray(list) ? (list as TimelyRow[]) : null;
+}
+
+/** Groups of a cart or preview (`shoplist`), a list or an object keyed by seller, in the order given. */
+export function groupsOf<G>(shoplist: unknown): G[] {
+  if (Array.isArray(shoplist)) return shoplist as G[];
+  if (shoplist && typeof shoplist === 'object') return Object.values(shoplist) as G[];
+  return [];
+}
