@@ -40,7 +40,7 @@ const PRIVACY_AGREEMENT =
   '<script>window.__agreementScriptRan = "script"; alert("script");</script>' +
   '<h4>一、我们收集的信息</h4>' +
   '<p onclick="window.__agreementScriptRan = \'onclick\'">手机号、门店名称、收货地址及订单信息。</p>' +
-  '<img src="static/images/missing-privacy.png" onerror="window.__agreementScriptRan = \'onerror\'; alert(\'img\')" alt="">' +
+  '<img src="missing-privacy.png" onerror="window.__agreementScriptRan = \'onerror\'; alert(\'img\')" alt="">' +
   '<h4>二、信息的使用</h4>' +
   '<p>仅用于提供订单、配送和售后服务，<a href="javascript:window.__agreementScriptRan=\'link\'">详见说明</a>。</p>' +
   '<iframe srcdoc="<script>parent.__agreementScriptRan = \'iframe\'</script>"></iframe>' +
@@ -70,7 +70,9 @@ function seedNotices(): Notice[] {
       content:
         `<p>各位经销商：</p><p>${summary || topic}。</p>` +
         `<p><strong>第${i}期公告</strong>，如有疑问请联系客服。</p>` +
-        (i === 25 ? '<img src="static/images/notice-25.png" alt="" onerror="window.__noticeScriptRan = 1">' : ''),
+        (i === 25
+          ? '<img src="static/images/notice-25.png" alt="" onerror="window.__noticeScriptRan = 1">'
+          : ''),
     });
   }
   return out;
@@ -96,7 +98,7 @@ function registered(state: State, mobile: string): Account[] {
 /** Six digits, different each time, the same sequence after every reset. */
 function nextCode(area: AccountArea): string {
   area.nextSmsCode += 1;
-  return String((area.nextSmsCode * 482_711 + 137_036) % 900_000 + 100_000);
+  return String(((area.nextSmsCode * 482_711 + 137_036) % 900_000) + 100_000);
 }
 
 function codeMatches(area: AccountArea, kind: string, phone: string, code: string): boolean {

@@ -41,17 +41,30 @@ describe('rich-text sanitiser', () => {
     ['a script element', '<p>正文</p><script>window.pwned = 1</script>'],
     ['a script hidden in a comment trick', '<p>正文</p><!--><script>window.pwned=1</script>-->'],
     ['an iframe', '<p>正文</p><iframe src="https://evil.example/"></iframe>'],
-    ['an iframe with inline source', '<p>正文</p><iframe srcdoc="&lt;script&gt;parent.pwned=1&lt;/script&gt;"></iframe>'],
+    [
+      'an iframe with inline source',
+      '<p>正文</p><iframe srcdoc="&lt;script&gt;parent.pwned=1&lt;/script&gt;"></iframe>',
+    ],
     ['an object', '<p>正文</p><object data="x.swf"></object><embed src="x.swf">'],
-    ['a form', '<p>正文</p><form action="https://evil.example/"><input name="pwd"><button>提交</button></form>'],
+    [
+      'a form',
+      '<p>正文</p><form action="https://evil.example/"><input name="pwd"><button>提交</button></form>',
+    ],
     ['a style sheet', '<p>正文</p><style>body{display:none}</style><link rel="stylesheet" href="x.css">'],
-    ['a base or meta refresh', '<p>正文</p><base href="https://evil.example/"><meta http-equiv="refresh" content="0;url=x">'],
+    [
+      'a base or meta refresh',
+      '<p>正文</p><base href="https://evil.example/"><meta http-equiv="refresh" content="0;url=x">',
+    ],
     ['svg with script', '<p>正文</p><svg><script>window.pwned=1</script></svg>'],
     ['math with a link', '<p>正文</p><math><mtext><a href="javascript:alert(1)">x</a></mtext></math>'],
     ['media', '<p>正文</p><video src="x.mp4" autoplay></video><audio src="x.mp3"></audio>'],
   ])('drops %s', (_what, html) => {
     const out = parsed(html);
-    expect(out.querySelector('script, iframe, object, embed, form, input, button, style, link, base, meta, svg, math, video, audio')).toBeNull();
+    expect(
+      out.querySelector(
+        'script, iframe, object, embed, form, input, button, style, link, base, meta, svg, math, video, audio',
+      ),
+    ).toBeNull();
     expect(out.textContent).toContain('正文');
     expect(out.innerHTML).not.toMatch(/pwned|javascript:/i);
   });
@@ -63,14 +76,18 @@ describe('rich-text sanitiser', () => {
     ['an obfuscated javascript: link', '<a href=" jav&#x09;ascript:window.pwned=1">正文</a>'],
     ['a data: link', '<a href="data:text/html,&lt;script&gt;pwned=1&lt;/script&gt;">正文</a>'],
     ['a vbscript: link', '<a href="vbscript:msgbox(1)">正文</a>'],
-    ['a form action on a button-like link', '<a formaction="javascript:pwned()" ping="https://evil.example/">正文</a>'],
+    [
+      'a form action on a button-like link',
+      '<a formaction="javascript:pwned()" ping="https://evil.example/">正文</a>',
+    ],
   ])('strips %s', (_what, html) => {
     const out = parsed(html);
     const attrs = attributes(out);
     expect(attrs.filter((a) => a.startsWith('on'))).toEqual([]);
     expect(attrs).not.toContain('formaction');
     expect(attrs).not.toContain('ping');
-    for (const a of out.querySelectorAll('a')) expect(a.getAttribute('href') ?? '').not.toMatch(/script:|^data:/i);
+    for (const a of out.querySelectorAll('a'))
+      expect(a.getAttribute('href') ?? '').not.toMatch(/script:|^data:/i);
     expect(out.innerHTML).not.toMatch(/pwned/);
   });
 

@@ -28,7 +28,9 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-function open(reply: Parameters<ReturnType<typeof createHarness>['transport']['on']>[1] = { code: 0, msg: 'ok' }) {
+function open(
+  reply: Parameters<ReturnType<typeof createHarness>['transport']['on']>[1] = { code: 0, msg: 'ok' },
+) {
   const h = createHarness({ record: null });
   h.transport.on(PATH, reply);
   const page = h.open(WithButton, 'pages/login/register');

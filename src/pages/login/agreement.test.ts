@@ -2,14 +2,29 @@ import { describe, expect, it } from 'vitest';
 import { createHarness, settle } from '../../test/harness';
 import RegisterAgreementPage from './info';
 import PrivacyAgreementPage from './yinsi';
+import type { AgreementPage } from './agreement';
 
 const own = (fields: Record<string, string> | undefined) =>
   Object.fromEntries(Object.entries(fields ?? {}).filter(([k]) => !k.startsWith('_')));
 
-const pages = [
-  ['registration', RegisterAgreementPage, 'pages/login/info', 'apps/user/get_agreement', (html: string) => ({ agree_content: html })],
-  ['privacy', PrivacyAgreementPage, 'pages/login/yinsi', 'apps/user/privacy', (html: string) => ({ value: html })],
-] as const;
+type AgreementClass = new (...a: any[]) => AgreementPage;
+
+const pages: [string, AgreementClass, string, string, (html: string) => object][] = [
+  [
+    'registration',
+    RegisterAgreementPage,
+    'pages/login/info',
+    'apps/user/get_agreement',
+    (html: string) => ({ agree_content: html }),
+  ],
+  [
+    'privacy',
+    PrivacyAgreementPage,
+    'pages/login/yinsi',
+    'apps/user/privacy',
+    (html: string) => ({ value: html }),
+  ],
+];
 
 describe.each(pages)('%s agreement page', (_name, PageClass, route, path, data) => {
   it('asks once, with no fields of its own and no session, and keeps the HTML on code 1', async () => {

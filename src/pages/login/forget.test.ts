@@ -51,7 +51,11 @@ describe('password recovery page', () => {
     fill(page);
     await page.submit();
     await settle();
-    expect(own(h.transport.lastSent(VERIFY))).toEqual({ phone: '13800000004', type: 'forget', code: '654321' });
+    expect(own(h.transport.lastSent(VERIFY))).toEqual({
+      phone: '13800000004',
+      type: 'forget',
+      code: '654321',
+    });
     expect(own(h.transport.lastSent(RESET))).toEqual({
       phone: '13800000004',
       new_password: 'newpass',

@@ -15,7 +15,13 @@ function openRegister() {
 }
 
 function fill(page: RegisterPage, over: Partial<RegisterPage> = {}) {
-  Object.assign(page, { mobile: '13900000000', code: '123456', code2: 'YY0001', pwd: 'abc123', pwd2: 'abc123' });
+  Object.assign(page, {
+    mobile: '13900000000',
+    code: '123456',
+    code2: 'YY0001',
+    pwd: 'abc123',
+    pwd2: 'abc123',
+  });
   page.setAgree(true);
   Object.assign(page, over);
 }
@@ -101,7 +107,10 @@ describe('registration page', () => {
     h.transport.on('apps/user/get_phone_code', { code: 0, msg: '' });
     page.mobile = '13900000000';
     await page.getCode();
-    expect(own(h.transport.lastSent('apps/user/get_phone_code'))).toEqual({ phone: '13900000000', type: 'reg' });
+    expect(own(h.transport.lastSent('apps/user/get_phone_code'))).toEqual({
+      phone: '13900000000',
+      type: 'reg',
+    });
     expect(page).toMatchObject({ msg: '60秒', is_send: false });
     page.onClosed();
     expect(vi.getTimerCount()).toBe(0);
