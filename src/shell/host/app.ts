@@ -17,6 +17,8 @@ import { vantUI } from './vant-ui';
 
 /** Start-up: storage and session loaded, the client set up, the host mounted on the entry page. */
 export async function startApp(platform: Platform, mountPoint: HTMLElement): Promise<void> {
+  // The entry page's chunks download while storage and the session load (one round trip less at start-up).
+  loadPage(ENTRY_ROUTE).catch(() => {});
   const storage = new Storage(platform.preferences);
   await storage.load();
   const session = new Session(storage, platform.secure);

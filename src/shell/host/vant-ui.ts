@@ -4,7 +4,7 @@ import { LoadingOverlay } from './ui';
 export const ACCENT = '#CF2821';
 
 // Toast and dialog are not needed to draw the first page: each loads as its own small chunk. The toast is
-// fetched as soon as the browser is idle after start-up, so the first toast does not wait for the network.
+// fetched at the first touch, so the first toast does not wait for the network.
 let toastChunk: Promise<typeof import('./vant-toast')> | null = null;
 const loadToast = () => (toastChunk ??= import('./vant-toast'));
 const loadDialog = () => import('./vant-dialog');
@@ -19,16 +19,23 @@ function showToast(options: ToastOptions): void {
   );
 }
 
-function whenIdle(run: () => void): void {
-  const ric = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })
-    .requestIdleCallback;
-  if (ric) ric(run, { timeout: 3000 });
-  else setTimeout(run, 1000);
+/** Fetches the toast at the dealer's first touch or key (before any toast can be due), or after a few seconds. */
+function preloadToast(): void {
+  const run = () => void loadToast().catch(() => (toastChunk = null));
+  if (typeof window === 'undefined') return;
+  const events = ['pointerdown', 'touchstart', 'keydown'] as const;
+  const once = () => {
+    for (const e of events) window.removeEventListener(e, once, true);
+    clearTimeout(timer);
+    run();
+  };
+  for (const e of events) window.addEventListener(e, once, { capture: true, passive: true });
+  const timer = setTimeout(once, 4000);
 }
 
 /** The page host's UI: Vant's toast and dialog, and the app's one blocking overlay. */
 export function vantUI(overlay: LoadingOverlay): UI {
-  whenIdle(() => void loadToast().catch(() => (toastChunk = null)));
+  preloadToast();
   return {
     toast(text) {
       showToast({ message: text, type: 'text', wordBreak: 'break-word' });

@@ -1,0 +1,151 @@
+// Shared parts of the browser benchmarks: the stand-in serving a build on loopback, Debian's Chromium driven
+// through Playwright, and Lighthouse's mobile conditions set over the DevTools protocol.
+import {
+  chromium,
+  devices,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { createStandIn, type StandIn } from '../server/app';
+
+/** Lighthouse's mobile conditions: CPU slowed 4×, 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
+export const MOBILE = {
+  cpu: 4,
+  latencyMs: 150,
+  downBytesPerSec: 1_600_000 / 8,
+  upBytesPerSec: 750_000 / 8,
+};
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      /* try the next name */
+    }
+  }
+  throw new Error('No Chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
+}
+
+export interface Served {
+  standIn: StandIn;
+  url: string;
+  close(): Promise<void>;
+}
+
+/**
+ * The stand-in with the built app, on a free loopback port. The app's files go out gzip-compressed, as any web
+ * server in front of the app would send them. `extra` adds routes before it listens.
+ */
+export async function serve(distDir: string, extra?: (s: StandIn) => void): Promise<Served> {
+  const standIn = await createStandIn({ distDir: resolve(distDir) });
+  standIn.app.addHook('onSend', async (req, reply, payload) => {
+    const path = req.url.split('?')[0];
+    if (!/\.(?:js|css|html|svg)$|\/$/.test(path)) return payload;
+    if (!String(req.headers['accept-encoding'] ?? '').includes('gzip') || payload == null) return payload;
+    let body: Buffer;
+    if (typeof payload === 'string' || Buffer.isBuffer(payload)) body = Buffer.from(payload);
+    else {
+      const parts: Buffer[] = [];
+      for await (const part of payload as AsyncIterable<Buffer | string>) parts.push(Buffer.from(part));
+      body = Buffer.concat(parts);
+    }
+    reply.header('content-encoding', 'gzip');
+    reply.removeHeader('content-length');
+    return gzipSync(body, { level: 6 });
+  });
+  extra?.(standIn);
+  await standIn.app.listen({ host: '127.0.0.1', port: 0 });
+  const addr = standIn.app.server.address();
+  const port = typeof addr === 'object' && addr ? addr.port : 0;
+  return { standIn, url: `http://127.0.0.1:${port}/`, close: () => standIn.app.close() };
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+      '--enable-precise-memory-info',
+      '--js-flags=--expose-gc',
+    ],
+  });
+}
+
+/** A fresh phone-sized context (its own empty cache and storage). */
+export async function phone(
+  browser: Browser,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
+export async function slowCpu(cdp: CDPSession, rate = MOBILE.cpu): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+export async function slowNetwork(cdp: CDPSession): Promise<void> {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: MOBILE.latencyMs,
+    downloadThroughput: MOBILE.downBytesPerSec,
+    uploadThroughput: MOBILE.upBytesPerSec,
+  });
+}
+
+/** Used JS heap in bytes after a full garbage collection. */
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.enable');
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize;
+}
+
+export function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const n = s.length;
+  if (!n) return NaN;
+  return n % 2 ? s[(n - 1) / 2] : (s[n / 2 - 1] + s[n / 2]) / 2;
+}
+
+/** The p-th percentile (nearest rank). */
+export function percentile(xs: number[], p: number): number {
+  const s = [...xs].sort((a, b) => a - b);
+  if (!s.length) return NaN;
+  return s[Math.min(s.length - 1, Math.max(0, Math.ceil((p / 100) * s.length) - 1))];
+}
+
+export const ms = (n: number) => (Number.isFinite(n) ? `${Math.round(n)} ms` : '-');
+export const mb = (n: number) => (Number.isFinite(n) ? `${(n / 1e6).toFixed(1)} MB` : '-');
+
+/** A small aligned table under a heading. */
+export function table(title: string, rows: string[][]): string {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => (r[i] ?? '').length)));
+  const line = (r: string[]) =>
+    '  ' + r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
+  return [title, ...rows.map(line)].join('\n');
+}
+
+/** Signs in from the login page (unthrottled), as the journeys do, and waits for the home page. */
+export async function signIn(page: Page, mobile = '13800000001', password = '123456'): Promise<void> {
+  await page.getByRole('radio', { name: '管理员' }).check();
+  await page.getByRole('textbox', { name: '账号' }).fill(mobile);
+  await page.getByLabel('密码', { exact: true }).fill(password);
+  await page.getByRole('checkbox', { name: '同意隐私协议' }).check();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.locator('section.page[data-route="pages/index/index"]:visible').waitFor();
+}

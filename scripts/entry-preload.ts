@@ -1,0 +1,61 @@
+// Build plugin: the entry page's lazily loaded chunks are announced in index.html, so the browser fetches them
+// together with the entry script instead of one round trip later, when the entry asks for them.
+import type { Plugin } from 'vite';
+
+interface ChunkLike {
+  type: 'chunk';
+  fileName: string;
+  facadeModuleId?: string | null;
+  imports: string[];
+  isEntry: boolean;
+  viteMetadata?: { importedCss: Set<string> };
+}
+
+export function preloadEntryPage(modules: string[]): Plugin {
+  return {
+    name: 'corvel-entry-preload',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter(
+          (c): c is ChunkLike & (typeof bundle)[string] => c.type === 'chunk',
+        );
+        const entry = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+        const js = new Set<string>();
+        const css = new Set<string>();
+        const visit = (c: ChunkLike) => {
+          if (entry.has(c.fileName) || js.has(c.fileName)) return;
+          js.add(c.fileName);
+          for (const f of c.viteMetadata?.importedCss ?? []) css.add(f);
+          for (const i of c.imports) {
+            const dep = chunks.find((x) => x.fileName === i);
+            if (dep) visit(dep);
+          }
+        };
+        for (const c of chunks)
+          if (c.facadeModuleId && modules.some((m) => c.facadeModuleId!.replace(/\\/g, '/').endsWith(m)))
+            visit(c);
+        const base = ctx.server ? '/' : './';
+        return {
+          html,
+          tags: [
+            ...[...js].map((f) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: base + f },
+              injectTo: 'head' as const,
+            })),
+            ...[...css].map((f) => ({
+              tag: 'link',
+              attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f },
+              injectTo: 'head' as const,
+            })),
+          ],
+        };
+      },
+    },
+  };
+}
