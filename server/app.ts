@@ -16,6 +16,7 @@ import {
 import { Faults, type FaultRule } from './faults';
 import { handlers } from './handlers';
 import { demoImage } from './images';
+import { registerMapRoutes } from './map';
 import { seed, type State } from './state';
 
 export interface StandInOptions {
@@ -112,6 +113,8 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     return answer(reply, { path, fields });
   });
 
+  // Map tiles and the geocoder of the location pick (server/map.ts).
+  registerMapRoutes(app);
   app.get('/static/images/:name', async (req, reply) => {
     const { name } = req.params as { name: string };
     return reply.type('image/png').header('cache-control', 'max-age=3600').send(demoImage(name));

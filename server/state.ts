@@ -1,6 +1,7 @@
 // The stand-in's in-memory state, seeded with demo data. `seed()` builds it anew for every reset.
 import { seedAccountArea, type AccountArea } from './handlers/account';
 import { seedTimely, type TimelyArea } from './handlers/timely';
+import { moreAddresses } from './seed-addresses';
 
 export interface Account {
   uid: number;
@@ -157,8 +158,10 @@ export function seed(): State {
         latitude: '',
         longitude: '',
       },
+      // The address pages' demo list: enough for a second page (server/seed-addresses.ts).
+      ...moreAddresses(3),
     ],
-    nextAddressId: 3,
+    nextAddressId: 100,
   };
 }
 

@@ -3,6 +3,8 @@ import type { Handler } from '../core';
 import { couponHandlers, uploadHandlers, userHandlers } from './user';
 import { accountHandlers } from './account';
 import { timelyHandlers } from './timely';
+import { addressHandlers } from './address';
+import { shopCacheHandlers } from './shop-cache';
 
 export const handlers: Record<string, Handler> = {
   ...userHandlers,
@@ -10,4 +12,6 @@ export const handlers: Record<string, Handler> = {
   ...uploadHandlers,
   ...accountHandlers,
   ...timelyHandlers,
+  ...addressHandlers,
+  ...shopCacheHandlers,
 };

@@ -16,6 +16,7 @@ import { Session, type SessionRecord } from '../shell/session';
 import { MemoryStore, Storage } from '../shell/storage';
 import { LoadingOverlay, type ConfirmOptions, type UI } from '../shell/host/ui';
 import { ENTRY_ROUTE } from '../shell/routes';
+import { FakeGeocoder, FakeLocationPicker } from './location-fakes';
 
 export interface SentRequest {
   path: string;
@@ -242,6 +243,8 @@ export function createHarness(options: HarnessOptions = {}) {
   let exited = 0;
   const miniProgram = new FakeMiniProgram();
   const share = new FakeShare();
+  const picker = new FakeLocationPicker();
+  const geocoder = new FakeGeocoder();
   const platform: Platform = {
     deviceInfo: async () => DEVICE,
     networkType: async () => 'wifi',
@@ -250,6 +253,8 @@ export function createHarness(options: HarnessOptions = {}) {
     transport,
     miniProgram,
     share,
+    locationPicker: picker,
+    geocoder,
     app: {
       exit: () => void exited++,
       openUrl: (url) => void opened.push(url),
@@ -284,6 +289,9 @@ export function createHarness(options: HarnessOptions = {}) {
     opened,
     miniProgram,
     share,
+    /** The location picker and geocoder fakes (location-fakes.ts). */
+    picker,
+    geocoder,
     get exited() {
       return exited;
     },

@@ -10,6 +10,7 @@ import type { KeyValueStore, Platform, SecureStore } from './types';
 import { fetchTransport } from './transport';
 import { nativeMiniProgramLauncher } from './mini-program';
 import { nativeShare } from './share-native';
+import { locationServices } from './location';
 
 // The Android and iOS shells: Capacitor's plugins behind the same interfaces as the web build.
 
@@ -64,6 +65,7 @@ export function nativePlatform(): Platform {
     transport: fetchTransport,
     miniProgram: nativeMiniProgramLauncher((url) => AppLauncher.openUrl({ url })),
     share: nativeShare(),
+    ...locationServices(),
     app: {
       exit() {
         void App.exitApp();

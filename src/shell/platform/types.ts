@@ -1,7 +1,11 @@
 // The device services the app uses, each behind one interface with a web and a native implementation.
 import type { MiniProgramLauncher } from './mini-program';
+import type { LocationPicker } from './location-picker';
+import type { Geocoder } from './geocoder';
 
 export type { MiniProgramLauncher } from './mini-program';
+export type { GeoPoint, LocationPicker, PickedLocation } from './location-picker';
+export type { Geocoder } from './geocoder';
 
 export interface DeviceInfo {
   /** Operating system family, such as "android", "ios" or "web". */
@@ -60,6 +64,10 @@ export interface Platform {
   miniProgram: MiniProgramLauncher;
   /** Shares an image to WeChat (share.ts, share-native.ts). */
   share: ShareService;
+  /** The map on which the user picks a place (location-picker.ts). */
+  locationPicker: LocationPicker;
+  /** Reverse geocoding of a picked point (geocoder.ts). */
+  geocoder: Geocoder;
 }
 
 /** WeChat's share targets: a chat, or the timeline (朋友圈). */

@@ -3,6 +3,7 @@ import { fetchTransport } from './transport';
 import { webSecureStore } from './secure-web';
 import { webMiniProgramLauncher } from './mini-program';
 import { webShare } from './share';
+import { locationServices } from './location';
 
 // The browser build: every device service has a fallback here, so the app runs in a phone browser and in tests.
 
@@ -63,6 +64,7 @@ export function webPlatform(): Platform {
     transport: fetchTransport,
     miniProgram: webMiniProgramLauncher(),
     share: webShare(),
+    ...locationServices(),
     app: {
       exit() {
         history.back();

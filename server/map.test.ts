@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { createStandIn } from './app';
+import { addressAt, regeo } from './map';
+import { trimRegion } from '../src/components/location-pick';
+
+describe('stand-in map', () => {
+  it('serves PNG tiles and geocodes a point the same way each time', async () => {
+    const s = await createStandIn();
+    const tile = await s.app.inject({ method: 'GET', url: '/static/tiles/16/54321/26789.png' });
+    expect(tile.statusCode).toBe(200);
+    expect(tile.headers['content-type']).toBe('image/png');
+    expect(tile.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+    const a = await s.app.inject({ method: 'GET', url: '/apps/geo/regeo?location=120.155070,30.274085' });
+    const b = await s.app.inject({ method: 'GET', url: '/apps/geo/regeo?location=120.155070,30.274085' });
+    expect(JSON.parse(a.body)).toEqual(JSON.parse(b.body));
+    expect(JSON.parse(a.body).regeocode.formatted_address).toMatch(/^浙江省杭州市.+区.+\d+号$/);
+    await s.app.close();
+  });
+
+  it('refuses a location that is not a point', () => {
+    expect(regeo('abc').status).toBe('0');
+    expect(regeo(undefined).status).toBe('0');
+  });
+
+  it.each([
+    [30.27, 120.15, /^浙江省杭州市/],
+    [39.9, 116.4, /^北京市/],
+    [22.8, 108.3, /^广西壮族自治区南宁市/],
+  ])('an address near %f,%f names its region, which trimming leaves out', (lat, lng, region) => {
+    const text = addressAt(lat, lng);
+    expect(text).toMatch(region);
+    expect(trimRegion(text)).toMatch(/^[^省市区]+\d+号$/);
+  });
+});

@@ -1,0 +1,173 @@
+// The location pick's stand-ins: plain grid map tiles and a reverse geocoder that answers in the form of a Chinese
+// map web service ({status: "1", regeocode: {formatted_address}}), so the app needs no outside service here.
+import type { FastifyInstance } from 'fastify';
+import { deflateSync } from 'node:zlib';
+
+// ---- Tiles: 256×256 PNGs, a light ground with a fine grid and a road along two edges; some blocks are parks
+// ---- or water, chosen from the tile's place so the map visibly moves when dragged.
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(buf: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+
+const GROUNDS: Record<string, [number, number, number]> = {
+  town: [242, 239, 233],
+  park: [214, 234, 204],
+  water: [196, 222, 240],
+};
+const tiles = new Map<string, Buffer>();
+
+function tilePng(kind: keyof typeof GROUNDS): Buffer {
+  const hit = tiles.get(kind);
+  if (hit) return hit;
+  const size = 256;
+  const ground = GROUNDS[kind];
+  const rows: Buffer[] = [];
+  for (let y = 0; y < size; y++) {
+    const row = Buffer.alloc(1 + size * 3);
+    for (let x = 0; x < size; x++) {
+      let px = ground;
+      if (x < 6 || y < 6) px = [255, 255, 255];
+      else if (x === 6 || y === 6) px = [214, 208, 198];
+      else if (x % 64 === 0 || y % 64 === 0) px = [228, 224, 216];
+      row.set(px, 1 + x * 3);
+    }
+    rows.push(row);
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(size, 0);
+  ihdr.writeUInt32BE(size, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 2;
+  const png = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+  tiles.set(kind, png);
+  return png;
+}
+
+function mix(a: number, b: number): number {
+  let h = Math.imul(a ^ 0x9e3779b9, 0x85ebca6b) ^ Math.imul(b ^ 0xc2b2ae35, 0x27d4eb2f);
+  h ^= h >>> 15;
+  return Math.imul(h, 0x2c1b3c6d) >>> 0;
+}
+
+export function gridTile(x: number, y: number): Buffer {
+  const h = mix(x, y) % 16;
+  return tilePng(h === 0 ? 'water' : h < 3 ? 'park' : 'town');
+}
+
+// ---- Reverse geocoding: the nearest demo city, a district and street from the point's place, a house number.
+
+interface City {
+  province: string;
+  /** Empty for a municipality. */
+  city: string;
+  latitude: number;
+  longitude: number;
+  districts: string[];
+  streets: string[];
+}
+
+const CITIES: City[] = [
+  {
+    province: '浙江省',
+    city: '杭州市',
+    latitude: 30.274,
+    longitude: 120.155,
+    districts: ['西湖区', '上城区', '拱墅区', '滨江区', '余杭区'],
+    streets: ['文三路', '教工路', '延安路', '庆春路', '江南大道', '文一西路', '湖墅南路'],
+  },
+  {
+    province: '北京市',
+    city: '',
+    latitude: 39.904,
+    longitude: 116.407,
+    districts: ['朝阳区', '海淀区', '东城区', '西城区'],
+    streets: ['建国路', '中关村大街', '长安街', '东三环中路'],
+  },
+  {
+    province: '上海市',
+    city: '',
+    latitude: 31.23,
+    longitude: 121.474,
+    districts: ['浦东新区', '徐汇区', '静安区', '黄浦区'],
+    streets: ['世纪大道', '淮海中路', '南京西路', '漕溪北路'],
+  },
+  {
+    province: '广东省',
+    city: '广州市',
+    latitude: 23.129,
+    longitude: 113.264,
+    districts: ['天河区', '越秀区', '海珠区'],
+    streets: ['天河路', '中山五路', '江南大道中'],
+  },
+  {
+    province: '广西壮族自治区',
+    city: '南宁市',
+    latitude: 22.817,
+    longitude: 108.366,
+    districts: ['青秀区', '西乡塘区', '兴宁区'],
+    streets: ['民族大道', '友爱南路', '朝阳路'],
+  },
+];
+
+/** A plausible address for the point: "浙江省杭州市西湖区文三路90号", "北京市朝阳区建国路88号". */
+export function addressAt(latitude: number, longitude: number): string {
+  const near = CITIES.reduce((best, c) =>
+    Math.hypot(c.latitude - latitude, c.longitude - longitude) <
+    Math.hypot(best.latitude - latitude, best.longitude - longitude)
+      ? c
+      : best,
+  );
+  // About 2 km blocks choose the district, 200 m blocks the street, 20 m the house number.
+  const cell = (size: number) => [Math.floor(latitude / size), Math.floor(longitude / size)] as const;
+  const district = near.districts[mix(...cell(0.02)) % near.districts.length];
+  const street = near.streets[mix(...cell(0.002)) % near.streets.length];
+  const number = 1 + (mix(...cell(0.0002)) % 399);
+  return `${near.province}${near.city}${district}${street}${number}号`;
+}
+
+/** The geocoder's answer for `location` ("longitude,latitude"). */
+export function regeo(location: string | undefined): { status: string; info: string; regeocode?: object } {
+  const [lng, lat] = String(location ?? '')
+    .split(',')
+    .map((v) => Number(v));
+  const valid =
+    Number.isFinite(lng) && Number.isFinite(lat) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
+  if (!valid) return { status: '0', info: 'INVALID_PARAMS' };
+  return { status: '1', info: 'OK', regeocode: { formatted_address: addressAt(lat, lng) } };
+}
+
+export function registerMapRoutes(app: FastifyInstance): void {
+  app.get('/static/tiles/:z/:x/:file', async (req, reply) => {
+    const { x, file } = req.params as { z: string; x: string; file: string };
+    const y = Number(file.replace(/\.png$/, ''));
+    if (!Number.isInteger(Number(x)) || !Number.isInteger(y)) return reply.code(404).send();
+    return reply.type('image/png').header('cache-control', 'max-age=86400').send(gridTile(Number(x), y));
+  });
+  app.get('/apps/geo/regeo', async (req, reply) => {
+    const { location } = req.query as { location?: string };
+    return reply.type('application/json').send(JSON.stringify(regeo(location)));
+  });
+}

@@ -1,0 +1,95 @@
+// The location pick: a place taken from the map, its coordinates at once, its address once geocoded.
+import type { PageContext } from '../shell/page';
+
+const MARKERS = ['自治区', '自治州', '省', '市', '县', '区'];
+
+/** The marker that begins at `i`, the longer one where two begin there; null when none does. */
+function markerAt(text: string, i: number): string | null {
+  for (const m of MARKERS) if (text.startsWith(m, i)) return m;
+  return null;
+}
+
+/**
+ * Cuts the address from its start into region segments. Each segment starts where the previous one ended and
+ * runs up to and including the first marker that begins at least one character after its start. Where markers
+ * overlap (自治区 against 区) the one that begins first wins.
+ */
+export function regionSegments(address: string): string[] {
+  const segments: string[] = [];
+  let start = 0;
+  for (;;) {
+    let end = -1;
+    for (let i = start + 1; i < address.length; i++) {
+      const m = markerAt(address, i);
+      if (m) {
+        end = i + m.length;
+        break;
+      }
+    }
+    if (end < 0) return segments;
+    segments.push(address.slice(start, end));
+    start = end;
+  }
+}
+
+/**
+ * The detailed address: the province, city and district at the start are removed (the city and district only,
+ * when the address begins with a municipality, "…市"). Without any region part the address stays whole.
+ */
+export function trimRegion(address: string): string {
+  const segments = regionSegments(address);
+  if (!segments.length) return address;
+  const count = segments[0].endsWith('市') ? 2 : 3;
+  const prefix = segments.slice(0, count).join('');
+  const at = address.indexOf(prefix);
+  return at < 0 ? address : address.slice(0, at) + address.slice(at + prefix.length);
+}
+
+export interface PickedPlace {
+  latitude: number;
+  longitude: number;
+  /** The address text; never settles when a newer pick has taken its place. */
+  address: Promise<string>;
+}
+
+function never<T>(): Promise<T> {
+  return new Promise<T>(() => {});
+}
+
+/**
+ * One address field's location pick. The page keeps the coordinates as soon as the place is picked and the
+ * address when it arrives:
+ *
+ *   const place = await this.locate.pick();  // null: cancelled, nothing changes
+ *   if (!place) return;
+ *   this.latitude = …place.latitude; this.longitude = …place.longitude;
+ *   this.site = await place.address;
+ *
+ * Only the newest picked place's answers come through: an older pick's address, arriving late, is dropped so
+ * that it never pairs with the newer pick's coordinates. A cancelled pick leaves an earlier one's address due.
+ */
+export class LocationPick {
+  private latest = 0;
+
+  /** @param trim strip the region prefix from the geocoded address (address pages) or keep it whole. */
+  constructor(
+    private readonly ctx: Pick<PageContext, 'platform'>,
+    private readonly trim: boolean,
+  ) {}
+
+  async pick(): Promise<PickedPlace | null> {
+    const place = await this.ctx.platform.locationPicker.pick().catch(() => null);
+    if (!place) return null;
+    const ticket = ++this.latest;
+    const { latitude, longitude } = place;
+    const address = this.ctx.platform.geocoder.reverse({ latitude, longitude }).then(
+      (text) => (this.trim ? trimRegion(text) : text),
+      () => place.address, // the picker's own address, untrimmed
+    );
+    return {
+      latitude,
+      longitude,
+      address: address.then((text) => (ticket === this.latest ? text : never<string>())),
+    };
+  }
+}

@@ -1,0 +1,121 @@
+// The input dialogs laid over a page: `prompt` in its three variants. The page holds one as a field, shows it,
+// and reads the result of `confirm()` in its own method; the view (Prompt.vue) emits `confirm` and `cancel`.
+import type { PageContext } from '../shell/page';
+
+type Common = Pick<PageContext['common'], 'isInt' | 'showmsg'>;
+
+/** What all dialogs share: a title, the two button texts and the hidden flag. */
+abstract class Dialog {
+  hidden = true;
+  btn_cancel = '取消';
+  btn_certain = '确定';
+  abstract title: string;
+}
+
+/** Quantity variant: one number input, `setnum`. */
+export class QuantityPrompt extends Dialog {
+  readonly variant = 'quantity';
+  title = '提示';
+  setnum: string | number = 0;
+
+  constructor(private readonly ctx: { common: Common }) {
+    super();
+  }
+
+  show(quantity: string | number): void {
+    this.setnum = quantity;
+    this.hidden = false;
+  }
+
+  hide(): void {
+    this.hidden = true;
+    this.setnum = 0;
+  }
+
+  cancel(): void {
+    this.setnum = 0;
+    this.hidden = true;
+  }
+
+  /**
+   * The quantity as text, with the input set back to 0 (the dialog stays until the page hides it); null after
+   * the toast "请正确输入数量" when the input is not a number above 0.
+   */
+  confirm(): string | null {
+    const value = this.setnum;
+    if (this.ctx.common.isInt(value) || Number(value) <= 0) {
+      this.ctx.common.showmsg('请正确输入数量');
+      return null;
+    }
+    this.setnum = 0;
+    return String(value).trim();
+  }
+}
+
+/** Price-pair variant: cost price and own price of one product; the page checks the values. */
+export class PricePairPrompt extends Dialog {
+  readonly variant = 'price-pair';
+  title = '设置商品价格';
+  /** The current cost price, shown after "成本价:". */
+  price = '';
+  cost = '';
+  cost2 = '';
+  /** The product the prices are for (0 while none). */
+  id: number | string = 0;
+
+  show(id: number | string): void {
+    this.id = id;
+    this.hidden = false;
+  }
+
+  hide(): void {
+    this.hidden = true;
+    this.id = 0;
+  }
+
+  cancel(): void {
+    this.cost = '';
+    this.cost2 = '';
+    this.hidden = true;
+  }
+
+  /** JSON text of {price1, price2, id}; both inputs are emptied, the dialog stays until the page hides it. */
+  confirm(): string {
+    const json = JSON.stringify({ price1: String(this.cost), price2: String(this.cost2), id: this.id });
+    this.cost = '';
+    this.cost2 = '';
+    return json;
+  }
+}
+
+/** Share-price variant: one text input for the share price; the page checks it. */
+export class SharePricePrompt extends Dialog {
+  readonly variant = 'share-price';
+  title = '设置分享价';
+  /** A line of explanation under the title. */
+  text = '';
+  /** The current own price, shown after "自售价:". */
+  price = '';
+  cost = '';
+
+  show(): void {
+    this.hidden = false;
+  }
+
+  /** The page hides the dialog once the service accepted the price. */
+  hide(): void {
+    this.hidden = true;
+  }
+
+  /** Hides the dialog and empties its input, like the other variants. */
+  cancel(): void {
+    this.cost = '';
+    this.hidden = true;
+  }
+
+  confirm(): string {
+    return String(this.cost);
+  }
+}
+
+export type AnyPrompt = QuantityPrompt | PricePairPrompt | SharePricePrompt;

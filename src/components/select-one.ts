@@ -1,0 +1,138 @@
+// The filter panel of the warehouse lists: categories, brands and features, chosen as chips.
+import { codeIs } from '../shell/client';
+import type { PageContext } from '../shell/page';
+
+export interface Choice {
+  id: number | string;
+  name: string;
+}
+
+export type GroupName = 'category_product' | 'category_brand' | 'product_attribute_value';
+
+export interface FilterGroup {
+  /** The `name` its choices are asked with. */
+  name: GroupName;
+  heading: string;
+  /** The member of the confirmed JSON that carries its selection. */
+  field: `${GroupName}_data`;
+  choices: Choice[];
+  /** Selected ids in the order tapped; 0 stands for "全部". */
+  selection: (number | string)[];
+}
+
+/** The filter as the page keeps it after "确定". */
+export interface FilterSelection {
+  category_product_data: (number | string)[];
+  category_brand_data: (number | string)[];
+  product_attribute_value_data: (number | string)[];
+}
+
+const GROUPS: [GroupName, string][] = [
+  ['category_product', '商品分类'],
+  ['category_brand', '品牌'],
+  ['product_attribute_value', '特性'],
+];
+
+const sameId = (a: unknown, b: unknown) => String(a) === String(b);
+
+function choicesIn(data: unknown): Choice[] {
+  if (!Array.isArray(data)) return [];
+  return data.filter(
+    (c): c is Choice =>
+      !!c && typeof c === 'object' && (typeof c.id === 'number' || typeof c.id === 'string'),
+  );
+}
+
+/**
+ * The panel's logic, held by the page as a field (`filter = new SelectOne(this.ctx)`); `SelectOne.vue` draws it
+ * and emits `confirm` with the JSON text and `cancel`, which the view wires to the page's own methods.
+ */
+export class SelectOne {
+  shown = false;
+  /** Distance from the top of the page, in layout units. */
+  top = 0;
+  groups: FilterGroup[] = GROUPS.map(([name, heading]) => ({
+    name,
+    heading,
+    field: `${name}_data` as const,
+    choices: [],
+    selection: [],
+  }));
+
+  constructor(private readonly ctx: Pick<PageContext, 'common' | 'session'>) {}
+
+  /** Asks for the three groups' choices once, when the page that holds the panel is created. */
+  load(): Promise<void> {
+    const sessionId = this.ctx.session.record()?.session_id ?? '';
+    return Promise.all(
+      this.groups.map(async (group) => {
+        const env = await this.ctx.common.post('apps/shop/get_cache_list', {
+          session_id: sessionId,
+          name: group.name,
+        });
+        if (codeIs(env, 1)) group.choices = choicesIn(env.data);
+      }),
+    ).then(() => undefined);
+  }
+
+  /** The groups that have at least one choice, in the order categories, brands, features. */
+  get visibleGroups(): FilterGroup[] {
+    return this.groups.filter((g) => g.choices.length > 0);
+  }
+
+  show(top = 0): void {
+    this.top = top;
+    this.shown = true;
+  }
+
+  hide(): void {
+    this.shown = false;
+  }
+
+  isSelected(group: FilterGroup, id: number | string): boolean {
+    return group.selection.some((s) => sameId(s, id));
+  }
+
+  /** A chip: removed from the selection when in it, otherwise appended at the end. */
+  tap(group: FilterGroup, id: number | string): void {
+    const at = group.selection.findIndex((s) => sameId(s, id));
+    if (at >= 0) group.selection.splice(at, 1);
+    else group.selection.push(id);
+  }
+
+  /** "全部": the same toggle with the id 0. */
+  tapAll(group: FilterGroup): void {
+    this.tap(group, 0);
+  }
+
+  /** "重置": hides the panel and empties all three selections (the view then raises cancel). */
+  reset(): void {
+    this.shown = false;
+    for (const g of this.groups) g.selection = [];
+  }
+
+  /** "确定": hides the panel and gives the JSON text of the three selections, which stay for the next showing. */
+  confirm(): string {
+    this.shown = false;
+    const out: Record<string, (number | string)[]> = {};
+    for (const g of this.groups) out[g.field] = [...g.selection];
+    return JSON.stringify(out);
+  }
+}
+
+/** Reads the confirmed JSON text back into the three lists (a list that is missing or malformed is empty). */
+export function parseFilter(json: string): FilterSelection {
+  let v: Record<string, unknown> = {};
+  try {
+    const parsed: unknown = JSON.parse(json);
+    if (parsed && typeof parsed === 'object') v = parsed as Record<string, unknown>;
+  } catch {
+    // nothing chosen
+  }
+  const list = (x: unknown) => (Array.isArray(x) ? (x as (number | string)[]) : []);
+  return {
+    category_product_data: list(v.category_product_data),
+    category_brand_data: list(v.category_brand_data),
+    product_attribute_value_data: list(v.product_attribute_value_data),
+  };
+}
