@@ -80,7 +80,16 @@ const BRANDS: Record<string, string> = {
 };
 const TYPES: Record<string, string> = { t1: '轿车胎', t2: 'SUV胎', t3: '轻卡胎' };
 const FEATURES: Record<string, string> = { f1: '静音', f2: '防爆', f3: '节油', f4: '耐磨' };
-const SIZES = ['205/55R16', '215/60R17', '225/45R18', '235/55R19', '195/65R15', '245/45R19', '265/65R17', '185/60R15'];
+const SIZES = [
+  '205/55R16',
+  '215/60R17',
+  '225/45R18',
+  '235/55R19',
+  '195/65R15',
+  '245/45R19',
+  '265/65R17',
+  '185/60R15',
+];
 
 function seedProducts(): TimelyProduct[] {
   const brandKeys = Object.keys(BRANDS);
@@ -125,7 +134,12 @@ function order(
     remark: '',
     addtime: `2026-12-2${n % 3} 10:${String(10 + n).padStart(2, '0')}:00`,
     bunker: first.bunker,
-    lines: lines.map(([id, num]) => orderLine(products.find((p) => p.id === id)!, num)),
+    lines: lines.map(([id, num]) =>
+      orderLine(
+        products.find((p) => p.id === id)!,
+        num,
+      ),
+    ),
   };
 }
 
@@ -157,7 +171,16 @@ export function seedTimely(): TimelyArea {
     carts: new Map([[1, [{ productid: 104, num: 2, checked: 1 }]]]),
     orders: [
       order(1, 1, 1, [[102, 4]], products),
-      order(2, 1, 5, [[103, 2], [107, 2]], products),
+      order(
+        2,
+        1,
+        5,
+        [
+          [103, 2],
+          [107, 2],
+        ],
+        products,
+      ),
       order(3, 1, 9, [[110, 4]], products),
       order(4, 3, 1, [[111, 1]], products),
     ],
@@ -335,7 +358,9 @@ export const timelyHandlers: Record<string, Handler> = {
         (!brand || brand.includes(p.brandid)) &&
         (!feature || p.featureids.some((f) => feature.includes(f))) &&
         (!keyword ||
-          [p.title, t.brands[p.brandid], t.types[p.pid], p.sn].some((s) => s.toLowerCase().includes(keyword))),
+          [p.title, t.brands[p.brandid], t.types[p.pid], p.sn].some((s) =>
+            s.toLowerCase().includes(keyword),
+          )),
     );
     const km = (p: TimelyProduct) => bunkerOf(t, p.bunker).km;
     const by: Record<string, (a: TimelyProduct, b: TimelyProduct) => number> = {
@@ -467,7 +492,8 @@ export const timelyHandlers: Record<string, Handler> = {
     const checked = fields.checked === '1' ? 1 : 0;
     const lines = cartOf(state.timely, a.uid);
     const all = fields.isall === '1' && ids.length === 1 && String(ids[0]) === '-1';
-    for (const l of lines) if (all || ids.some((id) => String(id) === String(l.productid))) l.checked = checked;
+    for (const l of lines)
+      if (all || ids.some((id) => String(id) === String(l.productid))) l.checked = checked;
     return done();
   },
 

@@ -32,14 +32,24 @@ export const TIMELY_TABS: readonly TabEntry[] = [
 
 /** The platform-purchasing bar (`shopTab`). */
 export const SHOP_TABS: readonly TabEntry[] = [
-  { label: 'Corvel采购', page: '/pages/shop/index', icon: 'corvelcg_n@2x.png', iconSelected: 'corvelcg_s@2x.png' },
+  {
+    label: 'Corvel采购',
+    page: '/pages/shop/index',
+    icon: 'corvelcg_n@2x.png',
+    iconSelected: 'corvelcg_s@2x.png',
+  },
   {
     label: '购物车',
     page: '/pages/shop/cart',
     icon: 'tabbar_btn_gwc_n@2x.png',
     iconSelected: 'tabbar_btn_gwc_s@2x.png',
   },
-  { label: '采购订单', page: '/pages/shop/order', icon: 'tabbar_btn_dd_n@2x.png', iconSelected: 'tabbar_btn_dd_s@2x.png' },
+  {
+    label: '采购订单',
+    page: '/pages/shop/order',
+    icon: 'tabbar_btn_dd_n@2x.png',
+    iconSelected: 'tabbar_btn_dd_s@2x.png',
+  },
 ];
 
 /**

@@ -97,7 +97,9 @@ export default class TimelyCart extends Page {
 
   /** The title bar's "删除": the selected lines, group by group, after a confirmation. */
   override async onTitleButton(): Promise<void> {
-    const ids = this.list.flatMap((g) => (g.items ?? []).filter((i) => this.isChecked(i)).map((i) => i.productid));
+    const ids = this.list.flatMap((g) =>
+      (g.items ?? []).filter((i) => this.isChecked(i)).map((i) => i.productid),
+    );
     if (!ids.length) return this.common.showmsg('未选择商品');
     if (!(await this.ui.confirm('确认要删除购物车商品吗?', { title: '提示' }))) return;
     const env = await this.common.post('apps/cart2/del', {

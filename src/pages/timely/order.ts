@@ -74,7 +74,12 @@ export default class TimelyOrder extends PagedPage<TimelyOrderRow> {
 
   /** "去支付": the payment of this unpaid order is handed to the payment mini-program again. */
   async topay(row: TimelyOrderRow): Promise<void> {
-    const started = await handOffPayment(this.ctx.platform.miniProgram, row.orderno, String(this.sid ?? ''), 2);
+    const started = await handOffPayment(
+      this.ctx.platform.miniProgram,
+      row.orderno,
+      String(this.sid ?? ''),
+      2,
+    );
     if (!started) this.common.showmsg(PAY_NOT_STARTED);
   }
 
@@ -90,7 +95,11 @@ export default class TimelyOrder extends PagedPage<TimelyOrderRow> {
   }
 
   protected requestPage(page: number): Promise<Envelope> {
-    return this.common.post('apps/order/timely_order', { session_id: this.sid, status: this.type, offset: page });
+    return this.common.post('apps/order/timely_order', {
+      session_id: this.sid,
+      status: this.type,
+      offset: page,
+    });
   }
 
   protected override rowsOf(env: Envelope): TimelyOrderRow[] | null {

@@ -52,7 +52,9 @@ export default class TimelySearch extends PagedPage<TimelyRow> {
   }
 
   async getcategory(): Promise<void> {
-    const env = await this.common.post('apps/purchase/categorylist', { session_id: this.userinfo?.session_id });
+    const env = await this.common.post('apps/purchase/categorylist', {
+      session_id: this.userinfo?.session_id,
+    });
     if (!codeIs(env, 1) || !env.data) return;
     this.category_product = choicesOf(env.data.pid);
     this.category_brand = choicesOf(env.data.brand);

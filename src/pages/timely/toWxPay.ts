@@ -15,7 +15,13 @@ function submissionOf(
   if (page.type === 1)
     return {
       path: 'apps/purchase/submitProduct',
-      fields: { session_id, addressid: page.addressid, remark: page.remark, paymethod, couponno: page.couponno },
+      fields: {
+        session_id,
+        addressid: page.addressid,
+        remark: page.remark,
+        paymethod,
+        couponno: page.couponno,
+      },
       list: ['/pages/shop/order', { type: 0 }],
     };
   if (page.type === 2)

@@ -34,7 +34,12 @@ export function stateName(status: unknown): string {
   return s >= 6 ? '已完成' : '';
 }
 
-const PAY_METHODS: Record<string, string> = { 1: '微信支付', 2: '支付宝支付', 3: '授权支付', 4: '银行卡支付' };
+const PAY_METHODS: Record<string, string> = {
+  1: '微信支付',
+  2: '支付宝支付',
+  3: '授权支付',
+  4: '银行卡支付',
+};
 
 export function payMethodName(paymethod: unknown): string {
   return PAY_METHODS[String(paymethod)] ?? '';

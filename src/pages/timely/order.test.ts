@@ -1,0 +1,207 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createHarness, settle } from '../../test/harness';
+import TimelyOrder from './order';
+import TimelyOrderInfo from './orderinfo';
+import { PAY_NOT_STARTED } from './parts/hand-off';
+
+const row = (orderno: string, status: number) => ({
+  orderno,
+  seller_lt_shop: 'shop-' + orderno,
+  num: 2,
+  product_list: [],
+  amount: '9.00',
+  status,
+});
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+async function tick(ms = 200) {
+  await vi.advanceTimersByTimeAsync(ms);
+  await settle();
+}
+
+async function openOrders(params: Record<string, string> = {}) {
+  const h = createHarness();
+  h.transport.on('apps/order/timely_order', { code: 1, data: { list: [row('A', 0), row('B', 5)] } });
+  h.transport.on('apps/order/timely_order_total', {
+    code: 1,
+    data: [{ DeliverCount: 2, DeliverMoenySum: '9.00' }],
+  });
+  const page = h.open(TimelyOrder, 'pages/timely/order', params);
+  await tick();
+  return { h, page };
+}
+
+describe('timely order list', () => {
+  it('starts on tab 1 with offset 0 and reads the statistics', async () => {
+    const { h, page } = await openOrders();
+    expect(h.transport.lastSent('apps/order/timely_order')).toMatchObject({
+      session_id: 'sess-admin',
+      status: '1',
+      offset: '0',
+    });
+    expect(h.transport.lastSent('apps/order/timely_order')).not.toHaveProperty('limit');
+    expect(page.total).toEqual({ DeliverCount: 2, DeliverMoenySum: '9.00' });
+    expect(page.list).toHaveLength(2);
+  });
+
+  it.each([
+    ['6', 6],
+    ['3', 3],
+    ['2', 1],
+  ])('route type %s starts on tab %i', async (type, tab) => {
+    const { h } = await openOrders({ type });
+    expect(h.transport.lastSent('apps/order/timely_order')?.status).toBe(String(tab));
+  });
+
+  it('"待收货" sends 6; a tab change reloads the list but not the statistics', async () => {
+    const { h, page } = await openOrders();
+    page.selecttype(6);
+    await tick();
+    expect(h.transport.lastSent('apps/order/timely_order')).toMatchObject({ status: '6', offset: '0' });
+    expect(h.transport.count('apps/order/timely_order_total')).toBe(1);
+  });
+
+  it('a short page does not end the list; the next, empty one does', async () => {
+    const { h, page } = await openOrders();
+    expect(page.finished).toBe(false);
+    h.transport.on('apps/order/timely_order', { code: 1, data: { list: [] } });
+    page.loadMore();
+    await tick(0);
+    expect(h.transport.lastSent('apps/order/timely_order')?.offset).toBe('1');
+    expect(page.finished).toBe(true);
+    expect(page.list).toHaveLength(2);
+  });
+
+  it('statistics without a first element leave the figures empty; the panel toggles', async () => {
+    const { h, page } = await openOrders();
+    h.transport.on('apps/order/timely_order_total', { code: 1, data: [] });
+    page.onFront();
+    await tick();
+    expect(page.total).toEqual({});
+    expect(page.zhankainum).toBe(2);
+    page.zhankai();
+    expect(page.zhankainum).toBe(1);
+    page.zhankai();
+    expect(page.zhankainum).toBe(2);
+  });
+
+  it.each([
+    ['cancel', 'quxiao', 0, '4'],
+    ['confirm receipt', 'shouhuo', 1, '3'],
+  ] as const)(
+    "%s sends status %s with the row's seller key, toasts and reloads",
+    async (_w, action, at, status) => {
+      const { h, page } = await openOrders();
+      h.transport.on('apps/order/confirm_order', { code: 0, msg: '操作成功' });
+      await page[action](page.list[at]);
+      expect(h.transport.lastSent('apps/order/confirm_order')).toMatchObject({
+        session_id: 'sess-admin',
+        orderno: page.list[at].orderno,
+        status,
+        seller_lt_shop: 'shop-' + page.list[at].orderno,
+      });
+      expect(h.ui.toasts).toEqual(['操作成功']);
+      await tick();
+      expect(h.transport.count('apps/order/timely_order')).toBe(2);
+      expect(h.transport.count('apps/order/timely_order_total')).toBe(1);
+    },
+  );
+
+  it('a refused action shows msg and reloads nothing', async () => {
+    const { h, page } = await openOrders();
+    h.transport.on('apps/order/confirm_order', 'fail');
+    await page.quxiao(page.list[0]);
+    await tick();
+    expect(h.ui.toasts).toEqual(['接口错误']);
+    expect(h.transport.count('apps/order/timely_order')).toBe(1);
+  });
+
+  it('a row opens its detail with orderno and seller key; the actions follow the state', async () => {
+    const { h, page } = await openOrders();
+    page.openInfo(page.list[0]);
+    expect(h.nav.last()).toEqual({
+      verb: 'push',
+      route: 'pages/timely/orderinfo',
+      params: { id: 'A', seller_lt_shop: 'shop-A' },
+    });
+    expect(page.actions(page.list[0])).toEqual({ cancel: true, pay: true, receive: false });
+    expect(page.actions(page.list[1])).toEqual({ cancel: false, pay: false, receive: true });
+    expect(page.actions(row('C', 3))).toEqual({ cancel: false, pay: false, receive: false });
+  });
+
+  it('"去支付" hands the unpaid order to the payment mini-program again; failing, it tells the dealer', async () => {
+    const { h, page } = await openOrders();
+    await page.topay(page.list[0]);
+    expect(h.miniProgram.launches[0].path).toBe(
+      'pages/appPay/appPay?order_sn=A&session_id=sess-admin&type=2',
+    );
+    expect(h.transport.count('apps/order/confirm_order')).toBe(0);
+    h.miniProgram.answer = false;
+    await page.topay(page.list[0]);
+    expect(h.ui.toasts).toEqual([PAY_NOT_STARTED]);
+  });
+});
+
+describe('timely order detail', () => {
+  async function openDetail(detail: Record<string, unknown>, code = 1) {
+    const h = createHarness();
+    h.transport.on('apps/order/timely_orderview', { code, data: { list: { orderno: 'A', ...detail } } });
+    const page = h.open(TimelyOrderInfo, 'pages/timely/orderinfo', { id: 'A', seller_lt_shop: 'k1' });
+    await settle();
+    return { h, page };
+  }
+
+  it('asks once with orderno and seller key', async () => {
+    const { h, page } = await openDetail({ status: 1 });
+    expect(h.transport.lastSent('apps/order/timely_orderview')).toMatchObject({
+      session_id: 'sess-admin',
+      orderno: 'A',
+      seller_lt_shop: 'k1',
+    });
+    page.onFront();
+    await settle();
+    expect(h.transport.count('apps/order/timely_orderview')).toBe(1);
+  });
+
+  it.each([
+    [0, '待支付'],
+    [4, '待发货'],
+    [5, '已发货'],
+    [7, '已完成'],
+    ['12', '已完成'],
+  ])('status %j is headed %s', async (status, heading) => {
+    const { page } = await openDetail({ status });
+    expect(page.heading).toBe(heading);
+  });
+
+  it.each([
+    [0, 1, true, '微信支付'],
+    [1, 3, false, '授权支付'],
+    [1, 9, false, ''],
+  ])('status %j with paymethod %j: unpaid %j, method %j', async (status, paymethod, unpaid, name) => {
+    const { page } = await openDetail({ status, paymethod });
+    expect(page.unpaid).toBe(unpaid);
+    expect(page.payMethod).toBe(name);
+  });
+
+  it('an answer other than code 1 leaves the page empty, silently', async () => {
+    const { h, page } = await openDetail({ status: 1 }, 0);
+    expect(page.info).toEqual({});
+    expect(h.ui.toasts).toEqual([]);
+  });
+
+  it("confirm receipt uses the page's seller key and reads the detail again", async () => {
+    const { h, page } = await openDetail({ status: 5 });
+    h.transport.on('apps/order/confirm_order', { code: '0', msg: '已确认收货' });
+    await page.shouhuo();
+    expect(h.transport.lastSent('apps/order/confirm_order')).toMatchObject({
+      orderno: 'A',
+      status: '3',
+      seller_lt_shop: 'k1',
+    });
+    expect(h.ui.toasts).toEqual(['已确认收货']);
+    expect(h.transport.count('apps/order/timely_orderview')).toBe(2);
+  });
+});
