@@ -153,8 +153,7 @@ export function regeo(location: string | undefined): { status: string; info: str
   const [lng, lat] = String(location ?? '')
     .split(',')
     .map((v) => Number(v));
-  const valid =
-    Number.isFinite(lng) && Number.isFinite(lat) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
+  const valid = Number.isFinite(lng) && Number.isFinite(lat) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
   if (!valid) return { status: '0', info: 'INVALID_PARAMS' };
   return { status: '1', info: 'OK', regeocode: { formatted_address: addressAt(lat, lng) } };
 }
@@ -164,7 +163,10 @@ export function registerMapRoutes(app: FastifyInstance): void {
     const { x, file } = req.params as { z: string; x: string; file: string };
     const y = Number(file.replace(/\.png$/, ''));
     if (!Number.isInteger(Number(x)) || !Number.isInteger(y)) return reply.code(404).send();
-    return reply.type('image/png').header('cache-control', 'max-age=86400').send(gridTile(Number(x), y));
+    return reply
+      .type('image/png')
+      .header('cache-control', 'max-age=86400')
+      .send(gridTile(Number(x), y));
   });
   app.get('/apps/geo/regeo', async (req, reply) => {
     const { location } = req.query as { location?: string };

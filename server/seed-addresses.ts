@@ -3,7 +3,21 @@
 import type { AddressRecord } from './state';
 import { regionText } from './regions';
 
-const PEOPLE = ['王强', '李娜', '张伟', '刘洋', '陈静', '杨帆', '赵磊', '黄敏', '周杰', '吴芳', '徐浩', '孙丽', '马超'];
+const PEOPLE = [
+  '王强',
+  '李娜',
+  '张伟',
+  '刘洋',
+  '陈静',
+  '杨帆',
+  '赵磊',
+  '黄敏',
+  '周杰',
+  '吴芳',
+  '徐浩',
+  '孙丽',
+  '马超',
+];
 const PLACES: [string, string, number, number][] = [
   ['330106', '文三路90号', 30.2802, 120.1301],
   ['330102', '延安路258号', 30.2571, 120.1661],

@@ -54,7 +54,10 @@ describe('stand-in addresses', () => {
     const id = String(list(0)[1].id);
     expect(call('apps/user_center/updatesite', { id }).code).toBe(1);
     expect(save({ id, username: '改名', isdefault: '0' }).code).toBe(0);
-    expect(call('apps/user_center/updatesite', { id }).data as object).toMatchObject({ username: '改名', isdefault: 0 });
+    expect(call('apps/user_center/updatesite', { id }).data as object).toMatchObject({
+      username: '改名',
+      isdefault: 0,
+    });
     expect(call('apps/user_center/delsite', { id }).code).toBe(0);
     expect(call('apps/user_center/updatesite', { id }).code).toBe(0);
     const other = String(state.addresses.find((a) => a.uid === 4)!.id);

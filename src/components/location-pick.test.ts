@@ -6,7 +6,11 @@ describe('trimming the region prefix', () => {
   it.each([
     ['province, city, district and street keep the street', '浙江省杭州市西湖区文三路90号', '文三路90号'],
     ['a municipality and district keep what follows', '北京市朝阳区建国路88号', '建国路88号'],
-    ['a municipality keeps later markers of the street', '上海市浦东新区世纪大道100号环球金融中心区', '世纪大道100号环球金融中心区'],
+    [
+      'a municipality keeps later markers of the street',
+      '上海市浦东新区世纪大道100号环球金融中心区',
+      '世纪大道100号环球金融中心区',
+    ],
     ['no marker: the address is whole', '文三路90号', '文三路90号'],
     ['a marker only at the very start is not a segment', '区府路1号', '区府路1号'],
     ['an autonomous region wins over its 区', '广西壮族自治区南宁市青秀区民族大道136号', '民族大道136号'],

@@ -23,7 +23,9 @@ class Holder extends Page {
   }
 }
 
-async function open(reply: (name: string) => object = (name) => ({ code: 1, data: CHOICES[name as keyof typeof CHOICES] })) {
+async function open(
+  reply: (name: string) => object = (name) => ({ code: 1, data: CHOICES[name as keyof typeof CHOICES] }),
+) {
   const h = createHarness();
   h.transport.on('apps/shop/get_cache_list', (req) => reply(req.fields.name) as never);
   const page = h.open(Holder, 'pages/kucun/list');
@@ -45,7 +47,9 @@ describe('filter panel', () => {
 
   it('a group whose answer is not code 1 stays empty and hidden', async () => {
     const { panel } = await open((name) =>
-      name === 'category_brand' ? { code: 0, msg: '无', data: CHOICES.category_brand } : { code: 1, data: CHOICES[name as keyof typeof CHOICES] },
+      name === 'category_brand'
+        ? { code: 0, msg: '无', data: CHOICES.category_brand }
+        : { code: 1, data: CHOICES[name as keyof typeof CHOICES] },
     );
     expect(panel.visibleGroups.map((g) => g.name)).toEqual(['category_product', 'product_attribute_value']);
   });

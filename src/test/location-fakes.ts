@@ -30,8 +30,7 @@ export class FakeGeocoder implements Geocoder {
     this.asked.push(point);
     const reply = this.reply;
     if (reply === 'fail') return Promise.reject(new Error('geocoder down'));
-    if (reply === 'hold')
-      return new Promise((resolve, reject) => this.held.push({ point, resolve, reject }));
+    if (reply === 'hold') return new Promise((resolve, reject) => this.held.push({ point, resolve, reject }));
     return Promise.resolve(reply(point));
   }
 }

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { AMAP_REGEO_URL, httpGeocoder, regeoUrl } from './http-geocoder';
 
-const answer = (body: unknown, ok = true) => async () => ({ ok, text: async () => JSON.stringify(body) });
+const answer =
+  (body: unknown, ok = true) =>
+  async () => ({ ok, text: async () => JSON.stringify(body) });
 const point = { latitude: 30.2741, longitude: 120.1551 };
 
 describe('http geocoder', () => {

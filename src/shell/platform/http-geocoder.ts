@@ -11,7 +11,10 @@ export interface GeocoderSettings {
   serviceBaseUrl: string;
 }
 
-type FetchLike = (url: string, init?: { signal?: AbortSignal }) => Promise<{ ok: boolean; text(): Promise<string> }>;
+type FetchLike = (
+  url: string,
+  init?: { signal?: AbortSignal },
+) => Promise<{ ok: boolean; text(): Promise<string> }>;
 
 export function regeoUrl(s: GeocoderSettings, longitude: number, latitude: number): string {
   const location = `${longitude.toFixed(6)},${latitude.toFixed(6)}`;

@@ -1,0 +1,100 @@
+// The address form shared by the add and edit pages.
+import { codeIs, msgOf } from '../../shell/client';
+import { Page } from '../../shell/page';
+import { LocationPick } from '../../components/location-pick';
+
+/** One column choice of the region picker: its name and its national code. */
+export interface RegionOption {
+  text: string;
+  value: string;
+}
+
+export abstract class AddressForm extends Page {
+  /** Default flag sent as `isdefault`: 1 default; the switch's off value otherwise. */
+  status: number | string = 1;
+  name = '';
+  phone = '';
+  region = '';
+  /** District id sent as `districtid`. */
+  addid: number | string = 0;
+  site = '';
+  latitude = '';
+  longitude = '';
+  /** The address being changed; 0 for a new one. */
+  id: number | string = 0;
+  /** The region picker is open. */
+  showArea = false;
+
+  /** What the default switch sets when turned off: 2 on the add page, 0 on the edit page. */
+  protected abstract readonly offStatus: number;
+  /** The location pick of the detailed address, with the region prefix trimmed. */
+  readonly locate = new LocationPick(this.ctx, true);
+  /** A save went through: the page is about to go back, and a second tap must not save again. */
+  private saved = false;
+
+  protected get sessionId(): string {
+    return this.ctx.session.record()?.session_id ?? '';
+  }
+
+  get isDefault(): boolean {
+    return String(this.status) === '1';
+  }
+
+  setDefault(on: boolean): void {
+    this.status = on ? 1 : this.offStatus;
+  }
+
+  openArea(): void {
+    this.showArea = true;
+  }
+
+  closeArea(): void {
+    this.showArea = false;
+  }
+
+  /** The region picker's confirmation: province, city and district (a municipality named once). */
+  chooseRegion(options: (RegionOption | undefined)[]): void {
+    const [province, city, district] = options;
+    if (!province || !city || !district?.value) return;
+    const names =
+      city.text === province.text
+        ? [province.text, district.text]
+        : [province.text, city.text, district.text];
+    this.region = names.join(' ');
+    this.addid = district.value;
+    this.showArea = false;
+  }
+
+  /** The detailed address comes only from the map: coordinates at once, the trimmed address once geocoded. */
+  async chooseSite(): Promise<void> {
+    const place = await this.locate.pick();
+    if (!place) return;
+    this.latitude = String(place.latitude);
+    this.longitude = String(place.longitude);
+    this.site = await place.address;
+  }
+
+  async save(): Promise<void> {
+    if (this.saved) return;
+    if (this.name === '') return this.common.showmsg('请输入姓名');
+    if (this.phone === '') return this.common.showmsg('请输入手机号');
+    if (this.region === '') return this.common.showmsg('请选择所在地区');
+    if (this.site === '') return this.common.showmsg('请输入详细地址');
+    const env = await this.common.postAction('apps/user_center/updatesite', {
+      session_id: this.sessionId,
+      username: this.name,
+      telephone: this.phone,
+      districtid: this.addid,
+      address: this.site,
+      isdefault: this.status,
+      latitude: this.latitude,
+      longitude: this.longitude,
+      id: this.id,
+      act: 'up',
+    });
+    if (codeIs(env, 0)) {
+      this.saved = true;
+      this.common.show(msgOf(env));
+    } else this.common.showmsg(msgOf(env));
+  }
+}
