@@ -148,4 +148,11 @@ export async function signIn(page: Page, mobile = '13800000001', password = '123
   await page.getByRole('checkbox', { name: '同意隐私协议' }).check();
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.locator('section.page[data-route="pages/index/index"]:visible').waitFor();
+  // The home page offers coupons to some accounts once; take them so the tiles are free.
+  await page.waitForLoadState('networkidle');
+  const claim = page.getByRole('button', { name: '立即领取' });
+  if (await claim.isVisible()) {
+    await claim.click();
+    await claim.waitFor({ state: 'hidden' });
+  }
 }

@@ -6,6 +6,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { launch, serve } from './lib';
 import { measure, sizeTable, largeShared } from './size';
 import { captureFloor, startup, startupTable } from './startup';
+import { navigation, navigationTable } from './navigation';
+import { stackDepth, stackTable } from './stack';
 
 const args = process.argv.slice(2);
 const dist = args.find((a) => !a.startsWith('--')) ?? 'dist-bench';
@@ -39,6 +41,18 @@ async function main() {
       const f = await startup(browser, served, runs);
       results.startup = f;
       console.log(startupTable(f));
+      console.log();
+    }
+    if (want('nav')) {
+      const f = await navigation(browser, served, runs);
+      results.navigation = f;
+      console.log(navigationTable(f));
+      console.log();
+    }
+    if (want('stack')) {
+      const f = await stackDepth(browser, served, 3);
+      results.stack = f;
+      console.log(stackTable(f));
       console.log();
     }
   } finally {
