@@ -141,6 +141,13 @@ test('the map starts at the device position; cancelling changes nothing; a faile
   await map.getByRole('button', { name: '取消' }).click();
   await expect(map).toBeHidden();
   await expect(site).toHaveValue('');
+  // The system back closes the map only.
+  await site.click();
+  await expect(map).toBeVisible();
+  await page.goBack();
+  await expect(map).toBeHidden();
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/address/add');
+  await expect(site).toHaveValue('');
 
   // The picker has its address; the page's own geocoding then fails and falls back to it, whole.
   await site.click();
