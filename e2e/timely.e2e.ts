@@ -192,12 +192,82 @@ test.describe('timely delivery', () => {
     await panel.getByRole('button', { name: '确定' }).click();
     await expect(panel).toHaveCount(0);
     await expect.poll(() => service.requests('apps/timely/index').at(-1)?.fields.brandid).toBe('["b1"]');
-    await expect(rows).toHaveCount(2);
-    for (const text of await rows.allTextContents()) expect(text).toMatch(/205\/55R16.*品牌：米其林/);
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first()).toContainText(/205\/55R16.*品牌：米其林/);
     expect(service.requests('apps/timely/index').at(-1)?.fields.keyword).toBe('205/55R16');
 
     await rows.first().click();
     await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/info');
+  });
+
+  test('a product is marked as favourite, its front warehouse lists its products, and empty stock adds nothing', async ({
+    page,
+    service,
+  }) => {
+    await openCatalogue(page);
+    await front(page)
+      .getByRole('button', { name: /^韩泰 245\/45R19 轻卡胎/ })
+      .click();
+    const info = front(page);
+    await expect(info.getByRole('heading', { name: '韩泰 245/45R19 轻卡胎' })).toBeVisible();
+    await info.getByRole('button', { name: '收藏' }).click();
+    await expect(page.getByText('收藏成功')).toBeVisible();
+    await expect(info.getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'true');
+    expect([...service.state().timely.favourites.get(1)!]).toEqual([106]);
+
+    await info.getByRole('button', { name: '立即购买' }).click();
+    await info.getByRole('dialog', { name: '购买' }).getByRole('button', { name: '加入购物车' }).click();
+    await expect(page.getByText('商品库存不足')).toBeVisible();
+    expect(service.requests('apps/cart2/addcart')).toEqual([]);
+    await info.getByRole('button', { name: '关闭' }).click();
+
+    await info.getByRole('button', { name: /^前置仓库B02据您3\.8km/ }).click();
+    const bunker = front(page);
+    await expect(bunker).toHaveAttribute('data-route', 'pages/timely/infoselect');
+    await expect(bunker.locator('.row')).toHaveCount(12);
+    await bunker.getByRole('button', { name: /^普利司通 215\/60R17 SUV胎/ }).click();
+    await expect(front(page).getByRole('heading', { name: '普利司通 215/60R17 SUV胎' })).toBeVisible();
+
+    await page.goBack();
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/infoselect');
+    await page.goBack();
+    await expect(front(page).getByRole('heading', { name: '韩泰 245/45R19 轻卡胎' })).toBeVisible();
+  });
+
+  test('in the cart, select all off and on, then delete the selected lines after confirming', async ({
+    page,
+    service,
+  }) => {
+    await openCatalogue(page);
+    await front(page)
+      .getByRole('navigation', { name: '及时送导航' })
+      .getByRole('button', { name: '购物车' })
+      .click();
+    const cart = front(page);
+    const all = cart.getByRole('checkbox', { name: '全选' });
+    await expect(all).toHaveAttribute('aria-checked', 'true');
+    await all.click();
+    await expect(all).toHaveAttribute('aria-checked', 'false');
+    await expect(cart.getByRole('button', { name: /^结算/ })).toHaveText('结算(0)');
+    await cart.getByRole('button', { name: '结算(0)' }).click();
+    await expect(page.getByText('请选择商品')).toBeVisible();
+    await page.getByRole('button', { name: '删除' }).click();
+    await expect(page.getByText('未选择商品')).toBeVisible();
+
+    await all.click();
+    await expect(cart.getByRole('button', { name: /^结算/ })).toHaveText('结算(2)');
+    await page.getByRole('button', { name: '删除' }).click();
+    const dialog = page.locator('.van-dialog');
+    await expect(dialog).toContainText('提示');
+    await expect(dialog).toContainText('确认要删除购物车商品吗?');
+    await dialog
+      .getByRole('button', { name: '确认' })
+      .or(dialog.getByRole('button', { name: '确定' }))
+      .click();
+    await expect(page.getByText('删除成功')).toBeVisible();
+    await expect(cart.getByText('购物车暂无数据')).toBeVisible();
+    expect(service.state().timely.carts.get(1)).toEqual([]);
+    expect(service.requests('apps/cart2/del').map((r) => r.fields.ids)).toEqual(['[104]']);
   });
 
   test('the tab bar replaces the catalogue with the cart; back then goes home, not to the catalogue', async ({

@@ -101,7 +101,8 @@ function seedProducts(): TimelyProduct[] {
     const pid = typeKeys[i % typeKeys.length];
     return {
       id,
-      title: `${BRANDS[brandid]} ${SIZES[i % SIZES.length]} ${TYPES[pid]}`,
+      // The second half shifts the size by one, so no two products share a name.
+      title: `${BRANDS[brandid]} ${SIZES[(i + Math.floor(i / 24)) % SIZES.length]} ${TYPES[pid]}`,
       brandid,
       pid,
       featureids: [featureKeys[i % featureKeys.length], featureKeys[(i + 1) % featureKeys.length]],
