@@ -8,6 +8,7 @@ import { measure, sizeTable, largeShared } from './size';
 import { captureFloor, startup, startupTable } from './startup';
 import { navigation, navigationTable } from './navigation';
 import { stackDepth, stackTable } from './stack';
+import { longList, listTable } from './list';
 
 const args = process.argv.slice(2);
 const dist = args.find((a) => !a.startsWith('--')) ?? 'dist-bench';
@@ -47,6 +48,12 @@ async function main() {
       const f = await navigation(browser, served, runs);
       results.navigation = f;
       console.log(navigationTable(f));
+      console.log();
+    }
+    if (want('list')) {
+      const f = await longList(browser, served, 3);
+      results.list = f;
+      console.log(listTable(f));
       console.log();
     }
     if (want('stack')) {
