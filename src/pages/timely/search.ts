@@ -86,7 +86,7 @@ export default class TimelySearch extends PagedPage<TimelyRow> {
     return this[`${group}_data`];
   }
 
-  isChosen(group: FilterGroup, key: string): boolean {
+  isChosen(group: FilterGroup, key: string | number): boolean {
     return this.selectionOf(group).includes(key);
   }
 
