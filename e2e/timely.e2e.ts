@@ -122,7 +122,7 @@ test.describe('timely delivery', () => {
 
     const list = front(page);
     await expect(list.getByRole('tab', { name: '待发货' })).toHaveAttribute('aria-selected', 'true');
-    const row = list.getByRole('button', { name: `订单 ${made.orderno}` });
+    const row = list.getByRole('article', { name: `订单 ${made.orderno}` });
     await expect(row).toContainText('取消订单');
     await expect(row).toContainText('去支付');
     await row.getByRole('button', { name: '取消订单' }).click();
@@ -168,7 +168,7 @@ test.describe('timely delivery', () => {
     await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/order');
     const unpaid = service.state().timely.orders.filter((o) => o.uid === 1 && o.status === 0);
     expect(unpaid).toHaveLength(1);
-    await expect(front(page).getByRole('button', { name: `订单 ${unpaid[0].orderno}` })).toContainText(
+    await expect(front(page).getByRole('article', { name: `订单 ${unpaid[0].orderno}` })).toContainText(
       '去支付',
     );
     expect(service.requests('apps/settle/submit_order').filter((r) => r.fields.type === '2')).toHaveLength(1);
@@ -308,13 +308,13 @@ test.describe('timely delivery', () => {
     const list = front(page);
     await list.getByRole('tab', { name: '待收货' }).click();
     const shipped = service.state().timely.orders.find((o) => o.uid === 1 && o.status === 5)!;
-    const row = list.getByRole('button', { name: `订单 ${shipped.orderno}` });
+    const row = list.getByRole('article', { name: `订单 ${shipped.orderno}` });
     await row.getByRole('button', { name: '确认收货' }).click();
     await expect(page.getByText('已确认收货')).toBeVisible();
     await expect(row).toHaveCount(0);
     expect(shipped.status).toBe(6);
     await list.getByRole('tab', { name: '已完成' }).click();
-    await list.getByRole('button', { name: `订单 ${shipped.orderno}` }).click();
+    await list.getByRole('button', { name: `查看订单 ${shipped.orderno}` }).click();
     const detail = front(page);
     await expect(detail).toHaveAttribute('data-route', 'pages/timely/orderinfo');
     await expect(detail.getByRole('heading', { name: '已完成' })).toBeVisible();
