@@ -1,0 +1,212 @@
+// Hostile input: script and markup in every text the service sends that a page shows, and in the fields a
+// dealer types. Nothing may run; markup shows as text, except in the sanitised rich-text view.
+import type { Page } from '@playwright/test';
+import { test, expect, DEMO, signIn, front } from './fixtures';
+import { handlers } from '../server/handlers';
+
+/** Each payload, if it ever ran, counts itself in window.__xss. */
+const RUN = 'window.__xss=(window.__xss||0)+1';
+const MARKUP = `<img src=x onerror="${RUN}"><script>${RUN}</script>"><svg onload="${RUN}">{{7*7}}`;
+/** A name with markup in it, as a careless or hostile editor might have saved it. */
+const hostile = (label: string) => `${label}${MARKUP}`;
+const RICH =
+  '<p>正文<strong>加粗</strong></p>' +
+  `<img src="missing.png" onerror="${RUN}">` +
+  `<script>${RUN}</script>` +
+  `<a href="javascript:${RUN}">链接</a>` +
+  `<iframe srcdoc="<script>parent.__xss=1</script>"></iframe>` +
+  `<svg><script>${RUN}</script></svg>` +
+  `<div style="position:fixed;inset:0" onclick="${RUN}">覆盖</div>` +
+  `<form action="https://example.invalid/"><input name="pwd"></form>`;
+
+async function guard(page: Page) {
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+  return {
+    dialogs,
+    async ran() {
+      return page.evaluate(() => (window as unknown as { __xss?: number }).__xss ?? 0);
+    },
+  };
+}
+
+/** The text shows literally, as typed or sent: markup and the template braces included. */
+async function showsLiterally(page: Page, text: string) {
+  await expect(front(page).getByText(text, { exact: false }).first()).toBeVisible();
+}
+
+test('texts from the service show as text: account name, notices, catalogue, product, cart, toast', async ({
+  page,
+  service,
+}) => {
+  const g = await guard(page);
+  const s = service.state();
+  const me = s.accounts.find((a) => a.mobile === DEMO.admin.mobile)!;
+  me.name = hostile('顺达轮胎');
+  const notice = s.account.notices[0];
+  notice.title = hostile('公告');
+  notice.description = hostile('摘要');
+  notice.content = RICH;
+  const t = s.timely;
+  const product = t.products[0];
+  product.title = hostile('轮胎甲');
+  t.brands[product.brandid] = hostile('品牌');
+  t.bunkers.find((b) => b.id === product.bunker)!.no = hostile('仓');
+  const inCart = t.products.find((p) => p.id === 104)!; // the demo cart holds this one
+  inCart.title = hostile('购物车里的胎');
+
+  await signIn(page, DEMO.admin);
+  await page.getByRole('button', { name: '立即领取' }).click();
+  await showsLiterally(page, MARKUP);
+  await expect(front(page).locator('.name')).toHaveText(me.name);
+
+  // Notices: the list shows title and summary as text; the notice itself is rich text, sanitised.
+  await page.getByRole('button', { name: '消息通知' }).click();
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/index/message');
+  await expect(front(page).getByRole('button', { name: notice.title })).toBeVisible();
+  await expect(front(page).getByText(notice.description)).toBeVisible();
+  await front(page).getByRole('button', { name: notice.title }).click();
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/index/info');
+  const rich = front(page).locator('.rich-text');
+  await expect(rich.locator('strong')).toHaveText('加粗');
+  await expect(
+    rich.locator('script, iframe, object, embed, form, input, svg, [onerror], [onclick], [onload]'),
+  ).toHaveCount(0);
+  await expect(rich.locator('a[href^="javascript"]')).toHaveCount(0);
+  // A block styled to cover the screen stays inside the rich-text box.
+  const box = (await rich.boundingBox())!;
+  const cover = (await rich.getByText('覆盖').boundingBox())!;
+  expect(cover.y).toBeGreaterThanOrEqual(box.y - 1);
+  expect(cover.y + cover.height).toBeLessThanOrEqual(box.y + box.height + 1);
+  await expect(front(page).getByRole('heading', { name: notice.title })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '返回' }).click();
+
+  // Timely catalogue, product page, the refusal toast and the cart.
+  await page.getByRole('button', { name: /^及时送/ }).click();
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/index');
+  const row = front(page).getByRole('button', { name: product.title });
+  await expect(row).toBeVisible();
+  await expect(row).toContainText(t.brands[product.brandid]);
+  await row.click();
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/info');
+  await expect(front(page).getByRole('heading', { name: product.title })).toBeVisible();
+  await showsLiterally(page, `前置仓库${t.bunkers.find((b) => b.id === product.bunker)!.no}`);
+  // A message of the service in a toast.
+  const favourite = handlers['apps/timely/timely_coll'];
+  handlers['apps/timely/timely_coll'] = () => ({ code: 0, msg: hostile('收藏成功') });
+  try {
+    await front(page).getByRole('button', { name: '收藏' }).click();
+    await expect(page.locator('.van-toast').filter({ hasText: '收藏成功' })).toContainText(MARKUP);
+  } finally {
+    handlers['apps/timely/timely_coll'] = favourite;
+  }
+  await page.getByRole('button', { name: '返回' }).click();
+  await front(page)
+    .getByRole('navigation', { name: '及时送导航' })
+    .getByRole('button', { name: '购物车' })
+    .click();
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/cart');
+  await showsLiterally(page, inCart.title);
+
+  expect(await g.ran()).toBe(0);
+  expect(g.dialogs).toEqual([]);
+  // Nothing from the service became an element anywhere in the app.
+  await expect(page.locator('#app img[src="x"], #app svg[onload], #app script')).toHaveCount(0);
+});
+
+/** The region and the map point of the address form, as the address journeys pick them. */
+async function fillPlace(page: Page) {
+  const form = front(page);
+  await form.getByRole('textbox', { name: '所在地区' }).click();
+  const sheet = page.locator('.van-popup').filter({ hasText: '选择所在地区' });
+  for (const [i, name] of ['北京市', '北京市', '朝阳区'].entries())
+    await sheet.locator('.van-picker-column').nth(i).getByRole('button', { name, exact: true }).click();
+  await sheet.getByRole('button', { name: '确认' }).click();
+  await form.getByRole('textbox', { name: '详细地址' }).click();
+  const map = page.getByRole('dialog', { name: '选择位置' });
+  await expect(map.getByTestId('map-address')).toHaveText(/号$/);
+  await map.getByRole('button', { name: '确定' }).click();
+  await expect(map).toBeHidden();
+}
+
+test('what a dealer types shows as text: an address name through the list, checkout and the order', async ({
+  page,
+  service,
+}) => {
+  const g = await guard(page);
+  await page.addInitScript(() => {
+    (window as unknown as { __corvelWeChat: unknown }).__corvelWeChat = { launchMiniProgram: () => true };
+  });
+  const name = hostile('周');
+  const remark = hostile('备注');
+
+  await signIn(page, DEMO.admin);
+  await page.getByRole('button', { name: '立即领取' }).click();
+  await page.evaluate(() => (window as any).__corvelNav.push('/pages/address/index'));
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/address/index');
+  await front(page).getByRole('button', { name: '新增收货地址' }).click();
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/address/add');
+  await front(page).getByRole('textbox', { name: '姓名' }).fill(name);
+  await front(page).getByRole('textbox', { name: '手机号' }).fill('13911112222');
+  await fillPlace(page);
+  await front(page).getByRole('button', { name: '保存' }).click();
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/address/index');
+  expect(service.state().addresses.filter((a) => a.username === name)).toHaveLength(1);
+  await expect(front(page).getByRole('listitem').first()).toContainText(name);
+
+  // The new default address reaches the checkout and the order as text.
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: /^及时送/ }).click();
+  await front(page)
+    .getByRole('navigation', { name: '及时送导航' })
+    .getByRole('button', { name: '购物车' })
+    .click();
+  await front(page).getByRole('button', { name: /^结算/ }).click();
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/pay');
+  await expect(front(page).getByRole('button', { name: '选择配送地址' })).toContainText(name);
+  await front(page).getByRole('textbox', { name: '备注' }).fill(remark);
+  await front(page).getByRole('button', { name: '提交订单' }).click();
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/toWxPay');
+  await front(page).getByRole('button', { name: '立即支付' }).click();
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/order');
+  const made = service.state().timely.orders.filter((o) => o.uid === 1 && o.status === 0);
+  expect(made).toHaveLength(1);
+  expect(made[0].remark).toBe(remark); // sent exactly as typed
+  expect(made[0].receiver).toBe(name);
+  await front(page)
+    .getByRole('button', { name: `订单 ${made[0].orderno}` })
+    .click();
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/orderinfo');
+  await showsLiterally(page, `收件人：${name}`);
+
+  // A search typed with markup stays in its field as typed.
+  await page.evaluate(() => (window as any).__corvelNav.push('/pages/timely/search'));
+  const box = front(page).getByRole('searchbox', { name: '搜索产品' });
+  await box.fill(MARKUP);
+  await box.press('Enter');
+  await expect(box).toHaveValue(MARKUP);
+  await page.waitForLoadState('networkidle');
+
+  expect(await g.ran()).toBe(0);
+  expect(g.dialogs).toEqual([]);
+  await expect(page.locator('#app img[src="x"], #app svg[onload], #app script')).toHaveCount(0);
+});
+
+test('markup typed into the sign-in fields is sent as text and runs nowhere', async ({ page, service }) => {
+  const g = await guard(page);
+  await page.goto('/');
+  await page.getByRole('textbox', { name: '账号' }).fill(MARKUP);
+  await page.getByLabel('密码', { exact: true }).fill(MARKUP);
+  await page.getByRole('checkbox', { name: '同意隐私协议' }).check();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.locator('.van-toast')).toBeVisible();
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/login/login');
+  expect(service.requests('apps/user/login').map((r) => r.fields.mobile)).toEqual([MARKUP]);
+  await expect(page.getByRole('textbox', { name: '账号' })).toHaveValue(MARKUP);
+  expect(await g.ran()).toBe(0);
+  expect(g.dialogs).toEqual([]);
+});
