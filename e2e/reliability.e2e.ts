@@ -1,7 +1,7 @@
 // Reliability: the dealer's roads with the service failing a share of requests, and what the app leaves on the
 // phone after signing in. The fixture already fails a journey on any uncaught page error.
 import type { Page } from '@playwright/test';
-import { test, expect, DEMO, signIn, front } from './fixtures';
+import { test, expect, DEMO, signIn, front, type Service } from './fixtures';
 import type { FaultRule } from '../server/faults';
 
 /**
@@ -57,13 +57,30 @@ async function retryUntil(page: Page, tap: () => Promise<void>, route: string, a
   await expect(front(page)).toHaveAttribute('data-route', route);
 }
 
-/** One request in five fails, each fault mode in turn, on every endpoint. */
+/** Counts the requests the stand-in faulted, so a journey can show that it met its faults. */
+function countFaults(service: Service): () => number {
+  const faults = service.standIn.faults;
+  const pick = faults.pick.bind(faults);
+  let hits = 0;
+  faults.pick = (path: string) => {
+    const f = pick(path);
+    if (f) hits++;
+    return f;
+  };
+  return () => hits;
+}
+
+/**
+ * About one request in five fails on every endpoint, the four modes mixed (a rule counts only the requests the
+ * rules before it let through): from the 9th request on, 5 of each 40 get HTTP 500, 2 a body that is not JSON,
+ * 1 or 2 a dropped connection and 1 a slow answer.
+ */
 function oneInFive(): FaultRule[] {
   return [
-    { mode: 'status500', every: 20 },
-    { mode: 'garbage', every: 19 },
-    { mode: 'drop', every: 18 },
-    { mode: 'slow', every: 17, delayMs: 1200 },
+    { mode: 'status500', every: 9 },
+    { mode: 'garbage', every: 13 },
+    { mode: 'drop', every: 17 },
+    { mode: 'slow', every: 19, delayMs: 1200 },
   ];
 }
 
@@ -96,6 +113,7 @@ test.describe('under faults', () => {
   }) => {
     await watchOverlay(page);
     service.faults(oneInFive());
+    const faulted = countFaults(service);
     await signIn(page, DEMO.admin);
     await retryUntil(
       page,
@@ -124,6 +142,8 @@ test.describe('under faults', () => {
     await page.waitForLoadState('networkidle');
     await expect(overlay(page)).toHaveCount(0);
     expect(await orphanOverlayMs(page)).toBeLessThan(300);
+    test.info().annotations.push({ type: 'faulted requests', description: String(faulted()) });
+    expect(faulted(), 'requests that met a fault').toBeGreaterThanOrEqual(2);
   });
 });
 
@@ -209,5 +229,155 @@ test.describe('secrets at rest', () => {
     for (const t of tokens) expect(everything).not.toContain(t);
     // The key that seals them cannot be read out by script.
     expect(everything).not.toMatch(/CryptoKey extractable=true/);
+  });
+});
+
+/** Repeats a dealer's step until its result shows, as a person would after a failure or an empty screen. */
+async function until(page: Page, step: () => Promise<void>, done: () => Promise<boolean>, tries = 10) {
+  for (let i = 0; i < tries; i++) {
+    await expect(overlay(page)).toHaveCount(0, { timeout: 15_000 });
+    await page.waitForLoadState('networkidle');
+    if (await done()) return;
+    await step();
+    await page.waitForTimeout(300);
+  }
+  await page.waitForLoadState('networkidle');
+  expect(await done(), 'the step succeeded within its tries').toBe(true);
+}
+
+const routeIs = (page: Page, route: string) => async () =>
+  (await front(page).getAttribute('data-route')) === route;
+
+/** The region and the map point of the address form, as the address journeys pick them. */
+async function fillPlace(page: Page) {
+  const form = front(page);
+  await form.getByRole('textbox', { name: '所在地区' }).click();
+  const sheet = page.locator('.van-popup').filter({ hasText: '选择所在地区' });
+  for (const [i, name] of ['北京市', '北京市', '朝阳区'].entries())
+    await sheet.locator('.van-picker-column').nth(i).getByRole('button', { name, exact: true }).click();
+  await sheet.getByRole('button', { name: '确认' }).click();
+  await form.getByRole('textbox', { name: '详细地址' }).click();
+  const map = page.getByRole('dialog', { name: '选择位置' });
+  await expect(map.getByTestId('map-address')).toHaveText(/号$/);
+  await map.getByRole('button', { name: '确定' }).click();
+  await expect(map).toBeHidden();
+}
+
+async function openAddForm(page: Page, name: string) {
+  await signIn(page, DEMO.admin);
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index');
+  await page.getByRole('button', { name: '立即领取' }).click();
+  await page.evaluate(() => (window as any).__corvelNav.push('/pages/address/index'));
+  await front(page).getByRole('button', { name: '新增收货地址' }).click();
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/address/add');
+  await front(page).getByRole('textbox', { name: '姓名' }).fill(name);
+  await front(page).getByRole('textbox', { name: '手机号' }).fill('13911112222');
+  await fillPlace(page);
+}
+
+test.describe('nothing is made twice', () => {
+  test('an address saved while the service drops, fails and garbles the answer is saved once', async ({
+    page,
+    service,
+  }) => {
+    await watchOverlay(page);
+    await openAddForm(page, '重试的地址');
+    service.faults([
+      { mode: 'drop', match: 'apps/user_center/updatesite', times: 1 },
+      { mode: 'status500', match: 'apps/user_center/updatesite', times: 1 },
+      { mode: 'garbage', match: 'apps/user_center/updatesite', times: 1 },
+    ]);
+    await until(
+      page,
+      () => front(page).getByRole('button', { name: '保存' }).click(),
+      routeIs(page, 'pages/address/index'),
+    );
+    expect(service.state().addresses.filter((a) => a.username === '重试的地址')).toHaveLength(1);
+    expect(service.requests('apps/user_center/updatesite')).toHaveLength(1);
+    await expect(front(page).getByRole('listitem').filter({ hasText: '重试的地址' })).toHaveCount(1);
+    expect(await orphanOverlayMs(page)).toBeLessThan(300);
+  });
+
+  test('an impatient double tap on a slow save makes one address', async ({ page, service }) => {
+    await watchOverlay(page);
+    await openAddForm(page, '急躁的地址');
+    service.faults([{ mode: 'slow', match: 'apps/user_center/updatesite', times: 1, delayMs: 1500 }]);
+    const save = front(page).getByRole('button', { name: '保存' });
+    await save.dblclick();
+    await page.mouse.click(200, 400); // and once more, while the overlay shows
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/address/index', { timeout: 15_000 });
+    expect(service.state().addresses.filter((a) => a.username === '急躁的地址')).toHaveLength(1);
+    expect(service.requests('apps/user_center/updatesite')).toHaveLength(1);
+    expect(await orphanOverlayMs(page)).toBeLessThan(300);
+  });
+
+  test('a timely order with one request in five failing on every endpoint: one order, stock taken once', async ({
+    page,
+    service,
+  }) => {
+    await watchOverlay(page);
+    await page.addInitScript(() => {
+      (window as unknown as { __corvelWeChat: unknown }).__corvelWeChat = { launchMiniProgram: () => true };
+    });
+    const before = service.state().timely.products.find((p) => p.id === 104)!.stock;
+    service.faults(oneInFive());
+    const faulted = countFaults(service);
+
+    await signIn(page, DEMO.admin);
+    await retryUntil(
+      page,
+      () => page.getByRole('button', { name: '登录', exact: true }).click(),
+      'pages/index/index',
+    );
+    await page.waitForLoadState('networkidle');
+    const claim = page.getByRole('button', { name: '立即领取' });
+    if (await claim.isVisible()) await claim.click();
+    await page.getByRole('button', { name: /^及时送/ }).click();
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/index');
+
+    // The cart (the demo cart holds two of one product); a failed read is tried again by reopening it.
+    const tabs = () => front(page).getByRole('navigation', { name: '及时送导航' });
+    const settle = () => front(page).getByRole('button', { name: /^结算/ });
+    await until(
+      page,
+      () => tabs().getByRole('button', { name: '购物车' }).click(),
+      async () =>
+        (await routeIs(page, 'pages/timely/cart')()) && (await settle().textContent()) === '结算(2)',
+    );
+    // Checkout: its preview must show the address; otherwise back to the cart and again.
+    await until(
+      page,
+      async () => {
+        if (await routeIs(page, 'pages/timely/pay')())
+          await page.getByRole('button', { name: '返回' }).click();
+        await settle().click();
+      },
+      async () =>
+        (await routeIs(page, 'pages/timely/pay')()) &&
+        ((await front(page).getByRole('button', { name: '选择配送地址' }).textContent()) ?? '').includes(
+          '王强',
+        ),
+    );
+    await until(
+      page,
+      () => front(page).getByRole('button', { name: '提交订单' }).click(),
+      routeIs(page, 'pages/timely/toWxPay'),
+    );
+    await until(
+      page,
+      () => front(page).getByRole('button', { name: '立即支付' }).click(),
+      routeIs(page, 'pages/timely/order'),
+    );
+
+    const made = service.state().timely.orders.filter((o) => o.uid === 1 && o.status === 0);
+    expect(made).toHaveLength(1);
+    expect(made[0].lines.map((l) => [l.productid, l.num])).toEqual([[104, 2]]);
+    expect(service.state().timely.products.find((p) => p.id === 104)!.stock).toBe(before - 2);
+    expect(service.requests('apps/settle/submit_order').filter((r) => r.fields.type === '2')).toHaveLength(1);
+    test.info().annotations.push({ type: 'faulted requests', description: String(faulted()) });
+    expect(faulted(), 'requests that met a fault').toBeGreaterThanOrEqual(2);
+    await page.waitForLoadState('networkidle');
+    await expect(overlay(page)).toHaveCount(0);
+    expect(await orphanOverlayMs(page)).toBeLessThan(300);
   });
 });
