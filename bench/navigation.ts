@@ -1,7 +1,7 @@
 // Navigation: a tap on a home tile to the next page's title bar painted (its chunk not yet loaded, the service
 // on loopback answering at once), and to the page itself drawn, with the CPU slowed 4×.
 import type { Browser } from '@playwright/test';
-import { median, ms, phone, signIn, slowCpu, table, type Served } from './lib';
+import { MOBILE, median, ms, phone, signIn, slowCpu, table, type Served } from './lib';
 
 export interface NavFigures {
   tile: string;
@@ -46,6 +46,7 @@ export async function navigation(
   runs = 7,
   tile = '及时送',
   target = 'pages/timely/index',
+  cpu = MOBILE.cpu,
 ): Promise<NavFigures> {
   const out: NavFigures = { tile, target, runs, titleBar: [], drawn: [], barBeforeChunk: 0 };
   for (let i = 0; i <= runs; i++) {
@@ -57,7 +58,7 @@ export async function navigation(
       await button.waitFor();
       await page.waitForLoadState('networkidle');
       await page.evaluate(PROBE(target));
-      await slowCpu(cdp);
+      await slowCpu(cdp, cpu);
       await button.click();
       await page.waitForFunction(
         () => (window as unknown as { __nav: { drawn: number } }).__nav.drawn > 0,
