@@ -112,6 +112,11 @@ test('texts from the service show as text: account name, notices, catalogue, pro
   await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/cart');
   await showsLiterally(page, inCart.title);
 
+  // The invitation page shows the shop's name too.
+  await page.evaluate(() => (window as any).__corvelNav.push('/pages/index/yaoqing'));
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/index/yaoqing');
+  await expect(front(page).locator('.name')).toHaveText(me.name);
+
   expect(await g.ran()).toBe(0);
   expect(g.dialogs).toEqual([]);
   // Nothing from the service became an element anywhere in the app.
@@ -143,6 +148,8 @@ test('what a dealer types shows as text: an address name through the list, check
   });
   const name = hostile('周');
   const remark = hostile('备注');
+  const tyre = service.state().timely.products.find((p) => p.id === 104)!; // the one in the demo cart
+  tyre.title = hostile('订单里的胎');
 
   await signIn(page, DEMO.admin);
   await page.getByRole('button', { name: '立即领取' }).click();
@@ -177,11 +184,12 @@ test('what a dealer types shows as text: an address name through the list, check
   expect(made).toHaveLength(1);
   expect(made[0].remark).toBe(remark); // sent exactly as typed
   expect(made[0].receiver).toBe(name);
-  await front(page)
-    .getByRole('button', { name: `订单 ${made[0].orderno}` })
-    .click();
+  const row = front(page).getByRole('button', { name: `订单 ${made[0].orderno}` });
+  await expect(row).toContainText(tyre.title);
+  await row.click();
   await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/orderinfo');
   await showsLiterally(page, `收件人：${name}`);
+  await showsLiterally(page, tyre.title);
 
   // A search typed with markup stays in its field as typed.
   await page.evaluate(() => (window as any).__corvelNav.push('/pages/timely/search'));
