@@ -21,6 +21,8 @@ export interface SizeReport {
   dist: string;
   /** Files the login page needs, with their gzip bytes. */
   login: { file: string; gzip: number }[];
+  /** How many of the login page's modules (logic, view) were found in the entry's route table. */
+  loginModulesFound: number;
   loginGzip: number;
   loginJsGzip: number;
   loginCssGzip: number;
@@ -112,11 +114,15 @@ export function measure(distDir: string): SizeReport {
     }
   };
   follow();
+  const found = new Set<string>();
   for (const file of [...needed].filter((f) => extname(f) === '.js')) {
     const code = readFileSync(file, 'utf8');
-    for (const key of LOGIN_MODULES)
+    for (const key of LOGIN_MODULES) {
+      const refs = lazyFilesFor(code, key);
+      if (refs.length) found.add(key);
       // Preload paths in the deps table are relative to the chunk that imports them (base './').
-      for (const ref of lazyFilesFor(code, key)) add(join(file, '..'), ref);
+      for (const ref of refs) add(join(file, '..'), ref);
+    }
   }
   follow();
   void entryScripts;
@@ -148,6 +154,7 @@ export function measure(distDir: string): SizeReport {
   return {
     dist,
     login: login.map(({ file, gzip }) => ({ file, gzip })).sort((a, b) => b.gzip - a.gzip),
+    loginModulesFound: found.size,
     loginGzip: sum(login),
     loginJsGzip: sum(login.filter((s) => s.file.endsWith('.js'))),
     loginCssGzip: sum(login.filter((s) => s.file.endsWith('.css'))),
@@ -187,6 +194,11 @@ export function sizeTable(r: SizeReport): string {
 
 export function overBudget(r: SizeReport): string[] {
   const out: string[] = [];
+  // A build whose route table this script cannot read would otherwise pass with the entry alone.
+  if (r.loginModulesFound < LOGIN_MODULES.length)
+    out.push(
+      `the login page's chunks were not found in the entry (found ${r.loginModulesFound} of ${LOGIN_MODULES.length})`,
+    );
   if (r.loginGzip > BUDGET.loginRoute)
     out.push(`login route is ${kb(r.loginGzip)} gzip, over its budget of ${kb(BUDGET.loginRoute)}`);
   for (const c of r.chunks)

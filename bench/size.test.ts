@@ -1,0 +1,84 @@
+// The size budget reads the build as the browser loads it: the entry, its static imports and the login page's
+// lazily loaded chunks; everything else is a later chunk.
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { randomBytes } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import { BUDGET, measure, overBudget } from './size';
+
+/** Random hex that gzips to about n bytes (hex carries half a byte of information per character). */
+const noise = (n: number) => `/*${randomBytes(Math.ceil(n * 1.1)).toString('hex')}*/`;
+
+function build(files: Record<string, string>): string {
+  const dir = mkdtempSync(join(tmpdir(), 'corvel-size-'));
+  mkdirSync(join(dir, 'assets'));
+  for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
+  return dir;
+}
+
+const entry = (extra = '') =>
+  `const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["./login-a.js","./accounts-b.js","./login-c.js","./login-d.css","./info-e.js"])))=>i.map(i=>d[i]);` +
+  `import{x}from"./vendor-v.js";` +
+  `var g={"../../pages/login/login.ts":()=>S(()=>import(\`./login-a.js\`),__vite__mapDeps([0,1]),import.meta.url),` +
+  `"../../pages/login/login.vue":()=>S(()=>import(\`./login-c.js\`),__vite__mapDeps([2,3]),import.meta.url),` +
+  `"../../pages/timely/info.ts":()=>S(()=>import(\`./info-e.js\`),__vite__mapDeps([4]),import.meta.url)};` +
+  extra;
+
+const files = (over: Record<string, string> = {}) => ({
+  'index.html':
+    '<script type="module" crossorigin src="./assets/index-i.js"></script><link rel="stylesheet" crossorigin href="./assets/index-s.css">',
+  'assets/index-i.js': entry(),
+  'assets/index-s.css': 'a{}',
+  'assets/vendor-v.js': 'export const x=1;',
+  'assets/login-a.js': 'import{y}from"./accounts-b.js";',
+  'assets/accounts-b.js': 'export const y=1;',
+  'assets/login-c.js': 'export default 1;',
+  'assets/login-d.css': 'b{}',
+  'assets/info-e.js': 'import("./later-f.js");',
+  'assets/later-f.js': 'export default 2;',
+  ...over,
+});
+
+describe('size budget', () => {
+  it('counts the entry, its static imports and the login chunks, and nothing loaded later', () => {
+    const r = measure(build(files()));
+    expect(r.login.map((f) => f.file).sort()).toEqual(
+      [
+        'assets/accounts-b.js',
+        'assets/index-i.js',
+        'assets/index-s.css',
+        'assets/login-a.js',
+        'assets/login-c.js',
+        'assets/login-d.css',
+        'assets/vendor-v.js',
+      ].sort(),
+    );
+    expect(r.loginModulesFound).toBe(2);
+    expect(r.chunks.map((c) => [c.file, c.kind]).sort()).toEqual([
+      ['assets/info-e.js', 'page'],
+      ['assets/later-f.js', 'shared'],
+    ]);
+    expect(overBudget(r)).toEqual([]);
+  });
+
+  it.each([
+    ['the login route', { 'assets/login-c.js': noise(BUDGET.loginRoute + 5000) }, /login route/],
+    ['a page chunk', { 'assets/info-e.js': noise(BUDGET.chunk + 5000) }, /page chunk assets\/info-e\.js/],
+  ])('fails when %s is over budget', (_, over, message) => {
+    const problems = overBudget(measure(build(files(over))));
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(message);
+  });
+
+  it('does not count a big shared chunk against the page budget', () => {
+    expect(overBudget(measure(build(files({ 'assets/later-f.js': noise(BUDGET.chunk + 5000) }))))).toEqual(
+      [],
+    );
+  });
+
+  it('fails when the login page cannot be found in the entry, instead of measuring the entry alone', () => {
+    const r = measure(build(files({ 'assets/index-i.js': 'import{x}from"./vendor-v.js";' })));
+    expect(overBudget(r).join()).toMatch(/login page's chunks were not found/);
+  });
+});
