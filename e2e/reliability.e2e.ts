@@ -2,7 +2,7 @@
 // phone after signing in. The fixture already fails a journey on any uncaught page error.
 import type { Page } from '@playwright/test';
 import { test, expect, DEMO, signIn, front, type Service } from './fixtures';
-import type { FaultRule } from '../server/faults';
+import { Faults, type FaultRule } from '../server/faults';
 
 /**
  * Watches the page: the requests to the service in flight, and every moment the blocking overlay shows while
@@ -39,6 +39,9 @@ async function orphanOverlayMs(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __watch: { worst: number } }).__watch.worst);
 }
 
+/** A step's tap gives up soon: the control may have gone because the step before succeeded late. */
+const STEP = { timeout: 5_000 };
+
 const overlay = (page: Page) => page.getByRole('alert').filter({ hasText: '请求中...' });
 
 /** Taps until the page in front is the one wanted, as a dealer would after "网络错误，请稍后再试". */
@@ -46,7 +49,7 @@ async function retryUntil(page: Page, tap: () => Promise<void>, route: string, a
   for (let i = 0; i < attempts; i++) {
     await expect(overlay(page)).toHaveCount(0, { timeout: 15_000 });
     if ((await front(page).getAttribute('data-route')) === route) return;
-    await tap();
+    await tap().catch(() => {});
     try {
       await expect(front(page)).toHaveAttribute('data-route', route, { timeout: 3_000 });
       return;
@@ -60,15 +63,31 @@ async function retryUntil(page: Page, tap: () => Promise<void>, route: string, a
 /** Counts the requests the stand-in faulted, so a journey can show that it met its faults. */
 function countFaults(service: Service): () => number {
   const faults = service.standIn.faults;
-  const pick = faults.pick.bind(faults);
+  const pick = Faults.prototype.pick;
   let hits = 0;
   faults.pick = (path: string) => {
-    const f = pick(path);
+    const f = pick.call(faults, path);
     if (f) hits++;
     return f;
   };
   return () => hits;
 }
+
+// The stand-in serves every journey of this worker: the faults of one journey end with it, and so do its slow
+// answers (a request still waiting on the stand-in would otherwise be answered into the next journey's state).
+test.afterEach(async ({ page, service }) => {
+  service.faults([]);
+  delete (service.standIn.faults as Partial<Faults>).pick;
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => (window as unknown as { __watch?: { inflight: number } }).__watch?.inflight ?? 0),
+      {
+        timeout: 15_000,
+      },
+    )
+    .toBe(0);
+});
 
 /**
  * About one request in five fails on every endpoint, the four modes mixed (a rule counts only the requests the
@@ -95,7 +114,7 @@ test.describe('under faults', () => {
       await signIn(page, DEMO.admin);
       await retryUntil(
         page,
-        () => page.getByRole('button', { name: '登录', exact: true }).click(),
+        () => page.getByRole('button', { name: '登录', exact: true }).click(STEP),
         'pages/index/index',
       );
       // The home page reads several things at once; some of them fail and it still stands.
@@ -117,7 +136,7 @@ test.describe('under faults', () => {
     await signIn(page, DEMO.admin);
     await retryUntil(
       page,
-      () => page.getByRole('button', { name: '登录', exact: true }).click(),
+      () => page.getByRole('button', { name: '登录', exact: true }).click(STEP),
       'pages/index/index',
     );
     for (let round = 0; round < 3; round++) {
@@ -238,7 +257,7 @@ async function until(page: Page, step: () => Promise<void>, done: () => Promise<
     await expect(overlay(page)).toHaveCount(0, { timeout: 15_000 });
     await page.waitForLoadState('networkidle');
     if (await done()) return;
-    await step();
+    await step().catch(() => {});
     await page.waitForTimeout(300);
   }
   await page.waitForLoadState('networkidle');
@@ -289,7 +308,7 @@ test.describe('nothing is made twice', () => {
     ]);
     await until(
       page,
-      () => front(page).getByRole('button', { name: '保存' }).click(),
+      () => front(page).getByRole('button', { name: '保存' }).click(STEP),
       routeIs(page, 'pages/address/index'),
     );
     expect(service.state().addresses.filter((a) => a.username === '重试的地址')).toHaveLength(1);
@@ -326,7 +345,7 @@ test.describe('nothing is made twice', () => {
     await signIn(page, DEMO.admin);
     await retryUntil(
       page,
-      () => page.getByRole('button', { name: '登录', exact: true }).click(),
+      () => page.getByRole('button', { name: '登录', exact: true }).click(STEP),
       'pages/index/index',
     );
     await page.waitForLoadState('networkidle');
@@ -340,7 +359,7 @@ test.describe('nothing is made twice', () => {
     const settle = () => front(page).getByRole('button', { name: /^结算/ });
     await until(
       page,
-      () => tabs().getByRole('button', { name: '购物车' }).click(),
+      () => tabs().getByRole('button', { name: '购物车' }).click(STEP),
       async () =>
         (await routeIs(page, 'pages/timely/cart')()) && (await settle().textContent()) === '结算(2)',
     );
@@ -349,8 +368,8 @@ test.describe('nothing is made twice', () => {
       page,
       async () => {
         if (await routeIs(page, 'pages/timely/pay')())
-          await page.getByRole('button', { name: '返回' }).click();
-        await settle().click();
+          await page.getByRole('button', { name: '返回' }).click(STEP);
+        await settle().click(STEP);
       },
       async () =>
         (await routeIs(page, 'pages/timely/pay')()) &&
@@ -360,12 +379,12 @@ test.describe('nothing is made twice', () => {
     );
     await until(
       page,
-      () => front(page).getByRole('button', { name: '提交订单' }).click(),
+      () => front(page).getByRole('button', { name: '提交订单' }).click(STEP),
       routeIs(page, 'pages/timely/toWxPay'),
     );
     await until(
       page,
-      () => front(page).getByRole('button', { name: '立即支付' }).click(),
+      () => front(page).getByRole('button', { name: '立即支付' }).click(STEP),
       routeIs(page, 'pages/timely/order'),
     );
 
