@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { vantIconFont } from './scripts/vant-icon-font.ts';
-import { preloadEntryPage } from './scripts/entry-preload.ts';
+import { inlineEntryCss, preloadEntryPage } from './scripts/entry-preload.ts';
 
 // The stand-in service listens here during `npm run dev`; the app's service calls and images are proxied to it.
 const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787';
@@ -11,6 +11,7 @@ export default defineConfig({
     vue(),
     vantIconFont(),
     preloadEntryPage(['src/pages/login/login.ts', 'src/pages/login/login.vue']),
+    inlineEntryCss(),
   ],
   base: './',
   build: {

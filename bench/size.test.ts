@@ -52,6 +52,7 @@ describe('size budget', () => {
         'assets/login-c.js',
         'assets/login-d.css',
         'assets/vendor-v.js',
+        'index.html',
       ].sort(),
     );
     expect(r.loginModulesFound).toBe(2);

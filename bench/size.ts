@@ -26,6 +26,7 @@ export interface SizeReport {
   loginGzip: number;
   loginJsGzip: number;
   loginCssGzip: number;
+  loginHtmlGzip: number;
   /** Chunks loaded later (every JS/CSS file outside the login route's set), largest first. A page chunk is
    *  a route's own logic or view (and its stylesheet); a shared chunk is a library or widget pages load. */
   chunks: { file: string; gzip: number; kind: 'page' | 'shared' }[];
@@ -146,7 +147,8 @@ export function measure(distDir: string): SizeReport {
 
   const all = walk(dist).filter((f) => /\.(js|css|html|woff2?|ttf|svg|png|json|webmanifest)$/.test(f));
   const sized = all.map((f) => ({ file: relative(dist, f), abs: f, gzip: gz(readFileSync(f)) }));
-  const login = sized.filter((s) => needed.has(s.abs) && /\.(js|css)$/.test(s.file));
+  // index.html counts too: it may carry the entry's stylesheet inline.
+  const login = sized.filter((s) => needed.has(s.abs) && /\.(js|css|html)$/.test(s.file));
   const chunks = sized
     .filter((s) => !needed.has(s.abs) && /\.(js|css)$/.test(s.file))
     .sort((a, b) => b.gzip - a.gzip);
@@ -158,6 +160,7 @@ export function measure(distDir: string): SizeReport {
     loginGzip: sum(login),
     loginJsGzip: sum(login.filter((s) => s.file.endsWith('.js'))),
     loginCssGzip: sum(login.filter((s) => s.file.endsWith('.css'))),
+    loginHtmlGzip: sum(login.filter((s) => s.file.endsWith('.html'))),
     chunks: chunks.map(({ file, abs, gzip }) => ({
       file,
       gzip,
@@ -174,9 +177,10 @@ export function sizeTable(r: SizeReport): string {
   const largest = r.chunks.find((c) => c.kind === 'page');
   const shared = r.chunks.find((c) => c.kind === 'shared');
   const rows: [string, string, string][] = [
-    ['login route, JS + CSS (gzip)', kb(r.loginGzip), `≤ ${kb(BUDGET.loginRoute)}`],
+    ['login route, HTML + JS + CSS', kb(r.loginGzip), `≤ ${kb(BUDGET.loginRoute)}`],
     ['  of which JS', kb(r.loginJsGzip), ''],
     ['  of which CSS', kb(r.loginCssGzip), ''],
+    ['  of which HTML (with inline CSS)', kb(r.loginHtmlGzip), ''],
     [
       `largest page chunk${largest ? ` (${largest.file})` : ''}`,
       largest ? kb(largest.gzip) : '-',

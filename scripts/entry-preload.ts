@@ -1,5 +1,6 @@
-// Build plugin: the entry page's lazily loaded chunks are announced in index.html, so the browser fetches them
-// together with the entry script instead of one round trip later, when the entry asks for them.
+// Build plugins for start-up: the entry page's lazily loaded chunks are announced in index.html, so the browser
+// fetches them together with the entry script instead of one round trip later; and the entry's small stylesheet
+// is written into index.html, so the launch screen paints without waiting for another file.
 import type { Plugin } from 'vite';
 
 interface ChunkLike {
@@ -55,6 +56,34 @@ export function preloadEntryPage(modules: string[]): Plugin {
             })),
           ],
         };
+      },
+    },
+  };
+}
+
+/** Replaces the entry's stylesheet link by the stylesheet itself when it is at most `maxBytes` long. */
+export function inlineEntryCss(maxBytes = 12_000): Plugin {
+  return {
+    name: 'corvel-inline-entry-css',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        return html.replace(
+          /<link rel="stylesheet"[^>]*href="\.?\/?([^"]+\.css)"[^>]*>/g,
+          (tag, file: string) => {
+            const asset = bundle[file];
+            if (!asset || asset.type !== 'asset') return tag;
+            const css =
+              typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+            // A stylesheet that names other files keeps its own address, against which they resolve.
+            if (css.length > maxBytes || /url\(/.test(css) || /<\/style/i.test(css)) return tag;
+            return `<style>${css}</style>`;
+          },
+        );
       },
     },
   };
