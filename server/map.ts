@@ -1,31 +1,10 @@
 // The location pick's stand-ins: plain grid map tiles and a reverse geocoder that answers in the form of a Chinese
 // map web service ({status: "1", regeocode: {formatted_address}}), so the app needs no outside service here.
 import type { FastifyInstance } from 'fastify';
-import { deflateSync } from 'node:zlib';
+import { encodePng } from './images';
 
 // ---- Tiles: 256×256 PNGs, a light ground with a fine grid and a road along two edges; some blocks are parks
 // ---- or water, chosen from the tile's place so the map visibly moves when dragged.
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
 
 const GROUNDS: Record<string, [number, number, number]> = {
   town: [242, 239, 233],
@@ -37,31 +16,13 @@ const tiles = new Map<string, Buffer>();
 function tilePng(kind: keyof typeof GROUNDS): Buffer {
   const hit = tiles.get(kind);
   if (hit) return hit;
-  const size = 256;
   const ground = GROUNDS[kind];
-  const rows: Buffer[] = [];
-  for (let y = 0; y < size; y++) {
-    const row = Buffer.alloc(1 + size * 3);
-    for (let x = 0; x < size; x++) {
-      let px = ground;
-      if (x < 6 || y < 6) px = [255, 255, 255];
-      else if (x === 6 || y === 6) px = [214, 208, 198];
-      else if (x % 64 === 0 || y % 64 === 0) px = [228, 224, 216];
-      row.set(px, 1 + x * 3);
-    }
-    rows.push(row);
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 2;
-  const png = Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  const png = encodePng(256, (x, y) => {
+    if (x < 6 || y < 6) return [255, 255, 255];
+    if (x === 6 || y === 6) return [214, 208, 198];
+    if (x % 64 === 0 || y % 64 === 0) return [228, 224, 216];
+    return ground;
+  });
   tiles.set(kind, png);
   return png;
 }
