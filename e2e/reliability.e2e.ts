@@ -400,3 +400,24 @@ test.describe('nothing is made twice', () => {
     expect(await orphanOverlayMs(page)).toBeLessThan(300);
   });
 });
+
+test.describe('offline', () => {
+  test('with the network gone before the toast could load, the dealer still reads why nothing happened', async ({
+    page,
+    context,
+  }) => {
+    // The toast's own chunk never arrives; then the network goes altogether.
+    await page.route('**/assets/vant-toast-*', (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(page.getByText('请输入账号')).toBeVisible();
+    await context.setOffline(true);
+    await page.getByRole('textbox', { name: '账号' }).fill(DEMO.admin.mobile);
+    await page.getByLabel('密码', { exact: true }).fill(DEMO.admin.password);
+    await page.getByRole('checkbox', { name: '同意隐私协议' }).check();
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(page.getByText('网络错误，请稍后再试')).toBeVisible();
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/login/login');
+  });
+});

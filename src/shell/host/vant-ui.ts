@@ -4,10 +4,27 @@ import { LoadingOverlay } from './ui';
 export const ACCENT = '#CF2821';
 
 // Toast and dialog are not needed to draw the first page: each loads as its own small chunk. The toast is
-// fetched at the first touch, so the first toast does not wait for the network.
+// fetched once the first page has loaded (or at the first touch), so the first toast does not wait for the
+// network; should it still be missing when a toast is due (offline from the start), a plain toast shows.
 let toastChunk: Promise<typeof import('./vant-toast')> | null = null;
-const loadToast = () => (toastChunk ??= import('./vant-toast'));
+const loadToast = () =>
+  (toastChunk ??= import('./vant-toast').catch((err: unknown) => {
+    toastChunk = null;
+    throw err;
+  }));
 const loadDialog = () => import('./vant-dialog');
+
+function plainToast(text: string): void {
+  const el = document.createElement('div');
+  el.setAttribute('role', 'status');
+  el.textContent = text;
+  el.style.cssText =
+    'position:fixed;left:50%;top:50%;transform:translate(-50%,-50%);z-index:4000;max-width:70%;padding:8px 12px;' +
+    'border-radius:8px;background:rgba(0,0,0,.7);color:#fff;font-size:14px;line-height:20px;text-align:center;' +
+    'word-break:break-word';
+  document.body.appendChild(el);
+  setTimeout(() => el.remove(), 2000);
+}
 
 type ToastOptions = Parameters<Awaited<ReturnType<typeof loadToast>>['showToast']>[0];
 /** Toasts keep the order in which they were asked for. */
@@ -15,22 +32,33 @@ let toasts: Promise<unknown> = Promise.resolve();
 function showToast(options: ToastOptions): void {
   toasts = toasts.then(loadToast).then(
     ({ showToast }) => showToast(options),
-    () => {},
+    () => {
+      if (options.type === 'text' && typeof document !== 'undefined')
+        plainToast(String(options.message ?? ''));
+    },
   );
 }
 
-/** Fetches the toast at the dealer's first touch or key (before any toast can be due), or after a few seconds. */
+/** Fetches the toast when the page has loaded and the browser is idle, or at the first touch or key. */
 function preloadToast(): void {
-  const run = () => void loadToast().catch(() => (toastChunk = null));
   if (typeof window === 'undefined') return;
   const events = ['pointerdown', 'touchstart', 'keydown'] as const;
+  let done = false;
   const once = () => {
+    if (done) return;
+    done = true;
     for (const e of events) window.removeEventListener(e, once, true);
-    clearTimeout(timer);
-    run();
+    loadToast().catch(() => {});
   };
   for (const e of events) window.addEventListener(e, once, { capture: true, passive: true });
-  const timer = setTimeout(once, 4000);
+  const idle = () => {
+    const ric = (window as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })
+      .requestIdleCallback;
+    if (ric) ric(once, { timeout: 2000 });
+    else setTimeout(once, 200);
+  };
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
 }
 
 /** The page host's UI: Vant's toast and dialog, and the app's one blocking overlay. */
