@@ -26,15 +26,20 @@ function plainToast(text: string): void {
   setTimeout(() => el.remove(), 2000);
 }
 
-type ToastOptions = Parameters<Awaited<ReturnType<typeof loadToast>>['showToast']>[0];
+interface ToastOptions {
+  message: string;
+  type: 'text' | 'loading';
+  wordBreak?: 'break-word';
+  duration?: number;
+  forbidClick?: boolean;
+}
 /** Toasts keep the order in which they were asked for. */
 let toasts: Promise<unknown> = Promise.resolve();
 function showToast(options: ToastOptions): void {
   toasts = toasts.then(loadToast).then(
     ({ showToast }) => showToast(options),
     () => {
-      if (options.type === 'text' && typeof document !== 'undefined')
-        plainToast(String(options.message ?? ''));
+      if (options.type === 'text' && typeof document !== 'undefined') plainToast(options.message);
     },
   );
 }
