@@ -132,18 +132,27 @@ export async function longList(
 export function listTable(f: ListFigures): string {
   const sizes = Object.keys(f.at).map(Number);
   const col = (n: number, pick: (r: ListRun) => number) => median(f.at[n].map(pick));
-  return table(
-    `Long list, timely catalogue (${f.pagesize} rows a page; median of ${f.runs} runs; CPU 4×, loopback)`,
-    [
+  return (
+    table(
+      `Long list, timely catalogue (${f.pagesize} rows a page; median of ${f.runs} runs; CPU 4×, loopback)`,
       [
-        'rows loaded',
-        ...sizes.map(
-          (n) => `${Math.round(col(n, (r) => r.rows))} (${Math.round(col(n, (r) => r.pages))} pages)`,
-        ),
+        [
+          'rows loaded',
+          ...sizes.map(
+            (n) => `${Math.round(col(n, (r) => r.rows))} (${Math.round(col(n, (r) => r.pages))} pages)`,
+          ),
+        ],
+        ['time to scroll them in', ...sizes.map((n) => ms(col(n, (r) => r.loadMs)))],
+        ['JS heap after GC', ...sizes.map((n) => mb(col(n, (r) => r.heap)))],
+        ['p95 frame, steady scroll', ...sizes.map((n) => ms(col(n, (r) => r.p95)))],
       ],
-      ['time to scroll them in', ...sizes.map((n) => ms(col(n, (r) => r.loadMs)))],
-      ['JS heap after GC', ...sizes.map((n) => mb(col(n, (r) => r.heap)))],
-      ['p95 frame, steady scroll', ...sizes.map((n) => ms(col(n, (r) => r.p95)))],
-    ],
+    ) + growth()
   );
+
+  function growth(): string {
+    if (sizes.length < 2) return '';
+    const [a, b] = [sizes[0], sizes[sizes.length - 1]];
+    const perRow = (col(b, (r) => r.heap) - col(a, (r) => r.heap)) / (b - a);
+    return `\n  heap growth: ${(perRow / 1000).toFixed(1)} KB a row`;
+  }
 }
