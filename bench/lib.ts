@@ -8,9 +8,9 @@ import {
   type CDPSession,
   type Page,
 } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { chromiumPath } from '../e2e/chromium';
 import { createStandIn, type StandIn } from '../server/app';
 
 /** Lighthouse's mobile conditions: CPU slowed 4×, 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
@@ -20,18 +20,6 @@ export const MOBILE = {
   downBytesPerSec: 1_600_000 / 8,
   upBytesPerSec: 750_000 / 8,
 };
-
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      /* try the next name */
-    }
-  }
-  throw new Error('No Chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
-}
 
 export interface Served {
   standIn: StandIn;
