@@ -229,4 +229,72 @@ describe('service client under generated answers', () => {
       { numRuns: 150 },
     );
   });
+
+  it('hands on the stored path of every upload that succeeded, in picking order, and shows each refusal', async () => {
+    // Upload answers: successes with a path, envelopes that refuse (any other code, -2001 included), and
+    // bodies that are no envelope at all.
+    const uploadBody = fc.oneof(
+      fc
+        .tuple(fc.constantFrom(1, '1', ' 1'), fc.string({ minLength: 1, maxLength: 12 }))
+        .map(([code, p]) => JSON.stringify({ code, data: { path: 'static/uploads/' + p } })),
+      fc
+        .record(
+          { code: codeLike, msg: msgLike, data: fc.jsonValue({ maxDepth: 2 }) },
+          { requiredKeys: ['code'] },
+        )
+        .map((o) => JSON.stringify(o)),
+      body,
+    );
+    const uploadOutcome: fc.Arbitrary<Outcome> = fc.oneof(
+      { weight: 9, arbitrary: fc.record({ kind: fc.constant('answer' as const), status, body: uploadBody }) },
+      fc.constant({ kind: 'reject' as const }),
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.array(uploadOutcome, { maxLength: 9 }), async (outcomes) => {
+        const toasts: string[] = [];
+        let k = 0;
+        const sent: string[] = [];
+        const client = new ServiceClient({
+          web: '/',
+          transport: {
+            postForm: () => Promise.reject(new Error('not used')),
+            async postMultipart(url, form) {
+              sent.push(`${url} ${String(form.get('session_id'))}`);
+              const o = outcomes[k++];
+              if (o.kind === 'reject') throw new Error('dropped');
+              return { status: o.status, text: o.body };
+            },
+          },
+          ui: { toast: (t) => toasts.push(t), holdLoading: () => () => {} },
+          device: { platform: 'web', system: '', model: '' },
+          sessionId: () => 'token',
+          onSessionEnded: () => {
+            throw new Error('an upload never ends the session');
+          },
+        });
+        const paths: string[] = [];
+        await client.uploadAll(
+          outcomes.map(() => ({ file: new Blob(['x']) })),
+          (p) => paths.push(p),
+        );
+
+        const expectPaths: string[] = [];
+        const expectToasts: string[] = [];
+        for (const o of outcomes) {
+          if (o.kind === 'reject') continue;
+          const env = parsed(o.body);
+          const ok =
+            (env.code === 1 ||
+              (typeof env.code === 'string' && env.code.trim() !== '' && Number(env.code) === 1)) &&
+            typeof env.data?.path === 'string';
+          if (ok) expectPaths.push(env.data.path);
+          else if ('code' in env) expectToasts.push(msgOf(env));
+        }
+        expect(sent).toEqual(outcomes.map(() => '/apps/upload/up token'));
+        expect(paths).toEqual(expectPaths);
+        expect(toasts).toEqual(expectToasts);
+      }),
+      { numRuns: 200 },
+    );
+  });
 });
