@@ -75,7 +75,21 @@ function countFaults(service: Service): () => number {
 
 // The stand-in serves every journey of this worker: the faults of one journey end with it, and so do its slow
 // answers (a request still waiting on the stand-in would otherwise be answered into the next journey's state).
+/** What the app itself wrote to the console as an error (the browser's own notes on failed requests aside). */
+const consoleErrors = new WeakMap<Page, string[]>();
+test.beforeEach(({ page }) => {
+  const errors: string[] = [];
+  consoleErrors.set(page, errors);
+  page.on('console', (m) => {
+    if (m.type() !== 'error') return;
+    const text = m.text();
+    if (/^Failed to load resource|net::ERR_/.test(text)) return;
+    errors.push(text);
+  });
+});
+
 test.afterEach(async ({ page, service }) => {
+  expect(consoleErrors.get(page), 'errors the app logged').toEqual([]);
   service.faults([]);
   delete (service.standIn.faults as Partial<Faults>).pick;
   await expect
