@@ -218,3 +218,41 @@ test('markup typed into the sign-in fields is sent as text and runs nowhere', as
   expect(await g.ran()).toBe(0);
   expect(g.dialogs).toEqual([]);
 });
+
+test.describe('every other field a dealer types', () => {
+  for (const [route, submit, signedIn] of [
+    ['pages/login/register', '注册', false],
+    ['pages/login/forget', '提交', false],
+    ['pages/address/add', '保存', true],
+  ] as const) {
+    test(`${route}: markup in each field runs nowhere`, async ({ page }) => {
+      const g = await guard(page);
+      if (signedIn) {
+        await signIn(page, DEMO.noRoles);
+        await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index');
+      } else {
+        await page.goto('/');
+        await expect(front(page)).toHaveAttribute('data-route', 'pages/login/login');
+      }
+      await page.evaluate((r) => (window as any).__corvelNav.push('/' + r), route);
+      await expect(front(page)).toHaveAttribute('data-route', route);
+      const fields = front(page).locator(
+        'input:not([type=checkbox]):not([type=radio]):not([readonly]):not([disabled]), textarea',
+      );
+      await expect(fields.first()).toBeVisible();
+      const n = await fields.count();
+      for (let i = 0; i < n; i++) await fields.nth(i).fill(MARKUP);
+      for (const box of await front(page).getByRole('checkbox').all()) await box.check();
+      await front(page).getByRole('button', { name: submit, exact: true }).click();
+      await page.waitForLoadState('networkidle');
+      for (let i = 0; i < (await fields.count()); i++) {
+        const value = await fields.nth(i).inputValue();
+        // A field either keeps the text as typed or refused the characters it does not take (digits only).
+        expect(MARKUP.startsWith(value) || MARKUP.includes(value), `field ${i} holds ${value}`).toBe(true);
+      }
+      expect(await g.ran()).toBe(0);
+      expect(g.dialogs).toEqual([]);
+      await expect(page.locator('#app img[src="x"], #app svg[onload], #app script')).toHaveCount(0);
+    });
+  }
+});
