@@ -20,6 +20,7 @@ const runs = Number(args.find((a) => a.startsWith('--runs='))?.slice(7) ?? 7);
 const want = (name: string) => !only || only.includes(name);
 
 const results: Record<string, unknown> = { when: new Date().toISOString(), dist };
+const failed: string[] = [];
 
 async function main() {
   if (want('size')) {
@@ -36,32 +37,33 @@ async function main() {
     s.app.get('/__bench/floor.html', async (_req, reply) => reply.type('text/html').send(floor));
   });
   const browser = await launch();
+  /** One part of the bench; a part that fails says so and the others still run. */
+  const part = async <T>(name: string, run: () => Promise<T>, show: (f: T) => string) => {
+    if (!want(name)) return;
+    try {
+      const f = await run();
+      results[name] = f;
+      console.log(show(f));
+    } catch (err) {
+      failed.push(name);
+      console.log(
+        `${name}: could not be measured: ${err instanceof Error ? err.message.split('\n')[0] : String(err)}`,
+      );
+    }
+    console.log();
+  };
   try {
-    if (want('startup')) {
-      floor = await captureFloor(browser, served.url);
-      const f = await startup(browser, served, runs);
-      results.startup = f;
-      console.log(startupTable(f));
-      console.log();
-    }
-    if (want('nav')) {
-      const f = await navigation(browser, served, runs);
-      results.navigation = f;
-      console.log(navigationTable(f));
-      console.log();
-    }
-    if (want('list')) {
-      const f = await longList(browser, served, 3);
-      results.list = f;
-      console.log(listTable(f));
-      console.log();
-    }
-    if (want('stack')) {
-      const f = await stackDepth(browser, served, 3);
-      results.stack = f;
-      console.log(stackTable(f));
-      console.log();
-    }
+    await part(
+      'startup',
+      async () => {
+        floor = await captureFloor(browser, served.url);
+        return startup(browser, served, runs);
+      },
+      startupTable,
+    );
+    await part('nav', () => navigation(browser, served, runs), navigationTable);
+    await part('list', () => longList(browser, served, 3), listTable);
+    await part('stack', () => stackDepth(browser, served, 3), stackTable);
   } finally {
     await browser.close();
     await served.close();
@@ -72,6 +74,7 @@ main()
   .then(() => {
     mkdirSync('bench/results', { recursive: true });
     writeFileSync('bench/results/latest.json', JSON.stringify(results, null, 2));
+    if (failed.length) process.exitCode = 1;
   })
   .catch((err: unknown) => {
     console.error(err);
