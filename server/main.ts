@@ -2,6 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import { createStandIn } from './app';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './state';
+import { OPERATOR_CODE } from './handlers/account';
 
 const host = process.env.HOST ?? '127.0.0.1';
 const port = Number(process.env.PORT ?? 8787);
@@ -14,3 +15,4 @@ const shown = host.includes(':') ? `[${host}]` : host;
 console.log(`Corvel is running at http://${shown}:${port}/  (stand-in service on the same address)`);
 console.log(`Demo accounts (password ${DEMO_PASSWORD} for each):`);
 for (const a of DEMO_ACCOUNTS) console.log(`  ${a.mobile}  ${a.login}  ${a.note}`);
+console.log(`To register a new dealer use the operator code ${OPERATOR_CODE}; SMS codes are printed here.`);
