@@ -104,6 +104,13 @@ test('texts from the service show as text: account name, notices, catalogue, pro
   } finally {
     handlers['apps/timely/timely_coll'] = favourite;
   }
+  // The front warehouse's own list of products.
+  await front(page)
+    .getByRole('button', { name: /^前置仓库/ })
+    .click();
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/infoselect');
+  await expect(front(page).getByRole('button', { name: product.title })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
   await page.getByRole('button', { name: '返回' }).click();
   await front(page)
     .getByRole('navigation', { name: '及时送导航' })
