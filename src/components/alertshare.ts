@@ -1,10 +1,8 @@
 // `alertshare`: cost, own and share price of one product in one dialog. The page holds it as a field and reads
 // the result of `confirm()`; the view (AlertShare.vue) emits `confirm` and `cancel`.
+import { Dialog } from './prompt';
 
-export class AlertShare {
-  hidden = true;
-  btn_cancel = '取消';
-  btn_certain = '确定';
+export class AlertShare extends Dialog {
   title = '设置商品价格';
   /** The product and its current prices, shown beside the labels. */
   id: number | string = 0;

@@ -4,8 +4,8 @@ import type { PageContext } from '../shell/page';
 
 type Common = Pick<PageContext['common'], 'isInt' | 'showmsg'>;
 
-/** What all dialogs share: a title, the two button texts and the hidden flag. */
-abstract class Dialog {
+/** What all input dialogs (these and AlertShare) share: a title, the two button texts and the hidden flag. */
+export abstract class Dialog {
   hidden = true;
   btn_cancel = '取消';
   btn_certain = '确定';
