@@ -434,4 +434,21 @@ test.describe('offline', () => {
     await expect(overlay(page)).toHaveCount(0);
     await expect(front(page)).toHaveAttribute('data-route', 'pages/login/login');
   });
+
+  test('when the dialog could not load, a confirmation still asks and the answer counts', async ({
+    page,
+  }) => {
+    await page.route('**/assets/vant-dialog-*', (route) => route.abort('internetdisconnected'));
+    const asked: string[] = [];
+    page.on('dialog', (d) => {
+      asked.push(d.message());
+      void d.accept();
+    });
+    await signIn(page, DEMO.admin);
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index');
+    await page.getByRole('button', { name: '立即领取' }).click();
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/login/login');
+    expect(asked).toHaveLength(1);
+  });
 });

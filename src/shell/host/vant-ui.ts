@@ -3,16 +3,21 @@ import { LoadingOverlay } from './ui';
 
 export const ACCENT = '#CF2821';
 
-// Toast and dialog are not needed to draw the first page: each loads as its own small chunk. The toast is
-// fetched once the first page has loaded (or at the first touch), so the first toast does not wait for the
-// network; should it still be missing when a toast is due (offline from the start), a plain toast shows.
+// Toast and dialog are not needed to draw the first page: each loads as its own small chunk, fetched once the
+// first page has loaded (or at the first touch), so neither waits for the network when it is due. Should one
+// still be missing then (offline from the start), a plain toast or the browser's own confirmation stands in.
 let toastChunk: Promise<typeof import('./vant-toast')> | null = null;
 const loadToast = () =>
   (toastChunk ??= import('./vant-toast').catch((err: unknown) => {
     toastChunk = null;
     throw err;
   }));
-const loadDialog = () => import('./vant-dialog');
+let dialogChunk: Promise<typeof import('./vant-dialog')> | null = null;
+const loadDialog = () =>
+  (dialogChunk ??= import('./vant-dialog').catch((err: unknown) => {
+    dialogChunk = null;
+    throw err;
+  }));
 
 function plainToast(text: string): void {
   const el = document.createElement('div');
@@ -44,7 +49,7 @@ function showToast(options: ToastOptions): void {
   );
 }
 
-/** Fetches the toast when the page has loaded and the browser is idle, or at the first touch or key. */
+/** Fetches toast and dialog when the page has loaded and the browser is idle, or at the first touch or key. */
 function preloadToast(): void {
   if (typeof window === 'undefined') return;
   const events = ['pointerdown', 'touchstart', 'keydown'] as const;
@@ -53,7 +58,9 @@ function preloadToast(): void {
     if (done) return;
     done = true;
     for (const e of events) window.removeEventListener(e, once, true);
-    loadToast().catch(() => {});
+    loadToast()
+      .then(loadDialog)
+      .catch(() => {});
   };
   for (const e of events) window.addEventListener(e, once, { capture: true, passive: true });
   const idle = () => {
@@ -74,7 +81,13 @@ export function vantUI(overlay: LoadingOverlay): UI {
       showToast({ message: text, type: 'text', wordBreak: 'break-word' });
     },
     async confirm(content: string, options: ConfirmOptions = {}) {
-      const { showConfirmDialog } = await loadDialog();
+      let showConfirmDialog: Awaited<ReturnType<typeof loadDialog>>['showConfirmDialog'];
+      try {
+        ({ showConfirmDialog } = await loadDialog());
+      } catch {
+        // The dialog's chunk could not arrive (offline from the start): the browser's own confirmation.
+        return typeof window !== 'undefined' && window.confirm(content);
+      }
       try {
         await showConfirmDialog({
           title: options.title ?? '提示',
