@@ -1,5 +1,6 @@
 // Addresses: the list, adding with the region picker and the map, changing, deleting.
 import { test, expect, DEMO, signIn, front, type Service } from './fixtures';
+import { pickOnMap, pickRegion } from './address-steps';
 import type { Page } from '@playwright/test';
 import { trimRegion } from '../src/components/location-pick';
 import { addressAt } from '../server/map';
@@ -18,30 +19,6 @@ async function openAddressList(page: Page) {
   });
   expect(hooked, 'the host exposes window.__corvelNav for journeys').toBe(true);
   await expect(front(page)).toHaveAttribute('data-route', 'pages/address/index');
-}
-
-/** Picks a region in the three linked columns by tapping the visible options, then confirms. */
-async function pickRegion(page: Page, names: string[]) {
-  const sheet = page.locator('.van-popup').filter({ hasText: '选择所在地区' });
-  await expect(sheet).toBeVisible();
-  for (const [i, name] of names.entries()) {
-    const option = sheet.locator('.van-picker-column').nth(i).getByRole('button', { name, exact: true });
-    await option.click();
-  }
-  await sheet.getByRole('button', { name: '确认' }).click();
-  await expect(sheet).toBeHidden();
-}
-
-/** The map overlay: waits until it shows the address under the pin, then takes the centre. */
-async function pickOnMap(page: Page, tap?: { x: number; y: number }) {
-  const map = page.getByRole('dialog', { name: '选择位置' });
-  await expect(map).toBeVisible();
-  if (tap) {
-    await map.getByRole('application').click({ position: tap });
-  }
-  await expect(map.getByTestId('map-address')).toHaveText(/号$/);
-  await map.getByRole('button', { name: '确定' }).click();
-  await expect(map).toBeHidden();
 }
 
 function saved(service: Service) {

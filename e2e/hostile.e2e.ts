@@ -2,6 +2,7 @@
 // dealer types. Nothing may run; markup shows as text, except in the sanitised rich-text view.
 import type { Page } from '@playwright/test';
 import { test, expect, DEMO, signIn, front } from './fixtures';
+import { fillPlace } from './address-steps';
 import { handlers } from '../server/handlers';
 
 /** Each payload, if it ever ran, counts itself in window.__xss. */
@@ -129,21 +130,6 @@ test('texts from the service show as text: account name, notices, catalogue, pro
   // Nothing from the service became an element anywhere in the app.
   await expect(page.locator('#app img[src="x"], #app svg[onload], #app script')).toHaveCount(0);
 });
-
-/** The region and the map point of the address form, as the address journeys pick them. */
-async function fillPlace(page: Page) {
-  const form = front(page);
-  await form.getByRole('textbox', { name: '所在地区' }).click();
-  const sheet = page.locator('.van-popup').filter({ hasText: '选择所在地区' });
-  for (const [i, name] of ['北京市', '北京市', '朝阳区'].entries())
-    await sheet.locator('.van-picker-column').nth(i).getByRole('button', { name, exact: true }).click();
-  await sheet.getByRole('button', { name: '确认' }).click();
-  await form.getByRole('textbox', { name: '详细地址' }).click();
-  const map = page.getByRole('dialog', { name: '选择位置' });
-  await expect(map.getByTestId('map-address')).toHaveText(/号$/);
-  await map.getByRole('button', { name: '确定' }).click();
-  await expect(map).toBeHidden();
-}
 
 test('what a dealer types shows as text: an address name through the list, checkout and the order', async ({
   page,

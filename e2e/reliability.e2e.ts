@@ -2,6 +2,7 @@
 // phone after signing in. The fixture already fails a journey on any uncaught page error.
 import type { Page } from '@playwright/test';
 import { test, expect, DEMO, signIn, front, type Service } from './fixtures';
+import { fillPlace } from './address-steps';
 import { Faults, type FaultRule } from '../server/faults';
 
 /**
@@ -280,21 +281,6 @@ async function until(page: Page, step: () => Promise<void>, done: () => Promise<
 
 const routeIs = (page: Page, route: string) => async () =>
   (await front(page).getAttribute('data-route')) === route;
-
-/** The region and the map point of the address form, as the address journeys pick them. */
-async function fillPlace(page: Page) {
-  const form = front(page);
-  await form.getByRole('textbox', { name: '所在地区' }).click();
-  const sheet = page.locator('.van-popup').filter({ hasText: '选择所在地区' });
-  for (const [i, name] of ['北京市', '北京市', '朝阳区'].entries())
-    await sheet.locator('.van-picker-column').nth(i).getByRole('button', { name, exact: true }).click();
-  await sheet.getByRole('button', { name: '确认' }).click();
-  await form.getByRole('textbox', { name: '详细地址' }).click();
-  const map = page.getByRole('dialog', { name: '选择位置' });
-  await expect(map.getByTestId('map-address')).toHaveText(/号$/);
-  await map.getByRole('button', { name: '确定' }).click();
-  await expect(map).toBeHidden();
-}
 
 async function openAddForm(page: Page, name: string) {
   await signIn(page, DEMO.admin);
