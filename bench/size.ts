@@ -8,8 +8,8 @@ import { gzipSync } from 'node:zlib';
 
 /** Budgets in bytes of gzip (level 9). */
 export const BUDGET = {
-  /** JS and CSS the login page needs before it can render. */
-  loginRoute: 70_000,
+  /** HTML, JS and CSS the login page needs before it can render (first set at 70 KB, lowered once it weighed 50). */
+  loginRoute: 60_000,
   /** Any one lazily loaded chunk (JS or CSS). */
   chunk: 40_000,
 };
