@@ -1,5 +1,6 @@
 // The stand-in service's handler contract: endpoint path and form fields in, envelope out.
 import type { Account, State } from './state';
+import type { DataOf, Endpoint, SentOf } from '../src/api/endpoint';
 
 export interface Envelope {
   code: number | string;
@@ -25,6 +26,35 @@ export interface HandlerInput {
 
 export type Handler = (input: HandlerInput, state: State) => Envelope;
 
+/** The form fields a typed handler receives: the fields its endpoint describes, each as text or missing. */
+export type Received<Sent> = { readonly [K in keyof Sent]?: string };
+
+export interface TypedInput<Sent> {
+  path: string;
+  fields: Received<Sent>;
+  file?: UploadedFile;
+}
+
+/** An answer whose data has the shape the endpoint's description gives. */
+export interface Reply<Data> {
+  code: number | string;
+  msg?: string;
+  data?: Data;
+  per_page?: number;
+  [field: string]: unknown;
+}
+
+/**
+ * Registers the handler of one endpoint, typed by the endpoint's description: a field the description renames
+ * fails here as it fails in the page. Spread the result into an area's handler table.
+ */
+export function on<E extends Endpoint<any, any>>(
+  endpoint: E,
+  handle: (input: TypedInput<SentOf<E>>, state: State) => Reply<DataOf<E>>,
+): Record<string, Handler> {
+  return { [endpoint.path]: handle as unknown as Handler };
+}
+
 /** A request that lacks a field the app must send: answered with HTTP 400 so a wrong field name fails loudly. */
 export class MissingField extends Error {
   constructor(readonly field: string) {
@@ -36,22 +66,24 @@ export class MissingField extends Error {
 export class SessionEnded extends Error {}
 
 /** Every field named must be present (empty text counts as present). */
-export function need(fields: Fields, ...names: string[]): void {
+export function need<F extends object>(fields: F, ...names: (keyof F & string)[]): void {
   for (const name of names) if (!(name in fields)) throw new MissingField(name);
 }
 
 /** The account of the request's `session_id`. */
-export function signedIn(state: State, fields: Fields): Account {
+export function signedIn(state: State, fields: { readonly session_id?: string }): Account {
   need(fields, 'session_id');
-  const uid = state.sessions.get(fields.session_id);
+  const uid = state.sessions.get(fields.session_id ?? '');
   const account = uid === undefined ? undefined : state.accounts.find((a) => a.uid === uid);
   if (!account) throw new SessionEnded();
   return account;
 }
 
-export const ok = (data?: unknown, msg = '操作成功'): Envelope => ({ code: 1, msg, data });
-export const done = (msg = '操作成功', data?: unknown): Envelope => ({ code: 0, msg, data });
-export const refuse = (msg: string, code = -1): Envelope => ({ code, msg });
+export const ok = <D = undefined>(data?: D, msg = '操作成功') =>
+  ({ code: 1, msg, data }) satisfies Reply<D | undefined>;
+export const done = <D = undefined>(msg = '操作成功', data?: D) =>
+  ({ code: 0, msg, data }) satisfies Reply<D | undefined>;
+export const refuse = (msg: string, code = -1): Reply<never> => ({ code, msg });
 
 /** A page of rows in the page-number scheme (first page 1). */
 export function pageOf<T>(rows: T[], page: string | undefined, size: number): T[] {

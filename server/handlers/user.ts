@@ -1,5 +1,6 @@
 // Sign-in, roles, certification and the home page's account endpoints.
-import { done, need, ok, refuse, signedIn, type Handler } from '../core';
+import { done, need, ok, on, refuse, signedIn, type Handler } from '../core';
+import { userRole } from '../../src/api/user';
 import type { Account, State } from '../state';
 
 export function sessionRecord(a: Account, sessionId: string) {
@@ -46,12 +47,12 @@ export const userHandlers: Record<string, Handler> = {
     return done('退出成功');
   },
 
-  'apps/user_center/user_role': ({ fields }, state) => {
+  ...on(userRole, ({ fields }, state) => {
     const a = signedIn(state, fields);
     need(fields, 'type');
     const ids = String(a.type) === '2' ? [4, 5, 6] : [1, 2, 3];
     return ok(ids.map((id) => ({ id, name: ROLE_NAMES[id], status: a.roles[id] ?? 0 })));
-  },
+  }),
 
   'apps/user_center/get_auth_info': ({ fields }, state) => {
     const a = signedIn(state, fields);

@@ -1,9 +1,10 @@
 import type { Navigator } from '../shell/page';
+import type { RouteTarget } from '../shell/routes';
 
 /** One entry of a bottom tab bar: its label, its page and its two icons under static/images/. */
 export interface TabEntry {
   label: string;
-  page: string;
+  page: RouteTarget;
   icon: string;
   iconSelected: string;
 }

@@ -128,8 +128,11 @@ export class ServiceClient {
     return env;
   }
 
-  /** Request under the blocking overlay. A transport failure shows "网络错误，请稍后再试" and goes no further. */
-  async postAction(path: string, fields: Fields): Promise<Envelope> {
+  /**
+   * Request under the blocking overlay. A transport failure shows "网络错误，请稍后再试" and goes no further
+   * (`dropped` hears of it, so a page can free the action for another try).
+   */
+  async postAction(path: string, fields: Fields, dropped?: () => void): Promise<Envelope> {
     const release = this.deps.ui.holdLoading(OVERLAY_TEXT);
     // The safety timer frees the overlay if the request hangs; it is cancelled once the request ends.
     const safety = setTimeout(release, OVERLAY_SAFETY_MS);
@@ -142,6 +145,7 @@ export class ServiceClient {
     }
     if (env === null) {
       this.deps.ui.toast(NETWORK_ERROR);
+      dropped?.();
       return never();
     }
     if (this.sessionEnded(env)) return never();
@@ -167,9 +171,11 @@ export class ServiceClient {
   }
 
   /** Uploads one picked image and resolves with its stored path; on a refusal or failure it never settles. */
-  async upload(file: Blob, filename = 'image.jpg'): Promise<string> {
+  async upload(file: Blob, filename = 'image.jpg', dropped?: () => void): Promise<string> {
     const path = await this.uploadOnce(file, filename);
-    return path === null ? never() : path;
+    if (path !== null) return path;
+    dropped?.();
+    return never();
   }
 
   /** Uploads a gallery one file after another, in picking order; each stored path is handed on as it arrives. */

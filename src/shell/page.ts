@@ -1,4 +1,6 @@
 import type { Envelope, Fields, ServiceClient } from './client';
+import type { Answer, Endpoint, SentOf, DataOf } from '../api/endpoint';
+import type { RouteTarget } from './routes';
 import type { UI } from './host/ui';
 import type { Storage } from './storage';
 import type { Session } from './session';
@@ -47,14 +49,21 @@ export function parseTarget(target: string): { route: string; params: RouteParam
 
 /** The navigation verbs, the only ways pages move. */
 export interface Navigator {
-  push(path: string, params?: TargetParams): void;
-  replace(path: string, params?: TargetParams): void;
-  relaunch(path: string, params?: TargetParams): void;
+  push(path: RouteTarget, params?: TargetParams): void;
+  replace(path: RouteTarget, params?: TargetParams): void;
+  relaunch(path: RouteTarget, params?: TargetParams): void;
   back(): void;
 }
 
-/** The service client as one page sees it: `show` goes back from this page only while it is in front. */
+/**
+ * The service client as one page sees it: `show` goes back from this page only while it is in front.
+ * Requests name their endpoint by its typed description (`src/api/`), so the fields sent and the data read are
+ * checked against what the service and the stand-in agree on.
+ */
 export class PageClient {
+  /** Told when an action's request was dropped (transport failure under the overlay, a failed upload). */
+  onDropped: (() => void) | null = null;
+
   constructor(
     private readonly client: ServiceClient,
     private readonly backIfFront: () => void,
@@ -62,14 +71,20 @@ export class PageClient {
   get web(): string {
     return this.client.web;
   }
-  post(path: string, fields: Fields): Promise<Envelope> {
-    return this.client.post(path, fields);
+  /** Quiet request; a transport failure arrives as code 1000. */
+  post<E extends Endpoint<any, any>>(endpoint: E, fields: SentOf<E>): Promise<Answer<DataOf<E>>>;
+  post(path: string, fields: Fields): Promise<Envelope>;
+  post(target: string | Endpoint<any, any>, fields: Fields): Promise<Envelope> {
+    return this.client.post(pathOf(target), fields);
   }
-  postAction(path: string, fields: Fields): Promise<Envelope> {
-    return this.client.postAction(path, fields);
+  /** Request under the blocking overlay; after a transport failure it never settles. */
+  postAction<E extends Endpoint<any, any>>(endpoint: E, fields: SentOf<E>): Promise<Answer<DataOf<E>>>;
+  postAction(path: string, fields: Fields): Promise<Envelope>;
+  postAction(target: string | Endpoint<any, any>, fields: Fields): Promise<Envelope> {
+    return this.client.postAction(pathOf(target), fields, () => this.onDropped?.());
   }
   upload(file: Blob, filename?: string): Promise<string> {
-    return this.client.upload(file, filename);
+    return this.client.upload(file, filename, () => this.onDropped?.());
   }
   uploadAll(files: { file: Blob; name?: string }[], onPath: (path: string) => void): Promise<void> {
     return this.client.uploadAll(files, onPath);
@@ -89,6 +104,10 @@ export class PageClient {
   getlength(value: object | null | undefined): number {
     return this.client.getlength(value);
   }
+}
+
+function pathOf(target: string | Endpoint<any, any>): string {
+  return typeof target === 'string' ? target : target.path;
 }
 
 /** Everything a page may reach. Pages never touch the DOM, `window` or the network themselves. */
@@ -122,6 +141,29 @@ export class Page {
   }
   protected get ui(): UI {
     return this.ctx.ui;
+  }
+
+  /** Actions under way, by name. A view may show them as busy; `once` refuses a second start meanwhile. */
+  acting: Record<string, boolean> = {};
+
+  /**
+   * Runs an action that changes something on the service, once at a time: a tap while the same action (same
+   * name) is under way does nothing, so one tap sends one request however fast the dealer taps. The action is
+   * free again when it ends, or when its request was dropped by a transport failure (the dealer may try again).
+   * Confirmations belong inside `run`, so a double tap cannot open two of them.
+   */
+  protected async once(name: string, run: () => Promise<unknown>): Promise<void> {
+    if (this.acting[name]) return;
+    this.acting[name] = true;
+    // Called on the page as the view sees it, so the release is seen by the view too.
+    this.common.onDropped = () => {
+      for (const key of Object.keys(this.acting)) this.acting[key] = false;
+    };
+    try {
+      await run();
+    } finally {
+      this.acting[name] = false;
+    }
   }
 
   /** Once, on opening, with the route parameters. */

@@ -24,7 +24,7 @@ export const ENTRY_ROUTE = 'pages/login/login';
 const productSearch = { placeholder: '搜索产品' };
 const deleteButton: TitleButton = { kind: 'text', text: '删除' };
 
-export const ROUTES: readonly RouteDef[] = [
+export const ROUTES = [
   { route: 'pages/login/login', title: DEFAULT_TITLE, quit: true },
   { route: 'pages/login/forget', title: '找回密码' },
   { route: 'pages/index/yaoqing', title: '邀请码' },
@@ -104,9 +104,14 @@ export const ROUTES: readonly RouteDef[] = [
   { route: 'pages/me/shenqingtwo', title: '权限申请' },
   { route: 'pages/shop/payall', title: DEFAULT_TITLE },
   { route: 'pages/me/quan', title: '我的优惠券' },
-];
+] as const satisfies readonly RouteDef[];
 
-const BY_ROUTE = new Map(ROUTES.map((r) => [r.route, r]));
+/** Every route of the app ("pages/<area>/<page>"). */
+export type RouteName = (typeof ROUTES)[number]['route'];
+/** A navigation target as pages write it: a route with its leading slash, so a mistyped one fails the type-check. */
+export type RouteTarget = `/${RouteName}`;
+
+const BY_ROUTE = new Map<string, RouteDef>(ROUTES.map((r) => [r.route, r]));
 
 export function findRoute(route: string): RouteDef | undefined {
   return BY_ROUTE.get(route);

@@ -112,6 +112,8 @@ export function noRoles(): RoleFlags {
  */
 export function grantRoles(flags: RoleFlags, entries: unknown): void {
   if (!Array.isArray(entries)) return;
+  // The list is the whole truth: a role it no longer grants is switched off.
+  for (const flag of Object.values(FLAG_BY_ROLE_ID)) flags[flag] = false;
   for (const entry of entries) {
     if (!entry || typeof entry !== 'object') continue;
     const { id, status } = entry as { id?: unknown; status?: unknown };

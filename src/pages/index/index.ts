@@ -1,6 +1,8 @@
 import { codeIs, msgOf } from '../../shell/client';
+import { userRole } from '../../api/user';
 import { Page } from '../../shell/page';
 import { grantRoles, is, type RoleFlags, type SessionRecord } from '../../shell/session';
+import type { RouteTarget } from '../../shell/routes';
 
 export interface OfferedCoupon {
   id: number | string;
@@ -13,7 +15,7 @@ export interface Tile {
   name: string;
   art: string;
   wide?: boolean;
-  target?: string;
+  target?: RouteTarget;
   /** 'open' always opens; 'dev' answers "功能开发中"; 'deny' always answers "无权限"; a function reads the role flags. */
   rule: 'open' | 'dev' | 'deny' | ((flags: RoleFlags) => boolean);
 }
@@ -137,7 +139,7 @@ export default class HomePage extends Page implements RoleFlags {
   }
 
   private async loadRoles(session_id: string, type: SessionRecord['type']): Promise<void> {
-    const env = await this.common.post('apps/user_center/user_role', { session_id, type });
+    const env = await this.common.post(userRole, { session_id, type });
     grantRoles(this, env.data);
   }
 
@@ -161,11 +163,13 @@ export default class HomePage extends Page implements RoleFlags {
     }
   }
 
-  async claimCoupons(): Promise<void> {
-    const ids = this.coupon_list.map((c) => c.id).join(';');
-    const env = await this.common.post('apps/coupon/batch', { session_id: this.userinfo?.session_id, ids });
-    this.is_show = false;
-    this.common.showmsg(msgOf(env));
+  claimCoupons(): Promise<void> {
+    return this.once('claim', async () => {
+      const ids = this.coupon_list.map((c) => c.id).join(';');
+      const env = await this.common.post('apps/coupon/batch', { session_id: this.userinfo?.session_id, ids });
+      this.is_show = false;
+      this.common.showmsg(msgOf(env));
+    });
   }
 
   async toggleBusiness(): Promise<void> {

@@ -1,6 +1,7 @@
 import { codeIs, msgOf, type Envelope, type Fields } from '../../shell/client';
 import { Page, type RouteParams, type TargetParams } from '../../shell/page';
 import { handOffPayment, PAY_NOT_STARTED, type PayType } from './parts/hand-off';
+import type { RouteTarget } from '../../shell/routes';
 
 const NETWORK_ERROR = '网络错误，请稍后再试';
 const OVERLAY_TEXT = '请求中...';
@@ -10,7 +11,7 @@ const OVERLAY_SAFETY_MS = 30000;
 function submissionOf(
   page: ToWxPay,
   paymethod: number,
-): { path: string; fields: Fields; list: [string, TargetParams?] } | null {
+): { path: string; fields: Fields; list: [RouteTarget, TargetParams?] } | null {
   const session_id = page.userinfo?.session_id;
   if (page.type === 1)
     return {

@@ -10,6 +10,7 @@ import { Session } from '../session';
 import { Storage } from '../storage';
 import HostView from './HostView.vue';
 import { bindHistory, type HistoryBinding } from './history';
+import { bindLayers, closeTopLayer } from './layers';
 import { loadPage } from './pages';
 import { PageStack, type PageEntry } from './stack';
 import { LoadingOverlay } from './ui';
@@ -86,7 +87,9 @@ export async function startApp(platform: Platform, mountPoint: HTMLElement): Pro
 
   binding =
     typeof window !== 'undefined' && window.history ? bindHistory(stack, () => platform.app.exit()) : null;
+  bindLayers(binding);
   platform.app.onBackKey(() => {
+    if (closeTopLayer()) return;
     if (stack.depth > 1 && !stack.top()?.def.quit) back();
     else platform.app.exit();
   });

@@ -1,26 +1,67 @@
 import type { PageStack } from './stack';
+import type { LayerHandle, LayerHistory } from './layers';
 
-export interface HistoryBinding {
+export interface HistoryBinding extends LayerHistory {
   /** Call after the stack grew by a push. */
   pushed(): void;
   /** The app's own back: goes through the history, whose popstate pops the stack. */
   back(): void;
 }
 
+interface EntryState {
+  corvelDepth?: number;
+  /** The id of the layer whose entry this is. */
+  corvelLayer?: number;
+}
+
 /**
- * Ties the stack to the browser's history, so the browser's back button means back. Every push adds a history
- * entry; popstate pops the stack to match. On the quit page the history's back leaves the app.
+ * Ties the stack and its layers to the browser's history, so the browser's back button means back. Every push
+ * adds a history entry; popstate pops the stack to match. A layer (sheet, dialog, map) adds an entry with the
+ * page's depth, so back closes the layer and keeps the page. On the quit page the history's back leaves the app.
+ *
+ * A layer that closes by itself takes its entry back with `history.back()`, which lands later; anything that
+ * would add an entry meanwhile waits for it, so a push right after a sheet closed is not undone by that back.
  */
 export function bindHistory(stack: PageStack, leave: () => void): HistoryBinding {
   let depth = 1;
+  let nextLayer = 1;
+  const layers: { id: number; close: () => void }[] = [];
+  /** Backs this binding issued itself, not yet seen as popstate. */
+  let ownBacks = 0;
+  const waiting: (() => void)[] = [];
+
+  const stateOf = (s: unknown): EntryState => (s && typeof s === 'object' ? (s as EntryState) : {});
+  const whenSettled = (run: () => void) => (ownBacks > 0 ? waiting.push(run) : run());
+  const ownBack = () => {
+    ownBacks += 1;
+    history.back();
+  };
+
   history.replaceState({ corvelDepth: depth }, '');
 
   window.addEventListener('popstate', (e) => {
-    const target = Number((e.state as { corvelDepth?: number } | null)?.corvelDepth ?? 0);
-    if (target >= depth) {
-      depth = target;
+    const state = stateOf(e.state);
+    if (ownBacks > 0) {
+      ownBacks -= 1;
+      if (ownBacks === 0) waiting.splice(0).forEach((run) => run());
       return;
     }
+    const target = Number(state.corvelDepth ?? 0);
+    const layerId = state.corvelLayer ?? 0;
+    // Back closes every layer above the entry it landed on.
+    let closedLayer = false;
+    while (layers.length && layers[layers.length - 1].id > layerId && target >= depth) {
+      layers.pop()!.close();
+      closedLayer = true;
+    }
+    if (target >= depth) {
+      depth = target;
+      // A stale layer entry (its layer closed without taking its entry back) is passed over.
+      if (!closedLayer && layerId && !layers.some((l) => l.id === layerId)) history.back();
+      return;
+    }
+    // Leaving the page: its layers go with it.
+    layers.splice(0).forEach((l) => l.close());
     if (stack.depth <= 1) {
       depth = target;
       if (stack.top()?.def.quit) leave();
@@ -40,11 +81,31 @@ export function bindHistory(stack: PageStack, leave: () => void): HistoryBinding
 
   return {
     pushed() {
-      depth += 1;
-      history.pushState({ corvelDepth: depth }, '');
+      whenSettled(() => {
+        depth += 1;
+        history.pushState({ corvelDepth: depth }, '');
+      });
     },
     back() {
-      if (stack.depth > 1) history.back();
+      if (stack.depth > 1) whenSettled(() => history.back());
+    },
+    open(close: () => void): LayerHandle {
+      const id = nextLayer++;
+      layers.push({ id, close });
+      whenSettled(() => history.pushState({ corvelDepth: depth, corvelLayer: id }, ''));
+      return {
+        closed() {
+          const i = layers.findIndex((l) => l.id === id);
+          if (i < 0) return; // already closed by back
+          layers.splice(i, 1);
+          if (stateOf(history.state).corvelLayer === id) ownBack();
+        },
+      };
+    },
+    closeTop() {
+      if (!layers.length) return false;
+      history.back(); // its popstate closes the layer
+      return true;
     },
   };
 }

@@ -1,0 +1,61 @@
+// One typed description per endpoint: its path, the fields the app sends and the data the service answers.
+// Pages call through these descriptions and the stand-in's handlers are typed by the same ones, so a field
+// renamed on one side fails the type-check on the other. Each area keeps its endpoints in `src/api/<area>.ts`.
+import type { Envelope, FieldValue } from '../shell/client';
+
+/** The form fields an endpoint takes: names and the kind of value the app sends (sent as text). */
+export type SentFields = Record<string, FieldValue>;
+
+export interface Endpoint<Sent extends SentFields, Data> {
+  readonly path: string;
+  /** Types only: never set. */
+  readonly types?: { sent: Sent; data: Data };
+}
+
+export function endpoint<Sent extends SentFields, Data = unknown>(path: string): Endpoint<Sent, Data> {
+  return { path };
+}
+
+export type SentOf<E> = E extends Endpoint<infer S, any> ? S : never;
+export type DataOf<E> = E extends Endpoint<any, infer D> ? D : never;
+
+/**
+ * What the app may believe of an answer's data: its shape names the fields, but any field may be missing.
+ * Values are read through the page's fallbacks (`textOf`, `listOf`...), never trusted to be there.
+ */
+export type Untrusted<T> = T extends readonly (infer E)[]
+  ? Untrusted<E>[]
+  : T extends object
+    ? { [K in keyof T]?: Untrusted<T[K]> | null }
+    : T;
+
+/** The service's envelope with the endpoint's data. */
+export interface Answer<Data> extends Envelope {
+  data?: Untrusted<Data> | null;
+}
+
+/** Text for a field that should be text or a number; '' for anything else. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : '';
+}
+
+/** A number for a field that should be a number or numeric text; `fallback` otherwise. */
+export function numberOf(value: unknown, fallback = 0): number {
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : fallback;
+}
+
+/** The rows of a list field: the array itself, or [] when it is anything else. Rows that are not objects go. */
+export function listOf<T extends object>(value: readonly T[] | null | undefined | unknown): T[] {
+  return Array.isArray(value) ? (value.filter((r) => r !== null && typeof r === 'object') as T[]) : [];
+}
+
+/** An object field, or null when it is anything else. */
+export function objectOf<T extends object>(value: T | null | undefined | unknown): T | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null;
+}
