@@ -11,6 +11,7 @@ import {
 } from '../shell/page';
 import type { HttpResponse, Platform, Transport } from '../shell/platform/types';
 import type { ShareOutcome, ShareService, WeChatScene } from '../shell/platform/types';
+import type { ImagePickOptions, ImagePicker, PickedImage } from '../shell/platform/types';
 import { MemorySecureStore } from '../shell/platform/secure-web';
 import { Session, type SessionRecord } from '../shell/session';
 import { MemoryStore, Storage } from '../shell/storage';
@@ -195,6 +196,21 @@ export class FakeShare implements ShareService {
   }
 }
 
+/** Picks what the test queued (`next`), in order; [] (a cancel) when nothing is queued. */
+export class FakeImagePicker implements ImagePicker {
+  readonly asked: ImagePickOptions[] = [];
+  private queue: PickedImage[][] = [];
+  /** The next pick returns pictures with these names (each a small blob). */
+  next(...names: string[]): this {
+    this.queue.push(names.map((name) => ({ name, file: new Blob([name], { type: 'image/jpeg' }) })));
+    return this;
+  }
+  async pick(options: ImagePickOptions): Promise<PickedImage[]> {
+    this.asked.push(options);
+    return this.queue.shift() ?? [];
+  }
+}
+
 export const DEVICE = { platform: 'android', system: 'Android 14', model: 'Pixel 8' };
 export const WEB = 'http://service.test/';
 
@@ -245,6 +261,7 @@ export function createHarness(options: HarnessOptions = {}) {
   const share = new FakeShare();
   const picker = new FakeLocationPicker();
   const geocoder = new FakeGeocoder();
+  const images = new FakeImagePicker();
   const platform: Platform = {
     deviceInfo: async () => DEVICE,
     networkType: async () => 'wifi',
@@ -255,6 +272,7 @@ export function createHarness(options: HarnessOptions = {}) {
     share,
     locationPicker: picker,
     geocoder,
+    images,
     app: {
       exit: () => void exited++,
       openUrl: (url) => void opened.push(url),
@@ -289,6 +307,8 @@ export function createHarness(options: HarnessOptions = {}) {
     opened,
     miniProgram,
     share,
+    /** The image picker fake: queue what the next pick returns. */
+    images,
     /** The location picker and geocoder fakes (location-fakes.ts). */
     picker,
     geocoder,

@@ -10,6 +10,7 @@ import type { KeyValueStore, Platform, SecureStore } from './types';
 import { fetchTransport } from './transport';
 import { nativeMiniProgramLauncher } from './mini-program';
 import { nativeShare } from './share-native';
+import { webImagePicker } from './image-picker';
 import { locationServices } from './location';
 
 // The Android and iOS shells: Capacitor's plugins behind the same interfaces as the web build.
@@ -65,6 +66,8 @@ export function nativePlatform(): Platform {
     transport: fetchTransport,
     miniProgram: nativeMiniProgramLauncher((url) => AppLauncher.openUrl({ url })),
     share: nativeShare(),
+    // The file input offers the camera and the gallery inside the shells' web view too.
+    images: webImagePicker(),
     ...locationServices(),
     app: {
       exit() {

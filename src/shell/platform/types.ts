@@ -68,6 +68,28 @@ export interface Platform {
   locationPicker: LocationPicker;
   /** Reverse geocoding of a picked point (geocoder.ts). */
   geocoder: Geocoder;
+  /** Pictures from the camera or the gallery (image-picker.ts). */
+  images: ImagePicker;
+}
+
+/** A picked picture, ready for `upload`. */
+export interface PickedImage {
+  file: Blob;
+  name: string;
+}
+
+export interface ImagePickOptions {
+  /** At most this many pictures (1 to 9). */
+  count: number;
+  /** Where from: the camera, the gallery, or either (the dealer chooses). */
+  source?: 'camera' | 'album' | 'any';
+  /** Full size or compressed (the default). */
+  size?: 'original' | 'compressed';
+}
+
+export interface ImagePicker {
+  /** The pictures in the order they were picked; [] when the dealer cancelled. Never rejects. */
+  pick(options: ImagePickOptions): Promise<PickedImage[]>;
 }
 
 /** WeChat's share targets: a chat, or the timeline (朋友圈). */

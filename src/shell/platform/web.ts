@@ -3,6 +3,7 @@ import { fetchTransport } from './transport';
 import { webSecureStore } from './secure-web';
 import { webMiniProgramLauncher } from './mini-program';
 import { webShare } from './share';
+import { webImagePicker } from './image-picker';
 import { locationServices } from './location';
 
 // The browser build: every device service has a fallback here, so the app runs in a phone browser and in tests.
@@ -64,6 +65,7 @@ export function webPlatform(): Platform {
     transport: fetchTransport,
     miniProgram: webMiniProgramLauncher(),
     share: webShare(),
+    images: webImagePicker(),
     ...locationServices(),
     app: {
       exit() {
