@@ -25,7 +25,7 @@ interface EntryState {
 export function bindHistory(stack: PageStack, leave: () => void): HistoryBinding {
   let depth = 1;
   let nextLayer = 1;
-  const layers: { id: number; close: () => void }[] = [];
+  const layers: { id: number; depth: number; close: () => void }[] = [];
   /** Backs this binding issued itself, not yet seen as popstate. */
   let ownBacks = 0;
   const waiting: (() => void)[] = [];
@@ -48,9 +48,12 @@ export function bindHistory(stack: PageStack, leave: () => void): HistoryBinding
     }
     const target = Number(state.corvelDepth ?? 0);
     const layerId = state.corvelLayer ?? 0;
-    // Back closes every layer above the entry it landed on.
+    // Back closes every layer above the entry it landed on: those of pages it leaves, and those of the page it
+    // lands on that were opened after that entry.
     let closedLayer = false;
-    while (layers.length && layers[layers.length - 1].id > layerId && target >= depth) {
+    while (layers.length) {
+      const top = layers[layers.length - 1];
+      if (top.depth < target || (top.depth === target && top.id <= layerId)) break;
       layers.pop()!.close();
       closedLayer = true;
     }
@@ -60,8 +63,6 @@ export function bindHistory(stack: PageStack, leave: () => void): HistoryBinding
       if (!closedLayer && layerId && !layers.some((l) => l.id === layerId)) history.back();
       return;
     }
-    // Leaving the page: its layers go with it.
-    layers.splice(0).forEach((l) => l.close());
     if (stack.depth <= 1) {
       depth = target;
       if (stack.top()?.def.quit) leave();
@@ -91,7 +92,7 @@ export function bindHistory(stack: PageStack, leave: () => void): HistoryBinding
     },
     open(close: () => void): LayerHandle {
       const id = nextLayer++;
-      layers.push({ id, close });
+      layers.push({ id, depth, close });
       whenSettled(() => history.pushState({ corvelDepth: depth, corvelLayer: id }, ''));
       return {
         closed() {

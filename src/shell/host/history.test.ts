@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bindHistory } from './history';
+import type { PageStack } from './stack';
+
+/** A browser history in miniature: entries, and a back that lands later with a popstate, as browsers do. */
+class FakeHistory {
+  entries: unknown[] = [null];
+  index = 0;
+  private listeners: ((e: { state: unknown }) => void)[] = [];
+  get state() {
+    return this.entries[this.index];
+  }
+  pushState(state: unknown) {
+    this.entries.splice(this.index + 1);
+    this.entries.push(state);
+    this.index += 1;
+  }
+  replaceState(state: unknown) {
+    this.entries[this.index] = state;
+  }
+  back() {
+    setTimeout(() => {
+      if (this.index === 0) return;
+      this.index -= 1;
+      for (const l of this.listeners) l({ state: this.state });
+    }, 0);
+  }
+  addEventListener(_type: string, l: (e: { state: unknown }) => void) {
+    this.listeners.push(l);
+  }
+}
+
+function setUp() {
+  const fake = new FakeHistory();
+  vi.stubGlobal('history', fake);
+  vi.stubGlobal('window', { addEventListener: fake.addEventListener.bind(fake) });
+  const pages = ['home'];
+  const stack = {
+    get depth() {
+      return pages.length;
+    },
+    top: () => ({ def: { quit: pages.length === 1 } }),
+    back: () => void pages.pop(),
+  } as unknown as PageStack;
+  const binding = bindHistory(stack, () => {});
+  const push = (name: string) => {
+    pages.push(name);
+    binding.pushed();
+  };
+  return { fake, pages, binding, push };
+}
+
+const landed = () => vi.runAllTimersAsync();
+
+describe('history with layers', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('back closes the open sheet and keeps the page', async () => {
+    const { fake, pages, binding, push } = setUp();
+    push('cart');
+    const close = vi.fn();
+    binding.open(close);
+    fake.back();
+    await landed();
+    expect(close).toHaveBeenCalledOnce();
+    expect(pages).toEqual(['home', 'cart']);
+    fake.back();
+    await landed();
+    expect(pages).toEqual(['home']);
+  });
+
+  it('a sheet that closes itself takes its entry back before a push that follows', async () => {
+    const { fake, pages, binding, push } = setUp();
+    push('pay');
+    const sheet = binding.open(() => {});
+    sheet.closed();
+    push('address'); // "添加地址" tapped inside the sheet
+    await landed();
+    expect(fake.entries.length).toBe(3);
+    expect(fake.index).toBe(2);
+    fake.back();
+    await landed();
+    expect(pages).toEqual(['home', 'pay']);
+  });
+
+  it('a sheet left open under a new page stays open when that page goes, and closes on the next back', async () => {
+    const { fake, pages, binding, push } = setUp();
+    push('pay');
+    const close = vi.fn();
+    binding.open(close);
+    push('address');
+    await landed();
+    fake.back();
+    await landed();
+    expect(pages).toEqual(['home', 'pay']);
+    expect(close).not.toHaveBeenCalled();
+    fake.back();
+    await landed();
+    expect(close).toHaveBeenCalledOnce();
+    expect(pages).toEqual(['home', 'pay']);
+  });
+
+  it('the back key closes only the top layer', async () => {
+    const { binding, push } = setUp();
+    push('info');
+    const lower = vi.fn();
+    const upper = vi.fn();
+    binding.open(lower);
+    binding.open(upper);
+    expect(binding.closeTop()).toBe(true);
+    await landed();
+    expect(upper).toHaveBeenCalledOnce();
+    expect(lower).not.toHaveBeenCalled();
+  });
+});
