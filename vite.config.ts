@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { vantIconFont } from './scripts/vant-icon-font.ts';
 import { inlineEntryCss, preloadEntryPage } from './scripts/entry-preload.ts';
+import { writeSecurityHeaders } from './scripts/security-headers.ts';
 
 // The stand-in service listens here during `npm run dev`; the app's service calls and images are proxied to it.
 const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787';
@@ -12,6 +13,7 @@ export default defineConfig({
     vantIconFont(),
     preloadEntryPage(['src/pages/login/login.ts', 'src/pages/login/login.vue']),
     inlineEntryCss(),
+    writeSecurityHeaders(process.env),
   ],
   base: './',
   build: {
@@ -29,5 +31,7 @@ export default defineConfig({
     environment: 'node',
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
+    // The page-logic tests see the journeys' hooks as the journeys' build does.
+    env: { VITE_JOURNEY_HOOKS: 'on' },
   },
 });

@@ -27,7 +27,7 @@ export const test = base.extend<
 >({
   worker: [
     async ({}, use) => {
-      const standIn = await createStandIn({ distDir });
+      const standIn = await createStandIn({ distDir, testControls: true });
       await standIn.app.listen({ host: '127.0.0.1', port: 0 });
       const addr = standIn.app.server.address();
       const port = typeof addr === 'object' && addr ? addr.port : 0;
@@ -38,7 +38,7 @@ export const test = base.extend<
   ],
 
   service: async ({ worker }, use) => {
-    await worker.standIn.app.inject({ method: 'POST', url: '/__test/reset' });
+    await worker.standIn.app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
     const s: Service = {
       url: worker.url,
       standIn: worker.standIn,
@@ -59,6 +59,18 @@ export const test = base.extend<
     async ({ page }, use) => {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
+      // The stand-in sends the build's security headers: anything the app does against its policy fails here.
+      // Chromium also reports what it blocks while the sanitiser parses service HTML (inline handlers and styles
+      // in an inert document); those come from the sanitiser's own chunk and are the policy doing its work.
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) =>
+          console.warn(`[csp] ${e.violatedDirective} ${e.sourceFile || e.blockedURI} ${e.sample}`),
+        );
+      });
+      page.on('console', (m) => {
+        const text = m.text();
+        if (text.startsWith('[csp] ') && !/\/(RichText|purify)[^/ ]*\.js /.test(text)) errors.push(text);
+      });
       await use(errors);
       expect(errors, 'uncaught errors on the page').toEqual([]);
     },

@@ -3,7 +3,8 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import {
   DEVICE_FIELDS,
   MissingField,
@@ -18,12 +19,18 @@ import { handlers } from './handlers';
 import { demoImage } from './images';
 import { registerMapRoutes } from './map';
 import { seed, type State } from './state';
+import { UPLOAD_LIMITS } from './uploads';
 
 export interface StandInOptions {
   /** The built app to serve at "/" (omitted: service only). */
   distDir?: string;
   /** Print refused requests to the console. */
   verbose?: boolean;
+  /**
+   * The test controls under `/__test/` (reset, faults, request log, version, ending sessions): only for the
+   * journeys and benchmarks, and even then answered only to a loopback peer that names a loopback host.
+   */
+  testControls?: boolean;
 }
 
 export interface StandIn {
@@ -55,7 +62,34 @@ export function dispatch(
   }
 }
 
-const SECRET_FIELDS = new Set(['password', 'pwd', 'repwd', 'session_id', 'newpwd', 'oldpwd']);
+/** Fields whose values never reach a log: passwords, codes, tokens, by name. */
+const SECRET_FIELD = /pass|pwd|code|token|secret|session/i;
+
+export function maskSecrets(fields: Fields): Fields {
+  return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, SECRET_FIELD.test(k) ? '***' : v]));
+}
+
+/** How many answered requests the log keeps (the newest). */
+const REQUEST_LOG_SIZE = 5000;
+/** Every body but an upload's. */
+const BODY_LIMIT = 1024 * 1024;
+
+const LOOPBACK_PEER = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
+const LOOPBACK_HOST = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/;
+
+/** The headers the build wrote for itself (see scripts/security-headers.ts); none without a build. */
+function buildHeaders(distDir: string | undefined): Record<string, string> {
+  const file = distDir && join(distDir, 'security-headers.json');
+  if (!file || !existsSync(file)) return {};
+  return JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>;
+}
+
+/** Uploads are shown as pictures, never run as pages, whatever they hold. */
+const UPLOAD_HEADERS = {
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': "default-src 'none'; sandbox",
+  'cross-origin-resource-policy': 'same-origin',
+};
 
 export async function createStandIn(options: StandInOptions = {}): Promise<StandIn> {
   let state = seed();
@@ -64,9 +98,18 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   let requests: { path: string; fields: Fields }[] = [];
   let refusals: string[] = [];
 
-  const app = Fastify({ logger: false, bodyLimit: 12 * 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
   await app.register(formbody);
-  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } });
+  await app.register(multipart, {
+    limits: { fileSize: UPLOAD_LIMITS.fileBytes, files: 1, fieldSize: BODY_LIMIT },
+  });
+
+  const headers = buildHeaders(options.distDir);
+  app.addHook('onSend', async (_req, reply, payload) => {
+    for (const [name, value] of Object.entries(headers))
+      if (!reply.hasHeader(name)) reply.header(name, value);
+    return payload;
+  });
 
   async function answer(reply: FastifyReply, input: HandlerInput) {
     const fault = faults.pick(input.path);
@@ -79,18 +122,14 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
       return reply.code(500).type('text/html').send('<h1>Internal Server Error</h1>');
     if (fault?.mode === 'garbage')
       return reply.code(200).type('text/html').send('<html>502 Bad Gateway</html>');
-    requests.push({
-      path: input.path,
-      fields: Object.fromEntries(
-        Object.entries(input.fields).map(([k, v]) => [k, SECRET_FIELDS.has(k) ? '***' : v]),
-      ),
-    });
     const out = dispatch(state, input);
     if (out.error) {
-      refusals.push(out.error);
+      if (refusals.length < REQUEST_LOG_SIZE) refusals.push(out.error);
       if (options.verbose) console.error('refused:', out.error);
       return reply.code(out.status).type('text/plain').send(out.error);
     }
+    requests.push({ path: input.path, fields: maskSecrets(input.fields) });
+    if (requests.length > REQUEST_LOG_SIZE) requests.splice(0, requests.length - REQUEST_LOG_SIZE);
     return reply.code(200).type('application/json').send(JSON.stringify(out.envelope));
   }
 
@@ -122,27 +161,39 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   app.get('/static/uploads/:name', async (req, reply) => {
     const hit = state.uploads.get('static/uploads/' + (req.params as { name: string }).name);
     if (!hit) return reply.code(404).send();
-    return reply.type(hit.mimetype).send(hit.data);
+    return reply.headers(UPLOAD_HEADERS).type(hit.mimetype).send(hit.data);
   });
 
-  // Test controls, for the journeys and the reliability checks.
-  app.post('/__test/reset', async () => {
-    standIn.reset();
-    return { ok: true };
-  });
-  app.post('/__test/faults', async (req) => {
-    faults.set(((req.body as { rules?: FaultRule[] })?.rules ?? []) as FaultRule[]);
-    return { ok: true };
-  });
-  app.post('/__test/end-sessions', async () => {
-    state.sessions.clear();
-    return { ok: true };
-  });
-  app.post('/__test/version', async (req) => {
-    Object.assign(state.version, req.body as object);
-    return { ok: true };
-  });
-  app.get('/__test/requests', async () => ({ requests, refusals }));
+  // Test controls, for the journeys and the reliability checks: registered only when asked for, answered only
+  // to a loopback peer naming a loopback host, and only for JSON bodies (which no cross-site form can send).
+  if (options.testControls) {
+    app.register(async (tests) => {
+      tests.addHook('onRequest', async (req, reply) => {
+        const host = String(req.headers.host ?? '');
+        const peer = req.socket.remoteAddress ?? '';
+        const json =
+          req.method !== 'POST' || /^application\/json\b/.test(String(req.headers['content-type']));
+        if (!LOOPBACK_PEER.test(peer) || !LOOPBACK_HOST.test(host) || !json) return reply.code(403).send();
+      });
+      tests.post('/__test/reset', async () => {
+        standIn.reset();
+        return { ok: true };
+      });
+      tests.post('/__test/faults', async (req) => {
+        faults.set(((req.body as { rules?: FaultRule[] })?.rules ?? []) as FaultRule[]);
+        return { ok: true };
+      });
+      tests.post('/__test/end-sessions', async () => {
+        state.sessions.clear();
+        return { ok: true };
+      });
+      tests.post('/__test/version', async (req) => {
+        Object.assign(state.version, req.body as object);
+        return { ok: true };
+      });
+      tests.get('/__test/requests', async () => ({ requests, refusals }));
+    });
+  }
 
   if (options.distDir && existsSync(options.distDir)) {
     await app.register(fastifyStatic, { root: options.distDir, prefix: '/', index: ['index.html'] });

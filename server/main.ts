@@ -12,6 +12,11 @@ const standIn = await createStandIn({ distDir, verbose: true });
 await standIn.app.listen({ host, port });
 
 const shown = host.includes(':') ? `[${host}]` : host;
+if (!/^(127\.\d+\.\d+\.\d+|localhost|::1)$/.test(host))
+  console.warn(
+    `WARNING: listening on ${host}, reachable from other machines. This is a demo stand-in with demo ` +
+      `accounts and the password ${DEMO_PASSWORD}: never expose it to a network you do not trust.`,
+  );
 console.log(`Corvel is running at http://${shown}:${port}/  (stand-in service on the same address)`);
 console.log(`Demo accounts (password ${DEMO_PASSWORD} for each):`);
 for (const a of DEMO_ACCOUNTS) console.log(`  ${a.mobile}  ${a.login}  ${a.note}`);

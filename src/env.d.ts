@@ -9,4 +9,6 @@ interface ImportMetaEnv {
   readonly VITE_PAY_APPID?: string;
   readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_GEOCODER_KEY?: string;
+  /** 'on' only in the browser journeys' build: the test hooks exist there and nowhere else. */
+  readonly VITE_JOURNEY_HOOKS?: string;
 }

@@ -1,6 +1,7 @@
 // Sign-in, roles, certification and the home page's account endpoints.
 import { done, need, ok, on, refuse, signedIn, type Handler } from '../core';
 import { userRole } from '../../src/api/user';
+import { EXTENSION, imageTypeOf, uploadRefusal } from '../uploads';
 import type { Account, State } from '../state';
 
 export function sessionRecord(a: Account, sessionId: string) {
@@ -104,9 +105,14 @@ export const uploadHandlers: Record<string, Handler> = {
   'apps/upload/up': ({ fields, file }, state) => {
     signedIn(state, fields);
     if (!file) return refuse('请选择图片', 0);
-    const ext = file.mimetype === 'image/png' ? 'png' : 'jpg';
-    const path = `static/uploads/${state.nextUpload++}.${ext}`;
-    state.uploads.set(path, { data: file.data, mimetype: file.mimetype });
+    // The picture's type is read from its bytes; what the uploader declared is not trusted.
+    let kept = 0;
+    for (const u of state.uploads.values()) kept += u.data.length;
+    const refusal = uploadRefusal(file.data, { count: state.uploads.size, bytes: kept });
+    if (refusal) return refuse(refusal);
+    const type = imageTypeOf(file.data)!;
+    const path = `static/uploads/${state.nextUpload++}.${EXTENSION[type]}`;
+    state.uploads.set(path, { data: file.data, mimetype: type });
     return ok({ path }, '上传成功');
   },
 };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JSDOM } from 'jsdom';
 import type { WindowLike } from 'dompurify';
-import { createSanitizer } from './sanitize';
+import { applyRichStyles, createSanitizer } from './sanitize';
 
 const { window } = new JSDOM('<!doctype html><html><body></body></html>');
 const sanitize = createSanitizer(window as unknown as WindowLike);
@@ -26,7 +26,10 @@ describe('rich-text sanitiser', () => {
       '<img src="data:image/png;base64,iVBORw0KGgo=" alt="内嵌">';
     const out = parsed(html);
     expect(out.textContent).toBe('第一条请仔细阅读本协议一费率条款');
-    expect(out.querySelector('p')?.getAttribute('style')).toBe('color: red');
+    // The style comes through, applied by the view through the style object rather than as markup.
+    expect(out.querySelector('p')?.hasAttribute('style')).toBe(false);
+    applyRichStyles(out);
+    expect(out.querySelector('p')?.style.color).toBe('red');
     expect(out.querySelectorAll('h3, strong, em, li, td')).toHaveLength(5);
     expect(out.querySelector('a')?.getAttribute('href')).toBe('https://example.com/terms');
     expect(out.querySelector('a')?.getAttribute('target')).toBe('_blank');

@@ -41,11 +41,28 @@ const CONFIG: Config = {
 
 export type Sanitize = (html: unknown) => string;
 
+/** Where the sanitised markup keeps an element's inline style until the view applies it. */
+export const RICH_STYLE = 'data-rich-style';
+
+/** Applies the kept inline styles below `root` through each element's style object. */
+export function applyRichStyles(root: ParentNode): void {
+  for (const el of Array.from(root.querySelectorAll<HTMLElement>(`[${RICH_STYLE}]`))) {
+    el.style.cssText = el.getAttribute(RICH_STYLE) ?? '';
+    el.removeAttribute(RICH_STYLE);
+  }
+}
+
 /** A sanitiser bound to one window (the app's, or a test's jsdom window). */
 export function createSanitizer(win: WindowLike): Sanitize {
   const purify = createDOMPurify(win);
   if (!purify.isSupported) return () => '';
   purify.addHook('afterSanitizeAttributes', (node) => {
+    // Inline styles travel in a data attribute: the page's security policy refuses style attributes in markup,
+    // and the rich-text view applies them through the element's style object instead (see `applyRichStyles`).
+    if (node.hasAttribute?.('style')) {
+      node.setAttribute(RICH_STYLE, node.getAttribute('style') ?? '');
+      node.removeAttribute('style');
+    }
     // Links leave the app in a new context and take nothing of it along.
     if (node.nodeName === 'A' && node.hasAttribute('href')) {
       node.setAttribute('target', '_blank');

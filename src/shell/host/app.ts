@@ -95,9 +95,10 @@ export async function startApp(platform: Platform, mountPoint: HTMLElement): Pro
   });
 
   stack.push('/' + ENTRY_ROUTE);
-  // Browser journeys reach pages whose parent page is not built yet through the same verbs a page uses.
-  // It moves between pages only: every request still carries the session and the service decides access.
-  (window as unknown as { __corvelNav?: Navigator }).__corvelNav = nav;
+  // Browser journeys reach pages whose parent page is not built yet through the same verbs a page uses. Only
+  // the journeys' build has it (the flag is replaced at build time, so the product carries no trace of it).
+  if (import.meta.env.VITE_JOURNEY_HOOKS === 'on')
+    (window as unknown as { __corvelNav?: Navigator }).__corvelNav = nav;
 
   let launched = false;
   createApp({

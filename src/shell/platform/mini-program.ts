@@ -85,7 +85,8 @@ export function webMiniProgramLauncher(): MiniProgramLauncher {
     async launch(appId, path) {
       const url = wechatLaunchUrl(appId, path);
       if (!url) return false;
-      const standIn = window.__corvelWeChat;
+      // Journeys observe the launch through a stand-in WeChat; only their build looks for one.
+      const standIn = import.meta.env.VITE_JOURNEY_HOOKS === 'on' ? window.__corvelWeChat : undefined;
       if (standIn && typeof standIn.launchMiniProgram === 'function') {
         try {
           return (await standIn.launchMiniProgram(url)) === true;

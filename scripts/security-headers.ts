@@ -1,0 +1,87 @@
+// The headers a host must send with the web build, written by the build into `security-headers.json` beside
+// index.html. The policy allows the app's own files, the inline stylesheets of index.html by their hashes, and
+// the hosts the build's settings name (service, map tiles, geocoder). The stand-in sends exactly these.
+import { createHash } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Plugin } from 'vite';
+
+export const HEADERS_FILE = 'security-headers.json';
+
+/** The geocoding web service the app calls when a geocoder key is set. */
+const GEOCODER_ORIGIN = 'https://restapi.amap.com';
+
+function originOf(url: string | undefined): string | null {
+  if (!url) return null;
+  try {
+    const u = new URL(url);
+    return u.protocol === 'https:' || u.protocol === 'http:' ? u.origin : null;
+  } catch {
+    return null; // a relative address: the app's own origin
+  }
+}
+
+/** The inline `<style>` blocks of an HTML page, as CSP hashes. */
+export function inlineStyleHashes(html: string): string[] {
+  const hashes: string[] = [];
+  for (const m of html.matchAll(/<style(?:\s[^>]*)?>([\s\S]*?)<\/style>/gi))
+    hashes.push(`'sha256-${createHash('sha256').update(m[1], 'utf8').digest('base64')}'`);
+  return hashes;
+}
+
+export interface HeaderSettings {
+  serviceUrl?: string;
+  tileUrl?: string;
+  geocoderKey?: string;
+}
+
+export function securityHeaders(html: string, s: HeaderSettings): Record<string, string> {
+  const service = originOf(s.serviceUrl);
+  // Tile addresses carry {z}/{x}/{y} and maybe {s}: their origin is read from a filled-in example.
+  const tiles = originOf(s.tileUrl?.replace(/\{[a-z]\}/g, '0'));
+  const geocoder = s.geocoderKey ? GEOCODER_ORIGIN : null;
+  const extra = (...origins: (string | null)[]) =>
+    [...new Set(origins.filter((o): o is string => !!o))].map((o) => ' ' + o).join('');
+  const csp = [
+    "default-src 'self'",
+    "script-src 'self'",
+    `style-src 'self' ${inlineStyleHashes(html).join(' ')}`.trim(),
+    `img-src 'self' data: blob:${extra(service, tiles)}`,
+    "font-src 'self'",
+    `connect-src 'self'${extra(service, geocoder)}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+  return {
+    'Content-Security-Policy': csp,
+    'X-Frame-Options': 'DENY',
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+    // The camera (picture picking, scanning) and the position (the map pick) are the only device features used.
+    'Permissions-Policy':
+      'camera=(self), geolocation=(self), microphone=(), payment=(), usb=(), serial=(), bluetooth=()',
+  };
+}
+
+/** Writes the headers of this build once index.html is final. */
+export function writeSecurityHeaders(env: Record<string, string | undefined>): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'corvel-security-headers',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    writeBundle() {
+      const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+      const headers = securityHeaders(html, {
+        serviceUrl: env.VITE_SERVICE_URL,
+        tileUrl: env.VITE_MAP_TILE_URL,
+        geocoderKey: env.VITE_GEOCODER_KEY,
+      });
+      writeFileSync(join(outDir, HEADERS_FILE), JSON.stringify(headers, null, 2) + '\n');
+    },
+  };
+}

@@ -1,0 +1,168 @@
+// The stand-in as someone on the shop's network would try it.
+import { afterEach, describe, expect, it } from 'vitest';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createStandIn, maskSecrets, type StandIn } from './app';
+import { imageTypeOf } from './uploads';
+
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+const DEVICE = '_device=V100&_version=V100&_source=web&_system_version=&_phone_model=&_net=wifi';
+
+let s: StandIn | null = null;
+afterEach(async () => {
+  await s?.app.close();
+  s = null;
+});
+
+async function signedIn(standIn: StandIn): Promise<string> {
+  const res = await standIn.app.inject({
+    method: 'POST',
+    url: '/apps/user/login',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: `mobile=13800000001&password=123456&login_type=1&${DEVICE}`,
+  });
+  return JSON.parse(res.body).data.session_id;
+}
+
+function multipart(sessionId: string, name: string, type: string, data: Buffer) {
+  const b = '----corvel';
+  const head =
+    `--${b}\r\nContent-Disposition: form-data; name="session_id"\r\n\r\n${sessionId}\r\n` +
+    `--${b}\r\nContent-Disposition: form-data; name="image"; filename="${name}"\r\nContent-Type: ${type}\r\n\r\n`;
+  return {
+    headers: { 'content-type': `multipart/form-data; boundary=${b}` },
+    payload: Buffer.concat([Buffer.from(head), data, Buffer.from(`\r\n--${b}--\r\n`)]),
+  };
+}
+
+describe('uploads', () => {
+  it('refuses a page declared as a picture and serves a real picture with its own type, sandboxed', async () => {
+    s = await createStandIn();
+    const sid = await signedIn(s);
+    const html = Buffer.from('<script>alert(document.cookie)</script>');
+    const bad = await s.app.inject({
+      method: 'POST',
+      url: '/apps/upload/up',
+      ...multipart(sid, 'a.jpg', 'image/jpeg', html),
+    });
+    expect(JSON.parse(bad.body)).toMatchObject({ code: -1 });
+
+    const good = await s.app.inject({
+      method: 'POST',
+      url: '/apps/upload/up',
+      ...multipart(sid, 'a.jpg', 'text/html', PNG),
+    });
+    const path = JSON.parse(good.body).data.path as string;
+    expect(path).toMatch(/\.png$/);
+    const served = await s.app.inject({ method: 'GET', url: '/' + path });
+    expect(served.headers['content-type']).toBe('image/png');
+    expect(served.headers['x-content-type-options']).toBe('nosniff');
+    expect(served.headers['content-security-policy']).toContain('sandbox');
+  });
+
+  it.each([
+    ['png', PNG, 'image/png'],
+    ['jpeg', Buffer.from('ffd8ffe000104a464946', 'hex'), 'image/jpeg'],
+    ['gif', Buffer.from('GIF89a'), 'image/gif'],
+    ['webp', Buffer.from('RIFF0000WEBPVP8 '), 'image/webp'],
+    ['html', Buffer.from('<html>'), null],
+    ['svg', Buffer.from('<svg onload=alert(1)>'), null],
+    ['empty', Buffer.alloc(0), null],
+  ])('knows a %s by its first bytes', (_n, bytes, type) => {
+    expect(imageTypeOf(bytes)).toBe(type);
+  });
+});
+
+describe('test controls', () => {
+  it('do not exist unless the tests ask for them', async () => {
+    s = await createStandIn();
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/__test/version',
+      payload: { url: 'http://evil.example/' },
+    });
+    expect(res.statusCode).toBe(404);
+  });
+
+  it('refuse a cross-site form post, an outside peer and a foreign host name', async () => {
+    s = await createStandIn({ testControls: true });
+    const form = await s.app.inject({
+      method: 'POST',
+      url: '/__test/version',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'public_version=9&url=http://evil.example/',
+    });
+    expect(form.statusCode).toBe(403);
+    const outside = await s.app.inject({
+      method: 'POST',
+      url: '/__test/reset',
+      payload: {},
+      remoteAddress: '192.0.2.7',
+    });
+    expect(outside.statusCode).toBe(403);
+    const rebound = await s.app.inject({
+      method: 'POST',
+      url: '/__test/reset',
+      payload: {},
+      headers: { host: 'evil.example' },
+    });
+    expect(rebound.statusCode).toBe(403);
+    expect(s.state().version.url).not.toContain('evil');
+    const ok = await s.app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
+    expect(ok.statusCode).toBe(200);
+  });
+});
+
+describe('the request log', () => {
+  it('masks every secret-looking field', () => {
+    expect(
+      maskSecrets({
+        mobile: '138',
+        password: 'a',
+        new_password: 'b',
+        re_password: 'c',
+        code: '1234',
+        session_id: 's',
+        yqcode: 'x',
+      }),
+    ).toEqual({
+      mobile: '138',
+      password: '***',
+      new_password: '***',
+      re_password: '***',
+      code: '***',
+      session_id: '***',
+      yqcode: '***',
+    });
+  });
+
+  it('keeps only answered requests', async () => {
+    s = await createStandIn();
+    await s.app.inject({
+      method: 'POST',
+      url: '/apps/user/login',
+      payload: 'mobile=1',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    expect(s.requestLog()).toEqual([]);
+    expect(s.refusals()).toHaveLength(1);
+  });
+});
+
+describe('the web build headers', () => {
+  it('are sent with every answer, refusing frames', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'corvel-dist-'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>x</title>');
+    writeFileSync(
+      join(dist, 'security-headers.json'),
+      JSON.stringify({ 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' }),
+    );
+    s = await createStandIn({ distDir: dist });
+    for (const url of ['/', '/static/images/avatar.png']) {
+      const res = await s.app.inject({ method: 'GET', url });
+      expect(res.headers['x-frame-options']).toBe('DENY');
+      expect(res.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    }
+  });
+});
