@@ -4,18 +4,19 @@ import { grantRoles, mustCertify, noRoles, Session } from './session';
 import { MemoryStore, Storage } from './storage';
 
 describe('session record', () => {
-  it('keeps the token in the secure store, the rest under user_info, and survives a restart', async () => {
+  it('keeps the token in the secure store, the fields the app uses under user_info, and survives a restart', async () => {
     const prefs = new MemoryStore();
     const secure = new MemorySecureStore();
     const s = new Session(new Storage(prefs), secure);
-    s.save({ session_id: 'tok', type: 1, name: '店', extra: 'kept' });
+    // A field the app does not know (a secret the service might add one day) is not written down.
+    s.save({ session_id: 'tok', type: 1, name: '店', pay_secret: 's3cret' });
     const storage = new Storage(prefs);
     await storage.flushed();
     await storage.load();
-    expect(JSON.parse(prefs.values.get('user_info')!)).toEqual({ type: 1, name: '店', extra: 'kept' });
+    expect(JSON.parse(prefs.values.get('user_info')!)).toEqual({ type: 1, name: '店' });
     const restarted = new Session(storage, secure);
     await restarted.load();
-    expect(restarted.record()).toEqual({ session_id: 'tok', type: 1, name: '店', extra: 'kept' });
+    expect(restarted.record()).toEqual({ session_id: 'tok', type: 1, name: '店' });
   });
 
   it('clear removes both; a record without its token reads as nobody signed in', async () => {

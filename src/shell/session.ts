@@ -1,7 +1,7 @@
 import type { SecureStore } from './platform/types';
 import { KEYS, type Storage } from './storage';
 
-/** The sign-in answer's `data`, kept whole. Fields the service adds are kept as they came. */
+/** The sign-in answer's `data`: the fields the app uses (see `KEPT_FIELDS` for what is stored). */
 export interface SessionRecord {
   session_id: string;
   /** 1 administrator, 2 staff. */
@@ -21,6 +21,22 @@ export interface SessionRecord {
 }
 
 const TOKEN_KEY = 'session_token';
+
+/**
+ * What of the record is stored under `user_info`. The list is the app's own, so a secret field the service
+ * adds to the sign-in answer later is never written in clear.
+ */
+const KEPT_FIELDS = [
+  'type',
+  'uid',
+  'name',
+  'realname',
+  'phone',
+  'user_pic_url',
+  'is_business',
+  'is_admin_add',
+  'auth_status',
+] as const;
 
 /** Loose equality with a small number, as the service sends numbers or their text. */
 export function is(value: unknown, n: number): boolean {
@@ -55,11 +71,12 @@ export class Session {
     return this.record() ? this.token : '';
   }
 
-  /** Stores the whole record: the token to the secure store, the rest under `user_info`. */
+  /** Stores the record: the token to the secure store, the kept fields under `user_info`. */
   save(record: SessionRecord): void {
-    const { session_id, ...rest } = record;
-    this.token = String(session_id);
-    this.storage.set(KEYS.userInfo, rest);
+    this.token = String(record.session_id);
+    const kept: Record<string, unknown> = {};
+    for (const field of KEPT_FIELDS) if (record[field] !== undefined) kept[field] = record[field];
+    this.storage.set(KEYS.userInfo, kept);
     void this.secure.set(TOKEN_KEY, this.token).catch(() => {
       console.error('the secure store refused the session token');
     });

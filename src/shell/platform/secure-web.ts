@@ -25,43 +25,64 @@ function openDb(): Promise<IDBDatabase> {
 interface Sealed {
   iv: Uint8Array;
   data: ArrayBuffer;
+  /** 2: sealed with its entry name as associated data, so it cannot be moved to another entry. */
+  v?: number;
 }
+
+const entryName = (name: string) => new TextEncoder().encode(name);
 
 class EncryptedStore implements SecureStore {
   private db?: Promise<IDBDatabase>;
   private key?: Promise<CryptoKey>;
 
   private database(): Promise<IDBDatabase> {
-    return (this.db ??= openDb());
+    // A failed open is tried again next time rather than remembered.
+    return (this.db ??= openDb().catch((e: unknown) => {
+      this.db = undefined;
+      throw e;
+    }));
   }
 
   private async tx(mode: IDBTransactionMode): Promise<IDBObjectStore> {
     return (await this.database()).transaction(STORE, mode).objectStore(STORE);
   }
 
+  /** One key for every tab: two tabs starting at once both end with the key that was stored first. */
+  private async loadKey(): Promise<CryptoKey> {
+    const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    const store = await this.tx('readwrite');
+    // Look and store in one read-write transaction, which the database runs one at a time across tabs.
+    const found = (await request(store.get(KEY_NAME))) as CryptoKey | undefined;
+    if (found) return found;
+    await request(store.add(made, KEY_NAME));
+    return made;
+  }
+
   private cryptoKey(): Promise<CryptoKey> {
-    return (this.key ??= (async () => {
-      const found = (await request((await this.tx('readonly')).get(KEY_NAME))) as CryptoKey | undefined;
-      if (found) return found;
-      const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-        'encrypt',
-        'decrypt',
-      ]);
-      await request((await this.tx('readwrite')).put(made, KEY_NAME));
-      return made;
-    })());
+    return (this.key ??= this.loadKey().catch((e: unknown) => {
+      this.key = undefined;
+      throw e;
+    }));
   }
 
   async get(name: string): Promise<string | null> {
     try {
       const sealed = (await request((await this.tx('readonly')).get('v:' + name))) as Sealed | undefined;
       if (!sealed) return null;
+      const key = await this.cryptoKey();
       const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv as BufferSource },
-        await this.cryptoKey(),
+        sealed.v === 2
+          ? { name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: entryName(name) }
+          : { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+        key,
         sealed.data,
       );
-      return new TextDecoder().decode(plain);
+      const value = new TextDecoder().decode(plain);
+      if (sealed.v !== 2) await this.set(name, value); // an entry of the older form is sealed again, bound
+      return value;
     } catch {
       return null;
     }
@@ -70,11 +91,11 @@ class EncryptedStore implements SecureStore {
   async set(name: string, value: string): Promise<void> {
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv },
+      { name: 'AES-GCM', iv, additionalData: entryName(name) },
       await this.cryptoKey(),
       new TextEncoder().encode(value),
     );
-    await request((await this.tx('readwrite')).put({ iv, data } satisfies Sealed, 'v:' + name));
+    await request((await this.tx('readwrite')).put({ iv, data, v: 2 } satisfies Sealed, 'v:' + name));
   }
 
   async remove(name: string): Promise<void> {
@@ -94,6 +115,8 @@ export class MemorySecureStore implements SecureStore {
     this.values.delete(name);
   }
 }
+
+export { EncryptedStore };
 
 export function webSecureStore(): SecureStore {
   const usable = typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && !!crypto.subtle;
