@@ -1,6 +1,7 @@
 import type { Envelope, Fields, ServiceClient } from './client';
 import type { Answer, Endpoint, SentOf, DataOf } from '../api/endpoint';
 import type { RouteTarget } from './routes';
+import { imageUrl } from './image-url';
 import type { UI } from './host/ui';
 import type { Storage } from './storage';
 import type { Session } from './session';
@@ -70,6 +71,10 @@ export class PageClient {
   ) {}
   get web(): string {
     return this.client.web;
+  }
+  /** The address of a picture the service names by a path; '' for one that would leave the service's host. */
+  imageSrc(path: unknown): string {
+    return imageUrl(this.client.web, path);
   }
   /** Quiet request; a transport failure arrives as code 1000. */
   post<E extends Endpoint<any, any>>(endpoint: E, fields: SentOf<E>): Promise<Answer<DataOf<E>>>;
@@ -141,6 +146,11 @@ export class Page {
   }
   protected get ui(): UI {
     return this.ctx.ui;
+  }
+
+  /** The address of a picture the service names by a path (views show pictures only through this). */
+  imageSrc(path: unknown): string {
+    return this.common.imageSrc(path);
   }
 
   /** Actions under way, by name. A view may show them as busy; `once` refuses a second start meanwhile. */
