@@ -4,7 +4,8 @@ import { Preferences } from '@capacitor/preferences';
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { StatusBar, Style } from '@capacitor/status-bar';
 import { AppLauncher } from '@capacitor/app-launcher';
 import type { KeyValueStore, Platform, SecureStore } from './types';
 import { fetchTransport } from './transport';
@@ -30,7 +31,8 @@ const preferences: KeyValueStore = {
   },
 };
 
-// Keychain on iOS, Keystore-backed storage on Android.
+// Keychain on iOS (items that stay on this device, readable while it is unlocked), Keystore-backed storage on
+// Android.
 const secure: SecureStore = {
   async get(key) {
     try {
@@ -41,7 +43,7 @@ const secure: SecureStore = {
     }
   },
   async set(key, value) {
-    await SecureStorage.set(key, value, false, false);
+    await SecureStorage.set(key, value, false, false, KeychainAccess.whenUnlockedThisDeviceOnly);
   },
   async remove(key) {
     await SecureStorage.remove(key, false);
@@ -49,6 +51,10 @@ const secure: SecureStore = {
 };
 
 export function nativePlatform(): Platform {
+  // The web view runs under a transparent status bar with dark text; the views keep clear of it through the
+  // safe-area insets.
+  void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => {});
+  void StatusBar.setStyle({ style: Style.Light }).catch(() => {});
   return {
     async deviceInfo() {
       const info = await Device.getInfo();
@@ -81,6 +87,8 @@ export function nativePlatform(): Platform {
         return () => void sub.then((s) => s.remove());
       },
       hideLaunchScreen() {
+        // Both launch screens go: the shell's native one and the page's own, which covers the web view.
+        document.getElementById('launch')?.remove();
         void SplashScreen.hide();
       },
     },
