@@ -1,11 +1,11 @@
 // The app's native road: the built app in a simulated Android shell, every device service on its native branch.
 import type { Page } from '@playwright/test';
 import { test, expect, DEMO, signIn, front } from './fixtures';
-import { nativeState, pressBackKey, simulateAndroidShell } from './native-bridge';
+import { nativeState, pressBackKey, simulateAndroidShell, type NativeCall } from './native-bridge';
 
 const PAY_NOT_STARTED = '未能打开微信支付，订单已保存，可在订单列表中查看';
 
-const called = (calls: { plugin: string; method: string }[], plugin: string, method: string) =>
+const called = (calls: NativeCall[], plugin: string, method: string) =>
   calls.filter((c) => c.plugin === plugin && c.method === method);
 
 async function toHome(page: Page) {
