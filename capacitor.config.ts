@@ -4,6 +4,8 @@ const config: CapacitorConfig = {
   appId: 'com.corvel.app',
   appName: 'Corvel',
   webDir: 'dist',
+  // The bridge logs plugin calls (the secure store's values among them) only in debug builds.
+  loggingBehavior: 'debug',
   plugins: {
     // The launch screen stays until the first page has rendered; the app hides it then.
     SplashScreen: { launchAutoHide: false, backgroundColor: '#ffffff', showSpinner: false },
