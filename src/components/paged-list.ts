@@ -107,7 +107,7 @@ export abstract class PagedPage<Row = any> extends Page {
 
   /** The user tapped the retry line: the page that failed is asked for again. */
   retry(): void {
-    if (this.loading || this.refreshing) return;
+    if (!this.error || this.loading || this.refreshing) return;
     this.error = false;
     void this.load(this.loadedPage + 1, this.generation);
   }
