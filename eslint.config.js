@@ -36,6 +36,32 @@ export default tseslint.config(
     },
   },
   {
+    // Page classes and the widgets' classes: the host makes each instance reactive for its view, so a
+    // `#private` field would throw when read through it, and a function field made in the constructor would
+    // close over the raw instance, whose changes the view never sees.
+    files: ['src/pages/**/*.ts', 'src/components/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'PrivateIdentifier',
+          message:
+            'No #private members in page classes: the host reads the instance through a reactive proxy.',
+        },
+        {
+          selector: "PropertyDefinition[static=false][value.type='ArrowFunctionExpression']",
+          message:
+            'No arrow-function fields in page classes: write a method (the field captures the raw instance).',
+        },
+        {
+          selector: "PropertyDefinition[static=false] CallExpression[callee.property.name='bind']",
+          message:
+            'No bound methods in fields of page classes: they capture the raw instance; call the method.',
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**', 'scripts/**', 'bench/**', 'e2e/**'],
     // Playwright fixtures take their dependencies by destructuring, `{}` when there are none.
     rules: { 'no-console': 'off', 'no-empty-pattern': 'off' },

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Envelope } from '../shell/client';
-import { createHarness, settle } from '../test/harness';
+import { createHarness, settle, type Reply } from '../test/harness';
 import { PagedPage, PlainListPage, type EndTest, type Numbering } from './paged-list';
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
@@ -89,7 +89,7 @@ describe('paged list', () => {
     }
   });
 
-  it('keeps the old rows through a refresh and a failed load, and lets the user pull again', async () => {
+  it('keeps the old rows through a refresh and a failed load, and asks again on the retry line', async () => {
     const h = createHarness();
     h.transport.on('apps/test/list', { code: 1, data: rows(10) });
     const page = h.open(Listing, 'pages/index/message');
@@ -98,8 +98,8 @@ describe('paged list', () => {
     page.loadMore();
     await tick();
     expect(page.list).toHaveLength(10);
-    expect(page.loading).toBe(false);
-    page.loadMore();
+    expect(page).toMatchObject({ loading: false, error: true, finished: false });
+    page.retry();
     await tick();
     expect(h.transport.fieldsSent('apps/test/list').map((f) => f.p)).toEqual(['1', '2', '2']);
     expect(page.list).toHaveLength(20);
@@ -107,6 +107,85 @@ describe('paged list', () => {
     expect(page.list).toHaveLength(20);
     await tick(200);
     expect(page.list.map((r) => r.id)).toEqual(rows(10).map((r) => r.id));
+  });
+
+  // What counts as a failed page: the request never arrived, the service refused, or no rows came where rows
+  // were expected. A list's end is a page of rows that the end test calls the last.
+  it.each<[string, Reply]>([
+    ['a transport failure', 'fail'],
+    ['an HTTP 500', { status: 500, body: 'oops' }],
+    ['a refusal', { code: 0, msg: '参数错误' }],
+    ['a body without rows', { code: 1, data: { list: [] } }],
+    ['code 1000 whatever its data', { code: 1000, msg: '接口错误', data: [] }],
+  ])(
+    '%s stops the list: no page is asked for on its own until the retry line is tapped',
+    async (_, fault) => {
+      const h = createHarness();
+      h.transport.on('apps/test/list', { code: 1, data: rows(10) });
+      const page = h.open(Listing, 'pages/index/message');
+      await tick(200);
+      h.transport.once('apps/test/list', fault);
+      page.loadMore();
+      await tick();
+      expect(page).toMatchObject({ error: true, loading: false, finished: false });
+      // The list's end is still on screen: Vant asks again on every change of `loading`, and on each scroll.
+      for (let i = 0; i < 5; i++) page.loadMore();
+      await tick(1000);
+      expect(h.transport.count('apps/test/list')).toBe(2);
+      expect(page.list).toHaveLength(10);
+      page.retry();
+      await tick();
+      expect(h.transport.fieldsSent('apps/test/list').map((f) => f.p)).toEqual(['1', '2', '2']);
+      expect(page).toMatchObject({ error: false, finished: false });
+      expect(page.list).toHaveLength(20);
+    },
+  );
+
+  it('a failed refresh keeps the rows; a pull-down or coming back to the front asks for the first page again', async () => {
+    const h = createHarness();
+    h.transport.on('apps/test/list', { code: 1, data: rows(10) });
+    const page = h.open(Listing, 'pages/index/message');
+    await tick(200);
+    h.transport.on('apps/test/list', 'fail');
+    page.refresh(); // a sort tap
+    await tick(200);
+    expect(page).toMatchObject({ error: true, refreshing: false });
+    expect(page.list).toHaveLength(10);
+    page.loadMore();
+    await tick(1000);
+    expect(h.transport.count('apps/test/list')).toBe(2);
+    page.pullDown();
+    expect(page.error).toBe(false);
+    await tick(200);
+    expect(page.error).toBe(true);
+    h.transport.on('apps/test/list', { code: 1, data: rows(10, 100) });
+    page.onFront();
+    await tick(200);
+    expect(h.transport.fieldsSent('apps/test/list').map((f) => f.p)).toEqual(['1', '1', '1', '1']);
+    expect(page.list.map((r) => r.id)).toEqual(rows(10, 100).map((r) => r.id));
+    expect(page.error).toBe(false);
+  });
+
+  it('by default, coming back to the front after a failure asks for the failed page again', async () => {
+    class Quiet extends PagedPage<{ id: number }> {
+      override pagesize = 10;
+      protected requestPage(page: number): Promise<Envelope> {
+        return this.common.post('apps/test/list', { p: page });
+      }
+    }
+    const h = createHarness();
+    const page = h.open(Quiet, 'pages/index/message');
+    expect(h.transport.count('apps/test/list')).toBe(0);
+    h.transport.on('apps/test/list', 'fail');
+    page.refresh();
+    await tick(200);
+    expect(page.error).toBe(true);
+    h.transport.on('apps/test/list', { code: 1, data: rows(3) });
+    page.onHidden();
+    page.onFront();
+    await tick();
+    expect(h.transport.fieldsSent('apps/test/list').map((f) => f.p)).toEqual(['1', '1']);
+    expect(page).toMatchObject({ error: false, finished: true });
   });
 
   it('drops the answer of a load that a refresh replaced', async () => {
@@ -143,7 +222,7 @@ describe('plain list', () => {
     expect(page.list).toHaveLength(10);
   });
 
-  it('a short page ends it; a failed page is asked for again', async () => {
+  it('a short page ends it; a failed page stops scrolling from asking until the retry line asks for it', async () => {
     const h = createHarness();
     h.transport.on('apps/test/plain', { code: 1, data: rows(10) });
     const page = h.open(Plain, 'pages/index/message');
@@ -151,13 +230,35 @@ describe('plain list', () => {
     h.transport.once('apps/test/plain', 'fail');
     page.onReachBottom();
     await tick();
-    expect(page.page).toBe(1);
-    h.transport.once('apps/test/plain', { code: 1, data: rows(3) });
-    page.onReachBottom();
+    expect(page).toMatchObject({ page: 1, error: true, is_load: 1 });
+    for (let i = 0; i < 5; i++) page.onReachBottom();
     await tick();
+    expect(h.transport.count('apps/test/plain')).toBe(2);
+    expect(page.list).toHaveLength(10);
+    h.transport.once('apps/test/plain', { code: 1, data: rows(3) });
+    page.retry();
+    await tick();
+    expect(page.error).toBe(false);
     expect(page).toMatchObject({ page: 2, is_load: 0 });
     page.onReachBottom();
     await tick();
     expect(h.transport.fieldsSent('apps/test/plain').map((f) => f.page)).toEqual(['1', '2', '2']);
+  });
+
+  it('a failed first page is asked for again by the retry line; coming to the front starts afresh', async () => {
+    const h = createHarness();
+    h.transport.on('apps/test/plain', { code: 0, msg: '服务繁忙' });
+    const page = h.open(Plain, 'pages/index/message');
+    await tick();
+    expect(page).toMatchObject({ error: true, list: [] });
+    page.retry();
+    await tick();
+    page.onReachBottom();
+    h.transport.on('apps/test/plain', { code: 1, data: rows(10) });
+    page.onFront();
+    await tick();
+    expect(h.transport.fieldsSent('apps/test/plain').map((f) => f.page)).toEqual(['1', '1', '1']);
+    expect(page).toMatchObject({ error: false, page: 1 });
+    expect(page.list).toHaveLength(10);
   });
 });

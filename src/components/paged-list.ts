@@ -1,4 +1,4 @@
-import type { Envelope } from '../shell/client';
+import { codeIs, TRANSPORT_FAILED, type Envelope } from '../shell/client';
 import { Page } from '../shell/page';
 
 /** How a list's endpoint numbers its pages: page number (first 1) or page index (first 0, counting pages). */
@@ -30,13 +30,30 @@ export function rowsIn<Row>(env: Envelope): Row[] | null {
   return Array.isArray(env.data) ? (env.data as Row[]) : null;
 }
 
+/** The text of a list's retry line, shown after a page failed. */
+export const RETRY_TEXT = '加载失败，点击重试';
+
+/**
+ * The rows of a page, or null when the page failed: the request never reached the service (code 1000), or the
+ * answer carries no rows where rows were expected (a refusal, a body of another shape).
+ */
+function rowsOrFailure<Row>(env: Envelope, rowsOf: (env: Envelope) => Row[] | null): Row[] | null {
+  if (codeIs(env, TRANSPORT_CODE)) return null;
+  return rowsOf(env);
+}
+
 const PULL_DOWN_PAUSE_MS = 200;
+const TRANSPORT_CODE = Number(TRANSPORT_FAILED.code);
 
 /**
  * A page whose list the service hands out page by page, shown in a pull-to-refresh list (`PagedList.vue`).
  * Subclasses say how to ask for a page (`requestPage`), which numbering and end test apply, and where the rows
  * are in the answer. The list is emptied only when a first page arrives, so old rows stay while refreshing.
  * An answer that belongs to an older load (the list was started again since it was asked for) is dropped.
+ *
+ * A failed page stops the list: `error` shows the retry line and no page is asked for on its own (the list's
+ * end may still be on screen; asking again at once would ask for ever). A tap on the retry line (`retry`), a
+ * pull-down or the page coming to the front asks again; the rows shown stay meanwhile.
  */
 export abstract class PagedPage<Row = any> extends Page {
   list: Row[] = [];
@@ -47,6 +64,8 @@ export abstract class PagedPage<Row = any> extends Page {
   loading = false;
   finished = false;
   refreshing = false;
+  /** The last page asked for failed: the retry line shows and nothing is asked for until the user asks. */
+  error = false;
 
   protected numbering: Numbering = 'number';
   protected endTest: EndTest = 'pagesize';
@@ -66,6 +85,7 @@ export abstract class PagedPage<Row = any> extends Page {
   refresh(): void {
     this.generation += 1;
     this.finished = false;
+    this.error = false;
     this.loadedPage = 0;
     this.refreshing = true;
     const generation = this.generation;
@@ -81,8 +101,20 @@ export abstract class PagedPage<Row = any> extends Page {
 
   /** The user scrolled to the end of the list. */
   loadMore(): void {
-    if (this.loading || this.finished || this.refreshing) return;
+    if (this.loading || this.finished || this.refreshing || this.error) return;
     void this.load(this.loadedPage + 1, this.generation);
+  }
+
+  /** The user tapped the retry line: the page that failed is asked for again. */
+  retry(): void {
+    if (!this.error || this.loading || this.refreshing) return;
+    this.error = false;
+    void this.load(this.loadedPage + 1, this.generation);
+  }
+
+  /** Coming to the front after a failure asks again (pages that load afresh on each visit override this). */
+  override onFront(): void {
+    if (this.error) this.retry();
   }
 
   private async load(loaderPage: number, generation: number): Promise<void> {
@@ -92,8 +124,11 @@ export abstract class PagedPage<Row = any> extends Page {
     if (generation !== this.generation) return; // a newer load has started; its own answer will be shown
     this.loading = false;
     this.refreshing = false;
-    const rows = this.rowsOf(env);
-    if (!rows) return; // a failure: the rows shown stay, and the user can pull again
+    const rows = rowsOrFailure(env, (e) => this.rowsOf(e));
+    if (!rows) {
+      this.error = true; // the rows shown stay; the retry line, a pull-down or coming back asks again
+      return;
+    }
     if (isLastPage(rows, this.endTest, this.pagesize, env)) this.finished = true;
     if (loaderPage === 1) this.list = [];
     this.list.push(...rows);
@@ -103,7 +138,8 @@ export abstract class PagedPage<Row = any> extends Page {
 
 /**
  * A page that loads its next page itself when scrolled to its end. It asks for one page at a time and moves
- * `page` on only when that page's rows arrived, so a failed page is asked for again on the next scroll.
+ * `page` on only when that page's rows arrived. A failed page stops it (`error`): scrolling asks for nothing
+ * until `retry` (the retry line) or the page coming to the front (`restart`); the rows shown stay meanwhile.
  */
 export abstract class PlainListPage<Row = any> extends Page {
   list: Row[] = [];
@@ -111,10 +147,14 @@ export abstract class PlainListPage<Row = any> extends Page {
   pagesize = 20;
   /** 1 while further pages may exist, 0 once the end was seen. */
   is_load = 1;
+  /** The last page asked for failed: the retry line shows and scrolling asks for nothing. */
+  error = false;
 
   protected numbering: Numbering = 'number';
   private generation = 0;
   private busy = false;
+  /** The page that failed, asked for again by `retry`. */
+  private failedPage = 0;
 
   protected abstract requestPage(page: number): Promise<Envelope>;
 
@@ -132,14 +172,22 @@ export abstract class PlainListPage<Row = any> extends Page {
     this.busy = false;
     this.page = this.firstPage;
     this.is_load = 1;
+    this.error = false;
     this.list = [];
     void this.fetch(this.page, this.generation);
   }
 
   override onReachBottom(): void {
-    if (this.is_load === 0 || this.busy) return;
+    if (this.is_load === 0 || this.busy || this.error) return;
     this.ui.flashLoading('加载中...');
     void this.fetch(this.page + 1, this.generation);
+  }
+
+  /** The user tapped the retry line: the page that failed is asked for again. */
+  retry(): void {
+    if (!this.error || this.busy) return;
+    this.error = false;
+    void this.fetch(this.failedPage, this.generation);
   }
 
   private async fetch(page: number, generation: number): Promise<void> {
@@ -147,8 +195,12 @@ export abstract class PlainListPage<Row = any> extends Page {
     const env = await this.requestPage(page);
     if (generation !== this.generation) return;
     this.busy = false;
-    const rows = this.rowsOf(env);
-    if (!rows) return;
+    const rows = rowsOrFailure(env, (e) => this.rowsOf(e));
+    if (!rows) {
+      this.failedPage = page;
+      this.error = true;
+      return;
+    }
     this.page = page;
     if (rows.length < this.pagesize) this.is_load = 0;
     this.list.push(...rows);

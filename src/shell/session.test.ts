@@ -60,6 +60,32 @@ describe('role flags', () => {
     expect(flags.is_cangku).toBe(true);
   });
 
+  it('a later list is the whole truth: a role it drops or no longer grants is switched off', () => {
+    const flags = noRoles();
+    grantRoles(flags, [
+      { id: 1, status: 2 },
+      { id: 3, status: 2 },
+      { id: 5, status: 2 },
+    ]);
+    grantRoles(flags, [
+      { id: 3, status: 2 },
+      { id: 5, status: 1 },
+    ]);
+    expect(flags).toEqual({ ...noRoles(), is_service: true });
+    grantRoles(flags, []);
+    expect(flags).toEqual(noRoles());
+  });
+
+  it.each([null, undefined, 'x', { 1: { id: 1, status: 2 } }, 0])(
+    'an answer that is not a list (%j) leaves the flags as they were',
+    (answer) => {
+      const flags = noRoles();
+      grantRoles(flags, [{ id: 2, status: 2 }]);
+      grantRoles(flags, answer);
+      expect(flags).toEqual({ ...noRoles(), is_ziyou: true });
+    },
+  );
+
   it.each([
     [{ auth_status: 0, is_admin_add: 2 }, false],
     [{ auth_status: 2, is_admin_add: 0 }, false],

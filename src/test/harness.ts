@@ -1,4 +1,5 @@
 // The page-logic test harness: a page driven with a fake transport, storage, secure store, UI and navigation.
+import { markRaw, reactive } from 'vue';
 import { ServiceClient, type Envelope } from '../shell/client';
 import {
   PageClient,
@@ -315,7 +316,10 @@ export function createHarness(options: HarnessOptions = {}) {
     get exited() {
       return exited;
     },
-    /** Creates the page on route `route` and fires created + comes to the front. */
+    /**
+     * Creates the page on route `route` as the host does (the instance made reactive, its context kept raw) and
+     * fires created + comes to the front. The page returned is the reactive one the view would see.
+     */
     open<P extends Page>(
       PageClass: PageClass & (new (...a: any[]) => P),
       route: string,
@@ -324,18 +328,21 @@ export function createHarness(options: HarnessOptions = {}) {
       const key = ++pageKey;
       nav.stack.push(route);
       const depth = nav.stack.length;
-      const page = new PageClass({
-        route,
-        common: new PageClient(client, () => {
-          if (nav.stack.length === depth && pageKey === key) nav.back();
+      const raw = new PageClass(
+        markRaw({
+          route,
+          common: new PageClient(client, () => {
+            if (nav.stack.length === depth && pageKey === key) nav.back();
+          }),
+          nav,
+          ui,
+          storage,
+          session,
+          platform,
+          setTitle: () => {},
         }),
-        nav,
-        ui,
-        storage,
-        session,
-        platform,
-        setTitle: () => {},
-      }) as P;
+      ) as P;
+      const page = reactive(raw) as P;
       const { params: parsed } = parseTarget(buildTarget('/' + route, params));
       page.onCreated(parsed);
       page.onFront();

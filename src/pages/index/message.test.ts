@@ -71,7 +71,7 @@ describe('notices list', () => {
     expect(page).toMatchObject({ list: [], loaded: true, is_load: 0 });
   });
 
-  it('a failed next page leaves the list as it was and is asked for again', async () => {
+  it('a failed next page leaves the list as it was and is asked for again from the retry line', async () => {
     const { h, page } = await openMessages(byOffset([20]));
     h.transport.once(PATH, 'fail');
     page.onReachBottom();
@@ -79,6 +79,7 @@ describe('notices list', () => {
     expect(page.list).toHaveLength(20);
     expect(page.is_load).toBe(1);
     page.onReachBottom();
+    page.retry();
     await settle();
     expect(h.transport.fieldsSent(PATH).map((f) => f.offset)).toEqual(['0', '1', '1']);
   });
