@@ -124,8 +124,8 @@ export function noRoles(): RoleFlags {
 }
 
 /**
- * Turns on the flag of every role the list grants (status 2). Flags are only ever turned on: a role withdrawn
- * while a page is open stays effective on that page.
+ * Sets all six flags from a role list: on for every role it grants (status 2), off for every other, so a role
+ * the service has withdrawn stops working on an open page too. An answer that is not a list changes nothing.
  */
 export function grantRoles(flags: RoleFlags, entries: unknown): void {
   if (!Array.isArray(entries)) return;
