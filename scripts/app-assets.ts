@@ -25,6 +25,15 @@ for (const name of ['splash.png', 'splash-dark.png'])
 
 execFileSync(
   'npx',
-  ['capacitor-assets', 'generate', '--ios', '--android', '--iconBackgroundColor', BRAND, '--splashBackgroundColor', BRAND],
+  [
+    'capacitor-assets',
+    'generate',
+    '--ios',
+    '--android',
+    '--iconBackgroundColor',
+    BRAND,
+    '--splashBackgroundColor',
+    BRAND,
+  ],
   { stdio: 'inherit' },
 );

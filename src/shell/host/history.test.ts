@@ -104,6 +104,21 @@ describe('history with layers', () => {
     expect(pages).toEqual(['home', 'pay']);
   });
 
+  it('a sheet that closes just after its page opened another leaves no back to be spent on it', async () => {
+    const { fake, pages, binding, push } = setUp();
+    push('info');
+    const sheet = binding.open(() => {});
+    push('cart'); // the buy panel's "立即购买" opens the cart, then the panel closes
+    await landed();
+    sheet.closed();
+    fake.back();
+    await landed();
+    expect(pages).toEqual(['home', 'info']);
+    fake.back();
+    await landed();
+    expect(pages).toEqual(['home']);
+  });
+
   it('the back key closes only the top layer', async () => {
     const { binding, push } = setUp();
     push('info');

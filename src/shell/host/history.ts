@@ -50,35 +50,31 @@ export function bindHistory(stack: PageStack, leave: () => void): HistoryBinding
     const layerId = state.corvelLayer ?? 0;
     // Back closes every layer above the entry it landed on: those of pages it leaves, and those of the page it
     // lands on that were opened after that entry.
-    let closedLayer = false;
     while (layers.length) {
       const top = layers[layers.length - 1];
       if (top.depth < target || (top.depth === target && top.id <= layerId)) break;
       layers.pop()!.close();
-      closedLayer = true;
     }
-    if (target >= depth) {
-      depth = target;
-      // A stale layer entry (its layer closed without taking its entry back) is passed over.
-      if (!closedLayer && layerId && !layers.some((l) => l.id === layerId)) history.back();
-      return;
-    }
+    depth = target < depth ? leavePages(target) : target;
+    // A layer that closed while a page above it was being opened left its entry behind; back passes over it, so
+    // the next back is not spent on it.
+    if (layerId && !layers.some((l) => l.id === layerId)) ownBack();
+  });
+
+  /** Back landed on an entry of a page below: pops the stack to it, and answers the depth now shown. */
+  function leavePages(target: number): number {
     if (stack.depth <= 1) {
-      depth = target;
       if (stack.top()?.def.quit) leave();
       else {
         // A lone page that is not the quit page stays: put its history entry back.
-        depth += 1;
-        history.pushState({ corvelDepth: depth }, '');
+        history.pushState({ corvelDepth: target + 1 }, '');
+        return target + 1;
       }
-      return;
+      return target;
     }
-    while (depth > target && stack.depth > 1) {
-      stack.back();
-      depth -= 1;
-    }
-    depth = target;
-  });
+    for (let d = depth; d > target && stack.depth > 1; d--) stack.back();
+    return target;
+  }
 
   return {
     pushed() {
