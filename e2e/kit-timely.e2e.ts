@@ -1,6 +1,6 @@
 // The timely pages' widgets as a dealer meets them: the cart's stepper under a slow service, the sheets and the
 // back key, skeletons while the first answer is on its way.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, DEMO, signIn, front, type Service } from './fixtures';
 
 async function openCatalogue(page: Page) {
@@ -27,6 +27,33 @@ function demoLine(service: Service) {
       .timely.carts.get(1)!
       .find((l) => l.productid === 104)?.num;
   return { title, num };
+}
+
+/** The shown controls of the page in front smaller than 44 × 44 px, with their size. */
+function smallControls(page: Page): Promise<string[]> {
+  return front(page)
+    .locator('main')
+    .evaluate((root) => {
+      const small: string[] = [];
+      const controls = root.querySelectorAll<HTMLElement>(
+        'button, input, textarea, select, a[href], [role="checkbox"], [role="radio"], [role="tab"]',
+      );
+      for (const el of controls) {
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 && r.height === 0) continue; // not shown
+        if (r.width < 44 || r.height < 44) {
+          const name = el.getAttribute('aria-label') ?? el.textContent?.trim() ?? el.tagName;
+          small.push(`${name} ${Math.round(r.width)}×${Math.round(r.height)}`);
+        }
+      }
+      return small;
+    });
+}
+
+async function expectRoomyControls(page: Page, shown: Locator) {
+  await expect(shown).toBeVisible();
+  const route = (await front(page).getAttribute('data-route')) ?? '';
+  expect(await smallControls(page), route).toEqual([]);
 }
 
 test.describe('timely pages on the view kit', () => {
@@ -87,8 +114,18 @@ test.describe('timely pages on the view kit', () => {
     await expect(panel).toBeHidden();
     await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/info');
     await expect(info.getByRole('heading', { level: 2 })).toHaveText(heading!);
+
     await page.goBack();
     await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/index');
+
+    // The panel's "立即购买" closes it and opens the cart on top; back then returns to the product.
+    await front(page).locator('.row').first().click();
+    await front(page).getByRole('button', { name: '立即购买' }).click();
+    await front(page).getByRole('dialog', { name: '购买' }).getByRole('button', { name: '立即购买' }).click();
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/cart');
+    await page.goBack();
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/info');
+    await expect(front(page).getByRole('dialog', { name: '购买' })).toBeHidden();
   });
 
   test('back with the address sheet open closes the sheet and keeps the checkout', async ({ page }) => {
@@ -128,5 +165,53 @@ test.describe('timely pages on the view kit', () => {
     await expect(page.getByText('请先选择地址')).toHaveCount(0);
     const [, second] = service.requests('apps/settle/submit_order');
     expect(second).toBeUndefined(); // the preview only: the order is submitted on the Payment page
+  });
+
+  test('every control on the timely pages has a hit area of at least 44 × 44 px', async ({
+    page,
+    service,
+  }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { __corvelWeChat: unknown }).__corvelWeChat = { launchMiniProgram: () => true };
+    });
+    await openCatalogue(page);
+    await expectRoomyControls(page, front(page).locator('.row').first());
+
+    await front(page).getByRole('button', { name: '搜索产品' }).click();
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/search');
+    await front(page).getByRole('button', { name: '筛选' }).click();
+    await expectRoomyControls(page, front(page).getByRole('dialog', { name: '筛选' }));
+    await front(page)
+      .locator('.row')
+      .first()
+      .click({ force: true })
+      .catch(() => {});
+    await page.goBack();
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/index');
+
+    await front(page).locator('.row').first().click();
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/info');
+    await front(page).getByRole('button', { name: '立即购买' }).click();
+    await expectRoomyControls(page, front(page).getByRole('dialog', { name: '购买' }));
+    await page.goBack();
+    await page.goBack();
+
+    await openCart(page);
+    await expectRoomyControls(page, front(page).getByRole('spinbutton').first());
+    await front(page).getByRole('button', { name: /^结算/ }).click();
+    await front(page).getByRole('button', { name: '选择配送地址' }).click();
+    await expectRoomyControls(page, front(page).getByRole('dialog', { name: '选择配送地址' }));
+    await page.goBack();
+    await front(page).getByRole('button', { name: '提交订单' }).click();
+    await expectRoomyControls(page, front(page).getByRole('button', { name: '立即支付' }));
+    await front(page).getByRole('button', { name: '立即支付' }).click();
+
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/order');
+    await expectRoomyControls(page, front(page).getByRole('article').first());
+    const made = service.state().timely.orders.find((o) => o.uid === 1 && o.status === 0)!;
+    await front(page)
+      .getByRole('button', { name: `查看订单 ${made.orderno}` })
+      .click();
+    await expectRoomyControls(page, front(page).getByRole('button', { name: '去支付' }));
   });
 });
