@@ -227,6 +227,18 @@ describe('timely cart', () => {
     expect(h.transport.count('apps/cart2/cartamount')).toBe(1);
   });
 
+  it('"结算" tapped while a quantity is on its way opens checkout once the line has settled', async () => {
+    const { h, page } = await openCart();
+    h.transport.on('apps/cart2/edit', 'hang');
+    h.transport.on('apps/cart2/cartamount', { code: 1, data: { total: '40.00', num: 4 } });
+    void page.numjia(page.list[0].items[0]);
+    void page.toorder();
+    await settle();
+    expect(h.nav.log).toEqual([]);
+    await answer(h.transport, { code: 0 });
+    expect(h.nav.log).toEqual([{ verb: 'push', route: 'pages/timely/pay', params: {} }]);
+  });
+
   it('checkout opens the checkout page on top; the tab bar replaces', async () => {
     const { h, page } = await openCart();
     page.toorder();

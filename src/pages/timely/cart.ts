@@ -168,7 +168,9 @@ export default class TimelyCart extends Page {
     if (codeIs(env, 0)) await this.getcart();
   }
 
-  toorder(): void {
+  /** "结算": after the quantities on their way have settled, so checkout shows what the dealer set. */
+  toorder(): Promise<void> | void {
+    if (this.sending.size) return Promise.all(this.sending.values()).then(() => this.toorder());
     if (!(Number(this.all_num) > 0)) return this.common.showmsg('请选择商品');
     this.nav.push('/pages/timely/pay');
   }
