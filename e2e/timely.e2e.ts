@@ -70,9 +70,9 @@ test.describe('timely delivery', () => {
     await info.getByRole('button', { name: '购物车' }).click();
     const cart = front(page);
     await expect(cart).toHaveAttribute('data-route', 'pages/timely/cart');
-    await expect(cart.getByLabel(`${NEAREST} 数量`)).toHaveText('1');
+    await expect(cart.getByLabel(`${NEAREST} 数量`)).toHaveValue('1');
     await cart.getByRole('button', { name: `增加 ${NEAREST}` }).click();
-    await expect(cart.getByLabel(`${NEAREST} 数量`)).toHaveText('2');
+    await expect(cart.getByLabel(`${NEAREST} 数量`)).toHaveValue('2');
     const line = () =>
       service
         .state()

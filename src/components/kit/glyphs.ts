@@ -35,6 +35,31 @@ export const GLYPHS = {
     ],
   },
   close: { box: 24, shapes: [{ d: 'M6 6l12 12M18 6 6 18', stroke: round }] },
+  /** A row that opens something further: a chevron pointing right. */
+  disclosure: { box: 24, shapes: [{ d: 'm9 5 7 7-7 7', stroke: round }] },
+  /** The timely cart's trolley. */
+  trolley: {
+    box: 24,
+    shapes: [
+      { d: 'M3 4h2l2.2 10.2a2 2 0 0 0 2 1.6h7.6a2 2 0 0 0 2-1.5L20.5 8H6.2', stroke: 1.8 },
+      { circle: [10, 19.5, 1.4], fill: true },
+      { circle: [17, 19.5, 1.4], fill: true },
+    ],
+  },
+  /** A favourite: outlined, or filled once marked. */
+  star: {
+    box: 24,
+    shapes: [{ d: 'm12 3.5 2.6 5.3 5.9.9-4.3 4.1 1 5.8-5.2-2.7-5.2 2.7 1-5.8-4.3-4.1 5.9-.9Z', stroke: 1.6 }],
+  },
+  'star-filled': {
+    box: 24,
+    shapes: [{ d: 'm12 3.5 2.6 5.3 5.9.9-4.3 4.1 1 5.8-5.2-2.7-5.2 2.7 1-5.8-4.3-4.1 5.9-.9Z', fill: true }],
+  },
+  /** The check inside a set selection mark. */
+  tick: { box: 24, shapes: [{ d: 'm6 12.3 4 4 8-8.3', stroke: 2.4 }] },
+  /** A section that folds up, or opens down. */
+  fold: { box: 24, shapes: [{ d: 'm6 15 6-6 6 6', stroke: round }] },
+  unfold: { box: 24, shapes: [{ d: 'm6 9 6 6 6-6', stroke: round }] },
 } as const satisfies Record<string, Glyph>;
 
 export type GlyphName = keyof typeof GLYPHS;

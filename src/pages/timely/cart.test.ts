@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createHarness, settle } from '../../test/harness';
+import { createHarness, settle, type FakeTransport } from '../../test/harness';
 import TimelyCart from './cart';
 
 const item = (productid: number, checked: number, num = 2) => ({
@@ -28,6 +28,14 @@ async function openCart(reply: unknown = cart) {
   const page = h.open(TimelyCart, 'pages/timely/cart');
   await settle();
   return { h, page };
+}
+
+/** Answers the oldest held request with this envelope. */
+async function answer(t: FakeTransport, env: unknown) {
+  const held = t.held.shift();
+  if (!held) throw new Error('no request is waiting');
+  held.resolve({ status: 200, text: JSON.stringify(env) });
+  await settle();
 }
 
 describe('timely cart', () => {
@@ -156,6 +164,79 @@ describe('timely cart', () => {
     await page.onTitleButton();
     expect(h.ui.toasts).toEqual(['删除失败']);
     expect(h.transport.count('apps/cart2/index')).toBe(1);
+  });
+
+  it('taps made while a quantity is on its way are kept: the service ends with the quantity last set', async () => {
+    const { h, page } = await openCart();
+    h.transport.on('apps/cart2/edit', 'hang');
+    h.transport.on('apps/cart2/cartamount', { code: 1, data: { total: '70.00', num: 8 } });
+    const line = page.list[0].items[0]; // quantity 2
+    for (let i = 0; i < 5; i++) void page.numjia(line);
+    expect(page.quantity(line)).toBe(7); // what the dealer set shows at once
+    expect(h.transport.fieldsSent('apps/cart2/edit').map((f) => f.num)).toEqual(['3']);
+
+    await answer(h.transport, { code: 0 });
+    // One request at a time per line: the latest wanted quantity, not each tap.
+    expect(h.transport.fieldsSent('apps/cart2/edit').map((f) => f.num)).toEqual(['3', '7']);
+    expect(line.num).toBe(3);
+    void page.numjian(line); // a tap while the second is on its way counts from what is shown
+    await answer(h.transport, { code: 0 });
+    await answer(h.transport, { code: 0 });
+    expect(h.transport.fieldsSent('apps/cart2/edit').map((f) => f.num)).toEqual(['3', '7', '6']);
+    expect(line.num).toBe(6);
+    expect(page.quantity(line)).toBe(6);
+    expect(h.transport.count('apps/cart2/cartamount')).toBe(1); // the totals once the line settled
+    expect(page).toMatchObject({ all_price: '70.00', all_num: 8 });
+    expect(h.ui.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal', { code: -1, msg: '库存不足' }],
+    ['a transport failure', 'fail'],
+  ])(
+    '%s in a burst shows "操作失败，请重试" and falls back to what the service holds',
+    async (_what, refusal) => {
+      const { h, page } = await openCart();
+      h.transport.on('apps/cart2/cartamount', { code: 1, data: { total: '40.00', num: 4 } });
+      h.transport.on('apps/cart2/edit', 'hang');
+      const line = page.list[0].items[0];
+      void page.numjia(line);
+      void page.numjia(line);
+      await answer(h.transport, { code: 0 }); // 3 accepted; 4 goes out
+      const held = h.transport.held.shift()!;
+      if (refusal === 'fail') held.reject(new Error('network down'));
+      else held.resolve({ status: 200, text: JSON.stringify(refusal) });
+      await settle();
+      expect(h.ui.toasts).toEqual(['操作失败，请重试']);
+      expect(page.quantity(line)).toBe(3);
+      expect(h.transport.count('apps/cart2/edit')).toBe(2);
+      expect(page).toMatchObject({ all_price: '40.00', all_num: 4 }); // 3 was taken: the totals follow it
+    },
+  );
+
+  it('a typed quantity is sent as typed; the same quantity again sends nothing', async () => {
+    const { h, page } = await openCart();
+    h.transport.on('apps/cart2/edit', { code: 0 });
+    h.transport.on('apps/cart2/cartamount', { code: 1, data: { total: '120.00', num: 13 } });
+    const line = page.list[0].items[0];
+    await page.setNum(line, 12);
+    expect(h.transport.lastSent('apps/cart2/edit')).toMatchObject({ goodsid: '5', num: '12' });
+    expect(line.num).toBe(12);
+    await page.setNum(line, 12);
+    expect(h.transport.count('apps/cart2/edit')).toBe(1);
+    expect(h.transport.count('apps/cart2/cartamount')).toBe(1);
+  });
+
+  it('"结算" tapped while a quantity is on its way opens checkout once the line has settled', async () => {
+    const { h, page } = await openCart();
+    h.transport.on('apps/cart2/edit', 'hang');
+    h.transport.on('apps/cart2/cartamount', { code: 1, data: { total: '40.00', num: 4 } });
+    void page.numjia(page.list[0].items[0]);
+    void page.toorder();
+    await settle();
+    expect(h.nav.log).toEqual([]);
+    await answer(h.transport, { code: 0 });
+    expect(h.nav.log).toEqual([{ verb: 'push', route: 'pages/timely/pay', params: {} }]);
   });
 
   it('checkout opens the checkout page on top; the tab bar replaces', async () => {

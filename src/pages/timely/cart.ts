@@ -28,9 +28,12 @@ export default class TimelyCart extends Page {
   all_num: string | number = 0;
   checkedall: number | string = 0;
   count = 0;
+  /** The first cart answer arrived; until then the page shows a skeleton. */
+  loaded = false;
 
-  override onFront(): void {
-    void this.getcart();
+  override async onFront(): Promise<void> {
+    await this.getcart();
+    this.loaded = true;
   }
 
   private get sid() {
@@ -56,28 +59,82 @@ export default class TimelyCart extends Page {
     return is(this.checkedall, 1);
   }
 
+  /** The quantity a line shows: the one the dealer last set while it is on its way, else the service's. */
+  quantity(item: CartItem): number {
+    return this.wanted[String(item.productid)] ?? Number(item.num);
+  }
+
   numjian(item: CartItem): Promise<void> | void {
-    if (Number(item.num) <= 1) return this.common.showmsg('数量不能减少了');
-    return this.setNum(item, Number(item.num) - 1);
+    const num = this.quantity(item);
+    if (num <= 1) return this.common.showmsg('数量不能减少了');
+    return this.setNum(item, num - 1);
   }
 
   numjia(item: CartItem): Promise<void> {
-    return this.setNum(item, Number(item.num) + 1);
+    return this.setNum(item, this.quantity(item) + 1);
   }
 
-  private async setNum(item: CartItem, num: number): Promise<void> {
-    const env = await this.common.post('apps/cart2/edit', {
-      session_id: this.sid,
-      goodsid: item.productid,
-      specification: 0,
-      num,
-    });
-    if (!codeIs(env, 0)) return this.common.showmsg(FAILED);
-    item.num = num;
-    const amount = await this.common.post('apps/cart2/cartamount', { session_id: this.sid });
-    if (amount.data && typeof amount.data === 'object') {
-      this.all_price = amount.data.total ?? this.all_price;
-      this.all_num = amount.data.num ?? this.all_num;
+  /**
+   * The dealer set a line's quantity (a tap or a typed number). One change per line is on its way at a time;
+   * what the dealer sets meanwhile is kept, and the latest is sent when the service answers, so the service
+   * ends with the quantity last set. A refusal shows "操作失败，请重试" and the line falls back to the service's
+   * figure. The promise settles once the line has settled.
+   */
+  setNum(item: CartItem, num: number): Promise<void> {
+    if (!Number.isInteger(num) || num < 1) return Promise.resolve();
+    const key = String(item.productid);
+    this.wanted[key] = num;
+    let run = this.sending.get(key);
+    if (!run) {
+      run = this.sendWanted(key, item).finally(() => this.sending.delete(key));
+      this.sending.set(key, run);
+    }
+    return run;
+  }
+
+  /** Lines whose change is on its way, by `productid`. */
+  wanted: Record<string, number> = {};
+  private sending = new Map<string, Promise<void>>();
+
+  private lineOf(key: string, fallback: CartItem): CartItem {
+    for (const g of this.list) for (const i of g.items ?? []) if (String(i.productid) === key) return i;
+    return fallback; // the cart was re-read without it
+  }
+
+  private async sendWanted(key: string, item: CartItem): Promise<void> {
+    // Until nothing new was set meanwhile: the edits, then the totals once the line took a new quantity.
+    while (this.wanted[key] !== undefined) {
+      if (!(await this.sendLatest(key, item))) continue;
+      const amount = await this.common.post('apps/cart2/cartamount', { session_id: this.sid });
+      if (amount.data && typeof amount.data === 'object') {
+        this.all_price = amount.data.total ?? this.all_price;
+        this.all_num = amount.data.num ?? this.all_num;
+      }
+    }
+  }
+
+  /** Sends the wanted quantity until the service holds it or refuses; true when it accepted one. */
+  private async sendLatest(key: string, item: CartItem): Promise<boolean> {
+    let accepted = false;
+    try {
+      for (;;) {
+        const num = this.wanted[key];
+        if (num === undefined || num === Number(this.lineOf(key, item).num)) return accepted;
+        const env = await this.common.post('apps/cart2/edit', {
+          session_id: this.sid,
+          goodsid: item.productid,
+          specification: 0,
+          num,
+        });
+        if (!codeIs(env, 0)) {
+          this.common.showmsg(FAILED);
+          return accepted;
+        }
+        this.lineOf(key, item).num = num;
+        accepted = true;
+      }
+    } finally {
+      delete this.wanted[key];
     }
   }
 
@@ -111,7 +168,9 @@ export default class TimelyCart extends Page {
     if (codeIs(env, 0)) await this.getcart();
   }
 
-  toorder(): void {
+  /** "结算": after the quantities on their way have settled, so checkout shows what the dealer set. */
+  toorder(): Promise<void> | void {
+    if (this.sending.size) return Promise.all(this.sending.values()).then(() => this.toorder());
     if (!(Number(this.all_num) > 0)) return this.common.showmsg('请选择商品');
     this.nav.push('/pages/timely/pay');
   }

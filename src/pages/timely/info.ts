@@ -27,13 +27,16 @@ export default class TimelyInfo extends Page {
   is_show = false;
   /** The quantity; kept while the page lives, also after an item was added. */
   cardnum = 1;
+  /** The first product answer arrived; until then the page shows a skeleton. */
+  loaded = false;
 
   override onCreated(params: RouteParams): void {
     this.id = params.id ?? '';
   }
 
-  override onFront(): void {
-    void this.getinfo();
+  override async onFront(): Promise<void> {
+    await this.getinfo();
+    this.loaded = true;
   }
 
   async getinfo(): Promise<void> {

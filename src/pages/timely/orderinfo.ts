@@ -20,11 +20,18 @@ export default class TimelyOrderInfo extends Page {
   id = '';
   seller_lt_shop = '';
   info: TimelyOrderDetail = {};
+  /** The first order answer arrived; until then the page shows a skeleton. */
+  loaded = false;
 
   override onCreated(params: RouteParams): void {
     this.id = params.id ?? '';
     this.seller_lt_shop = params.seller_lt_shop ?? '';
-    void this.getinfo();
+    void this.firstRead();
+  }
+
+  private async firstRead(): Promise<void> {
+    await this.getinfo();
+    this.loaded = true;
   }
 
   private get sid() {

@@ -91,4 +91,42 @@ describe('timely checkout', () => {
     });
     expect(h.nav.stack).toEqual(['pages/timely/cart', 'pages/timely/toWxPay']);
   });
+
+  it('"提交订单" before the preview arrived waits for it, then goes on once, with its first address', async () => {
+    const h = createHarness();
+    h.transport.on('apps/settle/submit_order', 'hang');
+    h.nav.stack.push('pages/timely/cart');
+    const page = h.open(TimelyPay, 'pages/timely/pay');
+    await settle();
+    expect(page.previewed).toBe(false);
+    void page.submitOrder();
+    void page.submitOrder();
+    await settle();
+    expect(page.waiting).toBe(true);
+    expect(h.ui.toasts).toEqual([]);
+    expect(h.nav.log).toEqual([]);
+    h.transport.held[0].resolve({ status: 200, text: JSON.stringify(preview()) });
+    await settle();
+    expect(h.ui.toasts).toEqual([]);
+    expect(h.nav.log).toEqual([
+      {
+        verb: 'replace',
+        route: 'pages/timely/toWxPay',
+        params: { type: '2', addressid: '7', remark: '', price: '20.00' },
+      },
+    ]);
+  });
+
+  it('"提交订单" while a refused preview sends the page back asks for no address', async () => {
+    vi.useFakeTimers();
+    const h = createHarness();
+    h.transport.on('apps/settle/submit_order', 'hang');
+    h.nav.stack.push('pages/timely/cart');
+    const page = h.open(TimelyPay, 'pages/timely/pay');
+    void page.submitOrder();
+    h.transport.held[0].resolve({ status: 200, text: JSON.stringify({ code: 0, msg: '请选择商品' }) });
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(h.ui.toasts).toEqual(['请选择商品']);
+    expect(h.nav.log).toEqual([{ verb: 'back' }]);
+  });
 });

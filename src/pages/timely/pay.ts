@@ -35,9 +35,17 @@ export default class TimelyPay extends Page {
   addressid: number | string = 0;
   addressselect = 0;
   is_address = false;
+  /** A preview arrived; until the first does, the page shows a skeleton. */
+  previewed = false;
+  /** The preview on its way, if any: "提交订单" waits for it. */
+  previewing: Promise<void> | null = null;
+  /** "提交订单" was tapped and waits for the preview. */
+  waiting = false;
 
-  override onFront(): void {
-    void this.getinfo();
+  override async onFront(): Promise<void> {
+    const run = (this.previewing = this.getinfo());
+    await run;
+    if (this.previewing === run) this.previewing = null;
   }
 
   async getinfo(): Promise<void> {
@@ -51,6 +59,7 @@ export default class TimelyPay extends Page {
     this.all_price = data.cart?.total ?? 0;
     this.addresslist = Array.isArray(data.addresslist) ? data.addresslist : [];
     this.addressid = this.addresslist[this.addressindex]?.id ?? 0;
+    this.previewed = true;
   }
 
   get chosen(): Address | undefined {
@@ -88,7 +97,15 @@ export default class TimelyPay extends Page {
     this.nav.push('/pages/address/add');
   }
 
-  submitOrder(): void {
+  /** "提交订单": waits for a preview on its way; without one (it was refused: the page goes back) it does nothing. */
+  async submitOrder(): Promise<void> {
+    if (this.waiting) return;
+    if (this.previewing) {
+      this.waiting = true;
+      await this.previewing;
+      this.waiting = false;
+    }
+    if (!this.previewed) return;
     if (!this.addressid || String(this.addressid) === '0') return this.common.showmsg('请先选择地址');
     this.nav.replace('/pages/timely/toWxPay', {
       type: 2,
