@@ -43,7 +43,7 @@ test('in the shell the app starts, its launch screen goes, and secrets go only t
   expect(service.requests('apps/user/login')[0].fields).toMatchObject({ _source: 'android', _net: 'wifi' });
 });
 
-test('the back key goes back a page and leaves the app on the quit page', async ({ page }) => {
+test('the back key goes back a page, closes the top sheet first, and leaves the app on the quit page', async ({ page }) => {
   await simulateAndroidShell(page);
   await page.goto('/');
   await expect(page.getByRole('textbox', { name: '账号' })).toBeVisible();
@@ -56,6 +56,11 @@ test('the back key goes back a page and leaves the app on the quit page', async 
   await front(page).locator('.row').first().click();
   const info = front(page);
   await expect(info).toHaveAttribute('data-route', 'pages/timely/info');
+  await info.getByRole('button', { name: '立即购买' }).click();
+  await expect(page.getByRole('dialog', { name: '购买' })).toBeVisible();
+  await pressBackKey(page);
+  await expect(page.getByRole('dialog', { name: '购买' })).toHaveCount(0);
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/info');
   await pressBackKey(page);
   await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/index');
 });
