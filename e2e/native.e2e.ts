@@ -43,7 +43,9 @@ test('in the shell the app starts, its launch screen goes, and secrets go only t
   expect(service.requests('apps/user/login')[0].fields).toMatchObject({ _source: 'android', _net: 'wifi' });
 });
 
-test('the back key goes back a page, closes the top sheet first, and leaves the app on the quit page', async ({ page }) => {
+test('the back key goes back a page, closes the top sheet first, and leaves the app on the quit page', async ({
+  page,
+}) => {
   await simulateAndroidShell(page);
   await page.goto('/');
   await expect(page.getByRole('textbox', { name: '账号' })).toBeVisible();
