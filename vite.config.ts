@@ -1,13 +1,14 @@
-import { defineConfig } from 'vitest/config';
+import { defineConfig, type ViteUserConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { vantIconFont } from './scripts/vant-icon-font.ts';
 import { inlineEntryCss, preloadEntryPage } from './scripts/entry-preload.ts';
 import { writeSecurityHeaders } from './scripts/security-headers.ts';
+import { checkBuildSettings } from './scripts/build-settings.ts';
 
 // The stand-in service listens here during `npm run dev`; the app's service calls and images are proxied to it.
 const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787';
 
-export default defineConfig({
+const config = {
   plugins: [
     vue(),
     vantIconFont(),
@@ -27,11 +28,17 @@ export default defineConfig({
     },
   },
   test: {
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'bench/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'bench/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
     // The page-logic tests see the journeys' hooks as the journeys' build does.
     env: { VITE_JOURNEY_HOOKS: 'on' },
   },
+} satisfies ViteUserConfig;
+
+export default defineConfig(({ command }) => {
+  // A build for a real service must name its payment mini-program, map tiles and geocoder.
+  if (command === 'build') checkBuildSettings(process.env);
+  return config;
 });
