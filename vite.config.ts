@@ -4,6 +4,7 @@ import { vantIconFont } from './scripts/vant-icon-font.ts';
 import { inlineEntryCss, preloadEntryPage } from './scripts/entry-preload.ts';
 import { writeSecurityHeaders } from './scripts/security-headers.ts';
 import { checkBuildSettings } from './scripts/build-settings.ts';
+import { precompressBuild } from './scripts/precompress.ts';
 
 // The stand-in service listens here during `npm run dev`; the app's service calls and images are proxied to it.
 const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787';
@@ -15,8 +16,15 @@ const config = {
     preloadEntryPage(['src/pages/login/login.ts', 'src/pages/login/login.vue']),
     inlineEntryCss(),
     writeSecurityHeaders(process.env),
+    precompressBuild(),
   ],
   base: './',
+  // Vue without what the app never uses: the Options API, the devtools hooks in production.
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 300,

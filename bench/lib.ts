@@ -9,7 +9,6 @@ import {
   type Page,
 } from '@playwright/test';
 import { resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { createStandIn, type StandIn } from '../server/app';
 
@@ -28,26 +27,11 @@ export interface Served {
 }
 
 /**
- * The stand-in with the built app, on a free loopback port. The app's files go out gzip-compressed, as any web
- * server in front of the app would send them. `extra` adds routes before it listens.
+ * The stand-in with the built app, on a free loopback port. The app's files go out compressed as the browser asks
+ * (Brotli, else gzip), as the stand-in serves them to anyone. `extra` adds routes before it listens.
  */
 export async function serve(distDir: string, extra?: (s: StandIn) => void): Promise<Served> {
   const standIn = await createStandIn({ distDir: resolve(distDir) });
-  standIn.app.addHook('onSend', async (req, reply, payload) => {
-    const path = req.url.split('?')[0];
-    if (!/\.(?:js|css|html|svg)$|\/$/.test(path)) return payload;
-    if (!String(req.headers['accept-encoding'] ?? '').includes('gzip') || payload == null) return payload;
-    let body: Buffer;
-    if (typeof payload === 'string' || Buffer.isBuffer(payload)) body = Buffer.from(payload);
-    else {
-      const parts: Buffer[] = [];
-      for await (const part of payload as AsyncIterable<Buffer | string>) parts.push(Buffer.from(part));
-      body = Buffer.concat(parts);
-    }
-    reply.header('content-encoding', 'gzip');
-    reply.removeHeader('content-length');
-    return gzipSync(body, { level: 6 });
-  });
   extra?.(standIn);
   await standIn.app.listen({ host: '127.0.0.1', port: 0 });
   const addr = standIn.app.server.address();

@@ -196,7 +196,13 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   }
 
   if (options.distDir && existsSync(options.distDir)) {
-    await app.register(fastifyStatic, { root: options.distDir, prefix: '/', index: ['index.html'] });
+    // The build carries Brotli and gzip forms of its text files: the browser gets the one it asks for.
+    await app.register(fastifyStatic, {
+      root: options.distDir,
+      prefix: '/',
+      index: ['index.html'],
+      preCompressed: true,
+    });
   }
 
   const standIn: StandIn = {

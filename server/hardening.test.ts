@@ -1,6 +1,7 @@
 // The stand-in as someone on the shop's network would try it.
 import { afterEach, describe, expect, it } from 'vitest';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { precompress } from '../scripts/precompress';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createStandIn, maskSecrets, type StandIn } from './app';
@@ -164,5 +165,31 @@ describe('the web build headers', () => {
       expect(res.headers['x-frame-options']).toBe('DENY');
       expect(res.headers['content-security-policy']).toContain("frame-ancestors 'none'");
     }
+  });
+});
+
+describe('the web build as served', () => {
+  it('goes out Brotli-compressed where the browser asks for it, gzip otherwise', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'corvel-dist-'));
+    mkdirSync(join(dist, 'assets'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Corvel</title>' + 'x'.repeat(2000));
+    writeFileSync(join(dist, 'assets', 'a.js'), 'console.log(1);'.repeat(200));
+    precompress(dist);
+    s = await createStandIn({ distDir: dist });
+    for (const [accept, encoding] of [
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+    ]) {
+      const res = await s.app.inject({
+        method: 'GET',
+        url: '/assets/a.js',
+        headers: { 'accept-encoding': accept },
+      });
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers['content-type']).toMatch(/javascript/);
+    }
+    const plain = await s.app.inject({ method: 'GET', url: '/', headers: { 'accept-encoding': 'identity' } });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toContain('<title>Corvel</title>');
   });
 });
