@@ -35,6 +35,55 @@ export const GLYPHS = {
     ],
   },
   close: { box: 24, shapes: [{ d: 'M6 6l12 12M18 6 6 18', stroke: round }] },
+  // Platform purchasing: row arrow, cart, favourite, address, selection marks, sort arrows.
+  chevron: { box: 24, shapes: [{ d: 'm9 5 7 7-7 7', stroke: round }] },
+  cart: {
+    box: 24,
+    shapes: [
+      { d: 'M3 4h2l2.2 10.2a2 2 0 0 0 2 1.6h7.6a2 2 0 0 0 2-1.5L20.5 8H6.2', stroke: 1.8 },
+      { circle: [10, 19.5, 1.4], fill: true },
+      { circle: [17, 19.5, 1.4], fill: true },
+    ],
+  },
+  star: {
+    box: 24,
+    shapes: [{ d: 'm12 3.5 2.6 5.3 5.9.9-4.3 4.1 1 5.8-5.2-2.7-5.2 2.7 1-5.8-4.3-4.1 5.9-.9Z', stroke: 1.6 }],
+  },
+  'star-on': {
+    box: 24,
+    shapes: [{ d: 'm12 3.5 2.6 5.3 5.9.9-4.3 4.1 1 5.8-5.2-2.7-5.2 2.7 1-5.8-4.3-4.1 5.9-.9Z', fill: true }],
+  },
+  pin: {
+    box: 24,
+    shapes: [
+      { d: 'M12 21s-6.5-5.6-6.5-11a6.5 6.5 0 0 1 13 0c0 5.4-6.5 11-6.5 11Z', stroke: 1.8 },
+      { circle: [12, 10, 2.4], stroke: 1.8 },
+    ],
+  },
+  'mark-off': { box: 24, shapes: [{ circle: [12, 12, 9.5], stroke: 1.6 }] },
+  'mark-on': {
+    box: 24,
+    shapes: [
+      { circle: [12, 12, 9.5], stroke: 1.6 },
+      { circle: [12, 12, 5.5], fill: true },
+    ],
+  },
+  'arrow-up': { box: 24, shapes: [{ d: 'm7 14 5-5 5 5', stroke: round }] },
+  'arrow-down': { box: 24, shapes: [{ d: 'm7 10 5 5 5-5', stroke: round }] },
+  minus: {
+    box: 24,
+    shapes: [
+      { circle: [12, 12, 9.5], stroke: 1.6 },
+      { d: 'M8 12h8', stroke: 1.8 },
+    ],
+  },
+  plus: {
+    box: 24,
+    shapes: [
+      { circle: [12, 12, 9.5], stroke: 1.6 },
+      { d: 'M8 12h8M12 8v8', stroke: 1.8 },
+    ],
+  },
 } as const satisfies Record<string, Glyph>;
 
 export type GlyphName = keyof typeof GLYPHS;
