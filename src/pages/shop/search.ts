@@ -14,8 +14,8 @@ function choicesOf(map: unknown): Choice[] {
   return Object.entries(m).map(([key, name]) => ({ id: key, name: String(name) }));
 }
 
-/** Where the filter panel starts, in layout units below the page's top: under the field and the sort row. */
-const PANEL_TOP = 200;
+/** Where the filter panel starts, in layout units (750 to the screen width): below the title bar, the field and the sort row, which stay usable. */
+const PANEL_TOP = 320;
 
 /** The purchase search ("搜索"): a text, a sales sort and the brand and type filters over the catalogue. */
 export default class ShopSearch extends PagedPage<ShownRow> {
