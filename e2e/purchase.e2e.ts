@@ -206,4 +206,48 @@ test.describe('platform purchasing', () => {
       .click();
     await expect(front(page)).toHaveAttribute('data-route', 'pages/kucun/saomaru');
   });
+  test('search by size, filter by brand, mark a favourite; a product without specs cannot go into the cart', async ({
+    page,
+    service,
+  }) => {
+    await openCatalogue(page);
+    await page.getByRole('button', { name: '搜索产品' }).click();
+    const search = front(page);
+    await expect(search).toHaveAttribute('data-route', 'pages/shop/search');
+    await search.getByRole('searchbox', { name: '搜索产品' }).fill('265/65R17');
+    await search.getByRole('searchbox', { name: '搜索产品' }).press('Enter');
+    await expect
+      .poll(() => service.requests('apps/purchase/productlist').at(-1)?.fields.keyword)
+      .toBe('265/65R17');
+    const rows = search.locator('.row');
+    await expect(rows).toHaveCount(4);
+    for (const text of await rows.allTextContents()) expect(text).toContain('265/65R17');
+
+    await search.getByRole('button', { name: '筛选' }).click();
+    const panel = search.getByRole('dialog', { name: '筛选' });
+    await panel.getByRole('region', { name: '品牌' }).getByRole('button', { name: '米其林' }).click();
+    await panel.getByRole('button', { name: '确定' }).click();
+    await expect(panel).toHaveCount(0);
+    await expect
+      .poll(() => service.requests('apps/purchase/productlist').at(-1)?.fields.brandid)
+      .toBe('["b1"]');
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first()).toContainText('米其林 265/65R17 轿车胎');
+    await rows.first().click();
+
+    const info = front(page);
+    await expect(info.getByRole('heading', { name: '米其林 265/65R17 轿车胎' })).toBeVisible();
+    await expect(info.getByRole('button', { name: /^已选择/ })).toHaveText('已选择');
+    await info.getByRole('button', { name: '收藏' }).click();
+    await expect(page.getByText('收藏成功')).toBeVisible();
+    await expect(info.getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'true');
+    expect([...service.state().purchase.favourites.get(1)!]).toEqual([507]);
+
+    await info.getByRole('button', { name: '立即购买' }).click();
+    const buy = page.getByRole('dialog', { name: '购买' });
+    await expect(buy.getByRole('radio')).toHaveCount(0);
+    await buy.getByRole('button', { name: '加入购物车' }).click();
+    await expect(page.getByText('该商品暂无可选规格')).toBeVisible();
+    expect(service.requests('apps/purchase/addCart')).toEqual([]);
+  });
 });
