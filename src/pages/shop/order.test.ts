@@ -36,6 +36,7 @@ describe('purchase orders', () => {
     [{ type: 0 }, 0],
     [{ type: 3 }, 3],
     [{ type: 9 }, 1],
+    [{ type: '' }, 1],
   ])('opened with %j asks for the tab %i from page 1', async (params, code) => {
     const { h, page } = await openOrders(pageOf([]), params);
     expect(h.transport.lastSent('apps/purchase/order')).toMatchObject({

@@ -53,8 +53,9 @@ export default class ShopOrder extends PagedPage<ShownOrder> {
   protected override endTest: EndTest = 'pagesize';
 
   override onCreated(params: RouteParams): void {
-    const type = Number(params.type);
-    if (params.type !== undefined && ORDER_TABS.some((t) => t.code === type)) this.type = type;
+    const text = params.type?.trim() ?? '';
+    const type = Number(text);
+    if (text && ORDER_TABS.some((t) => t.code === type)) this.type = type;
   }
 
   override onFront(): void {
