@@ -1,6 +1,7 @@
 // The stand-in's in-memory state, seeded with demo data. `seed()` builds it anew for every reset.
 import { seedAccountArea, type AccountArea } from './handlers/account';
 import { seedTimely, type TimelyArea } from './handlers/timely';
+import { seedPurchase, type PurchaseArea } from './handlers/shop';
 import { moreAddresses } from './seed-addresses';
 
 export interface Account {
@@ -45,6 +46,8 @@ export interface State {
   account: AccountArea;
   /** Timely delivery: front warehouses, products, favourites, carts, orders (server/handlers/timely.ts). */
   timely: TimelyArea;
+  /** Platform purchasing: products, carts, coupons, orders, the stock taken in (server/handlers/shop.ts). */
+  purchase: PurchaseArea;
   // ---- Delivery addresses (a minimal slice added for the timely checkout preview, which reads them;
   // ---- the address pages' endpoints build on it). Each record belongs to the account `uid`.
   addresses: AddressRecord[];
@@ -132,6 +135,7 @@ export function seed(): State {
     nextUpload: 1,
     account: seedAccountArea(),
     timely: seedTimely(),
+    purchase: seedPurchase(),
     // Delivery addresses (see AddressRecord): two for the first demo administrator, none for the others.
     addresses: [
       {

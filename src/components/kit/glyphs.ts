@@ -60,6 +60,38 @@ export const GLYPHS = {
   /** A section that folds up, or opens down. */
   fold: { box: 24, shapes: [{ d: 'm6 15 6-6 6 6', stroke: round }] },
   unfold: { box: 24, shapes: [{ d: 'm6 9 6 6 6-6', stroke: round }] },
+  // Platform purchasing: address pin, selection marks, sort arrows, quantity buttons.
+  pin: {
+    box: 24,
+    shapes: [
+      { d: 'M12 21s-6.5-5.6-6.5-11a6.5 6.5 0 0 1 13 0c0 5.4-6.5 11-6.5 11Z', stroke: 1.8 },
+      { circle: [12, 10, 2.4], stroke: 1.8 },
+    ],
+  },
+  'mark-off': { box: 24, shapes: [{ circle: [12, 12, 9.5], stroke: 1.6 }] },
+  'mark-on': {
+    box: 24,
+    shapes: [
+      { circle: [12, 12, 9.5], stroke: 1.6 },
+      { circle: [12, 12, 5.5], fill: true },
+    ],
+  },
+  'arrow-up': { box: 24, shapes: [{ d: 'm7 14 5-5 5 5', stroke: round }] },
+  'arrow-down': { box: 24, shapes: [{ d: 'm7 10 5 5 5-5', stroke: round }] },
+  minus: {
+    box: 24,
+    shapes: [
+      { circle: [12, 12, 9.5], stroke: 1.6 },
+      { d: 'M8 12h8', stroke: 1.8 },
+    ],
+  },
+  plus: {
+    box: 24,
+    shapes: [
+      { circle: [12, 12, 9.5], stroke: 1.6 },
+      { d: 'M8 12h8M12 8v8', stroke: 1.8 },
+    ],
+  },
 } as const satisfies Record<string, Glyph>;
 
 export type GlyphName = keyof typeof GLYPHS;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, settle } from '../../test/harness';
 import TimelyOrder from './order';
 import TimelyOrderInfo from './orderinfo';
-import { PAY_NOT_STARTED } from './parts/hand-off';
+import { PAY_NOT_STARTED } from '../../components/pay-hand-off';
 
 const row = (orderno: string, status: number) => ({
   orderno,

@@ -1,7 +1,7 @@
 import { codeIs, msgOf, type Envelope } from '../../shell/client';
 import { PagedPage, type EndTest, type Numbering } from '../../components/paged-list';
 import type { RouteParams } from '../../shell/page';
-import { handOffPayment, PAY_NOT_STARTED } from './parts/hand-off';
+import { handOffPayment, PAY_NOT_STARTED } from '../../components/pay-hand-off';
 import { actionsOf, CANCEL, ORDER_TABS, RECEIVE, type TimelyOrderRow } from './parts/orders';
 
 export interface TimelyOrderTotal {

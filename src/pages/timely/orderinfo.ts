@@ -1,6 +1,6 @@
 import { codeIs, msgOf } from '../../shell/client';
 import { Page, type RouteParams } from '../../shell/page';
-import { handOffPayment, PAY_NOT_STARTED } from './parts/hand-off';
+import { handOffPayment, PAY_NOT_STARTED } from '../../components/pay-hand-off';
 import { actionsOf, CANCEL, payMethodName, RECEIVE, stateName, type OrderProduct } from './parts/orders';
 
 export interface TimelyOrderDetail {

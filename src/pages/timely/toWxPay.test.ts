@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createHarness, settle } from '../../test/harness';
 import { settings } from '../../settings';
 import ToWxPay from './toWxPay';
-import { PAY_NOT_STARTED } from './parts/hand-off';
+import { PAY_NOT_STARTED } from '../../components/pay-hand-off';
 
 const SUBMIT = 'apps/settle/submit_order';
 const PURCHASE = 'apps/purchase/submitProduct';

@@ -1,6 +1,6 @@
 import { codeIs, msgOf, type Envelope, type Fields } from '../../shell/client';
 import { Page, type RouteParams, type TargetParams } from '../../shell/page';
-import { handOffPayment, PAY_NOT_STARTED, type PayType } from './parts/hand-off';
+import { handOffPayment, PAY_NOT_STARTED, type PayType } from '../../components/pay-hand-off';
 import type { RouteTarget } from '../../shell/routes';
 
 const NETWORK_ERROR = '网络错误，请稍后再试';

@@ -1,6 +1,6 @@
 // The payment hand-off: the order number goes to the payment mini-program inside WeChat, which takes the payment.
-import { settings } from '../../../settings';
-import type { MiniProgramLauncher } from '../../../shell/platform/types';
+import { settings } from '../settings';
+import type { MiniProgramLauncher } from '../shell/platform/types';
 
 /** Payment types the mini-program knows: 1 a purchase order, 2 a timely order, 3 several purchase orders. */
 export type PayType = 1 | 2 | 3;

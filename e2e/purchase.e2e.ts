@@ -1,0 +1,253 @@
+import type { Page } from '@playwright/test';
+import { test, expect, DEMO, signIn, front, type Service } from './fixtures';
+
+/** A stand-in WeChat in the browser: it records each launch link and says it started. */
+async function withWeChat(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __launches: string[]; __corvelWeChat: unknown };
+    w.__launches = [];
+    w.__corvelWeChat = {
+      launchMiniProgram(url: string) {
+        w.__launches.push(url);
+        return true;
+      },
+    };
+  });
+}
+
+/** The mini-program query of each launch so far. */
+async function launches(page: Page) {
+  const urls = await page.evaluate(() => (window as unknown as { __launches: string[] }).__launches);
+  return urls.map((url) => {
+    const link = new URL(url);
+    expect(link.searchParams.get('path')).toBe('pages/appPay/appPay');
+    return Object.fromEntries(new URLSearchParams(link.searchParams.get('query')!));
+  });
+}
+
+async function openCatalogue(page: Page) {
+  await signIn(page, DEMO.admin);
+  await page.getByRole('button', { name: '立即领取' }).click();
+  await page.getByRole('button', { name: /^Corvel采购/ }).click();
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/shop/index');
+}
+
+function shopTab(page: Page, name: string) {
+  return front(page).getByRole('navigation', { name: '采购导航' }).getByRole('button', { name });
+}
+
+async function toOrders(page: Page) {
+  await openCatalogue(page);
+  await shopTab(page, '采购订单').click();
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/shop/order');
+}
+
+/** From the cart through checkout to the Payment page. */
+async function checkOut(page: Page) {
+  const cart = front(page);
+  await cart.getByRole('button', { name: /^结算/ }).click();
+  const checkout = front(page);
+  await expect(checkout).toHaveAttribute('data-route', 'pages/shop/pay');
+  await expect(checkout.getByRole('button', { name: '选择配送地址' })).toContainText('王强');
+  await expect(checkout.getByRole('button', { name: /^优惠券/ })).toContainText('去选择');
+  await checkout.getByRole('textbox', { name: '备注' }).fill('下午送 & 先电话');
+  await checkout.getByRole('button', { name: '提交订单' }).click();
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/toWxPay');
+}
+
+const newest = (service: Service) => service.state().purchase.orders.at(-1)!;
+
+test.describe('platform purchasing', () => {
+  test('buy two specs of a product on credit and find the order paid', async ({ page, service }) => {
+    await withWeChat(page);
+    await openCatalogue(page);
+    const first = front(page).locator('.row').first();
+    await expect(first).toContainText('2025款');
+    await expect(first).not.toContainText('2024款'); // sold out: not listed
+    await first.click();
+
+    const info = front(page);
+    await expect(info).toHaveAttribute('data-route', 'pages/shop/info');
+    await expect(info.getByRole('button', { name: /^已选择2025/ })).toBeVisible();
+    await expect(info.locator('.rich-text')).toContainText('原厂正品');
+    await info.getByRole('button', { name: /^已选择/ }).click();
+    const panel = page.getByRole('dialog', { name: '购买' });
+    await expect(panel.getByRole('radio', { name: '2024' })).toHaveCount(0);
+    await expect(panel).toContainText('库存：12');
+    await panel.getByRole('button', { name: '增加数量' }).click();
+    await panel.getByRole('button', { name: '加入购物车' }).click();
+    await expect(page.getByText('添加成功')).toBeVisible();
+    await info.getByRole('button', { name: /^已选择/ }).click();
+    await panel.getByRole('radio', { name: '2026' }).click();
+    await expect(panel).toContainText('库存：足量');
+    await panel.getByRole('button', { name: '立即购买' }).click();
+
+    const cart = front(page);
+    await expect(cart).toHaveAttribute('data-route', 'pages/shop/cart');
+    // The cart held one line already: leave it out of this order.
+    const lines = cart.locator('.line');
+    await expect(lines).toHaveCount(3);
+    await lines.first().getByRole('checkbox').click();
+    await expect(lines.first().getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
+    await expect(cart.getByRole('button', { name: /^结算/ })).toHaveText('结算(4)');
+    await checkOut(page);
+
+    const pay = front(page);
+    await pay.getByRole('radio', { name: '授信' }).click();
+    await pay.getByRole('button', { name: '立即支付' }).click();
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/shop/order');
+    expect(await launches(page)).toEqual([]);
+
+    const made = newest(service);
+    expect(made).toMatchObject({ status: 1, paymethod: 3, remark: '下午送 & 先电话', couponno: '' });
+    expect(made.lines.map((l) => [l.specnames, l.num])).toEqual([
+      ['2025年', 2],
+      ['2026年', 2], // the quantity stays while the detail lives
+    ]);
+    const orders = front(page);
+    await expect(orders.getByRole('tab', { name: '未支付' })).toHaveAttribute('aria-selected', 'true');
+    await expect(orders.getByRole('article', { name: `订单 ${made.orderno}` })).toHaveCount(0);
+    await orders.getByRole('tab', { name: '待发货' }).click();
+    await orders.getByRole('button', { name: `查看订单 ${made.orderno}` }).click();
+    const detail = front(page);
+    await expect(detail).toHaveAttribute('data-route', 'pages/shop/orderinfo');
+    await expect(detail.getByRole('heading', { name: '待发货' })).toBeVisible();
+    await expect(detail).toContainText('支付方式：授权支付');
+    await expect(detail).toContainText('2026年');
+  });
+
+  test('buy by WeChat: the mini-program gets the order and the order waits unpaid', async ({
+    page,
+    service,
+  }) => {
+    await withWeChat(page);
+    await openCatalogue(page);
+    await shopTab(page, '购物车').click();
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/shop/cart');
+    await checkOut(page);
+    await front(page).getByRole('button', { name: '立即支付' }).click();
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/shop/order');
+
+    const made = newest(service);
+    expect(made).toMatchObject({ status: 0, paymethod: 1 });
+    const [launch] = await launches(page);
+    expect(launch).toMatchObject({ order_sn: made.orderno, type: '1' });
+    expect(service.state().sessions.get(launch.session_id)).toBe(1);
+    const row = front(page).getByRole('article', { name: `订单 ${made.orderno}` });
+    await expect(row).toBeVisible();
+    await expect(row).toContainText(`￥${made.cents / 100}`);
+    // cart → checkout → Payment page → orders: back returns to the cart.
+    await page.goBack();
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/shop/cart');
+  });
+
+  test('pay two unpaid orders together', async ({ page, service }) => {
+    await withWeChat(page);
+    await toOrders(page);
+    const list = front(page);
+    await list.getByRole('tab', { name: '未支付' }).click();
+    const unpaid = service.state().purchase.orders.filter((o) => o.uid === 1 && o.status === 0);
+    expect(unpaid.map((o) => o.cents)).toEqual([10050, 2025]);
+    for (const o of unpaid) await list.getByRole('checkbox', { name: `选择订单 ${o.orderno}` }).click();
+    await expect(list.getByRole('checkbox', { name: '全选' })).toHaveAttribute('aria-checked', 'true');
+    await expect(list.locator('.bar')).toContainText('总计：￥120.75');
+    await list.getByRole('button', { name: '支付', exact: true }).click();
+
+    const payall = front(page);
+    await expect(payall).toHaveAttribute('data-route', 'pages/shop/payall');
+    await expect(payall).toContainText('支付金额：￥120.75');
+    await expect(payall.getByRole('radio', { name: '授信' })).toHaveCount(0);
+    await payall.getByRole('button', { name: '立即支付' }).dblclick();
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/shop/order');
+
+    const requests = service.requests('apps/purchase/payorder');
+    expect(requests).toHaveLength(1);
+    // In list order: the newer order first.
+    const inList = [unpaid[1].id, unpaid[0].id];
+    expect(JSON.parse(requests[0].fields.ids)).toEqual(inList);
+    const [payment] = service.state().purchase.payments;
+    expect(payment).toMatchObject({ orderids: inList, cents: 12075 });
+    expect(await launches(page)).toEqual([expect.objectContaining({ order_sn: payment.no, type: '3' })]);
+    await expect(front(page).getByRole('tab', { name: '未支付' })).toHaveAttribute('aria-selected', 'true');
+    await expect(front(page).locator('.bar')).toContainText('总计：￥0');
+  });
+
+  test('confirm receipt of a shipped order, then take it into stock in one step', async ({
+    page,
+    service,
+  }) => {
+    await toOrders(page);
+    const list = front(page);
+    await list.getByRole('tab', { name: '待收货' }).click();
+    const shipped = service.state().purchase.orders.find((o) => o.uid === 1 && o.status === 2)!;
+    const row = () => front(page).getByRole('article', { name: `订单 ${shipped.orderno}` });
+    await row().getByRole('button', { name: '确认收货' }).click();
+    await expect(page.getByText('已确认收货')).toBeVisible();
+    await expect(row()).toHaveCount(0);
+    expect(shipped).toMatchObject({ status: 3, stockstatus: 1 });
+
+    await list.getByRole('tab', { name: '已完成' }).click();
+    await row().getByRole('button', { name: '一键入库' }).click();
+    await expect(page.getByText('入库成功')).toBeVisible();
+    await expect(row().getByRole('button', { name: '一键入库' })).toHaveCount(0);
+    expect(service.requests('apps/stock/stockinqrcode1').map((r) => r.fields.orderno)).toEqual([
+      shipped.orderno,
+    ]);
+    const [line] = shipped.lines;
+    expect(service.state().purchase.stock.get(1)?.get(`${line.productid}:${line.specid}`)).toBe(line.num);
+
+    // The other completed order still waits; "扫码入库" goes to the scan stock-in with its number.
+    const waiting = service
+      .state()
+      .purchase.orders.find((o) => o.uid === 1 && o.status === 3 && o.stockstatus === 1)!;
+    await front(page)
+      .getByRole('article', { name: `订单 ${waiting.orderno}` })
+      .getByRole('button', { name: '扫码入库' })
+      .click();
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/kucun/saomaru');
+  });
+  test('search by size, filter by brand, mark a favourite; a product without specs cannot go into the cart', async ({
+    page,
+    service,
+  }) => {
+    await openCatalogue(page);
+    await page.getByRole('button', { name: '搜索产品' }).click();
+    const search = front(page);
+    await expect(search).toHaveAttribute('data-route', 'pages/shop/search');
+    await search.getByRole('searchbox', { name: '搜索产品' }).fill('265/65R17');
+    await search.getByRole('searchbox', { name: '搜索产品' }).press('Enter');
+    await expect
+      .poll(() => service.requests('apps/purchase/productlist').at(-1)?.fields.keyword)
+      .toBe('265/65R17');
+    const rows = search.locator('.row');
+    await expect(rows).toHaveCount(4);
+    for (const text of await rows.allTextContents()) expect(text).toContain('265/65R17');
+
+    await search.getByRole('button', { name: '筛选' }).click();
+    const panel = search.getByRole('dialog', { name: '筛选' });
+    await panel.getByRole('region', { name: '品牌' }).getByRole('button', { name: '米其林' }).click();
+    await panel.getByRole('button', { name: '确定' }).click();
+    await expect(panel).toHaveCount(0);
+    await expect
+      .poll(() => service.requests('apps/purchase/productlist').at(-1)?.fields.brandid)
+      .toBe('["b1"]');
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first()).toContainText('米其林 265/65R17 轿车胎');
+    await rows.first().click();
+
+    const info = front(page);
+    await expect(info.getByRole('heading', { name: '米其林 265/65R17 轿车胎' })).toBeVisible();
+    await expect(info.getByRole('button', { name: /^已选择/ })).toHaveText('已选择');
+    await info.getByRole('button', { name: '收藏' }).click();
+    await expect(page.getByText('收藏成功')).toBeVisible();
+    await expect(info.getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'true');
+    expect([...service.state().purchase.favourites.get(1)!]).toEqual([507]);
+
+    await info.getByRole('button', { name: '立即购买' }).click();
+    const buy = page.getByRole('dialog', { name: '购买' });
+    await expect(buy.getByRole('radio')).toHaveCount(0);
+    await buy.getByRole('button', { name: '加入购物车' }).click();
+    await expect(page.getByText('该商品暂无可选规格')).toBeVisible();
+    expect(service.requests('apps/purchase/addCart')).toEqual([]);
+  });
+});

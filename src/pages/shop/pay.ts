@@ -1,0 +1,119 @@
+import { codeIs, msgOf } from '../../shell/client';
+import { Page } from '../../shell/page';
+import { listOf, objectOf, textOf, type Untrusted } from '../../api/endpoint';
+import {
+  confirmProduct,
+  type Address,
+  type PickedCoupon,
+  type Preview,
+  type PreviewItem,
+} from '../../api/shop';
+import { groupsOf } from './parts/catalogue';
+import { fixed2, toCents } from './parts/money';
+
+export interface PreviewGroup {
+  items: PreviewItem[];
+}
+
+/**
+ * The purchase checkout ("确认订单"): the selected lines, an address, a remark and a coupon, then the Payment
+ * page. The coupon list, opened on top, writes the chosen coupon into `couponno` and `money` before it goes
+ * back; the coupon stays for as long as this page lives, across every re-read of the preview.
+ */
+export default class ShopPay extends Page {
+  web = this.common.web;
+  userinfo = this.ctx.session.record();
+  list: PreviewGroup[] = [];
+  /** The goods' total before any coupon, as the service formats it. */
+  all_price: string | number = 0;
+  remark = '';
+  addresslist: Address[] = [];
+  addressindex = 0;
+  /** The chosen address's id; 0 = none. */
+  addressid: number | string = 0;
+  addressselect = 0;
+  is_address = false;
+  /** The chosen coupon's number ('' none) and amount in yuan. */
+  couponno = '';
+  money: number | string = 0;
+
+  override onFront(): void {
+    void this.getinfo();
+  }
+
+  async getinfo(): Promise<void> {
+    const env = await this.common.post(confirmProduct, { session_id: this.userinfo?.session_id ?? '' });
+    if (!codeIs(env, 1)) return this.common.show(msgOf(env));
+    const data = objectOf<Untrusted<Preview>>(env.data) ?? {};
+    const cart = objectOf<Untrusted<Preview['cart']>>(data.cart) ?? {};
+    this.list = groupsOf<Partial<PreviewGroup>>(cart.shoplist).map((g) => ({
+      items: listOf<PreviewItem>(g.items),
+    }));
+    this.all_price = textOf(cart.total) || 0;
+    this.addresslist = listOf<Address>(data.addresslist);
+    this.addressid = this.addresslist[this.addressindex]?.id ?? 0;
+  }
+
+  /** What the coupon list hands back when the dealer takes a coupon. */
+  takeCoupon(coupon: PickedCoupon): void {
+    this.couponno = textOf(coupon.no);
+    this.money = coupon.amount ?? 0;
+  }
+
+  /** The coupon line shows the amount only when it is above 0 ("去选择" otherwise). */
+  get couponShown(): string {
+    return toCents(this.money) > 0 ? textOf(this.money) : '';
+  }
+
+  /** The goods' total less the coupon, to the cent, with two decimals; never below 0.00. */
+  get payable(): string {
+    return fixed2(Math.max(0, toCents(this.all_price) - toCents(this.money)));
+  }
+
+  get chosen(): Address | undefined {
+    return this.addresslist[this.addressindex];
+  }
+
+  openAddress(): void {
+    this.addressselect = this.addressindex;
+    this.is_address = true;
+  }
+
+  markAddress(index: number): void {
+    this.addressselect = index;
+  }
+
+  confirmAddress(): void {
+    const address = this.addresslist[this.addressselect];
+    if (address) {
+      this.addressid = address.id;
+      this.addressindex = this.addressselect;
+    }
+    this.is_address = false;
+  }
+
+  /** "取消", or a tap outside the panel. */
+  cancelAddress(): void {
+    this.is_address = false;
+  }
+
+  addAddress(): void {
+    this.nav.push('/pages/address/add');
+  }
+
+  /** "优惠券": the dealer's unused coupons usable on this total. */
+  select_coupon(): void {
+    this.nav.push('/pages/me/quan', { status: 0, price: this.all_price });
+  }
+
+  submitOrder(): void {
+    if (!this.addressid || String(this.addressid) === '0') return this.common.showmsg('请先选择地址');
+    this.nav.replace('/pages/timely/toWxPay', {
+      type: 1,
+      addressid: this.addressid,
+      remark: this.remark,
+      price: this.payable,
+      couponno: this.couponno,
+    });
+  }
+}
