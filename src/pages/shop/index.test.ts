@@ -71,8 +71,9 @@ describe('purchase catalogue', () => {
     await tick(0);
     expect(page.list).toHaveLength(2);
     expect(page.finished).toBe(false);
+    expect(page.error).toBe(true);
     h.transport.on('apps/purchase/productlist', answer([product(3)], 2));
-    page.loadMore();
+    page.retry();
     await tick(0);
     expect(page.finished).toBe(true);
     page.onTitleSearch();

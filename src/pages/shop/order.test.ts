@@ -55,8 +55,9 @@ describe('purchase orders', () => {
     await tick(0);
     expect(page.list).toHaveLength(2);
     expect(page.finished).toBe(false);
+    expect(page.error).toBe(true);
     h.transport.once('apps/purchase/order', pageOf([row(3, 1, 1)], 2));
-    page.loadMore();
+    page.retry();
     await tick(0);
     expect(h.transport.lastSent('apps/purchase/order')?.p).toBe('2');
     expect(page.list.map((r) => r.id)).toEqual([1, 2, 3]);
