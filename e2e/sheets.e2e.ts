@@ -11,6 +11,20 @@ async function home(page: Page) {
   await expect(page.getByRole('dialog', { name: '赠送优惠券' })).toBeHidden();
 }
 
+/** A rightward swipe from the left edge of the screen, as on iOS. */
+async function swipeFromLeftEdge(page: Page) {
+  await page.evaluate(() => {
+    const target = document.elementFromPoint(5, 300) ?? document.body;
+    const touch = (x: number) => new Touch({ identifier: 1, target, clientX: x, clientY: 300 });
+    target.dispatchEvent(
+      new TouchEvent('touchstart', { touches: [touch(5)], changedTouches: [touch(5)], bubbles: true }),
+    );
+    target.dispatchEvent(
+      new TouchEvent('touchend', { touches: [], changedTouches: [touch(160)], bubbles: true }),
+    );
+  });
+}
+
 /**
  * A half-filled new address. The address list is an entry of the personal page, which is not built yet: until it
  * is, the list opens through the host's navigation hook (the push a page makes).
@@ -43,10 +57,18 @@ test('back closes the region picker and keeps the half-filled form; the picker s
   await expect(form.getByRole('textbox', { name: '姓名' })).toHaveValue('周杰');
   await expect(form.getByRole('textbox', { name: '手机号' })).toHaveValue('13911112222');
 
+  // The edge swipe is a back too.
+  await form.getByRole('textbox', { name: '所在地区' }).click();
+  await expect(picker).toBeVisible();
+  await swipeFromLeftEdge(page);
+  await expect(picker).toBeHidden();
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/address/add');
+  await expect(form.getByRole('textbox', { name: '姓名' })).toHaveValue('周杰');
+
   await form.getByRole('textbox', { name: '所在地区' }).click();
   await pickRegion(page, ['浙江省', '杭州市', '西湖区']);
   await expect(form.getByRole('textbox', { name: '所在地区' })).toHaveValue('浙江省 杭州市 西湖区');
-  // The picker's own entry is gone: one back leaves the form for the list.
+  // The picker's own entries are gone: one back leaves the form for the list.
   await page.goBack();
   await expect(front(page)).toHaveAttribute('data-route', 'pages/address/index');
 });
