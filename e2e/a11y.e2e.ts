@@ -178,3 +178,39 @@ for (const route of builtRoutes) {
     expect((await smallControls(page)).map((c) => `${shown} ${c}`)).toEqual([]);
   });
 }
+
+test('the controls of the sheets and of the map are 44 × 44 px too', async ({ page }) => {
+  await signIn(page, DEMO.admin);
+  const coupons = page.getByRole('dialog', { name: '赠送优惠券' });
+  await expect(coupons.getByRole('button', { name: '立即领取' })).toBeVisible();
+  const problems = (await smallControls(page)).map((c) => `coupons ${c}`);
+  await coupons.getByRole('button', { name: '立即领取' }).click();
+  await expect(coupons).toBeHidden();
+
+  await front(page)
+    .getByRole('button', { name: /^邀请码/ })
+    .click();
+  await front(page).getByRole('button', { name: '邀请好友' }).click();
+  const share = page.getByRole('dialog', { name: '分享到' });
+  await expect(share.getByRole('button', { name: '取消' })).toBeVisible();
+  problems.push(...(await smallControls(page)).map((c) => `share ${c}`));
+  await share.getByRole('button', { name: '取消' }).click();
+  await expect(share).toBeHidden();
+
+  // The address list is an entry of the personal page, which is not built yet.
+  await page.evaluate(() => (window as any).__corvelNav.push('/pages/address/add'));
+  const form = front(page);
+  await form.getByRole('textbox', { name: '所在地区' }).click();
+  const region = page.getByRole('dialog', { name: '选择所在地区' });
+  await expect(region.getByRole('button', { name: '确认' })).toBeVisible();
+  await expect(region.locator('.van-picker-column').first().getByRole('button').first()).toBeVisible();
+  problems.push(...(await smallControls(page)).map((c) => `region picker ${c}`));
+  await region.getByRole('button', { name: '取消' }).click();
+  await expect(region).toBeHidden();
+
+  await form.getByRole('textbox', { name: '详细地址' }).click();
+  const map = page.getByRole('dialog', { name: '选择位置' });
+  await expect(map.getByRole('button', { name: '放大' })).toBeVisible();
+  problems.push(...(await smallControls(page)).map((c) => `map ${c}`));
+  expect(problems).toEqual([]);
+});
