@@ -84,3 +84,133 @@ test('every control on every built page has an accessible name', async ({ page }
   }
   expect(problems).toEqual([]);
 });
+
+/**
+ * Controls in the page in front (and any open layer) whose hit area is smaller than 44 × 44 px. A native input's
+ * hit area includes the label that wraps it or names it by `for` (a tap there works the input). Links inside
+ * the service's rich text are text, not controls of the app.
+ */
+function smallControls(page: Page): Promise<string[]> {
+  return page.evaluate((least) => {
+    const selector = [
+      'button',
+      'a[href]',
+      'input:not([type="hidden"])',
+      'select',
+      'textarea',
+      ...[
+        'button',
+        'link',
+        'switch',
+        'checkbox',
+        'radio',
+        'tab',
+        'option',
+        'menuitem',
+        'slider',
+        'spinbutton',
+      ].map((r) => `[role="${r}"]`),
+    ].join(',');
+    const roots = [
+      ...document.querySelectorAll('section.page:not([aria-hidden="true"]), body > div:not(#app)'),
+    ];
+    const seen = new Set<Element>();
+    const bad: string[] = [];
+    for (const root of roots) {
+      for (const el of root.querySelectorAll(selector)) {
+        if (seen.has(el) || el.closest('.rich-text')) continue;
+        seen.add(el);
+        const style = getComputedStyle(el);
+        if (style.visibility === 'hidden' || el.getClientRects().length === 0) continue;
+        const rects = [el.getBoundingClientRect()];
+        if (el instanceof HTMLInputElement)
+          for (const l of el.labels ?? []) rects.push(l.getBoundingClientRect());
+        const w = Math.max(...rects.map((r) => r.width));
+        const h = Math.max(...rects.map((r) => r.height));
+        if (w === 0 && h === 0) continue;
+        if (w + 0.5 < least || h + 0.5 < least) {
+          bad.push(`${Math.round(w)}×${Math.round(h)} ${el.outerHTML.slice(0, 140)}`);
+        }
+      }
+    }
+    return bad;
+  }, 44);
+}
+
+test('the hit check sees a control smaller than 44 × 44 px, and counts a wrapping label', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
+  expect(await smallControls(page)).toEqual([]);
+  await page.evaluate(() => {
+    const main = document.querySelector('section.page main')!;
+    main.insertAdjacentHTML(
+      'beforeend',
+      '<button style="width:30px;height:30px" aria-label="small">x</button>' +
+        '<label style="display:inline-block;width:48px;height:48px"><input type="checkbox" aria-label="ok"></label>',
+    );
+  });
+  const found = await smallControls(page);
+  expect(found).toHaveLength(1);
+  expect(found[0]).toMatch(/^30×30 <button/);
+});
+
+// One journey a page, so that a page whose controls are too small shows by its own name.
+for (const route of builtRoutes) {
+  test(`every control on ${route} has a hit area of at least 44 × 44 px`, async ({ page }) => {
+    if (route.startsWith('pages/login/')) {
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
+    } else {
+      await signIn(page, DEMO.admin);
+      const coupons = page.getByRole('dialog', { name: '赠送优惠券' });
+      await coupons.getByRole('button', { name: '立即领取' }).click();
+      await expect(coupons).toBeHidden();
+    }
+    if (route !== 'pages/login/login' && route !== 'pages/index/index') {
+      await page.evaluate((r) => (window as any).__corvelNav.relaunch('/' + r, { id: 1 }), route);
+    }
+    await expect(front(page)).toHaveAttribute('data-route', /.+/);
+    // Let the page's first answers arrive and draw their controls.
+    await page.waitForTimeout(800);
+    const shown = await front(page).getAttribute('data-route');
+    expect((await smallControls(page)).map((c) => `${shown} ${c}`)).toEqual([]);
+  });
+}
+
+test('the controls of the sheets and of the map are 44 × 44 px too', async ({ page }) => {
+  await signIn(page, DEMO.admin);
+  const coupons = page.getByRole('dialog', { name: '赠送优惠券' });
+  await expect(coupons.getByRole('button', { name: '立即领取' })).toBeVisible();
+  const problems = (await smallControls(page)).map((c) => `coupons ${c}`);
+  await coupons.getByRole('button', { name: '立即领取' }).click();
+  await expect(coupons).toBeHidden();
+
+  await front(page)
+    .getByRole('button', { name: /^邀请码/ })
+    .click();
+  await front(page).getByRole('button', { name: '邀请好友' }).click();
+  const share = page.getByRole('dialog', { name: '分享到' });
+  await expect(share.getByRole('button', { name: '取消' })).toBeVisible();
+  problems.push(...(await smallControls(page)).map((c) => `share ${c}`));
+  await share.getByRole('button', { name: '取消' }).click();
+  await expect(share).toBeHidden();
+
+  // The address list is an entry of the personal page, which is not built yet.
+  await page.evaluate(() => (window as any).__corvelNav.push('/pages/address/add'));
+  const form = front(page);
+  await form.getByRole('textbox', { name: '所在地区' }).click();
+  const region = page.getByRole('dialog', { name: '选择所在地区' });
+  await expect(region.getByRole('button', { name: '确认' })).toBeVisible();
+  await expect(region.locator('.van-picker-column').first().getByRole('button').first()).toBeVisible();
+  problems.push(...(await smallControls(page)).map((c) => `region picker ${c}`));
+  await region.getByRole('button', { name: '取消' }).click();
+  await expect(region).toBeHidden();
+
+  await form.getByRole('textbox', { name: '详细地址' }).click();
+  const map = page.getByRole('dialog', { name: '选择位置' });
+  await expect(map.getByRole('button', { name: '放大' })).toBeVisible();
+  problems.push(...(await smallControls(page)).map((c) => `map ${c}`));
+  expect(problems).toEqual([]);
+});

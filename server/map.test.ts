@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createStandIn } from './app';
-import { addressAt, regeo } from './map';
+import { addressAt, geo, regeo, regionPoint } from './map';
 import { trimRegion } from '../src/components/location-pick';
 
 describe('stand-in map', () => {
@@ -30,5 +30,28 @@ describe('stand-in map', () => {
     const text = addressAt(lat, lng);
     expect(text).toMatch(region);
     expect(trimRegion(text)).toMatch(/^[^省市区]+\d+号$/);
+  });
+
+  it('places each demo district where it geocodes back into that district; an unknown region has no point', async () => {
+    for (const region of [
+      '浙江省杭州市西湖区',
+      '浙江省杭州市滨江区',
+      '北京市海淀区',
+      '广西壮族自治区南宁市兴宁区',
+    ]) {
+      const p = regionPoint(region)!;
+      expect(addressAt(p.latitude, p.longitude).startsWith(region)).toBe(true);
+    }
+    expect(regionPoint('浙江省杭州市萧山区')).toBeNull();
+    expect(regionPoint('湖南省长沙市岳麓区')).toBeNull();
+    const s = await createStandIn();
+    const res = await s.app.inject({
+      method: 'GET',
+      url: `/apps/geo/geo?address=${encodeURIComponent('浙江省杭州市西湖区')}`,
+    });
+    const [lng, lat] = JSON.parse(res.body).geocodes[0].location.split(',').map(Number);
+    expect(addressAt(lat, lng)).toMatch(/^浙江省杭州市西湖区/);
+    expect(geo('浙江省杭州市萧山区')).toMatchObject({ status: '1', geocodes: [] });
+    await s.app.close();
   });
 });

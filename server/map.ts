@@ -93,6 +93,9 @@ const CITIES: City[] = [
   },
 ];
 
+/** About 2 km blocks choose the district. */
+const DISTRICT_CELL = 0.02;
+
 /** A plausible address for the point: "浙江省杭州市西湖区文三路90号", "北京市朝阳区建国路88号". */
 export function addressAt(latitude: number, longitude: number): string {
   const near = CITIES.reduce((best, c) =>
@@ -103,10 +106,59 @@ export function addressAt(latitude: number, longitude: number): string {
   );
   // About 2 km blocks choose the district, 200 m blocks the street, 20 m the house number.
   const cell = (size: number) => [Math.floor(latitude / size), Math.floor(longitude / size)] as const;
-  const district = near.districts[mix(...cell(0.02)) % near.districts.length];
+  const district = districtOfCell(near, ...cell(DISTRICT_CELL));
   const street = near.streets[mix(...cell(0.002)) % near.streets.length];
   const number = 1 + (mix(...cell(0.0002)) % 399);
   return `${near.province}${near.city}${district}${street}${number}号`;
+}
+
+function districtOfCell(city: City, i: number, j: number): string {
+  return city.districts[mix(i, j) % city.districts.length];
+}
+
+/**
+ * Forward geocoding of a region ("浙江省杭州市西湖区"): the centre of the district's block nearest its demo city,
+ * so that the point geocodes back into that district; the city's centre for a city alone. Null for a region the
+ * stand-in does not know.
+ */
+export function regionPoint(region: string): { latitude: number; longitude: number } | null {
+  const text = region.replace(/\s+/g, '');
+  const city = CITIES.find((c) => text.startsWith(c.province + c.city));
+  if (!city) return null;
+  const rest = text.slice((city.province + city.city).length);
+  if (rest === '') return { latitude: city.latitude, longitude: city.longitude };
+  const district = city.districts.find((d) => rest.startsWith(d));
+  if (!district) return null;
+  const ci = Math.floor(city.latitude / DISTRICT_CELL);
+  const cj = Math.floor(city.longitude / DISTRICT_CELL);
+  // Rings of blocks around the city's centre, nearest first.
+  for (let r = 0; r <= 12; r++) {
+    for (let di = -r; di <= r; di++) {
+      for (let dj = -r; dj <= r; dj++) {
+        if (Math.max(Math.abs(di), Math.abs(dj)) !== r) continue;
+        if (districtOfCell(city, ci + di, cj + dj) !== district) continue;
+        return {
+          latitude: (ci + di + 0.5) * DISTRICT_CELL,
+          longitude: (cj + dj + 0.5) * DISTRICT_CELL,
+        };
+      }
+    }
+  }
+  return null;
+}
+
+/** The forward geocoder's answer for `address`, in the map web service's form. */
+export function geo(address: string | undefined): {
+  status: string;
+  info: string;
+  count?: string;
+  geocodes?: object[];
+} {
+  if (!address || address.trim() === '') return { status: '0', info: 'INVALID_PARAMS' };
+  const p = regionPoint(address);
+  if (!p) return { status: '1', info: 'OK', count: '0', geocodes: [] };
+  const location = `${p.longitude.toFixed(6)},${p.latitude.toFixed(6)}`;
+  return { status: '1', info: 'OK', count: '1', geocodes: [{ formatted_address: address, location }] };
 }
 
 /** The geocoder's answer for `location` ("longitude,latitude"). */
@@ -132,5 +184,9 @@ export function registerMapRoutes(app: FastifyInstance): void {
   app.get('/apps/geo/regeo', async (req, reply) => {
     const { location } = req.query as { location?: string };
     return reply.type('application/json').send(JSON.stringify(regeo(location)));
+  });
+  app.get('/apps/geo/geo', async (req, reply) => {
+    const { address } = req.query as { address?: string };
+    return reply.type('application/json').send(JSON.stringify(geo(address)));
   });
 }

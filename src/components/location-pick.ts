@@ -50,6 +50,26 @@ export interface PickedPlace {
   longitude: number;
   /** The address text; never settles when a newer pick has taken its place. */
   address: Promise<string>;
+  /** The same address with its region part ('' when none is known); settles with `address`. */
+  whole: Promise<string>;
+}
+
+/**
+ * Where a place's address lies outside the chosen region ("浙江省 杭州市 西湖区", names as the region picker
+ * gives them): the chosen district and the district the address names. Null when it lies inside, or when either
+ * is not known well enough to tell.
+ */
+export function outsideRegion(region: string, address: string): { chosen: string; picked: string } | null {
+  const chosen = region.split(/\s+/).filter(Boolean);
+  const segments = regionSegments(address.replace(/\s+/g, ''));
+  // As in trimRegion: a municipality ("…市" first) is named with its district only.
+  const count = segments[0]?.endsWith('市') ? 2 : 3;
+  const picked = segments.slice(0, count);
+  if (!chosen.length || picked.length < count) return null;
+  const district = picked[picked.length - 1];
+  const inside =
+    district === chosen[chosen.length - 1] && picked.slice(0, -1).every((name) => chosen.includes(name));
+  return inside ? null : { chosen: chosen[chosen.length - 1], picked: district };
 }
 
 function never<T>(): Promise<T> {
@@ -77,19 +97,30 @@ export class LocationPick {
     private readonly trim: boolean,
   ) {}
 
-  async pick(): Promise<PickedPlace | null> {
-    const place = await this.ctx.platform.locationPicker.pick().catch(() => null);
+  /**
+   * @param region the region the place should lie in ("浙江省 杭州市 西湖区"): the map opens there when the
+   *   geocoder knows it; '' opens the map as usual.
+   */
+  async pick(region = ''): Promise<PickedPlace | null> {
+    const { geocoder, locationPicker } = this.ctx.platform;
+    const near =
+      region.trim() !== '' && geocoder.locate
+        ? geocoder.locate(region.replace(/\s+/g, '')).catch(() => null)
+        : undefined;
+    const place = await locationPicker.pick(near ? { near } : undefined).catch(() => null);
     if (!place) return null;
     const ticket = ++this.latest;
     const { latitude, longitude } = place;
-    const address = this.ctx.platform.geocoder.reverse({ latitude, longitude }).then(
-      (text) => (this.trim ? trimRegion(text) : text),
-      () => place.address, // the picker's own address, untrimmed
+    const reversed = geocoder.reverse({ latitude, longitude }).then(
+      (text) => ({ text, trimmed: this.trim ? trimRegion(text) : text }),
+      () => ({ text: place.address, trimmed: place.address }), // the picker's own address, untrimmed
     );
+    const current = (text: string) => (ticket === this.latest ? text : never<string>());
     return {
       latitude,
       longitude,
-      address: address.then((text) => (ticket === this.latest ? text : never<string>())),
+      address: reversed.then((r) => current(r.trimmed)),
+      whole: reversed.then((r) => current(r.text)),
     };
   }
 }

@@ -8,6 +8,9 @@ export interface GlyphShape {
   /** Stroked with this width (default), or filled. */
   stroke?: number;
   fill?: boolean;
+  /** Drawn in the ground colour (`--kit-icon-ground`, the surface by default) instead of `currentColor`: the
+   *  white inside a coloured badge. */
+  ground?: boolean;
 }
 
 export interface Glyph {
@@ -18,8 +21,64 @@ export interface Glyph {
 
 const round = 2;
 
+/** An ellipse as a path (the icon draws paths and circles). */
+function ellipse(cx: number, cy: number, rx: number, ry: number): string {
+  return `M${cx - rx} ${cy}a${rx} ${ry} 0 1 0 ${2 * rx} 0a${rx} ${ry} 0 1 0 ${-2 * rx} 0Z`;
+}
+
 export const GLYPHS = {
   back: { box: 24, shapes: [{ d: 'M15 4 7 12l8 8', stroke: 2.2 }] },
+  'chevron-down': { box: 24, shapes: [{ d: 'm6 9 6 6 6-6' }] },
+  'chevron-right': { box: 24, shapes: [{ d: 'm9 5 7 7-7 7' }] },
+  'sign-out': { box: 24, shapes: [{ d: 'M10 4H6a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h4M15 8l4 4-4 4M19 12H9' }] },
+  bell: {
+    box: 24,
+    shapes: [
+      {
+        d: 'M12 3a6 6 0 0 0-6 6v4.2L4.3 16a.8.8 0 0 0 .7 1.2h14a.8.8 0 0 0 .7-1.2L18 13.2V9a6 6 0 0 0-6-6Zm-2.2 16a2.3 2.3 0 0 0 4.4 0Z',
+        fill: true,
+      },
+    ],
+  },
+  edit: { box: 24, shapes: [{ d: 'M4 20h4L19 9l-4-4L4 16v4Zm11-15 4 4' }] },
+  trash: { box: 24, shapes: [{ d: 'M4 7h16M9 7V4h6v3m-8 0 1 13h8l1-13' }] },
+  /** A place on the map (the address form's map button). */
+  locate: {
+    box: 24,
+    shapes: [
+      {
+        d: 'M12 2a7 7 0 0 0-7 7c0 5 7 13 7 13s7-8 7-13a7 7 0 0 0-7-7Zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5Z',
+        fill: true,
+      },
+    ],
+  },
+  /** The map's centre pin: its tip at the middle of the bottom edge. */
+  'map-pin': {
+    box: 36,
+    shapes: [
+      { d: 'M18 0C11.4 0 6 5.4 6 12c0 9 12 24 12 24s12-15 12-24C30 5.4 24.6 0 18 0Z', fill: true },
+      { circle: [18, 12, 4.5], fill: true, ground: true },
+    ],
+  },
+  /** WeChat's chat badge: two speech bubbles on a disc. */
+  wechat: {
+    box: 48,
+    shapes: [
+      { circle: [24, 24, 24], fill: true },
+      { d: ellipse(20, 21, 10, 8), fill: true, ground: true },
+      { d: ellipse(29, 28, 9.25, 7.25), fill: true },
+      { d: ellipse(29, 28, 7.75, 5.75), fill: true, ground: true },
+    ],
+  },
+  /** WeChat's timeline (朋友圈) badge: an aperture on a disc. */
+  moments: {
+    box: 48,
+    shapes: [
+      { circle: [24, 24, 24], fill: true },
+      { circle: [24, 24, 11], stroke: 3, ground: true },
+      { d: 'M24 13v11M35 24H24M24 35V24M13 24h11', stroke: 3, ground: true },
+    ],
+  },
   search: {
     box: 24,
     shapes: [

@@ -130,3 +130,77 @@ describe('add address', () => {
     expect(page).toMatchObject({ name: '王强', site: '文三路90号' });
   });
 });
+
+describe('the map pick and the chosen district', () => {
+  const XIHU_POINT = { latitude: 30.23, longitude: 120.13 };
+
+  it('opens the map on the chosen district; without a region the map opens as usual', async () => {
+    const { h, page } = openAdd();
+    h.geocoder.regions.set('浙江省杭州市西湖区', XIHU_POINT);
+    h.picker.next(null).next(null);
+    await page.chooseSite();
+    page.chooseRegion(XIHU);
+    await page.chooseSite();
+    expect(h.geocoder.located).toEqual(['浙江省杭州市西湖区']);
+    expect(h.picker.openedNear).toEqual([null, XIHU_POINT]);
+  });
+
+  it.each([
+    ['inside the district', '浙江省杭州市西湖区文三路90号', XIHU, null],
+    [
+      'in another district of the city',
+      '浙江省杭州市余杭区文一西路317号',
+      XIHU,
+      '地图上选的位置在余杭区，不在所在地区西湖区，仍要保存吗？',
+    ],
+    [
+      'in another city',
+      '北京市朝阳区建国路88号',
+      XIHU,
+      '地图上选的位置在朝阳区，不在所在地区西湖区，仍要保存吗？',
+    ],
+    [
+      'in a municipality, inside',
+      '北京市朝阳区建国路88号',
+      [
+        { text: '北京市', value: '110000' },
+        { text: '北京市', value: '110100' },
+        { text: '朝阳区', value: '110105' },
+      ],
+      null,
+    ],
+    ['with no region in the address (nothing to tell)', '文三路90号', XIHU, null],
+  ])('a place %s: the question before saving', async (_, whole, region, question) => {
+    for (const answer of [false, true]) {
+      const { h, page } = openAdd();
+      page.name = '王强';
+      page.phone = '13800000001';
+      page.chooseRegion(region);
+      h.geocoder.reply = () => whole;
+      h.picker.next({ latitude: 30.3, longitude: 120.1, address: '' });
+      await page.chooseSite();
+      h.ui.confirmAnswer = answer;
+      h.transport.on(SAVE, { code: 0, msg: '添加成功' });
+      await page.save();
+      expect(h.ui.confirms.map((c) => c.content)).toEqual(question ? [question] : []);
+      expect(h.transport.count(SAVE)).toBe(question && !answer ? 0 : 1);
+    }
+  });
+
+  it('asks too when the region is changed after the place was picked', async () => {
+    const { h, page } = openAdd();
+    await fill(h, page); // picked in 西湖区
+    page.chooseRegion([
+      { text: '浙江省', value: '330000' },
+      { text: '杭州市', value: '330100' },
+      { text: '余杭区', value: '330110' },
+    ]);
+    h.ui.confirmAnswer = false;
+    await page.save();
+    expect(h.ui.confirms.map((c) => c.content)).toEqual([
+      '地图上选的位置在西湖区，不在所在地区余杭区，仍要保存吗？',
+    ]);
+    expect(h.transport.count(SAVE)).toBe(0);
+    expect(page).toMatchObject({ site: '文三路90号', addid: '330110' });
+  });
+});

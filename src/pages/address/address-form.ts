@@ -1,7 +1,7 @@
 // The address form shared by the add and edit pages.
 import { codeIs, msgOf } from '../../shell/client';
 import { Page } from '../../shell/page';
-import { LocationPick } from '../../components/location-pick';
+import { LocationPick, outsideRegion } from '../../components/location-pick';
 
 /** One column choice of the region picker: its name and its national code. */
 export interface RegionOption {
@@ -24,6 +24,10 @@ export abstract class AddressForm extends Page {
   id: number | string = 0;
   /** The region picker is open. */
   showArea = false;
+  /** The map's whole address of the place picked here ('' when the detailed address did not come from the map). */
+  siteWhole = '';
+  /** The form's first answer has come (the edit page reads the address first); the view shows a placeholder. */
+  loaded = true;
 
   /** What the default switch sets when turned off: 2 on the add page, 0 on the edit page. */
   protected abstract readonly offStatus: number;
@@ -67,19 +71,36 @@ export abstract class AddressForm extends Page {
 
   /** The detailed address comes only from the map: coordinates at once, the trimmed address once geocoded. */
   async chooseSite(): Promise<void> {
-    const place = await this.locate.pick();
+    // The map opens on the chosen district (where the geocoder knows it).
+    const place = await this.locate.pick(this.region);
     if (!place) return;
     this.latitude = String(place.latitude);
     this.longitude = String(place.longitude);
-    this.site = await place.address;
+    const [site, whole] = await Promise.all([place.address, place.whole]);
+    this.site = site;
+    this.siteWhole = whole;
   }
 
-  async save(): Promise<void> {
+  /** The question asked before saving a place picked outside the chosen district; null when it lies inside. */
+  get outsideQuestion(): string | null {
+    const outside = outsideRegion(this.region, this.siteWhole);
+    if (!outside) return null;
+    return `地图上选的位置在${outside.picked}，不在所在地区${outside.chosen}，仍要保存吗？`;
+  }
+
+  save(): Promise<void> {
+    return this.once('save', () => this.saveNow());
+  }
+
+  private async saveNow(): Promise<void> {
     if (this.saved) return;
     if (this.name === '') return this.common.showmsg('请输入姓名');
     if (this.phone === '') return this.common.showmsg('请输入手机号');
     if (this.region === '') return this.common.showmsg('请选择所在地区');
     if (this.site === '') return this.common.showmsg('请输入详细地址');
+    const question = this.outsideQuestion;
+    if (question && !(await this.ui.confirm(question, { confirmText: '仍要保存', cancelText: '返回修改' })))
+      return;
     const env = await this.common.postAction('apps/user_center/updatesite', {
       session_id: this.sessionId,
       username: this.name,

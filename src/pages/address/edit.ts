@@ -8,6 +8,7 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 export default class EditAddressPage extends AddressForm {
   protected readonly offStatus = 0;
   override status: number | string = 0;
+  override loaded = false;
 
   override async onCreated(params: RouteParams): Promise<void> {
     this.id = params.id ?? '';
@@ -25,5 +26,6 @@ export default class EditAddressPage extends AddressForm {
     this.site = text(d.address);
     this.latitude = text(d.latitude);
     this.longitude = text(d.longitude);
+    this.loaded = true;
   }
 }

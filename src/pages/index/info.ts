@@ -12,6 +12,8 @@ export interface NoticeDetail {
 export default class NoticeInfoPage extends Page {
   /** The notice's `data` ({} until it arrived, and when the request failed). */
   info: NoticeDetail = {};
+  /** The first answer has come (the view shows a placeholder until then). */
+  loaded = false;
   private userinfo = this.ctx.session.record();
 
   override async onCreated(params: RouteParams): Promise<void> {
@@ -20,5 +22,6 @@ export default class NoticeInfoPage extends Page {
       id: params.id ?? '',
     });
     if (codeIs(env, 1) && env.data && typeof env.data === 'object') this.info = env.data as NoticeDetail;
+    this.loaded = true;
   }
 }

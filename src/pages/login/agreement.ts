@@ -5,12 +5,15 @@ import { Page } from '../../shell/page';
 export abstract class AgreementPage extends Page {
   /** The agreement's HTML ('' until it arrived, and when the request failed). */
   content = '';
+  /** The first answer has come (the view shows a placeholder until then). */
+  loaded = false;
 
   protected abstract request(): Promise<Envelope>;
   protected abstract textOf(data: any): unknown;
 
   override async onCreated(): Promise<void> {
     const env = await this.request();
+    this.loaded = true;
     if (!codeIs(env, 1) || !env.data || typeof env.data !== 'object') return;
     const text = this.textOf(env.data);
     if (typeof text === 'string') this.content = text;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AMAP_REGEO_URL, httpGeocoder, regeoUrl } from './http-geocoder';
+import { AMAP_GEO_URL, AMAP_REGEO_URL, geoUrl, httpGeocoder, regeoUrl } from './http-geocoder';
 
 const answer =
   (body: unknown, ok = true) =>
@@ -38,5 +38,34 @@ describe('http geocoder', () => {
       throw new Error('offline');
     });
     await expect(g.reverse(point)).rejects.toThrow();
+  });
+
+  it('finds a region: asks the stand-in or the map service, and gives null when the answer has no point', async () => {
+    expect(geoUrl({ key: '', serviceBaseUrl: '/' }, '浙江省杭州市西湖区')).toBe(
+      `/apps/geo/geo?address=${encodeURIComponent('浙江省杭州市西湖区')}`,
+    );
+    expect(geoUrl({ key: 'k', serviceBaseUrl: '/' }, '西湖区')).toBe(
+      `${AMAP_GEO_URL}?key=k&address=${encodeURIComponent('西湖区')}&output=JSON`,
+    );
+    const at = (body: unknown, ok = true) => httpGeocoder({ key: '', serviceBaseUrl: '/' }, answer(body, ok));
+    await expect(at({ status: '1', geocodes: [{ location: '120.13,30.23' }] }).locate!('x')).resolves.toEqual(
+      {
+        latitude: 30.23,
+        longitude: 120.13,
+      },
+    );
+    for (const body of [
+      { status: '1', geocodes: [] },
+      { status: '0', info: 'INVALID_USER_KEY' },
+      { status: '1', geocodes: [{ location: 'north' }] },
+      { status: '1', geocodes: [{ location: '120.13,95' }] },
+    ]) {
+      await expect(at(body).locate!('x')).resolves.toBeNull();
+    }
+    await expect(at({}, false).locate!('x')).resolves.toBeNull();
+    const offline = httpGeocoder({ key: '', serviceBaseUrl: '/' }, async () => {
+      throw new Error('offline');
+    });
+    await expect(offline.locate!('x')).resolves.toBeNull();
   });
 });

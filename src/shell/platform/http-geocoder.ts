@@ -1,8 +1,10 @@
 // Reverse geocoding over HTTP. With a key: AMap's web service (the map tiles of a real build are in the same
 // coordinate system). Without one: the stand-in service's geocoder, which answers in the same form.
 import type { Geocoder } from './geocoder';
+import type { GeoPoint } from './location-picker';
 
 export const AMAP_REGEO_URL = 'https://restapi.amap.com/v3/geocode/regeo';
+export const AMAP_GEO_URL = 'https://restapi.amap.com/v3/geocode/geo';
 const TIMEOUT_MS = 10000;
 
 export interface GeocoderSettings {
@@ -22,6 +24,36 @@ export function regeoUrl(s: GeocoderSettings, longitude: number, latitude: numbe
   return `${s.serviceBaseUrl}apps/geo/regeo?location=${location}`;
 }
 
+export function geoUrl(s: GeocoderSettings, region: string): string {
+  const address = encodeURIComponent(region);
+  if (s.key) return `${AMAP_GEO_URL}?key=${encodeURIComponent(s.key)}&address=${address}&output=JSON`;
+  return `${s.serviceBaseUrl}apps/geo/geo?address=${address}`;
+}
+
+/** The first point of a forward-geocoding answer ({geocodes: [{location: "lng,lat"}]}), or null. */
+export function pointOf(body: string): GeoPoint | null {
+  let v: unknown;
+  try {
+    v = JSON.parse(body);
+  } catch {
+    return null;
+  }
+  if (!v || typeof v !== 'object') return null;
+  const { status, geocodes } = v as { status?: unknown; geocodes?: unknown };
+  if (String(status) !== '1' || !Array.isArray(geocodes)) return null;
+  const first: unknown = geocodes[0];
+  const location =
+    first && typeof first === 'object' ? (first as { location?: unknown }).location : undefined;
+  if (typeof location !== 'string') return null;
+  const [longitude, latitude] = location.split(',').map(Number);
+  const valid =
+    Number.isFinite(latitude) &&
+    Number.isFinite(longitude) &&
+    Math.abs(latitude) <= 90 &&
+    Math.abs(longitude) <= 180;
+  return valid ? { latitude, longitude } : null;
+}
+
 /** The formatted address of an answer, or null when the answer carries none. */
 export function addressOf(body: string): string | null {
   let v: unknown;
@@ -39,18 +71,27 @@ export function addressOf(body: string): string | null {
 }
 
 export function httpGeocoder(s: GeocoderSettings, fetchFn: FetchLike = (u, i) => fetch(u, i)): Geocoder {
+  /** The answer's body, or null when it failed; rejects on a transport failure or the time-out. */
+  async function get(url: string): Promise<string | null> {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), TIMEOUT_MS);
+    try {
+      const res = await fetchFn(url, { signal: abort.signal });
+      return res.ok ? await res.text() : null;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
   return {
     async reverse({ latitude, longitude }) {
-      const abort = new AbortController();
-      const timer = setTimeout(() => abort.abort(), TIMEOUT_MS);
-      try {
-        const res = await fetchFn(regeoUrl(s, longitude, latitude), { signal: abort.signal });
-        const text = res.ok ? addressOf(await res.text()) : null;
-        if (text === null) throw new Error('no address for this point');
-        return text;
-      } finally {
-        clearTimeout(timer);
-      }
+      const body = await get(regeoUrl(s, longitude, latitude));
+      const text = body === null ? null : addressOf(body);
+      if (text === null) throw new Error('no address for this point');
+      return text;
+    },
+    async locate(region) {
+      const body = await get(geoUrl(s, region)).catch(() => null);
+      return body === null ? null : pointOf(body);
     },
   };
 }

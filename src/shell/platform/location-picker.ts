@@ -10,7 +10,12 @@ export interface PickedLocation extends GeoPoint {
   address: string;
 }
 
+export interface PickOptions {
+  /** Where the map should open (the region the dealer chose); when it gives null the map opens as usual. */
+  near?: Promise<GeoPoint | null>;
+}
+
 export interface LocationPicker {
   /** Opens the picker; resolves with the picked place, or null when the user cancelled. */
-  pick(): Promise<PickedLocation | null>;
+  pick(options?: PickOptions): Promise<PickedLocation | null>;
 }

@@ -2,7 +2,7 @@
 // pin in its centre marks the place, then takes it with "确定" or leaves with "取消".
 import { createApp, h } from 'vue';
 import type { Geocoder } from './geocoder';
-import type { GeoPoint, LocationPicker, PickedLocation } from './location-picker';
+import type { GeoPoint, LocationPicker, PickedLocation, PickOptions } from './location-picker';
 
 /** Where the map starts when the device's position is not available (Hangzhou, the demo dealers' city). */
 export const DEFAULT_CENTRE: GeoPoint = { latitude: 30.274085, longitude: 120.15507 };
@@ -32,11 +32,15 @@ export function devicePosition(timeoutMs = 8000): Promise<GeoPoint | null> {
 export function mapPicker(options: MapPickerOptions): LocationPicker {
   let open = false;
   return {
-    async pick() {
+    async pick(pickOptions?: PickOptions) {
       if (open) return null; // the map is modal: a second pick while one is open counts as cancelled
       open = true;
       try {
         const { default: MapPicker } = await import('./MapPicker.vue');
+        const device = options.startAt ?? (async () => null);
+        const near = pickOptions?.near;
+        // The chosen region first; the device's position where the region has no known point.
+        const startAt = near ? () => near.then((p) => p ?? device()) : device;
         const mount = document.createElement('div');
         document.body.appendChild(mount);
         return await new Promise<PickedLocation | null>((resolve) => {
@@ -45,7 +49,7 @@ export function mapPicker(options: MapPickerOptions): LocationPicker {
               h(MapPicker, {
                 tileUrl: options.tileUrl,
                 geocoder: options.geocoder,
-                startAt: options.startAt ?? (async () => null),
+                startAt,
                 onDone(place: PickedLocation | null) {
                   app.unmount();
                   mount.remove();

@@ -4,7 +4,7 @@ import type { LocationPicker } from './location-picker';
 import type { Geocoder } from './geocoder';
 
 export type { MiniProgramLauncher } from './mini-program';
-export type { GeoPoint, LocationPicker, PickedLocation } from './location-picker';
+export type { GeoPoint, LocationPicker, PickedLocation, PickOptions } from './location-picker';
 export type { Geocoder } from './geocoder';
 
 export interface DeviceInfo {
