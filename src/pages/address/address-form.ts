@@ -2,6 +2,7 @@
 import { codeIs, msgOf } from '../../shell/client';
 import { Page } from '../../shell/page';
 import { LocationPick } from '../../components/location-pick';
+import { updateAddress } from '../../api/address';
 
 /** One column choice of the region picker: its name and its national code. */
 export interface RegionOption {
@@ -74,27 +75,29 @@ export abstract class AddressForm extends Page {
     this.site = await place.address;
   }
 
-  async save(): Promise<void> {
-    if (this.saved) return;
-    if (this.name === '') return this.common.showmsg('请输入姓名');
-    if (this.phone === '') return this.common.showmsg('请输入手机号');
-    if (this.region === '') return this.common.showmsg('请选择所在地区');
-    if (this.site === '') return this.common.showmsg('请输入详细地址');
-    const env = await this.common.postAction('apps/user_center/updatesite', {
-      session_id: this.sessionId,
-      username: this.name,
-      telephone: this.phone,
-      districtid: this.addid,
-      address: this.site,
-      isdefault: this.status,
-      latitude: this.latitude,
-      longitude: this.longitude,
-      id: this.id,
-      act: 'up',
+  save(): Promise<void> {
+    return this.once('save', async () => {
+      if (this.saved) return;
+      if (this.name === '') return this.common.showmsg('请输入姓名');
+      if (this.phone === '') return this.common.showmsg('请输入手机号');
+      if (this.region === '') return this.common.showmsg('请选择所在地区');
+      if (this.site === '') return this.common.showmsg('请输入详细地址');
+      const env = await this.common.postAction(updateAddress, {
+        session_id: this.sessionId,
+        username: this.name,
+        telephone: this.phone,
+        districtid: this.addid,
+        address: this.site,
+        isdefault: this.status,
+        latitude: this.latitude,
+        longitude: this.longitude,
+        id: this.id,
+        act: 'up',
+      });
+      if (codeIs(env, 0)) {
+        this.saved = true;
+        this.common.show(msgOf(env));
+      } else this.common.showmsg(msgOf(env));
     });
-    if (codeIs(env, 0)) {
-      this.saved = true;
-      this.common.show(msgOf(env));
-    } else this.common.showmsg(msgOf(env));
   }
 }

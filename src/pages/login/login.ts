@@ -1,6 +1,8 @@
 import { codeIs, msgOf } from '../../shell/client';
 import { Page } from '../../shell/page';
 import { mustCertify, type SessionRecord } from '../../shell/session';
+import { login } from '../../api/user';
+import { objectOf } from '../../api/endpoint';
 import { passwordKey, readAccounts, rememberAccount, type RememberedAccount } from './accounts';
 
 const NETWORK_ERROR = '网络错误，请稍后再试';
@@ -64,11 +66,16 @@ export default class LoginPage extends Page {
     const mobile = this.mobile;
     const password = this.pwd;
     // The blocking overlay swallows further taps while the request runs.
-    const env = await this.common.postAction('apps/user/login', { mobile, password, login_type: this.type });
-    const record = env.data as SessionRecord | undefined;
+    const env = await this.common.postAction(login, { mobile, password, login_type: this.type });
+    // The record is kept whole, as it came; only its token must be text.
+    const record = objectOf(env.data) as SessionRecord | null;
     const signedIn =
-      'code' in env && !codeIs(env, -1) && !!record && typeof record === 'object' && !!record.session_id;
-    if (!signedIn) {
+      'code' in env &&
+      !codeIs(env, -1) &&
+      !!record &&
+      typeof record.session_id === 'string' &&
+      !!record.session_id;
+    if (!signedIn || !record) {
       this.common.showmsg(msgOf(env) || NETWORK_ERROR);
       return;
     }

@@ -20,26 +20,21 @@ export function arrowsOf(sorts: number): { price: 'down' | 'up'; juli: 'down' | 
   return { price: sorts === 4 ? 'down' : 'up', juli: sorts === 6 ? 'down' : 'up' };
 }
 
-/** One row of the timely catalogue (and of the timely search). */
-export interface TimelyRow {
-  id: number | string;
-  title: string;
-  sum: string | number;
-  stock: string | number;
-  brandname: string;
-  proname: string;
-  distance: string;
-}
+import type { CatalogueRow } from '../../../api/timely';
+import { listOf, objectOf } from '../../../api/endpoint';
 
-/** The rows of a timely catalogue answer (`data.list`); null when it carries none. */
+/** One row of the timely catalogue (and of the timely search). */
+export type TimelyRow = CatalogueRow;
+
+/** The rows of a timely catalogue answer (`data.list`); null when it carries none. Non-rows are left out. */
 export function catalogueRows(data: unknown): TimelyRow[] | null {
-  const list = (data as { list?: unknown } | null | undefined)?.list;
-  return Array.isArray(list) ? (list as TimelyRow[]) : null;
+  const list = objectOf<{ list?: unknown }>(data)?.list;
+  return Array.isArray(list) ? listOf<TimelyRow>(list) : null;
 }
 
 /** Groups of a cart or preview (`shoplist`), a list or an object keyed by seller, in the order given. */
 export function groupsOf<G>(shoplist: unknown): G[] {
-  if (Array.isArray(shoplist)) return shoplist as G[];
-  if (shoplist && typeof shoplist === 'object') return Object.values(shoplist) as G[];
+  if (Array.isArray(shoplist)) return listOf(shoplist as object[]) as G[];
+  if (shoplist && typeof shoplist === 'object') return listOf(Object.values(shoplist) as object[]) as G[];
   return [];
 }
