@@ -138,10 +138,18 @@ export interface OrderTotal {
 
 export const orderTotal = endpoint<Signed, OrderTotal[]>('apps/order/timely_order_total');
 
+/** A product of an order as the lists give it. */
 export interface OrderProduct {
   title: string;
   brandname: string;
   categoryanme: string;
+  price: number | string;
+  num: number | string;
+}
+
+/** A product of an order as the detail gives it: brand and type in one text. */
+export interface OrderDetailProduct {
+  title: string;
   specnames: string;
   price: number | string;
   num: number | string;
@@ -169,7 +177,7 @@ export interface OrderDetail {
   caozuo: string;
   paymethod: number | string;
   amount: number | string;
-  product_list: OrderProduct[];
+  product_list: OrderDetailProduct[];
 }
 
 export const orderView = endpoint<
