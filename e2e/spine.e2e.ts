@@ -39,8 +39,12 @@ test.describe('sign-in and the home dashboard', () => {
     await page.evaluate(() => {
       const host = document.querySelector('.host')!;
       const touch = (x: number) => new Touch({ identifier: 1, target: host, clientX: x, clientY: 300 });
-      host.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(5)], changedTouches: [touch(5)], bubbles: true }));
-      host.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch(160)], bubbles: true }));
+      host.dispatchEvent(
+        new TouchEvent('touchstart', { touches: [touch(5)], changedTouches: [touch(5)], bubbles: true }),
+      );
+      host.dispatchEvent(
+        new TouchEvent('touchend', { touches: [], changedTouches: [touch(160)], bubbles: true }),
+      );
     });
     await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index');
   });
@@ -79,7 +83,7 @@ test.describe('sign-in and the home dashboard', () => {
   });
 
   test('a newer version asks to upgrade', async ({ page, service }) => {
-    service.state().version.public_version = '1.2';
+    service.state().user.version.public_version = '1.2';
     await signIn(page, DEMO.staff);
     await expect(page.getByText('检测到有新版本，快来升级吧！')).toBeVisible();
   });

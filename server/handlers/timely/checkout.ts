@@ -7,7 +7,7 @@ import { orderLine, type TimelyOrder } from './seed';
 import { cartOf, productOf, shoplist, totals } from './shared';
 
 function addressesOf(state: State, uid: number) {
-  return state.addresses.filter((a) => a.uid === uid);
+  return state.address.list.filter((a) => a.uid === uid);
 }
 
 function stamp(): string {
