@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, settle } from '../../test/harness';
 import RegisterPage from './register';
 import ForgetPage from './forget';
+import LoginPage from './login';
 
 const ROUTE = 'pages/login/register';
 const REGISTER = 'apps/user/user_register';
@@ -128,8 +129,23 @@ describe('registration page', () => {
   });
 });
 
-describe('registration and recovery submits, one tap one request', () => {
+describe('sign-in, registration and recovery submits, one tap one request', () => {
   it.each([
+    [
+      'sign-in',
+      'apps/user/login',
+      () => {
+        const h = createHarness({ record: null });
+        const page = h.open(LoginPage, 'pages/login/login');
+        Object.assign(page, { mobile: '13800000001', pwd: '123456' });
+        page.setAgree(true);
+        h.transport.on('apps/user/login', {
+          code: 1,
+          data: { session_id: 'sess-new', type: 1, is_admin_add: 0, auth_status: 2 },
+        });
+        return { h, act: () => page.login() };
+      },
+    ],
     [
       'registration',
       REGISTER,
