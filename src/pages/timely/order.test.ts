@@ -208,6 +208,30 @@ describe('timely order detail', () => {
   });
 });
 
+describe('timely order list, malformed rows', () => {
+  it("keeps the rows that are objects, and a row's products are a list of objects", async () => {
+    const h = createHarness();
+    h.transport.on('apps/order/timely_order', {
+      code: 1,
+      data: {
+        list: [
+          null,
+          { ...row('A', 0), product_list: [null, { title: 'T', num: 1 }] },
+          { ...row('B', 5), product_list: 'x' },
+        ],
+      },
+    });
+    h.transport.on('apps/order/timely_order_total', { code: 1, data: 'none' });
+    const page = h.open(TimelyOrder, 'pages/timely/order', {});
+    await tick();
+    expect(page.list.map((r) => [r.orderno, r.product_list.map((p) => p.title)])).toEqual([
+      ['A', ['T']],
+      ['B', []],
+    ]);
+    expect(page.total).toEqual({});
+  });
+});
+
 describe('timely actions, one tap one request', () => {
   const CONFIRM = 'apps/order/confirm_order';
   type Opened = { h: ReturnType<typeof createHarness>; act: () => Promise<void> };

@@ -101,6 +101,7 @@ export default class TimelyOrder extends PagedPage<TimelyOrderRow> {
 
   protected override rowsOf(env: Envelope): TimelyOrderRow[] | null {
     const list: unknown = objectOf<{ list?: unknown }>(env.data)?.list;
-    return Array.isArray(list) ? listOf<TimelyOrderRow>(list) : null;
+    if (!Array.isArray(list)) return null;
+    return listOf<TimelyOrderRow>(list).map((r) => ({ ...r, product_list: listOf(r.product_list) }));
   }
 }

@@ -32,9 +32,15 @@ export function catalogueRows(data: unknown): TimelyRow[] | null {
   return Array.isArray(list) ? listOf<TimelyRow>(list) : null;
 }
 
-/** Groups of a cart or preview (`shoplist`), a list or an object keyed by seller, in the order given. */
+/**
+ * Groups of a cart or preview (`shoplist`), a list or an object keyed by seller, in the order given. Groups and
+ * items that are not objects are left out, and a group's `items` is always a list.
+ */
 export function groupsOf<G>(shoplist: unknown): G[] {
-  if (Array.isArray(shoplist)) return listOf(shoplist as object[]) as G[];
-  if (shoplist && typeof shoplist === 'object') return listOf(Object.values(shoplist) as object[]) as G[];
-  return [];
+  const groups = Array.isArray(shoplist)
+    ? listOf(shoplist)
+    : shoplist && typeof shoplist === 'object'
+      ? listOf(Object.values(shoplist))
+      : [];
+  return groups.map((g) => ({ ...g, items: listOf(g.items) })) as G[];
 }
