@@ -78,7 +78,7 @@ test('adds an address with the region picker and the map, changes it, deletes it
   await expect(edit.getByRole('switch', { name: '设为默认地址' })).toHaveAttribute('aria-checked', 'false');
   await edit.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('修改成功')).toBeVisible();
-  const id = String(service.state().addresses.find((a) => a.username === '周杰伦')?.id);
+  const id = String(service.state().address.list.find((a) => a.username === '周杰伦')?.id);
   expect(saved(service)[1].fields).toMatchObject({
     username: '周杰伦',
     districtid: '110108',
@@ -97,7 +97,7 @@ test('adds an address with the region picker and the map, changes it, deletes it
   await expect(confirm).toContainText('提示');
   await confirm.getByRole('button', { name: '确定' }).click();
   await expect(front(page).getByRole('listitem').filter({ hasText: '周杰伦' })).toHaveCount(0);
-  expect(service.state().addresses.some((a) => a.username === '周杰伦')).toBe(false);
+  expect(service.state().address.list.some((a) => a.username === '周杰伦')).toBe(false);
 });
 
 test('the map starts at the device position; cancelling changes nothing; a failed geocode keeps the map’s own address', async ({

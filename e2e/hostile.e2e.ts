@@ -155,7 +155,7 @@ test('what a dealer types shows as text: an address name through the list, check
   await fillPlace(page);
   await front(page).getByRole('button', { name: '保存' }).click();
   await expect(front(page)).toHaveAttribute('data-route', 'pages/address/index');
-  expect(service.state().addresses.filter((a) => a.username === name)).toHaveLength(1);
+  expect(service.state().address.list.filter((a) => a.username === name)).toHaveLength(1);
   await expect(front(page).getByRole('listitem').first()).toContainText(name);
 
   // The new default address reaches the checkout and the order as text.

@@ -311,7 +311,7 @@ test.describe('nothing is made twice', () => {
       () => front(page).getByRole('button', { name: '保存' }).click(STEP),
       routeIs(page, 'pages/address/index'),
     );
-    expect(service.state().addresses.filter((a) => a.username === '重试的地址')).toHaveLength(1);
+    expect(service.state().address.list.filter((a) => a.username === '重试的地址')).toHaveLength(1);
     expect(service.requests('apps/user_center/updatesite')).toHaveLength(1);
     await expect(front(page).getByRole('listitem').filter({ hasText: '重试的地址' })).toHaveCount(1);
     expect(await orphanOverlayMs(page)).toBeLessThan(300);
@@ -325,7 +325,7 @@ test.describe('nothing is made twice', () => {
     await save.dblclick();
     await page.mouse.click(200, 400); // and once more, while the overlay shows
     await expect(front(page)).toHaveAttribute('data-route', 'pages/address/index', { timeout: 15_000 });
-    expect(service.state().addresses.filter((a) => a.username === '急躁的地址')).toHaveLength(1);
+    expect(service.state().address.list.filter((a) => a.username === '急躁的地址')).toHaveLength(1);
     expect(service.requests('apps/user_center/updatesite')).toHaveLength(1);
     expect(await orphanOverlayMs(page)).toBeLessThan(300);
   });

@@ -159,7 +159,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     return reply.type('image/png').header('cache-control', 'max-age=3600').send(demoImage(name));
   });
   app.get('/static/uploads/:name', async (req, reply) => {
-    const hit = state.uploads.get('static/uploads/' + (req.params as { name: string }).name);
+    const hit = state.user.uploads.get('static/uploads/' + (req.params as { name: string }).name);
     if (!hit) return reply.code(404).send();
     return reply.headers(UPLOAD_HEADERS).type(hit.mimetype).send(hit.data);
   });
@@ -188,7 +188,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
         return { ok: true };
       });
       tests.post('/__test/version', async (req) => {
-        Object.assign(state.version, req.body as object);
+        Object.assign(state.user.version, req.body as object);
         return { ok: true };
       });
       tests.get('/__test/requests', async () => ({ requests, refusals }));

@@ -65,13 +65,19 @@ export class MissingField extends Error {
 /** Thrown where the session token is unknown: answered with code -2001. */
 export class SessionEnded extends Error {}
 
-/** Every field named must be present (empty text counts as present). */
-export function need<F extends object>(fields: F, ...names: (keyof F & string)[]): void {
+/** Every field named must be present (empty text counts as present); past this call they are known to be. */
+export function need<F extends object, K extends keyof F & string>(
+  fields: F,
+  ...names: K[]
+): asserts fields is F & { readonly [P in K]-?: Exclude<F[P], undefined> } {
   for (const name of names) if (!(name in fields)) throw new MissingField(name);
 }
 
 /** The account of the request's `session_id`. */
-export function signedIn(state: State, fields: { readonly session_id?: string }): Account {
+export function signedIn(
+  state: State,
+  fields: { readonly session_id?: string; readonly [field: string]: unknown },
+): Account {
   need(fields, 'session_id');
   const uid = state.sessions.get(fields.session_id ?? '');
   const account = uid === undefined ? undefined : state.accounts.find((a) => a.uid === uid);

@@ -109,7 +109,7 @@ describe('test controls', () => {
       headers: { host: 'evil.example' },
     });
     expect(rebound.statusCode).toBe(403);
-    expect(s.state().version.url).not.toContain('evil');
+    expect(s.state().user.version.url).not.toContain('evil');
     const ok = await s.app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
     expect(ok.statusCode).toBe(200);
   });

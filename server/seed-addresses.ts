@@ -1,6 +1,6 @@
-// More demo delivery addresses beside the two in seed(): the first demo dealer (uid 1) gets 26 in all, so its
+// More demo delivery addresses beside the two in seedAddressArea(): the first demo dealer (uid 1) gets 26 in all, so its
 // list runs to a second page; the fourth demo account gets one.
-import type { AddressRecord } from './state';
+import type { AddressRecord } from './handlers/address';
 import { regionText } from './regions';
 
 const PEOPLE = [

@@ -1,8 +1,11 @@
 // The stand-in's in-memory state, seeded with demo data. `seed()` builds it anew for every reset.
+// Every area keeps its part in a record of its own, seeded by the area's own `seedX()`; only the accounts and
+// their sessions, which every area reads, are kept here.
 import { seedAccountArea, type AccountArea } from './handlers/account';
+import { seedAddressArea, type AddressArea } from './handlers/address';
 import { seedTimely, type TimelyArea } from './handlers/timely';
 import { seedPurchase, type PurchaseArea } from './handlers/shop';
-import { moreAddresses } from './seed-addresses';
+import { seedUserArea, type UserArea } from './handlers/user';
 
 export interface Account {
   uid: number;
@@ -23,49 +26,21 @@ export interface Account {
   owner?: number;
 }
 
-export interface Coupon {
-  id: number;
-  amount: string;
-  cost: string;
-}
-
 export interface State {
   accounts: Account[];
   /** session token → uid */
   sessions: Map<string, number>;
   nextUid: number;
-  /** Coupons offered to each account on the home page until claimed. */
-  offeredCoupons: Map<number, Coupon[]>;
-  claimedCoupons: Map<number, Coupon[]>;
-  version: { public_version: string | number; url: string };
-  logisticsUrl: string;
-  /** Uploaded images by path. */
-  uploads: Map<string, { data: Buffer; mimetype: string }>;
-  nextUpload: number;
+  /** The home page's coupons, the published version, logistics, uploads (server/handlers/user.ts). */
+  user: UserArea;
   /** Registration, recovery, SMS codes, agreements, notices (server/handlers/account.ts). */
   account: AccountArea;
-  /** Timely delivery: front warehouses, products, favourites, carts, orders (server/handlers/timely.ts). */
+  /** Timely delivery: front warehouses, products, favourites, carts, orders (server/handlers/timely/). */
   timely: TimelyArea;
   /** Platform purchasing: products, carts, coupons, orders, the stock taken in (server/handlers/shop.ts). */
   purchase: PurchaseArea;
-  // ---- Delivery addresses (a minimal slice added for the timely checkout preview, which reads them;
-  // ---- the address pages' endpoints build on it). Each record belongs to the account `uid`.
-  addresses: AddressRecord[];
-  nextAddressId: number;
-}
-
-/** A delivery address in the form the service hands out (`isdefault` 1 = the default address). */
-export interface AddressRecord {
-  id: number;
-  uid: number;
-  username: string;
-  telephone: string;
-  region: string;
-  districtid: string;
-  address: string;
-  isdefault: number;
-  latitude: string;
-  longitude: string;
+  /** Delivery addresses, each belonging to the account `uid` (server/handlers/address.ts). */
+  address: AddressArea;
 }
 
 export const DEMO_PASSWORD = '123456';
@@ -118,54 +93,11 @@ export function seed(): State {
     accounts,
     sessions: new Map(),
     nextUid: 100,
-    offeredCoupons: new Map([
-      [
-        1,
-        [
-          { id: 7, amount: '20', cost: '200' },
-          { id: 9, amount: '50', cost: '500' },
-          { id: 12, amount: '100', cost: '1000' },
-        ],
-      ],
-    ]),
-    claimedCoupons: new Map(),
-    version: { public_version: '1.1', url: '' },
-    logisticsUrl: 'https://example.invalid/logistics',
-    uploads: new Map(),
-    nextUpload: 1,
+    user: seedUserArea(),
     account: seedAccountArea(),
     timely: seedTimely(),
     purchase: seedPurchase(),
-    // Delivery addresses (see AddressRecord): two for the first demo administrator, none for the others.
-    addresses: [
-      {
-        id: 1,
-        uid: 1,
-        username: '王强',
-        telephone: '13800000001',
-        region: '浙江省 杭州市 西湖区',
-        districtid: '330106',
-        address: '文三路 90 号',
-        isdefault: 1,
-        latitude: '30.2741',
-        longitude: '120.1551',
-      },
-      {
-        id: 2,
-        uid: 1,
-        username: '李明',
-        telephone: '13900000002',
-        region: '浙江省 杭州市 余杭区',
-        districtid: '330110',
-        address: '五常大道 181 号',
-        isdefault: 2,
-        latitude: '',
-        longitude: '',
-      },
-      // The address pages' demo list: enough for a second page (server/seed-addresses.ts).
-      ...moreAddresses(3),
-    ],
-    nextAddressId: 100,
+    address: seedAddressArea(),
   };
 }
 

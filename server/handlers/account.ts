@@ -1,5 +1,14 @@
 // Registration, password recovery, SMS codes, the agreements, notices and the invitation code.
-import { done, need, ok, refuse, signedIn, type Handler } from '../core';
+import { done, need, ok, on, refuse, signedIn, type Handler } from '../core';
+import {
+  forgetPassword,
+  phoneCode,
+  privacyAgreement,
+  register,
+  registerAgreement,
+  verifyPhoneCode,
+} from '../../src/api/account';
+import { noticeInfo, notices, shareCode } from '../../src/api/index';
 import type { Account, State } from '../state';
 
 export interface Notice {
@@ -107,7 +116,7 @@ function codeMatches(area: AccountArea, kind: string, phone: string, code: strin
 }
 
 export const accountHandlers: Record<string, Handler> = {
-  'apps/user/get_phone_code': ({ fields }, state) => {
+  ...on(phoneCode, ({ fields }, state) => {
     need(fields, 'phone', 'type');
     if (fields.type === 'bind') signedIn(state, fields);
     const { phone, type } = fields;
@@ -119,9 +128,9 @@ export const accountHandlers: Record<string, Handler> = {
     state.account.smsCodes.set(`${type}:${phone}`, code);
     console.log(`[stand-in] SMS code for ${phone} (${type}): ${code}`);
     return done('验证码已发送');
-  },
+  }),
 
-  'apps/user/user_register': ({ fields }, state) => {
+  ...on(register, ({ fields }, state) => {
     need(fields, 'shop_code', 'mobile', 'code', 'password', 'confirm_password', 'is_argee');
     const { mobile, code, password } = fields;
     if (!MOBILE.test(mobile)) return refuse('手机号格式不正确');
@@ -148,15 +157,15 @@ export const accountHandlers: Record<string, Handler> = {
       roles: {},
     });
     return done('注册成功，请登录');
-  },
+  }),
 
-  'apps/user/verify_phone_code': ({ fields }, state) => {
+  ...on(verifyPhoneCode, ({ fields }, state) => {
     need(fields, 'phone', 'type', 'code');
     if (!codeMatches(state.account, fields.type, fields.phone, fields.code)) return refuse('验证码错误');
     return done('验证成功');
-  },
+  }),
 
-  'apps/user/forget_password': ({ fields }, state) => {
+  ...on(forgetPassword, ({ fields }, state) => {
     need(fields, 'phone', 'new_password', 're_password', 'code');
     const { phone, code } = fields;
     if (!codeMatches(state.account, 'forget', phone, code)) return refuse('验证码错误');
@@ -167,30 +176,30 @@ export const accountHandlers: Record<string, Handler> = {
     for (const a of accounts) a.password = fields.new_password;
     state.account.smsCodes.delete(`forget:${phone}`);
     return done('密码修改成功');
-  },
+  }),
 
-  'apps/user/get_agreement': (_input, state) => ok({ agree_content: state.account.registerAgreement }),
+  ...on(registerAgreement, (_input, state) => ok({ agree_content: state.account.registerAgreement })),
 
-  'apps/user/privacy': (_input, state) => ok({ value: state.account.privacyAgreement }),
+  ...on(privacyAgreement, (_input, state) => ok({ value: state.account.privacyAgreement })),
 
-  'apps/user_center/get_notice': ({ fields }, state) => {
+  ...on(notices, ({ fields }, state) => {
     signedIn(state, fields);
     need(fields, 'offset', 'limit');
     const size = Math.min(50, Math.max(1, Math.floor(Number(fields.limit)) || 20));
     const at = Math.max(0, Math.floor(Number(fields.offset)) || 0);
     const rows = state.account.notices.slice(at * size, (at + 1) * size);
     return ok(rows.map(({ id, title, description, addtime }) => ({ id, title, description, addtime })));
-  },
+  }),
 
-  'apps/user_center/get_notice_info': ({ fields }, state) => {
+  ...on(noticeInfo, ({ fields }, state) => {
     signedIn(state, fields);
     need(fields, 'id');
     const n = state.account.notices.find((x) => String(x.id) === fields.id);
     if (!n) return refuse('公告不存在', 0);
     return ok({ title: n.title, content: n.content });
-  },
+  }),
 
-  'apps/user_center/share_code': ({ fields }, state) => {
+  ...on(shareCode, ({ fields }, state) => {
     const a = signedIn(state, fields);
     const code = `CV${String(a.uid).padStart(6, '0')}`;
     return ok({
@@ -199,5 +208,5 @@ export const accountHandlers: Record<string, Handler> = {
       // The image that is shared, as a full address of its own (the app passes it on unchanged).
       share_two_code: `/static/images/invite-poster-${a.uid}.png`,
     });
-  },
+  }),
 };

@@ -46,7 +46,7 @@ describe('stand-in addresses', () => {
     expect(save({ isdefault: '1' }).code).toBe(0);
     const rows = list(0);
     expect(rows[0]).toMatchObject({ username: '周杰', region: '北京市 朝阳区', isdefault: 1 });
-    const all = state.addresses.filter((a) => a.uid === 1 && a.isdefault === 1);
+    const all = state.address.list.filter((a) => a.uid === 1 && a.isdefault === 1);
     expect(all).toHaveLength(1);
   });
 
@@ -60,7 +60,7 @@ describe('stand-in addresses', () => {
     });
     expect(call('apps/user_center/delsite', { id }).code).toBe(0);
     expect(call('apps/user_center/updatesite', { id }).code).toBe(0);
-    const other = String(state.addresses.find((a) => a.uid === 4)!.id);
+    const other = String(state.address.list.find((a) => a.uid === 4)!.id);
     expect(call('apps/user_center/delsite', { id: other }).code).not.toBe(0);
     expect(call('apps/user_center/updatesite', { id: other }).code).not.toBe(1);
   });

@@ -1,11 +1,68 @@
 // Delivery addresses: list, read, save (add or change) and delete. An account's addresses are its own records in
-// `state.addresses`; at most one of them is the default (isdefault 1).
-import { done, need, ok, pageAt, refuse, signedIn, type Handler } from '../core';
+// `state.address.list`; at most one of them is the default (isdefault 1).
+import { done, need, ok, on, pageAt, refuse, signedIn, type Handler } from '../core';
 import { regionText } from '../regions';
-import type { AddressRecord, State } from '../state';
+import { moreAddresses } from '../seed-addresses';
+import type { State } from '../state';
+import { addressList, deleteAddress, updateAddress } from '../../src/api/address';
+
+/** A delivery address in the form the service hands out (`isdefault` 1 = the default address). */
+export interface AddressRecord {
+  id: number;
+  uid: number;
+  username: string;
+  telephone: string;
+  region: string;
+  districtid: string;
+  address: string;
+  isdefault: number;
+  latitude: string;
+  longitude: string;
+}
+
+/** The address area's part of the stand-in's state. */
+export interface AddressArea {
+  list: AddressRecord[];
+  nextId: number;
+}
+
+export function seedAddressArea(): AddressArea {
+  return {
+    // Two for the first demo administrator, none for the others...
+    list: [
+      {
+        id: 1,
+        uid: 1,
+        username: '王强',
+        telephone: '13800000001',
+        region: '浙江省 杭州市 西湖区',
+        districtid: '330106',
+        address: '文三路 90 号',
+        isdefault: 1,
+        latitude: '30.2741',
+        longitude: '120.1551',
+      },
+      {
+        id: 2,
+        uid: 1,
+        username: '李明',
+        telephone: '13900000002',
+        region: '浙江省 杭州市 余杭区',
+        districtid: '330110',
+        address: '五常大道 181 号',
+        isdefault: 2,
+        latitude: '',
+        longitude: '',
+      },
+      // ...and the address pages' demo list: enough for a second page (server/seed-addresses.ts).
+      ...moreAddresses(3),
+    ],
+    nextId: 100,
+  };
+}
 
 function own(state: State, uid: number): AddressRecord[] {
-  return state.addresses.filter((a) => a.uid === uid);
+  return state.address.list.filter((a) => a.uid === uid);
 }
 
 /** The default first, then the newest. */
@@ -19,26 +76,26 @@ function shown(a: AddressRecord) {
 }
 
 export const addressHandlers: Record<string, Handler> = {
-  'apps/user_center/sitelist': ({ fields }, state) => {
+  ...on(addressList, ({ fields }, state) => {
     const a = signedIn(state, fields);
     need(fields, 'offset', 'limit');
     const limit = Math.min(100, Math.max(1, Number(fields.limit) || 20));
     return ok({ list: pageAt(listed(own(state, a.uid)), fields.offset, limit).map(shown) });
-  },
+  }),
 
-  'apps/user_center/delsite': ({ fields }, state) => {
+  ...on(deleteAddress, ({ fields }, state) => {
     const a = signedIn(state, fields);
     need(fields, 'id');
-    const at = state.addresses.findIndex((x) => x.uid === a.uid && String(x.id) === fields.id);
+    const at = state.address.list.findIndex((x) => x.uid === a.uid && String(x.id) === fields.id);
     if (at < 0) return refuse('地址不存在');
-    state.addresses.splice(at, 1);
+    state.address.list.splice(at, 1);
     return done('删除成功');
-  },
+  }),
 
-  'apps/user_center/updatesite': ({ fields }, state) => {
+  ...on(updateAddress, ({ fields }, state) => {
     const a = signedIn(state, fields);
     need(fields, 'id');
-    const found = state.addresses.find((x) => x.uid === a.uid && String(x.id) === fields.id);
+    const found = state.address.list.find((x) => x.uid === a.uid && String(x.id) === fields.id);
     if (fields.act !== 'up') return found ? ok(shown(found)) : refuse('地址不存在', 0);
 
     need(fields, 'username', 'telephone', 'districtid', 'address', 'isdefault', 'latitude', 'longitude');
@@ -63,7 +120,7 @@ export const addressHandlers: Record<string, Handler> = {
       longitude: fields.longitude,
     };
     if (found) Object.assign(found, values);
-    else state.addresses.push({ id: state.nextAddressId++, uid: a.uid, ...values });
+    else state.address.list.push({ id: state.address.nextId++, uid: a.uid, ...values });
     return done(isNew ? '添加成功' : '修改成功');
-  },
+  }),
 };

@@ -1,7 +1,8 @@
 // The warehouse filter panel's choices: categories, brands and features.
-import { need, ok, refuse, signedIn, type Handler } from '../core';
+import { need, ok, on, refuse, signedIn, type Handler } from '../core';
+import { cacheList } from '../../src/api/shop-cache';
 
-const CHOICES: Record<string, { id: number; name: string }[]> = {
+const CHOICES: Record<string, { id: number; name: string }[] | undefined> = {
   category_product: [
     { id: 1, name: '轿车胎' },
     { id: 2, name: 'SUV胎' },
@@ -27,10 +28,10 @@ const CHOICES: Record<string, { id: number; name: string }[]> = {
 };
 
 export const shopCacheHandlers: Record<string, Handler> = {
-  'apps/shop/get_cache_list': ({ fields }, state) => {
+  ...on(cacheList, ({ fields }, state) => {
     signedIn(state, fields);
     need(fields, 'name');
     const list = CHOICES[fields.name];
     return list ? ok(list.map((c) => ({ ...c }))) : refuse('没有这个分组');
-  },
+  }),
 };

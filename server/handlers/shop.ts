@@ -324,7 +324,7 @@ function shoplist(lines: PricedLine[]) {
 }
 
 function addressesOf(state: State, uid: number) {
-  return state.addresses
+  return state.address.list
     .filter((a) => a.uid === uid)
     .sort((x, y) => (y.isdefault === 1 ? 1 : 0) - (x.isdefault === 1 ? 1 : 0));
 }
@@ -624,7 +624,7 @@ export const shopHandlers: Record<string, Handler> = {
     need(fields, 'orderno');
     const o = orderOf(state.purchase, a.uid, fields.orderno);
     if (!o) return refuse('订单不存在');
-    const address = state.addresses.find((x) => x.id === o.addressid);
+    const address = state.address.list.find((x) => x.id === o.addressid);
     return ok({
       id: o.id,
       status: o.status,

@@ -1,8 +1,56 @@
 // Sign-in, roles, certification and the home page's account endpoints.
 import { done, need, ok, on, refuse, signedIn, type Handler } from '../core';
-import { userRole } from '../../src/api/user';
+import {
+  authInfo,
+  checkUpdate,
+  claimCoupons,
+  couponList,
+  login,
+  logistics,
+  logout,
+  setBusiness,
+  userRole,
+} from '../../src/api/user';
 import { EXTENSION, imageTypeOf, uploadRefusal } from '../uploads';
 import type { Account, State } from '../state';
+
+export interface Coupon {
+  id: number;
+  amount: string;
+  cost: string;
+}
+
+/** The home area's part of the stand-in's state. */
+export interface UserArea {
+  /** Coupons offered to each account on the home page until claimed. */
+  offeredCoupons: Map<number, Coupon[]>;
+  claimedCoupons: Map<number, Coupon[]>;
+  version: { public_version: string | number; url: string };
+  logisticsUrl: string;
+  /** Uploaded images by path. */
+  uploads: Map<string, { data: Uint8Array; mimetype: string }>;
+  nextUpload: number;
+}
+
+export function seedUserArea(): UserArea {
+  return {
+    offeredCoupons: new Map([
+      [
+        1,
+        [
+          { id: 7, amount: '20', cost: '200' },
+          { id: 9, amount: '50', cost: '500' },
+          { id: 12, amount: '100', cost: '1000' },
+        ],
+      ],
+    ]),
+    claimedCoupons: new Map(),
+    version: { public_version: '1.1', url: '' },
+    logisticsUrl: 'https://example.invalid/logistics',
+    uploads: new Map(),
+    nextUpload: 1,
+  };
+}
 
 export function sessionRecord(a: Account, sessionId: string) {
   return {
@@ -35,18 +83,18 @@ const ROLE_NAMES: Record<number, string> = {
 };
 
 export const userHandlers: Record<string, Handler> = {
-  'apps/user/login': ({ fields }, state) => {
+  ...on(login, ({ fields }, state) => {
     need(fields, 'mobile', 'password', 'login_type');
     const a = state.accounts.find((x) => x.mobile === fields.mobile && String(x.type) === fields.login_type);
     if (!a || a.password !== fields.password) return refuse('账号或密码错误');
     return { code: 1, msg: '登录成功', data: sessionRecord(a, openSession(state, a)) };
-  },
+  }),
 
-  'apps/user/logout': ({ fields }, state) => {
+  ...on(logout, ({ fields }, state) => {
     signedIn(state, fields);
-    state.sessions.delete(fields.session_id);
+    state.sessions.delete(fields.session_id ?? '');
     return done('退出成功');
-  },
+  }),
 
   ...on(userRole, ({ fields }, state) => {
     const a = signedIn(state, fields);
@@ -55,50 +103,51 @@ export const userHandlers: Record<string, Handler> = {
     return ok(ids.map((id) => ({ id, name: ROLE_NAMES[id], status: a.roles[id] ?? 0 })));
   }),
 
-  'apps/user_center/get_auth_info': ({ fields }, state) => {
+  ...on(authInfo, ({ fields }, state) => {
     const a = signedIn(state, fields);
     return ok({ status: a.auth_status, company: a.name });
-  },
+  }),
 
-  'apps/user_center/check_isup': ({ fields }, state) => {
+  ...on(checkUpdate, ({ fields }, state) => {
     signedIn(state, fields);
-    return ok({ ...state.version });
-  },
+    return ok({ ...state.user.version });
+  }),
 
-  'apps/user_center/shansong': ({ fields }, state) => {
+  ...on(logistics, ({ fields }, state) => {
     signedIn(state, fields);
-    return ok({ url: state.logisticsUrl });
-  },
+    return ok({ url: state.user.logisticsUrl });
+  }),
 
-  'apps/user_center/is_business': ({ fields }, state) => {
+  ...on(setBusiness, ({ fields }, state) => {
     const a = signedIn(state, fields);
     need(fields, 'status');
     if (fields.status !== '1' && fields.status !== '2') return refuse('状态错误');
     a.is_business = Number(fields.status);
     return done(a.is_business === 1 ? '已开始营业' : '已停止营业');
-  },
+  }),
 };
 
 export const couponHandlers: Record<string, Handler> = {
-  'apps/coupon/get_coupon_list': ({ fields }, state) => {
+  ...on(couponList, ({ fields }, state) => {
     const a = signedIn(state, fields);
-    return ok(state.offeredCoupons.get(a.uid) ?? []);
-  },
+    return ok(state.user.offeredCoupons.get(a.uid) ?? []);
+  }),
 
-  'apps/coupon/batch': ({ fields }, state) => {
+  ...on(claimCoupons, ({ fields }, state) => {
     const a = signedIn(state, fields);
     need(fields, 'ids');
     const ids = fields.ids.split(';').filter(Boolean).map(Number);
-    const offered = state.offeredCoupons.get(a.uid) ?? [];
+    const { offeredCoupons, claimedCoupons } = state.user;
+    const offered = offeredCoupons.get(a.uid) ?? [];
     const taken = offered.filter((c) => ids.includes(c.id));
     if (!taken.length) return refuse('没有可领取的优惠券');
-    state.offeredCoupons.set(
+    offeredCoupons.set(
       a.uid,
       offered.filter((c) => !ids.includes(c.id)),
     );
-    state.claimedCoupons.set(a.uid, [...(state.claimedCoupons.get(a.uid) ?? []), ...taken]);
+    claimedCoupons.set(a.uid, [...(claimedCoupons.get(a.uid) ?? []), ...taken]);
     return ok(undefined, '领取成功');
-  },
+  }),
 };
 
 export const uploadHandlers: Record<string, Handler> = {
@@ -107,12 +156,12 @@ export const uploadHandlers: Record<string, Handler> = {
     if (!file) return refuse('请选择图片', 0);
     // The picture's type is read from its bytes; what the uploader declared is not trusted.
     let kept = 0;
-    for (const u of state.uploads.values()) kept += u.data.length;
-    const refusal = uploadRefusal(file.data, { count: state.uploads.size, bytes: kept });
+    for (const u of state.user.uploads.values()) kept += u.data.length;
+    const refusal = uploadRefusal(file.data, { count: state.user.uploads.size, bytes: kept });
     if (refusal) return refuse(refusal);
     const type = imageTypeOf(file.data)!;
-    const path = `static/uploads/${state.nextUpload++}.${EXTENSION[type]}`;
-    state.uploads.set(path, { data: file.data, mimetype: type });
+    const path = `static/uploads/${state.user.nextUpload++}.${EXTENSION[type]}`;
+    state.user.uploads.set(path, { data: file.data, mimetype: type });
     return ok({ path }, '上传成功');
   },
 };

@@ -51,11 +51,17 @@ export function numberOf(value: unknown, fallback = 0): number {
 }
 
 /** The rows of a list field: the array itself, or [] when it is anything else. Rows that are not objects go. */
-export function listOf<T extends object>(value: readonly T[] | null | undefined | unknown): T[] {
-  return Array.isArray(value) ? (value.filter((r) => r !== null && typeof r === 'object') as T[]) : [];
+export function listOf<T extends object>(value: readonly T[] | null | undefined): T[];
+export function listOf<T extends object = Record<string, unknown>>(value: unknown): T[];
+export function listOf(value: unknown): object[] {
+  return Array.isArray(value) ? value.filter((r): r is object => r !== null && typeof r === 'object') : [];
 }
 
-/** An object field, or null when it is anything else. */
-export function objectOf<T extends object>(value: T | null | undefined | unknown): T | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null;
+/** An object field, or null when it is anything else (an array included). */
+export function objectOf<T extends object>(
+  value: T | null | undefined,
+): Exclude<T, readonly unknown[]> | null;
+export function objectOf<T extends object = Record<string, unknown>>(value: unknown): T | null;
+export function objectOf(value: unknown): object | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? value : null;
 }

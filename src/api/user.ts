@@ -1,7 +1,30 @@
-// Account endpoints read by the home page: roles, certification, version, logistics, business switch, sign-out.
+// Account endpoints of the sign-in and the home page: sign-in and sign-out, roles, certification, version,
+// logistics, the business switch and the coupons offered on the home page.
 import { endpoint } from './endpoint';
 
-type Signed = { session_id: string };
+/** The fields of every request made while signed in. */
+export type Signed = { session_id: string };
+
+/** The sign-in answer: the session record the app keeps. */
+export interface SignedInRecord {
+  session_id: string;
+  type: number | string;
+  uid: number | string;
+  name: string;
+  realname: string;
+  phone: string;
+  user_pic_url: string;
+  is_business: number | string;
+  is_admin_add: number | string;
+  auth_status: number | string;
+}
+
+export const login = endpoint<
+  { mobile: string; password: string; login_type: number | string },
+  SignedInRecord
+>('apps/user/login');
+
+export const logout = endpoint<Signed>('apps/user/logout');
 
 export interface RoleEntry {
   id: number | string;
@@ -13,3 +36,29 @@ export interface RoleEntry {
 export const userRole = endpoint<Signed & { type: number | string }, RoleEntry[]>(
   'apps/user_center/user_role',
 );
+
+/** Enterprise certification: `status` 2 certified. */
+export const authInfo = endpoint<Signed, { status: number | string; company: string }>(
+  'apps/user_center/get_auth_info',
+);
+
+/** The published version (compared with the app's own) and where to get it. */
+export const checkUpdate = endpoint<Signed, { public_version: number | string; url: string }>(
+  'apps/user_center/check_isup',
+);
+
+export const logistics = endpoint<Signed, { url: string }>('apps/user_center/shansong');
+
+/** The business switch: 1 open, 2 closed. */
+export const setBusiness = endpoint<Signed & { status: number }>('apps/user_center/is_business');
+
+export interface OfferedCoupon {
+  id: number | string;
+  amount: number | string;
+  cost: number | string;
+}
+
+export const couponList = endpoint<Signed, OfferedCoupon[]>('apps/coupon/get_coupon_list');
+
+/** Claims the coupons whose ids are given, joined by ";". */
+export const claimCoupons = endpoint<Signed & { ids: string }>('apps/coupon/batch');

@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Envelope } from '../shell/client';
 import { createHarness, settle, type Reply } from '../test/harness';
+import { endpoint } from '../api/endpoint';
 import { PagedPage, PlainListPage, type EndTest, type Numbering } from './paged-list';
+
+const testList = endpoint<{ p?: number; offset?: number; limit: number }>('apps/test/list');
+const testPlain = endpoint<{ page: number }>('apps/test/plain');
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
 
@@ -13,7 +17,7 @@ class Listing extends PagedPage<{ id: number }> {
   override pagesize = 10;
   protected requestPage(page: number): Promise<Envelope> {
     const field = this.numbering === 'number' ? 'p' : 'offset';
-    return this.common.post('apps/test/list', { [field]: page, limit: this.pagesize });
+    return this.common.post(testList, { [field]: page, limit: this.pagesize });
   }
   override onFront() {
     this.refresh();
@@ -23,7 +27,7 @@ class Listing extends PagedPage<{ id: number }> {
 class Plain extends PlainListPage<{ id: number }> {
   override pagesize = 10;
   protected requestPage(page: number): Promise<Envelope> {
-    return this.common.post('apps/test/plain', { page });
+    return this.common.post(testPlain, { page });
   }
   override onFront() {
     this.restart();
@@ -170,7 +174,7 @@ describe('paged list', () => {
     class Quiet extends PagedPage<{ id: number }> {
       override pagesize = 10;
       protected requestPage(page: number): Promise<Envelope> {
-        return this.common.post('apps/test/list', { p: page });
+        return this.common.post(testList, { p: page, limit: 10 });
       }
     }
     const h = createHarness();

@@ -1,13 +1,11 @@
 // The filter panel of the warehouse lists: categories, brands and features, chosen as chips.
 import { codeIs } from '../shell/client';
 import type { PageContext } from '../shell/page';
+import { cacheList, type CacheChoice, type CacheGroup } from '../api/shop-cache';
 
-export interface Choice {
-  id: number | string;
-  name: string;
-}
+export type Choice = CacheChoice;
 
-export type GroupName = 'category_product' | 'category_brand' | 'product_attribute_value';
+export type GroupName = CacheGroup;
 
 export interface FilterGroup {
   /** The `name` its choices are asked with. */
@@ -66,7 +64,7 @@ export class SelectOne {
     const sessionId = this.ctx.session.record()?.session_id ?? '';
     return Promise.all(
       this.groups.map(async (group) => {
-        const env = await this.ctx.common.post('apps/shop/get_cache_list', {
+        const env = await this.ctx.common.post(cacheList, {
           session_id: sessionId,
           name: group.name,
         });

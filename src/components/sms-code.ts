@@ -3,9 +3,9 @@
 // small object the page holds and calls from its own methods, passing itself as the state.
 import { codeIs, msgOf } from '../shell/client';
 import type { PageClient } from '../shell/page';
+import { phoneCode, type SmsCodeType } from '../api/account';
 
-/** The kind of code asked for: registration, password recovery, the order-reminder phone. */
-export type SmsCodeType = 'reg' | 'forget' | 'bind';
+export type { SmsCodeType };
 
 export interface SmsCodeState {
   /** The button's label. */
@@ -58,7 +58,7 @@ export class SmsCountdown {
     if (!state.is_send || this.closed) return;
     state.is_send = false;
     const fields = sessionId === undefined ? { phone, type } : { session_id: sessionId, phone, type };
-    const env = await common.post('apps/user/get_phone_code', fields);
+    const env = await common.post(phoneCode, fields);
     if (this.closed) return;
     if (!codeIs(env, 0)) {
       common.showmsg(msgOf(env));

@@ -2,8 +2,11 @@ import { computed } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { createHarness, settle } from '../test/harness';
 import { Page } from './page';
+import { endpoint } from '../api/endpoint';
 
 const PATH = 'apps/test/save';
+const save = endpoint<{ id: number }>(PATH);
+const other = endpoint<Record<string, never>>('apps/test/other');
 
 /** A page with one action that changes something on the service, behind the one-tap guard. */
 class Form extends Page {
@@ -11,14 +14,14 @@ class Form extends Page {
   save(): Promise<void> {
     return this.once('save', async () => {
       if (!(await this.ui.confirm('确定保存吗？'))) return;
-      const env = await this.common.postAction(PATH, { id: 1 });
+      const env = await this.common.postAction(save, { id: 1 });
       if (env.code === 0) throw new Error('refused');
       this.saved += 1;
     });
   }
   other(): Promise<void> {
     return this.once('other', async () => {
-      await this.common.postAction('apps/test/other', {});
+      await this.common.postAction(other, {});
     });
   }
 }

@@ -1,4 +1,4 @@
-import type { Envelope, Fields, ServiceClient } from './client';
+import type { ServiceClient } from './client';
 import type { Answer, Endpoint, SentOf, DataOf } from '../api/endpoint';
 import type { RouteTarget } from './routes';
 import { imageUrl } from './image-url';
@@ -76,17 +76,13 @@ export class PageClient {
   imageSrc(path: unknown): string {
     return imageUrl(this.client.web, path);
   }
-  /** Quiet request; a transport failure arrives as code 1000. */
-  post<E extends Endpoint<any, any>>(endpoint: E, fields: SentOf<E>): Promise<Answer<DataOf<E>>>;
-  post(path: string, fields: Fields): Promise<Envelope>;
-  post(target: string | Endpoint<any, any>, fields: Fields): Promise<Envelope> {
-    return this.client.post(pathOf(target), fields);
+  /** Quiet request; a transport failure arrives as code 1000. Only described endpoints can be asked. */
+  post<E extends Endpoint<any, any>>(endpoint: E, fields: SentOf<E>): Promise<Answer<DataOf<E>>> {
+    return this.client.post(endpoint.path, fields);
   }
   /** Request under the blocking overlay; after a transport failure it never settles. */
-  postAction<E extends Endpoint<any, any>>(endpoint: E, fields: SentOf<E>): Promise<Answer<DataOf<E>>>;
-  postAction(path: string, fields: Fields): Promise<Envelope>;
-  postAction(target: string | Endpoint<any, any>, fields: Fields): Promise<Envelope> {
-    return this.client.postAction(pathOf(target), fields, () => this.onDropped?.());
+  postAction<E extends Endpoint<any, any>>(endpoint: E, fields: SentOf<E>): Promise<Answer<DataOf<E>>> {
+    return this.client.postAction(endpoint.path, fields, () => this.onDropped?.());
   }
   upload(file: Blob, filename?: string): Promise<string> {
     return this.client.upload(file, filename, () => this.onDropped?.());
@@ -109,10 +105,6 @@ export class PageClient {
   getlength(value: object | null | undefined): number {
     return this.client.getlength(value);
   }
-}
-
-function pathOf(target: string | Endpoint<any, any>): string {
-  return typeof target === 'string' ? target : target.path;
 }
 
 /** Everything a page may reach. Pages never touch the DOM, `window` or the network themselves. */

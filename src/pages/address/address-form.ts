@@ -2,6 +2,7 @@
 import { codeIs, msgOf } from '../../shell/client';
 import { Page } from '../../shell/page';
 import { LocationPick, outsideRegion } from '../../components/location-pick';
+import { updateAddress } from '../../api/address';
 
 /** One column choice of the region picker: its name and its national code. */
 export interface RegionOption {
@@ -101,7 +102,7 @@ export abstract class AddressForm extends Page {
     const question = this.outsideQuestion;
     if (question && !(await this.ui.confirm(question, { confirmText: '仍要保存', cancelText: '返回修改' })))
       return;
-    const env = await this.common.postAction('apps/user_center/updatesite', {
+    const env = await this.common.postAction(updateAddress, {
       session_id: this.sessionId,
       username: this.name,
       telephone: this.phone,

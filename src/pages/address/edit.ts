@@ -1,8 +1,11 @@
 import { codeIs } from '../../shell/client';
 import type { RouteParams } from '../../shell/page';
 import { AddressForm } from './address-form';
+import { updateAddress } from '../../api/address';
+import { objectOf, textOf } from '../../api/endpoint';
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+/** A value the service sends as a number or its text, kept as it came; 0 for anything else. */
+const given = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : 0);
 
 /** Changes one address: read on creation, leaves at once when it cannot be read; off means 0. */
 export default class EditAddressPage extends AddressForm {
@@ -12,20 +15,17 @@ export default class EditAddressPage extends AddressForm {
 
   override async onCreated(params: RouteParams): Promise<void> {
     this.id = params.id ?? '';
-    const env = await this.common.post('apps/user_center/updatesite', {
-      session_id: this.sessionId,
-      id: this.id,
-    });
-    const d = env.data;
-    if (!codeIs(env, 1) || !d || typeof d !== 'object') return this.nav.back();
-    this.status = d.isdefault ?? 0;
-    this.name = text(d.username);
-    this.phone = text(d.telephone);
-    this.region = text(d.region);
-    this.addid = d.districtid ?? 0;
-    this.site = text(d.address);
-    this.latitude = text(d.latitude);
-    this.longitude = text(d.longitude);
+    const env = await this.common.post(updateAddress, { session_id: this.sessionId, id: this.id });
+    const d = objectOf(env.data);
+    if (!codeIs(env, 1) || !d) return this.nav.back();
+    this.status = given(d.isdefault);
+    this.name = textOf(d.username);
+    this.phone = textOf(d.telephone);
+    this.region = textOf(d.region);
+    this.addid = given(d.districtid);
+    this.site = textOf(d.address);
+    this.latitude = textOf(d.latitude);
+    this.longitude = textOf(d.longitude);
     this.loaded = true;
   }
 }

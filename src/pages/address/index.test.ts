@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness, settle } from '../../test/harness';
 import AddressListPage from './index';
+import AddAddressPage from './add';
+import EditAddressPage from './edit';
 
 const ROUTE = 'pages/address/index';
 const rows = (n: number, from = 1) =>
@@ -108,5 +110,62 @@ describe('address list', () => {
     expect(h.ui.toasts).toEqual(['地址不存在']);
     expect(page.list).toHaveLength(3);
     expect(h.transport.count('apps/user_center/sitelist')).toBe(1);
+  });
+});
+
+describe('address actions, one tap one request', () => {
+  const SAVE = 'apps/user_center/updatesite';
+  const form = {
+    name: '王强',
+    phone: '13800000001',
+    region: '浙江省 杭州市 西湖区',
+    addid: '330106',
+    site: '文三路 90 号',
+  };
+
+  it.each<[string, string, () => Promise<{ h: ReturnType<typeof createHarness>; act: () => Promise<void> }>]>(
+    [
+      [
+        "a row's 删除 (asked once)",
+        'apps/user_center/delsite',
+        async () => {
+          const { h, page } = await openList([rows(2)]);
+          h.transport.on('apps/user_center/delsite', { code: 0, msg: '删除成功' });
+          return { h, act: () => page.remove(page.list[0]) };
+        },
+      ],
+      [
+        "the new address's save",
+        SAVE,
+        async () => {
+          const h = createHarness();
+          const page = h.open(AddAddressPage, 'pages/address/add');
+          Object.assign(page, form);
+          h.transport.on(SAVE, { code: 0, msg: '添加成功' });
+          return { h, act: () => page.save() };
+        },
+      ],
+      [
+        "the changed address's save (and its default switch)",
+        SAVE,
+        async () => {
+          const h = createHarness();
+          h.transport.once(SAVE, { code: 1, data: { username: '李明', isdefault: 0 } });
+          const page = h.open(EditAddressPage, 'pages/address/edit', { id: 7 });
+          await settle();
+          Object.assign(page, form);
+          page.setDefault(true);
+          h.transport.on(SAVE, { code: 0, msg: '修改成功' });
+          return { h, act: () => page.save() };
+        },
+      ],
+    ],
+  )('a double tap on %s sends once', async (_name, path, open) => {
+    const { h, act } = await open();
+    const before = h.transport.count(path);
+    await Promise.all([act(), act()]);
+    await settle();
+    expect(h.transport.count(path) - before).toBe(1);
+    expect(h.ui.confirms.length).toBeLessThanOrEqual(1);
   });
 });

@@ -1,5 +1,7 @@
 import { codeIs, msgOf, type Envelope } from '../../shell/client';
 import { PlainListPage } from '../../components/paged-list';
+import { addressList, deleteAddress } from '../../api/address';
+import { listOf } from '../../api/endpoint';
 
 export interface AddressRow {
   id: number | string;
@@ -21,7 +23,7 @@ export default class AddressListPage extends PlainListPage<AddressRow> {
   }
 
   protected requestPage(page: number): Promise<Envelope> {
-    return this.common.post('apps/user_center/sitelist', {
+    return this.common.post(addressList, {
       session_id: this.sessionId,
       offset: page,
       limit: this.pagesize,
@@ -31,7 +33,7 @@ export default class AddressListPage extends PlainListPage<AddressRow> {
   /** The rows are read as they come, whatever the code. */
   protected override rowsOf(env: Envelope): AddressRow[] | null {
     const rows: unknown = env.data?.list;
-    return Array.isArray(rows) ? (rows as AddressRow[]) : null;
+    return Array.isArray(rows) ? listOf<AddressRow>(rows) : null;
   }
 
   override onFront(): void {
@@ -50,13 +52,12 @@ export default class AddressListPage extends PlainListPage<AddressRow> {
     this.nav.push('/pages/address/add');
   }
 
-  async remove(row: AddressRow): Promise<void> {
-    if (!(await this.ui.confirm('确定要删除这个地址吗？', { title: '提示' }))) return;
-    const env = await this.common.post('apps/user_center/delsite', {
-      session_id: this.sessionId,
-      id: row.id,
+  remove(row: AddressRow): Promise<void> {
+    return this.once('remove', async () => {
+      if (!(await this.ui.confirm('确定要删除这个地址吗？', { title: '提示' }))) return;
+      const env = await this.common.post(deleteAddress, { session_id: this.sessionId, id: row.id });
+      if (codeIs(env, 0)) this.restart();
+      else this.common.showmsg(msgOf(env));
     });
-    if (codeIs(env, 0)) this.restart();
-    else this.common.showmsg(msgOf(env));
   }
 }

@@ -232,3 +232,25 @@ describe('home dashboard', () => {
     expect(h.nav.last()).toMatchObject({ verb: 'push', route: 'pages/index/message' });
   });
 });
+
+describe('home actions, one tap one request', () => {
+  it.each([
+    ['the business switch', 'apps/user_center/is_business', (p: HomePage) => p.toggleBusiness()],
+    ['sign-out (asked once)', 'apps/user/logout', (p: HomePage) => p.signOut()],
+  ])('a double tap on %s sends once', async (_name, path, act) => {
+    const { h, page } = await openHome();
+    h.transport.on(path, { code: 0, msg: 'ok' });
+    await Promise.all([act(page), act(page)]);
+    await settle();
+    expect(h.transport.count(path)).toBe(1);
+    expect(h.ui.confirms.length).toBeLessThanOrEqual(1);
+  });
+
+  it('the business switch is free again once its answer came: a later tap switches back', async () => {
+    const { h, page } = await openHome({ is_business: 1 });
+    h.transport.on('apps/user_center/is_business', { code: 0, msg: 'ok' });
+    await page.toggleBusiness();
+    await page.toggleBusiness();
+    expect(h.transport.fieldsSent('apps/user_center/is_business').map((f) => f.status)).toEqual(['2', '1']);
+  });
+});

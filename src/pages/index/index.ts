@@ -1,14 +1,21 @@
 import { codeIs, msgOf } from '../../shell/client';
-import { userRole } from '../../api/user';
+import {
+  authInfo,
+  checkUpdate,
+  claimCoupons,
+  couponList,
+  logistics,
+  logout,
+  setBusiness,
+  userRole,
+  type OfferedCoupon,
+} from '../../api/user';
+import { listOf, objectOf, textOf } from '../../api/endpoint';
 import { Page } from '../../shell/page';
 import { grantRoles, is, type RoleFlags, type SessionRecord } from '../../shell/session';
 import type { RouteTarget } from '../../shell/routes';
 
-export interface OfferedCoupon {
-  id: number | string;
-  amount: string | number;
-  cost: string | number;
-}
+export type { OfferedCoupon };
 
 /** A home tile: who may open it, and where it leads. */
 export interface Tile {
@@ -130,12 +137,13 @@ export default class HomePage extends Page implements RoleFlags {
   }
 
   private async checkUpdate(session_id: string): Promise<void> {
-    const env = await this.common.post('apps/user_center/check_isup', { session_id });
-    const data = env.data;
-    if (!data || typeof data !== 'object' || !isNewer(this.verson, data.public_version)) return;
+    const env = await this.common.post(checkUpdate, { session_id });
+    const data = objectOf(env.data);
+    if (!data || !isNewer(this.verson, data.public_version)) return;
     const upgrade = await this.ui.confirm('检测到有新版本，快来升级吧！');
     if (!upgrade) return this.ctx.platform.app.exit();
-    if (typeof data.url === 'string' && data.url !== '') this.ctx.platform.app.openUrl(data.url);
+    const url = typeof data.url === 'string' ? data.url : '';
+    if (url !== '') this.ctx.platform.app.openUrl(url);
   }
 
   private async loadRoles(session_id: string, type: SessionRecord['type']): Promise<void> {
@@ -144,21 +152,28 @@ export default class HomePage extends Page implements RoleFlags {
   }
 
   private async checkCertification(session_id: string): Promise<void> {
-    const env = await this.common.post('apps/user_center/get_auth_info', { session_id });
-    if (codeIs(env, 1) && env.data && typeof env.data === 'object' && !is(env.data.status, 2)) {
+    const env = await this.common.post(authInfo, { session_id });
+    const data = objectOf(env.data);
+    if (codeIs(env, 1) && data && !is(data.status, 2)) {
       this.nav.relaunch('/pages/me/renzheng');
     }
   }
 
   private async loadLogistics(session_id: string): Promise<void> {
-    const env = await this.common.post('apps/user_center/shansong', { session_id });
-    if (codeIs(env, 1) && typeof env.data?.url === 'string') this.url = env.data.url;
+    const env = await this.common.post(logistics, { session_id });
+    const url = objectOf(env.data)?.url;
+    if (codeIs(env, 1) && typeof url === 'string') this.url = url;
   }
 
   private async loadCoupons(session_id: string): Promise<void> {
-    const env = await this.common.post('apps/coupon/get_coupon_list', { session_id });
-    if (Array.isArray(env.data) && env.data.length > 0) {
-      this.coupon_list = env.data as OfferedCoupon[];
+    const env = await this.common.post(couponList, { session_id });
+    const offered = listOf(env.data).map((c) => ({
+      id: textOf(c.id),
+      amount: textOf(c.amount),
+      cost: textOf(c.cost),
+    }));
+    if (offered.length > 0) {
+      this.coupon_list = offered;
       this.is_show = true;
     }
   }
@@ -166,34 +181,35 @@ export default class HomePage extends Page implements RoleFlags {
   claimCoupons(): Promise<void> {
     return this.once('claim', async () => {
       const ids = this.coupon_list.map((c) => c.id).join(';');
-      const env = await this.common.post('apps/coupon/batch', { session_id: this.userinfo?.session_id, ids });
+      const env = await this.common.post(claimCoupons, { session_id: this.userinfo?.session_id ?? '', ids });
       this.is_show = false;
       this.common.showmsg(msgOf(env));
     });
   }
 
-  async toggleBusiness(): Promise<void> {
-    const record = this.userinfo;
-    if (!record) return;
-    if (is(record.type, 2) && !this.is_service) return this.common.showmsg('无权限');
-    const status = is(this.is_business, 2) ? 1 : 2;
-    const env = await this.common.post('apps/user_center/is_business', {
-      session_id: record.session_id,
-      status,
+  toggleBusiness(): Promise<void> {
+    return this.once('business', async () => {
+      const record = this.userinfo;
+      if (!record) return;
+      if (is(record.type, 2) && !this.is_service) return this.common.showmsg('无权限');
+      const status = is(this.is_business, 2) ? 1 : 2;
+      const env = await this.common.post(setBusiness, { session_id: record.session_id, status });
+      if (!codeIs(env, 0)) return this.common.showmsg(msgOf(env));
+      this.is_business = status;
+      this.userinfo = { ...record, is_business: status };
+      this.ctx.session.save(this.userinfo);
     });
-    if (!codeIs(env, 0)) return this.common.showmsg(msgOf(env));
-    this.is_business = status;
-    this.userinfo = { ...record, is_business: status };
-    this.ctx.session.save(this.userinfo);
   }
 
-  async signOut(): Promise<void> {
-    const record = this.userinfo;
-    if (!record) return;
-    if (!(await this.ui.confirm('确认要退出账号?'))) return;
-    const env = await this.common.post('apps/user/logout', { session_id: record.session_id });
-    if (!codeIs(env, 0)) return this.common.showmsg(msgOf(env));
-    this.ctx.session.clear();
-    this.nav.replace('/pages/login/login');
+  signOut(): Promise<void> {
+    return this.once('signOut', async () => {
+      const record = this.userinfo;
+      if (!record) return;
+      if (!(await this.ui.confirm('确认要退出账号?'))) return;
+      const env = await this.common.post(logout, { session_id: record.session_id });
+      if (!codeIs(env, 0)) return this.common.showmsg(msgOf(env));
+      this.ctx.session.clear();
+      this.nav.replace('/pages/login/login');
+    });
   }
 }

@@ -1,7 +1,9 @@
 import { codeIs } from '../../shell/client';
 import { Page, type RouteParams } from '../../shell/page';
+import { noticeInfo } from '../../api/index';
+import { objectOf, textOf } from '../../api/endpoint';
 
-/** A notice in full. */
+/** A notice in full, as the page shows it. */
 export interface NoticeDetail {
   title?: string;
   /** HTML. */
@@ -17,11 +19,12 @@ export default class NoticeInfoPage extends Page {
   private userinfo = this.ctx.session.record();
 
   override async onCreated(params: RouteParams): Promise<void> {
-    const env = await this.common.post('apps/user_center/get_notice_info', {
+    const env = await this.common.post(noticeInfo, {
       session_id: this.userinfo?.session_id ?? '',
       id: params.id ?? '',
     });
-    if (codeIs(env, 1) && env.data && typeof env.data === 'object') this.info = env.data as NoticeDetail;
+    const data = objectOf(env.data);
+    if (codeIs(env, 1) && data) this.info = { title: textOf(data.title), content: textOf(data.content) };
     this.loaded = true;
   }
 }

@@ -1,15 +1,9 @@
 import type { Envelope } from '../../shell/client';
 import { PlainListPage } from '../../components/paged-list';
+import { notices, type NoticeRow } from '../../api/index';
+import { listOf } from '../../api/endpoint';
 
-/** A notice as the list shows it. */
-export interface NoticeRow {
-  id: number | string;
-  title: string;
-  /** A short summary; may be empty text. */
-  description: string;
-  /** The publication time, shown as it comes. */
-  addtime: string;
-}
+export type { NoticeRow };
 
 /** The notices the service publishes to all dealers, loaded page by page as the list is scrolled. */
 export default class MessagePage extends PlainListPage<NoticeRow> {
@@ -27,7 +21,7 @@ export default class MessagePage extends PlainListPage<NoticeRow> {
   }
 
   protected requestPage(page: number): Promise<Envelope> {
-    return this.common.post('apps/user_center/get_notice', {
+    return this.common.post(notices, {
       session_id: this.userinfo?.session_id ?? '',
       offset: page,
       limit: this.pagesize,
@@ -37,7 +31,7 @@ export default class MessagePage extends PlainListPage<NoticeRow> {
   protected override rowsOf(env: Envelope): NoticeRow[] | null {
     const rows = super.rowsOf(env);
     if (rows) this.loaded = true;
-    return rows;
+    return rows && listOf<NoticeRow>(rows);
   }
 
   open(row: NoticeRow): void {

@@ -1,8 +1,10 @@
 import { Page } from '../../shell/page';
 import type { SessionRecord } from '../../shell/session';
 import type { WeChatScene } from '../../shell/platform/types';
+import { shareCode } from '../../api/index';
+import { objectOf, textOf } from '../../api/endpoint';
 
-/** The dealer's invitation: the code, its QR image (a path on the service) and the image that is shared. */
+/** The dealer's invitation as the page shows it: the code, its QR image (a path) and the image shared. */
 export interface Invitation {
   code?: string;
   share_code?: string;
@@ -18,10 +20,14 @@ export default class YaoqingPage extends Page {
   is_show = false;
 
   override async onFront(): Promise<void> {
-    const env = await this.common.post('apps/user_center/share_code', {
-      session_id: this.userinfo?.session_id ?? '',
-    });
-    if (env.data && typeof env.data === 'object' && !Array.isArray(env.data)) this.info = env.data;
+    const env = await this.common.post(shareCode, { session_id: this.userinfo?.session_id ?? '' });
+    const data = objectOf(env.data);
+    if (data)
+      this.info = {
+        code: textOf(data.code),
+        share_code: textOf(data.share_code),
+        share_two_code: textOf(data.share_two_code),
+      };
   }
 
   /** The QR image's address, or '' while there is none. */

@@ -1,4 +1,5 @@
 import { codeIs, type Envelope } from '../../shell/client';
+import { objectOf } from '../../api/endpoint';
 import { Page } from '../../shell/page';
 
 /** An agreement page: the service keeps the text as HTML; it shows as sanitised rich text. */
@@ -14,8 +15,9 @@ export abstract class AgreementPage extends Page {
   override async onCreated(): Promise<void> {
     const env = await this.request();
     this.loaded = true;
-    if (!codeIs(env, 1) || !env.data || typeof env.data !== 'object') return;
-    const text = this.textOf(env.data);
+    const data = objectOf(env.data);
+    if (!codeIs(env, 1) || !data) return;
+    const text = this.textOf(data);
     if (typeof text === 'string') this.content = text;
   }
 }

@@ -1,5 +1,6 @@
 import { codeIs, msgOf } from '../../shell/client';
 import { Page } from '../../shell/page';
+import { forgetPassword, verifyPhoneCode } from '../../api/account';
 import { SMS_LABEL, SMS_SECONDS, SmsCountdown } from '../../components/sms-code';
 
 /** Password recovery: the mobile confirmed by an SMS code, then a new password. */
@@ -27,26 +28,24 @@ export default class ForgetPage extends Page {
     return this.sms.tap(this, this.common, this.mobile, 'forget');
   }
 
-  async submit(): Promise<void> {
-    if (this.mobile === '') return this.common.showmsg('请输入您的手机号');
-    if (this.code === '') return this.common.showmsg('清输入验证码');
-    if (this.pwd === '') return this.common.showmsg('请输入密码');
-    if (this.pwd !== this.pwd2) return this.common.showmsg('两次密码输入不一致');
-    const phone = this.mobile;
-    const code = this.code;
-    const verified = await this.common.postAction('apps/user/verify_phone_code', {
-      phone,
-      type: 'forget',
-      code,
+  submit(): Promise<void> {
+    return this.once('submit', async () => {
+      if (this.mobile === '') return this.common.showmsg('请输入您的手机号');
+      if (this.code === '') return this.common.showmsg('清输入验证码');
+      if (this.pwd === '') return this.common.showmsg('请输入密码');
+      if (this.pwd !== this.pwd2) return this.common.showmsg('两次密码输入不一致');
+      const phone = this.mobile;
+      const code = this.code;
+      const verified = await this.common.postAction(verifyPhoneCode, { phone, type: 'forget', code });
+      if (!codeIs(verified, 0)) return this.common.showmsg('验证码输入错误');
+      const env = await this.common.post(forgetPassword, {
+        phone,
+        new_password: this.pwd,
+        re_password: this.pwd2,
+        code,
+      });
+      if (codeIs(env, 0)) this.common.show(msgOf(env));
+      else this.common.showmsg(msgOf(env));
     });
-    if (!codeIs(verified, 0)) return this.common.showmsg('验证码输入错误');
-    const env = await this.common.post('apps/user/forget_password', {
-      phone,
-      new_password: this.pwd,
-      re_password: this.pwd2,
-      code,
-    });
-    if (codeIs(env, 0)) this.common.show(msgOf(env));
-    else this.common.showmsg(msgOf(env));
   }
 }

@@ -1,6 +1,8 @@
 import { codeIs, msgOf } from '../../shell/client';
 import { Page } from '../../shell/page';
 import { mustCertify, type SessionRecord } from '../../shell/session';
+import { login } from '../../api/user';
+import { objectOf } from '../../api/endpoint';
 import { passwordKey, readAccounts, rememberAccount, type RememberedAccount } from './accounts';
 
 const NETWORK_ERROR = '网络错误，请稍后再试';
@@ -57,29 +59,37 @@ export default class LoginPage extends Page {
     this.nav.push('/pages/login/register');
   }
 
-  async login(): Promise<void> {
-    if (this.mobile === '') return this.common.showmsg('请输入账号');
-    if (this.pwd === '') return this.common.showmsg('请输入密码');
-    if (this.is_argee !== 1) return this.common.showmsg('请仔细阅读《隐私协议》');
-    const mobile = this.mobile;
-    const password = this.pwd;
-    // The blocking overlay swallows further taps while the request runs.
-    const env = await this.common.postAction('apps/user/login', { mobile, password, login_type: this.type });
-    const record = env.data as SessionRecord | undefined;
-    const signedIn =
-      'code' in env && !codeIs(env, -1) && !!record && typeof record === 'object' && !!record.session_id;
-    if (!signedIn) {
-      this.common.showmsg(msgOf(env) || NETWORK_ERROR);
-      return;
-    }
-    this.ctx.session.save(record);
-    this.accountlist = await rememberAccount(
-      this.ctx.storage,
-      this.ctx.platform.secure,
-      this.accountlist,
-      mobile,
-      password,
-    );
-    this.nav.replace(mustCertify(record) ? '/pages/me/renzheng' : '/pages/index/index');
+  login(): Promise<void> {
+    return this.once('login', async () => {
+      if (this.mobile === '') return this.common.showmsg('请输入账号');
+      if (this.pwd === '') return this.common.showmsg('请输入密码');
+      if (this.is_argee !== 1) return this.common.showmsg('请仔细阅读《隐私协议》');
+      const mobile = this.mobile;
+      const password = this.pwd;
+      // The blocking overlay swallows further taps while the request runs; two taps in one frame come
+      // before it shows, and the second finds the sign-in under way.
+      const env = await this.common.postAction(login, { mobile, password, login_type: this.type });
+      // The record is kept whole, as it came; only its token must be text.
+      const record = objectOf(env.data) as SessionRecord | null;
+      const signedIn =
+        'code' in env &&
+        !codeIs(env, -1) &&
+        !!record &&
+        typeof record.session_id === 'string' &&
+        !!record.session_id;
+      if (!signedIn || !record) {
+        this.common.showmsg(msgOf(env) || NETWORK_ERROR);
+        return;
+      }
+      this.ctx.session.save(record);
+      this.accountlist = await rememberAccount(
+        this.ctx.storage,
+        this.ctx.platform.secure,
+        this.accountlist,
+        mobile,
+        password,
+      );
+      this.nav.replace(mustCertify(record) ? '/pages/me/renzheng' : '/pages/index/index');
+    });
   }
 }

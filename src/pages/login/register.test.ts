@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, settle } from '../../test/harness';
 import RegisterPage from './register';
+import ForgetPage from './forget';
+import LoginPage from './login';
 
 const ROUTE = 'pages/login/register';
 const REGISTER = 'apps/user/user_register';
@@ -124,5 +126,61 @@ describe('registration page', () => {
       ['push', 'pages/login/info'],
       ['push', 'pages/login/login'],
     ]);
+  });
+});
+
+describe('sign-in, registration and recovery submits, one tap one request', () => {
+  it.each([
+    [
+      'sign-in',
+      'apps/user/login',
+      () => {
+        const h = createHarness({ record: null });
+        const page = h.open(LoginPage, 'pages/login/login');
+        Object.assign(page, { mobile: '13800000001', pwd: '123456' });
+        page.setAgree(true);
+        h.transport.on('apps/user/login', {
+          code: 1,
+          data: { session_id: 'sess-new', type: 1, is_admin_add: 0, auth_status: 2 },
+        });
+        return { h, act: () => page.login() };
+      },
+    ],
+    [
+      'registration',
+      REGISTER,
+      () => {
+        const { h, page } = openRegister();
+        fill(page);
+        h.transport.on(REGISTER, { code: 0, msg: '注册成功，请登录' });
+        return { h, act: () => page.register() };
+      },
+    ],
+    [
+      'password recovery',
+      'apps/user/verify_phone_code',
+      () => {
+        const h = createHarness({ record: null });
+        const page = h.open(ForgetPage, 'pages/login/forget');
+        Object.assign(page, { mobile: '13800000004', code: '123456', pwd: 'abc123', pwd2: 'abc123' });
+        h.transport.on('apps/user/verify_phone_code', { code: 0 });
+        h.transport.on('apps/user/forget_password', { code: 0, msg: '密码修改成功' });
+        return { h, act: () => page.submit() };
+      },
+    ],
+  ])('a double tap on the %s submit sends once', async (_name, path, open) => {
+    const { h, act } = open();
+    await Promise.all([act(), act()]);
+    await settle();
+    expect(h.transport.count(path)).toBe(1);
+  });
+
+  it('after a registration went through, a further tap before the login page opens registers nothing', async () => {
+    const { h, page } = openRegister();
+    fill(page);
+    h.transport.on(REGISTER, { code: 0, msg: '注册成功，请登录' });
+    await page.register();
+    await page.register();
+    expect(h.transport.count(REGISTER)).toBe(1);
   });
 });

@@ -1,5 +1,6 @@
 import { codeIs, msgOf } from '../../shell/client';
 import { Page } from '../../shell/page';
+import { register } from '../../api/account';
 import { SMS_LABEL, SMS_SECONDS, SmsCountdown } from '../../components/sms-code';
 
 const TO_LOGIN_AFTER_MS = 1500;
@@ -54,27 +55,30 @@ export default class RegisterPage extends Page {
     this.nav.push('/pages/login/login');
   }
 
-  async register(): Promise<void> {
-    if (this.mobile === '') return this.common.showmsg('请输入您的手机号');
-    if (this.code === '') return this.common.showmsg('请输入验证码');
-    if (this.code2 === '') return this.common.showmsg('请输入您的运营商编码');
-    if (this.pwd === '') return this.common.showmsg('请输入密码');
-    if (this.pwd !== this.pwd2) return this.common.showmsg('两次密码输入不一致');
-    if (this.is_argee !== 1) return this.common.showmsg('请仔细阅读《注册协议》');
-    const env = await this.common.postAction('apps/user/user_register', {
-      shop_code: this.code2,
-      mobile: this.mobile,
-      code: this.code,
-      password: this.pwd,
-      confirm_password: this.pwd2,
-      is_argee: this.is_argee,
+  register(): Promise<void> {
+    return this.once('register', async () => {
+      if (this.toLogin) return; // registered: the login page is on its way
+      if (this.mobile === '') return this.common.showmsg('请输入您的手机号');
+      if (this.code === '') return this.common.showmsg('请输入验证码');
+      if (this.code2 === '') return this.common.showmsg('请输入您的运营商编码');
+      if (this.pwd === '') return this.common.showmsg('请输入密码');
+      if (this.pwd !== this.pwd2) return this.common.showmsg('两次密码输入不一致');
+      if (this.is_argee !== 1) return this.common.showmsg('请仔细阅读《注册协议》');
+      const env = await this.common.postAction(register, {
+        shop_code: this.code2,
+        mobile: this.mobile,
+        code: this.code,
+        password: this.pwd,
+        confirm_password: this.pwd2,
+        is_argee: this.is_argee,
+      });
+      this.common.showmsg(msgOf(env));
+      if (!codeIs(env, 0) && !codeIs(env, 2)) return;
+      // The login page takes this page's place once the toast has had its time, unless the dealer moved on.
+      this.toLogin = setTimeout(() => {
+        this.toLogin = null;
+        if (this.inFront) this.nav.replace('/pages/login/login');
+      }, TO_LOGIN_AFTER_MS);
     });
-    this.common.showmsg(msgOf(env));
-    if (!codeIs(env, 0) && !codeIs(env, 2)) return;
-    // The login page takes this page's place once the toast has had its time, unless the dealer moved on.
-    this.toLogin = setTimeout(() => {
-      this.toLogin = null;
-      if (this.inFront) this.nav.replace('/pages/login/login');
-    }, TO_LOGIN_AFTER_MS);
   }
 }

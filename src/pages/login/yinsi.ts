@@ -1,9 +1,10 @@
 import { AgreementPage } from './agreement';
+import { privacyAgreement } from '../../api/account';
 
 /** The privacy agreement (隐私协议). */
 export default class PrivacyAgreementPage extends AgreementPage {
   protected request() {
-    return this.common.post('apps/user/privacy', {});
+    return this.common.post(privacyAgreement, {});
   }
   protected textOf(data: { value?: unknown }) {
     return data.value;

@@ -1,7 +1,7 @@
 import { codeIs, msgOf } from '../../shell/client';
 import { Page, type RouteParams } from '../../shell/page';
 import { is } from '../../shell/session';
-import { listOf, numberOf, objectOf, textOf } from '../../api/endpoint';
+import { listOf, numberOf, objectOf, textOf, type Untrusted } from '../../api/endpoint';
 import { addCart, collect, productDetail, type ProductDetail, type ProductSpec } from '../../api/shop';
 import { inStock, stockText } from './parts/stock';
 
@@ -30,7 +30,7 @@ const EMPTY: ShownDetail = {
   product: [],
 };
 
-function shownDetail(d: Partial<ProductDetail>): ShownDetail {
+function shownDetail(d: Untrusted<ProductDetail>): ShownDetail {
   return {
     title: textOf(d.title),
     brand: textOf(d.brand),

@@ -1,6 +1,6 @@
 import { codeIs } from '../../shell/client';
 import { Page, type RouteParams } from '../../shell/page';
-import { listOf, objectOf, textOf } from '../../api/endpoint';
+import { listOf, objectOf, textOf, type Untrusted } from '../../api/endpoint';
 import { orderDetail, type OrderDetail } from '../../api/shop';
 import { actionsOf, payMethodName, sendAction, stateName, type OrderAction } from './parts/orders';
 
@@ -15,7 +15,7 @@ export interface ShownDetail {
   product_list: { title: string; specnames: string; price: string; num: string }[];
 }
 
-function shownDetail(d: Partial<OrderDetail>): ShownDetail {
+function shownDetail(d: Untrusted<OrderDetail>): ShownDetail {
   return {
     status: textOf(d.status),
     orderno: textOf(d.orderno),

@@ -3,6 +3,8 @@ import { Page } from '../../shell/page';
 import { is } from '../../shell/session';
 import { switchTab, TIMELY_TABS } from '../../components/tab-bars';
 import { groupsOf } from './parts/sort';
+import { cart, cartAmount, checkCart, deleteCart, editCart } from '../../api/timely';
+import { objectOf } from '../../api/endpoint';
 
 export interface CartItem {
   productid: number | string;
@@ -36,14 +38,14 @@ export default class TimelyCart extends Page {
     this.loaded = true;
   }
 
-  private get sid() {
-    return this.userinfo?.session_id;
+  private get sid(): string {
+    return this.userinfo?.session_id ?? '';
   }
 
   async getcart(): Promise<void> {
-    const env = await this.common.post('apps/cart2/index', { session_id: this.sid });
-    const data = env.data;
-    if (!data || typeof data !== 'object') return; // a failure leaves the cart as it was
+    const env = await this.common.post(cart, { session_id: this.sid });
+    const data = objectOf(env.data);
+    if (!data) return; // a failure leaves the cart as it was
     this.list = groupsOf<CartGroup>(data.shoplist);
     this.count = this.common.getlength(data.shoplist ?? null);
     this.all_price = data.total ?? 0;
@@ -105,10 +107,11 @@ export default class TimelyCart extends Page {
     // Until nothing new was set meanwhile: the edits, then the totals once the line took a new quantity.
     while (this.wanted[key] !== undefined) {
       if (!(await this.sendLatest(key, item))) continue;
-      const amount = await this.common.post('apps/cart2/cartamount', { session_id: this.sid });
-      if (amount.data && typeof amount.data === 'object') {
-        this.all_price = amount.data.total ?? this.all_price;
-        this.all_num = amount.data.num ?? this.all_num;
+      const amount = await this.common.post(cartAmount, { session_id: this.sid });
+      const totals = objectOf(amount.data);
+      if (totals) {
+        this.all_price = totals.total ?? this.all_price;
+        this.all_num = totals.num ?? this.all_num;
       }
     }
   }
@@ -120,7 +123,7 @@ export default class TimelyCart extends Page {
       for (;;) {
         const num = this.wanted[key];
         if (num === undefined || num === Number(this.lineOf(key, item).num)) return accepted;
-        const env = await this.common.post('apps/cart2/edit', {
+        const env = await this.common.post(editCart, {
           session_id: this.sid,
           goodsid: item.productid,
           specification: 0,
@@ -146,26 +149,34 @@ export default class TimelyCart extends Page {
     return this.check(JSON.stringify([-1]), this.allChecked ? 0 : 1, 1);
   }
 
-  private async check(ids: string, checked: 0 | 1, isall: 0 | 1): Promise<void> {
-    const env = await this.common.post('apps/cart2/check', { session_id: this.sid, ids, checked, isall });
-    if (codeIs(env, 0)) await this.getcart();
-    else this.common.showmsg(FAILED);
+  /**
+   * One selection change per line (or for "全选") at a time: a quick second tap on the same control waits for
+   * the service's answer to the first, so it cannot send the same change twice.
+   */
+  private check(ids: string, checked: 0 | 1, isall: 0 | 1): Promise<void> {
+    return this.once(`check:${ids}`, async () => {
+      const env = await this.common.post(checkCart, { session_id: this.sid, ids, checked, isall });
+      if (codeIs(env, 0)) await this.getcart();
+      else this.common.showmsg(FAILED);
+    });
   }
 
   /** The title bar's "删除": the selected lines, group by group, after a confirmation. */
-  override async onTitleButton(): Promise<void> {
-    const ids = this.list.flatMap((g) =>
-      (g.items ?? []).filter((i) => this.isChecked(i)).map((i) => i.productid),
-    );
-    if (!ids.length) return this.common.showmsg('未选择商品');
-    if (!(await this.ui.confirm('确认要删除购物车商品吗?', { title: '提示' }))) return;
-    const env = await this.common.post('apps/cart2/del', {
-      session_id: this.sid,
-      ids: JSON.stringify(ids),
-      specification: 0,
+  override onTitleButton(): Promise<void> {
+    return this.once('delete', async () => {
+      const ids = this.list.flatMap((g) =>
+        (Array.isArray(g.items) ? g.items : []).filter((i) => this.isChecked(i)).map((i) => i.productid),
+      );
+      if (!ids.length) return this.common.showmsg('未选择商品');
+      if (!(await this.ui.confirm('确认要删除购物车商品吗?', { title: '提示' }))) return;
+      const env = await this.common.post(deleteCart, {
+        session_id: this.sid,
+        ids: JSON.stringify(ids),
+        specification: 0,
+      });
+      this.common.showmsg(msgOf(env));
+      if (codeIs(env, 0)) await this.getcart();
     });
-    this.common.showmsg(msgOf(env));
-    if (codeIs(env, 0)) await this.getcart();
   }
 
   /** "结算": after the quantities on their way have settled, so checkout shows what the dealer set. */

@@ -1,6 +1,7 @@
 import type { Envelope } from '../../shell/client';
 import { PagedPage, type EndTest, type Numbering } from '../../components/paged-list';
 import { switchTab, TIMELY_TABS } from '../../components/tab-bars';
+import { catalogue } from '../../api/timely';
 import { arrowsOf, catalogueRows, tapSort, type SortOrder, type TimelyRow } from './parts/sort';
 
 /** The timely catalogue: front-warehouse products, ten per page, sorted by the service. */
@@ -41,8 +42,8 @@ export default class TimelyIndex extends PagedPage<TimelyRow> {
   }
 
   protected requestPage(page: number): Promise<Envelope> {
-    return this.common.post('apps/timely/index', {
-      session_id: this.userinfo?.session_id,
+    return this.common.post(catalogue, {
+      session_id: this.userinfo?.session_id ?? '',
       offset: page,
       limit: this.pagesize,
       sort: this.sorts,

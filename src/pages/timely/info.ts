@@ -1,22 +1,12 @@
 import { codeIs, msgOf } from '../../shell/client';
 import { Page, type RouteParams } from '../../shell/page';
 import { is } from '../../shell/session';
+import { addToCart, favourite, product } from '../../api/timely';
+import { objectOf, textOf, type Untrusted } from '../../api/endpoint';
+import type { TimelyProduct as ProductData } from '../../api/timely';
 
-/** A timely product as the detail shows it. */
-export interface TimelyProduct {
-  title?: string;
-  brand_name?: string;
-  pro_name?: string;
-  new_price?: string | number;
-  sold?: string | number;
-  sn?: string;
-  stock?: string | number;
-  qianzhi_id?: number | string;
-  no?: string;
-  distance?: string;
-  is_coll?: number | string;
-  indexpic?: string;
-}
+/** A timely product as the detail shows it: any field may be missing. */
+export type TimelyProduct = Untrusted<ProductData>;
 
 /** The timely product detail ("商品详情"): favourite, quantity, add to cart or buy now. */
 export default class TimelyInfo extends Page {
@@ -40,16 +30,17 @@ export default class TimelyInfo extends Page {
   }
 
   async getinfo(): Promise<void> {
-    const env = await this.common.post('apps/timely/get_product', {
-      session_id: this.userinfo?.session_id,
+    const env = await this.common.post(product, {
+      session_id: this.userinfo?.session_id ?? '',
       goodsid: this.id,
     });
-    if (env.data && typeof env.data === 'object' && !Array.isArray(env.data)) this.info = env.data;
+    const data = objectOf(env.data);
+    if (data) this.info = data;
   }
 
   /** The picture: a full address as it stands, a path after the service base URL; '' for none. */
   get picUrl(): string {
-    const pic = this.info.indexpic ?? '';
+    const pic = textOf(this.info.indexpic);
     return !pic || /^https?:\/\//.test(pic) ? pic : this.web + pic;
   }
 
@@ -65,16 +56,18 @@ export default class TimelyInfo extends Page {
     this.nav.push('/pages/timely/cart');
   }
 
-  async like(): Promise<void> {
-    const status = this.collected ? 2 : 1;
-    const env = await this.common.post('apps/timely/timely_coll', {
-      session_id: this.userinfo?.session_id,
-      goodsid: this.id,
-      status,
-      act: status === 2 ? 'del' : 'add',
+  like(): Promise<void> {
+    return this.once('like', async () => {
+      const status = this.collected ? 2 : 1;
+      const env = await this.common.post(favourite, {
+        session_id: this.userinfo?.session_id ?? '',
+        goodsid: this.id,
+        status,
+        act: status === 2 ? 'del' : 'add',
+      });
+      if (codeIs(env, 0)) this.info.is_coll = status;
+      this.common.showmsg(msgOf(env));
     });
-    if (codeIs(env, 0)) this.info.is_coll = status;
-    this.common.showmsg(msgOf(env));
   }
 
   openPanel(): void {
@@ -103,21 +96,24 @@ export default class TimelyInfo extends Page {
     return this.addToCart(true);
   }
 
-  private async addToCart(thenCart: boolean): Promise<void> {
-    const stock = Number(this.info.stock);
-    if (!(stock > 0) || this.cardnum > stock) {
-      this.common.showmsg('商品库存不足');
-      return;
-    }
-    const env = await this.common.postAction('apps/cart2/addcart', {
-      session_id: this.userinfo?.session_id,
-      goodsid: this.id,
-      specification: 0,
-      num: this.cardnum,
+  /** One name for both buttons: adding runs once at a time, whichever button was tapped. */
+  private addToCart(thenCart: boolean): Promise<void> {
+    return this.once('addToCart', async () => {
+      const stock = Number(this.info.stock);
+      if (!(stock > 0) || this.cardnum > stock) {
+        this.common.showmsg('商品库存不足');
+        return;
+      }
+      const env = await this.common.postAction(addToCart, {
+        session_id: this.userinfo?.session_id ?? '',
+        goodsid: this.id,
+        specification: 0,
+        num: this.cardnum,
+      });
+      this.is_show = false;
+      if (!codeIs(env, 0)) return this.common.showmsg(msgOf(env));
+      if (thenCart) this.nav.push('/pages/timely/cart');
+      else this.common.showmsg('添加成功');
     });
-    this.is_show = false;
-    if (!codeIs(env, 0)) return this.common.showmsg(msgOf(env));
-    if (thenCart) this.nav.push('/pages/timely/cart');
-    else this.common.showmsg('添加成功');
   }
 }

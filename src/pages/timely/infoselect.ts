@@ -1,14 +1,8 @@
 import { Page, type RouteParams } from '../../shell/page';
+import { bunkerList, type BunkerOffer } from '../../api/timely';
+import { listOf } from '../../api/endpoint';
 
-/** One product a front warehouse offers. */
-export interface BunkerOffer {
-  id: number | string;
-  title: string;
-  stock: string | number;
-  brand_name: string;
-  pro_name: string;
-  new_price: string | number;
-}
+export type { BunkerOffer };
 
 /** The front warehouse's products ("前置仓"), read once when the page opens. */
 export default class TimelyInfoSelect extends Page {
@@ -23,11 +17,11 @@ export default class TimelyInfoSelect extends Page {
   }
 
   async getlist(): Promise<void> {
-    const env = await this.common.post('apps/timely/get_bunker_list', {
-      session_id: this.userinfo?.session_id,
+    const env = await this.common.post(bunkerList, {
+      session_id: this.userinfo?.session_id ?? '',
       bid: this.id,
     });
-    if (Array.isArray(env.data)) this.list = env.data as BunkerOffer[];
+    if (Array.isArray(env.data)) this.list = listOf(env.data) as BunkerOffer[];
   }
 
   openInfo(offer: BunkerOffer): void {

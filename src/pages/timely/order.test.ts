@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, settle } from '../../test/harness';
 import TimelyOrder from './order';
 import TimelyOrderInfo from './orderinfo';
+import TimelyInfo from './info';
+import TimelyCart from './cart';
 import { PAY_NOT_STARTED } from '../../components/pay-hand-off';
 
 const row = (orderno: string, status: number) => ({
@@ -203,5 +205,107 @@ describe('timely order detail', () => {
     });
     expect(h.ui.toasts).toEqual(['已确认收货']);
     expect(h.transport.count('apps/order/timely_orderview')).toBe(2);
+  });
+});
+
+describe('timely order list, malformed rows', () => {
+  it("keeps the rows that are objects, and a row's products are a list of objects", async () => {
+    const h = createHarness();
+    h.transport.on('apps/order/timely_order', {
+      code: 1,
+      data: {
+        list: [
+          null,
+          { ...row('A', 0), product_list: [null, { title: 'T', num: 1 }] },
+          { ...row('B', 5), product_list: 'x' },
+        ],
+      },
+    });
+    h.transport.on('apps/order/timely_order_total', { code: 1, data: 'none' });
+    const page = h.open(TimelyOrder, 'pages/timely/order', {});
+    await tick();
+    expect(page.list.map((r) => [r.orderno, r.product_list.map((p) => p.title)])).toEqual([
+      ['A', ['T']],
+      ['B', []],
+    ]);
+    expect(page.total).toEqual({});
+  });
+});
+
+describe('timely actions, one tap one request', () => {
+  const CONFIRM = 'apps/order/confirm_order';
+  type Opened = { h: ReturnType<typeof createHarness>; act: () => Promise<void> };
+
+  async function listAction(
+    status: number,
+    act: (p: TimelyOrder, r: ReturnType<typeof row>) => Promise<void>,
+  ) {
+    const { h, page } = await openOrders();
+    h.transport.on(CONFIRM, { code: 0, msg: 'ok' });
+    const target = page.list.find((r) => r.status === status)!;
+    return { h, act: () => act(page, target as ReturnType<typeof row>) };
+  }
+
+  async function detailAction(status: number, act: (p: TimelyOrderInfo) => Promise<void>) {
+    const h = createHarness();
+    h.transport.on('apps/order/timely_orderview', { code: 1, data: { list: { orderno: 'A', status } } });
+    h.transport.on(CONFIRM, { code: 0, msg: 'ok' });
+    const page = h.open(TimelyOrderInfo, 'pages/timely/orderinfo', { id: 'A', seller_lt_shop: 'k1' });
+    await settle();
+    return { h, act: () => act(page) };
+  }
+
+  async function productAction(act: (p: TimelyInfo) => Promise<void>) {
+    const h = createHarness();
+    h.transport.on('apps/timely/get_product', { code: 1, data: { title: 'T', stock: 5, is_coll: 0 } });
+    h.transport.on('apps/timely/timely_coll', { code: 0, msg: '收藏成功' });
+    h.transport.on('apps/cart2/addcart', { code: 0, msg: '添加成功' });
+    const page = h.open(TimelyInfo, 'pages/timely/info', { id: 9 });
+    await settle();
+    return { h, act: () => act(page) };
+  }
+
+  async function cartAction(act: (p: TimelyCart) => Promise<void>) {
+    const h = createHarness();
+    const items = [{ productid: 5, title: 'p', price: '1.00', num: 1, checked: 1 }];
+    h.transport.on('apps/cart2/index', {
+      code: 1,
+      data: { shoplist: [{ items }], total: '1.00', cartnum: 1 },
+    });
+    h.transport.on('apps/cart2/del', { code: 0, msg: '删除成功' });
+    h.transport.on('apps/cart2/check', { code: 0 });
+    const page = h.open(TimelyCart, 'pages/timely/cart');
+    await settle();
+    return { h, act: () => act(page) };
+  }
+
+  it.each<[string, string, () => Promise<Opened>]>([
+    ['取消订单 in the list', CONFIRM, () => listAction(0, (p, r) => p.quxiao(r))],
+    ['确认收货 in the list', CONFIRM, () => listAction(5, (p, r) => p.shouhuo(r))],
+    ['取消订单 in the detail', CONFIRM, () => detailAction(0, (p) => p.quxiao())],
+    ['确认收货 in the detail', CONFIRM, () => detailAction(5, (p) => p.shouhuo())],
+    ['the favourite', 'apps/timely/timely_coll', () => productAction((p) => p.like())],
+    ['加入购物车', 'apps/cart2/addcart', () => productAction((p) => p.addcard())],
+    ['加入购物车 then 立即购买', 'apps/cart2/addcart', () => productAction((p) => p.submitcard())],
+    ["the cart's 删除 (asked once)", 'apps/cart2/del', () => cartAction((p) => p.onTitleButton())],
+    ["a cart line's selection", 'apps/cart2/check', () => cartAction((p) => p.select(p.list[0].items[0]))],
+    ['全选', 'apps/cart2/check', () => cartAction((p) => p.selectall())],
+  ])('a double tap on %s sends once', async (_name, path, open) => {
+    const { h, act } = await open();
+    await Promise.all([act(), act()]);
+    await tick();
+    expect(h.transport.count(path)).toBe(1);
+    expect(h.ui.confirms.length).toBeLessThanOrEqual(1);
+  });
+
+  it('the two rows of the list act independently: cancelling one does not hold up the other', async () => {
+    const { h, page } = await openOrders();
+    h.transport.on(CONFIRM, { code: 0, msg: 'ok' });
+    const [a, b] = page.list;
+    await Promise.all([page.quxiao(a), page.shouhuo(b)]);
+    expect(h.transport.fieldsSent(CONFIRM).map((f) => [f.orderno, f.status])).toEqual([
+      ['A', '4'],
+      ['B', '3'],
+    ]);
   });
 });

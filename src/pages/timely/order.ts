@@ -3,15 +3,11 @@ import { PagedPage, type EndTest, type Numbering } from '../../components/paged-
 import type { RouteParams } from '../../shell/page';
 import { handOffPayment, PAY_NOT_STARTED } from '../../components/pay-hand-off';
 import { actionsOf, CANCEL, ORDER_TABS, RECEIVE, type TimelyOrderRow } from './parts/orders';
+import { confirmOrder, orders, orderTotal, type OrderTotal } from '../../api/timely';
+import { listOf, objectOf, type Untrusted } from '../../api/endpoint';
 
-export interface TimelyOrderTotal {
-  DeliverCount?: number | string;
-  DeliverMoenySum?: number | string;
-  ReceivingCount?: number | string;
-  ReceivingMoenySum?: number | string;
-  OverCount?: number | string;
-  OverMoenySum?: number | string;
-}
+/** The statistics as the panel shows them: any figure may be missing. */
+export type TimelyOrderTotal = Untrusted<OrderTotal>;
 
 /** The timely orders ("订单") by stage, with the statistics panel. */
 export default class TimelyOrder extends PagedPage<TimelyOrderRow> {
@@ -37,14 +33,13 @@ export default class TimelyOrder extends PagedPage<TimelyOrderRow> {
     void this.gettotal();
   }
 
-  private get sid() {
-    return this.userinfo?.session_id;
+  private get sid(): string {
+    return this.userinfo?.session_id ?? '';
   }
 
   async gettotal(): Promise<void> {
-    const env = await this.common.post('apps/order/timely_order_total', { session_id: this.sid });
-    const first = Array.isArray(env.data) ? env.data[0] : undefined;
-    this.total = first && typeof first === 'object' ? first : {};
+    const env = await this.common.post(orderTotal, { session_id: this.sid });
+    this.total = objectOf(listOf(env.data)[0]) ?? {};
   }
 
   zhankai(): void {
@@ -64,12 +59,14 @@ export default class TimelyOrder extends PagedPage<TimelyOrderRow> {
     this.nav.push('/pages/timely/orderinfo', { id: row.orderno, seller_lt_shop: row.seller_lt_shop });
   }
 
+  /** "取消订单" on a row: once at a time for that order. */
   quxiao(row: TimelyOrderRow): Promise<void> {
-    return this.act(row, CANCEL);
+    return this.once(`cancel:${row.orderno}`, () => this.act(row, CANCEL));
   }
 
+  /** "确认收货" on a row: once at a time for that order. */
   shouhuo(row: TimelyOrderRow): Promise<void> {
-    return this.act(row, RECEIVE);
+    return this.once(`receive:${row.orderno}`, () => this.act(row, RECEIVE));
   }
 
   /** "去支付": the payment of this unpaid order is handed to the payment mini-program again. */
@@ -84,7 +81,7 @@ export default class TimelyOrder extends PagedPage<TimelyOrderRow> {
   }
 
   private async act(row: TimelyOrderRow, status: number): Promise<void> {
-    const env = await this.common.post('apps/order/confirm_order', {
+    const env = await this.common.post(confirmOrder, {
       session_id: this.sid,
       orderno: row.orderno,
       status,
@@ -95,7 +92,7 @@ export default class TimelyOrder extends PagedPage<TimelyOrderRow> {
   }
 
   protected requestPage(page: number): Promise<Envelope> {
-    return this.common.post('apps/order/timely_order', {
+    return this.common.post(orders, {
       session_id: this.sid,
       status: this.type,
       offset: page,
@@ -103,7 +100,8 @@ export default class TimelyOrder extends PagedPage<TimelyOrderRow> {
   }
 
   protected override rowsOf(env: Envelope): TimelyOrderRow[] | null {
-    const list = env.data?.list;
-    return Array.isArray(list) ? list : null;
+    const list: unknown = objectOf<{ list?: unknown }>(env.data)?.list;
+    if (!Array.isArray(list)) return null;
+    return listOf<TimelyOrderRow>(list).map((r) => ({ ...r, product_list: listOf(r.product_list) }));
   }
 }

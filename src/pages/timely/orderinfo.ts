@@ -1,18 +1,12 @@
 import { codeIs, msgOf } from '../../shell/client';
 import { Page, type RouteParams } from '../../shell/page';
 import { handOffPayment, PAY_NOT_STARTED } from '../../components/pay-hand-off';
-import { actionsOf, CANCEL, payMethodName, RECEIVE, stateName, type OrderProduct } from './parts/orders';
+import { actionsOf, CANCEL, payMethodName, RECEIVE, stateName } from './parts/orders';
+import { confirmOrder, orderView, type OrderDetail } from '../../api/timely';
+import { listOf, objectOf, type Untrusted } from '../../api/endpoint';
 
-export interface TimelyOrderDetail {
-  status?: number | string;
-  juli?: string;
-  orderno?: string;
-  addtime?: string;
-  caozuo?: string;
-  paymethod?: number | string;
-  amount?: string | number;
-  product_list?: OrderProduct[];
-}
+/** The order as the page shows it: any field may be missing; the product rows are objects. */
+export type TimelyOrderDetail = Untrusted<OrderDetail>;
 
 /** One timely order ("订单详情"), read once when the page opens. */
 export default class TimelyOrderInfo extends Page {
@@ -34,17 +28,18 @@ export default class TimelyOrderInfo extends Page {
     this.loaded = true;
   }
 
-  private get sid() {
-    return this.userinfo?.session_id;
+  private get sid(): string {
+    return this.userinfo?.session_id ?? '';
   }
 
   async getinfo(): Promise<void> {
-    const env = await this.common.post('apps/order/timely_orderview', {
+    const env = await this.common.post(orderView, {
       session_id: this.sid,
       orderno: this.id,
       seller_lt_shop: this.seller_lt_shop,
     });
-    if (codeIs(env, 1) && env.data?.list && typeof env.data.list === 'object') this.info = env.data.list;
+    const order = objectOf(objectOf(env.data)?.list);
+    if (codeIs(env, 1) && order) this.info = { ...order, product_list: listOf(order.product_list) };
   }
 
   get heading(): string {
@@ -63,12 +58,14 @@ export default class TimelyOrderInfo extends Page {
     return actionsOf(this.info.status);
   }
 
+  /** "取消订单". */
   quxiao(): Promise<void> {
-    return this.act(CANCEL);
+    return this.once('cancel', () => this.act(CANCEL));
   }
 
+  /** "确认收货". */
   shouhuo(): Promise<void> {
-    return this.act(RECEIVE);
+    return this.once('receive', () => this.act(RECEIVE));
   }
 
   async topay(): Promise<void> {
@@ -77,7 +74,7 @@ export default class TimelyOrderInfo extends Page {
   }
 
   private async act(status: number): Promise<void> {
-    const env = await this.common.post('apps/order/confirm_order', {
+    const env = await this.common.post(confirmOrder, {
       session_id: this.sid,
       orderno: this.id,
       status,

@@ -1,6 +1,8 @@
 import { codeIs, msgOf } from '../../shell/client';
 import { Page } from '../../shell/page';
 import { groupsOf } from './parts/sort';
+import { submitOrder as preview } from '../../api/timely';
+import { listOf, objectOf } from '../../api/endpoint';
 
 export interface PreviewItem {
   title: string;
@@ -49,15 +51,13 @@ export default class TimelyPay extends Page {
   }
 
   async getinfo(): Promise<void> {
-    const env = await this.common.post('apps/settle/submit_order', {
-      session_id: this.userinfo?.session_id,
-      type: 1,
-    });
+    const env = await this.common.post(preview, { session_id: this.userinfo?.session_id ?? '', type: 1 });
     if (!codeIs(env, 1)) return this.common.show(msgOf(env));
-    const data = env.data ?? {};
-    this.list = groupsOf<PreviewGroup>(data.cart?.shoplist);
-    this.all_price = data.cart?.total ?? 0;
-    this.addresslist = Array.isArray(data.addresslist) ? data.addresslist : [];
+    const data = objectOf(env.data);
+    const cart = objectOf(data?.cart);
+    this.list = groupsOf<PreviewGroup>(cart?.shoplist);
+    this.all_price = cart?.total ?? 0;
+    this.addresslist = listOf(data?.addresslist) as Address[];
     this.addressid = this.addresslist[this.addressindex]?.id ?? 0;
     this.previewed = true;
   }

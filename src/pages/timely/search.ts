@@ -1,5 +1,7 @@
 import { codeIs, type Envelope } from '../../shell/client';
 import { PagedPage, type EndTest, type Numbering } from '../../components/paged-list';
+import { catalogue, categories } from '../../api/timely';
+import { objectOf } from '../../api/endpoint';
 import { catalogueRows, tapSort, type SortOrder, type TimelyRow } from './parts/sort';
 
 /** One choice of a filter group: its key as the service's map gives it, and its display name. */
@@ -52,13 +54,12 @@ export default class TimelySearch extends PagedPage<TimelyRow> {
   }
 
   async getcategory(): Promise<void> {
-    const env = await this.common.post('apps/purchase/categorylist', {
-      session_id: this.userinfo?.session_id,
-    });
-    if (!codeIs(env, 1) || !env.data) return;
-    this.category_product = choicesOf(env.data.pid);
-    this.category_brand = choicesOf(env.data.brand);
-    this.product_attribute_value = choicesOf(env.data.feature);
+    const env = await this.common.post(categories, { session_id: this.userinfo?.session_id ?? '' });
+    const data = objectOf(env.data);
+    if (!codeIs(env, 1) || !data) return;
+    this.category_product = choicesOf(data.pid);
+    this.category_brand = choicesOf(data.brand);
+    this.product_attribute_value = choicesOf(data.feature);
   }
 
   /** The text field was confirmed or left. */
@@ -117,8 +118,8 @@ export default class TimelySearch extends PagedPage<TimelyRow> {
   }
 
   protected requestPage(page: number): Promise<Envelope> {
-    return this.common.post('apps/timely/index', {
-      session_id: this.userinfo?.session_id,
+    return this.common.post(catalogue, {
+      session_id: this.userinfo?.session_id ?? '',
       offset: page,
       limit: this.pagesize,
       pid: JSON.stringify(this.category_product_data),

@@ -1,7 +1,9 @@
-import { codeIs, msgOf, type Envelope, type Fields } from '../../shell/client';
-import { Page, type RouteParams, type TargetParams } from '../../shell/page';
+import { codeIs, msgOf, type Envelope } from '../../shell/client';
+import { Page, type PageClient, type RouteParams, type TargetParams } from '../../shell/page';
 import { handOffPayment, PAY_NOT_STARTED, type PayType } from '../../components/pay-hand-off';
 import type { RouteTarget } from '../../shell/routes';
+import { submitProduct } from '../../api/shop';
+import { submitOrder } from '../../api/timely';
 
 const NETWORK_ERROR = '网络错误，请稍后再试';
 const OVERLAY_TEXT = '请求中...';
@@ -11,24 +13,18 @@ const OVERLAY_SAFETY_MS = 30000;
 function submissionOf(
   page: ToWxPay,
   paymethod: number,
-): { path: string; fields: Fields; list: [RouteTarget, TargetParams?] } | null {
-  const session_id = page.userinfo?.session_id;
+): { send(common: PageClient): Promise<Envelope>; list: [RouteTarget, TargetParams?] } | null {
+  const session_id = page.userinfo?.session_id ?? '';
+  const { addressid, remark } = page;
   if (page.type === 1)
     return {
-      path: 'apps/purchase/submitProduct',
-      fields: {
-        session_id,
-        addressid: page.addressid,
-        remark: page.remark,
-        paymethod,
-        couponno: page.couponno,
-      },
+      send: (common) =>
+        common.post(submitProduct, { session_id, addressid, remark, paymethod, couponno: page.couponno }),
       list: ['/pages/shop/order', { type: 0 }],
     };
   if (page.type === 2)
     return {
-      path: 'apps/settle/submit_order',
-      fields: { type: 2, session_id, addressid: page.addressid, remark: page.remark, paymethod },
+      send: (common) => common.post(submitOrder, { type: 2, session_id, addressid, remark, paymethod }),
       list: ['/pages/timely/order'],
     };
   return null;
@@ -79,7 +75,7 @@ export default class ToWxPay extends Page {
     const submission = submissionOf(this, paymethod);
     if (!submission) return; // neither a purchase nor a timely order: nothing to send
     this.busy = true;
-    const env = await this.submit(submission.path, submission.fields);
+    const env = await this.submit(submission.send);
     this.busy = false;
     if (!env) return; // transport failure: shown; the dealer may tap again
     if (!codeIs(env, 0)) return this.common.showmsg(msgOf(env));
@@ -92,12 +88,12 @@ export default class ToWxPay extends Page {
    * The submission under the blocking overlay, as `postAction` sends it, but settling after a transport failure
    * too (null, with the network toast) so that the page can free its "立即支付" for another try.
    */
-  private async submit(path: string, fields: Fields): Promise<Envelope | null> {
+  private async submit(send: (common: PageClient) => Promise<Envelope>): Promise<Envelope | null> {
     const release = this.ui.holdLoading(OVERLAY_TEXT);
     const safety = setTimeout(release, OVERLAY_SAFETY_MS);
     let env: Envelope;
     try {
-      env = await this.common.post(path, fields);
+      env = await send(this.common);
     } finally {
       clearTimeout(safety);
       release();

@@ -20,26 +20,27 @@ export function arrowsOf(sorts: number): { price: 'down' | 'up'; juli: 'down' | 
   return { price: sorts === 4 ? 'down' : 'up', juli: sorts === 6 ? 'down' : 'up' };
 }
 
+import type { CatalogueRow } from '../../../api/timely';
+import { listOf, objectOf } from '../../../api/endpoint';
+
 /** One row of the timely catalogue (and of the timely search). */
-export interface TimelyRow {
-  id: number | string;
-  title: string;
-  sum: string | number;
-  stock: string | number;
-  brandname: string;
-  proname: string;
-  distance: string;
-}
+export type TimelyRow = CatalogueRow;
 
-/** The rows of a timely catalogue answer (`data.list`); null when it carries none. */
+/** The rows of a timely catalogue answer (`data.list`); null when it carries none. Non-rows are left out. */
 export function catalogueRows(data: unknown): TimelyRow[] | null {
-  const list = (data as { list?: unknown } | null | undefined)?.list;
-  return Array.isArray(list) ? (list as TimelyRow[]) : null;
+  const list = objectOf<{ list?: unknown }>(data)?.list;
+  return Array.isArray(list) ? listOf<TimelyRow>(list) : null;
 }
 
-/** Groups of a cart or preview (`shoplist`), a list or an object keyed by seller, in the order given. */
+/**
+ * Groups of a cart or preview (`shoplist`), a list or an object keyed by seller, in the order given. Groups and
+ * items that are not objects are left out, and a group's `items` is always a list.
+ */
 export function groupsOf<G>(shoplist: unknown): G[] {
-  if (Array.isArray(shoplist)) return shoplist as G[];
-  if (shoplist && typeof shoplist === 'object') return Object.values(shoplist) as G[];
-  return [];
+  const groups = Array.isArray(shoplist)
+    ? listOf(shoplist)
+    : shoplist && typeof shoplist === 'object'
+      ? listOf(Object.values(shoplist))
+      : [];
+  return groups.map((g) => ({ ...g, items: listOf(g.items) })) as G[];
 }
