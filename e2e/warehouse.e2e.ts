@@ -125,6 +125,26 @@ test.describe('warehouse', () => {
     });
   });
 
+  test('a stock list whose answer fails stops, says so, and loads again on a tap', async ({
+    page,
+    service,
+  }) => {
+    await openWarehouse(page);
+    let asked = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('apps/shop/index')) asked++;
+    });
+    service.faults([{ mode: 'status500', match: 'apps/shop/index', times: 1 }]);
+    await tile(page, '库存查看', 'pages/kucun/see');
+    const retry = front(page).getByRole('button', { name: '加载失败，点击重试' });
+    await expect(retry).toBeVisible();
+    await page.waitForTimeout(1000);
+    expect(asked).toBe(1);
+    await retry.click();
+    await expect(front(page).locator('article.product').first()).toBeVisible();
+    await expect(retry).toHaveCount(0);
+  });
+
   test('add a tyre service with its size from the size page, change it, withdraw it', async ({ page }) => {
     await openWarehouse(page);
     await tile(page, '服务管理', 'pages/kucun/service');

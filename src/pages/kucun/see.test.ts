@@ -102,6 +102,23 @@ describe('stock view', () => {
     expect(page.loading).toBe(false);
   });
 
+  it('after a failed page it asks again only on retry, for the same page index', async () => {
+    const { h, page } = await openSee();
+    h.transport.once('apps/shop/index', { code: 1000, msg: '接口错误' });
+    page.loadMore();
+    await settle();
+    expect(page.failed).toBe(true);
+    page.loadMore();
+    page.loadMore();
+    await settle();
+    expect(h.transport.fieldsSent('apps/shop/index').map((f) => f.offset)).toEqual(['0', '1']);
+    page.retry();
+    await settle();
+    expect(h.transport.fieldsSent('apps/shop/index').map((f) => f.offset)).toEqual(['0', '1', '1']);
+    expect(page.failed).toBe(false);
+    expect(page.list).toHaveLength(40);
+  });
+
   it('shows the stock in the alert colour below 5 and opens the detail by id', async () => {
     const { h, page } = await openSee();
     expect([4, '4', 5, '5.0', 12].map((stock) => page.lowStock({ ...page.list[0], stock }))).toEqual([

@@ -187,8 +187,31 @@ export abstract class FilteredListPage<Row extends object> extends PagedPage<Row
     };
   }
 
+  /** The last page asked for came back without rows; the list waits for the dealer's retry. */
+  failed = false;
+
+  /** Starts again from the first page (pull-down, search, sort, filter, coming to the front). */
+  override refresh(): void {
+    this.failed = false;
+    super.refresh();
+  }
+
+  /** Scrolled to the end: the next page, unless the last one failed (then only "重试" asks again). */
+  override loadMore(): void {
+    if (this.failed) return;
+    super.loadMore();
+  }
+
+  /** "加载失败，点击重试": asks again for the page that failed. */
+  retry(): void {
+    this.failed = false;
+    super.loadMore();
+  }
+
   protected override rowsOf(env: Envelope): Row[] | null {
-    return listRows<Row>(env.data);
+    const rows = listRows<Row>(env.data);
+    this.failed = rows === null;
+    return rows;
   }
 }
 
