@@ -33,16 +33,23 @@ test.describe('warehouse', () => {
   }) => {
     await openWarehouse(page);
 
-    // Import the first platform product that is not in the list yet.
+    // Import a platform product from further down the list; the list then starts again at its top.
     await tile(page, '导入商品', 'pages/kucun/daoru');
-    const first = front(page).locator('article.product').first();
-    const title = (await first.getAttribute('aria-label'))!;
+    const pick = front(page).locator('article.product').nth(7);
+    const title = (await pick.getAttribute('aria-label'))!;
+    await pick.scrollIntoViewIfNeeded();
+    const scrolled = () =>
+      front(page)
+        .locator('main')
+        .evaluate((m) => m.scrollTop);
+    expect(await scrolled()).toBeGreaterThan(0);
     await front(page)
       .getByRole('button', { name: `导入${title}` })
       .click();
     const confirm = page.getByRole('dialog').filter({ hasText: '导入商品即可添加入库' });
     await confirm.getByRole('button', { name: /确认|确定/ }).click();
     await expect(page.getByText('导入成功')).toBeVisible();
+    await expect.poll(scrolled).toBe(0);
     await expect(front(page).getByRole('button', { name: `导入${title}` })).toHaveCount(0);
     expect(service.requests('apps/shop/product_import').at(-1)?.fields.ids).toMatch(/^\d+$/);
     await back(page, 'pages/kucun/index');
