@@ -12,6 +12,8 @@ export default class KucunGetSize extends Page {
   value1 = '';
   value2 = '';
   value3 = '';
+  /** The size was handed over and the page is going back: a further tap does nothing. */
+  private handed = false;
 
   override onCreated(params: RouteParams): void {
     const [w = '', a = '', r = ''] = (params.info ?? '').split('/');
@@ -37,10 +39,12 @@ export default class KucunGetSize extends Page {
 
   /** "提交": the three parts are checked in order, written into the form below joined with "/", and back. */
   submit(): void {
+    if (this.handed) return;
     if (!this.value1.trim()) return this.common.showmsg('请输入宽');
     if (!this.value2.trim()) return this.common.showmsg('请输入扁平比');
     if (!this.value3.trim()) return this.common.showmsg('请输入尺寸');
     handSize([this.value1, this.value2, this.value3].join('/'));
+    this.handed = true;
     this.nav.back();
   }
 }

@@ -158,6 +158,17 @@ describe('service forms', () => {
     expect(h.nav.log.some((e) => e.verb === 'back')).toBe(false);
   });
 
+  it('before the service has loaded "保存" sends nothing, so a blank form cannot overwrite it', async () => {
+    const h = createHarness();
+    h.transport.on('apps/service/get_service_one', 'fail');
+    const page = h.open(KucunUpdateService, 'pages/kucun/updateservice', { id: 9 });
+    await settle();
+    expect(h.ui.lastToast()).toBe('网络错误，请稍后再试');
+    Object.assign(page, { name: '换胎', size_id: '1/2/3', service_price: '5' });
+    await page.save();
+    expect(h.transport.count('apps/service/update_service')).toBe(0);
+  });
+
   it('a service that cannot be loaded sends the form straight back', async () => {
     const h = createHarness();
     h.transport.on('apps/service/get_service_one', { code: -1, msg: '服务不存在' });
@@ -217,8 +228,9 @@ describe('tyre-size page', () => {
     await settle();
     size.value2 = '60';
     size.submit();
+    size.submit();
     expect(form.size_id).toBe('205/60/16');
-    expect(h.nav.last()).toEqual({ verb: 'back' });
+    expect(h.nav.log.filter((e) => e.verb === 'back')).toHaveLength(1);
     // A later size page opened by nobody writes into no form.
     const stray = h.open(KucunGetSize, 'pages/kucun/getsize', { info: '1/2/3' });
     stray.submit();

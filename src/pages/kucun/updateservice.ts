@@ -8,6 +8,8 @@ import { ServiceForm } from './parts/service-form';
 export default class KucunUpdateService extends ServiceForm {
   id = '';
   upordown: number | string = 1;
+  /** The service has been loaded; until then "保存" does nothing, so a blank form never overwrites it. */
+  loaded = false;
 
   override onCreated(params: RouteParams): void {
     this.id = params.id ?? '';
@@ -28,6 +30,11 @@ export default class KucunUpdateService extends ServiceForm {
     this.service_price = textOf(data.service_price);
     this.upordown = textOf(data.upordown) || 1;
     this.remark = textOf(data.remark);
+    this.loaded = true;
+  }
+
+  override get ready(): boolean {
+    return this.loaded;
   }
 
   protected openSizePage(): void {

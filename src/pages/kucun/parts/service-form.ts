@@ -37,6 +37,11 @@ export abstract class ServiceForm extends Page {
   /** `upordown` as this form sends it. */
   protected abstract offer(): number | string;
 
+  /** The form holds what it must send (an existing service: once it has been loaded). */
+  get ready(): boolean {
+    return true;
+  }
+
   override onClosed(): void {
     forgetSize(this);
   }
@@ -44,7 +49,7 @@ export abstract class ServiceForm extends Page {
   /** "保存": the checks in order, then the request; on code 0 the toast and back after a pause. */
   save(): Promise<void> {
     return this.once('save', async () => {
-      if (this.saved) return;
+      if (this.saved || !this.ready) return;
       if (!String(this.name).trim()) return this.common.showmsg('服务名称');
       if (!String(this.size_id).trim()) return this.common.showmsg('请输入尺寸');
       if (!String(this.service_price).trim()) return this.common.showmsg('请输入服务价格');
