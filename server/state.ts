@@ -6,6 +6,7 @@ import { seedAddressArea, type AddressArea } from './handlers/address';
 import { seedTimely, type TimelyArea } from './handlers/timely';
 import { seedPurchase, type PurchaseArea } from './handlers/shop';
 import { seedUserArea, type UserArea } from './handlers/user';
+import { seedKucun, type KucunArea } from './handlers/kucun';
 
 export interface Account {
   uid: number;
@@ -41,6 +42,8 @@ export interface State {
   purchase: PurchaseArea;
   /** Delivery addresses, each belonging to the account `uid` (server/handlers/address.ts). */
   address: AddressArea;
+  /** The dealers' own warehouses: products, prices, stock, tyre services (server/handlers/kucun.ts). */
+  kucun: KucunArea;
 }
 
 export const DEMO_PASSWORD = '123456';
@@ -98,6 +101,7 @@ export function seed(): State {
     timely: seedTimely(),
     purchase: seedPurchase(),
     address: seedAddressArea(),
+    kucun: seedKucun(),
   };
 }
 

@@ -6,6 +6,7 @@ import { timelyHandlers } from './timely';
 import { addressHandlers } from './address';
 import { shopCacheHandlers } from './shop-cache';
 import { shopHandlers } from './shop';
+import { kucunHandlers } from './kucun';
 
 export const handlers: Record<string, Handler> = {
   ...userHandlers,
@@ -16,4 +17,5 @@ export const handlers: Record<string, Handler> = {
   ...addressHandlers,
   ...shopCacheHandlers,
   ...shopHandlers,
+  ...kucunHandlers,
 };

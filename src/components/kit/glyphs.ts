@@ -151,6 +151,50 @@ export const GLYPHS = {
       { d: 'M8 12h8M12 8v8', stroke: 1.8 },
     ],
   },
+  // Warehouse: the sort arrows and the menu tiles.
+  caretUp: { box: 12, shapes: [{ d: 'M2 8 6 4l4 4Z', fill: true }] },
+  caretDown: { box: 12, shapes: [{ d: 'M2 4 6 8l4-4Z', fill: true }] },
+  boxIn: {
+    box: 24,
+    shapes: [
+      { d: 'M4 9v10h16V9', stroke: round },
+      { d: 'M12 3v10m-4-4 4 4 4-4', stroke: round },
+    ],
+  },
+  boxOut: {
+    box: 24,
+    shapes: [
+      { d: 'M4 9v10h16V9', stroke: round },
+      { d: 'M12 15V4M8 8l4-4 4 4', stroke: round },
+    ],
+  },
+  list: { box: 24, shapes: [{ d: 'M8 6h12M8 12h12M8 18h12M4 6h.01M4 12h.01M4 18h.01', stroke: round }] },
+  eye: {
+    box: 24,
+    shapes: [
+      { d: 'M2 12s4-7 10-7 10 7 10 7-4 7-10 7S2 12 2 12Z', stroke: round },
+      { circle: [12, 12, 3], stroke: round },
+    ],
+  },
+  tag: {
+    box: 24,
+    shapes: [
+      { d: 'M3 12V4h8l10 10-8 8Z', stroke: round },
+      { circle: [7.5, 8.5, 1.5], fill: true },
+    ],
+  },
+  wrench: { box: 24, shapes: [{ d: 'M14 6a4 4 0 0 0 5 5l-9 9-3-3 9-9a4 4 0 0 0-2-2Z', stroke: round }] },
+  scan: {
+    box: 24,
+    shapes: [{ d: 'M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5M4 12h16', stroke: round }],
+  },
+  record: {
+    box: 24,
+    shapes: [
+      { d: 'M6 3h12v18H6Z', stroke: round },
+      { d: 'M9 8h6M9 12h6M9 16h4', stroke: round },
+    ],
+  },
 } as const satisfies Record<string, Glyph>;
 
 export type GlyphName = keyof typeof GLYPHS;
