@@ -144,12 +144,19 @@ test('the hit check sees a control smaller than 44 × 44 px, and counts a wrappi
   await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
   expect(await smallControls(page)).toEqual([]);
   await page.evaluate(() => {
+    // Sized through the style object: the page's security policy refuses style attributes in markup.
     const main = document.querySelector('section.page main')!;
-    main.insertAdjacentHTML(
-      'beforeend',
-      '<button style="width:30px;height:30px" aria-label="small">x</button>' +
-        '<label style="display:inline-block;width:48px;height:48px"><input type="checkbox" aria-label="ok"></label>',
-    );
+    const small = document.createElement('button');
+    small.setAttribute('aria-label', 'small');
+    small.textContent = 'x';
+    small.style.cssText = 'width:30px;height:30px';
+    const label = document.createElement('label');
+    label.style.cssText = 'display:inline-block;width:48px;height:48px';
+    const box = document.createElement('input');
+    box.type = 'checkbox';
+    box.setAttribute('aria-label', 'ok');
+    label.append(box);
+    main.append(small, label);
   });
   const found = await smallControls(page);
   expect(found).toHaveLength(1);

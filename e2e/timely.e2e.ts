@@ -219,7 +219,7 @@ test.describe('timely delivery', () => {
     await info.getByRole('dialog', { name: '购买' }).getByRole('button', { name: '加入购物车' }).click();
     await expect(page.getByText('商品库存不足')).toBeVisible();
     expect(service.requests('apps/cart2/addcart')).toEqual([]);
-    await info.getByRole('button', { name: '关闭' }).click();
+    await info.getByRole('dialog', { name: '购买' }).getByRole('button', { name: '关闭' }).click();
 
     await info.getByRole('button', { name: /^前置仓库B02据您3\.8km/ }).click();
     const bunker = front(page);
