@@ -2,6 +2,7 @@
 import { seedAccountArea, type AccountArea } from './handlers/account';
 import { seedTimely, type TimelyArea } from './handlers/timely';
 import { moreAddresses } from './seed-addresses';
+import { seedMe, type MeArea } from './handlers/me';
 
 export interface Account {
   uid: number;
@@ -45,6 +46,8 @@ export interface State {
   account: AccountArea;
   /** Timely delivery: front warehouses, products, favourites, carts, orders (server/handlers/timely.ts). */
   timely: TimelyArea;
+  /** The account's own pages: profile, hours, account centre, bills, coupons, applications (handlers/me.ts). */
+  me: MeArea;
   // ---- Delivery addresses (a minimal slice added for the timely checkout preview, which reads them;
   // ---- the address pages' endpoints build on it). Each record belongs to the account `uid`.
   addresses: AddressRecord[];
@@ -132,6 +135,7 @@ export function seed(): State {
     nextUpload: 1,
     account: seedAccountArea(),
     timely: seedTimely(),
+    me: seedMe(),
     // Delivery addresses (see AddressRecord): two for the first demo administrator, none for the others.
     addresses: [
       {

@@ -5,6 +5,7 @@ import { accountHandlers } from './account';
 import { timelyHandlers } from './timely';
 import { addressHandlers } from './address';
 import { shopCacheHandlers } from './shop-cache';
+import { meHandlers } from './me';
 
 export const handlers: Record<string, Handler> = {
   ...userHandlers,
@@ -14,4 +15,5 @@ export const handlers: Record<string, Handler> = {
   ...timelyHandlers,
   ...addressHandlers,
   ...shopCacheHandlers,
+  ...meHandlers,
 };
