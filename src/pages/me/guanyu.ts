@@ -24,7 +24,9 @@ export default class GuanyuPage extends Page {
     this.up = isNewer(this.verson, data.public_version);
   }
 
+  /** "立即升级", offered only while a newer version is published. */
   uploaddown(): void {
+    if (!this.up) return;
     const url = textOf(this.info.url);
     if (url !== '') this.ctx.platform.app.openUrl(url);
   }
