@@ -263,6 +263,15 @@ function knownImage(state: State, path: string): boolean {
   return state.uploads.has(path) || /^static\/images\/[\w@.-]+$/.test(path);
 }
 
+/**
+ * The dealer's unused coupon with this number, when an order of `total` yuan reaches its least amount; null
+ * otherwise. For the purchase checkout's handlers, which take the coupon off the order's amount.
+ */
+export function usableCoupon(state: State, uid: number, no: string, total: number): UserCoupon | null {
+  const c = (state.me.coupons.get(uid) ?? []).find((x) => x.no === no && x.status === 0);
+  return c && Number(c.cost) <= total ? c : null;
+}
+
 export const meHandlers: Record<string, Handler> = {
   ...on(personalData, ({ fields }, state) => {
     const a = signedIn(state, fields);
