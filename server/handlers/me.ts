@@ -62,6 +62,8 @@ export interface MeArea {
   bills: Map<number, BillLine[]>;
   /** uid → the dealer's own coupons (those claimed on the home page join them as unused). */
   coupons: Map<number, UserCoupon[]>;
+  /** "uid:no" of every coupon an order has used. */
+  usedCoupons: Set<string>;
   applications: Map<number, RoleApplicationRecord>;
   nextApplication: number;
   certifications: Map<number, CertificationFields & { reason: string }>;
@@ -73,18 +75,21 @@ export interface MeArea {
 
 function period(time: string, n: number): PeriodRow {
   const money = (x: number) => x.toFixed(2);
+  // Spending is what the dealer bought (platform and timely); income what its orders and services brought.
+  const out = [1200 + 150 * n, 2300.5 + 80 * n];
+  const income = [860 + 40 * n, 420 + 30 * n];
   return {
     time,
     corvelOutNum: 3 + n,
     crashOrderNum: 5 + 2 * n,
     corvelOrderNum: 2 + n,
     corvelServiceNum: 4 + (n % 3),
-    corvelOutTotal: money(1200 + 150 * n),
-    crashOrderTotal: money(2300.5 + 80 * n),
-    corvelOrderTotal: money(860 + 40 * n),
-    corvelServiceTotal: money(420 + 30 * n),
-    goOut: money(3500.5 + 230 * n),
-    goInt: money(1280 + 70 * n),
+    corvelOutTotal: money(out[0]),
+    crashOrderTotal: money(out[1]),
+    corvelOrderTotal: money(income[0]),
+    corvelServiceTotal: money(income[1]),
+    goOut: money(out[0] + out[1]),
+    goInt: money(income[0] + income[1]),
   };
 }
 
@@ -132,24 +137,24 @@ export function seedMe(): MeArea {
         [
           {
             no: 'CP0001',
-            amount: '20',
-            cost: '200',
+            amount: '10',
+            cost: '100',
             timefrom: '2026-12-01',
             timeto: '2027-03-01',
             status: 0,
           },
           {
             no: 'CP0002',
-            amount: '50',
-            cost: '500',
+            amount: '30',
+            cost: '300',
             timefrom: '2026-12-01',
             timeto: '2027-03-01',
             status: 0,
           },
           {
             no: 'CP0003',
-            amount: '100',
-            cost: '1000',
+            amount: '80',
+            cost: '800',
             timefrom: '2026-12-01',
             timeto: '2027-03-01',
             status: 0,
@@ -173,6 +178,7 @@ export function seedMe(): MeArea {
         ],
       ],
     ]),
+    usedCoupons: new Set(),
     applications: new Map([
       [
         1,
@@ -268,8 +274,28 @@ function knownImage(state: State, path: string): boolean {
  * otherwise. For the purchase checkout's handlers, which take the coupon off the order's amount.
  */
 export function usableCoupon(state: State, uid: number, no: string, total: number): UserCoupon | null {
-  const c = (state.me.coupons.get(uid) ?? []).find((x) => x.no === no && x.status === 0);
+  const c = couponsOf(state, uid).find((x) => x.no === no && x.status === 0);
   return c && Number(c.cost) <= total ? c : null;
+}
+
+/** An order has used this coupon: it moves to the used tab. */
+export function markCouponUsed(state: State, uid: number, no: string): void {
+  state.me.usedCoupons.add(`${uid}:${no}`);
+}
+
+/** The dealer's coupons: those claimed on the home page first, then its own, each marked used once used. */
+export function couponsOf(state: State, uid: number): UserCoupon[] {
+  const claimed: UserCoupon[] = (state.claimedCoupons.get(uid) ?? []).map((c) => ({
+    no: `HC${String(c.id).padStart(4, '0')}`,
+    amount: c.amount,
+    cost: c.cost,
+    timefrom: '2026-12-01',
+    timeto: '2027-06-30',
+    status: 0,
+  }));
+  return [...claimed, ...(state.me.coupons.get(uid) ?? [])].map((c) =>
+    state.me.usedCoupons.has(`${uid}:${c.no}`) ? { ...c, status: 1 } : { ...c },
+  );
 }
 
 export const meHandlers: Record<string, Handler> = {
@@ -379,16 +405,7 @@ export const meHandlers: Record<string, Handler> = {
   ...on(userCoupons, ({ fields }, state) => {
     const a = signedIn(state, fields);
     need(fields, 'status');
-    const own = state.me.coupons.get(a.uid) ?? [];
-    const claimed: UserCoupon[] = (state.claimedCoupons.get(a.uid) ?? []).map((c) => ({
-      no: `HC${String(c.id).padStart(4, '0')}`,
-      amount: c.amount,
-      cost: c.cost,
-      timefrom: '2026-12-01',
-      timeto: '2027-06-30',
-      status: 0,
-    }));
-    const all = [...claimed, ...own];
+    const all = couponsOf(state, a.uid);
     // The unused tab also shows the coupons that ran out unused.
     const used = fields.status === '1';
     return ok(all.filter((c) => (used ? c.status === 1 : c.status !== 1)));
