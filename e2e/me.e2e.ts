@@ -160,3 +160,85 @@ test('browses the coupons; an unused one leads to the purchase catalogue, and ba
   await front(page).getByRole('button', { name: '返回' }).click();
   await expect(front(page)).toHaveAttribute('data-route', 'pages/me/index');
 });
+
+/** Chooses one value per column of the picker sheet titled `title`, then confirms. */
+async function pickColumns(page: Page, title: string, values: string[]) {
+  const sheet = page.getByRole('dialog', { name: title });
+  await expect(sheet).toBeVisible();
+  for (const [i, value] of values.entries()) {
+    const column = sheet.locator('.van-picker-column').nth(i);
+    // An option scrolled out of the column's window is tapped as the column itself would be after a swipe.
+    await column.getByRole('button', { name: value, exact: true }).dispatchEvent('click');
+    await expect(column.locator('.van-picker-column__item--selected')).toHaveText(value);
+  }
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toBeHidden();
+}
+
+test('the account centre opens the statistics with their chart and the bills between two dates', async ({
+  page,
+  service,
+}) => {
+  await signIn(page, DEMO.admin);
+  await page.getByRole('button', { name: '立即领取' }).click();
+  await openMe(page);
+  await front(page).getByRole('button', { name: '账户中心' }).click();
+  const centre = front(page);
+  await expect(centre).toHaveAttribute('data-route', 'pages/me/money');
+  await expect(centre.getByText('12500.00')).toBeVisible();
+
+  await centre.getByRole('button', { name: '更多' }).click();
+  const stats = front(page);
+  await expect(stats.getByRole('img', { name: /^支出与收入：2026-12 支出 / })).toBeVisible();
+  const december = service.state().me.periods.get(1)![0];
+  await expect(stats.locator('article').first()).toContainText(`支出：${december.goOut}`);
+  await stats.getByRole('button', { name: '返回' }).click();
+
+  await front(page).getByRole('button', { name: '账单记录' }).click();
+  const bills = front(page);
+  await expect(bills).toHaveAttribute('data-route', 'pages/me/jilu');
+  await expect(bills.locator('tbody tr')).toHaveCount(20);
+  await bills.getByRole('button', { name: '选择开始日期' }).click();
+  await pickColumns(page, '开始日期', ['2026', '12', '05']);
+  await expect(bills.getByRole('button', { name: '选择开始日期' })).toHaveText('2026-12-05');
+  expect(service.requests('apps/order/order_reconciliation')).toHaveLength(1);
+  await bills.getByRole('button', { name: '选择结束日期' }).click();
+  await pickColumns(page, '结束日期', ['2026', '12', '06']);
+  const inRange = service
+    .state()
+    .me.bills.get(1)!
+    .filter((l) => l.indate >= '2026-12-05' && l.indate <= '2026-12-06');
+  await expect(bills.locator('tbody tr')).toHaveCount(inRange.length);
+  expect(service.requests('apps/order/order_reconciliation').at(-1)!.fields).toMatchObject({
+    page: '1',
+    date_from: '2026-12-05',
+    date_to: '2026-12-06',
+  });
+
+  await bills.getByRole('button', { name: '选择开始日期' }).click();
+  await pickColumns(page, '开始日期', ['2026', '12', '10']);
+  await expect(page.getByText('开始日期不能大于结束日期')).toBeVisible();
+  await expect(bills.getByRole('button', { name: '选择开始日期' })).toHaveText('2026-12-05');
+});
+
+test('sets the order-taking hours; a start after the end is refused', async ({ page, service }) => {
+  await signIn(page, DEMO.admin);
+  await page.getByRole('button', { name: '立即领取' }).click();
+  await openMe(page);
+  await front(page).getByRole('button', { name: '接单时间' }).click();
+  const form = front(page);
+  await expect(form).toHaveAttribute('data-route', 'pages/me/time');
+  await expect(form.getByRole('button', { name: /^开始时间/ })).toContainText('08:30');
+
+  await form.getByRole('button', { name: /^开始时间/ }).click();
+  await pickColumns(page, '开始时间', ['19']);
+  await form.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('开始时间大于结束时间')).toBeVisible();
+
+  await form.getByRole('button', { name: /^开始时间/ }).click();
+  await pickColumns(page, '开始时间', ['09', '15']);
+  await form.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('设置成功')).toBeVisible();
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/me/index');
+  expect(service.state().me.hours.get(1)).toEqual({ start_time: '09:15', end_time: '18:00' });
+});
