@@ -5,6 +5,8 @@ import { SMS_LABEL, SMS_SECONDS, SmsCountdown } from '../../components/sms-code'
 
 /** The order-reminder phone: the number that gets an SMS for each new order, confirmed by a code. */
 export default class BindTelPage extends Page {
+  /** A save went through and the page is about to go back: a second tap sends nothing. */
+  private saved = false;
   phone = '';
   code = '';
   // The SMS code button's state.
@@ -29,14 +31,16 @@ export default class BindTelPage extends Page {
   /** Sends the phone and code as typed: the service checks them. */
   bindtel(): Promise<void> {
     return this.once('bindtel', async () => {
+      if (this.saved) return; // saved: the page is going back
       const env = await this.common.post(contactNumber, {
         session_id: this.sessionId,
         phone: this.phone,
         type: 'bind',
         code: this.code,
       });
-      if (codeIs(env, 0)) this.common.show(msgOf(env));
-      else this.common.showmsg(msgOf(env));
+      if (!codeIs(env, 0)) return this.common.showmsg(msgOf(env));
+      this.saved = true;
+      this.common.show(msgOf(env));
     });
   }
 }

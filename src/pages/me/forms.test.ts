@@ -63,6 +63,30 @@ describe('reminder phone', () => {
   });
 });
 
+describe('a save that went through', () => {
+  it.each([
+    ['reminder phone', BindTelPage, 'pages/me/bindtel', 'apps/user_center/contact_number', 'bindtel'],
+    ['password', UpdatePwdPage, 'pages/me/updatepwd', 'apps/user_center/updatepwd', 'updatepwd'],
+    ['hours', TimePage, 'pages/me/time', 'apps/user_center/work_schedule', 'bindtel'],
+  ] as const)(
+    '%s: a second tap while the page goes back sends nothing',
+    async (_, PageClass, route, path, action) => {
+      const h = createHarness();
+      h.transport.on(path, (req) =>
+        req.fields.type === 'query' ? { code: 1, data: {} } : { code: 0, msg: '成功' },
+      );
+      const page = h.open(PageClass as never, route) as unknown as Record<string, () => Promise<void>>;
+      await settle();
+      const before = h.transport.count(path);
+      await page[action]();
+      await page[action]();
+      expect(h.transport.count(path) - before).toBe(1);
+      vi.advanceTimersByTime(1500);
+      expect(h.nav.log.filter((e) => e.verb === 'back')).toHaveLength(1);
+    },
+  );
+});
+
 describe('password change', () => {
   it('sends the three fields as typed; success goes back, a refusal stays', async () => {
     const h = createHarness();

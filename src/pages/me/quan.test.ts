@@ -108,6 +108,15 @@ describe('coupon list', () => {
     expect([checkout.couponno, checkout.money, checkout.all_price]).toEqual(['C9', 50, '480.00']);
   });
 
+  it('a second tap on a coupon while the page leaves does not go back twice', async () => {
+    const h = createHarness();
+    const page = openQuan(h, { price: '500' });
+    await settle();
+    page.usecoupon(page.list[0]);
+    page.usecoupon(page.list[1]);
+    expect(h.nav.log).toEqual([{ verb: 'back' }]);
+  });
+
   it('picking with a page below that takes no coupon just goes back', async () => {
     const h = createHarness();
     const page = openQuan(h, { price: '500' });

@@ -24,6 +24,8 @@ export default class QuanPage extends Page {
   status = 0;
 
   private generation = 0;
+  /** A coupon was used: the page is leaving, and a second tap must not move again. */
+  private used = false;
 
   override onCreated(params: RouteParams): void {
     if (params.status !== undefined) this.status = numberOf(params.status, 0);
@@ -66,7 +68,8 @@ export default class QuanPage extends Page {
 
   /** "未使用" tapped: browsing goes to the purchase catalogue; picking hands the coupon back and closes. */
   usecoupon(c: Untrusted<UserCoupon>): void {
-    if (!is(c.status, 0)) return;
+    if (!is(c.status, 0) || this.used) return;
+    this.used = true;
     if (!this.picking) return this.nav.replace('/pages/shop/index');
     const below = this.ctx.below();
     // Written into the page below before it comes to the front again, so its own refresh keeps it.

@@ -26,6 +26,8 @@ function pathsOf(value: unknown): string[] {
  * service point's locations and pictures, and a note.
  */
 export default class ShenqingTwoPage extends Page {
+  /** A save went through and the page is about to go back: a second tap sends nothing. */
+  private saved = false;
   /** Role id → state: 1 under review, 2 approved, 3 refused; after a tick change 1 ticked, 0 not. */
   role: Record<number, number> = {};
   cangku_longitude = '';
@@ -149,6 +151,7 @@ export default class ShenqingTwoPage extends Page {
 
   shenqing(): Promise<void> {
     return this.once('shenqing', async () => {
+      if (this.saved) return; // saved: the page is going back
       if (this.ticked(2) && !this.ticked(1)) return this.common.showmsg('请选择仓库管理');
       if (this.ticked(2) && this.cangku_address === '') return this.common.showmsg('请选择仓库地址');
       if (this.ticked(3) && this.fuwu_address === '') return this.common.showmsg('请选择服务地址');
@@ -167,8 +170,9 @@ export default class ShenqingTwoPage extends Page {
         ids: this.ids,
         status: this.status,
       });
-      if (codeIs(env, 0)) this.common.show(msgOf(env));
-      else this.common.showmsg(msgOf(env));
+      if (!codeIs(env, 0)) return this.common.showmsg(msgOf(env));
+      this.saved = true;
+      this.common.show(msgOf(env));
     });
   }
 }

@@ -7,6 +7,8 @@ type Which = 'start_time' | 'end_time';
 
 /** The order-taking hours: a start and an end time of day, "HH:MM" on the 24-hour clock. */
 export default class TimePage extends Page {
+  /** A save went through and the page is about to go back: a second tap sends nothing. */
+  private saved = false;
   start_time = '00:00';
   end_time = '00:00';
   /** Which time the picker sheet is choosing, or null while it is closed. */
@@ -53,6 +55,7 @@ export default class TimePage extends Page {
   /** Saves the hours; a start after the end is refused (equal times pass). */
   bindtel(): Promise<void> {
     return this.once('bindtel', async () => {
+      if (this.saved) return; // saved: the page is going back
       // Two-digit hours and minutes order correctly as text.
       if (this.start_time > this.end_time) return this.common.showmsg('开始时间大于结束时间');
       const env = await this.common.post(workSchedule, {
@@ -61,8 +64,9 @@ export default class TimePage extends Page {
         end_time: this.end_time,
         type: 'add',
       });
-      if (codeIs(env, 0)) this.common.show(msgOf(env));
-      else this.common.showmsg(msgOf(env));
+      if (!codeIs(env, 0)) return this.common.showmsg(msgOf(env));
+      this.saved = true;
+      this.common.show(msgOf(env));
     });
   }
 }
