@@ -1,6 +1,6 @@
 // Steps of the address form, as the address, reliability and hostile-input journeys take them.
 import type { Page } from '@playwright/test';
-import { expect, front } from './fixtures';
+import { DEMO, expect, front, signIn } from './fixtures';
 
 /** Picks a region in the three linked columns by tapping the visible options, then confirms. */
 export async function pickRegion(page: Page, names: string[]) {
@@ -33,4 +33,15 @@ export async function fillPlace(page: Page) {
   await pickRegion(page, ['北京市', '北京市', '朝阳区']);
   await form.getByRole('textbox', { name: '详细地址' }).click();
   await pickOnMap(page);
+}
+
+/** Signs in as the first demo dealer and opens the address list as a dealer does: "我的", then "地址管理". */
+export async function openAddressList(page: Page) {
+  await signIn(page, DEMO.admin);
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index');
+  await page.getByRole('button', { name: '立即领取' }).click(); // the home page's coupon offer comes first
+  await front(page).getByRole('button', { name: '我的', exact: true }).click();
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/me/index');
+  await front(page).getByRole('button', { name: '地址管理' }).click();
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/address/index');
 }

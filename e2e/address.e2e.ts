@@ -1,25 +1,8 @@
 // Addresses: the list, adding with the region picker and the map, changing, deleting.
-import { test, expect, DEMO, signIn, front, type Service } from './fixtures';
-import { pickOnMap, pickRegion } from './address-steps';
-import type { Page } from '@playwright/test';
+import { test, expect, front, type Service } from './fixtures';
+import { openAddressList, pickOnMap, pickRegion } from './address-steps';
 import { trimRegion } from '../src/components/location-pick';
 import { addressAt } from '../server/map';
-
-/**
- * The address list is an entry of the personal page, which is not built yet; until it is, the journey opens the
- * list through the host's navigation hook (the same push a page makes), after signing in on the login page.
- */
-async function openAddressList(page: Page) {
-  await signIn(page, DEMO.admin);
-  await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index');
-  const hooked = await page.evaluate(() => {
-    const nav = (window as unknown as { __corvelNav?: { push(path: string): void } }).__corvelNav;
-    nav?.push('/pages/address/index');
-    return !!nav;
-  });
-  expect(hooked, 'the host exposes window.__corvelNav for journeys').toBe(true);
-  await expect(front(page)).toHaveAttribute('data-route', 'pages/address/index');
-}
 
 function saved(service: Service) {
   return service.requests('apps/user_center/updatesite').filter((r) => r.fields.act === 'up');

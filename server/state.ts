@@ -7,6 +7,7 @@ import { seedTimely, type TimelyArea } from './handlers/timely';
 import { seedPurchase, type PurchaseArea } from './handlers/shop';
 import { seedUserArea, type UserArea } from './handlers/user';
 import { seedKucun, type KucunArea } from './handlers/kucun';
+import { seedMe, type MeArea } from './handlers/me';
 
 export interface Account {
   uid: number;
@@ -44,6 +45,8 @@ export interface State {
   address: AddressArea;
   /** The dealers' own warehouses: products, prices, stock, tyre services (server/handlers/kucun.ts). */
   kucun: KucunArea;
+  /** The account's own pages: profile, hours, account centre, bills, coupons, applications (handlers/me.ts). */
+  me: MeArea;
 }
 
 export const DEMO_PASSWORD = '123456';
@@ -102,6 +105,7 @@ export function seed(): State {
     purchase: seedPurchase(),
     address: seedAddressArea(),
     kucun: seedKucun(),
+    me: seedMe(),
   };
 }
 

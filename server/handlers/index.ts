@@ -7,6 +7,7 @@ import { addressHandlers } from './address';
 import { shopCacheHandlers } from './shop-cache';
 import { shopHandlers } from './shop';
 import { kucunHandlers } from './kucun';
+import { meHandlers } from './me';
 
 export const handlers: Record<string, Handler> = {
   ...userHandlers,
@@ -18,4 +19,5 @@ export const handlers: Record<string, Handler> = {
   ...shopCacheHandlers,
   ...shopHandlers,
   ...kucunHandlers,
+  ...meHandlers,
 };

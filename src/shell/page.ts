@@ -117,6 +117,11 @@ export interface PageContext {
   session: Session;
   platform: Platform;
   setTitle(title: string): void;
+  /**
+   * The live page directly below this one (the page `back` returns to), or null. A page that hands a value
+   * back (a chosen coupon) writes it into that page's fields before going back.
+   */
+  below(): Page | null;
 }
 
 /**

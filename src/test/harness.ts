@@ -296,6 +296,8 @@ export function createHarness(options: HarnessOptions = {}) {
   });
 
   let pageKey = 0;
+  /** The pages opened in this harness, in opening order: each page's `below` is the one opened before it. */
+  const pages: Page[] = [];
   return {
     transport,
     ui,
@@ -340,9 +342,11 @@ export function createHarness(options: HarnessOptions = {}) {
           session,
           platform,
           setTitle: () => {},
+          below: () => pages[pages.indexOf(page) - 1] ?? null,
         }),
       ) as P;
       const page = reactive(raw) as P;
+      pages.push(page);
       const { params: parsed } = parseTarget(buildTarget('/' + route, params));
       page.onCreated(parsed);
       page.onFront();

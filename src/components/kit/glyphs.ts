@@ -195,6 +195,85 @@ export const GLYPHS = {
       { d: 'M9 8h6M9 12h6M9 16h4', stroke: round },
     ],
   },
+  // The personal page's entries and the account pages' marks.
+  add: { box: 24, shapes: [{ d: 'M12 5v14M5 12h14', stroke: round }] },
+  wallet: {
+    box: 24,
+    shapes: [
+      { d: 'M4 7h15a1 1 0 0 1 1 1v11a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V6a2 2 0 0 1 2-2h11v3', stroke: round },
+      { circle: [16, 13.5, 1.3], fill: true },
+    ],
+  },
+  box: {
+    box: 24,
+    shapes: [
+      { d: 'M4 8 12 4l8 4v9l-8 4-8-4Z', stroke: round },
+      { d: 'M4 8l8 4 8-4M12 12v9', stroke: round },
+    ],
+  },
+  team: {
+    box: 24,
+    shapes: [
+      { circle: [9, 8, 3.2], stroke: round },
+      { d: 'M3 20a6 6 0 0 1 12 0M16 5a3 3 0 0 1 0 6M18 14a5 5 0 0 1 3 6', stroke: round },
+    ],
+  },
+  user: {
+    box: 24,
+    shapes: [
+      { circle: [12, 8, 4], stroke: round },
+      { d: 'M4 21a8 8 0 0 1 16 0', stroke: round },
+    ],
+  },
+  review: {
+    box: 24,
+    shapes: [
+      { d: 'M4 5h16v11H9l-5 4Z', stroke: round },
+      { d: 'M8 9h8M8 12h5', stroke: round },
+    ],
+  },
+  phone: {
+    box: 24,
+    shapes: [
+      { d: 'M7 3h10a1 1 0 0 1 1 1v16a1 1 0 0 1-1 1H7a1 1 0 0 1-1-1V4a1 1 0 0 1 1-1Z', stroke: round },
+      { d: 'M11 18h2', stroke: round },
+    ],
+  },
+  lock: {
+    box: 24,
+    shapes: [
+      { d: 'M5 11h14v10H5ZM8 11V8a4 4 0 0 1 8 0v3', stroke: round },
+      { d: 'M12 15v2', stroke: round },
+    ],
+  },
+  info: {
+    box: 24,
+    shapes: [
+      { circle: [12, 12, 9], stroke: round },
+      { d: 'M12 11v6M12 7.5v.5', stroke: round },
+    ],
+  },
+  headset: {
+    box: 24,
+    shapes: [
+      { d: 'M4 14v-2a8 8 0 0 1 16 0v2', stroke: round },
+      { d: 'M4 14h3v6H5a1 1 0 0 1-1-1ZM20 14h-3v6h2a1 1 0 0 0 1-1Z', stroke: round },
+    ],
+  },
+  clock: {
+    box: 24,
+    shapes: [
+      { circle: [12, 12, 9], stroke: round },
+      { d: 'M12 7v5l3 2', stroke: round },
+    ],
+  },
+  ticket: {
+    box: 24,
+    shapes: [
+      { d: 'M3 7h18v3a2 2 0 0 0 0 4v3H3v-3a2 2 0 0 0 0-4Z', stroke: round },
+      { d: 'M14 7v10', stroke: round },
+    ],
+  },
 } as const satisfies Record<string, Glyph>;
 
 export type GlyphName = keyof typeof GLYPHS;

@@ -14,6 +14,9 @@ import { listOf, objectOf, textOf } from '../../api/endpoint';
 import { Page } from '../../shell/page';
 import { grantRoles, is, type RoleFlags, type SessionRecord } from '../../shell/session';
 import type { RouteTarget } from '../../shell/routes';
+import { isNewer } from '../../components/version';
+
+export { isNewer };
 
 export type { OfferedCoupon };
 
@@ -68,16 +71,6 @@ const STAFF_TILES: Tile[] = [
   { name: '闪送物流', art: 'home_btn_bg4@2x.png', wide: true, rule: 'dev' },
   { name: '邀请码', art: 'home_btn_bg8@2x.png', wide: true, target: '/pages/index/yaoqing', rule: 'open' },
 ];
-
-/**
- * Whether the service's version is newer than ours: text is compared character by character (so "1.10" and
- * "1.2" are newer than "1.1", "1.09" is not), a number as a number.
- */
-export function isNewer(local: string, published: unknown): boolean {
-  if (typeof published === 'number') return Number(local) < published;
-  if (typeof published === 'string') return local < published;
-  return false;
-}
 
 export default class HomePage extends Page implements RoleFlags {
   userinfo: SessionRecord | null = null;

@@ -81,6 +81,10 @@ export async function startApp(platform: Platform, mountPoint: HTMLElement): Pro
           const live = entries.find((e) => e.key === entry.key);
           if (live) live.title = title;
         },
+        below() {
+          const at = entries.findIndex((e) => e.key === entry.key);
+          return at > 0 ? entries[at - 1].page : null;
+        },
       }),
     onError: (message) => console.error(message),
   });

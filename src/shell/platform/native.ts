@@ -11,7 +11,8 @@ import type { KeyValueStore, Platform, SecureStore } from './types';
 import { fetchTransport } from './transport';
 import { nativeMiniProgramLauncher } from './mini-program';
 import { nativeShare } from './share-native';
-import { webImagePicker } from './image-picker';
+import { Camera } from '@capacitor/camera';
+import { cameraImagePicker, readWebPath } from './image-picker-native';
 import { locationServices } from './location';
 
 // The Android and iOS shells: Capacitor's plugins behind the same interfaces as the web build.
@@ -72,8 +73,8 @@ export function nativePlatform(): Platform {
     transport: fetchTransport,
     miniProgram: nativeMiniProgramLauncher((url) => AppLauncher.openUrl({ url })),
     share: nativeShare(),
-    // The file input offers the camera and the gallery inside the shells' web view too.
-    images: webImagePicker(),
+    // The system's camera and photo gallery.
+    images: cameraImagePicker(Camera, readWebPath),
     ...locationServices(),
     app: {
       exit() {

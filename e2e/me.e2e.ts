@@ -1,0 +1,244 @@
+// My account: the profile picture, a role application, certification, and the coupon list, reached from the
+// home page's "我的" tile and the personal page's entries.
+import { test, expect, DEMO, signIn, front } from './fixtures';
+import { pickOnMap } from './address-steps';
+import type { Page } from '@playwright/test';
+import { encodePng } from '../server/images';
+
+const picture = (name: string, rgb: [number, number, number]) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: encodePng(16, () => rgb),
+});
+
+/** From the home page to the personal page, by its tile. */
+async function openMe(page: Page) {
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index');
+  await front(page).getByRole('button', { name: '我的', exact: true }).click();
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/me/index');
+}
+
+/** Taps a control that opens the web picker, and hands it these files. */
+async function choosePictures(
+  page: Page,
+  control: ReturnType<Page['getByRole']>,
+  files: ReturnType<typeof picture>[],
+) {
+  const chooser = page.waitForEvent('filechooser');
+  await control.click();
+  await (await chooser).setFiles(files);
+}
+
+test('changes the profile picture and sees it on the home page', async ({ page, service }) => {
+  await signIn(page, DEMO.admin);
+  await page.getByRole('button', { name: '立即领取' }).click();
+  await openMe(page);
+  await front(page).getByRole('button', { name: '个人资料' }).click();
+  const info = front(page);
+  await expect(info).toHaveAttribute('data-route', 'pages/me/info');
+  await expect(info.getByText('顺达轮胎')).toBeVisible();
+
+  await choosePictures(page, info.getByRole('button', { name: '修改企业图片' }), [
+    picture('me.png', [30, 120, 200]),
+  ]);
+  await expect(info.getByRole('img', { name: '企业图片' })).toHaveAttribute(
+    'src',
+    /static\/uploads\/\d+\.\w+$/,
+  );
+  const path = service.state().accounts.find((a) => a.mobile === DEMO.admin.mobile)!.user_pic_url;
+  expect(path).toMatch(/^static\/uploads\//);
+
+  await info.getByRole('button', { name: '返回' }).click();
+  await expect(front(page).getByRole('img', { name: '头像' })).toHaveAttribute('src', new RegExp(path + '$'));
+  await front(page).getByRole('button', { name: '返回' }).click();
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index');
+  await expect(front(page).getByRole('img', { name: '头像' })).toHaveAttribute('src', new RegExp(path + '$'));
+});
+
+test('applies for roles with a map location and two pictures; they show under review', async ({
+  page,
+  service,
+}) => {
+  await signIn(page, DEMO.noRoles);
+  await openMe(page);
+  await front(page).getByRole('button', { name: '权限管理' }).click();
+  const form = front(page);
+  await expect(form).toHaveAttribute('data-route', 'pages/me/shenqingtwo');
+  // The demo record: warehouse management under review, service management refused.
+  await expect(form.getByText('审核未通过')).toBeVisible();
+
+  await form.getByRole('checkbox', { name: '自有商品管理' }).click();
+  await form.getByRole('checkbox', { name: '服务管理' }).click();
+  await form.getByRole('button', { name: /^服务地址/ }).click();
+  await pickOnMap(page);
+  await expect(form.getByRole('button', { name: /^服务地址/ })).not.toContainText('请选择服务地址');
+
+  await choosePictures(page, form.getByRole('button', { name: '服务图片：上传图片' }), [
+    picture('front-1.png', [200, 30, 30]),
+    picture('front-2.png', [30, 200, 30]),
+  ]);
+  await expect(form.getByRole('img', { name: /^服务图片/ })).toHaveCount(2);
+  await form.getByRole('button', { name: '提交', exact: true }).click();
+  await expect(page.getByText('提交成功，请等待审核')).toBeVisible();
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/me/index');
+
+  const [sent] = service.requests('apps/user_center/user_right_new');
+  expect(sent.fields).toMatchObject({ role_ids: '1,2,3', ids: '1004', status: '1' });
+  expect(JSON.parse(sent.fields.dianmian_img)).toHaveLength(2);
+  expect(sent.fields.fuwu_address).not.toBe('');
+  expect(Number(sent.fields.fuwu_latitude)).toBeGreaterThan(0);
+
+  // Opened again, the application reads as under review for all three roles, and none is granted yet.
+  await front(page).getByRole('button', { name: '权限管理' }).click();
+  await expect(front(page).getByText('审核中')).toHaveCount(3);
+  await front(page).getByRole('button', { name: '返回' }).click();
+  await front(page).getByRole('button', { name: '仓库管理' }).click();
+  await expect(page.getByText('无权限')).toBeVisible();
+});
+
+test('the uncertified dealer submits a certification, sees it under review, and signs out', async ({
+  page,
+  service,
+}) => {
+  await signIn(page, DEMO.uncertified);
+  const form = front(page);
+  await expect(form).toHaveAttribute('data-route', 'pages/me/renzheng');
+  await form.getByRole('button', { name: '提交申请' }).click();
+  await expect(page.getByText('请输入企业名称')).toBeVisible();
+
+  await form.getByRole('textbox', { name: '企业名称' }).fill('新开轮胎店有限公司');
+  await choosePictures(page, form.getByRole('button', { name: '请上传营业执照正面' }), [
+    picture('licence.png', [90, 90, 90]),
+  ]);
+  await expect(form.getByRole('img', { name: '企业营业执照' })).toBeVisible();
+  await form.getByRole('textbox', { name: '法人姓名' }).fill('张三');
+  await form.getByRole('textbox', { name: '法人联系方式' }).fill('13800000002');
+  await form.getByRole('textbox', { name: '法人身份证' }).fill('330106198001010011');
+  await form.getByRole('button', { name: '提交申请' }).click();
+  await expect(page.getByText('请上传法人身份证正面').last()).toBeVisible();
+  await choosePictures(page, form.getByRole('button', { name: '请上传法人身份证正面' }), [
+    picture('card.png', [10, 10, 90]),
+  ]);
+  await expect(form.getByRole('img', { name: '法人身份证' })).toBeVisible();
+  await form.getByRole('button', { name: '提交申请' }).click();
+
+  await expect(form.getByRole('status')).toHaveText('正在审核中');
+  await expect(form.getByRole('button', { name: '提交申请' })).toHaveCount(0);
+  const dealer = service.state().accounts.find((a) => a.mobile === DEMO.uncertified.mobile)!;
+  expect(dealer.auth_status).toBe(1);
+
+  await form.getByRole('button', { name: '退出账号' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/login/login');
+  // The session record is gone: opened again, the app stays on the login page.
+  await page.reload();
+  await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/login/login');
+  expect(service.requests('apps/user/logout')).toEqual([]);
+});
+
+test('browses the coupons; an unused one leads to the purchase catalogue, and back returns to the personal page', async ({
+  page,
+}) => {
+  await signIn(page, DEMO.admin);
+  await page.getByRole('button', { name: '立即领取' }).click();
+  await openMe(page);
+  await front(page).getByRole('button', { name: '我的优惠券' }).click();
+  const list = front(page);
+  await expect(list).toHaveAttribute('data-route', 'pages/me/quan');
+  await expect(list.getByRole('tab', { name: '未使用' })).toHaveAttribute('aria-selected', 'true');
+  // The coupons just claimed on the home page are there, unused; an expired one shows as such.
+  await expect(list.getByRole('button', { name: '使用 ￥20 优惠券' }).first()).toBeVisible();
+  await expect(list.getByText('已过期')).toBeVisible();
+  await list.getByRole('tab', { name: '已使用' }).click();
+  await expect(list.getByText('已使用', { exact: true }).last()).toBeVisible();
+  await expect(list.getByRole('button', { name: /^使用/ })).toHaveCount(0);
+
+  await list.getByRole('tab', { name: '未使用' }).click();
+  await list.getByRole('button', { name: '使用 ￥30 优惠券' }).first().click();
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/shop/index');
+  await front(page).getByRole('button', { name: '返回' }).click();
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/me/index');
+});
+
+/** Chooses one value per column of the picker sheet titled `title`, then confirms. */
+async function pickColumns(page: Page, title: string, values: string[]) {
+  const sheet = page.getByRole('dialog', { name: title });
+  await expect(sheet).toBeVisible();
+  for (const [i, value] of values.entries()) {
+    const column = sheet.locator('.van-picker-column').nth(i);
+    // An option scrolled out of the column's window is tapped as the column itself would be after a swipe.
+    await column.getByRole('button', { name: value, exact: true }).dispatchEvent('click');
+    await expect(column.locator('.van-picker-column__item--selected')).toHaveText(value);
+  }
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toBeHidden();
+}
+
+test('the account centre opens the statistics with their chart and the bills between two dates', async ({
+  page,
+  service,
+}) => {
+  await signIn(page, DEMO.admin);
+  await page.getByRole('button', { name: '立即领取' }).click();
+  await openMe(page);
+  await front(page).getByRole('button', { name: '账户中心' }).click();
+  const centre = front(page);
+  await expect(centre).toHaveAttribute('data-route', 'pages/me/money');
+  await expect(centre.getByText('12500.00')).toBeVisible();
+
+  await centre.getByRole('button', { name: '更多' }).click();
+  const stats = front(page);
+  await expect(stats.getByRole('img', { name: /^支出与收入：2026-12 支出 / })).toBeVisible();
+  const december = service.state().me.periods.get(1)![0];
+  await expect(stats.locator('article').first()).toContainText(`支出：${december.goOut}`);
+  await stats.getByRole('button', { name: '返回' }).click();
+
+  await front(page).getByRole('button', { name: '账单记录' }).click();
+  const bills = front(page);
+  await expect(bills).toHaveAttribute('data-route', 'pages/me/jilu');
+  await expect(bills.locator('tbody tr')).toHaveCount(20);
+  await bills.getByRole('button', { name: '选择开始日期' }).click();
+  await pickColumns(page, '开始日期', ['2026', '12', '05']);
+  await expect(bills.getByRole('button', { name: '选择开始日期' })).toHaveText('2026-12-05');
+  expect(service.requests('apps/order/order_reconciliation')).toHaveLength(1);
+  await bills.getByRole('button', { name: '选择结束日期' }).click();
+  await pickColumns(page, '结束日期', ['2026', '12', '06']);
+  const inRange = service
+    .state()
+    .me.bills.get(1)!
+    .filter((l) => l.indate >= '2026-12-05' && l.indate <= '2026-12-06');
+  await expect(bills.locator('tbody tr')).toHaveCount(inRange.length);
+  expect(service.requests('apps/order/order_reconciliation').at(-1)!.fields).toMatchObject({
+    page: '1',
+    date_from: '2026-12-05',
+    date_to: '2026-12-06',
+  });
+
+  await bills.getByRole('button', { name: '选择开始日期' }).click();
+  await pickColumns(page, '开始日期', ['2026', '12', '10']);
+  await expect(page.getByText('开始日期不能大于结束日期')).toBeVisible();
+  await expect(bills.getByRole('button', { name: '选择开始日期' })).toHaveText('2026-12-05');
+});
+
+test('sets the order-taking hours; a start after the end is refused', async ({ page, service }) => {
+  await signIn(page, DEMO.admin);
+  await page.getByRole('button', { name: '立即领取' }).click();
+  await openMe(page);
+  await front(page).getByRole('button', { name: '接单时间' }).click();
+  const form = front(page);
+  await expect(form).toHaveAttribute('data-route', 'pages/me/time');
+  await expect(form.getByRole('button', { name: /^开始时间/ })).toContainText('08:30');
+
+  await form.getByRole('button', { name: /^开始时间/ }).click();
+  await pickColumns(page, '开始时间', ['19']);
+  await form.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('开始时间大于结束时间')).toBeVisible();
+
+  await form.getByRole('button', { name: /^开始时间/ }).click();
+  await pickColumns(page, '开始时间', ['09', '15']);
+  await form.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('设置成功')).toBeVisible();
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/me/index');
+  expect(service.state().me.hours.get(1)).toEqual({ start_time: '09:15', end_time: '18:00' });
+});

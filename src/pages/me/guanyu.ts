@@ -1,0 +1,37 @@
+import { objectOf, textOf, type Untrusted } from '../../api/endpoint';
+import { checkIsUp, type VersionInfo } from '../../api/me';
+import { isNewer } from '../../components/version';
+import { Page } from '../../shell/page';
+
+/** About: the version shown, the offer to upgrade when the service publishes a newer one, the company text. */
+export default class GuanyuPage extends Page {
+  info: Untrusted<VersionInfo> = {};
+  /** The version the update check compares (the one shown is the package's). */
+  verson = '1.1';
+  up = false;
+
+  override onCreated(): void {
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    const env = await this.common.post(checkIsUp, {
+      session_id: this.ctx.session.record()?.session_id ?? '',
+    });
+    const data = objectOf<Untrusted<VersionInfo>>(env.data);
+    if (!data) return;
+    this.info = data;
+    this.up = isNewer(this.verson, data.public_version);
+  }
+
+  /** "立即升级", offered only while a newer version is published. */
+  uploaddown(): void {
+    if (!this.up) return;
+    const url = textOf(this.info.url);
+    if (url !== '') this.ctx.platform.app.openUrl(url);
+  }
+
+  about(): void {
+    this.nav.push('/pages/me/about');
+  }
+}

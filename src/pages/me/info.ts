@@ -1,0 +1,68 @@
+import { codeIs, msgOf } from '../../shell/client';
+import { objectOf, textOf, type Untrusted } from '../../api/endpoint';
+import { personalData, upUserImg, type Profile } from '../../api/me';
+import { userRole } from '../../api/user';
+import { Page } from '../../shell/page';
+import { grantRoles, is, noRoles, type SessionRecord } from '../../shell/session';
+
+/** The profile: company, staff name, enterprise picture, phone, credit line and the order-reminder phone. */
+export default class InfoPage extends Page {
+  userinfo: SessionRecord | null = null;
+  web = this.common.web;
+  info: Untrusted<Profile> = {};
+  /** The account may take orders (role 2 or 3), so the reminder phone matters. */
+  is_show = false;
+  head_img = '';
+
+  override onCreated(): void {
+    this.userinfo = this.ctx.session.record();
+  }
+
+  override onFront(): void {
+    const record = this.userinfo;
+    if (!record) return;
+    void this.loadProfile(record.session_id);
+    void this.loadRoles(record);
+  }
+
+  get hasCredit(): boolean {
+    return is(this.info.is_supper, 1);
+  }
+
+  private async loadProfile(session_id: string): Promise<void> {
+    const env = await this.common.post(personalData, { session_id });
+    const data = objectOf<Untrusted<Profile>>(env.data);
+    if (!data) return;
+    this.info = data;
+    this.head_img = textOf(data.head_img);
+  }
+
+  private async loadRoles(record: SessionRecord): Promise<void> {
+    const env = await this.common.post(userRole, { session_id: record.session_id, type: record.type });
+    const granted = noRoles();
+    grantRoles(granted, env.data);
+    if (granted.is_ziyou || granted.is_service) this.is_show = true;
+  }
+
+  /** Changes the picture: pick one, upload it, then make it the account's picture. */
+  uploadimg(): Promise<void> {
+    return this.once('uploadimg', async () => {
+      const [picked] = await this.ctx.platform.images.pick({ count: 1, source: 'any' });
+      if (!picked) return;
+      const path = await this.common.upload(picked.file, picked.name);
+      const session_id = this.userinfo?.session_id ?? '';
+      const env = await this.common.post(upUserImg, { session_id, img: path });
+      if (!codeIs(env, 0)) return this.common.showmsg(msgOf(env));
+      this.head_img = path;
+      // The record is written back whole, with the new picture, so the home and personal pages show it.
+      const record = this.ctx.session.record() ?? this.userinfo;
+      if (!record) return;
+      this.userinfo = { ...record, user_pic_url: path };
+      this.ctx.session.save(this.userinfo);
+    });
+  }
+
+  editPhone(): void {
+    this.nav.push('/pages/me/bindtel');
+  }
+}

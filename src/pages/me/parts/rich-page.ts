@@ -1,0 +1,23 @@
+// A page that shows one text of the service (HTML) through the sanitising rich-text view.
+import { codeIs } from '../../../shell/client';
+import { textOf } from '../../../api/endpoint';
+import type { Endpoint } from '../../../api/endpoint';
+import { Page } from '../../../shell/page';
+
+export abstract class RichTextPage extends Page {
+  /** The HTML fragment; empty until the service answered code 1. */
+  value = '';
+
+  protected abstract readonly source: Endpoint<{ session_id: string }, { value: string }>;
+
+  override onCreated(): void {
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    const env = await this.common.post(this.source, {
+      session_id: this.ctx.session.record()?.session_id ?? '',
+    });
+    if (codeIs(env, 1)) this.value = textOf(env.data?.value);
+  }
+}

@@ -1,0 +1,32 @@
+import { codeIs } from '../../shell/client';
+import { numberOf, objectOf, type Untrusted } from '../../api/endpoint';
+import { certificationRecord, type Certification } from '../../api/me';
+import { Page } from '../../shell/page';
+import { certificationOf, emptyCertification } from './parts/certification';
+
+/** The certified enterprise's data, read only. */
+export default class RenzhengInfoPage extends Page {
+  enterprise_name = '';
+  business_license = '';
+  legal_name = '';
+  legal_phone = '';
+  legal_card = '';
+  card_pic = '';
+  status = 0;
+  web = this.common.web;
+
+  override onCreated(): void {
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    const env = await this.common.post(certificationRecord, {
+      session_id: this.ctx.session.record()?.session_id ?? '',
+      ...emptyCertification(),
+    });
+    const data = objectOf<Untrusted<Certification>>(env.data);
+    if (!codeIs(env, 1) || !data) return;
+    Object.assign(this, certificationOf(data));
+    this.status = numberOf(data.status, 0);
+  }
+}
