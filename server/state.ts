@@ -2,6 +2,9 @@
 import { seedAccountArea, type AccountArea } from './handlers/account';
 import { seedTimely, type TimelyArea } from './handlers/timely';
 import { moreAddresses } from './seed-addresses';
+import { seedOrders, type OrdersArea } from './handlers/orders';
+import { seedCustomers, type CustomerArea } from './handlers/customer';
+import { seedStaff, type StaffArea } from './handlers/staff';
 
 export interface Account {
   uid: number;
@@ -49,6 +52,12 @@ export interface State {
   // ---- the address pages' endpoints build on it). Each record belongs to the account `uid`.
   addresses: AddressRecord[];
   nextAddressId: number;
+  // ---- Orders, customers and staff (server/handlers/orders.ts, customer.ts, staff.ts): platform and
+  // ---- tyre-service orders assigned to a dealer, its customers with their sharing and reviews, and the
+  // ---- form fields of its staff accounts (the accounts themselves are in `accounts`).
+  orders: OrdersArea;
+  customers: CustomerArea;
+  staff: StaffArea;
 }
 
 /** A delivery address in the form the service hands out (`isdefault` 1 = the default address). */
@@ -162,6 +171,10 @@ export function seed(): State {
       ...moreAddresses(3),
     ],
     nextAddressId: 100,
+    // Orders, customers and staff (see the fields above).
+    orders: seedOrders(),
+    customers: seedCustomers(),
+    staff: seedStaff(),
   };
 }
 

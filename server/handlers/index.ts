@@ -5,6 +5,9 @@ import { accountHandlers } from './account';
 import { timelyHandlers } from './timely';
 import { addressHandlers } from './address';
 import { shopCacheHandlers } from './shop-cache';
+import { ordersHandlers } from './orders';
+import { customerHandlers } from './customer';
+import { staffHandlers } from './staff';
 
 export const handlers: Record<string, Handler> = {
   ...userHandlers,
@@ -14,4 +17,7 @@ export const handlers: Record<string, Handler> = {
   ...timelyHandlers,
   ...addressHandlers,
   ...shopCacheHandlers,
+  ...ordersHandlers,
+  ...customerHandlers,
+  ...staffHandlers,
 };

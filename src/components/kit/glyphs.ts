@@ -35,6 +35,13 @@ export const GLYPHS = {
     ],
   },
   close: { box: 24, shapes: [{ d: 'M6 6l12 12M18 6 6 18', stroke: round }] },
+  /** A row that opens something further: a chevron pointing right. */
+  disclosure: { box: 24, shapes: [{ d: 'm9 5 7 7-7 7', stroke: round }] },
+  /** The check inside a set selection mark. */
+  tick: { box: 24, shapes: [{ d: 'm6 12.3 4 4 8-8.3', stroke: 2.4 }] },
+  /** A section that folds up, or opens down. */
+  fold: { box: 24, shapes: [{ d: 'm6 15 6-6 6 6', stroke: round }] },
+  unfold: { box: 24, shapes: [{ d: 'm6 9 6 6 6-6', stroke: round }] },
 } as const satisfies Record<string, Glyph>;
 
 export type GlyphName = keyof typeof GLYPHS;
