@@ -28,11 +28,19 @@ export default class CustomerList extends PagedPage<Customer> {
   index = 0;
   /** The search-kind chooser is open. */
   choosing = false;
+  /** The keyword and kind of the list shown: later pages keep them while the dealer types a new search. */
+  private query = { keyword: '', kind: 0 };
 
   protected override endTest: EndTest = 'per_page';
 
   override onFront(): void {
     this.refresh();
+  }
+
+  /** Every load from page 1 takes the keyword and kind as they are now. */
+  override refresh(): void {
+    this.query = { keyword: this.keyword.trim(), kind: this.index };
+    super.refresh();
   }
 
   private get sid(): string {
@@ -77,14 +85,14 @@ export default class CustomerList extends PagedPage<Customer> {
   }
 
   protected requestPage(page: number): Promise<Envelope> {
-    const keyword = this.keyword.trim();
+    const { keyword, kind } = this.query;
     if (!keyword) return this.common.post(customers, { session_id: this.sid, p: page, is_share: this.type });
     return this.common.post(customers, {
       session_id: this.sid,
       p: page,
       keyword,
       is_share: this.type,
-      type: SEARCH_KINDS[this.index].type,
+      type: SEARCH_KINDS[kind].type,
     });
   }
 }
