@@ -56,6 +56,19 @@ describe('customer list', () => {
     expect(order).toEqual(['session_id', 'p', 'keyword', 'is_share', 'type']);
   });
 
+  it('a later page keeps the search of the list shown while a new keyword is typed', async () => {
+    const { h, page } = await openCustomers();
+    h.transport.on('apps/member/index', { code: 1, data: [customer(1), customer(2)], per_page: 2 });
+    page.keyword = '浙A';
+    page.search();
+    await tick();
+    page.keyword = '139';
+    page.pick(1);
+    page.loadMore();
+    await tick(0);
+    expect(h.transport.lastSent('apps/member/index')).toMatchObject({ p: '2', keyword: '浙A', type: '2' });
+  });
+
   it("ends by the answer's per_page", async () => {
     const { h, page } = await openCustomers();
     expect(page.finished).toBe(true);
