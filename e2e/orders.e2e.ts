@@ -174,17 +174,15 @@ test.describe('orders, customers and staff', () => {
     await page.goBack();
     await tile(page, 'Corvel订单', 'pages/order/order');
     await page.goBack();
-    await front(page)
-      .getByRole('navigation', { name: '功能' })
-      .getByRole('button', { name: 'Corvel采购' })
-      .click();
-    await expect(page.getByText('无权限')).toBeVisible();
-    await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index');
-    await front(page)
-      .getByRole('navigation', { name: '功能' })
-      .getByRole('button', { name: '客户管理' })
-      .click();
-    await expect(page.getByText('无权限').last()).toBeVisible();
-    await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index');
+    // 仓库管理 opens the personal page (and the warehouse behind it).
+    await tile(page, '我的', 'pages/me/index');
+    await page.goBack();
+    // Purchasing was not ticked, and customers are never a staff member's.
+    for (const name of ['Corvel采购', '及时送', '客户管理']) {
+      await front(page).getByRole('navigation', { name: '功能' }).getByRole('button', { name }).click();
+      await expect(page.getByText('无权限').last()).toBeVisible();
+      await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index');
+    }
+    expect(service.requests('apps/user_center/user_role').at(-1)?.fields.type).toBe('2');
   });
 });
