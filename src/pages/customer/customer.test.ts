@@ -78,6 +78,14 @@ describe('customer list', () => {
     expect(page.finished).toBe(false);
   });
 
+  it('rows that are not customers are left out', async () => {
+    const { h, page } = await openCustomers();
+    h.transport.on('apps/member/index', { code: 1, data: [null, 7, customer(3)], per_page: 10 });
+    page.refresh();
+    await tick();
+    expect(page.list.map((r) => r.id)).toEqual([3]);
+  });
+
   it('"分享" opens the shop choice of a customer not yet shared; a shared row opens the other', async () => {
     const { h, page } = await openCustomers();
     page.share(page.list[0]);

@@ -1,6 +1,6 @@
 import { codeIs, msgOf, type Envelope } from '../../shell/client';
 import { PagedPage, type EndTest } from '../../components/paged-list';
-import { textOf, type Untrusted } from '../../api/endpoint';
+import { listOf, textOf, type Untrusted } from '../../api/endpoint';
 import { customers, withdrawCustomer, type CustomerRow } from '../../api/customer';
 
 export type Customer = Untrusted<CustomerRow>;
@@ -82,6 +82,11 @@ export default class CustomerList extends PagedPage<Customer> {
       this.common.showmsg(msgOf(env));
       if (codeIs(env, 0)) this.refresh();
     });
+  }
+
+  /** The rows of `data`; anything in it that is not a customer row is left out. */
+  protected override rowsOf(env: Envelope): Customer[] | null {
+    return Array.isArray(env.data) ? listOf<Customer>(env.data) : null;
   }
 
   protected requestPage(page: number): Promise<Envelope> {

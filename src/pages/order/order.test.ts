@@ -145,6 +145,17 @@ describe('platform order list', () => {
     expect(page.list.map((r) => r.orderno)).toEqual(['S']);
   });
 
+  it('rows of the wrong shape show what they can and offer nothing', async () => {
+    const { page } = await openList({}, [
+      null,
+      'x',
+      { orderno: 'J', details: 'oops', status: {}, order_type: [] },
+    ]);
+    expect(page.list.map((r) => r.orderno)).toEqual(['J']);
+    const [r] = page.list;
+    expect([page.goods(r), page.actions(r), page.typeLine(r), page.note(r)]).toEqual([[], [], '', '']);
+  });
+
   it('the panel toggles between collapsed and expanded', async () => {
     const { page } = await openList();
     expect(page.zhankainum).toBe(2);

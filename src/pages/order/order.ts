@@ -123,6 +123,11 @@ export default class PlatformOrderList extends PagedPage<OrderRow> {
     this.total = data;
   }
 
+  /** The rows of `data`; anything in it that is not an order row is left out. */
+  protected override rowsOf(env: Envelope): OrderRow[] | null {
+    return Array.isArray(env.data) ? listOf<OrderRow>(env.data) : null;
+  }
+
   /** Every load of the list, first page or later, reads the statistics again. */
   protected requestPage(page: number): Promise<Envelope> {
     void this.gettotal();
