@@ -214,6 +214,19 @@ describe('platform order list', () => {
     expect(h.transport.count('apps/Corvelorders/orderstatus_cyibeihuo')).toBe(1);
   });
 
+  it('a moved order takes no second action until the list has been read again', async () => {
+    const { h, page } = await openList();
+    h.transport.on('apps/Corvelorders/orderstatus_cyibeihuo', { code: 0, msg: '备货成功' });
+    await page.act(page.list[0], 'beihuo');
+    expect(page.busy(page.list[0])).toBe(true);
+    await page.act(page.list[0], 'beihuo');
+    expect(h.transport.count('apps/Corvelorders/orderstatus_cyibeihuo')).toBe(1);
+    await tick();
+    expect(page.busy(page.list[0])).toBe(false);
+    await page.act(page.list[0], 'beihuo');
+    expect(h.transport.count('apps/Corvelorders/orderstatus_cyibeihuo')).toBe(2);
+  });
+
   it('"扫码出库" opens the scan stock-out with the order number and sends nothing', async () => {
     const { h, page } = await openList();
     await page.act(page.list[1], 'chuku');

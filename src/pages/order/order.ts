@@ -42,6 +42,8 @@ export default class PlatformOrderList extends PagedPage<OrderRow> {
   zhankainum = 2;
 
   protected override endTest: EndTest = 'twenty';
+  /** Orders moved since the list was last read: their buttons wait for the fresh rows. */
+  moved: Record<string, boolean> = {};
   /** Statistics asked for, and the newest of them shown, so an older answer never replaces a newer one. */
   private statsAsked = 0;
   private statsShown = 0;
@@ -90,7 +92,8 @@ export default class PlatformOrderList extends PagedPage<OrderRow> {
   }
 
   busy(row: OrderRow): boolean {
-    return !!this.acting['order:' + textOf(row.orderno)];
+    const orderno = textOf(row.orderno);
+    return !!this.acting['order:' + orderno] || !!this.moved[orderno];
   }
 
   openInfo(row: OrderRow): void {
@@ -104,12 +107,15 @@ export default class PlatformOrderList extends PagedPage<OrderRow> {
   act(row: OrderRow, action: PlatformAction): Promise<void> {
     const orderno = textOf(row.orderno);
     return this.once('order:' + orderno, async () => {
+      if (this.moved[orderno]) return; // its buttons are those of its old state until the list is read again
       const moved = await runPlatformAction(this.ctx, action, {
         session_id: this.sid,
         orderno,
         seller_lt_shop: textOf(row.seller_lt_shop),
       });
-      if (moved) this.refresh();
+      if (!moved) return;
+      this.moved[orderno] = true;
+      this.refresh();
     });
   }
 
@@ -125,7 +131,9 @@ export default class PlatformOrderList extends PagedPage<OrderRow> {
 
   /** The rows of `data`; anything in it that is not an order row is left out. */
   protected override rowsOf(env: Envelope): OrderRow[] | null {
-    return Array.isArray(env.data) ? listOf<OrderRow>(env.data) : null;
+    if (!Array.isArray(env.data)) return null;
+    if (this.page === 1) this.moved = {};
+    return listOf<OrderRow>(env.data);
   }
 
   /** Every load of the list, first page or later, reads the statistics again. */

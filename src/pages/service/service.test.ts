@@ -137,6 +137,17 @@ describe('service order list', () => {
     expect(h.transport.count('apps/service_order/index')).toBe(1);
   });
 
+  it('a started order takes no second tap until the list has been read again', async () => {
+    const { h, page } = await openList();
+    h.transport.on('apps/service_order/starttask', { code: 0, msg: '服务已开始' });
+    await page.act(page.list[1], 'start');
+    await page.act(page.list[1], 'start');
+    expect(h.transport.count('apps/service_order/starttask')).toBe(1);
+    expect(page.busy(page.list[1])).toBe(true);
+    await tick();
+    expect(page.busy(page.list[1])).toBe(false);
+  });
+
   it('a row opens its detail by order number', async () => {
     const { h, page } = await openList();
     page.openInfo(page.list[0]);

@@ -30,6 +30,9 @@ export default class ServiceOrderList extends PagedPage<ServiceRow> {
   /** 2 the statistics panel is collapsed, 1 expanded. */
   zhankainum = 2;
 
+  /** Orders moved since the list was last read: their buttons wait for the fresh rows. */
+  moved: Record<string, boolean> = {};
+
   protected override endTest: EndTest = 'twenty';
 
   override onCreated(params: RouteParams): void {
@@ -80,7 +83,8 @@ export default class ServiceOrderList extends PagedPage<ServiceRow> {
   }
 
   busy(row: ServiceRow): boolean {
-    return !!this.acting['order:' + textOf(row.orderno)];
+    const orderno = textOf(row.orderno);
+    return !!this.acting['order:' + orderno] || !!this.moved[orderno];
   }
 
   openInfo(row: ServiceRow): void {
@@ -90,7 +94,10 @@ export default class ServiceOrderList extends PagedPage<ServiceRow> {
   act(row: ServiceRow, action: ServiceAction): Promise<void> {
     const orderno = textOf(row.orderno);
     return this.once('order:' + orderno, async () => {
-      if (await runServiceAction(this.ctx, action, { session_id: this.sid, orderno })) this.refresh();
+      if (this.moved[orderno]) return; // its button is that of its old state until the list is read again
+      if (!(await runServiceAction(this.ctx, action, { session_id: this.sid, orderno }))) return;
+      this.moved[orderno] = true;
+      this.refresh();
     });
   }
 
@@ -103,6 +110,7 @@ export default class ServiceOrderList extends PagedPage<ServiceRow> {
     const data = objectOf<Record<string, unknown>>(env.data);
     if (!data || !Array.isArray(data.list)) return null;
     if (this.page === 1) {
+      this.moved = {};
       const { waitTotal, waitMoney, completeTotal, completeMoney } = data;
       this.total = { waitTotal, waitMoney, completeTotal, completeMoney };
     }
