@@ -8,6 +8,9 @@ import { seedPurchase, type PurchaseArea } from './handlers/shop';
 import { seedUserArea, type UserArea } from './handlers/user';
 import { seedKucun, type KucunArea } from './handlers/kucun';
 import { seedMe, type MeArea } from './handlers/me';
+import { seedOrders, type OrdersArea } from './handlers/orders';
+import { seedCustomers, type CustomerArea } from './handlers/customer';
+import { seedStaff, type StaffArea } from './handlers/staff';
 
 export interface Account {
   uid: number;
@@ -47,6 +50,12 @@ export interface State {
   kucun: KucunArea;
   /** The account's own pages: profile, hours, account centre, bills, coupons, applications (handlers/me.ts). */
   me: MeArea;
+  // ---- Orders, customers and staff (server/handlers/orders.ts, customer.ts, staff.ts): platform and
+  // ---- tyre-service orders assigned to a dealer, its customers with their sharing and reviews, and the
+  // ---- form fields of its staff accounts (the accounts themselves are in `accounts`).
+  orders: OrdersArea;
+  customers: CustomerArea;
+  staff: StaffArea;
 }
 
 export const DEMO_PASSWORD = '123456';
@@ -106,6 +115,10 @@ export function seed(): State {
     address: seedAddressArea(),
     kucun: seedKucun(),
     me: seedMe(),
+    // Orders, customers and staff (see the fields above).
+    orders: seedOrders(),
+    customers: seedCustomers(),
+    staff: seedStaff(),
   };
 }
 

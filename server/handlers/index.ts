@@ -8,6 +8,9 @@ import { shopCacheHandlers } from './shop-cache';
 import { shopHandlers } from './shop';
 import { kucunHandlers } from './kucun';
 import { meHandlers } from './me';
+import { ordersHandlers } from './orders';
+import { customerHandlers } from './customer';
+import { staffHandlers } from './staff';
 
 export const handlers: Record<string, Handler> = {
   ...userHandlers,
@@ -20,4 +23,7 @@ export const handlers: Record<string, Handler> = {
   ...shopHandlers,
   ...kucunHandlers,
   ...meHandlers,
+  ...ordersHandlers,
+  ...customerHandlers,
+  ...staffHandlers,
 };

@@ -27,7 +27,10 @@ describe('stand-in account pages', () => {
   it('a new picture becomes the account picture the next sign-in and the profile show', () => {
     const call = as(1);
     expect(call('apps/user_center/up_userimg', { img: 'static/uploads/none.jpg' }).code).toBe(-1);
-    state.user.uploads.set('static/uploads/1.jpg', { data: new Uint8Array() as never, mimetype: 'image/jpeg' });
+    state.user.uploads.set('static/uploads/1.jpg', {
+      data: new Uint8Array() as never,
+      mimetype: 'image/jpeg',
+    });
     expect(call('apps/user_center/up_userimg', { img: 'static/uploads/1.jpg' }).code).toBe(0);
     expect(call('apps/user_center/personal_data').data.head_img).toBe('static/uploads/1.jpg');
     const login = dispatch(state, {

@@ -1,0 +1,119 @@
+// Platform orders ("Corvel订单") and tyre-service orders: the lists by stage, the details and the actions that
+// move an order on.
+import { endpoint } from './endpoint';
+
+type Signed = { session_id: string };
+/** A platform order is named by its number and its selling shop's key, both taken from the row. */
+type PlatformOrderKey = Signed & { orderno: string; seller_lt_shop: string };
+type ServiceOrderKey = Signed & { orderno: string };
+
+export interface OrderGoods {
+  title: string;
+  num: number | string;
+}
+
+export interface PlatformOrderRow {
+  orderno: string;
+  seller_lt_shop: string;
+  total: number | string;
+  details: OrderGoods[];
+  /** 1 own order, 2 delivery order. */
+  order_type: number | string;
+  pt_msg: string;
+  addtime: string;
+  status: number | string;
+}
+
+export interface DetailGoods extends OrderGoods {
+  brand_name: string;
+  category_name: string;
+  price: number | string;
+}
+
+export interface PlatformOrderDetail {
+  orderno: string;
+  status: number | string;
+  pt_msg: string;
+  order_type: number | string;
+  addtime: string;
+  userreal: string;
+  paymethod: number | string;
+  total: number | string;
+  detail: DetailGoods[];
+}
+
+export interface StageFigures {
+  num: number | string;
+  money: number | string;
+}
+
+export interface PlatformOrderStats {
+  notesend: StageFigures;
+  notereceive: StageFigures;
+  already: StageFigures;
+}
+
+type PageOfOrders = Signed & { size: number; page: number };
+
+export const orderStats = endpoint<Signed, PlatformOrderStats>('apps/Corvelorders/tongji');
+export const awaitingShipment = endpoint<PageOfOrders, PlatformOrderRow[]>('apps/Corvelorders/daifahuo');
+export const awaitingReceipt = endpoint<PageOfOrders, PlatformOrderRow[]>('apps/Corvelorders/daishouhuo');
+export const completedOrders = endpoint<PageOfOrders, PlatformOrderRow[]>('apps/Corvelorders/yiwancheng');
+export const platformOrderDetail = endpoint<PlatformOrderKey, PlatformOrderDetail>(
+  'apps/Corvelorders/detail',
+);
+export const markPrepared = endpoint<PlatformOrderKey, unknown>('apps/Corvelorders/orderstatus_cyibeihuo');
+export const stockOutAtOnce = endpoint<PlatformOrderKey, unknown>('apps/Corvelorders/yichuku');
+export const markShipped = endpoint<PlatformOrderKey, unknown>('apps/Corvelorders/orderstatus_yifahuo');
+
+export interface ServiceOrderRow {
+  orderno: string;
+  total: number | string;
+  details: OrderGoods[];
+  order_type: number | string;
+  make_time: string;
+  nickname: string;
+  car_cp: string;
+  pt_msg: string;
+  addtime: string;
+  /** Decides the action offered. */
+  dstatus: number | string;
+}
+
+export interface ServiceDetailGoods extends OrderGoods {
+  brand_name: string;
+  category_name: string;
+  /** The goods' state, in the order states' numbering. */
+  status: number | string;
+}
+
+export interface ServiceOrderDetail {
+  orderno: string;
+  status: number | string;
+  dstatus: number | string;
+  pt_msg: string;
+  order_type: number | string;
+  nickname: string;
+  car_cp: string;
+  bind_mobile: string;
+  make_time: string;
+  addtime: string;
+  total: number | string;
+  detail: ServiceDetailGoods[];
+}
+
+export interface ServiceOrderPage {
+  list: ServiceOrderRow[];
+  waitTotal: number | string;
+  waitMoney: number | string;
+  completeTotal: number | string;
+  completeMoney: number | string;
+}
+
+export const serviceOrders = endpoint<Signed & { type: number | string; page: number }, ServiceOrderPage>(
+  'apps/service_order/index',
+);
+export const serviceOrderDetail = endpoint<ServiceOrderKey, ServiceOrderDetail>('apps/service_order/detail');
+export const confirmGoodsArrived = endpoint<ServiceOrderKey, unknown>('apps/Corvelorders/querenshouhuo');
+export const startService = endpoint<ServiceOrderKey, unknown>('apps/service_order/starttask');
+export const finishService = endpoint<ServiceOrderKey, unknown>('apps/service_order/endtask');

@@ -1,0 +1,7 @@
+import { StaffForm } from './parts/staff-form';
+
+/** "添加职员": a new staff account, which needs a password. */
+export default class AddStaffPage extends StaffForm {
+  protected readonly staffId = '';
+  protected readonly needsPassword = true;
+}
