@@ -204,9 +204,14 @@ test('the controls of the sheets and of the map are 44 × 44 px too', async ({ p
   await share.getByRole('button', { name: '取消' }).click();
   await expect(share).toBeHidden();
 
-  // The address list is an entry of the personal page, which is not built yet.
-  await page.evaluate(() => (window as any).__corvelNav.push('/pages/address/add'));
+  // The address form, by the personal page's address list.
+  await page.goBack();
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index');
+  for (const name of ['我的', '地址管理', '新增收货地址']) {
+    await front(page).getByRole('button', { name, exact: true }).click();
+  }
   const form = front(page);
+  await expect(form).toHaveAttribute('data-route', 'pages/address/add');
   await form.getByRole('textbox', { name: '所在地区' }).click();
   const region = page.getByRole('dialog', { name: '选择所在地区' });
   await expect(region.getByRole('button', { name: '确认' })).toBeVisible();

@@ -168,7 +168,7 @@ test('the privacy agreement shows its text and runs none of the script it carrie
 test('the invitation page shows the code and QR image and offers both WeChat shares', async ({ page }) => {
   await signIn(page, DEMO.noRoles);
   await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index');
-  await page.evaluate(() => (window as any).__corvelNav.push('/pages/index/yaoqing'));
+  await front(page).getByRole('navigation', { name: '功能' }).getByRole('button', { name: '邀请码' }).click();
   const invite = front(page);
   await expect(invite).toHaveAttribute('data-route', 'pages/index/yaoqing');
   await expect(invite.getByText('路通汽修')).toBeVisible();

@@ -35,6 +35,15 @@ async function guard(page: Page) {
 }
 
 /** The text shows literally, as typed or sent: markup and the template braces included. */
+/** Back, page by page, to the home page. */
+async function toHome(page: Page) {
+  for (let i = 0; i < 10 && (await front(page).getAttribute('data-route')) !== 'pages/index/index'; i++) {
+    await page.goBack();
+    await page.waitForTimeout(50);
+  }
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index');
+}
+
 async function showsLiterally(page: Page, text: string) {
   await expect(front(page).getByText(text, { exact: false }).first()).toBeVisible();
 }
@@ -120,8 +129,9 @@ test('texts from the service show as text: account name, notices, catalogue, pro
   await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/cart');
   await showsLiterally(page, inCart.title);
 
-  // The invitation page shows the shop's name too.
-  await page.evaluate(() => (window as any).__corvelNav.push('/pages/index/yaoqing'));
+  // The invitation page, from its home tile, shows the shop's name too.
+  await toHome(page);
+  await front(page).getByRole('navigation', { name: '功能' }).getByRole('button', { name: '邀请码' }).click();
   await expect(front(page)).toHaveAttribute('data-route', 'pages/index/yaoqing');
   await expect(front(page).locator('.name')).toHaveText(me.name);
 
@@ -146,7 +156,8 @@ test('what a dealer types shows as text: an address name through the list, check
 
   await signIn(page, DEMO.admin);
   await page.getByRole('button', { name: '立即领取' }).click();
-  await page.evaluate(() => (window as any).__corvelNav.push('/pages/address/index'));
+  await front(page).getByRole('button', { name: '我的', exact: true }).click();
+  await front(page).getByRole('button', { name: '地址管理' }).click();
   await expect(front(page)).toHaveAttribute('data-route', 'pages/address/index');
   await front(page).getByRole('button', { name: '新增收货地址' }).click();
   await expect(front(page)).toHaveAttribute('data-route', 'pages/address/add');
@@ -159,7 +170,7 @@ test('what a dealer types shows as text: an address name through the list, check
   await expect(front(page).getByRole('listitem').first()).toContainText(name);
 
   // The new default address reaches the checkout and the order as text.
-  await page.getByRole('button', { name: '返回' }).click();
+  await toHome(page);
   await page.getByRole('button', { name: /^及时送/ }).click();
   await front(page)
     .getByRole('navigation', { name: '及时送导航' })
@@ -184,8 +195,11 @@ test('what a dealer types shows as text: an address name through the list, check
   await showsLiterally(page, `收件人：${name}`);
   await showsLiterally(page, tyre.title);
 
-  // A search typed with markup stays in its field as typed.
-  await page.evaluate(() => (window as any).__corvelNav.push('/pages/timely/search'));
+  // A search typed with markup stays in its field as typed: the catalogue's search, from the home tile.
+  await toHome(page);
+  await page.getByRole('button', { name: /^及时送/ }).click();
+  await front(page).getByRole('button', { name: '搜索产品' }).click();
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/search');
   const box = front(page).getByRole('searchbox', { name: '搜索产品' });
   await box.fill(MARKUP);
   await box.press('Enter');
@@ -213,10 +227,11 @@ test('markup typed into the sign-in fields is sent as text and runs nowhere', as
 });
 
 test.describe('every other field a dealer types', () => {
-  for (const [route, submit, signedIn] of [
-    ['pages/login/register', '注册', false],
-    ['pages/login/forget', '提交', false],
-    ['pages/address/add', '保存', true],
+  // Each form reached by its own road: the login page's links, the personal page's address list.
+  for (const [route, submit, signedIn, road] of [
+    ['pages/login/register', '注册', false, ['去注册?']],
+    ['pages/login/forget', '提交', false, ['忘记密码']],
+    ['pages/address/add', '保存', true, ['我的', '地址管理', '新增收货地址']],
   ] as const) {
     test(`${route}: markup in each field runs nowhere`, async ({ page }) => {
       const g = await guard(page);
@@ -227,7 +242,7 @@ test.describe('every other field a dealer types', () => {
         await page.goto('/');
         await expect(front(page)).toHaveAttribute('data-route', 'pages/login/login');
       }
-      await page.evaluate((r) => (window as any).__corvelNav.push('/' + r), route);
+      for (const name of road) await front(page).getByRole('button', { name, exact: true }).click();
       await expect(front(page)).toHaveAttribute('data-route', route);
       const fields = front(page).locator(
         'input:not([type=checkbox]):not([type=radio]):not([readonly]):not([disabled]), textarea',

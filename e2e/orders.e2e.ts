@@ -134,8 +134,8 @@ test.describe('orders, customers and staff', () => {
     service,
   }) => {
     await home(page);
-    // The personal page that opens the staff list is not built yet.
-    await page.evaluate(() => (window as any).__corvelNav.push('/pages/position/index'));
+    await tile(page, '我的', 'pages/me/index');
+    await front(page).getByRole('button', { name: '职员管理' }).click();
     const list = front(page);
     await expect(list).toHaveAttribute('data-route', 'pages/position/index');
     await expect(list.getByRole('button', { name: '编辑 李明' })).toBeVisible();
@@ -164,6 +164,8 @@ test.describe('orders, customers and staff', () => {
     expect(service.requests('apps/user_center/addstaff').at(-1)?.fields.staff_node).toBe('4,6');
 
     await page.goBack();
+    await page.goBack();
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index');
     await front(page).getByRole('button', { name: '退出登录' }).click();
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
     await expect(front(page)).toHaveAttribute('data-route', 'pages/login/login');
@@ -174,9 +176,19 @@ test.describe('orders, customers and staff', () => {
     await page.goBack();
     await tile(page, 'Corvel订单', 'pages/order/order');
     await page.goBack();
-    // 仓库管理 opens the personal page (and the warehouse behind it).
+    // 仓库管理 opens the personal page and the warehouse behind it; staff management stays the dealer's.
     await tile(page, '我的', 'pages/me/index');
+    const me = front(page);
+    await expect(me.locator('.cert')).toHaveCount(0); // no certification state for staff
+    await me.getByRole('button', { name: '职员管理' }).click();
+    await expect(page.getByText('无权限').last()).toBeVisible();
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/me/index');
+    await me.getByRole('button', { name: '仓库管理' }).click();
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/kucun/index');
+    await expect(front(page).getByText(/^共\d+件商品$/)).toBeVisible();
     await page.goBack();
+    await page.goBack();
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index');
     // Purchasing was not ticked, and customers are never a staff member's.
     for (const name of ['Corvel采购', '及时送', '客户管理']) {
       await front(page).getByRole('navigation', { name: '功能' }).getByRole('button', { name }).click();
@@ -184,5 +196,60 @@ test.describe('orders, customers and staff', () => {
       await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index');
     }
     expect(service.requests('apps/user_center/user_role').at(-1)?.fields.type).toBe('2');
+  });
+
+  test('reviews through 我的 → 评价管理: stars, the next page on scrolling, search by order number, a failed page retried', async ({
+    page,
+    service,
+  }) => {
+    await home(page);
+    await tile(page, '我的', 'pages/me/index');
+    await front(page).getByRole('button', { name: '评价管理' }).click();
+    const reviews = front(page);
+    await expect(reviews).toHaveAttribute('data-route', 'pages/pingjia/index');
+    const cards = reviews.getByRole('list', { name: '评价' }).getByRole('listitem');
+    await expect(cards).toHaveCount(20);
+    await expect(cards.first()).toContainText('订单号：PT202612010001');
+    await expect(cards.first()).toContainText('用户昵称：赵一');
+    await expect(cards.first().getByLabel('评分 5')).toBeVisible();
+    await expect(cards.nth(1).getByLabel('评分 4')).toBeVisible();
+
+    // The next page fails once: the retry line shows, nothing is asked again until it is tapped.
+    service.faults([{ mode: 'status500', match: 'apps/user_center/appraise', times: 1 }]);
+    const toEnd = () => reviews.locator('main').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await cards.last().scrollIntoViewIfNeeded();
+    await toEnd();
+    const retry = reviews.getByRole('button', { name: '加载失败，点击重试' });
+    await expect(retry).toBeVisible();
+    await expect(cards).toHaveCount(20);
+    const asked = service.requests('apps/user_center/appraise').length;
+    await reviews.locator('main').evaluate((el) => el.scrollTo(0, 0));
+    await toEnd();
+    await page.waitForTimeout(300);
+    expect(service.requests('apps/user_center/appraise')).toHaveLength(asked);
+    await retry.click();
+    await expect(cards).toHaveCount(23);
+    await expect(retry).toHaveCount(0);
+    expect(service.requests('apps/user_center/appraise').at(-1)?.fields).toMatchObject({
+      offset: '1',
+      limit: '20',
+    });
+
+    // A search by order number; one with no review shows the empty notice; an empty search lists all again.
+    const field = reviews.getByRole('searchbox', { name: '订单编号' });
+    await field.fill('PT202612010007');
+    await field.press('Enter');
+    await expect(cards).toHaveCount(1);
+    await expect(cards.first()).toContainText('订单号：PT202612010007');
+    expect(service.requests('apps/user_center/appraise').at(-1)?.fields).toMatchObject({
+      offset: '0',
+      number: 'PT202612010007',
+    });
+    await field.fill('PT209900000000');
+    await field.press('Enter');
+    await expect(reviews.getByText('暂无数据')).toBeVisible();
+    await field.fill('');
+    await field.press('Enter');
+    await expect(cards).toHaveCount(20);
   });
 });

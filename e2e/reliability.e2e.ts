@@ -2,7 +2,7 @@
 // phone after signing in. The fixture already fails a journey on any uncaught page error.
 import type { Page } from '@playwright/test';
 import { test, expect, DEMO, signIn, front, type Service } from './fixtures';
-import { fillPlace } from './address-steps';
+import { fillPlace, openAddressList } from './address-steps';
 import { Faults, type FaultRule } from '../server/faults';
 
 /**
@@ -283,10 +283,7 @@ const routeIs = (page: Page, route: string) => async () =>
   (await front(page).getAttribute('data-route')) === route;
 
 async function openAddForm(page: Page, name: string) {
-  await signIn(page, DEMO.admin);
-  await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index');
-  await page.getByRole('button', { name: '立即领取' }).click();
-  await page.evaluate(() => (window as any).__corvelNav.push('/pages/address/index'));
+  await openAddressList(page);
   await front(page).getByRole('button', { name: '新增收货地址' }).click();
   await expect(front(page)).toHaveAttribute('data-route', 'pages/address/add');
   await front(page).getByRole('textbox', { name: '姓名' }).fill(name);

@@ -25,17 +25,12 @@ async function swipeFromLeftEdge(page: Page) {
   });
 }
 
-/**
- * A half-filled new address. The address list is an entry of the personal page, which is not built yet: until it
- * is, the list opens through the host's navigation hook (the push a page makes).
- */
+/** A half-filled new address, opened as a dealer does: "我的", "地址管理", "新增收货地址". */
 async function halfFilledAddress(page: Page) {
   await home(page);
-  await page.evaluate(() =>
-    (window as unknown as { __corvelNav: { push(p: string): void } }).__corvelNav.push(
-      '/pages/address/index',
-    ),
-  );
+  await front(page).getByRole('button', { name: '我的', exact: true }).click();
+  await front(page).getByRole('button', { name: '地址管理' }).click();
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/address/index');
   await front(page).getByRole('button', { name: '新增收货地址' }).click();
   const form = front(page);
   await expect(form).toHaveAttribute('data-route', 'pages/address/add');

@@ -60,10 +60,12 @@ export interface MeArea {
   periods: Map<number, PeriodRow[]>;
   /** uid → bill lines, oldest first. */
   bills: Map<number, BillLine[]>;
-  /** uid → the dealer's own coupons (those claimed on the home page join them as unused). */
+  /**
+   * uid → the dealer's coupons, the one wallet that every coupon road reads and writes: claimed on the home
+   * page (added unused), listed in 我的优惠券, taken off a purchase order above its spend (then used), and
+   * unused again when that order is cancelled.
+   */
   coupons: Map<number, UserCoupon[]>;
-  /** "uid:no" of every coupon an order has used. */
-  usedCoupons: Set<string>;
   applications: Map<number, RoleApplicationRecord>;
   nextApplication: number;
   certifications: Map<number, CertificationFields & { reason: string }>;
@@ -177,8 +179,20 @@ export function seedMe(): MeArea {
           },
         ],
       ],
+      [
+        3,
+        [
+          {
+            no: 'CP0101',
+            amount: '20',
+            cost: '200',
+            timefrom: '2026-12-01',
+            timeto: '2027-03-01',
+            status: 0,
+          },
+        ],
+      ],
     ]),
-    usedCoupons: new Set(),
     applications: new Map([
       [
         1,
@@ -269,33 +283,48 @@ function knownImage(state: State, path: string): boolean {
   return state.user.uploads.has(path) || /^static\/images\/[\w@.-]+$/.test(path);
 }
 
+/** The dealer's wallet of coupons, created empty on first use. */
+function walletOf(state: State, uid: number): UserCoupon[] {
+  let wallet = state.me.coupons.get(uid);
+  if (!wallet) state.me.coupons.set(uid, (wallet = []));
+  return wallet;
+}
+
+/** The dealer's coupons, newest first: a copy, so a reader cannot change the wallet. */
+export function couponsOf(state: State, uid: number): UserCoupon[] {
+  return walletOf(state, uid).map((c) => ({ ...c }));
+}
+
+/** Coupons claimed on the home page join the wallet unused, before the older ones. */
+export function addCoupons(state: State, uid: number, coupons: UserCoupon[]): void {
+  walletOf(state, uid).unshift(...coupons.map((c) => ({ ...c, status: 0 })));
+}
+
 /**
- * The dealer's unused coupon with this number, when an order of `total` yuan reaches its least amount; null
- * otherwise. For the purchase checkout's handlers, which take the coupon off the order's amount.
+ * The dealer's unused coupon with this number, when an order of `cents` reaches its least amount; null
+ * otherwise. Amounts are compared to the cent.
  */
-export function usableCoupon(state: State, uid: number, no: string, total: number): UserCoupon | null {
-  const c = couponsOf(state, uid).find((x) => x.no === no && x.status === 0);
-  return c && Number(c.cost) <= total ? c : null;
+export function usableCoupon(state: State, uid: number, no: string, cents: number): UserCoupon | null {
+  const c = walletOf(state, uid).find((x) => x.no === no && Number(x.status) === 0);
+  return c && yuanToCents(c.cost) <= cents ? { ...c } : null;
 }
 
 /** An order has used this coupon: it moves to the used tab. */
 export function markCouponUsed(state: State, uid: number, no: string): void {
-  state.me.usedCoupons.add(`${uid}:${no}`);
+  const c = walletOf(state, uid).find((x) => x.no === no);
+  if (c) c.status = 1;
 }
 
-/** The dealer's coupons: those claimed on the home page first, then its own, each marked used once used. */
-export function couponsOf(state: State, uid: number): UserCoupon[] {
-  const claimed: UserCoupon[] = (state.user.claimedCoupons.get(uid) ?? []).map((c) => ({
-    no: `HC${String(c.id).padStart(4, '0')}`,
-    amount: c.amount,
-    cost: c.cost,
-    timefrom: '2026-12-01',
-    timeto: '2027-06-30',
-    status: 0,
-  }));
-  return [...claimed, ...(state.me.coupons.get(uid) ?? [])].map((c) =>
-    state.me.usedCoupons.has(`${uid}:${c.no}`) ? { ...c, status: 1 } : { ...c },
-  );
+/** The order that used this coupon was cancelled: the coupon is unused again. */
+export function releaseCoupon(state: State, uid: number, no: string): void {
+  const c = walletOf(state, uid).find((x) => x.no === no);
+  if (c && Number(c.status) === 1) c.status = 0;
+}
+
+/** An amount of yuan in whole cents; NaN (which fits no order) for one that is not a number. */
+export function yuanToCents(yuan: string | number): number {
+  const n = typeof yuan === 'number' ? yuan : yuan.trim() === '' ? NaN : Number(yuan);
+  return Math.round(n * 100);
 }
 
 export const meHandlers: Record<string, Handler> = {

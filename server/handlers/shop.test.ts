@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { seed, type State } from '../state';
 import { dealerStock, shopHandlers } from './shop';
+import { couponsOf } from './me';
 
 function call(state: State, path: string, fields: Record<string, string | number> = {}) {
   const all = Object.fromEntries(
@@ -50,22 +51,22 @@ describe('stand-in purchasing', () => {
 
   it('a coupon applies from its spend; credit pays the order at once, WeChat leaves it unpaid', () => {
     const state = signedInState();
-    add(state, 502, 1, 1); // 336.99: above the spend of Q2026001 (200), below that of Q2026002 (500)
+    add(state, 502, 1, 1); // 336.99: above the spend of CP0002 (300), below that of CP0003 (800)
     const goods = Number(call(state, 'apps/purchase/confirmProduct').data.cart.total);
-    expect(goods).toBeLessThan(500);
-    expect(submit(state, 3, 'Q2026002').msg).toMatch(/满500/);
-    expect(submit(state, 3, 'Q2026001').code).toBe(0);
+    expect(goods).toBeLessThan(800);
+    expect(submit(state, 3, 'CP0003').msg).toMatch(/满800/);
+    expect(submit(state, 3, 'CP0002').code).toBe(0);
     const paid = state.purchase.orders.at(-1)!;
     expect(paid).toMatchObject({
       status: 1,
       paymethod: 3,
-      couponno: 'Q2026001',
-      cents: Math.round(goods * 100) - 2000,
+      couponno: 'CP0002',
+      cents: Math.round(goods * 100) - 3000,
     });
-    expect(state.purchase.coupons.find((c) => c.no === 'Q2026001')?.status).toBe(1);
-    expect(submit(state, 1, 'Q2026001').msg).toBe('请选择商品'); // the cart is empty now
+    expect(couponsOf(state, 1).find((c) => c.no === 'CP0002')?.status).toBe(1);
+    expect(submit(state, 1, 'CP0002').msg).toBe('请选择商品'); // the cart is empty now
     add(state, 503, 2, 1);
-    expect(submit(state, 1, 'Q2026001').msg).toBe('优惠券不可用'); // already used
+    expect(submit(state, 1, 'CP0002').msg).toBe('优惠券不可用'); // already used
     const r = submit(state, 1);
     expect(orders(state, 0).map((o) => o.orderno)).toContain(r.msg);
   });

@@ -3,6 +3,7 @@
 // orders, and the stock-in of a completed order into the dealer's own stock.
 import { done, need, ok, pageOf, refuse, signedIn, on, type Handler } from '../core';
 import type { State } from '../state';
+import { couponsOf, markCouponUsed, releaseCoupon, usableCoupon, yuanToCents } from './me';
 import * as api from '../../src/api/shop';
 
 export interface PurchaseSpec {
@@ -64,18 +65,6 @@ export interface PurchaseOrder {
   lines: PurchaseOrderLine[];
 }
 
-/** A coupon in the dealer's wallet: usable on an order of at least `cost` yuan. */
-export interface PurchaseCoupon {
-  no: string;
-  uid: number;
-  amount: number;
-  cost: number;
-  timefrom: string;
-  timeto: string;
-  /** 0 unused, 1 used, 2 expired. */
-  status: number;
-}
-
 /** One combined payment of unpaid orders, as handed to the payment mini-program. */
 export interface CombinedPayment {
   no: string;
@@ -91,7 +80,6 @@ export interface PurchaseArea {
   /** uid → cart lines, oldest first. */
   carts: Map<number, PurchaseCartLine[]>;
   orders: PurchaseOrder[];
-  coupons: PurchaseCoupon[];
   payments: CombinedPayment[];
   /** uid → "productid:specid" → units in the dealer's own stock taken in from purchase orders. */
   stock: Map<number, Map<string, number>>;
@@ -214,13 +202,6 @@ export function seedPurchase(): PurchaseArea {
     favourites: new Map(),
     carts: new Map([[1, [{ id: 1, productid: p(1).id, specid: p(1).specs[1].id, num: 1, checked: 1 }]]]),
     orders,
-    coupons: [
-      coupon('Q2026001', 1, 20, 200),
-      coupon('Q2026002', 1, 50, 500),
-      coupon('Q2026003', 1, 100, 100000),
-      { ...coupon('Q2026004', 1, 10, 0), status: 1 },
-      coupon('Q2026005', 3, 20, 200),
-    ],
     payments: [],
     stock: new Map(),
     credit: new Map([
@@ -229,10 +210,6 @@ export function seedPurchase(): PurchaseArea {
     ]),
     nextId: 100,
   };
-}
-
-function coupon(no: string, uid: number, amount: number, cost: number): PurchaseCoupon {
-  return { no, uid, amount, cost, timefrom: '2026-12-01', timeto: '2027-06-30', status: 0 };
 }
 
 // ---- formatting: money as the service writes it ----
@@ -327,10 +304,6 @@ function addressesOf(state: State, uid: number) {
   return state.address.list
     .filter((a) => a.uid === uid)
     .sort((x, y) => (y.isdefault === 1 ? 1 : 0) - (x.isdefault === 1 ? 1 : 0));
-}
-
-function couponFor(area: PurchaseArea, uid: number, no: string): PurchaseCoupon | undefined {
-  return area.coupons.find((c) => c.uid === uid && c.no === no);
 }
 
 // ---- orders ----
@@ -542,17 +515,18 @@ export const shopHandlers: Record<string, Handler> = {
     const goods = centsOf(chosen);
     let off = 0;
     const no = fields.couponno ?? '';
-    const c = no ? couponFor(area, a.uid, no) : undefined;
     if (no) {
-      if (!c || c.status !== 0) return refuse('优惠券不可用');
-      if (c.cost * 100 > goods) return refuse(`订单满${c.cost}元才可使用该优惠券`);
-      off = Math.min(goods, Math.round(c.amount * 100));
+      // The coupon comes from the dealer's one wallet, the same the coupon list shows.
+      const c = couponsOf(state, a.uid).find((x) => x.no === no && Number(x.status) === 0);
+      if (!c) return refuse('优惠券不可用');
+      if (!usableCoupon(state, a.uid, no, goods)) return refuse(`订单满${c.cost}元才可使用该优惠券`);
+      off = Math.min(goods, Math.max(0, yuanToCents(c.amount) || 0));
     }
     const cents = goods - off;
     const credit = fields.paymethod === '3';
     const left = area.credit.get(a.uid) ?? 0;
     if (credit && left < cents) return refuse('授信额度不足');
-    if (c) c.status = 1;
+    if (no) markCouponUsed(state, a.uid, no);
     if (credit) area.credit.set(a.uid, left - cents);
     const id = area.nextId++;
     const o: PurchaseOrder = {
@@ -651,8 +625,7 @@ export const shopHandlers: Record<string, Handler> = {
     if (o.status !== 0) return refuse('该订单不能取消');
     o.status = 4;
     restock(state.purchase, o);
-    const c = o.couponno ? couponFor(state.purchase, a.uid, o.couponno) : undefined;
-    if (c) c.status = 0;
+    if (o.couponno) releaseCoupon(state, a.uid, o.couponno);
     return done('订单已取消');
   }),
 

@@ -11,6 +11,7 @@ import {
   setBusiness,
   userRole,
 } from '../../src/api/user';
+import { addCoupons } from './me';
 import { EXTENSION, imageTypeOf, uploadRefusal } from '../uploads';
 import type { Account, State } from '../state';
 
@@ -24,7 +25,6 @@ export interface Coupon {
 export interface UserArea {
   /** Coupons offered to each account on the home page until claimed. */
   offeredCoupons: Map<number, Coupon[]>;
-  claimedCoupons: Map<number, Coupon[]>;
   version: { public_version: string | number; url: string };
   logisticsUrl: string;
   /** Uploaded images by path. */
@@ -44,7 +44,6 @@ export function seedUserArea(): UserArea {
         ],
       ],
     ]),
-    claimedCoupons: new Map(),
     version: { public_version: '1.1', url: '' },
     logisticsUrl: 'https://example.invalid/logistics',
     uploads: new Map(),
@@ -137,7 +136,7 @@ export const couponHandlers: Record<string, Handler> = {
     const a = signedIn(state, fields);
     need(fields, 'ids');
     const ids = fields.ids.split(';').filter(Boolean).map(Number);
-    const { offeredCoupons, claimedCoupons } = state.user;
+    const { offeredCoupons } = state.user;
     const offered = offeredCoupons.get(a.uid) ?? [];
     const taken = offered.filter((c) => ids.includes(c.id));
     if (!taken.length) return refuse('没有可领取的优惠券');
@@ -145,7 +144,19 @@ export const couponHandlers: Record<string, Handler> = {
       a.uid,
       offered.filter((c) => !ids.includes(c.id)),
     );
-    claimedCoupons.set(a.uid, [...(claimedCoupons.get(a.uid) ?? []), ...taken]);
+    // Claimed coupons go into the dealer's one wallet, where the coupon list and the checkout find them.
+    addCoupons(
+      state,
+      a.uid,
+      taken.map((c) => ({
+        no: `HC${String(c.id).padStart(4, '0')}`,
+        amount: c.amount,
+        cost: c.cost,
+        timefrom: '2026-12-01',
+        timeto: '2027-06-30',
+        status: 0,
+      })),
+    );
     return ok(undefined, '领取成功');
   }),
 };

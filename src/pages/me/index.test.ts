@@ -100,6 +100,12 @@ describe('personal page entries', () => {
         我的优惠券: '/pages/me/quan',
       },
     ],
+    [
+      'staff with the warehouse permission only',
+      { type: 2, is_admin_add: 2 },
+      [4, 6],
+      { 仓库管理: '/pages/kucun/index', 职员管理: NO, 评价管理: NO, 接单时间: NO },
+    ],
   ])('%s', async (_, record, granted, expected) => {
     const { h, page } = await openMe(record, granted);
     expect(tapAll(page, h)).toMatchObject(expected);

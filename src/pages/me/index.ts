@@ -34,10 +34,12 @@ export type EntryGlyph =
 
 const anyRole = (p: MePage) => p.is_cangku || p.is_ziyou || p.is_service;
 const service = (p: MePage) => p.is_service;
+/** Staff reach the warehouse with the dealer's roles or with the warehouse permission given to them. */
+const staffWarehouse = (p: MePage) => anyRole(p) || p.two_cangku;
 
 export const LARGE_ENTRIES: Entry[] = [
   { name: '账户中心', glyph: 'wallet', target: '/pages/me/money', admin: 'open', staff: 'deny' },
-  { name: '仓库管理', glyph: 'box', target: '/pages/kucun/index', admin: anyRole, staff: anyRole },
+  { name: '仓库管理', glyph: 'box', target: '/pages/kucun/index', admin: anyRole, staff: staffWarehouse },
   { name: '职员管理', glyph: 'team', target: '/pages/position/index', admin: anyRole, staff: 'deny' },
 ];
 
@@ -70,6 +72,8 @@ export default class MePage extends Page {
   is_cangku = false;
   is_ziyou = false;
   is_service = false;
+  /** Staff: the warehouse permission (the flag that lets them onto this page from the home grid). */
+  two_cangku = false;
   /** The enterprise certification: 1 under review, 2 certified, anything else not certified. */
   status: number | string = 0;
   readonly large = LARGE_ENTRIES;
@@ -114,6 +118,7 @@ export default class MePage extends Page {
     if (granted.is_cangku) this.is_cangku = true;
     if (granted.is_ziyou) this.is_ziyou = true;
     if (granted.is_service) this.is_service = true;
+    if (granted.two_cangku) this.two_cangku = true;
   }
 
   private async loadCertification(session_id: string): Promise<void> {
