@@ -188,6 +188,19 @@ describe('home dashboard', () => {
       await settle();
       expect(declined.exited).toBe(1);
     });
+
+    it.each(['javascript:alert(1)', 'http://dl.test/app', 'intent://dl#Intent;end', '/dl/app.apk'])(
+      'a newer version with the link %j still asks, but a confirm opens nothing',
+      async (url) => {
+        const h = createHarness();
+        quietService(h);
+        h.transport.on('apps/user_center/check_isup', { data: { public_version: '1.2', url } });
+        h.open(HomePage, ROUTE);
+        await settle();
+        expect(h.ui.confirms.map((c) => c.content)).toEqual(['检测到有新版本，快来升级吧！']);
+        expect([h.opened, h.exited]).toEqual([[], 0]);
+      },
+    );
   });
 
   it('offers coupons in a popup and claims all of them with ids joined by ";"', async () => {

@@ -15,6 +15,7 @@ import { Page } from '../../shell/page';
 import { grantRoles, is, type RoleFlags, type SessionRecord } from '../../shell/session';
 import type { RouteTarget } from '../../shell/routes';
 import { isNewer } from '../../components/version';
+import { openableUrl } from '../../shell/links';
 
 export { isNewer };
 
@@ -135,7 +136,8 @@ export default class HomePage extends Page implements RoleFlags {
     if (!data || !isNewer(this.verson, data.public_version)) return;
     const upgrade = await this.ui.confirm('检测到有新版本，快来升级吧！');
     if (!upgrade) return this.ctx.platform.app.exit();
-    const url = typeof data.url === 'string' ? data.url : '';
+    // Only a secure web address is handed to the system; any other link is left unopened.
+    const url = openableUrl(data.url);
     if (url !== '') this.ctx.platform.app.openUrl(url);
   }
 
