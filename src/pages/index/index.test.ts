@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ADMIN, createHarness, settle, type Harness } from '../../test/harness';
+import { ADMIN, createHarness, settle, WEB, type Harness } from '../../test/harness';
 import HomePage, { isNewer } from './index';
 
 const ROUTE = 'pages/index/index';
@@ -99,6 +99,19 @@ describe('home dashboard', () => {
         expect(h.nav.last()?.verb).toBe('push');
       }
     }
+  });
+
+  it.each([
+    ['static/images/avatar.png', WEB + 'static/images/avatar.png'],
+    ['//evil.example/a.png', WEB + 'evil.example/a.png'],
+    ['https://evil.example/a.png', ''],
+  ])('the photo named %j is shown from %j', async (user_pic_url, src) => {
+    const h = createHarness();
+    quietService(h);
+    h.session.save({ ...ADMIN, user_pic_url });
+    const page = h.open(HomePage, ROUTE);
+    await settle();
+    expect(page.avatar).toBe(src);
   });
 
   it('role entries with status "2" as text grant; other statuses do not; flags never turn off', async () => {

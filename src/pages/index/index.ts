@@ -118,6 +118,11 @@ export default class HomePage extends Page implements RoleFlags {
     return is(type, 1) ? ADMIN_TILES : is(type, 2) ? STAFF_TILES : [];
   }
 
+  /** The avatar's address ('' when the record names none, or names one off the service's host). */
+  get avatar(): string {
+    return this.imageSrc(this.userinfo?.user_pic_url);
+  }
+
   get shownName(): string {
     const realname = this.userinfo?.realname;
     return typeof realname === 'string' && realname !== '' ? realname : '暂无昵称';
