@@ -1,12 +1,12 @@
 import type { Navigator } from '../shell/page';
 import type { RouteTarget } from '../shell/routes';
+import type { GlyphName } from './kit/glyphs';
 
-/** One entry of a bottom tab bar: its label, its page and its two icons under static/images/. */
+/** One entry of a bottom tab bar: its label, its page and its glyph (grey, brand red while selected). */
 export interface TabEntry {
   label: string;
   page: RouteTarget;
-  icon: string;
-  iconSelected: string;
+  icon: GlyphName;
 }
 
 /** The timely-delivery bar (`tab-bar`). */
@@ -14,20 +14,17 @@ export const TIMELY_TABS: readonly TabEntry[] = [
   {
     label: '及时送',
     page: '/pages/timely/index',
-    icon: 'tabbar_btn_jss_n@2x.png',
-    iconSelected: 'tabbar_btn_jss_s@2x.png',
+    icon: 'delivery',
   },
   {
     label: '购物车',
     page: '/pages/timely/cart',
-    icon: 'tabbar_btn_gwc_n@2x.png',
-    iconSelected: 'tabbar_btn_gwc_s@2x.png',
+    icon: 'trolley',
   },
   {
     label: '及时送订单',
     page: '/pages/timely/order',
-    icon: 'tabbar_btn_jssdd_n@2x.png',
-    iconSelected: 'tabbar_btn_jssdd_s@2x.png',
+    icon: 'orders',
   },
 ];
 
@@ -36,20 +33,17 @@ export const SHOP_TABS: readonly TabEntry[] = [
   {
     label: 'Corvel采购',
     page: '/pages/shop/index',
-    icon: 'corvelcg_n@2x.png',
-    iconSelected: 'corvelcg_s@2x.png',
+    icon: 'store',
   },
   {
     label: '购物车',
     page: '/pages/shop/cart',
-    icon: 'tabbar_btn_gwc_n@2x.png',
-    iconSelected: 'tabbar_btn_gwc_s@2x.png',
+    icon: 'trolley',
   },
   {
     label: '采购订单',
     page: '/pages/shop/order',
-    icon: 'tabbar_btn_dd_n@2x.png',
-    iconSelected: 'tabbar_btn_dd_s@2x.png',
+    icon: 'orders',
   },
 ];
 

@@ -274,6 +274,46 @@ export const GLYPHS = {
       { d: 'M14 7v10', stroke: round },
     ],
   },
+  // The bottom tab bars, the home tiles and the timely sort arrows: the app's own marks, never a picture.
+  /** Timely delivery: a delivery van. */
+  delivery: {
+    box: 24,
+    shapes: [
+      { d: 'M2.5 6h11v10h-11ZM13.5 9.5h4l3 3.2V16h-7', stroke: 1.8 },
+      { circle: [6.5, 17.5, 1.8], fill: true },
+      { circle: [17, 17.5, 1.8], fill: true },
+    ],
+  },
+  /** Platform purchasing: a shop front with its awning. */
+  store: {
+    box: 24,
+    shapes: [
+      {
+        d: 'M4 10v10h16V10M3 5h18l-1.2 4a2.6 2.6 0 0 1-5 0 2.6 2.6 0 0 1-5.6 0 2.6 2.6 0 0 1-5 0Z',
+        stroke: 1.8,
+      },
+      { d: 'M10 20v-5h4v5', stroke: 1.8 },
+    ],
+  },
+  /** An order list: a clipboard with lines. */
+  orders: {
+    box: 24,
+    shapes: [
+      { d: 'M8 4H6a1 1 0 0 0-1 1v15a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1V5a1 1 0 0 0-1-1h-2', stroke: 1.8 },
+      { d: 'M9 3h6v3H9ZM8.5 11h7M8.5 15h5', stroke: 1.8 },
+    ],
+  },
+  /** A sort arrow: a small filled triangle, 8 wide and 10 high in its box. */
+  'sort-down': { box: 10, shapes: [{ d: 'M1 3h8L5 8Z', fill: true }] },
+  'sort-up': { box: 10, shapes: [{ d: 'M1 7h8L5 2Z', fill: true }] },
+  /** The invitation: a QR code. */
+  qr: {
+    box: 24,
+    shapes: [
+      { d: 'M4 4h6v6H4ZM14 4h6v6h-6ZM4 14h6v6H4Z', stroke: 1.8 },
+      { d: 'M14 14h2v2h-2ZM18 18h2v2h-2ZM14 18h2v2h-2ZM18 14h2v2h-2Z', fill: true },
+    ],
+  },
 } as const satisfies Record<string, Glyph>;
 
 export type GlyphName = keyof typeof GLYPHS;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ADMIN, createHarness, settle, type Harness } from '../../test/harness';
+import { ADMIN, createHarness, settle, WEB, type Harness } from '../../test/harness';
 import HomePage, { isNewer } from './index';
 
 const ROUTE = 'pages/index/index';
@@ -101,6 +101,19 @@ describe('home dashboard', () => {
     }
   });
 
+  it.each([
+    ['static/images/avatar.png', WEB + 'static/images/avatar.png'],
+    ['//evil.example/a.png', WEB + 'evil.example/a.png'],
+    ['https://evil.example/a.png', ''],
+  ])('the photo named %j is shown from %j', async (user_pic_url, src) => {
+    const h = createHarness();
+    quietService(h);
+    h.session.save({ ...ADMIN, user_pic_url });
+    const page = h.open(HomePage, ROUTE);
+    await settle();
+    expect(page.avatar).toBe(src);
+  });
+
   it('role entries with status "2" as text grant; other statuses do not; flags never turn off', async () => {
     const { h, page } = await openHome({}, {
       code: 1,
@@ -188,6 +201,19 @@ describe('home dashboard', () => {
       await settle();
       expect(declined.exited).toBe(1);
     });
+
+    it.each(['javascript:alert(1)', 'http://dl.test/app', 'intent://dl#Intent;end', '/dl/app.apk'])(
+      'a newer version with the link %j still asks, but a confirm opens nothing',
+      async (url) => {
+        const h = createHarness();
+        quietService(h);
+        h.transport.on('apps/user_center/check_isup', { data: { public_version: '1.2', url } });
+        h.open(HomePage, ROUTE);
+        await settle();
+        expect(h.ui.confirms.map((c) => c.content)).toEqual(['检测到有新版本，快来升级吧！']);
+        expect([h.opened, h.exited]).toEqual([[], 0]);
+      },
+    );
   });
 
   it('offers coupons in a popup and claims all of them with ids joined by ";"', async () => {

@@ -15,6 +15,8 @@ import { Page } from '../../shell/page';
 import { grantRoles, is, type RoleFlags, type SessionRecord } from '../../shell/session';
 import type { RouteTarget } from '../../shell/routes';
 import { isNewer } from '../../components/version';
+import type { GlyphName } from '../../components/kit/glyphs';
+import { openableUrl } from '../../shell/links';
 
 export { isNewer };
 
@@ -23,7 +25,9 @@ export type { OfferedCoupon };
 /** A home tile: who may open it, and where it leads. */
 export interface Tile {
   name: string;
-  art: string;
+  /** The tile's art: its glyph, on a background of one of the brand tones. */
+  glyph: GlyphName;
+  tone: 'brand' | 'warning' | 'success' | 'ink';
   wide?: boolean;
   target?: RouteTarget;
   /** 'open' always opens; 'dev' answers "功能开发中"; 'deny' always answers "无权限"; a function reads the role flags. */
@@ -31,50 +35,71 @@ export interface Tile {
 }
 
 const ADMIN_TILES: Tile[] = [
-  { name: 'Corvel采购', art: 'home_btn_bg1@2x.png', target: '/pages/shop/index', rule: 'open' },
-  { name: '及时送', art: 'home_btn_bg2@2x.png', target: '/pages/timely/index', rule: 'open' },
+  { name: 'Corvel采购', glyph: 'store', tone: 'brand', target: '/pages/shop/index', rule: 'open' },
+  { name: '及时送', glyph: 'delivery', tone: 'warning', target: '/pages/timely/index', rule: 'open' },
   {
     name: '轮胎服务',
-    art: 'home_btn_bg66@2x.png',
+    glyph: 'wrench',
+    tone: 'success',
     target: '/pages/service/service',
     rule: (f) => f.is_cangku,
   },
   {
     name: 'Corvel订单',
-    art: 'home_btn_bg7@2x.png',
+    glyph: 'orders',
+    tone: 'brand',
     target: '/pages/order/order',
     rule: (f) => f.is_service || f.is_cangku || f.is_ziyou,
   },
-  { name: '我的', art: 'home_btn_bg5@2x.png', target: '/pages/me/index', rule: 'open' },
+  { name: '我的', glyph: 'user', tone: 'ink', target: '/pages/me/index', rule: 'open' },
   {
     name: '客户管理',
-    art: 'home_btn_bg10@2x.png',
+    glyph: 'team',
+    tone: 'warning',
     target: '/pages/customer/customer',
     rule: (f) => f.is_service,
   },
-  { name: '闪送物流', art: 'home_btn_bg4@2x.png', wide: true, rule: 'dev' },
-  { name: '邀请码', art: 'home_btn_bg8@2x.png', wide: true, target: '/pages/index/yaoqing', rule: 'open' },
+  { name: '闪送物流', glyph: 'box', tone: 'ink', wide: true, rule: 'dev' },
+  { name: '邀请码', glyph: 'qr', tone: 'brand', wide: true, target: '/pages/index/yaoqing', rule: 'open' },
 ];
 
 const STAFF_TILES: Tile[] = [
-  { name: 'Corvel采购', art: 'home_btn_bg1@2x.png', target: '/pages/shop/index', rule: (f) => f.two_caigou },
-  { name: '及时送', art: 'home_btn_bg2@2x.png', target: '/pages/timely/index', rule: (f) => f.two_caigou },
+  {
+    name: 'Corvel采购',
+    glyph: 'store',
+    tone: 'brand',
+    target: '/pages/shop/index',
+    rule: (f) => f.two_caigou,
+  },
+  {
+    name: '及时送',
+    glyph: 'delivery',
+    tone: 'warning',
+    target: '/pages/timely/index',
+    rule: (f) => f.two_caigou,
+  },
   {
     name: '轮胎服务',
-    art: 'home_btn_bg6@2x.png',
+    glyph: 'wrench',
+    tone: 'success',
     target: '/pages/service/service',
     rule: (f) => f.two_jiedan,
   },
-  { name: 'Corvel订单', art: 'home_btn_bg7@2x.png', target: '/pages/order/order', rule: (f) => f.two_jiedan },
-  { name: '我的', art: 'home_btn_bg5@2x.png', target: '/pages/me/index', rule: (f) => f.two_cangku },
-  { name: '客户管理', art: 'home_btn_bg6@2x.png', rule: 'deny' },
-  { name: '闪送物流', art: 'home_btn_bg4@2x.png', wide: true, rule: 'dev' },
-  { name: '邀请码', art: 'home_btn_bg8@2x.png', wide: true, target: '/pages/index/yaoqing', rule: 'open' },
+  {
+    name: 'Corvel订单',
+    glyph: 'orders',
+    tone: 'brand',
+    target: '/pages/order/order',
+    rule: (f) => f.two_jiedan,
+  },
+  { name: '我的', glyph: 'user', tone: 'ink', target: '/pages/me/index', rule: (f) => f.two_cangku },
+  { name: '客户管理', glyph: 'team', tone: 'warning', rule: 'deny' },
+  { name: '闪送物流', glyph: 'box', tone: 'ink', wide: true, rule: 'dev' },
+  { name: '邀请码', glyph: 'qr', tone: 'brand', wide: true, target: '/pages/index/yaoqing', rule: 'open' },
 ];
 
 export default class HomePage extends Page implements RoleFlags {
   userinfo: SessionRecord | null = null;
-  web = this.common.web;
   is_business: number | string | undefined = undefined;
   is_cangku = false;
   is_ziyou = false;
@@ -117,6 +142,11 @@ export default class HomePage extends Page implements RoleFlags {
     return is(type, 1) ? ADMIN_TILES : is(type, 2) ? STAFF_TILES : [];
   }
 
+  /** The avatar's address ('' when the record names none, or names one off the service's host). */
+  get avatar(): string {
+    return this.imageSrc(this.userinfo?.user_pic_url);
+  }
+
   get shownName(): string {
     const realname = this.userinfo?.realname;
     return typeof realname === 'string' && realname !== '' ? realname : '暂无昵称';
@@ -135,7 +165,8 @@ export default class HomePage extends Page implements RoleFlags {
     if (!data || !isNewer(this.verson, data.public_version)) return;
     const upgrade = await this.ui.confirm('检测到有新版本，快来升级吧！');
     if (!upgrade) return this.ctx.platform.app.exit();
-    const url = typeof data.url === 'string' ? data.url : '';
+    // Only a secure web address is handed to the system; any other link is left unopened.
+    const url = openableUrl(data.url);
     if (url !== '') this.ctx.platform.app.openUrl(url);
   }
 

@@ -13,7 +13,6 @@ export interface Invitation {
 
 /** The invitation page: the dealer's code with a QR code for the app's download, shared to WeChat. */
 export default class YaoqingPage extends Page {
-  web = this.common.web;
   userinfo: SessionRecord | null = this.ctx.session.record();
   info: Invitation = {};
   /** Whether the share choices (微信, 朋友圈) are shown. */
@@ -32,7 +31,7 @@ export default class YaoqingPage extends Page {
 
   /** The QR image's address, or '' while there is none. */
   get qrImage(): string {
-    return this.info.share_code ? this.web + this.info.share_code : '';
+    return this.imageSrc(this.info.share_code);
   }
 
   invite(): void {

@@ -7,7 +7,6 @@ import { handSize } from './parts/size-hand-off';
 /** The tyre-size page ("轮胎型号"): width, aspect ratio and rim size beside an example picture. */
 export default class KucunGetSize extends Page {
   userinfo = this.ctx.session.record();
-  web = this.common.web;
   img = '';
   value1 = '';
   value2 = '';
@@ -34,7 +33,7 @@ export default class KucunGetSize extends Page {
   }
 
   get imgUrl(): string {
-    return this.img ? this.web + this.img : '';
+    return this.imageSrc(this.img);
   }
 
   /** "提交": the three parts are checked in order, written into the form below joined with "/", and back. */

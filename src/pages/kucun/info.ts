@@ -21,7 +21,6 @@ export const DETAIL_LINES: [label: string, field: Exclude<keyof ProductDetail, '
 /** The product detail ("商品详情"): read once when opened. */
 export default class KucunInfo extends Page {
   userinfo = this.ctx.session.record();
-  web = this.common.web;
   id = '';
   info: Detail = { indexpic: [] };
   readonly lines = DETAIL_LINES;
@@ -46,8 +45,8 @@ export default class KucunInfo extends Page {
     this.info = info;
   }
 
-  /** A picture's address: the service base URL followed by its path. */
+  /** A picture's address under the service base URL ('' for a path that would leave the service's host). */
   picUrl(path: string): string {
-    return this.web + path;
+    return this.imageSrc(path);
   }
 }

@@ -5,7 +5,6 @@ import { SMS_LABEL, SMS_SECONDS, SmsCountdown } from '../../components/sms-code'
 
 /** Password recovery: the mobile confirmed by an SMS code, then a new password. */
 export default class ForgetPage extends Page {
-  web = this.common.web;
   mobile = '';
   code = '';
   pwd = '';

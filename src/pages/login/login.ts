@@ -8,7 +8,6 @@ import { passwordKey, readAccounts, rememberAccount, type RememberedAccount } fr
 const NETWORK_ERROR = '网络错误，请稍后再试';
 
 export default class LoginPage extends Page {
-  web = this.common.web;
   /** 1 administrator, 2 staff; the text of the chosen radio once touched. */
   type: number | string = 1;
   mobile = '';

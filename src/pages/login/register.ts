@@ -7,7 +7,6 @@ const TO_LOGIN_AFTER_MS = 1500;
 
 /** Registration of a new dealer: mobile confirmed by an SMS code, operator code, password. It does not sign in. */
 export default class RegisterPage extends Page {
-  web = this.common.web;
   mobile = '';
   /** The SMS code. */
   code = '';

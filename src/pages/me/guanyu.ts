@@ -1,6 +1,7 @@
-import { objectOf, textOf, type Untrusted } from '../../api/endpoint';
+import { objectOf, type Untrusted } from '../../api/endpoint';
 import { checkIsUp, type VersionInfo } from '../../api/me';
 import { isNewer } from '../../components/version';
+import { openableUrl } from '../../shell/links';
 import { Page } from '../../shell/page';
 
 /** About: the version shown, the offer to upgrade when the service publishes a newer one, the company text. */
@@ -27,7 +28,8 @@ export default class GuanyuPage extends Page {
   /** "立即升级", offered only while a newer version is published. */
   uploaddown(): void {
     if (!this.up) return;
-    const url = textOf(this.info.url);
+    // Only a secure web address is handed to the system; any other link is left unopened.
+    const url = openableUrl(this.info.url);
     if (url !== '') this.ctx.platform.app.openUrl(url);
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ADMIN, createHarness, settle } from '../../test/harness';
+import { ADMIN, createHarness, settle, WEB } from '../../test/harness';
 import MePage from './index';
 import { roleList, sent } from './parts/test-kit';
 
@@ -186,5 +186,17 @@ describe('personal page certification state', () => {
     h.session.save({ ...h.session.record()!, user_pic_url: 'static/uploads/9.jpg' });
     page.onFront();
     expect(page.userinfo?.user_pic_url).toBe('static/uploads/9.jpg');
+    expect(page.avatar).toBe(WEB + 'static/uploads/9.jpg');
+  });
+
+  it.each([
+    ['//evil.example/a.png', WEB + 'evil.example/a.png'],
+    ['https://evil.example/a.png', ''],
+    ['', ''],
+  ])('an avatar path %j is shown from %j, never from another host', async (user_pic_url, src) => {
+    const { h, page } = await openMe({ type: 1 }, []);
+    h.session.save({ ...h.session.record()!, user_pic_url });
+    page.onFront();
+    expect(page.avatar).toBe(src);
   });
 });

@@ -68,7 +68,6 @@ export const GRID_ENTRIES: Entry[] = [
  */
 export default class MePage extends Page {
   userinfo: SessionRecord | null = null;
-  web = this.common.web;
   is_cangku = false;
   is_ziyou = false;
   is_service = false;
@@ -96,6 +95,11 @@ export default class MePage extends Page {
 
   get isAdmin(): boolean {
     return is(this.userinfo?.type, 1);
+  }
+
+  /** The avatar's address ('' when the record names none, or names one off the service's host). */
+  get avatar(): string {
+    return this.imageSrc(this.userinfo?.user_pic_url);
   }
 
   get shownName(): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ADMIN, createHarness, settle } from '../../test/harness';
+import { ADMIN, createHarness, settle, WEB } from '../../test/harness';
 import InfoPage from './info';
 import { roleList, sent } from './parts/test-kit';
 
@@ -59,6 +59,7 @@ describe('profile', () => {
       img: 'static/uploads/5.jpg',
     });
     expect(page.head_img).toBe('static/uploads/5.jpg');
+    expect(page.headSrc).toBe(WEB + 'static/uploads/5.jpg');
     expect(h.session.record()).toEqual({ ...ADMIN, user_pic_url: 'static/uploads/5.jpg' });
   });
 

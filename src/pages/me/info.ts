@@ -8,7 +8,6 @@ import { grantRoles, is, noRoles, type SessionRecord } from '../../shell/session
 /** The profile: company, staff name, enterprise picture, phone, credit line and the order-reminder phone. */
 export default class InfoPage extends Page {
   userinfo: SessionRecord | null = null;
-  web = this.common.web;
   info: Untrusted<Profile> = {};
   /** The account may take orders (role 2 or 3), so the reminder phone matters. */
   is_show = false;
@@ -23,6 +22,11 @@ export default class InfoPage extends Page {
     if (!record) return;
     void this.loadProfile(record.session_id);
     void this.loadRoles(record);
+  }
+
+  /** The enterprise picture's address; the field keeps the service's path (it is what the record stores). */
+  get headSrc(): string {
+    return this.imageSrc(this.head_img);
   }
 
   get hasCredit(): boolean {

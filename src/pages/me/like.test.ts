@@ -99,6 +99,19 @@ describe('about', () => {
     expect(h.nav.last()).toMatchObject({ verb: 'push', route: 'pages/me/about' });
   });
 
+  it.each(['javascript:alert(1)', 'http://d.test/app', 'intent://d#Intent;end', 'app.apk'])(
+    'an upgrade link %j is offered but opens nothing',
+    async (url) => {
+      const h = createHarness();
+      h.transport.on('apps/user_center/check_isup', { code: 1, data: { public_version: '2.0', url } });
+      const page = h.open(GuanyuPage, 'pages/me/guanyu');
+      await settle();
+      expect(page.up).toBe(true);
+      page.uploaddown();
+      expect(h.opened).toEqual([]);
+    },
+  );
+
   it.each<[typeof RichTextPage & (new (...a: any[]) => RichTextPage), string, string]>([
     [AboutPage, 'pages/me/about', 'apps/user_center/about_us'],
     [KefuPage, 'pages/me/kefu', 'apps/user_center/kefu'],

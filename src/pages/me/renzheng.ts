@@ -25,7 +25,6 @@ export default class RenzhengPage extends Page {
   /** 0 not submitted, 1 under review, 2 certified, 3 refused. */
   status = 0;
   reson = '';
-  web = this.common.web;
 
   private get sessionId(): string {
     return this.ctx.session.record()?.session_id ?? '';

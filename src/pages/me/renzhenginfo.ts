@@ -13,7 +13,6 @@ export default class RenzhengInfoPage extends Page {
   legal_card = '';
   card_pic = '';
   status = 0;
-  web = this.common.web;
 
   override onCreated(): void {
     void this.load();

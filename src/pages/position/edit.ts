@@ -13,11 +13,6 @@ export default class EditStaffPage extends StaffForm {
     return this.id;
   }
 
-  /** On this page an empty photo path shows the service's stand-in image. */
-  override get photo(): string {
-    return this.img === '' ? this.web + 'static/images/default@2x.png' : super.photo;
-  }
-
   override onCreated(params: RouteParams): void {
     this.id = params.id ?? '';
     void this.getinfo();

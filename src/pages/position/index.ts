@@ -2,14 +2,11 @@ import type { Envelope } from '../../shell/client';
 import { PlainListPage } from '../../components/paged-list';
 import { listOf, objectOf, textOf, type Untrusted } from '../../api/endpoint';
 import { staffList, type StaffRow } from '../../api/staff';
-import { imageSrc } from './parts/staff-form';
 
 export type Staff = Untrusted<StaffRow>;
 
 /** The dealer's staff ("职员管理"), 20 a page, read again from the first page each time it is in front. */
 export default class StaffList extends PlainListPage<Staff> {
-  web = this.common.web;
-
   private get sid(): string {
     return this.ctx.session.record()?.session_id ?? '';
   }
@@ -19,7 +16,7 @@ export default class StaffList extends PlainListPage<Staff> {
   }
 
   photo(row: Staff): string {
-    return imageSrc(this.web, textOf(row.img));
+    return this.imageSrc(row.img);
   }
 
   tags(row: Staff): string[] {

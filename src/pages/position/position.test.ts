@@ -3,7 +3,7 @@ import { createHarness, settle, WEB, type Reply } from '../../test/harness';
 import StaffList from './index';
 import AddStaffPage from './add';
 import EditStaffPage from './edit';
-import { DEFAULT_PHOTO, imageSrc } from './parts/staff-form';
+import { DEFAULT_PHOTO } from './parts/staff-form';
 
 const staff = (i: number) => ({
   id: 100 + i,
@@ -200,18 +200,28 @@ describe('change staff', () => {
     },
   );
 
-  it('an empty photo path shows the stand-in image', async () => {
-    const { page } = await openEdit({ code: 1, data: [{ ...RECORD, img: '' }] });
-    expect(page.photo).toBe(WEB + 'static/images/default@2x.png');
+  it('an empty photo path shows a blank portrait, and the save is refused until one is uploaded', async () => {
+    const { h, page } = await openEdit({ code: 1, data: [{ ...RECORD, img: '' }] });
+    expect(page.photo).toBe('');
+    await page.save();
+    expect(h.ui.toasts).toContain('请上传头像');
   });
 });
 
-describe('image addresses', () => {
+describe('staff photos', () => {
   it.each([
-    ['https://s.example/', 'static/a.png', 'https://s.example/static/a.png'],
-    ['https://s.example/', '/static/a.png', 'https://s.example/static/a.png'],
-    ['/', '/static/thumbs/a.jpg', '/static/thumbs/a.jpg'],
-  ])('%s + %s reads %s', (web, path, src) => {
-    expect(imageSrc(web, path)).toBe(src);
+    ['static/a.png', WEB + 'static/a.png'],
+    ['/static/thumbs/a.jpg', WEB + 'static/thumbs/a.jpg'],
+    ['//evil.example/a.png', WEB + 'evil.example/a.png'],
+    ['https://evil.example/a.png', ''],
+    [undefined, ''],
+  ])('a row whose img is %j shows %j', (img, src) => {
+    const page = createHarness().open(StaffList, 'pages/position/index');
+    expect(page.photo({ img } as never)).toBe(src);
+  });
+
+  it('a new account starts with the service default photo, sent as its path', () => {
+    const page = createHarness().open(AddStaffPage, 'pages/position/add');
+    expect([page.img, page.photo]).toEqual([DEFAULT_PHOTO, WEB + DEFAULT_PHOTO.slice(1)]);
   });
 });

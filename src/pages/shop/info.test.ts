@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createHarness, settle } from '../../test/harness';
+import { createHarness, settle, WEB } from '../../test/harness';
 import ShopInfo, { NO_SPEC, OUT_OF_STOCK } from './info';
 
 const spec = (id: number, keyname: string, stock: number, price = '100.00') => ({
@@ -134,5 +134,15 @@ describe('purchase product detail', () => {
     page.onFront();
     await settle();
     expect(page).toMatchObject({ name: '2025', info: { title: 'T' } });
+  });
+
+  it.each([
+    ['static/images/purchase-42.png', WEB + 'static/images/purchase-42.png'],
+    ['', ''],
+    ['https://evil.example/b.png', ''],
+    ['//evil.example/b.png', WEB + 'evil.example/b.png'],
+  ])('a picture named %j is shown from %j', async (indexpic, src) => {
+    const { page } = await openInfo(detail([spec(7, '2025', 5)], { indexpic }));
+    expect(page.picUrl).toBe(src);
   });
 });

@@ -55,7 +55,6 @@ export const NO_SPEC = '该商品暂无可选规格';
 
 /** The purchase product detail ("商品详情"): specs by year, favourite, add to cart or buy now. */
 export default class ShopInfo extends Page {
-  web = this.common.web;
   userinfo = this.ctx.session.record();
   id = '';
   info: ShownDetail = { ...EMPTY };
@@ -107,10 +106,10 @@ export default class ShopInfo extends Page {
     return stockText(this.num);
   }
 
-  /** The picture: a full address as it stands, a path after the service base URL; '' for none. */
+  /** The picture: a path under the service base URL, or a full address of the service's own host; '' for none
+   *  and for one elsewhere. */
   get picUrl(): string {
-    const pic = this.info.indexpic;
-    return !pic || /^https?:\/\//.test(pic) ? pic : this.web + pic;
+    return this.imageSrc(this.info.indexpic);
   }
 
   get collected(): boolean {

@@ -21,7 +21,6 @@ export interface PreviewGroup {
  * back; the coupon stays for as long as this page lives, across every re-read of the preview.
  */
 export default class ShopPay extends Page {
-  web = this.common.web;
   userinfo = this.ctx.session.record();
   list: PreviewGroup[] = [];
   /** The goods' total before any coupon, as the service formats it. */

@@ -6,7 +6,6 @@ import { arrowsOf, catalogueRows, tapSort, type SortOrder, type TimelyRow } from
 
 /** The timely catalogue: front-warehouse products, ten per page, sorted by the service. */
 export default class TimelyIndex extends PagedPage<TimelyRow> {
-  web = this.common.web;
   userinfo = this.ctx.session.record();
   override page = 0;
   override pagesize = 10;

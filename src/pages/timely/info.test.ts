@@ -142,4 +142,14 @@ describe('timely product detail', () => {
     page.info.indexpic = '';
     expect(page.picUrl).toBe('');
   });
+
+  it.each([
+    ['http://service.test/static/images/p.png', 'http://service.test/static/images/p.png'],
+    ['https://evil.example/b.png', ''],
+    ['//evil.example/b.png', 'http://service.test/evil.example/b.png'],
+    ['javascript:alert(1)', ''],
+  ])('a picture named %j is shown from %j', async (indexpic, src) => {
+    const { page } = await openInfo({ indexpic });
+    expect(page.picUrl).toBe(src);
+  });
 });

@@ -2,7 +2,7 @@ import { codeIs, msgOf } from '../../shell/client';
 import { Page, type RouteParams } from '../../shell/page';
 import { is } from '../../shell/session';
 import { addToCart, favourite, product } from '../../api/timely';
-import { objectOf, textOf, type Untrusted } from '../../api/endpoint';
+import { objectOf, type Untrusted } from '../../api/endpoint';
 import type { TimelyProduct as ProductData } from '../../api/timely';
 
 /** A timely product as the detail shows it: any field may be missing. */
@@ -10,7 +10,6 @@ export type TimelyProduct = Untrusted<ProductData>;
 
 /** The timely product detail ("商品详情"): favourite, quantity, add to cart or buy now. */
 export default class TimelyInfo extends Page {
-  web = this.common.web;
   userinfo = this.ctx.session.record();
   id = '';
   info: TimelyProduct = {};
@@ -38,10 +37,10 @@ export default class TimelyInfo extends Page {
     if (data) this.info = data;
   }
 
-  /** The picture: a full address as it stands, a path after the service base URL; '' for none. */
+  /** The picture: a path under the service base URL, or a full address of the service's own host; '' for none
+   *  and for one elsewhere. */
   get picUrl(): string {
-    const pic = textOf(this.info.indexpic);
-    return !pic || /^https?:\/\//.test(pic) ? pic : this.web + pic;
+    return this.imageSrc(this.info.indexpic);
   }
 
   get collected(): boolean {

@@ -26,7 +26,6 @@ export interface Address {
 
 /** The timely checkout ("确认订单"): the selected lines, an address and a remark, then the Payment page. */
 export default class TimelyPay extends Page {
-  web = this.common.web;
   userinfo = this.ctx.session.record();
   list: PreviewGroup[] = [];
   all_price: string | number = 0;

@@ -23,7 +23,6 @@ function choicesOf(map: unknown): Choice[] {
 
 /** The timely search ("搜索"): a text, a sort and three filter groups over the timely catalogue. */
 export default class TimelySearch extends PagedPage<TimelyRow> {
-  web = this.common.web;
   userinfo = this.ctx.session.record();
   name = '';
   order: SortOrder = 'all';

@@ -99,7 +99,6 @@ export function listRows<Row extends object>(data: unknown): Row[] | null {
  */
 export abstract class FilteredListPage<Row extends object> extends PagedPage<Row> {
   userinfo = this.ctx.session.record();
-  web = this.common.web;
   override page = 0;
   override pagesize = 20;
   order: ProductOrder = 'all';

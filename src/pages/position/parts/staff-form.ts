@@ -14,21 +14,12 @@ export const PERMISSIONS = [
   { id: '6', label: '接单管理' },
 ] as const;
 
-/**
- * An image path under the service base URL. A path that starts with "/" after a base that ends with one would
- * read "//static/…", which a browser takes for another host, so one of the two slashes goes.
- */
-export function imageSrc(web: string, path: string): string {
-  return web.endsWith('/') && path.startsWith('/') ? web + path.slice(1) : web + path;
-}
-
 /** Unset: empty text, or 0. */
 function unset(value: number | string): boolean {
   return value === '' || Number(value) === 0;
 }
 
 export abstract class StaffForm extends Page {
-  web = this.common.web;
   img = DEFAULT_PHOTO;
   staff_name = '';
   /** 1 male, 2 female. */
@@ -54,8 +45,9 @@ export abstract class StaffForm extends Page {
     return this.ctx.session.record()?.session_id ?? '';
   }
 
+  /** The photo's address ('' for none: the form shows a blank portrait); `img` keeps the service's path. */
   get photo(): string {
-    return imageSrc(this.web, this.img);
+    return this.imageSrc(this.img);
   }
 
   /** The photo: one picked image, uploaded; its stored path is shown at once. A failed upload keeps the old one. */
