@@ -5,6 +5,7 @@ import { webMiniProgramLauncher } from './mini-program';
 import { webShare } from './share';
 import { webImagePicker } from './image-picker';
 import { locationServices } from './location';
+import { webScanner } from './scanner-web';
 
 // The browser build: every device service has a fallback here, so the app runs in a phone browser and in tests.
 
@@ -66,6 +67,7 @@ export function webPlatform(): Platform {
     miniProgram: webMiniProgramLauncher(),
     share: webShare(),
     images: webImagePicker(),
+    scanner: webScanner(),
     ...locationServices(),
     app: {
       exit() {
