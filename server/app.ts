@@ -52,7 +52,8 @@ export function dispatch(
   const handler = handlers[input.path];
   if (!handler) return { status: 404, error: `no such endpoint: ${input.path}` };
   try {
-    if (input.path !== 'apps/upload/up')
+    // Uploads and the warehouse's own stock movement requests are sent without the client's device fields.
+    if (input.path !== 'apps/upload/up' && input.path !== 'apps/shop/product_uppers')
       for (const f of DEVICE_FIELDS) if (!(f in input.fields)) throw new MissingField(f);
     return { status: 200, envelope: handler(input, state) };
   } catch (err) {

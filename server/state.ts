@@ -11,6 +11,7 @@ import { seedMe, type MeArea } from './handlers/me';
 import { seedOrders, type OrdersArea } from './handlers/orders';
 import { seedCustomers, type CustomerArea } from './handlers/customer';
 import { seedStaff, type StaffArea } from './handlers/staff';
+import { seedStock, type StockArea } from './handlers/stock';
 
 export interface Account {
   uid: number;
@@ -48,6 +49,8 @@ export interface State {
   address: AddressArea;
   /** The dealers' own warehouses: products, prices, stock, tyre services (server/handlers/kucun.ts). */
   kucun: KucunArea;
+  /** Stock movements of the dealers' warehouses, by hand and by scanning (server/handlers/stock.ts). */
+  stock: StockArea;
   /** The account's own pages: profile, hours, account centre, bills, coupons, applications (handlers/me.ts). */
   me: MeArea;
   // ---- Orders, customers and staff (server/handlers/orders.ts, customer.ts, staff.ts): platform and
@@ -114,6 +117,7 @@ export function seed(): State {
     purchase: seedPurchase(),
     address: seedAddressArea(),
     kucun: seedKucun(),
+    stock: seedStock(),
     me: seedMe(),
     // Orders, customers and staff (see the fields above).
     orders: seedOrders(),

@@ -11,6 +11,7 @@ import { meHandlers } from './me';
 import { ordersHandlers } from './orders';
 import { customerHandlers } from './customer';
 import { staffHandlers } from './staff';
+import { stockHandlers } from './stock';
 
 export const handlers: Record<string, Handler> = {
   ...userHandlers,
@@ -26,4 +27,5 @@ export const handlers: Record<string, Handler> = {
   ...ordersHandlers,
   ...customerHandlers,
   ...staffHandlers,
+  ...stockHandlers,
 };

@@ -13,6 +13,7 @@ import {
 import type { HttpResponse, Platform, Transport } from '../shell/platform/types';
 import type { ShareOutcome, ShareService, WeChatScene } from '../shell/platform/types';
 import type { ImagePickOptions, ImagePicker, PickedImage } from '../shell/platform/types';
+import type { CodeHandler, CodeScanner } from '../shell/platform/types';
 import { MemorySecureStore } from '../shell/platform/secure-web';
 import { Session, type SessionRecord } from '../shell/session';
 import { MemoryStore, Storage } from '../shell/storage';
@@ -212,6 +213,25 @@ export class FakeImagePicker implements ImagePicker {
   }
 }
 
+/**
+ * A scanner that reads the codes the test queued (`next`), one scan session each: every code is handed to the
+ * page in turn, then the dealer closes the scanner. A session with no codes is a scan that read nothing.
+ */
+export class FakeScanner implements CodeScanner {
+  private queue: string[][] = [];
+  /** What the page answered for each code, in order. */
+  readonly taken: boolean[] = [];
+  next(...codes: string[]): this {
+    this.queue.push(codes);
+    return this;
+  }
+  async scan(onCode: CodeHandler): Promise<number> {
+    const codes = this.queue.shift() ?? [];
+    for (const code of codes) this.taken.push(await onCode(code));
+    return codes.length;
+  }
+}
+
 export const DEVICE = { platform: 'android', system: 'Android 14', model: 'Pixel 8' };
 export const WEB = 'http://service.test/';
 
@@ -263,6 +283,7 @@ export function createHarness(options: HarnessOptions = {}) {
   const picker = new FakeLocationPicker();
   const geocoder = new FakeGeocoder();
   const images = new FakeImagePicker();
+  const scanner = new FakeScanner();
   const platform: Platform = {
     deviceInfo: async () => DEVICE,
     networkType: async () => 'wifi',
@@ -274,6 +295,7 @@ export function createHarness(options: HarnessOptions = {}) {
     locationPicker: picker,
     geocoder,
     images,
+    scanner,
     app: {
       exit: () => void exited++,
       openUrl: (url) => void opened.push(url),
@@ -312,6 +334,8 @@ export function createHarness(options: HarnessOptions = {}) {
     share,
     /** The image picker fake: queue what the next pick returns. */
     images,
+    /** The scanner fake: queue the codes the next scan reads. */
+    scanner,
     /** The location picker and geocoder fakes (location-fakes.ts). */
     picker,
     geocoder,

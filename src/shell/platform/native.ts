@@ -14,6 +14,8 @@ import { nativeShare } from './share-native';
 import { Camera } from '@capacitor/camera';
 import { cameraImagePicker, readWebPath } from './image-picker-native';
 import { locationServices } from './location';
+import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
+import { mlkitScanner } from './scanner-native';
 
 // The Android and iOS shells: Capacitor's plugins behind the same interfaces as the web build.
 
@@ -75,6 +77,8 @@ export function nativePlatform(): Platform {
     share: nativeShare(),
     // The system's camera and photo gallery.
     images: cameraImagePicker(Camera, readWebPath),
+    // ML Kit's scanning screen, QR codes only.
+    scanner: mlkitScanner(BarcodeScanner),
     ...locationServices(),
     app: {
       exit() {

@@ -2,10 +2,12 @@
 import type { MiniProgramLauncher } from './mini-program';
 import type { LocationPicker } from './location-picker';
 import type { Geocoder } from './geocoder';
+import type { CodeScanner } from './scanner';
 
 export type { MiniProgramLauncher } from './mini-program';
 export type { GeoPoint, LocationPicker, PickedLocation, PickOptions } from './location-picker';
 export type { Geocoder } from './geocoder';
+export type { CodeHandler, CodeScanner } from './scanner';
 
 export interface DeviceInfo {
   /** Operating system family, such as "android", "ios" or "web". */
@@ -70,6 +72,8 @@ export interface Platform {
   geocoder: Geocoder;
   /** Pictures from the camera or the gallery (image-picker.ts). */
   images: ImagePicker;
+  /** The QR-code scanner: code after code until the dealer closes it (scanner.ts, scanner-native.ts). */
+  scanner: CodeScanner;
 }
 
 /** A picked picture, ready for `upload`. */

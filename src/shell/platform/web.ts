@@ -5,6 +5,7 @@ import { webMiniProgramLauncher } from './mini-program';
 import { webShare } from './share';
 import { webImagePicker } from './image-picker';
 import { locationServices } from './location';
+import type { CodeScanner } from './scanner';
 
 // The browser build: every device service has a fallback here, so the app runs in a phone browser and in tests.
 
@@ -49,6 +50,17 @@ function browserDevice(): DeviceInfo {
   return { platform: 'web', system: navigator.platform || 'web', model: 'browser' };
 }
 
+/** The scanner's code loads with its first use: the sign-in page does not carry it. */
+function lazyScanner(): CodeScanner {
+  let scanner: Promise<CodeScanner> | null = null;
+  return {
+    scan(onCode) {
+      scanner ??= import('./scanner-web').then((m) => m.webScanner());
+      return scanner.then((s) => s.scan(onCode));
+    },
+  };
+}
+
 export function webPlatform(): Platform {
   return {
     async deviceInfo() {
@@ -66,6 +78,7 @@ export function webPlatform(): Platform {
     miniProgram: webMiniProgramLauncher(),
     share: webShare(),
     images: webImagePicker(),
+    scanner: lazyScanner(),
     ...locationServices(),
     app: {
       exit() {
