@@ -1,6 +1,7 @@
 // The location pick's stand-ins: plain grid map tiles and a reverse geocoder that answers in the form of a Chinese
 // map web service ({status: "1", regeocode: {formatted_address}}), so the app needs no outside service here.
 import type { FastifyInstance } from 'fastify';
+import { deflateSync } from 'node:zlib';
 import { encodePng } from './images';
 
 // ---- Tiles: 256×256 PNGs, a light ground with a fine grid and a road along two edges; some blocks are parks
@@ -11,18 +12,22 @@ const GROUNDS: Record<string, [number, number, number]> = {
   park: [214, 234, 204],
   water: [196, 222, 240],
 };
-const tiles = new Map<string, Buffer>();
+const tiles = new Map<string, Uint8Array>();
 
-function tilePng(kind: keyof typeof GROUNDS): Buffer {
+function tilePng(kind: keyof typeof GROUNDS): Uint8Array {
   const hit = tiles.get(kind);
   if (hit) return hit;
   const ground = GROUNDS[kind];
-  const png = encodePng(256, (x, y) => {
-    if (x < 6 || y < 6) return [255, 255, 255];
-    if (x === 6 || y === 6) return [214, 208, 198];
-    if (x % 64 === 0 || y % 64 === 0) return [228, 224, 216];
-    return ground;
-  });
+  const png = encodePng(
+    256,
+    (x, y) => {
+      if (x < 6 || y < 6) return [255, 255, 255];
+      if (x === 6 || y === 6) return [214, 208, 198];
+      if (x % 64 === 0 || y % 64 === 0) return [228, 224, 216];
+      return ground;
+    },
+    deflateSync,
+  );
   tiles.set(kind, png);
   return png;
 }
@@ -33,7 +38,7 @@ function mix(a: number, b: number): number {
   return Math.imul(h, 0x2c1b3c6d) >>> 0;
 }
 
-export function gridTile(x: number, y: number): Buffer {
+export function gridTile(x: number, y: number): Uint8Array {
   const h = mix(x, y) % 16;
   return tilePng(h === 0 ? 'water' : h < 3 ? 'park' : 'town');
 }
@@ -179,7 +184,7 @@ export function registerMapRoutes(app: FastifyInstance): void {
     return reply
       .type('image/png')
       .header('cache-control', 'max-age=86400')
-      .send(gridTile(Number(x), y));
+      .send(Buffer.from(gridTile(Number(x), y)));
   });
   app.get('/apps/geo/regeo', async (req, reply) => {
     const { location } = req.query as { location?: string };

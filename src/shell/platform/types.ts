@@ -2,6 +2,7 @@
 import type { MiniProgramLauncher } from './mini-program';
 import type { LocationPicker } from './location-picker';
 import type { Geocoder } from './geocoder';
+import type { TrainingControl } from '../training/control';
 
 export type { MiniProgramLauncher } from './mini-program';
 export type { GeoPoint, LocationPicker, PickedLocation, PickOptions } from './location-picker';
@@ -70,6 +71,8 @@ export interface Platform {
   geocoder: Geocoder;
   /** Pictures from the camera or the gallery (image-picker.ts). */
   images: ImagePicker;
+  /** Training mode: the app answering itself from demo data (src/shell/training/); set at start. */
+  training?: TrainingControl;
 }
 
 /** A picked picture, ready for `upload`. */
