@@ -30,7 +30,8 @@ export function registerWorker(): void {
   const takeOver = (w: ServiceWorker | null) => w?.postMessage('take-over');
   workers
     .register('./sw.js')
-    .then((reg) => {
+    .then((reg: ServiceWorkerRegistration | undefined) => {
+      if (!reg) return; // refused by the browser (private modes, test runners)
       if (reg.waiting && hadController) takeOver(reg.waiting);
       reg.addEventListener('updatefound', () => {
         const w = reg.installing;
