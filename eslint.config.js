@@ -76,6 +76,7 @@ export default tseslint.config(
       'server/dispatch.ts',
       'server/images.ts',
       'server/uploads.ts',
+      'server/geo.ts',
       'server/seed-addresses.ts',
       'server/regions.ts',
     ],

@@ -1,5 +1,10 @@
 // Entering training mode at start: the platform's transport, preferences and secure store are replaced by the
 // training service and storage of their own. Imported only when the mode is on.
+import { addressAt, regionPoint } from '../../../server/geo';
+import { settings } from '../../settings';
+import type { Geocoder } from '../platform/geocoder';
+import { tileUrl } from '../platform/location';
+import { devicePosition, mapPicker } from '../platform/map-picker';
 import type { Platform } from '../platform/types';
 import type { Session } from '../session';
 import { imageUrl } from '../image-url';
@@ -46,6 +51,16 @@ async function keepPicture(web: string, path: string, picture: Blob, type: strin
   );
 }
 
+/** The stand-in's geocoder, answered in the app (a build with a real geocoder key keeps its own). */
+const trainingGeocoder: Geocoder = {
+  async reverse(point) {
+    return addressAt(point.latitude, point.longitude);
+  },
+  async locate(region) {
+    return regionPoint(region);
+  },
+};
+
 export async function startTraining(
   platform: Platform,
   control: TrainingControl,
@@ -63,8 +78,18 @@ export async function startTraining(
   const transport = trainingTransport(service, web, (path, picture, type) =>
     keepPicture(web, path, picture, type),
   );
+  const location = settings.geocoderKey
+    ? {}
+    : {
+        geocoder: trainingGeocoder,
+        locationPicker: mapPicker({
+          tileUrl: tileUrl(),
+          geocoder: trainingGeocoder,
+          startAt: () => devicePosition(),
+        }),
+      };
   return {
-    platform: { ...platform, transport, preferences, secure, training: control },
+    platform: { ...platform, ...location, transport, preferences, secure, training: control },
     async signInIfAsked(session) {
       const type = take(TRAINING_KEYS.signIn);
       if (!type) return;
