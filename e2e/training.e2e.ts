@@ -30,9 +30,11 @@ test.describe('training mode', () => {
     service,
   }) => {
     test.setTimeout(120_000);
-    // WeChat refuses the payment hand-off (the phone has none to open).
+    // Were the payment handed to WeChat, the stand-in WeChat would hear of it: training mode never does.
     await page.addInitScript(() => {
-      (window as unknown as { __corvelWeChat: unknown }).__corvelWeChat = { launchMiniProgram: () => false };
+      const w = window as unknown as { __launches: string[]; __corvelWeChat: unknown };
+      w.__launches = [];
+      w.__corvelWeChat = { launchMiniProgram: (url: string) => w.__launches.push(url) > 0 };
     });
     await install(page);
     await context.setOffline(true);
@@ -78,6 +80,7 @@ test.describe('training mode', () => {
       .getByRole('article', { name: /^订单 / })
       .first();
     await expect(made).toContainText('去支付');
+    expect(await page.evaluate(() => (window as unknown as { __launches: string[] }).__launches)).toEqual([]);
     const name = await made.getAttribute('aria-label');
     expect(name).toMatch(/^订单 \S+$/);
 

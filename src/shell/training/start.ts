@@ -5,7 +5,7 @@ import { settings } from '../../settings';
 import type { Geocoder } from '../platform/geocoder';
 import { tileUrl } from '../platform/location';
 import { devicePosition, mapPicker } from '../platform/map-picker';
-import type { Platform } from '../platform/types';
+import type { MiniProgramLauncher, Platform } from '../platform/types';
 import type { Session } from '../session';
 import { imageUrl } from '../image-url';
 import type { UI } from '../host/ui';
@@ -51,6 +51,12 @@ async function keepPicture(web: string, path: string, picture: Blob, type: strin
   );
 }
 
+/**
+ * Payment is never handed to WeChat from training mode: the mini-program would take the demo session to the real
+ * service. The hand-off is refused, and the order stays in the list unpaid, as when WeChat is missing.
+ */
+const noPayment: MiniProgramLauncher = { launch: async () => false };
+
 /** The stand-in's geocoder, answered in the app (a build with a real geocoder key keeps its own). */
 const trainingGeocoder: Geocoder = {
   async reverse(point) {
@@ -89,7 +95,15 @@ export async function startTraining(
         }),
       };
   return {
-    platform: { ...platform, ...location, transport, preferences, secure, training: control },
+    platform: {
+      ...platform,
+      ...location,
+      transport,
+      preferences,
+      secure,
+      miniProgram: noPayment,
+      training: control,
+    },
     async signInIfAsked(session) {
       const type = take(TRAINING_KEYS.signIn);
       if (!type) return;
