@@ -14,6 +14,7 @@ export default tseslint.config(
       'test-results/**',
       'playwright-report/**',
       'bench/results/**',
+      'dist-*/**',
     ],
   },
   js.configs.recommended,
@@ -65,6 +66,43 @@ export default tseslint.config(
     files: ['server/**', 'scripts/**', 'bench/**', 'e2e/**'],
     // Playwright fixtures take their dependencies by destructuring, `{}` when there are none.
     rules: { 'no-console': 'off', 'no-empty-pattern': 'off' },
+  },
+  {
+    // The handlers run in the stand-in and inside the app (training mode): nothing that only Node has.
+    files: [
+      'server/handlers/**/*.ts',
+      'server/core.ts',
+      'server/state.ts',
+      'server/dispatch.ts',
+      'server/images.ts',
+      'server/uploads.ts',
+      'server/geo.ts',
+      'server/seed-addresses.ts',
+      'server/regions.ts',
+    ],
+    ignores: ['**/*.test.ts'],
+    languageOptions: { globals: { ...globals.browser } },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex:
+                '^(node:|(fs|path|os|crypto|zlib|buffer|stream|util|child_process|http|https|net|url)(/.*)?$|fastify|@fastify/)',
+              message: 'Handlers also run inside the app (training mode): no Node-only module.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-globals': [
+        'error',
+        { name: 'Buffer', message: 'Use Uint8Array: handlers also run inside the app.' },
+        { name: 'process', message: 'Handlers also run inside the app: no process.' },
+        { name: '__dirname', message: 'Handlers also run inside the app.' },
+        { name: 'require', message: 'Handlers also run inside the app.' },
+      ],
+    },
   },
   prettier,
 );

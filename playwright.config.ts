@@ -18,6 +18,9 @@ export default defineConfig({
       executablePath: chromiumPath(),
       args: CHROMIUM_ARGS,
     },
+    // The web build registers a service worker; journeys see the network as it is, unless they ask for it
+    // (e2e/training.e2e.ts, e2e/install.e2e.ts).
+    serviceWorkers: 'block',
     trace: 'off',
     screenshot: 'only-on-failure',
   },

@@ -5,6 +5,8 @@ import { inlineEntryCss, preloadEntryPage } from './scripts/entry-preload.ts';
 import { writeSecurityHeaders } from './scripts/security-headers.ts';
 import { checkBuildSettings } from './scripts/build-settings.ts';
 import { precompressBuild } from './scripts/precompress.ts';
+import { serviceWorker } from './scripts/service-worker.ts';
+import { demoImages } from './scripts/demo-images.ts';
 
 // The stand-in service listens here during `npm run dev`; the app's service calls and images are proxied to it.
 const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787';
@@ -16,6 +18,8 @@ const config = {
     preloadEntryPage(['src/pages/login/login.ts', 'src/pages/login/login.vue']),
     inlineEntryCss(),
     writeSecurityHeaders(process.env),
+    demoImages(process.env.VITE_TRAINING_DEFAULT === 'on'),
+    serviceWorker(),
     precompressBuild(),
   ],
   base: './',

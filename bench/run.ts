@@ -1,7 +1,7 @@
 // `npm run bench`: builds into dist-bench, then prints the size, start-up, navigation, long-list and stack
 // tables. Figures are printed and compared, never asserted: a noisy machine must not fail anything here.
 //
-//   npx tsx bench/run.ts [distDir] [--only=size,startup,nav,list,stack] [--runs=7]
+//   npx tsx bench/run.ts [distDir] [--only=size,startup,nav,list,stack,training] [--runs=7]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { launch, serve } from './lib';
 import { measure, sizeTable, largeShared } from './size';
@@ -9,6 +9,7 @@ import { captureFloor, startup, startupTable } from './startup';
 import { navigation, navigationTable } from './navigation';
 import { stackDepth, stackTable } from './stack';
 import { longList, listTable } from './list';
+import { trainingStart, trainingTable } from './training';
 
 const args = process.argv.slice(2);
 const dist = args.find((a) => !a.startsWith('--')) ?? 'dist-bench';
@@ -30,7 +31,7 @@ async function main() {
     for (const n of largeShared(size)) console.log('  ' + n);
     console.log();
   }
-  if (!['startup', 'nav', 'list', 'stack'].some(want)) return;
+  if (!['startup', 'nav', 'list', 'stack', 'training'].some(want)) return;
 
   let floor = '';
   const served = await serve(dist, (s) => {
@@ -64,6 +65,7 @@ async function main() {
     await part('nav', () => navigation(browser, served, runs), navigationTable);
     await part('list', () => longList(browser, served, 3), listTable);
     await part('stack', () => stackDepth(browser, served, 3), stackTable);
+    await part('training', () => trainingStart(browser, served, 5), trainingTable);
   } finally {
     await browser.close();
     await served.close();

@@ -8,7 +8,7 @@ import { encodePng } from '../server/images';
 const picture = (name: string, rgb: [number, number, number]) => ({
   name,
   mimeType: 'image/png',
-  buffer: encodePng(16, () => rgb),
+  buffer: Buffer.from(encodePng(16, () => rgb)),
 });
 
 /** From the home page to the personal page, by its tile. */

@@ -1,6 +1,7 @@
 // Draws the app's icon: a white tyre with its tread on brand red. `npx tsx scripts/app-icon.ts` writes the PNGs
 // of public/ (the SVG there is the same drawing, by hand); run it again only when the drawing changes.
 import { writeFileSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
 import { encodePng } from '../server/images';
 
 const RED = [0xcf, 0x28, 0x21];
@@ -17,16 +18,20 @@ function white(x: number, y: number): boolean {
   return Math.floor(turn / (Math.PI / NOTCHES)) % 2 === 1; // tread blocks between the notches
 }
 
-function icon(size: number): Buffer {
+function icon(size: number): Uint8Array {
   const s = 4; // samples a side for each pixel
-  return encodePng(size, (px, py) => {
-    let w = 0;
-    for (let i = 0; i < s; i++)
-      for (let j = 0; j < s; j++)
-        if (white(((px + (i + 0.5) / s) * 64) / size, ((py + (j + 0.5) / s) * 64) / size)) w++;
-    const k = w / (s * s);
-    return RED.map((c, n) => Math.round(c + (WHITE[n] - c) * k));
-  });
+  return encodePng(
+    size,
+    (px, py) => {
+      let w = 0;
+      for (let i = 0; i < s; i++)
+        for (let j = 0; j < s; j++)
+          if (white(((px + (i + 0.5) / s) * 64) / size, ((py + (j + 0.5) / s) * 64) / size)) w++;
+      const k = w / (s * s);
+      return RED.map((c, n) => Math.round(c + (WHITE[n] - c) * k));
+    },
+    deflateSync,
+  );
 }
 
 for (const [name, size] of [

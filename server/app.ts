@@ -4,22 +4,17 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync, readFileSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
 import { join } from 'node:path';
-import {
-  DEVICE_FIELDS,
-  MissingField,
-  SessionEnded,
-  type Envelope,
-  type Fields,
-  type HandlerInput,
-  type UploadedFile,
-} from './core';
+import type { Fields, HandlerInput, UploadedFile } from './core';
+import { dispatch } from './dispatch';
 import { Faults, type FaultRule } from './faults';
-import { handlers } from './handlers';
 import { demoImage } from './images';
 import { registerMapRoutes } from './map';
 import { seed, type State } from './state';
 import { UPLOAD_LIMITS } from './uploads';
+
+export { dispatch };
 
 export interface StandInOptions {
   /** The built app to serve at "/" (omitted: service only). */
@@ -42,25 +37,6 @@ export interface StandIn {
   requestLog(): { path: string; fields: Fields }[];
   /** Requests refused for a missing field or an unknown endpoint since the last reset. */
   refusals(): string[];
-}
-
-/** Answers one request by its handler; shared by the HTTP adapter and in-process callers. */
-export function dispatch(
-  state: State,
-  input: HandlerInput,
-): { status: number; envelope?: Envelope; error?: string } {
-  const handler = handlers[input.path];
-  if (!handler) return { status: 404, error: `no such endpoint: ${input.path}` };
-  try {
-    // Uploads and the warehouse's own stock movement requests are sent without the client's device fields.
-    if (input.path !== 'apps/upload/up' && input.path !== 'apps/shop/product_uppers')
-      for (const f of DEVICE_FIELDS) if (!(f in input.fields)) throw new MissingField(f);
-    return { status: 200, envelope: handler(input, state) };
-  } catch (err) {
-    if (err instanceof SessionEnded) return { status: 200, envelope: { code: -2001, msg: '登录已失效' } };
-    if (err instanceof MissingField) return { status: 400, error: `${input.path}: ${err.message}` };
-    return { status: 500, error: `${input.path}: ${err instanceof Error ? err.message : String(err)}` };
-  }
 }
 
 /** Fields whose values never reach a log: passwords, codes, tokens, by name. */
@@ -157,12 +133,15 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   registerMapRoutes(app);
   app.get('/static/images/:name', async (req, reply) => {
     const { name } = req.params as { name: string };
-    return reply.type('image/png').header('cache-control', 'max-age=3600').send(demoImage(name));
+    return reply
+      .type('image/png')
+      .header('cache-control', 'max-age=3600')
+      .send(Buffer.from(demoImage(name, deflateSync)));
   });
   app.get('/static/uploads/:name', async (req, reply) => {
     const hit = state.user.uploads.get('static/uploads/' + (req.params as { name: string }).name);
     if (!hit) return reply.code(404).send();
-    return reply.headers(UPLOAD_HEADERS).type(hit.mimetype).send(hit.data);
+    return reply.headers(UPLOAD_HEADERS).type(hit.mimetype).send(Buffer.from(hit.data));
   });
 
   // Test controls, for the journeys and the reliability checks: registered only when asked for, answered only

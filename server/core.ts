@@ -15,7 +15,7 @@ export type Fields = Record<string, string>;
 export interface UploadedFile {
   filename: string;
   mimetype: string;
-  data: Buffer;
+  data: Uint8Array;
 }
 
 export interface HandlerInput {

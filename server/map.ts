@@ -1,7 +1,10 @@
-// The location pick's stand-ins: plain grid map tiles and a reverse geocoder that answers in the form of a Chinese
-// map web service ({status: "1", regeocode: {formatted_address}}), so the app needs no outside service here.
+// The location pick's stand-ins over HTTP: plain grid map tiles, and the geocoder of server/geo.ts.
 import type { FastifyInstance } from 'fastify';
+import { deflateSync } from 'node:zlib';
 import { encodePng } from './images';
+import { geo, mix, regeo } from './geo';
+
+export { addressAt, geo, regeo, regionPoint } from './geo';
 
 // ---- Tiles: 256×256 PNGs, a light ground with a fine grid and a road along two edges; some blocks are parks
 // ---- or water, chosen from the tile's place so the map visibly moves when dragged.
@@ -11,164 +14,29 @@ const GROUNDS: Record<string, [number, number, number]> = {
   park: [214, 234, 204],
   water: [196, 222, 240],
 };
-const tiles = new Map<string, Buffer>();
+const tiles = new Map<string, Uint8Array>();
 
-function tilePng(kind: keyof typeof GROUNDS): Buffer {
+function tilePng(kind: keyof typeof GROUNDS): Uint8Array {
   const hit = tiles.get(kind);
   if (hit) return hit;
   const ground = GROUNDS[kind];
-  const png = encodePng(256, (x, y) => {
-    if (x < 6 || y < 6) return [255, 255, 255];
-    if (x === 6 || y === 6) return [214, 208, 198];
-    if (x % 64 === 0 || y % 64 === 0) return [228, 224, 216];
-    return ground;
-  });
+  const png = encodePng(
+    256,
+    (x, y) => {
+      if (x < 6 || y < 6) return [255, 255, 255];
+      if (x === 6 || y === 6) return [214, 208, 198];
+      if (x % 64 === 0 || y % 64 === 0) return [228, 224, 216];
+      return ground;
+    },
+    deflateSync,
+  );
   tiles.set(kind, png);
   return png;
 }
 
-function mix(a: number, b: number): number {
-  let h = Math.imul(a ^ 0x9e3779b9, 0x85ebca6b) ^ Math.imul(b ^ 0xc2b2ae35, 0x27d4eb2f);
-  h ^= h >>> 15;
-  return Math.imul(h, 0x2c1b3c6d) >>> 0;
-}
-
-export function gridTile(x: number, y: number): Buffer {
+export function gridTile(x: number, y: number): Uint8Array {
   const h = mix(x, y) % 16;
   return tilePng(h === 0 ? 'water' : h < 3 ? 'park' : 'town');
-}
-
-// ---- Reverse geocoding: the nearest demo city, a district and street from the point's place, a house number.
-
-interface City {
-  province: string;
-  /** Empty for a municipality. */
-  city: string;
-  latitude: number;
-  longitude: number;
-  districts: string[];
-  streets: string[];
-}
-
-const CITIES: City[] = [
-  {
-    province: '浙江省',
-    city: '杭州市',
-    latitude: 30.274,
-    longitude: 120.155,
-    districts: ['西湖区', '上城区', '拱墅区', '滨江区', '余杭区'],
-    streets: ['文三路', '教工路', '延安路', '庆春路', '江南大道', '文一西路', '湖墅南路'],
-  },
-  {
-    province: '北京市',
-    city: '',
-    latitude: 39.904,
-    longitude: 116.407,
-    districts: ['朝阳区', '海淀区', '东城区', '西城区'],
-    streets: ['建国路', '中关村大街', '长安街', '东三环中路'],
-  },
-  {
-    province: '上海市',
-    city: '',
-    latitude: 31.23,
-    longitude: 121.474,
-    districts: ['浦东新区', '徐汇区', '静安区', '黄浦区'],
-    streets: ['世纪大道', '淮海中路', '南京西路', '漕溪北路'],
-  },
-  {
-    province: '广东省',
-    city: '广州市',
-    latitude: 23.129,
-    longitude: 113.264,
-    districts: ['天河区', '越秀区', '海珠区'],
-    streets: ['天河路', '中山五路', '江南大道中'],
-  },
-  {
-    province: '广西壮族自治区',
-    city: '南宁市',
-    latitude: 22.817,
-    longitude: 108.366,
-    districts: ['青秀区', '西乡塘区', '兴宁区'],
-    streets: ['民族大道', '友爱南路', '朝阳路'],
-  },
-];
-
-/** About 2 km blocks choose the district. */
-const DISTRICT_CELL = 0.02;
-
-/** A plausible address for the point: "浙江省杭州市西湖区文三路90号", "北京市朝阳区建国路88号". */
-export function addressAt(latitude: number, longitude: number): string {
-  const near = CITIES.reduce((best, c) =>
-    Math.hypot(c.latitude - latitude, c.longitude - longitude) <
-    Math.hypot(best.latitude - latitude, best.longitude - longitude)
-      ? c
-      : best,
-  );
-  // About 2 km blocks choose the district, 200 m blocks the street, 20 m the house number.
-  const cell = (size: number) => [Math.floor(latitude / size), Math.floor(longitude / size)] as const;
-  const district = districtOfCell(near, ...cell(DISTRICT_CELL));
-  const street = near.streets[mix(...cell(0.002)) % near.streets.length];
-  const number = 1 + (mix(...cell(0.0002)) % 399);
-  return `${near.province}${near.city}${district}${street}${number}号`;
-}
-
-function districtOfCell(city: City, i: number, j: number): string {
-  return city.districts[mix(i, j) % city.districts.length];
-}
-
-/**
- * Forward geocoding of a region ("浙江省杭州市西湖区"): the centre of the district's block nearest its demo city,
- * so that the point geocodes back into that district; the city's centre for a city alone. Null for a region the
- * stand-in does not know.
- */
-export function regionPoint(region: string): { latitude: number; longitude: number } | null {
-  const text = region.replace(/\s+/g, '');
-  const city = CITIES.find((c) => text.startsWith(c.province + c.city));
-  if (!city) return null;
-  const rest = text.slice((city.province + city.city).length);
-  if (rest === '') return { latitude: city.latitude, longitude: city.longitude };
-  const district = city.districts.find((d) => rest.startsWith(d));
-  if (!district) return null;
-  const ci = Math.floor(city.latitude / DISTRICT_CELL);
-  const cj = Math.floor(city.longitude / DISTRICT_CELL);
-  // Rings of blocks around the city's centre, nearest first.
-  for (let r = 0; r <= 12; r++) {
-    for (let di = -r; di <= r; di++) {
-      for (let dj = -r; dj <= r; dj++) {
-        if (Math.max(Math.abs(di), Math.abs(dj)) !== r) continue;
-        if (districtOfCell(city, ci + di, cj + dj) !== district) continue;
-        return {
-          latitude: (ci + di + 0.5) * DISTRICT_CELL,
-          longitude: (cj + dj + 0.5) * DISTRICT_CELL,
-        };
-      }
-    }
-  }
-  return null;
-}
-
-/** The forward geocoder's answer for `address`, in the map web service's form. */
-export function geo(address: string | undefined): {
-  status: string;
-  info: string;
-  count?: string;
-  geocodes?: object[];
-} {
-  if (!address || address.trim() === '') return { status: '0', info: 'INVALID_PARAMS' };
-  const p = regionPoint(address);
-  if (!p) return { status: '1', info: 'OK', count: '0', geocodes: [] };
-  const location = `${p.longitude.toFixed(6)},${p.latitude.toFixed(6)}`;
-  return { status: '1', info: 'OK', count: '1', geocodes: [{ formatted_address: address, location }] };
-}
-
-/** The geocoder's answer for `location` ("longitude,latitude"). */
-export function regeo(location: string | undefined): { status: string; info: string; regeocode?: object } {
-  const [lng, lat] = String(location ?? '')
-    .split(',')
-    .map((v) => Number(v));
-  const valid = Number.isFinite(lng) && Number.isFinite(lat) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
-  if (!valid) return { status: '0', info: 'INVALID_PARAMS' };
-  return { status: '1', info: 'OK', regeocode: { formatted_address: addressAt(lat, lng) } };
 }
 
 export function registerMapRoutes(app: FastifyInstance): void {
@@ -179,7 +47,7 @@ export function registerMapRoutes(app: FastifyInstance): void {
     return reply
       .type('image/png')
       .header('cache-control', 'max-age=86400')
-      .send(gridTile(Number(x), y));
+      .send(Buffer.from(gridTile(Number(x), y)));
   });
   app.get('/apps/geo/regeo', async (req, reply) => {
     const { location } = req.query as { location?: string };

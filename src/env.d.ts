@@ -11,4 +11,6 @@ interface ImportMetaEnv {
   readonly VITE_GEOCODER_KEY?: string;
   /** 'on' only in the browser journeys' build: the test hooks exist there and nowhere else. */
   readonly VITE_JOURNEY_HOOKS?: string;
+  /** "on": the public demo build, training mode on until the dealer leaves it. */
+  readonly VITE_TRAINING_DEFAULT?: string;
 }

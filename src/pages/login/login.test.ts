@@ -151,3 +151,22 @@ describe('login page', () => {
     });
   });
 });
+
+describe('training mode from the sign-in page', () => {
+  it('"体验模式" enters it with the chosen login type, sending nothing to the service', async () => {
+    const calls: string[] = [];
+    const training = {
+      active: false,
+      enter: (t: number | string) => void calls.push(`enter ${t}`),
+      reset: () => {},
+      leave: () => {},
+    };
+    const h = createHarness({ record: null, platform: { training } });
+    const page = h.open(LoginPage, 'pages/login/login');
+    await settle();
+    page.chooseType('2');
+    await page.enterTraining();
+    expect(calls).toEqual(['enter 2']);
+    expect(h.transport.sent).toEqual([]);
+  });
+});

@@ -58,6 +58,13 @@ export default class LoginPage extends Page {
     this.nav.push('/pages/login/register');
   }
 
+  /** "体验模式": the app answers itself from demo data, signed in with the demo account of the chosen type. */
+  enterTraining(): Promise<void> {
+    return this.once('training', async () => {
+      this.ctx.platform.training?.enter(this.type);
+    });
+  }
+
   login(): Promise<void> {
     return this.once('login', async () => {
       if (this.mobile === '') return this.common.showmsg('请输入账号');

@@ -200,3 +200,42 @@ describe('personal page certification state', () => {
     expect(page.avatar).toBe(src);
   });
 });
+
+describe('personal page in training mode', () => {
+  const control = () => {
+    const calls: string[] = [];
+    return {
+      calls,
+      training: {
+        active: true,
+        enter: (t: number | string) => void calls.push(`enter ${t}`),
+        reset: (t: number | string) => void calls.push(`reset ${t}`),
+        leave: () => void calls.push('leave'),
+      },
+    };
+  };
+
+  it.each([
+    // action, the dealer confirms, what the switch heard
+    ['resetTraining', true, ['reset 2']],
+    ['resetTraining', false, []],
+    ['leaveTraining', true, ['leave']],
+    ['leaveTraining', false, []],
+  ] as const)('%s, confirmed %s: %j', async (action, confirmed, heard) => {
+    const { calls, training } = control();
+    const h = createHarness({ record: { ...ADMIN, type: 2 }, platform: { training } });
+    h.transport.on('apps/user_center/user_role', roleList([], [4, 5, 6]));
+    const page = h.open(MePage, ROUTE);
+    await settle();
+    expect(page.training).toBe(true);
+    h.ui.confirmAnswer = confirmed;
+    await page[action]();
+    expect(calls).toEqual(heard);
+    expect(h.ui.confirms).toHaveLength(1);
+  });
+
+  it('offers neither entry outside training mode', async () => {
+    const { page } = await openMe(ADMIN, [1]);
+    expect(page.training).toBe(false);
+  });
+});

@@ -77,9 +77,27 @@ export default class MePage extends Page {
   status: number | string = 0;
   readonly large = LARGE_ENTRIES;
   readonly grid = GRID_ENTRIES;
+  /** Training mode is on: the page offers resetting its demo data and leaving it. */
+  training = false;
 
   override onCreated(): void {
     this.userinfo = this.ctx.session.record();
+    this.training = !!this.ctx.platform.training?.active;
+  }
+
+  /** "重置演示数据": cart, orders, stock and addresses back to the demo data, after confirming. */
+  resetTraining(): Promise<void> {
+    return this.once('training', async () => {
+      const ok = await this.ui.confirm('重置演示数据？购物车、订单、库存和地址将恢复为初始演示数据');
+      if (ok) this.ctx.platform.training?.reset(this.userinfo?.type ?? 1);
+    });
+  }
+
+  /** "退出体验模式": back to the real service's sign-in. */
+  leaveTraining(): Promise<void> {
+    return this.once('training', async () => {
+      if (await this.ui.confirm('退出体验模式？')) this.ctx.platform.training?.leave();
+    });
   }
 
   override onFront(): void {

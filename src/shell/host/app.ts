@@ -15,15 +15,35 @@ import { loadPage } from './pages';
 import { PageStack, type PageEntry } from './stack';
 import { LoadingOverlay } from './ui';
 import { vantUI } from './vant-ui';
+import { trainingControl } from '../training/control';
+
+export interface StartOptions {
+  /** A notice shown once the first page is up ("已更新到新版本" after a new build took over). */
+  notice?: string;
+}
 
 /** Start-up: storage and session loaded, the client set up, the host mounted on the entry page. */
-export async function startApp(platform: Platform, mountPoint: HTMLElement): Promise<void> {
+export async function startApp(
+  devicePlatform: Platform,
+  mountPoint: HTMLElement,
+  options: StartOptions = {},
+): Promise<void> {
   // The entry page's chunks download while storage and the session load (one round trip less at start-up).
   loadPage(ENTRY_ROUTE).catch(() => {});
+  // Training mode answers every request inside the app, with storage of its own; its code loads only then.
+  const training = trainingControl();
+  let platform: Platform = { ...devicePlatform, training };
+  let trainingStart: import('../training').TrainingStart | null = null;
+  if (training.active) {
+    const { startTraining } = await import('../training');
+    trainingStart = await startTraining(platform, training, settings.serviceBaseUrl);
+    platform = trainingStart.platform;
+  }
   const storage = new Storage(platform.preferences);
   await storage.load();
   const session = new Session(storage, platform.secure);
   await session.load();
+  await trainingStart?.signInIfAsked(session);
   const device = await platform.deviceInfo().catch(() => ({ platform: 'web', system: '', model: '' }));
 
   const overlayState = reactive({ visible: false, text: '' });
@@ -111,8 +131,13 @@ export async function startApp(platform: Platform, mountPoint: HTMLElement): Pro
         entries,
         overlay: overlayState,
         goBack: back,
+        training: training.active,
+        trainingAction: (what: 'reset' | 'leave') => void trainingStart?.bannerAction(what, ui, session),
         firstRendered: () => {
-          if (!launched) platform.app.hideLaunchScreen();
+          if (!launched) {
+            platform.app.hideLaunchScreen();
+            if (options.notice) ui.toast(options.notice);
+          }
           launched = true;
         },
       }),

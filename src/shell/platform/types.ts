@@ -3,6 +3,7 @@ import type { MiniProgramLauncher } from './mini-program';
 import type { LocationPicker } from './location-picker';
 import type { Geocoder } from './geocoder';
 import type { CodeScanner } from './scanner';
+import type { TrainingControl } from '../training/control';
 
 export type { MiniProgramLauncher } from './mini-program';
 export type { GeoPoint, LocationPicker, PickedLocation, PickOptions } from './location-picker';
@@ -74,6 +75,8 @@ export interface Platform {
   images: ImagePicker;
   /** The QR-code scanner: code after code until the dealer closes it (scanner.ts, scanner-native.ts). */
   scanner: CodeScanner;
+  /** Training mode: the app answering itself from demo data (src/shell/training/); set at start. */
+  training?: TrainingControl;
 }
 
 /** A picked picture, ready for `upload`. */

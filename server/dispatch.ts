@@ -1,0 +1,23 @@
+// Answers one request by its handler: the one road to the handlers for the stand-in's HTTP adapter and for the
+// app's training mode, which runs the same table inside the phone.
+import { DEVICE_FIELDS, MissingField, SessionEnded, type Envelope, type HandlerInput } from './core';
+import { handlers } from './handlers';
+import type { State } from './state';
+
+export function dispatch(
+  state: State,
+  input: HandlerInput,
+): { status: number; envelope?: Envelope; error?: string } {
+  const handler = Object.hasOwn(handlers, input.path) ? handlers[input.path] : undefined;
+  if (!handler) return { status: 404, error: `no such endpoint: ${input.path}` };
+  try {
+    // Uploads and the warehouse's own stock movement requests are sent without the client's device fields.
+    if (input.path !== 'apps/upload/up' && input.path !== 'apps/shop/product_uppers')
+      for (const f of DEVICE_FIELDS) if (!(f in input.fields)) throw new MissingField(f);
+    return { status: 200, envelope: handler(input, state) };
+  } catch (err) {
+    if (err instanceof SessionEnded) return { status: 200, envelope: { code: -2001, msg: '登录已失效' } };
+    if (err instanceof MissingField) return { status: 400, error: `${input.path}: ${err.message}` };
+    return { status: 500, error: `${input.path}: ${err instanceof Error ? err.message : String(err)}` };
+  }
+}

@@ -1,0 +1,149 @@
+// Training mode: the service's handlers answering inside the app, over demo data kept on the phone. The same
+// handler table and dispatcher as the stand-in service (server/dispatch.ts), behind the client's transport.
+import { dispatch } from '../../../server/dispatch';
+import { DEVICE_FIELDS, type Fields, type UploadedFile } from '../../../server/core';
+import { DEMO_PASSWORD, seed, type State } from '../../../server/state';
+import type { HttpResponse, KeyValueStore, SecureStore, Transport } from '../platform/types';
+import type { SessionRecord } from '../session';
+import { login } from '../../api/user';
+import { deserialise, serialise, type StateStore } from './persist';
+
+/** The demo account each login type signs in with. */
+const DEMO_MOBILE: Record<string, string> = { '1': '13800000001', '2': '13800000003' };
+
+/** Where the worker finds uploaded pictures (see scripts/service-worker.ts). */
+export const PICTURE_CACHE = 'corvel-training-pictures';
+
+export class TrainingService {
+  private saving: Promise<void> = Promise.resolve();
+
+  private constructor(
+    public state: State,
+    private readonly store: StateStore,
+  ) {}
+
+  /** The kept state, or the demo data seeded anew (first start, `fresh`, or a record that no longer reads). */
+  static async open(store: StateStore, fresh = false): Promise<TrainingService> {
+    let state: State | null = null;
+    if (!fresh) {
+      try {
+        const text = await store.load();
+        if (text) state = deserialise<State>(text);
+      } catch (err) {
+        console.error('training data unreadable, seeded anew', err instanceof Error ? err.message : '');
+      }
+    }
+    const service = new TrainingService(state ?? seed(), store);
+    if (!state) await service.persist();
+    return service;
+  }
+
+  /** One request, answered as the stand-in answers it; the state is written before the answer is given. */
+  async answer(path: string, fields: Fields, file?: UploadedFile): Promise<HttpResponse> {
+    const out = dispatch(this.state, { path, fields, file });
+    if (!out.envelope) return { status: out.status, text: out.error ?? '' };
+    await this.persist();
+    return { status: 200, text: JSON.stringify(out.envelope) };
+  }
+
+  /** Signs in with the demo account of this login type, as the sign-in page would. */
+  async signIn(loginType: string): Promise<SessionRecord | null> {
+    const device = Object.fromEntries(DEVICE_FIELDS.map((f) => [f, '']));
+    const type = loginType === '2' ? '2' : '1';
+    const res = await this.answer(login.path, {
+      ...device,
+      mobile: DEMO_MOBILE[type],
+      password: DEMO_PASSWORD,
+      login_type: type,
+    });
+    try {
+      const data = (JSON.parse(res.text) as { data?: SessionRecord }).data;
+      return data && typeof data.session_id === 'string' ? data : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private persist(): Promise<void> {
+    const text = serialise(this.state);
+    this.saving = this.saving
+      .then(() => this.store.save(text))
+      .catch((err: unknown) => {
+        console.error('training data not saved', err instanceof Error ? err.message : '');
+      });
+    return this.saving;
+  }
+}
+
+/** The endpoint path of a request address under the service base `web`, or null for another address. */
+export function endpointOf(web: string, url: string): string | null {
+  const here = typeof location !== 'undefined' ? location.href : 'http://app.invalid/';
+  try {
+    const base = new URL(web, here).href;
+    const target = new URL(url, here);
+    target.search = '';
+    return target.href.startsWith(base) ? target.href.slice(base.length) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The transport of training mode: every request is answered by `service`; nothing goes to the network. */
+export function trainingTransport(
+  service: TrainingService,
+  web: string,
+  keepPicture?: (path: string, picture: Blob, type: string) => Promise<void>,
+): Transport {
+  const notFound = (url: string): HttpResponse => ({ status: 404, text: `no such endpoint: ${url}` });
+  return {
+    async postForm(url, body) {
+      const path = endpointOf(web, url);
+      if (path === null) return notFound(url);
+      const fields: Fields = {};
+      for (const [k, v] of new URLSearchParams(body)) fields[k] = v;
+      return service.answer(path, fields);
+    },
+    async postMultipart(url, form) {
+      const path = endpointOf(web, url);
+      if (path === null) return notFound(url);
+      const fields: Fields = {};
+      let file: UploadedFile | undefined;
+      let picture: Blob | undefined;
+      for (const [k, v] of form.entries()) {
+        if (typeof v === 'string') fields[k] = v;
+        else {
+          picture = v;
+          file = { filename: v.name, mimetype: v.type, data: new Uint8Array(await v.arrayBuffer()) };
+        }
+      }
+      const res = await service.answer(path, fields, file);
+      const stored = /"path":"([^"]+)"/.exec(res.text)?.[1];
+      if (picture && stored && keepPicture) {
+        const type = service.state.user.uploads.get(stored)?.mimetype ?? picture.type;
+        await keepPicture(stored, picture, type).catch(() => {});
+      }
+      return res;
+    },
+  };
+}
+
+/** The app's preferences under a namespace of their own: nothing of training mode mixes with the real ones. */
+export function namespacedPreferences(store: KeyValueStore, prefix: string): KeyValueStore {
+  return {
+    get: (key) => store.get(prefix + key),
+    set: (key, value) => store.set(prefix + key, value),
+    remove: (key) => store.remove(prefix + key),
+    async keys() {
+      return (await store.keys()).filter((k) => k.startsWith(prefix)).map((k) => k.slice(prefix.length));
+    },
+  };
+}
+
+/** Secure-store entries under names of their own: the real session token is never read or replaced. */
+export function namespacedSecure(store: SecureStore, prefix: string): SecureStore {
+  return {
+    get: (name) => store.get(prefix + name),
+    set: (name, value) => store.set(prefix + name, value),
+    remove: (name) => store.remove(prefix + name),
+  };
+}
