@@ -11,8 +11,9 @@ export interface PreviewGroup {
 
 /**
  * The purchase checkout ("确认订单"): the selected lines, an address, a remark and a coupon, then the Payment
- * page (the goods' total `all_price` is before any coupon). The coupon list, opened on top, writes the chosen coupon into `couponno` and `money` before it goes
- * back; the coupon stays for as long as this page lives, across every re-read of the preview.
+ * page; `all_price` is the goods' total before any coupon. The coupon list, opened on top, writes the chosen
+ * coupon into `couponno` and `money` before it goes back; the coupon stays for as long as this page lives,
+ * across every re-read of the preview.
  */
 export default class ShopPay extends CheckoutPage<PreviewGroup> {
   /** The chosen coupon's number ('' none) and amount in yuan. */
