@@ -1,23 +1,16 @@
 import type { Page } from '@playwright/test';
-import { test, expect, DEMO, signIn, front, type Service } from './fixtures';
-
-/** A stand-in WeChat in the browser: it records each launch link and says it started. */
-async function withWeChat(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __launches: string[]; __corvelWeChat: unknown };
-    w.__launches = [];
-    w.__corvelWeChat = {
-      launchMiniProgram(url: string) {
-        w.__launches.push(url);
-        return true;
-      },
-    };
-  });
-}
+import { test, expect, front, type Service } from './fixtures';
+import {
+  filterBrand,
+  openCatalogue as openFromHome,
+  launchLinks,
+  searchKeyword,
+  withWeChat,
+} from './catalogue-steps';
 
 /** The mini-program query of each launch so far. */
 async function launches(page: Page) {
-  const urls = await page.evaluate(() => (window as unknown as { __launches: string[] }).__launches);
+  const urls = await launchLinks(page);
   return urls.map((url) => {
     const link = new URL(url);
     expect(link.searchParams.get('path')).toBe('pages/appPay/appPay');
@@ -25,12 +18,7 @@ async function launches(page: Page) {
   });
 }
 
-async function openCatalogue(page: Page) {
-  await signIn(page, DEMO.admin);
-  await page.getByRole('button', { name: '立即领取' }).click();
-  await page.getByRole('button', { name: /^Corvel采购/ }).click();
-  await expect(front(page)).toHaveAttribute('data-route', 'pages/shop/index');
-}
+const openCatalogue = (page: Page) => openFromHome(page, /^Corvel采购/, 'pages/shop/index');
 
 function shopTab(page: Page, name: string) {
   return front(page).getByRole('navigation', { name: '采购导航' }).getByRole('button', { name });
@@ -214,23 +202,12 @@ test.describe('platform purchasing', () => {
     await page.getByRole('button', { name: '搜索产品' }).click();
     const search = front(page);
     await expect(search).toHaveAttribute('data-route', 'pages/shop/search');
-    await search.getByRole('searchbox', { name: '搜索产品' }).fill('265/65R17');
-    await search.getByRole('searchbox', { name: '搜索产品' }).press('Enter');
-    await expect
-      .poll(() => service.requests('apps/purchase/productlist').at(-1)?.fields.keyword)
-      .toBe('265/65R17');
+    await searchKeyword(page, service, 'apps/purchase/productlist', '265/65R17');
     const rows = search.locator('.row');
     await expect(rows).toHaveCount(4);
     for (const text of await rows.allTextContents()) expect(text).toContain('265/65R17');
 
-    await search.getByRole('button', { name: '筛选' }).click();
-    const panel = search.getByRole('dialog', { name: '筛选' });
-    await panel.getByRole('region', { name: '品牌' }).getByRole('button', { name: '米其林' }).click();
-    await panel.getByRole('button', { name: '确定' }).click();
-    await expect(panel).toHaveCount(0);
-    await expect
-      .poll(() => service.requests('apps/purchase/productlist').at(-1)?.fields.brandid)
-      .toBe('["b1"]');
+    await filterBrand(page, service, 'apps/purchase/productlist', { name: '米其林', id: 'b1' });
     await expect(rows).toHaveCount(1);
     await expect(rows.first()).toContainText('米其林 265/65R17 轿车胎');
     await rows.first().click();

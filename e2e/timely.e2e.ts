@@ -1,32 +1,17 @@
 import type { Page } from '@playwright/test';
-import { test, expect, DEMO, signIn, front } from './fixtures';
+import { test, expect, front } from './fixtures';
+import {
+  filterBrand,
+  openCatalogue as openFromHome,
+  launchLinks as launches,
+  searchKeyword,
+  withWeChat,
+} from './catalogue-steps';
 
 const NEAREST = '固特异 225/45R18 轻卡胎'; // product 103, in the nearest front warehouse (600 m)
 const PAY_NOT_STARTED = '未能打开微信支付，订单已保存，可在订单列表中查看';
 
-/** A stand-in WeChat in the browser: it records each launch link and says it started. */
-async function withWeChat(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __launches: string[]; __corvelWeChat: unknown };
-    w.__launches = [];
-    w.__corvelWeChat = {
-      launchMiniProgram(url: string) {
-        w.__launches.push(url);
-        return true;
-      },
-    };
-  });
-}
-
-const launches = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __launches: string[] }).__launches);
-
-async function openCatalogue(page: Page) {
-  await signIn(page, DEMO.admin);
-  await page.getByRole('button', { name: '立即领取' }).click();
-  await page.getByRole('button', { name: /^及时送/ }).click();
-  await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/index');
-}
+const openCatalogue = (page: Page) => openFromHome(page, /^及时送/, 'pages/timely/index');
 
 /** From the catalogue to the Payment page, through the cart and the checkout, with a remark. */
 async function toPayment(page: Page, remark = '') {
@@ -179,19 +164,12 @@ test.describe('timely delivery', () => {
     await front(page).getByRole('button', { name: '搜索产品' }).click();
     const search = front(page);
     await expect(search).toHaveAttribute('data-route', 'pages/timely/search');
-    await search.getByRole('searchbox', { name: '搜索产品' }).fill('205/55R16');
-    await search.getByRole('searchbox', { name: '搜索产品' }).press('Enter');
-    await expect.poll(() => service.requests('apps/timely/index').at(-1)?.fields.keyword).toBe('205/55R16');
+    await searchKeyword(page, service, 'apps/timely/index', '205/55R16');
     const rows = search.locator('.row');
     await expect(rows).toHaveCount(6);
     for (const text of await rows.allTextContents()) expect(text).toContain('205/55R16');
 
-    await search.getByRole('button', { name: '筛选' }).click();
-    const panel = search.getByRole('dialog', { name: '筛选' });
-    await panel.getByRole('region', { name: '品牌' }).getByRole('button', { name: '米其林' }).click();
-    await panel.getByRole('button', { name: '确定' }).click();
-    await expect(panel).toHaveCount(0);
-    await expect.poll(() => service.requests('apps/timely/index').at(-1)?.fields.brandid).toBe('["b1"]');
+    await filterBrand(page, service, 'apps/timely/index', { name: '米其林', id: 'b1' });
     await expect(rows).toHaveCount(1);
     await expect(rows.first()).toContainText(/205\/55R16.*品牌：米其林/);
     expect(service.requests('apps/timely/index').at(-1)?.fields.keyword).toBe('205/55R16');

@@ -1,13 +1,7 @@
 import { codeIs, msgOf } from '../../shell/client';
-import { Page } from '../../shell/page';
+import { CheckoutPage } from '../../components/checkout';
 import { listOf, objectOf, textOf, type Untrusted } from '../../api/endpoint';
-import {
-  confirmProduct,
-  type Address,
-  type PickedCoupon,
-  type Preview,
-  type PreviewItem,
-} from '../../api/shop';
+import { confirmProduct, type PickedCoupon, type Preview, type PreviewItem } from '../../api/shop';
 import { groupsOf } from './parts/catalogue';
 import { fixed2, toCents } from './parts/money';
 
@@ -17,21 +11,11 @@ export interface PreviewGroup {
 
 /**
  * The purchase checkout ("确认订单"): the selected lines, an address, a remark and a coupon, then the Payment
- * page. The coupon list, opened on top, writes the chosen coupon into `couponno` and `money` before it goes
- * back; the coupon stays for as long as this page lives, across every re-read of the preview.
+ * page; `all_price` is the goods' total before any coupon. The coupon list, opened on top, writes the chosen
+ * coupon into `couponno` and `money` before it goes back; the coupon stays for as long as this page lives,
+ * across every re-read of the preview.
  */
-export default class ShopPay extends Page {
-  userinfo = this.ctx.session.record();
-  list: PreviewGroup[] = [];
-  /** The goods' total before any coupon, as the service formats it. */
-  all_price: string | number = 0;
-  remark = '';
-  addresslist: Address[] = [];
-  addressindex = 0;
-  /** The chosen address's id; 0 = none. */
-  addressid: number | string = 0;
-  addressselect = 0;
-  is_address = false;
+export default class ShopPay extends CheckoutPage<PreviewGroup> {
   /** The chosen coupon's number ('' none) and amount in yuan. */
   couponno = '';
   money: number | string = 0;
@@ -49,8 +33,7 @@ export default class ShopPay extends Page {
       items: listOf<PreviewItem>(g.items),
     }));
     this.all_price = textOf(cart.total) || 0;
-    this.addresslist = listOf<Address>(data.addresslist);
-    this.addressid = this.addresslist[this.addressindex]?.id ?? 0;
+    this.takeAddresses(data.addresslist);
   }
 
   /** What the coupon list hands back when the dealer takes a coupon. */
@@ -69,44 +52,13 @@ export default class ShopPay extends Page {
     return fixed2(Math.max(0, toCents(this.all_price) - toCents(this.money)));
   }
 
-  get chosen(): Address | undefined {
-    return this.addresslist[this.addressindex];
-  }
-
-  openAddress(): void {
-    this.addressselect = this.addressindex;
-    this.is_address = true;
-  }
-
-  markAddress(index: number): void {
-    this.addressselect = index;
-  }
-
-  confirmAddress(): void {
-    const address = this.addresslist[this.addressselect];
-    if (address) {
-      this.addressid = address.id;
-      this.addressindex = this.addressselect;
-    }
-    this.is_address = false;
-  }
-
-  /** "取消", or a tap outside the panel. */
-  cancelAddress(): void {
-    this.is_address = false;
-  }
-
-  addAddress(): void {
-    this.nav.push('/pages/address/add');
-  }
-
   /** "优惠券": the dealer's unused coupons usable on this total. */
   select_coupon(): void {
     this.nav.push('/pages/me/quan', { status: 0, price: this.all_price });
   }
 
   submitOrder(): void {
-    if (!this.addressid || String(this.addressid) === '0') return this.common.showmsg('请先选择地址');
+    if (!this.addressReady()) return;
     this.nav.replace('/pages/timely/toWxPay', {
       type: 1,
       addressid: this.addressid,

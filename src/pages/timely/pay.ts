@@ -1,8 +1,8 @@
 import { codeIs, msgOf } from '../../shell/client';
-import { Page } from '../../shell/page';
+import { CheckoutPage } from '../../components/checkout';
 import { groupsOf } from './parts/sort';
 import { submitOrder as preview } from '../../api/timely';
-import { listOf, objectOf } from '../../api/endpoint';
+import { objectOf } from '../../api/endpoint';
 
 export interface PreviewItem {
   title: string;
@@ -16,26 +16,8 @@ export interface PreviewGroup {
   items: PreviewItem[];
 }
 
-/** One of the dealer's delivery addresses, as the preview carries it. */
-export interface Address {
-  id: number | string;
-  username: string;
-  telephone: string;
-  address: string;
-}
-
 /** The timely checkout ("确认订单"): the selected lines, an address and a remark, then the Payment page. */
-export default class TimelyPay extends Page {
-  userinfo = this.ctx.session.record();
-  list: PreviewGroup[] = [];
-  all_price: string | number = 0;
-  remark = '';
-  addresslist: Address[] = [];
-  addressindex = 0;
-  /** The chosen address's id; 0 = none. */
-  addressid: number | string = 0;
-  addressselect = 0;
-  is_address = false;
+export default class TimelyPay extends CheckoutPage<PreviewGroup> {
   /** A preview arrived; until the first does, the page shows a skeleton. */
   previewed = false;
   /** The preview on its way, if any: "提交订单" waits for it. */
@@ -56,44 +38,8 @@ export default class TimelyPay extends Page {
     const cart = objectOf(data?.cart);
     this.list = groupsOf<PreviewGroup>(cart?.shoplist);
     this.all_price = cart?.total ?? 0;
-    this.addresslist = listOf(data?.addresslist) as Address[];
-    this.addressid = this.addresslist[this.addressindex]?.id ?? 0;
+    this.takeAddresses(data?.addresslist);
     this.previewed = true;
-  }
-
-  get chosen(): Address | undefined {
-    return this.addresslist[this.addressindex];
-  }
-
-  openAddress(): void {
-    this.addressselect = this.addressindex;
-    this.is_address = true;
-  }
-
-  /** A tap outside the panel and the address block. */
-  closeAddress(): void {
-    this.is_address = false;
-  }
-
-  markAddress(index: number): void {
-    this.addressselect = index;
-  }
-
-  confirmAddress(): void {
-    const address = this.addresslist[this.addressselect];
-    if (address) {
-      this.addressid = address.id;
-      this.addressindex = this.addressselect;
-    }
-    this.is_address = false;
-  }
-
-  cancelAddress(): void {
-    this.is_address = false;
-  }
-
-  addAddress(): void {
-    this.nav.push('/pages/address/add');
   }
 
   /** "提交订单": waits for a preview on its way; without one (it was refused: the page goes back) it does nothing. */
@@ -105,7 +51,7 @@ export default class TimelyPay extends Page {
       this.waiting = false;
     }
     if (!this.previewed) return;
-    if (!this.addressid || String(this.addressid) === '0') return this.common.showmsg('请先选择地址');
+    if (!this.addressReady()) return;
     this.nav.replace('/pages/timely/toWxPay', {
       type: 2,
       addressid: this.addressid,

@@ -1,0 +1,73 @@
+import { Page } from '../shell/page';
+import { listOf } from '../api/endpoint';
+
+/** One of the dealer's delivery addresses, as a checkout preview carries it. */
+export interface CheckoutAddress {
+  id: number | string;
+  username: string;
+  telephone: string;
+  address: string;
+}
+
+/**
+ * What every checkout ("确认订单") shares: the preview's lines and total, a remark, and the choice of a delivery
+ * address in a panel (a row is marked, then "确定" chooses it and "取消" keeps the earlier one). The chosen
+ * position stays across every re-read of the preview, so coming back from "添加地址" keeps it.
+ */
+export class CheckoutPage<G> extends Page {
+  userinfo = this.ctx.session.record();
+  list: G[] = [];
+  /** The goods' total, as the service formats it. */
+  all_price: string | number = 0;
+  remark = '';
+  addresslist: CheckoutAddress[] = [];
+  addressindex = 0;
+  /** The chosen address's id; 0 = none. */
+  addressid: number | string = 0;
+  addressselect = 0;
+  is_address = false;
+
+  /** Takes the preview's addresses; the address at the chosen position is the one chosen. */
+  takeAddresses(addresslist: unknown): void {
+    this.addresslist = listOf<CheckoutAddress>(addresslist);
+    this.addressid = this.addresslist[this.addressindex]?.id ?? 0;
+  }
+
+  get chosen(): CheckoutAddress | undefined {
+    return this.addresslist[this.addressindex];
+  }
+
+  openAddress(): void {
+    this.addressselect = this.addressindex;
+    this.is_address = true;
+  }
+
+  markAddress(index: number): void {
+    this.addressselect = index;
+  }
+
+  confirmAddress(): void {
+    const address = this.addresslist[this.addressselect];
+    if (address) {
+      this.addressid = address.id;
+      this.addressindex = this.addressselect;
+    }
+    this.is_address = false;
+  }
+
+  /** "取消", or a tap outside the panel. */
+  cancelAddress(): void {
+    this.is_address = false;
+  }
+
+  addAddress(): void {
+    this.nav.push('/pages/address/add');
+  }
+
+  /** True when an address is chosen; otherwise says "请先选择地址". */
+  addressReady(): boolean {
+    if (this.addressid && String(this.addressid) !== '0') return true;
+    this.common.showmsg('请先选择地址');
+    return false;
+  }
+}
