@@ -5,6 +5,7 @@ import { inlineEntryCss, preloadEntryPage } from './scripts/entry-preload.ts';
 import { writeSecurityHeaders } from './scripts/security-headers.ts';
 import { checkBuildSettings } from './scripts/build-settings.ts';
 import { precompressBuild } from './scripts/precompress.ts';
+import { prerenderEntryPage } from './scripts/prerender.ts';
 
 // The stand-in service listens here during `npm run dev`; the app's service calls and images are proxied to it.
 const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787';
@@ -15,6 +16,11 @@ const config = {
     vantIconFont(),
     preloadEntryPage(['src/pages/login/login.ts', 'src/pages/login/login.vue']),
     inlineEntryCss(),
+    prerenderEntryPage({
+      module: 'src/shell/host/prerender.ts',
+      route: 'pages/login/login',
+      pageModules: ['src/pages/login/login.ts', 'src/pages/login/login.vue'],
+    }),
     writeSecurityHeaders(process.env),
     precompressBuild(),
   ],

@@ -1,4 +1,4 @@
-import { createApp, h, markRaw, reactive } from 'vue';
+import { createApp, createSSRApp, h, markRaw, reactive, watch } from 'vue';
 import 'vant/es/style/base.css';
 import '../../styles.css';
 import { settings } from '../../settings';
@@ -7,7 +7,7 @@ import { PageClient, type Navigator, type TargetParams } from '../page';
 import type { Platform } from '../platform/types';
 import { ENTRY_ROUTE } from '../routes';
 import { Session } from '../session';
-import { Storage } from '../storage';
+import { KEYS, Storage } from '../storage';
 import HostView from './HostView.vue';
 import { bindHistory, type HistoryBinding } from './history';
 import { bindLayers, closeTopLayer } from './layers';
@@ -15,16 +15,52 @@ import { loadPage } from './pages';
 import { PageStack, type PageEntry } from './stack';
 import { LoadingOverlay } from './ui';
 import { vantUI } from './vant-ui';
+import { readEarlyInput, watchEarlyTap } from './prerendered';
+import type LoginPage from '../../pages/login/login';
 
-/** Start-up: storage and session loaded, the client set up, the host mounted on the entry page. */
-export async function startApp(platform: Platform, mountPoint: HTMLElement): Promise<void> {
+/** The attribute the build puts on the mount point when it holds the entry page's markup (scripts/prerender.ts). */
+const PRERENDERED = 'data-prerendered';
+
+/** Resolves once the first page of the stack has its logic and view, or failed to load. */
+function firstPageSettled(entries: PageEntry[]): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = watch(
+      () => !!(entries[0]?.page && entries[0]?.view) || !!entries[0]?.failed,
+      (ready) => {
+        if (!ready) return;
+        queueMicrotask(() => stop());
+        resolve();
+      },
+      { immediate: true },
+    );
+  });
+}
+
+/**
+ * Start-up: storage and session loaded, the client set up, the host mounted on the entry page. When the mount
+ * point holds the entry page as the build drew it and nobody is signed in, the app takes that markup over
+ * (hydration) with what the dealer already entered in it; otherwise it draws as usual.
+ */
+export async function startApp(
+  platform: Platform,
+  mountPoint: HTMLElement,
+  earlyTap: { tapped(): boolean; stop(): void } = watchEarlyTap(mountPoint),
+): Promise<void> {
   // The entry page's chunks download while storage and the session load (one round trip less at start-up).
   loadPage(ENTRY_ROUTE).catch(() => {});
+  const deviceInfo = platform.deviceInfo().catch(() => ({ platform: 'web', system: '', model: '' }));
   const storage = new Storage(platform.preferences);
   await storage.load();
   const session = new Session(storage, platform.secure);
-  await session.load();
-  const device = await platform.deviceInfo().catch(() => ({ platform: 'web', system: '', model: '' }));
+  // Without a kept record nobody is signed in whatever the secure store holds, so its read (a round trip to the
+  // system on the shells) does not hold up the first page; a sign-in saves its own token.
+  if (storage.get(KEYS.userInfo) !== undefined) {
+    // Someone may be signed in: the launch screen covers the drawn sign-in page until the first page is drawn.
+    document.documentElement.classList.add('signed-in');
+    await session.load();
+  }
+  const device = await deviceInfo;
+  const takeOver = mountPoint.getAttribute(PRERENDERED) === ENTRY_ROUTE && !session.record();
 
   const overlayState = reactive({ visible: false, text: '' });
   const overlay = new LoadingOverlay((visible, text) => Object.assign(overlayState, { visible, text }));
@@ -105,16 +141,29 @@ export async function startApp(platform: Platform, mountPoint: HTMLElement): Pro
     (window as unknown as { __corvelNav?: Navigator }).__corvelNav = nav;
 
   let launched = false;
-  createApp({
-    render: () =>
-      h(HostView, {
-        entries,
-        overlay: overlayState,
-        goBack: back,
-        firstRendered: () => {
-          if (!launched) platform.app.hideLaunchScreen();
-          launched = true;
-        },
-      }),
-  }).mount(mountPoint);
+  const firstRendered = () => {
+    if (!launched) platform.app.hideLaunchScreen();
+    launched = true;
+  };
+  const root = () => h(HostView, { entries, overlay: overlayState, goBack: back, firstRendered });
+
+  if (takeOver) {
+    await firstPageSettled(entries);
+    const entry = entries[0];
+    if (entries.length === 1 && entry.route === ENTRY_ROUTE && entry.page && entry.view) {
+      const page = entry.page as LoginPage;
+      earlyTap.stop();
+      page.adopt(readEarlyInput(mountPoint, earlyTap.tapped()));
+      // The drawn markup has no remembered accounts; they appear once the page is taken over.
+      const accounts = page.accountlist;
+      page.accountlist = [];
+      createSSRApp({ render: root }).mount(mountPoint);
+      page.accountlist = accounts;
+      firstRendered();
+      if (earlyTap.tapped()) void page.login();
+      return;
+    }
+  }
+  earlyTap.stop();
+  createApp({ render: root }).mount(mountPoint);
 }
