@@ -1,7 +1,7 @@
 // Start-up: the sign-in page is in index.html before the app's script arrives. What a dealer does in it before
 // the script runs is kept when the app takes the page over; someone signed in never sees it.
 import type { Page } from '@playwright/test';
-import { test, expect, DEMO, front } from './fixtures';
+import { test, expect, DEMO, signIn, front } from './fixtures';
 
 /** Holds the entry script back until the returned release is called. */
 async function holdEntryScript(page: Page): Promise<() => void> {
@@ -66,4 +66,36 @@ test('text typed before the script arrives stays in the fields, and a later tap 
   const sent = service.requests().filter((r) => r.path.endsWith('user/login'));
   expect(sent.map((r) => [r.fields.mobile, String(r.fields.login_type)])).toEqual([[DEMO.admin.mobile, '1']]);
   expect(errors).toEqual([]);
+});
+
+test('someone signed in starts on the launch screen and then home, never on the sign-in page', async ({
+  page,
+}) => {
+  await signIn(page, DEMO.admin);
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index');
+  // The browser build keeps a start-up worker from the first sign-in on.
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  // Every frame from the first: is the account field of the sign-in page visible and reachable by a tap?
+  await page.addInitScript(() => {
+    const w = window as unknown as { __loginSeen: boolean };
+    w.__loginSeen = false;
+    const frame = () => {
+      const input = document.querySelector('input[aria-label="账号"]');
+      if (input) {
+        const r = input.getBoundingClientRect();
+        if (r.width > 0 && document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) === input)
+          w.__loginSeen = true;
+      }
+      if (!document.querySelector('section.page[data-route="pages/index/index"]'))
+        requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  for (let i = 0; i < 3; i++) {
+    await page.reload();
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index');
+    expect(await page.evaluate(() => (window as unknown as { __loginSeen: boolean }).__loginSeen)).toBe(
+      false,
+    );
+  }
 });

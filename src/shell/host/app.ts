@@ -21,6 +21,25 @@ import type LoginPage from '../../pages/login/login';
 /** The attribute the build puts on the mount point when it holds the entry page's markup (scripts/prerender.ts). */
 const PRERENDERED = 'data-prerendered';
 
+/** The session, telling the platform as someone signs in and out (the next start's launch screen). */
+class HostSession extends Session {
+  constructor(
+    storage: Storage,
+    secure: Platform['secure'],
+    private readonly platform: Platform,
+  ) {
+    super(storage, secure);
+  }
+  override save(record: Parameters<Session['save']>[0]): void {
+    super.save(record);
+    this.platform.app.markSignedIn?.(true);
+  }
+  override clear(): void {
+    super.clear();
+    this.platform.app.markSignedIn?.(false);
+  }
+}
+
 /** Resolves once the first page of the stack has its logic and view, or failed to load. */
 function firstPageSettled(entries: PageEntry[]): Promise<void> {
   return new Promise((resolve) => {
@@ -51,7 +70,7 @@ export async function startApp(
   const deviceInfo = platform.deviceInfo().catch(() => ({ platform: 'web', system: '', model: '' }));
   const storage = new Storage(platform.preferences);
   await storage.load();
-  const session = new Session(storage, platform.secure);
+  const session = new HostSession(storage, platform.secure, platform);
   // Without a kept record nobody is signed in whatever the secure store holds, so its read (a round trip to the
   // system on the shells) does not hold up the first page; a sign-in saves its own token.
   if (storage.get(KEYS.userInfo) !== undefined) {
@@ -59,6 +78,7 @@ export async function startApp(
     document.documentElement.classList.add('signed-in');
     await session.load();
   }
+  platform.app.markSignedIn?.(!!session.record());
   const device = await deviceInfo;
   const takeOver = mountPoint.getAttribute(PRERENDERED) === ENTRY_ROUTE && !session.record();
 

@@ -49,6 +49,22 @@ function browserDevice(): DeviceInfo {
   return { platform: 'web', system: navigator.platform || 'web', model: 'browser' };
 }
 
+const MARK_CACHE = 'corvel-start';
+const MARK = 'signed-in-mark';
+
+/** The mark public/start-sw.js reads; the worker is registered once someone signs in. */
+async function markSignedIn(signedIn: boolean): Promise<void> {
+  if (typeof caches === 'undefined' || !navigator.serviceWorker) return;
+  const key = new URL(MARK, document.baseURI).href;
+  const cache = await caches.open(MARK_CACHE);
+  if (!signedIn) {
+    await cache.delete(key);
+    return;
+  }
+  await cache.put(key, new Response('1'));
+  await navigator.serviceWorker.register(new URL('start-sw.js', document.baseURI).href);
+}
+
 export function webPlatform(): Platform {
   return {
     async deviceInfo() {
@@ -80,6 +96,9 @@ export function webPlatform(): Platform {
       },
       hideLaunchScreen() {
         document.getElementById('launch')?.remove();
+      },
+      markSignedIn(signedIn) {
+        markSignedIn(signedIn).catch(() => {});
       },
     },
   };
