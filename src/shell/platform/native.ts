@@ -6,14 +6,9 @@ import { Browser } from '@capacitor/browser';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { AppLauncher } from '@capacitor/app-launcher';
 import type { KeyValueStore, Platform, SecureStore } from './types';
 import { fetchTransport } from './transport';
-import { nativeMiniProgramLauncher } from './mini-program';
-import { nativeShare } from './share-native';
-import { Camera } from '@capacitor/camera';
-import { cameraImagePicker, readWebPath } from './image-picker-native';
-import { locationServices } from './location';
+import { lazyImages, lazyLocation, lazyMiniProgram, lazyShare } from './lazy';
 
 // The Android and iOS shells: Capacitor's plugins behind the same interfaces as the web build.
 
@@ -71,11 +66,24 @@ export function nativePlatform(): Platform {
     preferences,
     secure,
     transport: fetchTransport,
-    miniProgram: nativeMiniProgramLauncher((url) => AppLauncher.openUrl({ url })),
-    share: nativeShare(),
+    // Loaded on first use (only some pages use them), with their plugins.
+    miniProgram: lazyMiniProgram(async () => {
+      const [{ nativeMiniProgramLauncher }, { AppLauncher }] = await Promise.all([
+        import('./mini-program'),
+        import('@capacitor/app-launcher'),
+      ]);
+      return nativeMiniProgramLauncher((url) => AppLauncher.openUrl({ url }));
+    }),
+    share: lazyShare(() => import('./share-native').then((m) => m.nativeShare())),
     // The system's camera and photo gallery.
-    images: cameraImagePicker(Camera, readWebPath),
-    ...locationServices(),
+    images: lazyImages(async () => {
+      const [{ cameraImagePicker, readWebPath }, { Camera }] = await Promise.all([
+        import('./image-picker-native'),
+        import('@capacitor/camera'),
+      ]);
+      return cameraImagePicker(Camera, readWebPath);
+    }),
+    ...lazyLocation(() => import('./location').then((m) => m.locationServices())),
     app: {
       exit() {
         void App.exitApp();

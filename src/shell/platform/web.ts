@@ -1,10 +1,6 @@
 import type { DeviceInfo, KeyValueStore, Platform } from './types';
 import { fetchTransport } from './transport';
-import { webSecureStore } from './secure-web';
-import { webMiniProgramLauncher } from './mini-program';
-import { webShare } from './share';
-import { webImagePicker } from './image-picker';
-import { locationServices } from './location';
+import { lazyImages, lazyLocation, lazyMiniProgram, lazySecure, lazyShare } from './lazy';
 
 // The browser build: every device service has a fallback here, so the app runs in a phone browser and in tests.
 
@@ -77,12 +73,13 @@ export function webPlatform(): Platform {
       return conn?.type && conn.type !== 'unknown' ? conn.type : (conn?.effectiveType ?? 'unknown');
     },
     preferences: localStore,
-    secure: webSecureStore(),
+    secure: lazySecure(() => import('./secure-web').then((m) => m.webSecureStore())),
     transport: fetchTransport,
-    miniProgram: webMiniProgramLauncher(),
-    share: webShare(),
-    images: webImagePicker(),
-    ...locationServices(),
+    // Loaded on first use (only some pages use them).
+    miniProgram: lazyMiniProgram(() => import('./mini-program').then((m) => m.webMiniProgramLauncher())),
+    share: lazyShare(() => import('./share').then((m) => m.webShare())),
+    images: lazyImages(() => import('./image-picker').then((m) => m.webImagePicker())),
+    ...lazyLocation(() => import('./location').then((m) => m.locationServices())),
     app: {
       exit() {
         history.back();
