@@ -11,7 +11,7 @@ import { KEYS, Storage } from '../storage';
 import HostView from './HostView.vue';
 import { bindHistory, type HistoryBinding } from './history';
 import { bindLayers, closeTopLayer } from './layers';
-import { loadPage } from './pages';
+import { loadPage, routeTable } from './pages';
 import { PageStack, type PageEntry } from './stack';
 import { LoadingOverlay } from './ui';
 import { vantUI } from './vant-ui';
@@ -67,6 +67,8 @@ export async function startApp(
 ): Promise<void> {
   // The entry page's chunks download while storage and the session load (one round trip less at start-up).
   loadPage(ENTRY_ROUTE).catch(() => {});
+  // The table of the other routes follows at once: the next page (or home, for someone signed in) needs it.
+  routeTable().catch(() => {});
   const deviceInfo = platform.deviceInfo().catch(() => ({ platform: 'web', system: '', model: '' }));
   const storage = new Storage(platform.preferences);
   await storage.load();

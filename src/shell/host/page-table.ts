@@ -1,9 +1,10 @@
+// The route table: each route's logic and view are found by file name and load as their own chunk. The table is
+// a chunk of its own too (pages.ts loads it once the app has started), so the start does not wait for it.
 import type { Component } from 'vue';
 import { Page, type PageClass } from '../page';
 import type { LoadedPage } from './stack';
 import NotYet from './NotYet.vue';
 
-// Each route's logic and view are found by file name and load as their own chunk.
 const logicModules = import.meta.glob<{ default: PageClass }>([
   '../../pages/*/*.ts',
   '!../../pages/*/*.test.ts',
