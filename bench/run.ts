@@ -1,7 +1,7 @@
 // `npm run bench`: builds into dist-bench, then prints the size, start-up, navigation, long-list and stack
 // tables. Figures are printed and compared, never asserted: a noisy machine must not fail anything here.
 //
-//   npx tsx bench/run.ts [distDir] [--only=size,startup,nav,list,stack] [--runs=7]
+//   npx tsx bench/run.ts [distDir] [--only=size,startup,nav,list,stack] [--runs=7] [--list-runs=2]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { launch, serve } from './lib';
 import { measure, sizeTable, largeShared } from './size';
@@ -17,6 +17,7 @@ const only = args
   ?.slice(7)
   .split(',');
 const runs = Number(args.find((a) => a.startsWith('--runs='))?.slice(7) ?? 7);
+const listRuns = Number(args.find((a) => a.startsWith('--list-runs='))?.slice(12) ?? 2);
 const want = (name: string) => !only || only.includes(name);
 
 const results: Record<string, unknown> = { when: new Date().toISOString(), dist };
@@ -59,10 +60,13 @@ async function main() {
         floor = await captureFloor(browser, served.url);
         return startup(browser, served, runs);
       },
-      startupTable,
+      (f) => {
+        const size = measure(dist);
+        return startupTable(f, { gzip: size.loginGzip, brotli: size.loginBrotli });
+      },
     );
     await part('nav', () => navigation(browser, served, runs), navigationTable);
-    await part('list', () => longList(browser, served, 3), listTable);
+    await part('list', () => longList(browser, served, listRuns), listTable);
     await part('stack', () => stackDepth(browser, served, 3), stackTable);
   } finally {
     await browser.close();
