@@ -3,6 +3,7 @@
 //
 //   npx tsx bench/run.ts [distDir] [--only=size,startup,nav,list,stack] [--runs=7] [--list-runs=2]
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { launch, serve } from './lib';
 import { measure, sizeTable, largeShared } from './size';
 import { captureFloor, startup, startupTable } from './startup';
@@ -35,7 +36,13 @@ async function main() {
 
   let floor = '';
   const served = await serve(dist, (s) => {
-    s.app.get('/__bench/floor.html', async (_req, reply) => reply.type('text/html').send(floor));
+    // Compressed as the app's own files are, so the floor and the app pay the same for their bytes.
+    s.app.get('/__bench/floor.html', async (_req, reply) =>
+      reply
+        .type('text/html')
+        .header('content-encoding', 'gzip')
+        .send(gzipSync(floor, { level: 9 })),
+    );
   });
   const browser = await launch();
   /** One part of the bench; a part that fails says so and the others still run. */
