@@ -73,6 +73,8 @@ test('someone signed in starts on the launch screen and then home, never on the 
 }) => {
   await signIn(page, DEMO.admin);
   await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index');
+  // The coupons offered once, taken so they do not stand over the page later.
+  await page.getByRole('button', { name: '立即领取' }).click();
   // The browser build keeps a start-up worker from the first sign-in on.
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   // Every frame from the first: is the account field of the sign-in page visible and reachable by a tap?
@@ -98,4 +100,14 @@ test('someone signed in starts on the launch screen and then home, never on the 
       false,
     );
   }
+
+  // Signed out, the next start offers the sign-in page from its first frame again, before any script.
+  await front(page).getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/login/login');
+  await holdEntryScript(page);
+  await page.reload({ waitUntil: 'commit' });
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __loginSeen: boolean }).__loginSeen))
+    .toBe(true);
 });
