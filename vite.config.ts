@@ -7,6 +7,7 @@ import { checkBuildSettings } from './scripts/build-settings.ts';
 import { precompressBuild } from './scripts/precompress.ts';
 import { serviceWorker } from './scripts/service-worker.ts';
 import { demoImages } from './scripts/demo-images.ts';
+import { prerenderEntryPage } from './scripts/prerender.ts';
 
 // The stand-in service listens here during `npm run dev`; the app's service calls and images are proxied to it.
 const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787';
@@ -17,6 +18,11 @@ const config = {
     vantIconFont(),
     preloadEntryPage(['src/pages/login/login.ts', 'src/pages/login/login.vue']),
     inlineEntryCss(),
+    prerenderEntryPage({
+      module: 'src/shell/host/prerender.ts',
+      route: 'pages/login/login',
+      pageModules: ['src/pages/login/login.ts', 'src/pages/login/login.vue'],
+    }),
     writeSecurityHeaders(process.env),
     demoImages(process.env.VITE_TRAINING_DEFAULT === 'on'),
     serviceWorker(),

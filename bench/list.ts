@@ -1,5 +1,7 @@
 // Long list: the timely catalogue scrolled through page after page until it holds 100 and 1,000 rows, with
-// the CPU slowed 4×: JS heap after the scroll, and the 95th-percentile frame time of a steady scroll through it.
+// the CPU slowed 4×, drawn as a window of rows (the virtual list) and with every row drawn (as before): JS heap
+// after the scroll, and the frames of a steady scroll from the top through every row loaded (95th percentile,
+// frames over 16.7 ms, frames dropped).
 import type { Browser, Page } from '@playwright/test';
 import { heapAfterGc, mb, median, ms, percentile, phone, signIn, slowCpu, table, type Served } from './lib';
 
@@ -12,13 +14,22 @@ export interface ListRun {
   heap: number;
   p95: number;
   frames: number;
+  /** Frames that took longer than one 60 Hz frame (16.7 ms). */
+  slow: number;
+  /** Frames missed in all (a frame of 50 ms misses two). */
+  dropped: number;
 }
+
+export type ListMode = 'virtual' | 'all rows';
 
 export interface ListFigures {
   runs: number;
   pagesize: number;
-  at: Record<number, ListRun[]>;
+  /** Keyed `${rows} ${mode}`. */
+  at: Record<string, ListRun[]>;
 }
+
+const FRAME_MS = 1000 / 60;
 
 /** The stand-in's catalogue made exactly `n` products long (copies of the seeded ones under new ids). */
 function catalogueOf(served: Served, n: number) {
@@ -35,11 +46,14 @@ function catalogueOf(served: Served, n: number) {
   });
 }
 
+/** Rows loaded: the list says so (`data-rows`) when it draws only a window of them. */
 const rowsShown = (page: Page) =>
-  page.evaluate(
-    (route) => document.querySelectorAll(`section.page[data-route="${route}"] button.row`).length,
-    ROUTE,
-  );
+  page.evaluate((route) => {
+    const list = document.querySelector(`section.page[data-route="${route}"] [data-rows]`);
+    return list
+      ? Number(list.getAttribute('data-rows'))
+      : document.querySelectorAll(`section.page[data-route="${route}"] button.row`).length;
+  }, ROUTE);
 
 async function scrollThrough(page: Page, want: number, pagesize: number): Promise<number> {
   const body = page.locator(`section.page[data-route="${ROUTE}"] main.body`);
@@ -49,8 +63,13 @@ async function scrollThrough(page: Page, want: number, pagesize: number): Promis
     await body.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await page
       .waitForFunction(
-        ([route, prev]) =>
-          document.querySelectorAll(`section.page[data-route="${route}"] button.row`).length > Number(prev),
+        ([route, prev]) => {
+          const list = document.querySelector(`section.page[data-route="${route}"] [data-rows]`);
+          const n = list
+            ? Number(list.getAttribute('data-rows'))
+            : document.querySelectorAll(`section.page[data-route="${route}"] button.row`).length;
+          return n > Number(prev);
+        },
         [ROUTE, rows] as const,
         { timeout: 10_000, polling: 50 },
       )
@@ -60,7 +79,7 @@ async function scrollThrough(page: Page, want: number, pagesize: number): Promis
   return Date.now() - t0;
 }
 
-/** Scrolls the list from the top at a steady 24 px a frame for 3 s (or to its end); frame times in ms. */
+/** Scrolls the list from the top to its end at a steady 96 px a frame (at most 60 s); frame times in ms. */
 async function steadyScroll(page: Page): Promise<number[]> {
   await page.locator(`section.page[data-route="${ROUTE}"] main.body`).evaluate((el) => (el.scrollTop = 0));
   await page.waitForTimeout(300);
@@ -73,22 +92,33 @@ async function steadyScroll(page: Page): Promise<number[]> {
     const step = (t) => {
       if (last) times.push(t - last);
       last = t;
-      el.scrollTop += 24;
+      el.scrollTop += 96;
       const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-      if (t - start > 3000 || atEnd) resolve(times);
+      if (t - start > 60000 || atEnd) resolve(times);
       else requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
   })`) as Promise<number[]>;
 }
 
-async function once(browser: Browser, served: Served, n: number, pagesize: number): Promise<ListRun> {
+async function once(
+  browser: Browser,
+  served: Served,
+  n: number,
+  pagesize: number,
+  mode: ListMode,
+): Promise<ListRun> {
   catalogueOf(served, n);
   const { context, page, cdp } = await phone(browser);
   try {
+    // The journeys' build (which the bench uses) lets a list draw every row, as lists did before.
+    if (mode === 'all rows')
+      await page.addInitScript(() => {
+        (window as unknown as { __corvelPlainLists: boolean }).__corvelPlainLists = true;
+      });
     await page.goto(served.url);
     await signIn(page);
-    await page.getByRole('button', { name: '及时送', exact: true }).click();
+    await page.getByRole('button', { name: /^及时送/ }).click();
     await page.locator(`section.page[data-route="${ROUTE}"] button.row`).first().waitFor();
     await slowCpu(cdp);
     const loadMs = await scrollThrough(page, n, pagesize);
@@ -103,6 +133,8 @@ async function once(browser: Browser, served: Served, n: number, pagesize: numbe
       heap,
       p95: percentile(frames, 95),
       frames: frames.length,
+      slow: frames.filter((t) => t > FRAME_MS + 0.5).length,
+      dropped: frames.reduce((d, t) => d + Math.max(0, Math.round(t / FRAME_MS) - 1), 0),
     };
   } finally {
     await context.close();
@@ -112,7 +144,7 @@ async function once(browser: Browser, served: Served, n: number, pagesize: numbe
 export async function longList(
   browser: Browser,
   served: Served,
-  runs = 3,
+  runs = 2,
   sizes = [100, 1000],
 ): Promise<ListFigures> {
   const saved = served.standIn.state().timely.products;
@@ -120,8 +152,11 @@ export async function longList(
   const out: ListFigures = { runs, pagesize, at: {} };
   try {
     for (const n of sizes) {
-      out.at[n] = [];
-      for (let i = 0; i < runs; i++) out.at[n].push(await once(browser, served, n, pagesize));
+      const modes: ListMode[] = ['all rows', 'virtual'];
+      for (const mode of modes) out.at[`${n} ${mode}`] = [];
+      // Alternating, so both see the same machine.
+      for (let i = 0; i < runs; i++)
+        for (const mode of modes) out.at[`${n} ${mode}`].push(await once(browser, served, n, pagesize, mode));
     }
   } finally {
     served.standIn.state().timely.products = saved;
@@ -130,29 +165,34 @@ export async function longList(
 }
 
 export function listTable(f: ListFigures): string {
-  const sizes = Object.keys(f.at).map(Number);
-  const col = (n: number, pick: (r: ListRun) => number) => median(f.at[n].map(pick));
+  const keys = Object.keys(f.at);
+  const col = (k: string, pick: (r: ListRun) => number) => median(f.at[k].map(pick));
+  const sizes = [...new Set(keys.map((k) => Number(k.split(' ')[0])))];
+  const modes = [...new Set(keys.map((k) => k.slice(k.indexOf(' ') + 1)))];
+  const growth = modes.map((m) => {
+    if (sizes.length < 2) return '';
+    const [a, b] = [sizes[0], sizes[sizes.length - 1]];
+    const perRow = (col(`${b} ${m}`, (r) => r.heap) - col(`${a} ${m}`, (r) => r.heap)) / (b - a);
+    return `\n  heap growth, ${m}: ${(perRow / 1000).toFixed(1)} KB a row`;
+  });
   return (
     table(
       `Long list, timely catalogue (${f.pagesize} rows a page; median of ${f.runs} runs; CPU 4×, loopback)`,
       [
+        ['', ...keys],
         [
           'rows loaded',
-          ...sizes.map(
-            (n) => `${Math.round(col(n, (r) => r.rows))} (${Math.round(col(n, (r) => r.pages))} pages)`,
+          ...keys.map(
+            (k) => `${Math.round(col(k, (r) => r.rows))} (${Math.round(col(k, (r) => r.pages))} pages)`,
           ),
         ],
-        ['time to scroll them in', ...sizes.map((n) => ms(col(n, (r) => r.loadMs)))],
-        ['JS heap after GC', ...sizes.map((n) => mb(col(n, (r) => r.heap)))],
-        ['p95 frame, steady scroll', ...sizes.map((n) => ms(col(n, (r) => r.p95)))],
+        ['time to scroll them in', ...keys.map((k) => ms(col(k, (r) => r.loadMs)))],
+        ['JS heap after GC', ...keys.map((k) => mb(col(k, (r) => r.heap)))],
+        ['frames, scroll through all', ...keys.map((k) => String(Math.round(col(k, (r) => r.frames))))],
+        ['p95 frame', ...keys.map((k) => ms(col(k, (r) => r.p95)))],
+        ['frames over 16.7 ms', ...keys.map((k) => String(Math.round(col(k, (r) => r.slow))))],
+        ['frames dropped', ...keys.map((k) => String(Math.round(col(k, (r) => r.dropped))))],
       ],
-    ) + growth()
+    ) + growth.join('')
   );
-
-  function growth(): string {
-    if (sizes.length < 2) return '';
-    const [a, b] = [sizes[0], sizes[sizes.length - 1]];
-    const perRow = (col(b, (r) => r.heap) - col(a, (r) => r.heap)) / (b - a);
-    return `\n  heap growth: ${(perRow / 1000).toFixed(1)} KB a row`;
-  }
 }

@@ -1,8 +1,9 @@
 // `npm run bench`: builds into dist-bench, then prints the size, start-up, navigation, long-list and stack
 // tables. Figures are printed and compared, never asserted: a noisy machine must not fail anything here.
 //
-//   npx tsx bench/run.ts [distDir] [--only=size,startup,nav,list,stack,training] [--runs=7]
+//   npx tsx bench/run.ts [distDir] [--only=size,startup,nav,list,stack,training] [--runs=7] [--list-runs=2]
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { launch, serve } from './lib';
 import { measure, sizeTable, largeShared } from './size';
 import { captureFloor, startup, startupTable } from './startup';
@@ -18,6 +19,7 @@ const only = args
   ?.slice(7)
   .split(',');
 const runs = Number(args.find((a) => a.startsWith('--runs='))?.slice(7) ?? 7);
+const listRuns = Number(args.find((a) => a.startsWith('--list-runs='))?.slice(12) ?? 2);
 const want = (name: string) => !only || only.includes(name);
 
 const results: Record<string, unknown> = { when: new Date().toISOString(), dist };
@@ -35,7 +37,13 @@ async function main() {
 
   let floor = '';
   const served = await serve(dist, (s) => {
-    s.app.get('/__bench/floor.html', async (_req, reply) => reply.type('text/html').send(floor));
+    // Compressed as the app's own files are, so the floor and the app pay the same for their bytes.
+    s.app.get('/__bench/floor.html', async (_req, reply) =>
+      reply
+        .type('text/html')
+        .header('content-encoding', 'gzip')
+        .send(gzipSync(floor, { level: 9 })),
+    );
   });
   const browser = await launch();
   /** One part of the bench; a part that fails says so and the others still run. */
@@ -60,10 +68,13 @@ async function main() {
         floor = await captureFloor(browser, served.url);
         return startup(browser, served, runs);
       },
-      startupTable,
+      (f) => {
+        const size = measure(dist);
+        return startupTable(f, { gzip: size.loginGzip, brotli: size.loginBrotli });
+      },
     );
     await part('nav', () => navigation(browser, served, runs), navigationTable);
-    await part('list', () => longList(browser, served, 3), listTable);
+    await part('list', () => longList(browser, served, listRuns), listTable);
     await part('stack', () => stackDepth(browser, served, 3), stackTable);
     await part('training', () => trainingStart(browser, served, 5), trainingTable);
   } finally {

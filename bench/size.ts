@@ -4,12 +4,12 @@
 //   npx tsx bench/size.ts [distDir] [--check] [--json]
 import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
 import { join, relative, resolve, extname } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 /** Budgets in bytes of gzip (level 9). */
 export const BUDGET = {
-  /** HTML, JS and CSS the login page needs before it can render (first set at 70 KB, lowered once it weighed 50). */
-  loginRoute: 60_000,
+  /** HTML, JS and CSS the login page needs before it can render (first set at 70 KB, then 60; lowered to 54 once the route table left the entry and it weighed 53). */
+  loginRoute: 54_000,
   /** Any one lazily loaded chunk (JS or CSS). */
   chunk: 40_000,
 };
@@ -24,6 +24,8 @@ export interface SizeReport {
   /** How many of the login page's modules (logic, view) were found in the entry's route table. */
   loginModulesFound: number;
   loginGzip: number;
+  /** The same files in Brotli (quality 11, as the build precompresses them). */
+  loginBrotli: number;
   loginJsGzip: number;
   loginCssGzip: number;
   loginHtmlGzip: number;
@@ -128,9 +130,10 @@ export function measure(distDir: string): SizeReport {
   follow();
   void entryScripts;
 
-  // Page chunks: the files the entry's route table imports directly, with their own stylesheets.
+  // Page chunks: the files the route table imports directly, with their own stylesheets. The table may be a
+  // chunk of its own, loaded after the start.
   const pageChunks = new Set<string>();
-  for (const file of [...needed].filter((f) => extname(f) === '.js')) {
+  for (const file of walk(dist).filter((f) => extname(f) === '.js')) {
     const code = readFileSync(file, 'utf8');
     const re =
       /"\.\.\/\.\.\/pages\/[^"]+\.(?:ts|vue)":\(\)=>[\w$]*\(?\(?\)?=?>?\s*import\(\s*["'`]([^"'`]+)["'`]/g;
@@ -158,6 +161,12 @@ export function measure(distDir: string): SizeReport {
     login: login.map(({ file, gzip }) => ({ file, gzip })).sort((a, b) => b.gzip - a.gzip),
     loginModulesFound: found.size,
     loginGzip: sum(login),
+    loginBrotli: login.reduce(
+      (n, s) =>
+        n +
+        brotliCompressSync(readFileSync(s.abs), { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
+      0,
+    ),
     loginJsGzip: sum(login.filter((s) => s.file.endsWith('.js'))),
     loginCssGzip: sum(login.filter((s) => s.file.endsWith('.css'))),
     loginHtmlGzip: sum(login.filter((s) => s.file.endsWith('.html'))),
@@ -178,6 +187,7 @@ export function sizeTable(r: SizeReport): string {
   const shared = r.chunks.find((c) => c.kind === 'shared');
   const rows: [string, string, string][] = [
     ['login route, HTML + JS + CSS', kb(r.loginGzip), `≤ ${kb(BUDGET.loginRoute)}`],
+    ['  the same in Brotli', kb(r.loginBrotli), ''],
     ['  of which JS', kb(r.loginJsGzip), ''],
     ['  of which CSS', kb(r.loginCssGzip), ''],
     ['  of which HTML (with inline CSS)', kb(r.loginHtmlGzip), ''],

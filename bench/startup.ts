@@ -1,5 +1,7 @@
-// Start-up: navigation to the login page's first contentful paint and to its account field accepting text,
-// under Lighthouse's mobile conditions, alternating with a static copy of the same page (no framework).
+// Start-up: navigation to the login page's first contentful paint, to its account field accepting text and to
+// the app's script being live (the page taken over, the launch screen gone), under Lighthouse's mobile
+// conditions, alternating with a static copy of the same page (no script): the floor. Also the bytes that came
+// over the wire until the script was live.
 import type { Browser } from '@playwright/test';
 import { median, ms, phone, slowCpu, slowNetwork, table, type Served } from './lib';
 
@@ -8,7 +10,15 @@ import { median, ms, phone, slowCpu, slowNetwork, table, type Served } from './l
  * such as the launch screen, lies over it), timed just after that frame was painted.
  */
 const PROBE = `(() => {
-  const b = (window.__bench = { ready: 0 });
+  const b = (window.__bench = { ready: 0, live: 0 });
+  function live() {
+    if (document.getElementById('app') && !document.getElementById('launch')) {
+      b.live = performance.now();
+      return;
+    }
+    requestAnimationFrame(live);
+  }
+  requestAnimationFrame(live);
   function frame() {
     const input = document.querySelector('input[aria-label="账号"]');
     if (input) {
@@ -56,64 +66,94 @@ export async function captureFloor(browser: Browser, url: string): Promise<strin
 
 export interface StartupFigures {
   runs: number;
-  app: { fcp: number[]; ready: number[] };
-  floor: { fcp: number[]; ready: number[] };
+  app: { fcp: number[]; ready: number[]; live: number[]; bytes: number[] };
+  floor: { fcp: number[]; ready: number[]; live: number[]; bytes: number[] };
 }
 
-async function once(browser: Browser, url: string): Promise<{ fcp: number; ready: number }> {
+interface Once {
+  fcp: number;
+  ready: number;
+  live: number;
+  bytes: number;
+}
+
+async function once(browser: Browser, url: string, script: boolean): Promise<Once> {
   const { context, page, cdp } = await phone(browser);
   try {
     await page.addInitScript(PROBE);
     await slowNetwork(cdp);
     await slowCpu(cdp);
+    // Bytes as they came over the wire (compressed), every request of the page.
+    let bytes = 0;
+    cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => (bytes += e.encodedDataLength));
     await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
     await page.waitForFunction(
-      () => (window as unknown as { __bench: { ready: number } }).__bench.ready > 0,
-      null,
-      {
-        timeout: 60_000,
-        polling: 100,
+      (script) => {
+        const b = (window as unknown as { __bench: { ready: number; live: number } }).__bench;
+        return b.ready > 0 && (!script || b.live > 0);
       },
+      script,
+      { timeout: 60_000, polling: 100 },
     );
-    return await page.evaluate(() => ({
+    const f = await page.evaluate(() => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
       ready: (window as unknown as { __bench: { ready: number } }).__bench.ready,
+      live: (window as unknown as { __bench: { live: number } }).__bench.live,
     }));
+    return { ...f, live: script ? f.live : NaN, bytes };
   } finally {
     await context.close();
   }
 }
 
 export async function startup(browser: Browser, served: Served, runs = 7): Promise<StartupFigures> {
-  const out: StartupFigures = { runs, app: { fcp: [], ready: [] }, floor: { fcp: [], ready: [] } };
+  const empty = () => ({ fcp: [], ready: [], live: [], bytes: [] });
+  const out: StartupFigures = { runs, app: empty(), floor: empty() };
   // One warm-up of each, not counted (the browser's own first-start costs).
-  await once(browser, served.url);
-  await once(browser, served.url + '__bench/floor.html');
+  await once(browser, served.url, true);
+  await once(browser, served.url + '__bench/floor.html', false);
   for (let i = 0; i < runs; i++) {
     for (const [kind, url] of [
       ['app', served.url],
       ['floor', served.url + '__bench/floor.html'],
     ] as const) {
-      const r = await once(browser, url);
+      const r = await once(browser, url, kind === 'app');
       out[kind].fcp.push(r.fcp);
       out[kind].ready.push(r.ready);
+      out[kind].live.push(r.live);
+      out[kind].bytes.push(r.bytes);
     }
   }
   return out;
 }
 
-export function startupTable(f: StartupFigures): string {
-  const row = (name: string, a: number[], b: number[]) => {
-    const ma = median(a);
-    const mf = median(b);
-    return [name, ms(ma), ms(mf), `${(ma / mf).toFixed(2)}×`];
+/** Brotli bytes of what the login route downloads (the build's own .br copies), beside gzip. */
+export interface WireSizes {
+  gzip: number;
+  brotli: number;
+}
+
+export function startupTable(f: StartupFigures, wire?: WireSizes): string {
+  // The floor: the static page's account field accepting text (its paint and its readiness are one moment).
+  const floor = median(f.floor.ready);
+  const row = (name: string, a: number[]) => {
+    const m = median(a);
+    return [name, ms(m), Number.isFinite(m) ? `${(m / floor).toFixed(2)}×` : '-'];
   };
-  return table(
-    `Start-up, login page (median of ${f.runs} alternating cold runs; CPU 4×, 150 ms RTT, 1.6/0.75 Mbit/s)`,
-    [
-      ['', 'app', 'static floor', 'ratio'],
-      row('first contentful paint', f.app.fcp, f.floor.fcp),
-      row('account field accepts text', f.app.ready, f.floor.ready),
-    ],
+  const kb = (n: number) => `${(n / 1000).toFixed(1)} KB`;
+  return (
+    table(
+      `Start-up, login page (median of ${f.runs} alternating cold runs; CPU 4×, 150 ms RTT, 1.6/0.75 Mbit/s)`,
+      [
+        ['', 'time', '× floor'],
+        row('static floor: its field accepts text', f.floor.ready),
+        row('static floor: first contentful paint', f.floor.fcp),
+        row('app: first contentful paint', f.app.fcp),
+        row('app: account field accepts text', f.app.ready),
+        row('app: its script is live (page taken over)', f.app.live),
+      ],
+    ) +
+    `\n  bytes on the wire until live (gzip, as served to this browser): app ${kb(median(f.app.bytes))}, floor ${kb(median(f.floor.bytes))}` +
+    (wire ? `\n  login route as built: gzip ${kb(wire.gzip)}, Brotli ${kb(wire.brotli)}` : '')
   );
 }

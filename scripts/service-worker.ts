@@ -56,6 +56,39 @@ self.addEventListener('activate', (event) => {
   );
 });
 
+// For someone signed in (a mark the app keeps in a cache of its own, never the session itself), the page is
+// marked as it arrives (\`<html class="signed-in">\`), so the launch screen covers the sign-in page drawn in
+// index.html from the first frame until home is drawn.
+const MARK_CACHE = 'corvel-start';
+const MARK = 'signed-in-mark';
+
+async function signedIn() {
+  try {
+    const cache = await caches.open(MARK_CACHE);
+    return !!(await cache.match(scoped(MARK)));
+  } catch {
+    return false;
+  }
+}
+
+async function page(request) {
+  const [response, mark] = await Promise.all([
+    caches.match(scoped('index.html'), { cacheName: SHELL }).then((hit) => hit || fetch(request)),
+    signedIn(),
+  ]);
+  const type = response.headers.get('content-type') || '';
+  if (!mark || response.status !== 200 || !type.startsWith('text/html')) return response;
+  const html = await response.text();
+  const headers = new Headers(response.headers);
+  headers.delete('content-length');
+  headers.delete('content-encoding');
+  return new Response(html.replace(/<html(?=[\\s>])/i, '<html class="signed-in"'), {
+    status: response.status,
+    statusText: response.statusText,
+    headers,
+  });
+}
+
 // Pictures and map tiles: the network first, the last copy when there is none.
 async function picture(request) {
   const kept = await caches.match(request, { cacheName: PICTURES });
@@ -79,9 +112,7 @@ self.addEventListener('fetch', (event) => {
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   if (request.mode === 'navigate' && url.href.startsWith(self.registration.scope)) {
-    event.respondWith(
-      caches.match(scoped('index.html'), { cacheName: SHELL }).then((hit) => hit || fetch(request)),
-    );
+    event.respondWith(page(request));
     return;
   }
   if (url.origin === self.location.origin && FILES.includes(url.href.slice(self.registration.scope.length))) {

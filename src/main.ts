@@ -1,5 +1,10 @@
 import { detectPlatform } from './shell/platform';
 import { startApp } from './shell/host/app';
+import { watchEarlyTap } from './shell/host/prerendered';
+
+const mountPoint = document.getElementById('app')!;
+// From the script's first moment: a tap on "登录" in the page drawn at build time is kept for the app.
+const earlyTap = watchEarlyTap(mountPoint);
 
 /** "已更新到新版本" once, after the reload that a new build caused (src/shell/offline.ts). */
 function updateNotice(): string | undefined {
@@ -13,11 +18,11 @@ function updateNotice(): string | undefined {
 }
 
 detectPlatform()
-  .then((platform) => startApp(platform, document.getElementById('app')!, { notice: updateNotice() }))
+  .then((platform) => startApp(platform, mountPoint, { notice: updateNotice(), earlyTap }))
   .catch((err: unknown) => {
     console.error('start-up failed', err instanceof Error ? err.message : err);
     document.getElementById('launch')?.remove();
-    document.getElementById('app')!.textContent = '启动失败，请重新打开应用';
+    mountPoint.textContent = '启动失败，请重新打开应用';
   });
 // The installed web app starts with no network (production builds only; the dev server has no worker). The
 // registration loads on its own, off the first page's road.

@@ -3,6 +3,7 @@ import { Page } from '../../shell/page';
 import { mustCertify, type SessionRecord } from '../../shell/session';
 import { login } from '../../api/user';
 import { objectOf } from '../../api/endpoint';
+import type { EarlyInput } from '../../shell/host/prerendered';
 import { passwordKey, readAccounts, rememberAccount, type RememberedAccount } from './accounts';
 
 const NETWORK_ERROR = '网络错误，请稍后再试';
@@ -22,6 +23,14 @@ export default class LoginPage extends Page {
 
   override onFront(): void {
     this.accountlist = readAccounts(this.ctx.storage);
+  }
+
+  /** Takes over what the dealer entered in the page drawn before the app's script ran. */
+  adopt(early: EarlyInput): void {
+    this.mobile = early.mobile;
+    this.pwd = early.pwd;
+    if (early.type !== null && early.type !== String(this.type)) this.chooseType(early.type);
+    this.setAgree(early.agree);
   }
 
   chooseType(value: string | number): void {

@@ -1,4 +1,4 @@
-import { createApp, h, markRaw, reactive } from 'vue';
+import { createApp, createSSRApp, h, markRaw, reactive, watch } from 'vue';
 import 'vant/es/style/base.css';
 import '../../styles.css';
 import { settings } from '../../settings';
@@ -7,29 +7,77 @@ import { PageClient, type Navigator, type TargetParams } from '../page';
 import type { Platform } from '../platform/types';
 import { ENTRY_ROUTE } from '../routes';
 import { Session } from '../session';
-import { Storage } from '../storage';
+import { KEYS, Storage } from '../storage';
 import HostView from './HostView.vue';
 import { bindHistory, type HistoryBinding } from './history';
 import { bindLayers, closeTopLayer } from './layers';
-import { loadPage } from './pages';
+import { loadPage, routeTable } from './pages';
 import { PageStack, type PageEntry } from './stack';
 import { LoadingOverlay } from './ui';
 import { vantUI } from './vant-ui';
 import { trainingControl } from '../training/control';
+import { readEarlyInput, watchEarlyTap } from './prerendered';
+import type LoginPage from '../../pages/login/login';
+
+/** The attribute the build puts on the mount point when it holds the entry page's markup (scripts/prerender.ts). */
+const PRERENDERED = 'data-prerendered';
 
 export interface StartOptions {
   /** A notice shown once the first page is up ("已更新到新版本" after a new build took over). */
   notice?: string;
+  /** Taps on "登录" in the page drawn at build time, watched from the script's first moment. */
+  earlyTap?: { tapped(): boolean; stop(): void };
 }
 
-/** Start-up: storage and session loaded, the client set up, the host mounted on the entry page. */
+/** The session, telling the platform as someone signs in and out (the next start's launch screen). */
+class HostSession extends Session {
+  constructor(
+    storage: Storage,
+    secure: Platform['secure'],
+    private readonly platform: Platform,
+  ) {
+    super(storage, secure);
+  }
+  override save(record: Parameters<Session['save']>[0]): void {
+    super.save(record);
+    this.platform.app.markSignedIn?.(true);
+  }
+  override clear(): void {
+    super.clear();
+    this.platform.app.markSignedIn?.(false);
+  }
+}
+
+/** Resolves once the first page of the stack has its logic and view, or failed to load. */
+function firstPageSettled(entries: PageEntry[]): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = watch(
+      () => !!(entries[0]?.page && entries[0]?.view) || !!entries[0]?.failed,
+      (ready) => {
+        if (!ready) return;
+        queueMicrotask(() => stop());
+        resolve();
+      },
+      { immediate: true },
+    );
+  });
+}
+
+/**
+ * Start-up: storage and session loaded, the client set up, the host mounted on the entry page. When the mount
+ * point holds the entry page as the build drew it and nobody is signed in, the app takes that markup over
+ * (hydration) with what the dealer already entered in it; otherwise it draws as usual.
+ */
 export async function startApp(
   devicePlatform: Platform,
   mountPoint: HTMLElement,
   options: StartOptions = {},
 ): Promise<void> {
+  const earlyTap = options.earlyTap ?? watchEarlyTap(mountPoint);
   // The entry page's chunks download while storage and the session load (one round trip less at start-up).
   loadPage(ENTRY_ROUTE).catch(() => {});
+  // The table of the other routes follows at once: the next page (or home, for someone signed in) needs it.
+  routeTable().catch(() => {});
   // Training mode answers every request inside the app, with storage of its own; its code loads only then.
   const training = trainingControl();
   let platform: Platform = { ...devicePlatform, training };
@@ -39,12 +87,23 @@ export async function startApp(
     trainingStart = await startTraining(platform, training, settings.serviceBaseUrl);
     platform = trainingStart.platform;
   }
+  const deviceInfo = platform.deviceInfo().catch(() => ({ platform: 'web', system: '', model: '' }));
   const storage = new Storage(platform.preferences);
   await storage.load();
-  const session = new Session(storage, platform.secure);
-  await session.load();
+  const session = new HostSession(storage, platform.secure, platform);
+  // Without a kept record nobody is signed in whatever the secure store holds, so its read (a round trip to the
+  // system on the shells) does not hold up the first page; a sign-in saves its own token.
+  if (storage.get(KEYS.userInfo) !== undefined) {
+    // Someone may be signed in: the launch screen covers the drawn sign-in page until the first page is drawn.
+    document.documentElement.classList.add('signed-in');
+    await session.load();
+  }
   await trainingStart?.signInIfAsked(session);
-  const device = await platform.deviceInfo().catch(() => ({ platform: 'web', system: '', model: '' }));
+  platform.app.markSignedIn?.(!!session.record());
+  const device = await deviceInfo;
+  // The drawn page is the product's sign-in page: training mode (its banner, its own sign-in) draws anew.
+  const takeOver =
+    !training.active && mountPoint.getAttribute(PRERENDERED) === ENTRY_ROUTE && !session.record();
 
   const overlayState = reactive({ visible: false, text: '' });
   const overlay = new LoadingOverlay((visible, text) => Object.assign(overlayState, { visible, text }));
@@ -125,21 +184,39 @@ export async function startApp(
     (window as unknown as { __corvelNav?: Navigator }).__corvelNav = nav;
 
   let launched = false;
-  createApp({
-    render: () =>
-      h(HostView, {
-        entries,
-        overlay: overlayState,
-        goBack: back,
-        training: training.active,
-        trainingAction: (what: 'reset' | 'leave') => void trainingStart?.bannerAction(what, ui, session),
-        firstRendered: () => {
-          if (!launched) {
-            platform.app.hideLaunchScreen();
-            if (options.notice) ui.toast(options.notice);
-          }
-          launched = true;
-        },
-      }),
-  }).mount(mountPoint);
+  const firstRendered = () => {
+    if (!launched) {
+      platform.app.hideLaunchScreen();
+      if (options.notice) ui.toast(options.notice);
+    }
+    launched = true;
+  };
+  const root = () =>
+    h(HostView, {
+      entries,
+      overlay: overlayState,
+      goBack: back,
+      training: training.active,
+      trainingAction: (what: 'reset' | 'leave') => void trainingStart?.bannerAction(what, ui, session),
+      firstRendered,
+    });
+  if (takeOver) {
+    await firstPageSettled(entries);
+    const entry = entries[0];
+    if (entries.length === 1 && entry.route === ENTRY_ROUTE && entry.page && entry.view) {
+      const page = entry.page as LoginPage;
+      earlyTap.stop();
+      page.adopt(readEarlyInput(mountPoint, earlyTap.tapped()));
+      // The drawn markup has no remembered accounts; they appear once the page is taken over.
+      const accounts = page.accountlist;
+      page.accountlist = [];
+      createSSRApp({ render: root }).mount(mountPoint);
+      page.accountlist = accounts;
+      firstRendered();
+      if (earlyTap.tapped()) void page.login();
+      return;
+    }
+  }
+  earlyTap.stop();
+  createApp({ render: root }).mount(mountPoint);
 }

@@ -1,25 +1,32 @@
 import type { Component } from 'vue';
-import { Page, type PageClass } from '../page';
+import type { PageClass } from '../page';
 import type { LoadedPage } from './stack';
-import NotYet from './NotYet.vue';
 
-// Each route's logic and view are found by file name and load as their own chunk.
-const logicModules = import.meta.glob<{ default: PageClass }>([
-  '../../pages/*/*.ts',
-  '!../../pages/*/*.test.ts',
-]);
-const viewModules = import.meta.glob<{ default: Component }>('../../pages/*/*.vue');
+// The entry page (pages/login/login) is found here directly, so the start needs none of the table of the other
+// routes (page-table.ts, its own chunk, asked for as soon as the app starts).
+const entryLogic = import.meta.glob<{ default: PageClass }>('../../pages/login/login.ts');
+const entryView = import.meta.glob<{ default: Component }>('../../pages/login/login.vue');
 
-export function hasPage(route: string): boolean {
-  const rel = route.replace(/^pages\//, '');
-  return !!logicModules[`../../pages/${rel}.ts`] && !!viewModules[`../../pages/${rel}.vue`];
+let table: Promise<typeof import('./page-table')> | null = null;
+/** The route table, once; asked again after a failed load. */
+export function routeTable(): Promise<typeof import('./page-table')> {
+  return (table ??= import('./page-table').catch((err: unknown) => {
+    table = null;
+    throw err;
+  }));
+}
+
+export async function hasPage(route: string): Promise<boolean> {
+  return (await routeTable()).hasPage(route);
 }
 
 export async function loadPage(route: string): Promise<LoadedPage> {
   const rel = route.replace(/^pages\//, '');
-  const logic = logicModules[`../../pages/${rel}.ts`];
-  const view = viewModules[`../../pages/${rel}.vue`];
-  if (!logic || !view) return { PageClass: Page, view: NotYet };
-  const [l, v] = await Promise.all([logic(), view()]);
-  return { PageClass: l.default, view: v.default };
+  const logic = entryLogic[`../../pages/${rel}.ts`];
+  const view = entryView[`../../pages/${rel}.vue`];
+  if (logic && view) {
+    const [l, v] = await Promise.all([logic(), view()]);
+    return { PageClass: l.default, view: v.default };
+  }
+  return (await routeTable()).loadPage(route);
 }

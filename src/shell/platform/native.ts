@@ -6,14 +6,9 @@ import { Browser } from '@capacitor/browser';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { AppLauncher } from '@capacitor/app-launcher';
 import type { KeyValueStore, Platform, SecureStore } from './types';
 import { fetchTransport } from './transport';
-import { nativeMiniProgramLauncher } from './mini-program';
-import { nativeShare } from './share-native';
-import { Camera } from '@capacitor/camera';
-import { cameraImagePicker, readWebPath } from './image-picker-native';
-import { locationServices } from './location';
+import { lazyImages, lazyLocation, lazyMiniProgram, lazyShare } from './lazy';
 import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import { mlkitScanner } from './scanner-native';
 
@@ -73,13 +68,26 @@ export function nativePlatform(): Platform {
     preferences,
     secure,
     transport: fetchTransport,
-    miniProgram: nativeMiniProgramLauncher((url) => AppLauncher.openUrl({ url })),
-    share: nativeShare(),
+    // Loaded on first use (only some pages use them), with their plugins.
+    miniProgram: lazyMiniProgram(async () => {
+      const [{ nativeMiniProgramLauncher }, { AppLauncher }] = await Promise.all([
+        import('./mini-program'),
+        import('@capacitor/app-launcher'),
+      ]);
+      return nativeMiniProgramLauncher((url) => AppLauncher.openUrl({ url }));
+    }),
+    share: lazyShare(() => import('./share-native').then((m) => m.nativeShare())),
     // The system's camera and photo gallery.
-    images: cameraImagePicker(Camera, readWebPath),
+    images: lazyImages(async () => {
+      const [{ cameraImagePicker, readWebPath }, { Camera }] = await Promise.all([
+        import('./image-picker-native'),
+        import('@capacitor/camera'),
+      ]);
+      return cameraImagePicker(Camera, readWebPath);
+    }),
     // ML Kit's scanning screen, QR codes only.
     scanner: mlkitScanner(BarcodeScanner),
-    ...locationServices(),
+    ...lazyLocation(() => import('./location').then((m) => m.locationServices())),
     app: {
       exit() {
         void App.exitApp();

@@ -54,6 +54,11 @@ export interface AppControl {
   onBackKey(handler: () => void): () => void;
   /** Closes the launch screen once the first page has rendered. */
   hideLaunchScreen(): void;
+  /**
+   * Tells the next start whether someone is signed in, so its launch screen covers the sign-in page drawn in
+   * index.html from the first frame (the browser build; the shells keep their own launch screen up anyway).
+   */
+  markSignedIn?(signedIn: boolean): void;
 }
 
 export interface Platform {

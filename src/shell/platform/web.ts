@@ -1,10 +1,6 @@
 import type { DeviceInfo, KeyValueStore, Platform } from './types';
 import { fetchTransport } from './transport';
-import { webSecureStore } from './secure-web';
-import { webMiniProgramLauncher } from './mini-program';
-import { webShare } from './share';
-import { webImagePicker } from './image-picker';
-import { locationServices } from './location';
+import { lazyImages, lazyLocation, lazyMiniProgram, lazySecure, lazyShare } from './lazy';
 import type { CodeScanner } from './scanner';
 
 // The browser build: every device service has a fallback here, so the app runs in a phone browser and in tests.
@@ -61,6 +57,21 @@ function lazyScanner(): CodeScanner {
   };
 }
 
+const MARK_CACHE = 'corvel-start';
+const MARK = 'signed-in-mark';
+
+/** The mark the service worker (sw.js) reads to mark the page for someone signed in. */
+async function markSignedIn(signedIn: boolean): Promise<void> {
+  if (typeof caches === 'undefined' || !navigator.serviceWorker) return;
+  const key = new URL(MARK, document.baseURI).href;
+  const cache = await caches.open(MARK_CACHE);
+  if (!signedIn) {
+    await cache.delete(key);
+    return;
+  }
+  await cache.put(key, new Response('1'));
+}
+
 export function webPlatform(): Platform {
   return {
     async deviceInfo() {
@@ -73,13 +84,14 @@ export function webPlatform(): Platform {
       return conn?.type && conn.type !== 'unknown' ? conn.type : (conn?.effectiveType ?? 'unknown');
     },
     preferences: localStore,
-    secure: webSecureStore(),
+    secure: lazySecure(() => import('./secure-web').then((m) => m.webSecureStore())),
     transport: fetchTransport,
-    miniProgram: webMiniProgramLauncher(),
-    share: webShare(),
-    images: webImagePicker(),
+    // Loaded on first use (only some pages use them).
+    miniProgram: lazyMiniProgram(() => import('./mini-program').then((m) => m.webMiniProgramLauncher())),
+    share: lazyShare(() => import('./share').then((m) => m.webShare())),
+    images: lazyImages(() => import('./image-picker').then((m) => m.webImagePicker())),
+    ...lazyLocation(() => import('./location').then((m) => m.locationServices())),
     scanner: lazyScanner(),
-    ...locationServices(),
     app: {
       exit() {
         history.back();
@@ -93,6 +105,9 @@ export function webPlatform(): Platform {
       },
       hideLaunchScreen() {
         document.getElementById('launch')?.remove();
+      },
+      markSignedIn(signedIn) {
+        markSignedIn(signedIn).catch(() => {});
       },
     },
   };

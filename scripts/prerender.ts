@@ -1,0 +1,121 @@
+// Build plugin: the sign-in page's markup, rendered by its real logic and view through Vue's server renderer,
+// is written into index.html together with its small stylesheet, so the page is drawn and its fields take
+// text before any script has arrived. The app takes the markup over by hydration (src/shell/host/app.ts).
+import { mkdtempSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { build, type Plugin } from 'vite';
+import vue from '@vitejs/plugin-vue';
+
+interface ChunkLike {
+  type: 'chunk';
+  fileName: string;
+  facadeModuleId?: string | null;
+  imports: string[];
+  isEntry: boolean;
+  viteMetadata?: { importedCss: Set<string> };
+}
+
+/** The attribute on the mount point that says which route's markup it holds. */
+export const PRERENDERED_ATTR = 'data-prerendered';
+
+/** Renders `module`'s `renderEntryPage()` in Node through a server build of the same sources. */
+async function renderInNode(root: string, module: string, define: Record<string, unknown>): Promise<string> {
+  const outDir = mkdtempSync(join(root, 'node_modules/.corvel-prerender-'));
+  try {
+    await build({
+      configFile: false,
+      root,
+      mode: 'production',
+      logLevel: 'warn',
+      plugins: [vue()],
+      define,
+      build: {
+        ssr: module,
+        outDir,
+        emptyOutDir: true,
+        rollupOptions: { output: { entryFileNames: 'entry.mjs', format: 'es' } },
+      },
+    });
+    const mod = (await import(pathToFileURL(join(outDir, 'entry.mjs')).href)) as {
+      renderEntryPage(): Promise<string>;
+    };
+    return await mod.renderEntryPage();
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * `module` renders the markup; `route` is the route it draws; `pageModules` name the files of that page whose
+ * stylesheets go inline (their preload links are dropped, the styles being there already).
+ */
+export function prerenderEntryPage(opts: { module: string; route: string; pageModules: string[] }): Plugin {
+  let root = process.cwd();
+  let define: Record<string, unknown> = {};
+  return {
+    name: 'corvel-prerender',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      root = config.root;
+      define = { ...config.define };
+      // The server build sets its own import.meta.env from the same mode and environment.
+      for (const k of Object.keys(define)) if (k.startsWith('import.meta.env')) delete define[k];
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter(
+          (c): c is ChunkLike & (typeof bundle)[string] => c.type === 'chunk',
+        );
+        const css = new Set<string>();
+        const seen = new Set<string>();
+        const visit = (c: ChunkLike) => {
+          if (c.isEntry || seen.has(c.fileName)) return;
+          seen.add(c.fileName);
+          for (const f of c.viteMetadata?.importedCss ?? []) css.add(f);
+          for (const i of c.imports) {
+            const dep = chunks.find((x) => x.fileName === i);
+            if (dep) visit(dep);
+          }
+        };
+        for (const c of chunks)
+          if (
+            c.facadeModuleId &&
+            opts.pageModules.some((m) => c.facadeModuleId!.replace(/\\/g, '/').endsWith(m))
+          )
+            visit(c);
+        let styles = '';
+        for (const f of css) {
+          const asset = bundle[f];
+          if (!asset || asset.type !== 'asset') continue;
+          const text =
+            typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+          if (/url\(/.test(text) || /<\/style/i.test(text)) continue;
+          styles += text;
+          html = html.replace(
+            new RegExp(`<link[^>]*href="[^"]*${f.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>\\s*`),
+            '',
+          );
+        }
+        // v-show draws an empty style attribute, which the page's policy refuses in markup; the view sets its
+        // styles through the style object. Any other style attribute is a fault of a view.
+        const markup = (await renderInNode(root, opts.module, define)).replace(/ style=""/g, '');
+        if (/\sstyle="/.test(markup)) throw new Error('the drawn entry page carries a style attribute');
+        if (!/<div id="app"><\/div>/.test(html)) throw new Error('index.html has no empty <div id="app">');
+        // The launch screen covers the drawn page only for someone signed in (the service worker marks the page, see scripts/service-worker.ts; the app marks it too as it starts); the
+        // shells keep their own launch screen up until the first page is drawn.
+        const launch = 'html:not(.signed-in) #launch{display:none}';
+        return html
+          .replace('</head>', `<style>${launch}${styles}</style>\n</head>`)
+          .replace(
+            '<div id="app"></div>',
+            `<div id="app" ${PRERENDERED_ATTR}="${opts.route}">${markup}</div>`,
+          );
+      },
+    },
+  };
+}

@@ -1,0 +1,26 @@
+// The route table: each route's logic and view are found by file name and load as their own chunk. The table is
+// a chunk of its own too (pages.ts loads it once the app has started), so the start does not wait for it.
+import type { Component } from 'vue';
+import { Page, type PageClass } from '../page';
+import type { LoadedPage } from './stack';
+import NotYet from './NotYet.vue';
+
+const logicModules = import.meta.glob<{ default: PageClass }>([
+  '../../pages/*/*.ts',
+  '!../../pages/*/*.test.ts',
+]);
+const viewModules = import.meta.glob<{ default: Component }>('../../pages/*/*.vue');
+
+export function hasPage(route: string): boolean {
+  const rel = route.replace(/^pages\//, '');
+  return !!logicModules[`../../pages/${rel}.ts`] && !!viewModules[`../../pages/${rel}.vue`];
+}
+
+export async function loadPage(route: string): Promise<LoadedPage> {
+  const rel = route.replace(/^pages\//, '');
+  const logic = logicModules[`../../pages/${rel}.ts`];
+  const view = viewModules[`../../pages/${rel}.vue`];
+  if (!logic || !view) return { PageClass: Page, view: NotYet };
+  const [l, v] = await Promise.all([logic(), view()]);
+  return { PageClass: l.default, view: v.default };
+}
