@@ -52,6 +52,12 @@ function smallControls(page: Page): Promise<string[]> {
 
 async function expectRoomyControls(page: Page, shown: Locator) {
   await expect(shown).toBeVisible();
+  // Measured once a sheet has finished sliding in: mid-way its buttons are still under the mask.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   const route = (await front(page).getAttribute('data-route')) ?? '';
   expect(await smallControls(page), route).toEqual([]);
 }
@@ -181,11 +187,10 @@ test.describe('timely pages on the view kit', () => {
     await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/search');
     await front(page).getByRole('button', { name: '筛选' }).click();
     await expectRoomyControls(page, front(page).getByRole('dialog', { name: '筛选' }));
-    await front(page)
-      .locator('.row')
-      .first()
-      .click({ force: true })
-      .catch(() => {});
+    // Back closes the panel first, then leaves the search page.
+    await page.goBack();
+    await expect(front(page).getByRole('dialog', { name: '筛选' })).toBeHidden();
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/search');
     await page.goBack();
     await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/index');
 

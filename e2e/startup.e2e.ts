@@ -68,46 +68,51 @@ test('text typed before the script arrives stays in the fields, and a later tap 
   expect(errors).toEqual([]);
 });
 
-test('someone signed in starts on the launch screen and then home, never on the sign-in page', async ({
-  page,
-}) => {
-  await signIn(page, DEMO.admin);
-  await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index');
-  // The coupons offered once, taken so they do not stand over the page later.
-  await page.getByRole('button', { name: '立即领取' }).click();
-  // The browser build keeps a start-up worker from the first sign-in on.
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  // Every frame from the first: is the account field of the sign-in page visible and reachable by a tap?
-  await page.addInitScript(() => {
-    const w = window as unknown as { __loginSeen: boolean };
-    w.__loginSeen = false;
-    const frame = () => {
-      const input = document.querySelector('input[aria-label="账号"]');
-      if (input) {
-        const r = input.getBoundingClientRect();
-        if (r.width > 0 && document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) === input)
-          w.__loginSeen = true;
-      }
-      if (!document.querySelector('section.page[data-route="pages/index/index"]'))
-        requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
-  for (let i = 0; i < 3; i++) {
-    await page.reload();
-    await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index');
-    expect(await page.evaluate(() => (window as unknown as { __loginSeen: boolean }).__loginSeen)).toBe(
-      false,
-    );
-  }
+// The service worker marks the page for someone signed in: this journey lets it run (the others block workers).
+test.describe(() => {
+  test.use({ serviceWorkers: 'allow' });
 
-  // Signed out, the next start offers the sign-in page from its first frame again, before any script.
-  await front(page).getByRole('button', { name: '退出登录' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
-  await expect(front(page)).toHaveAttribute('data-route', 'pages/login/login');
-  await holdEntryScript(page);
-  await page.reload({ waitUntil: 'commit' });
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __loginSeen: boolean }).__loginSeen))
-    .toBe(true);
+  test('someone signed in starts on the launch screen and then home, never on the sign-in page', async ({
+    page,
+  }) => {
+    await signIn(page, DEMO.admin);
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index');
+    // The coupons offered once, taken so they do not stand over the page later.
+    await page.getByRole('button', { name: '立即领取' }).click();
+    // The browser build's service worker controls the page from the first start on.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    // Every frame from the first: is the account field of the sign-in page visible and reachable by a tap?
+    await page.addInitScript(() => {
+      const w = window as unknown as { __loginSeen: boolean };
+      w.__loginSeen = false;
+      const frame = () => {
+        const input = document.querySelector('input[aria-label="账号"]');
+        if (input) {
+          const r = input.getBoundingClientRect();
+          if (r.width > 0 && document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) === input)
+            w.__loginSeen = true;
+        }
+        if (!document.querySelector('section.page[data-route="pages/index/index"]'))
+          requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    for (let i = 0; i < 3; i++) {
+      await page.reload();
+      await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index');
+      expect(await page.evaluate(() => (window as unknown as { __loginSeen: boolean }).__loginSeen)).toBe(
+        false,
+      );
+    }
+
+    // Signed out, the next start offers the sign-in page from its first frame again, before any script.
+    await front(page).getByRole('button', { name: '退出登录' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/login/login');
+    await holdEntryScript(page);
+    await page.reload({ waitUntil: 'commit' });
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __loginSeen: boolean }).__loginSeen))
+      .toBe(true);
+  });
 });

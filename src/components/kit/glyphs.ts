@@ -1,23 +1,8 @@
-// The app's glyphs, drawn in `currentColor` by the icon component. A glyph is a few strokes or fills on a square
-// box; a view names a glyph, never draws one itself.
+// The app's glyphs beyond those of the shell (glyphs-shell.ts): loaded as a chunk of their own once the app
+// starts, before any page but the sign-in page draws.
+import { SHELL_GLYPHS, type Glyph } from './glyphs-shell';
 
-export interface GlyphShape {
-  /** A path (`d`) or a circle (`circle`: cx, cy, r). */
-  d?: string;
-  circle?: readonly [number, number, number];
-  /** Stroked with this width (default), or filled. */
-  stroke?: number;
-  fill?: boolean;
-  /** Drawn in the ground colour (`--kit-icon-ground`, the surface by default) instead of `currentColor`: the
-   *  white inside a coloured badge. */
-  ground?: boolean;
-}
-
-export interface Glyph {
-  /** The side of the square view box. */
-  box: number;
-  shapes: readonly GlyphShape[];
-}
+export type { Glyph, GlyphShape } from './glyphs-shell';
 
 const round = 2;
 
@@ -27,19 +12,9 @@ function ellipse(cx: number, cy: number, rx: number, ry: number): string {
 }
 
 export const GLYPHS = {
-  back: { box: 24, shapes: [{ d: 'M15 4 7 12l8 8', stroke: 2.2 }] },
-  'chevron-down': { box: 24, shapes: [{ d: 'm6 9 6 6 6-6' }] },
+  ...SHELL_GLYPHS,
   'chevron-right': { box: 24, shapes: [{ d: 'm9 5 7 7-7 7' }] },
   'sign-out': { box: 24, shapes: [{ d: 'M10 4H6a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h4M15 8l4 4-4 4M19 12H9' }] },
-  bell: {
-    box: 24,
-    shapes: [
-      {
-        d: 'M12 3a6 6 0 0 0-6 6v4.2L4.3 16a.8.8 0 0 0 .7 1.2h14a.8.8 0 0 0 .7-1.2L18 13.2V9a6 6 0 0 0-6-6Zm-2.2 16a2.3 2.3 0 0 0 4.4 0Z',
-        fill: true,
-      },
-    ],
-  },
   edit: { box: 24, shapes: [{ d: 'M4 20h4L19 9l-4-4L4 16v4Zm11-15 4 4' }] },
   trash: { box: 24, shapes: [{ d: 'M4 7h16M9 7V4h6v3m-8 0 1 13h8l1-13' }] },
   /** A place on the map (the address form's map button). */
@@ -79,13 +54,6 @@ export const GLYPHS = {
       { d: 'M24 13v11M35 24H24M24 35V24M13 24h11', stroke: 3, ground: true },
     ],
   },
-  search: {
-    box: 24,
-    shapes: [
-      { circle: [11, 11, 6.5], stroke: 2 },
-      { d: 'm16 16 4.5 4.5', stroke: 2 },
-    ],
-  },
   empty: {
     box: 64,
     shapes: [
@@ -93,7 +61,6 @@ export const GLYPHS = {
       { d: 'M10 26h14a8 8 0 0 0 16 0h14', stroke: 3 },
     ],
   },
-  close: { box: 24, shapes: [{ d: 'M6 6l12 12M18 6 6 18', stroke: round }] },
   /** A row that opens something further: a chevron pointing right. */
   disclosure: { box: 24, shapes: [{ d: 'm9 5 7 7-7 7', stroke: round }] },
   /** The timely cart's trolley. */

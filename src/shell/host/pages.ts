@@ -1,6 +1,7 @@
 import type { Component } from 'vue';
 import type { PageClass } from '../page';
 import type { LoadedPage } from './stack';
+import { allGlyphs } from '../../components/kit/glyph-store';
 
 // The entry page (pages/login/login) is found here directly, so the start needs none of the table of the other
 // routes (page-table.ts, its own chunk, asked for as soon as the app starts).
@@ -28,5 +29,7 @@ export async function loadPage(route: string): Promise<LoadedPage> {
     const [l, v] = await Promise.all([logic(), view()]);
     return { PageClass: l.default, view: v.default };
   }
-  return (await routeTable()).loadPage(route);
+  // Every page but the sign-in page may draw any glyph: it waits for them as it waits for its own files.
+  const [loaded] = await Promise.all([(await routeTable()).loadPage(route), allGlyphs()]);
+  return loaded;
 }
