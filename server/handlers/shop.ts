@@ -412,7 +412,7 @@ export const shopHandlers: Record<string, Handler> = {
     need(fields, 'productid', 'specification', 'num');
     const area = state.purchase;
     const p = productOf(area, fields.productid);
-    const s = p && specOf(p, fields.specification);
+    const s = p && specOf(p, fields['specification']);
     const num = Number(fields.num);
     if (!p) return refuse('商品不存在');
     if (!s) return refuse('请选择规格');
@@ -446,7 +446,7 @@ export const shopHandlers: Record<string, Handler> = {
     need(fields, 'productid', 'specification', 'num');
     const area = state.purchase;
     const line = cartOf(area, a.uid).find(
-      (l) => String(l.productid) === fields.productid && String(l.specid) === fields.specification,
+      (l) => String(l.productid) === fields.productid && String(l.specid) === fields['specification'],
     );
     const num = Number(fields.num);
     if (!line) return refuse('购物车中没有该商品');

@@ -51,7 +51,7 @@ export interface CategoryChoices {
 
 export const categoryList = endpoint<Signed, CategoryChoices>('apps/purchase/categorylist');
 
-/** A spec of a product (a production year): `id` is sent as `specification`. */
+/** A spec of a product (a production year): `id` is sent as the 'specification' field. */
 export interface ProductSpec {
   id: Id;
   keyname: string;
@@ -85,7 +85,7 @@ export interface CartItem {
   /** The cart line's id. */
   id: Id;
   productid: Id;
-  /** The spec's id, sent as `specification`. */
+  /** The spec's id, sent as the 'specification' field. */
   type: Id;
   title: string;
   specnames: string;

@@ -66,7 +66,7 @@ describe('purchase product detail', () => {
     },
   );
 
-  it('a quantity above the stock is refused; within it the spec goes into the cart under the overlay', async () => {
+  it('a quantity above the stock is refused; within it the chosen year goes into the cart under the overlay', async () => {
     const { h, page } = await openInfo(detail([spec(7, '2025', 2)]));
     page.openPanel();
     page.jia();
