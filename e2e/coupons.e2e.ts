@@ -60,7 +60,10 @@ test('a coupon claimed on the home page pays part of a purchase on credit and is
   });
   await cartWithTwoSpecs(page);
   const checkout = front(page);
-  const goods = cents((await checkout.locator('p').filter({ hasText: '商品总额' }).textContent())!);
+  // Read once the preview has come (before it the line shows no amount).
+  const goodsLine = checkout.locator('p').filter({ hasText: '商品总额' });
+  await expect(goodsLine).toContainText(/[1-9]/);
+  const goods = cents((await goodsLine.textContent())!);
   await checkout.getByRole('textbox', { name: '备注' }).fill('先电话');
   await checkout.getByRole('button', { name: /^优惠券/ }).click();
 
