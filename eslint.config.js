@@ -63,6 +63,23 @@ export default tseslint.config(
     },
   },
   {
+    // The kit is the floor under both the shell and the pages: it draws, and imports neither.
+    files: ['src/kit/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/shell/**', '**/pages/**', '**/components/**'],
+              message: 'The kit imports neither the shell nor the pages.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**', 'scripts/**', 'bench/**', 'e2e/**'],
     // Playwright fixtures take their dependencies by destructuring, `{}` when there are none.
     rules: { 'no-console': 'off', 'no-empty-pattern': 'off' },

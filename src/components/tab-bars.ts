@@ -1,6 +1,6 @@
 import type { Navigator } from '../shell/page';
 import type { RouteTarget } from '../shell/routes';
-import type { GlyphName } from './kit/glyphs';
+import type { GlyphName } from '../kit/glyphs';
 
 /** One entry of a bottom tab bar: its label, its page and its glyph (grey, brand red while selected). */
 export interface TabEntry {

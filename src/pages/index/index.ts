@@ -15,7 +15,7 @@ import { Page } from '../../shell/page';
 import { grantRoles, is, type RoleFlags, type SessionRecord } from '../../shell/session';
 import type { RouteTarget } from '../../shell/routes';
 import { isNewer } from '../../components/version';
-import type { GlyphName } from '../../components/kit/glyphs';
+import type { GlyphName } from '../../kit/glyphs';
 import { openableUrl } from '../../shell/links';
 
 export { isNewer };

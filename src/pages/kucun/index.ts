@@ -2,7 +2,7 @@ import { codeIs } from '../../shell/client';
 import { Page } from '../../shell/page';
 import { grantRoles, noRoles, type RoleFlags } from '../../shell/session';
 import type { RouteTarget } from '../../shell/routes';
-import type { GlyphName } from '../../components/kit/glyphs';
+import type { GlyphName } from '../../kit/glyphs';
 import { objectOf, textOf, type Untrusted } from '../../api/endpoint';
 import { userRole } from '../../api/user';
 import { userStock, type StockSummary } from '../../api/kucun';

@@ -10,7 +10,7 @@ import { Session } from '../session';
 import { KEYS, Storage } from '../storage';
 import HostView from './HostView.vue';
 import { bindHistory, type HistoryBinding } from './history';
-import { bindLayers, closeTopLayer } from './layers';
+import { bindLayers, closeTopLayer } from '../../kit/layers';
 import { loadPage, routeTable } from './pages';
 import { PageStack, type PageEntry } from './stack';
 import { LoadingOverlay } from './ui';

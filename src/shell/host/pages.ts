@@ -1,7 +1,7 @@
 import type { Component } from 'vue';
 import type { PageClass } from '../page';
 import type { LoadedPage } from './stack';
-import { allGlyphs } from '../../components/kit/glyph-store';
+import { allGlyphs } from '../../kit/glyph-store';
 
 // The entry page (pages/login/login) is found here directly, so the start needs none of the table of the other
 // routes (page-table.ts, its own chunk, asked for as soon as the app starts).
