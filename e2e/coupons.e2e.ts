@@ -22,7 +22,7 @@ async function cartWithTwoSpecs(page: Page) {
   await panel.getByRole('button', { name: '立即购买' }).click();
   const cart = front(page);
   await expect(cart).toHaveAttribute('data-route', 'pages/shop/cart');
-  const lines = cart.locator('.line');
+  const lines = cart.locator('.kit-cart-line');
   await expect(lines).toHaveCount(3);
   await lines.first().getByRole('checkbox').click();
   await expect(cart.getByRole('button', { name: /^结算/ })).toHaveText('结算(4)');

@@ -73,7 +73,7 @@ test.describe('platform purchasing', () => {
     const cart = front(page);
     await expect(cart).toHaveAttribute('data-route', 'pages/shop/cart');
     // The cart held one line already: leave it out of this order.
-    const lines = cart.locator('.line');
+    const lines = cart.locator('.kit-cart-line');
     await expect(lines).toHaveCount(3);
     await lines.first().getByRole('checkbox').click();
     await expect(lines.first().getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
