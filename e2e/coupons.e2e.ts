@@ -91,7 +91,7 @@ test('a coupon claimed on the home page pays part of a purchase on credit and is
   await expect(checkout.getByRole('button', { name: /^优惠券/ })).toContainText('20');
   await expect(checkout.getByRole('textbox', { name: '备注' })).toHaveValue('先电话');
   const payable = (goods - 2000) / 100;
-  await expect(checkout.locator('.bar')).toContainText(`总计：￥${payable.toFixed(2)}`);
+  await expect(checkout.locator('.kit-total-bar')).toContainText(`总计：￥${payable.toFixed(2)}`);
   await checkout.getByRole('button', { name: '提交订单' }).click();
 
   const pay = front(page);

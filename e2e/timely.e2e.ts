@@ -56,9 +56,9 @@ test.describe('timely delivery', () => {
     const cart = front(page);
     await expect(cart).toHaveAttribute('data-route', 'pages/timely/cart');
     const cartLine = cart.getByRole('group', { name: NEAREST, exact: true });
-    await expect(cartLine.getByLabel('数量')).toHaveValue('1');
+    await expect(cartLine.getByLabel('数量', { exact: true })).toHaveValue('1');
     await cartLine.getByRole('button', { name: '增加数量' }).click();
-    await expect(cartLine.getByLabel('数量')).toHaveValue('2');
+    await expect(cartLine.getByLabel('数量', { exact: true })).toHaveValue('2');
     const line = () =>
       service
         .state()
