@@ -20,6 +20,8 @@ export interface RouteDef {
 
 export const DEFAULT_TITLE = 'Corvel';
 export const ENTRY_ROUTE = 'pages/login/login';
+/** The first page of someone signed in. */
+export const HOME_ROUTE = 'pages/index/index';
 
 const productSearch = { placeholder: '搜索产品' };
 const deleteButton: TitleButton = { kind: 'text', text: '删除' };
