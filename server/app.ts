@@ -5,7 +5,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync, readFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
-import { join } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import type { Fields, HandlerInput, UploadedFile } from './core';
 import { dispatch } from './dispatch';
 import { Faults, type FaultRule } from './faults';
@@ -59,6 +59,16 @@ function buildHeaders(distDir: string | undefined): Record<string, string> {
   const file = distDir && join(distDir, 'security-headers.json');
   if (!file || !existsSync(file)) return {};
   return JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>;
+}
+
+/** Content-hashed build files: a new build names new files, so a copy never needs asking after. */
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** Everything else of the build (index.html, sw.js, the manifest and icons): kept, but asked after every time. */
+export const REVALIDATE = 'no-cache';
+
+/** The caching of one file of the build, by its path inside the build's directory. */
+export function staticCacheControl(relPath: string): string {
+  return /^assets\//.test(relPath.split('\\').join('/').replace(/^\/+/, '')) ? IMMUTABLE : REVALIDATE;
 }
 
 /** Uploads are shown as pictures, never run as pages, whatever they hold. */
@@ -177,11 +187,15 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
 
   if (options.distDir && existsSync(options.distDir)) {
     // The build carries Brotli and gzip forms of its text files: the browser gets the one it asks for.
+    const root = resolve(options.distDir);
     await app.register(fastifyStatic, {
-      root: options.distDir,
+      root,
       prefix: '/',
       index: ['index.html'],
       preCompressed: true,
+      // The hashed files under assets/ are cached for good; index.html and sw.js are asked after every start.
+      cacheControl: false,
+      setHeaders: (reply, path) => reply.header('cache-control', staticCacheControl(relative(root, path))),
     });
   }
 

@@ -193,3 +193,30 @@ describe('the web build as served', () => {
     expect(plain.body).toContain('<title>Corvel</title>');
   });
 });
+
+describe('the web build cached', () => {
+  it('keeps the hashed files for a year and asks after index.html, sw.js and the manifest every time', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'corvel-dist-'));
+    mkdirSync(join(dist, 'assets'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Corvel</title>' + 'x'.repeat(2000));
+    writeFileSync(join(dist, 'sw.js'), '// worker\n'.repeat(200));
+    writeFileSync(join(dist, 'manifest.webmanifest'), '{}');
+    writeFileSync(join(dist, 'assets', 'index-Ab12Cd34.js'), 'console.log(1);'.repeat(200));
+    writeFileSync(join(dist, 'assets', 'index-Ab12Cd34.css'), 'a{color:red}');
+    precompress(dist);
+    s = await createStandIn({ distDir: dist });
+    for (const [url, accept, caching] of [
+      ['/assets/index-Ab12Cd34.js', 'br', 'public, max-age=31536000, immutable'],
+      ['/assets/index-Ab12Cd34.js', 'identity', 'public, max-age=31536000, immutable'],
+      ['/assets/index-Ab12Cd34.css', 'gzip', 'public, max-age=31536000, immutable'],
+      ['/', 'br', 'no-cache'],
+      ['/index.html', 'gzip', 'no-cache'],
+      ['/sw.js', 'br', 'no-cache'],
+      ['/manifest.webmanifest', 'identity', 'no-cache'],
+    ]) {
+      const res = await s.app.inject({ method: 'GET', url, headers: { 'accept-encoding': accept } });
+      expect(res.statusCode, url).toBe(200);
+      expect(res.headers['cache-control'], `${url} (${accept})`).toBe(caching);
+    }
+  });
+});
