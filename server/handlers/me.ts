@@ -383,8 +383,11 @@ export const meHandlers: Record<string, Handler> = {
     if (a.type !== 1) return refuse('职员账号不能注销企业账号，请联系企业管理员');
     if (fields.password !== a.password) return refuse('密码错误');
     // The dealer's account and its staff accounts go, and every session of them ends.
-    const gone = new Set(state.accounts.filter((x) => x.uid === a.uid || x.owner === a.uid).map((x) => x.uid));
-    for (let i = state.accounts.length - 1; i >= 0; i--) if (gone.has(state.accounts[i].uid)) state.accounts.splice(i, 1);
+    const gone = new Set(
+      state.accounts.filter((x) => x.uid === a.uid || x.owner === a.uid).map((x) => x.uid),
+    );
+    for (let i = state.accounts.length - 1; i >= 0; i--)
+      if (gone.has(state.accounts[i].uid)) state.accounts.splice(i, 1);
     for (const [token, uid] of [...state.sessions]) if (gone.has(uid)) state.sessions.delete(token);
     return done('账号已注销');
   }),

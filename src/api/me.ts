@@ -34,7 +34,9 @@ export const updatePwd = endpoint<Signed & { oldpwd: string; newpwd: string; new
  * session of them end (the next request with any of them answers -2001). A staff session is refused (a staff
  * member cannot delete the dealer), as is a wrong password, each with a `msg` for the dealer.
  */
-export const deleteAccount = endpoint<Signed & { password: string }, unknown>('apps/user_center/delete_account');
+export const deleteAccount = endpoint<Signed & { password: string }, unknown>(
+  'apps/user_center/delete_account',
+);
 
 export interface WorkHours {
   start_time: string;
