@@ -391,7 +391,7 @@ export const meHandlers: Record<string, Handler> = {
     );
     for (let i = state.accounts.length - 1; i >= 0; i--)
       if (gone.has(state.accounts[i].uid)) state.accounts.splice(i, 1);
-    for (const [token, uid] of [...state.sessions]) if (gone.has(uid)) state.sessions.delete(token);
+    for (const uid of gone) endSessions(state, uid);
     return done('账号已注销');
   }),
 
