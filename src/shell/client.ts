@@ -182,8 +182,9 @@ export class ServiceClient {
   /** One upload that always settles: the stored path, or null after a refusal (its `msg` shown) or a failure. */
   private async uploadOnce(file: Blob, filename: string): Promise<string | null> {
     const form = new FormData();
-    form.append('image', file, filename);
+    // The session first: the service can refuse an unknown one before it reads the picture.
     form.append('session_id', this.deps.sessionId());
+    form.append('image', file, filename);
     let env: Envelope;
     try {
       const res = await this.deps.transport.postMultipart(this.web + 'apps/upload/up', form, this.timeoutMs);

@@ -91,10 +91,15 @@ describe('training mode answers with the stand-in handlers', () => {
       return JSON.parse((await inApp.postMultipart(WEB + 'apps/upload/up', form, 1000)).text);
     };
     const png = encodePng(4, () => [10, 20, 30]);
-    expect(await send(png, 'a.jpg')).toMatchObject({ code: 1, data: { path: 'static/uploads/1.png' } });
+    const stored = await send(png, 'a.jpg');
+    expect(stored).toMatchObject({
+      code: 1,
+      data: { path: expect.stringMatching(/^static\/uploads\/[0-9a-f]{32}\.png$/) },
+    });
+    const path = stored.data.path as string;
     expect(await send(new TextEncoder().encode('<html>'), 'b.png')).toMatchObject({ code: -1 });
-    expect(kept).toEqual(['static/uploads/1.png image/png']);
-    expect(service.state.user.uploads.get('static/uploads/1.png')?.data).toEqual(png);
+    expect(kept).toEqual([`${path} image/png`]);
+    expect(service.state.user.uploads.get(path)?.data).toEqual(png);
   });
 
   it('only requests under the service base are answered', () => {
