@@ -138,6 +138,14 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
       .header('cache-control', 'max-age=3600')
       .send(Buffer.from(demoImage(name, deflateSync)));
   });
+  // The staff form's default photo, under the path the service keeps it at.
+  app.get('/static/thumbs/system/images/:name', async (req, reply) => {
+    const { name } = req.params as { name: string };
+    return reply
+      .type('image/png')
+      .header('cache-control', 'max-age=3600')
+      .send(Buffer.from(demoImage(name.replace(/\.jpg$/, '.png'), deflateSync)));
+  });
   app.get('/static/uploads/:name', async (req, reply) => {
     const hit = state.user.uploads.get('static/uploads/' + (req.params as { name: string }).name);
     if (!hit) return reply.code(404).send();
