@@ -33,8 +33,6 @@ export interface TrainingControl {
   leave(): void;
   /** With the training service running: signs in with the demo account of this login type, in one tap. */
   signIn?(loginType: number | string): Promise<SessionRecord | null>;
-  /** With the training service running: the first day's tasks, each ticked once done on the demo data. */
-  firstDay?(): FirstDayItem[];
 }
 
 export interface FlagStore {

@@ -7,6 +7,7 @@ import { stockInQrcode } from '../../api/stock';
 import { markPrepared } from '../../api/orders';
 import { payLaunchPath } from '../../components/pay-hand-off';
 import { FakeUI } from '../../test/harness';
+import { DEFAULT_PHOTO } from '../../pages/position/parts/staff-form';
 import { trainingUI } from '../host/ui';
 import { memoryStateStore } from './persist';
 import { TrainingService } from './service';
@@ -58,7 +59,7 @@ describe("the first day's tasks", () => {
     const staff = {
       ...device,
       session_id: session,
-      img: '',
+      img: DEFAULT_PHOTO,
       staff_name: '周杰',
       sex: '1',
       prove: '330106199001011234',
@@ -75,6 +76,7 @@ describe("the first day's tasks", () => {
     await service.answer(saveStaff.path, staff);
     expect(ticked(list())).toEqual(['添加一名职员']);
 
+    await service.flush();
     const restarted = await TrainingService.open(store);
     expect(ticked(trackFirstDay(restarted)())).toEqual(['添加一名职员']);
     const reset = await TrainingService.open(store, true);

@@ -1,5 +1,6 @@
 // Entering training mode at start: the platform's transport, preferences and secure store are replaced by the
 // training service and storage of their own. Imported only when the mode is on.
+import { h, type Component } from 'vue';
 import { addressAt, mix, regionPoint } from '../../../server/geo';
 import { codesOf } from '../../../server/handlers/stock';
 import { ownerOf } from '../../../server/handlers/kucun';
@@ -14,6 +15,7 @@ import { imageUrl } from '../image-url';
 import type { UI } from '../host/ui';
 import { TRAINING_KEYS, pageStorage, type TrainingControl } from './control';
 import { trackFirstDay } from './first-day';
+import TrainingBanner from './TrainingBanner.vue';
 import { simulatedPayment } from './payment';
 import { indexedDbStore } from './persist';
 import {
@@ -28,6 +30,8 @@ const PREFIX = 'training:';
 
 export interface TrainingStart {
   platform: Platform;
+  /** The banner on every page, bound to the host's UI, session and navigation. */
+  banner(ui: UI, session: Session, openTask: (start: string) => void): Component;
   /** The service base of training mode: the app's own folder, so no request or picture leaves for a host. */
   web: string;
   /** The host's UI and session, for the notices of training mode (codes sent, payments simulated). */
@@ -71,7 +75,7 @@ export function sentCode(
   envelope: { code: number | string },
 ): string | null {
   if (path !== phoneCode.path || (envelope.code !== 0 && envelope.code !== 1)) return null;
-  return service.state.account.smsCodes.get(`${fields.type}:${fields.phone}`) ?? null;
+  return service.state.guard.codes.get(`${fields.type}:${fields.phone}`)?.code ?? null;
 }
 
 /** The short name of the street at a point, for the plain map's labels. */
@@ -149,12 +153,23 @@ export async function startTraining(
       return webScanner(() => sampleCodes(service, session), printable).scan(onCode);
     },
   };
+  const bannerAction = async (what: 'reset' | 'leave', ui: UI, session: Session) => {
+    if (!(await ui.confirm(what === 'reset' ? RESET_QUESTION : LEAVE_QUESTION))) return;
+    if (what === 'reset') control.reset(session.record()?.type ?? 1);
+    else control.leave();
+  };
   const trainingControl: TrainingControl = {
     ...control,
     active: control.active,
     signIn: (type) => service.signIn(String(type)),
-    firstDay,
   };
+  // The state is written just after the answers that changed it; what is still to write goes as the page goes.
+  if (typeof addEventListener === 'function') {
+    addEventListener('pagehide', () => void service.flush());
+    addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') void service.flush();
+    });
+  }
   const transport = trainingTransport(service, web, (path, picture, type) =>
     keepPicture(web, path, picture, type),
   );
@@ -192,6 +207,10 @@ export async function startTraining(
       training: trainingControl,
     },
     web,
+    banner(hostUi, hostSession, openTask) {
+      const action = (what: 'reset' | 'leave') => void bannerAction(what, hostUi, hostSession);
+      return () => h(TrainingBanner, { action, firstDay, openTask });
+    },
     attach(hostUi, hostSession) {
       ui = hostUi;
       session = hostSession;
@@ -202,10 +221,6 @@ export async function startTraining(
       const record = await service.signIn(type);
       if (record) session.save(record);
     },
-    async bannerAction(what, ui, session) {
-      if (!(await ui.confirm(what === 'reset' ? RESET_QUESTION : LEAVE_QUESTION))) return;
-      if (what === 'reset') control.reset(session.record()?.type ?? 1);
-      else control.leave();
-    },
+    bannerAction,
   };
 }
