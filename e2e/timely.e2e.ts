@@ -38,8 +38,12 @@ test.describe('timely delivery', () => {
     const catalogue = front(page);
     await expect(catalogue.locator('.row').first()).toBeVisible();
 
+    // The first tap lists the farthest first (its arrow points down), the second the nearest first.
     await catalogue.getByRole('button', { name: /^距离/ }).click();
     await expect.poll(() => service.requests('apps/timely/index').at(-1)?.fields.sort).toBe('6');
+    await expect(catalogue.locator('.row').first()).not.toContainText('600m');
+    await catalogue.getByRole('button', { name: /^距离/ }).click();
+    await expect.poll(() => service.requests('apps/timely/index').at(-1)?.fields.sort).toBe('5');
     await expect(catalogue.locator('.row').first()).toContainText(NEAREST);
     await expect(catalogue.locator('.row').first()).toContainText('600m');
 

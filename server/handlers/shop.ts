@@ -362,8 +362,9 @@ export const shopHandlers: Record<string, Handler> = {
     const by: Record<string, (a: PurchaseProduct, b: PurchaseProduct) => number> = {
       newest: (a, b) => b.sold - a.sold || a.id - b.id,
       recommend: (a, b) => b.id - a.id,
-      '2': (a, b) => b.sold - a.sold || a.id - b.id,
-      '1': (a, b) => a.sold - b.sold || a.id - b.id,
+      // The search's "销量": 1 (a down arrow) from the best seller down, 2 (an up arrow) from the least up.
+      '1': (a, b) => b.sold - a.sold || a.id - b.id,
+      '2': (a, b) => a.sold - b.sold || a.id - b.id,
     };
     const sort = by[fields.type ?? ''] ?? by[fields.order ?? ''];
     if (sort) rows = [...rows].sort(sort);
