@@ -86,9 +86,13 @@ describe('stand-in timely service', () => {
     ).not.toBe(0);
 
     const key = { orderno: order.orderno, seller_lt_shop: order.seller_lt_shop };
+    const view = () => call(state, 'apps/order/timely_orderview', key).data.list;
+    // Unpaid, and then cancelled before it was paid: no payment method is named.
+    expect(view()).toMatchObject({ status: 0, paymethod: 0 });
     expect(call(state, 'apps/order/confirm_order', { ...key, status: 3 }).code).not.toBe(0);
     expect(call(state, 'apps/order/confirm_order', { ...key, status: 4 }).code).toBe(0);
     expect(order.status).toBe(12);
+    expect(view()).toMatchObject({ status: 12, paymethod: 0 });
     expect(state.timely.products.find((p) => p.id === 103)!.stock).toBe(stock);
   });
 
