@@ -6,6 +6,7 @@ import { deflateSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 import { demoImage } from '../server/images';
 import { seed } from '../server/state';
+import { DEFAULT_STAFF_PHOTO } from '../server/handlers/staff';
 
 const PICTURE = /[A-Za-z0-9_@-]+(?:\.[A-Za-z0-9_@-]+)*\.(?:png|jpg)/g;
 
@@ -43,6 +44,10 @@ export function demoImages(on: boolean): Plugin {
         mkdirSync(dir, { recursive: true });
         for (const name of demoPictureNames())
           writeFileSync(join(dir, name), demoImage(name.replace(/\.jpg$/, '.png'), deflateSync));
+        // The staff form's default photo lives under its own folder.
+        const photo = join(outDir, ...DEFAULT_STAFF_PHOTO.split('/').filter(Boolean));
+        mkdirSync(join(photo, '..'), { recursive: true });
+        writeFileSync(photo, demoImage(DEFAULT_STAFF_PHOTO.split('/').at(-1)!, deflateSync));
       },
     },
   };

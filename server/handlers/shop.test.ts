@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { seed, type State } from '../state';
-import { dealerStock, shopHandlers } from './shop';
+import { shopHandlers } from './shop';
 import { couponsOf } from './me';
 
 function call(state: State, path: string, fields: Record<string, string | number> = {}) {
@@ -112,9 +112,12 @@ describe('stand-in purchasing', () => {
     const o = state.purchase.orders.find((x) => x.orderno === shipped.orderno)!;
     expect(o).toMatchObject({ status: 3, stockstatus: 1 });
     const [line] = o.lines;
+    const own = () =>
+      state.kucun.products.find((p) => p.owner === 1 && p.from === line.productid)?.stock ?? 0;
+    const before = own();
     expect(call(state, 'apps/stock/stockinqrcode1', { orderno: o.orderno }).code).toBe(0);
-    expect(dealerStock(state.purchase, 1, line.productid, line.specid)).toBe(line.num);
+    expect(own()).toBe(before + line.num);
     expect(call(state, 'apps/stock/stockinqrcode1', { orderno: o.orderno }).code).toBe(-1);
-    expect(dealerStock(state.purchase, 1, line.productid, line.specid)).toBe(line.num);
+    expect(own()).toBe(before + line.num);
   });
 });

@@ -53,7 +53,7 @@ describe('stand-in timely service', () => {
     expect(all('[0]')).toHaveLength(48);
     expect(all('["b1"]').every((r) => r.brandname === '米其林')).toBe(true);
     expect(all('["b1","b4"]')).toHaveLength(16);
-    expect(catalogue(state, { keyword: 'LT000101' }).map((r) => r.id)).toEqual([101]);
+    expect(catalogue(state, { keyword: 'pri4-2055516' }).map((r) => r.id)).toEqual([101]);
   });
 
   it('a submit turns the selected lines into one unpaid order, the cart loses them; cancelling restores stock', () => {
