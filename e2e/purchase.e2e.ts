@@ -215,11 +215,11 @@ test.describe('platform purchasing', () => {
 
     await filterBrand(page, service, 'apps/purchase/productlist', { name: '米其林', id: 'b1' });
     await expect(rows).toHaveCount(1);
-    await expect(rows.first()).toContainText('米其林 265/65R17 轿车胎');
+    await expect(rows.first()).toContainText('米其林 浩悦4 265/65R17');
     await rows.first().click();
 
     const info = front(page);
-    await expect(info.getByRole('heading', { name: '米其林 265/65R17 轿车胎' })).toBeVisible();
+    await expect(info.getByRole('heading', { name: '米其林 浩悦4 265/65R17' })).toBeVisible();
     await expect(info.getByRole('button', { name: /^已选择/ })).toHaveText('已选择');
     await info.getByRole('button', { name: '收藏' }).click();
     await expect(page.getByText('收藏成功')).toBeVisible();

@@ -150,3 +150,40 @@ export function platformTyres(): PlatformTyre[] {
     };
   });
 }
+
+/** Tyres of the platform's library that purchasing does not offer this season: snow and run-flat tyres, 玲珑. */
+export interface LibraryTyre {
+  id: number;
+  title: string;
+  size: string;
+  /** Warehouse filter ids: category, brand, features. */
+  category: number;
+  brand: number;
+  features: number[];
+  cents: number;
+  description: string;
+}
+
+export function libraryTyres(): LibraryTyre[] {
+  const models: [string, number, number, number[], string][] = [
+    ['玲珑 静享 CM', 1, 17, [21], '国产静音轿车胎，性价比高'],
+    ['玲珑 绿行 GM', 1, 17, [24], '低滚阻节油轿车胎'],
+    ['米其林 X-ICE SNOW', 4, 11, [22], '冰雪路面抓地力强的冬季胎'],
+    ['普利司通 冰锐客 VRX3', 4, 12, [22], '冰面制动短的冬季胎'],
+    ['固特异 安节 ROF', 5, 14, [23], '缺气保用，失压后仍可行驶80公里'],
+    ['倍耐力 新P7 RFT', 5, 15, [23, 21], '缺气保用，安静舒适'],
+  ];
+  const sizes = ['205/55R16', '225/45R18'];
+  return models.flatMap(([name, category, brand, features, note], i) =>
+    sizes.map((size, k) => ({
+      id: 531 + i * 2 + k,
+      title: `${name} ${size}`,
+      size,
+      category,
+      brand,
+      features,
+      cents: 42000 + i * 3500 + k * 6000,
+      description: `${name}，${size}。${note}。`,
+    })),
+  );
+}

@@ -15,6 +15,7 @@ import {
 import { todaysMovements } from './stock';
 import { seedServices, serviceHandlers, type ServiceRecord } from './kucun-service';
 import {
+  libraryTyres,
   platformTyres,
   tyrePicture,
   WAREHOUSE_BRAND,
@@ -99,6 +100,19 @@ export function seedKucun(): KucunArea {
     description: t.description,
     pics: (t.id - 501) % 4 === 3 ? [] : [tyrePicture(t.id, 'a'), tyrePicture(t.id, 'b')],
   }));
+  // ...and the library's tyres that purchasing does not offer.
+  for (const t of libraryTyres())
+    catalogue.push({
+      id: t.id,
+      title: t.title,
+      specnames2: t.size,
+      pid: t.category,
+      brandid: t.brand,
+      featureids: t.features,
+      price: (t.cents / 100).toFixed(2),
+      description: t.description,
+      pics: [tyrePicture(t.id, 'a')],
+    });
   // The first demo dealer carries the first 24 catalogue products: most priced, some on line, two awaiting a price.
   const products: OwnProduct[] = catalogue.slice(0, 24).map((c, i) => {
     const priced = i < 22;
