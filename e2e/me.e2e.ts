@@ -43,7 +43,7 @@ test('changes the profile picture and sees it on the home page', async ({ page, 
   ]);
   await expect(info.getByRole('img', { name: '企业图片' })).toHaveAttribute(
     'src',
-    /static\/uploads\/\d+\.\w+$/,
+    /static\/uploads\/[0-9a-f]{32}\.\w+$/,
   );
   const path = service.state().accounts.find((a) => a.mobile === DEMO.admin.mobile)!.user_pic_url;
   expect(path).toMatch(/^static\/uploads\//);

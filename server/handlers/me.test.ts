@@ -31,6 +31,7 @@ describe('stand-in account pages', () => {
       data: new Uint8Array() as never,
       mimetype: 'image/jpeg',
     });
+    state.guard.uploadOwner.set('static/uploads/1.jpg', 1);
     expect(call('apps/user_center/up_userimg', { img: 'static/uploads/1.jpg' }).code).toBe(0);
     expect(call('apps/user_center/personal_data').data.head_img).toBe('static/uploads/1.jpg');
     const login = dispatch(state, {
@@ -42,6 +43,8 @@ describe('stand-in account pages', () => {
 
   it('an applied role is under review in the role list and on the application record', () => {
     const call = as(2);
+    state.user.uploads.set('static/uploads/1.jpg', { data: new Uint8Array(), mimetype: 'image/jpeg' });
+    state.guard.uploadOwner.set('static/uploads/1.jpg', 2);
     expect(call('apps/user_center/get_user_right_new_data').data.ids).toBe('');
     const apply = {
       role_ids: '1,3',

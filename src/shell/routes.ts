@@ -20,6 +20,8 @@ export interface RouteDef {
 
 export const DEFAULT_TITLE = 'Corvel';
 export const ENTRY_ROUTE = 'pages/login/login';
+/** The first page of someone signed in. */
+export const HOME_ROUTE = 'pages/index/index';
 
 const productSearch = { placeholder: '搜索产品' };
 const deleteButton: TitleButton = { kind: 'text', text: '删除' };
@@ -102,7 +104,7 @@ export const ROUTES = [
   { route: 'pages/index/info', title: '通知公告详情' },
   { route: 'pages/timely/toWxPay', title: '支付' },
   { route: 'pages/me/shenqingtwo', title: '权限申请' },
-  { route: 'pages/shop/payall', title: DEFAULT_TITLE },
+  { route: 'pages/shop/payall', title: '支付' },
   { route: 'pages/me/quan', title: '我的优惠券' },
 ] as const satisfies readonly RouteDef[];
 
