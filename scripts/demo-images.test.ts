@@ -45,8 +45,8 @@ function picturesAnswered(): string[] {
 }
 
 describe('the public demo build', () => {
-  it('carries every picture the handlers and the pages name, the staff form default photo included', () => {
-    const files = new Set(demoPictureFiles());
+  it('carries every picture the handlers and the pages name, the staff form default photo included', async () => {
+    const files = new Set(await demoPictureFiles());
     const named = [...picturesAnswered(), DEFAULT_PHOTO.replace(/^\/+/, '')];
     // The sweep reaches the pictures named only at run time (the timely goods', the invitation's).
     expect(named).toEqual(expect.arrayContaining(['static/images/invite-qr-1.png']));
@@ -54,8 +54,8 @@ describe('the public demo build', () => {
     expect(named.filter((p) => !files.has(p))).toEqual([]);
   });
 
-  it("prints each warehouse product's two codes on the QR sheet", () => {
-    const sheet = qrSheet();
+  it("prints each warehouse product's two codes on the QR sheet", async () => {
+    const sheet = await qrSheet();
     const product = seed().kucun.products[0];
     expect(sheet).toContain(`<b>QR${product.sn}</b>`);
     expect(sheet).toContain(`<b>QR${product.sn}-2</b>`);

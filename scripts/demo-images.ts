@@ -5,12 +5,16 @@
 import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { deflateSync } from 'node:zlib';
-import { renderSVG } from 'uqr';
 import type { Plugin } from 'vite';
-import { demoImage } from '../server/images';
-import { seed } from '../server/state';
-import { codesOf } from '../server/handlers/stock';
-import { DEFAULT_STAFF_PHOTO } from '../server/handlers/staff';
+import { tsImport } from 'tsx/esm/api';
+
+// The stand-in's modules are loaded only when the demo build needs them, through tsx (as `npm start` runs them):
+// Vite's config bundler then never walks the stand-in's sources.
+type Images = typeof import('../server/images.ts');
+type State = typeof import('../server/state.ts');
+type Staff = typeof import('../server/handlers/staff.ts');
+type Stock = typeof import('../server/handlers/stock.ts');
+const standIn = <T>(path: string): Promise<T> => tsImport(path, import.meta.url) as Promise<T>;
 
 const PICTURE = /[A-Za-z0-9_@-]+(?:\.[A-Za-z0-9_@-]+)*\.(?:png|jpg)/g;
 
@@ -22,8 +26,9 @@ function sources(dir: string): string[] {
   });
 }
 
-/** Every picture name of the demo data and of the pages. */
-export function demoPictureNames(): string[] {
+/** Every picture name of the demo data, of the handlers and of the pages. */
+export async function demoPictureNames(): Promise<string[]> {
+  const { seed } = await standIn<State>('../server/state.ts');
   const state = seed();
   const text = [
     JSON.stringify(state, (_k, v: unknown) => (v instanceof Map ? [...v] : v)),
@@ -39,13 +44,12 @@ export function demoPictureNames(): string[] {
 }
 
 /** Where each demo picture sits in the build: under static/images/, and the staff form's default photo. */
-export function demoPictureFiles(): string[] {
+export async function demoPictureFiles(): Promise<string[]> {
+  const { DEFAULT_STAFF_PHOTO } = await standIn<Staff>('../server/handlers/staff.ts');
   const photo = DEFAULT_STAFF_PHOTO.replace(/^\/+/, '');
   const photoName = photo.split('/').pop();
   return [
-    ...demoPictureNames()
-      .filter((n) => n !== photoName)
-      .map((n) => `static/images/${n}`),
+    ...(await demoPictureNames()).filter((n) => n !== photoName).map((n) => `static/images/${n}`),
     photo,
   ];
 }
@@ -54,7 +58,10 @@ const escape = (t: string) =>
   t.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
 
 /** The printable sheet: each demo product of the warehouse with the two codes on its goods. */
-export function qrSheet(): string {
+export async function qrSheet(): Promise<string> {
+  const { renderSVG } = await import('uqr');
+  const { seed } = await standIn<State>('../server/state.ts');
+  const { codesOf } = await standIn<Stock>('../server/handlers/stock.ts');
   const state = seed();
   const titleOf = (from: number) => state.kucun.catalogue.find((c) => c.id === from)?.title ?? '';
   const cards = state.kucun.products.flatMap((p) =>
@@ -101,14 +108,15 @@ export function demoImages(on: boolean): Plugin {
     // Before the service worker lists the build's files (scripts/service-worker.ts), which then precaches them.
     closeBundle: {
       order: 'pre',
-      handler() {
+      async handler() {
         if (!on) return;
-        for (const file of demoPictureFiles()) {
+        const { demoImage } = await standIn<Images>('../server/images.ts');
+        for (const file of await demoPictureFiles()) {
           const name = file.split('/').pop()!;
           mkdirSync(dirname(join(outDir, file)), { recursive: true });
           writeFileSync(join(outDir, file), demoImage(name.replace(/\.jpg$/, '.png'), deflateSync));
         }
-        writeFileSync(join(outDir, 'qr-codes.html'), qrSheet());
+        writeFileSync(join(outDir, 'qr-codes.html'), await qrSheet());
         writeFileSync(join(outDir, 'qr-codes.css'), QR_SHEET_CSS);
       },
     },
