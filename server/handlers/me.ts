@@ -16,6 +16,7 @@ import {
   supportText,
   upUserImg,
   updatePwd,
+  deleteAccount,
   workSchedule,
   type AccountCentre,
   type BillLine,
@@ -377,6 +378,21 @@ export const meHandlers: Record<string, Handler> = {
     // Every session of the account ends, this one too: the dealer signs in again with the new password.
     endSessions(state, a.uid);
     return done('修改成功');
+  }),
+
+  ...on(deleteAccount, ({ fields }, state) => {
+    const a = signedIn(state, fields);
+    need(fields, 'password');
+    if (a.type !== 1) return refuse('职员账号不能注销企业账号，请联系企业管理员');
+    if (fields.password !== a.password) return refuse('密码错误');
+    // The dealer's account and its staff accounts go, and every session of them ends.
+    const gone = new Set(
+      state.accounts.filter((x) => x.uid === a.uid || x.owner === a.uid).map((x) => x.uid),
+    );
+    for (let i = state.accounts.length - 1; i >= 0; i--)
+      if (gone.has(state.accounts[i].uid)) state.accounts.splice(i, 1);
+    for (const uid of gone) endSessions(state, uid);
+    return done('账号已注销');
   }),
 
   ...on(workSchedule, ({ fields }, state) => {

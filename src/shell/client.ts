@@ -140,6 +140,7 @@ export class ServiceClient {
   }
 
   private takeAhead(path: string, fields: Fields): Promise<Envelope | null> | null {
+    if (this.ahead.size === 0) return null;
     const key = aheadKey(path, fields);
     const kept = this.ahead.get(key);
     if (!kept) return null;
