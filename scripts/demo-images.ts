@@ -10,6 +10,7 @@ import { tsImport } from 'tsx/esm/api';
 // Vite's config bundler then never walks the stand-in's sources.
 type Images = typeof import('../server/images.ts');
 type State = typeof import('../server/state.ts');
+type Staff = typeof import('../server/handlers/staff.ts');
 const standIn = <T>(path: string): Promise<T> => tsImport(path, import.meta.url) as Promise<T>;
 
 const PICTURE = /[A-Za-z0-9_@-]+(?:\.[A-Za-z0-9_@-]+)*\.(?:png|jpg)/g;
@@ -50,6 +51,11 @@ export function demoImages(on: boolean): Plugin {
         mkdirSync(dir, { recursive: true });
         for (const name of await demoPictureNames())
           writeFileSync(join(dir, name), demoImage(name.replace(/\.jpg$/, '.png'), deflateSync));
+        // The staff form's default photo lives under its own folder.
+        const { DEFAULT_STAFF_PHOTO } = await standIn<Staff>('../server/handlers/staff.ts');
+        const photo = join(outDir, ...DEFAULT_STAFF_PHOTO.split('/').filter(Boolean));
+        mkdirSync(join(photo, '..'), { recursive: true });
+        writeFileSync(photo, demoImage(DEFAULT_STAFF_PHOTO.split('/').at(-1)!, deflateSync));
       },
     },
   };
