@@ -87,7 +87,7 @@ export function nativePlatform(): Platform {
     // ML Kit's scanning screen, QR codes only; the app's own scanner sheet where it cannot be had.
     scanner: mlkitScanner(BarcodeScanner, {
       platform: Capacitor.getPlatform(),
-      sheet: (onCode, notice) => import('./scanner-web').then((m) => m.openScannerSheet(onCode, notice)),
+      sheet: (onCode, notice) => import('./scanner-web').then((m) => m.openScannerSheet(onCode, { notice })),
     }),
     ...lazyLocation(() => import('./location').then((m) => m.locationServices())),
     app: {
