@@ -153,3 +153,37 @@ describe('stand-in account pages', () => {
     );
   });
 });
+
+describe('stand-in account deletion', () => {
+  const signIn = (mobile: string, login_type: string) =>
+    dispatch(state, {
+      path: 'apps/user/login',
+      fields: { ...device, mobile, password: '123456', login_type },
+    }).envelope as { code: number };
+
+  it('ends the dealer, its staff and all their sessions, and leaves other dealers alone', () => {
+    const admin = as(1);
+    const staff = as(3);
+    const other = as(4);
+    expect(admin('apps/user_center/delete_account', { password: '123456' })).toMatchObject({
+      code: 0,
+      msg: '账号已注销',
+    });
+    expect(admin('apps/user_center/personal_data').code).toBe(-2001);
+    expect(staff('apps/user_center/personal_data').code).toBe(-2001);
+    expect(other('apps/user_center/personal_data').code).not.toBe(-2001);
+    expect(signIn('13800000001', '1').code).not.toBe(1);
+    expect(signIn('13800000003', '2').code).not.toBe(1);
+    expect(signIn('13800000004', '1').code).toBe(1);
+  });
+
+  it.each([
+    ['a staff member cannot delete the dealer', 3, '123456', '职员账号不能注销企业账号，请联系企业管理员'],
+    ['a wrong password deletes nothing', 1, 'wrong', '密码错误'],
+  ])('%s', (_name, uid, password, msg) => {
+    const call = as(uid);
+    expect(call('apps/user_center/delete_account', { password })).toMatchObject({ code: -1, msg });
+    expect(call('apps/user_center/personal_data').code).not.toBe(-2001);
+    expect(state.accounts.map((a) => a.uid)).toEqual([1, 2, 3, 4]);
+  });
+});

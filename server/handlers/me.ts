@@ -16,6 +16,7 @@ import {
   supportText,
   upUserImg,
   updatePwd,
+  deleteAccount,
   workSchedule,
   type AccountCentre,
   type BillLine,
@@ -41,13 +42,6 @@ export interface RoleApplicationRecord {
   opinion: string;
 }
 
-export interface PurchaseFavourite {
-  id: number;
-  title: string;
-  brandname: string;
-  categoryname: string;
-}
-
 export interface MeArea {
   /** uid → order-reminder phone. */
   contacts: Map<number, string>;
@@ -70,8 +64,6 @@ export interface MeArea {
   applications: Map<number, RoleApplicationRecord>;
   nextApplication: number;
   certifications: Map<number, CertificationFields & { reason: string }>;
-  /** uid → platform products marked as favourites. */
-  purchaseFavourites: Map<number, PurchaseFavourite[]>;
   aboutHtml: string;
   supportHtml: string;
 }
@@ -245,15 +237,6 @@ export function seedMe(): MeArea {
         },
       ],
     ]),
-    purchaseFavourites: new Map([
-      [
-        1,
-        [
-          { id: 1, title: '米其林 225/45R17 浩悦', brandname: '米其林', categoryname: '轿车胎' },
-          { id: 2, title: '朝阳 205/55R16 经济型', brandname: '朝阳', categoryname: '轿车胎' },
-        ],
-      ],
-    ]),
     aboutHtml:
       '<h3>Corvel</h3><p>Corvel 为轮胎经销商与汽修门店提供及时送、平台采购、仓库与订单管理。</p>' +
       '<p>客服电话：400-000-0000</p>',
@@ -323,6 +306,23 @@ export function releaseCoupon(state: State, uid: number, no: string): void {
   if (c && Number(c.status) === 1) c.status = 0;
 }
 
+/** The dealer whose credit line an account buys on: its own, or its administrator's for staff. */
+function creditOwner(state: State, uid: number): number {
+  return state.accounts.find((x) => x.uid === uid)?.owner ?? uid;
+}
+
+/** What is left of the dealer's credit line, in cents (0 without one). */
+export function creditLeft(state: State, uid: number): number {
+  const credit = state.me.credit.get(creditOwner(state, uid));
+  return credit ? Math.max(0, yuanToCents(credit.authmoney) - yuanToCents(credit.used)) : 0;
+}
+
+/** A purchase paid on credit: the account centre's 已用额度 grows by its amount. */
+export function useCredit(state: State, uid: number, cents: number): void {
+  const credit = state.me.credit.get(creditOwner(state, uid));
+  if (credit) credit.used = ((yuanToCents(credit.used) + cents) / 100).toFixed(2);
+}
+
 /** An amount of yuan in whole cents; NaN (which fits no order) for one that is not a number. */
 export function yuanToCents(yuan: string | number): number {
   const n = typeof yuan === 'number' ? yuan : yuan.trim() === '' ? NaN : Number(yuan);
@@ -377,6 +377,21 @@ export const meHandlers: Record<string, Handler> = {
     // Every session of the account ends, this one too: the dealer signs in again with the new password.
     endSessions(state, a.uid);
     return done('修改成功');
+  }),
+
+  ...on(deleteAccount, ({ fields }, state) => {
+    const a = signedIn(state, fields);
+    need(fields, 'password');
+    if (a.type !== 1) return refuse('职员账号不能注销企业账号，请联系企业管理员');
+    if (fields.password !== a.password) return refuse('密码错误');
+    // The dealer's account and its staff accounts go, and every session of them ends.
+    const gone = new Set(
+      state.accounts.filter((x) => x.uid === a.uid || x.owner === a.uid).map((x) => x.uid),
+    );
+    for (let i = state.accounts.length - 1; i >= 0; i--)
+      if (gone.has(state.accounts[i].uid)) state.accounts.splice(i, 1);
+    for (const uid of gone) endSessions(state, uid);
+    return done('账号已注销');
   }),
 
   ...on(workSchedule, ({ fields }, state) => {
@@ -569,7 +584,20 @@ export const meHandlers: Record<string, Handler> = {
                 ]
               : [];
           })
-        : (state.me.purchaseFavourites.get(a.uid) ?? []);
+        : // The products marked on the purchase detail: the same store its "收藏" button moves.
+          [...(state.purchase.favourites.get(a.uid) ?? [])].flatMap((id) => {
+            const p = state.purchase.products.find((x) => x.id === id);
+            return p
+              ? [
+                  {
+                    id: p.id,
+                    title: p.title,
+                    brandname: t.brands[p.brandid] ?? '',
+                    categoryname: t.types[p.pid] ?? '',
+                  },
+                ]
+              : [];
+          });
     return ok({ list: rows.slice(offset * 20, (offset + 1) * 20) });
   }),
 

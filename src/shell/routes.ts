@@ -52,6 +52,7 @@ export const ROUTES = [
   { route: 'pages/me/bindtel', title: '绑定手机号' },
   { route: 'pages/me/time', title: '设置接单时间' },
   { route: 'pages/me/updatepwd', title: '修改密码' },
+  { route: 'pages/me/zhuxiao', title: '注销账号' },
   { route: 'pages/position/index', title: '职员管理' },
   { route: 'pages/position/add', title: '添加职员' },
   { route: 'pages/position/edit', title: '修改职员' },

@@ -5,7 +5,7 @@ import { settings } from '../../settings';
 import { ServiceClient } from '../client';
 import { PageClient, type Navigator, type TargetParams } from '../page';
 import type { Platform } from '../platform/types';
-import { ENTRY_ROUTE, HOME_ROUTE } from '../routes';
+import { ENTRY_ROUTE, HOME_ROUTE, type RouteTarget } from '../routes';
 import { homeFirstRequests } from '../../pages/index/parts/first-requests';
 import { Session } from '../session';
 import { KEYS, Storage } from '../storage';
@@ -14,7 +14,7 @@ import { bindHistory, type HistoryBinding } from './history';
 import { bindLayers, closeTopLayer } from '../../kit/layers';
 import { loadPage, routeTable } from './pages';
 import { PageStack, type PageEntry } from './stack';
-import { LoadingOverlay } from './ui';
+import { LoadingOverlay, trainingUI } from './ui';
 import { vantUI } from './vant-ui';
 import { trainingControl } from '../training/control';
 import { readEarlyInput, watchEarlyTap } from './prerendered';
@@ -88,7 +88,11 @@ export async function startApp(
     const { startTraining } = await import('../training');
     trainingStart = await startTraining(platform, training, settings.serviceBaseUrl);
     platform = trainingStart.platform;
+    // Trainee and real mode are never confused: the tab's title and the banner's room say which it is.
+    document.title = '体验模式 · Corvel';
+    document.documentElement.classList.add('training');
   }
+  const web = trainingStart?.web ?? settings.serviceBaseUrl;
   const deviceInfo = platform.deviceInfo().catch(() => ({ platform: 'web', system: '', model: '' }));
   const storage = new Storage(platform.preferences);
   await storage.load();
@@ -116,7 +120,8 @@ export async function startApp(
 
   const overlayState = reactive({ visible: false, text: '' });
   const overlay = new LoadingOverlay((visible, text) => Object.assign(overlayState, { visible, text }));
-  const ui = vantUI(overlay);
+  const ui = trainingUI(vantUI(overlay), training.active);
+  trainingStart?.attach(ui, session);
 
   const entries = reactive([]) as PageEntry[];
   let binding: HistoryBinding | null = null;
@@ -134,7 +139,7 @@ export async function startApp(
   };
 
   const client = new ServiceClient({
-    web: settings.serviceBaseUrl,
+    web,
     transport: platform.transport,
     ui,
     device,
@@ -205,13 +210,13 @@ export async function startApp(
     }
     launched = true;
   };
+  const banner = trainingStart?.banner(ui, session, (start) => nav.push(start as RouteTarget));
   const root = () =>
     h(HostView, {
       entries,
       overlay: overlayState,
       goBack: back,
-      training: training.active,
-      trainingAction: (what: 'reset' | 'leave') => void trainingStart?.bannerAction(what, ui, session),
+      banner,
       firstRendered,
     });
   if (takeOver) {
