@@ -102,31 +102,31 @@ test.describe('orders, customers and staff', () => {
     await home(page);
     await tile(page, '客户管理', 'pages/customer/customer');
     const customers = front(page);
-    await customers.getByRole('button', { name: '分享 赵一' }).click();
+    await customers.getByRole('button', { name: '分享 陈建国' }).click();
     const config = front(page);
     await expect(config).toHaveAttribute('data-route', 'pages/customer/config');
     await expect(config.getByRole('button', { name: '运营商:杭州运营商' })).toBeVisible();
-    await config.getByRole('checkbox', { name: '选择 杭州城东轮胎2店' }).click();
-    await config.getByRole('checkbox', { name: '选择 杭州滨江轮胎3店' }).click();
+    await config.getByRole('checkbox', { name: '选择 杭州城东安途轮胎' }).click();
+    await config.getByRole('checkbox', { name: '选择 滨江车之家汽修' }).click();
     await config.getByRole('button', { name: '保存设置' }).click();
     await expect(page.getByText('分享成功')).toBeVisible();
     await expect(front(page)).toHaveAttribute('data-route', 'pages/customer/customer');
     expect(service.requests('apps/member/shareMember').map((r) => r.fields.ids)).toEqual(['702;703']);
 
     await customers.getByRole('tab', { name: '已分享' }).click();
-    await customers.getByRole('button', { name: '分享的店铺 赵一' }).click();
+    await customers.getByRole('button', { name: '分享的店铺 陈建国' }).click();
     const two = front(page);
     await expect(two).toHaveAttribute('data-route', 'pages/customer/configtwo');
     await expect(two.getByRole('button', { name: '状态：已分配' })).toBeVisible();
     await expect(two.getByRole('checkbox', { checked: true })).toHaveCount(2);
-    await expect(two.getByRole('checkbox', { name: '选择 杭州城东轮胎2店' })).toBeChecked();
+    await expect(two.getByRole('checkbox', { name: '选择 杭州城东安途轮胎' })).toBeChecked();
     await page.goBack();
 
-    await customers.getByRole('button', { name: '取消分享 赵一' }).click();
+    await customers.getByRole('button', { name: '取消分享 陈建国' }).click();
     await expect(page.getByText('已取消分享')).toBeVisible();
-    await expect(customers.getByRole('article', { name: '客户 赵一' })).toHaveCount(0);
+    await expect(customers.getByRole('article', { name: '客户 陈建国' })).toHaveCount(0);
     await customers.getByRole('tab', { name: '未分享' }).click();
-    await expect(customers.getByRole('article', { name: '客户 赵一' })).toBeVisible();
+    await expect(customers.getByRole('article', { name: '客户 陈建国' })).toBeVisible();
   });
 
   test('a staff member added with 仓库管理 and 接单管理 signs in and sees the grid they allow', async ({
@@ -210,7 +210,7 @@ test.describe('orders, customers and staff', () => {
     const cards = reviews.getByRole('list', { name: '评价' }).getByRole('listitem');
     await expect(cards).toHaveCount(20);
     await expect(cards.first()).toContainText('订单号：PT202612010001');
-    await expect(cards.first()).toContainText('用户昵称：赵一');
+    await expect(cards.first()).toContainText('用户昵称：陈建国');
     await expect(cards.first().getByLabel('评分 5')).toBeVisible();
     await expect(cards.nth(1).getByLabel('评分 4')).toBeVisible();
 

@@ -239,11 +239,23 @@ export function seedMe(): MeArea {
     ]),
     aboutHtml:
       '<h3>Corvel</h3><p>Corvel 为轮胎经销商与汽修门店提供及时送、平台采购、仓库与订单管理。</p>' +
-      '<p>客服电话：400-000-0000</p>',
+      `<p>客服电话：${SUPPORT.phone}</p>`,
     supportHtml:
-      '<p>客服时间：每天 9:00 – 18:00</p><p>客服电话：400-000-0000</p><p>邮箱：service@example.invalid</p>',
+      `<p>客服时间：${SUPPORT.hours}</p><p>客服电话：${SUPPORT.phone}</p>` +
+      `<p>邮箱：${SUPPORT.email}</p><p>地址：${SUPPORT.address}</p>`,
   };
 }
+
+/**
+ * The support desk the demo names. Made up, in the shapes a real one has (a 400 number, a mailbox on the demo's
+ * own domain), so that nobody real is called or written to from the demo.
+ */
+export const SUPPORT = {
+  phone: '400-820-6688',
+  email: 'kefu@corvel-demo.cn',
+  hours: '每天 8:30 – 20:00',
+  address: '杭州市滨江区网商路 699 号',
+};
 
 /** The administrator an account belongs to: itself, or a staff member's owner. */
 function ownerOf(state: State, a: Account): Account {

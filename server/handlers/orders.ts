@@ -110,7 +110,7 @@ export function seedOrders(kucun: KucunArea): OrdersArea {
       order_type,
       pt_msg,
       addtime: `2026-12-${String(10 + i).padStart(2, '0')} 10:${String(10 + i)}`,
-      userreal: ['张伟', '刘洋', '陈静', '杨帆'][i % 4],
+      userreal: ['郑志刚', '孙丽华', '黄俊杰', '何雪梅'][i % 4],
       paymethod: (i % 4) + 1,
       items: i % 3 === 0 ? [goods(i, 2), goods(i + 1, 2)] : [goods(i, 4)],
     });
@@ -125,18 +125,19 @@ export function seedOrders(kucun: KucunArea): OrdersArea {
       order_type: 2,
       pt_msg: '',
       addtime: `2026-12-01 09:${String(10 + i)}`,
-      userreal: '王磊',
+      userreal: ['林志远', '徐慧敏', '马国栋'][i % 3],
       paymethod: 1,
       items: [goods(i, 1)],
     });
   }
 
+  // Car owners who booked a tyre service at the shop: the shop's own customers.
   const owners = [
-    ['赵先生', '浙A12345', '13911110001'],
-    ['钱女士', '浙A23456', '13911110002'],
-    ['孙先生', '浙B34567', '13911110003'],
-    ['李女士', '浙A45678', '13911110004'],
-    ['周先生', '浙C56789', '13911110005'],
+    ['陈建国', '浙A3K7B2', '13900001001'],
+    ['刘晓燕', '浙AD52819', '13900001002'],
+    ['张海涛', '浙A8M2Q6', '13900001003'],
+    ['周文斌', '浙A5F09L', '13900001004'],
+    ['吴佳怡', '浙AB7732', '13900001005'],
   ];
   // Dealer 1: goods shipped, goods received, customer arrived, service started, completed.
   const service: ServiceOrder[] = [5, 6, 7, 8, 9].map((state, i) => ({
