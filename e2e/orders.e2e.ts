@@ -29,7 +29,7 @@ test.describe('orders, customers and staff', () => {
     await home(page);
     await tile(page, 'Corvel订单', 'pages/order/order');
     const list = front(page);
-    const no = 'PT202612230001';
+    const no = service.state().orders.platform[0].orderno; // awaiting shipment, a delivery order
     await expect(order(page, no)).toBeVisible();
 
     await list.getByRole('button', { name: '展开统计' }).click();
@@ -68,11 +68,14 @@ test.describe('orders, customers and staff', () => {
     expect(service.requests('apps/Corvelorders/yichuku')).toHaveLength(1);
   });
 
-  test('a tyre-service order is started and finished, then listed as completed', async ({ page }) => {
+  test('a tyre-service order is started and finished, then listed as completed', async ({
+    page,
+    service,
+  }) => {
     await home(page);
     await tile(page, '轮胎服务', 'pages/service/service');
     const list = front(page);
-    const no = 'FW2026122300' + '3';
+    const no = service.state().orders.service.find((o) => o.dstatus === 7)!.orderno; // the customer has arrived
     await expect(order(page, no).getByRole('button', { name: '服务完成 ' + no })).toHaveCount(0);
     await order(page, no)
       .getByRole('button', { name: '开始服务 ' + no })
@@ -209,8 +212,9 @@ test.describe('orders, customers and staff', () => {
     await expect(reviews).toHaveAttribute('data-route', 'pages/pingjia/index');
     const cards = reviews.getByRole('list', { name: '评价' }).getByRole('listitem');
     await expect(cards).toHaveCount(20);
-    await expect(cards.first()).toContainText('订单号：PT202612010001');
-    await expect(cards.first()).toContainText('用户昵称：陈建国');
+    const written = service.state().customers.reviews;
+    await expect(cards.first()).toContainText(`订单号：${written[0].number}`);
+    await expect(cards.first()).toContainText(`用户昵称：${written[0].nickname}`);
     await expect(cards.first().getByLabel('评分 5')).toBeVisible();
     await expect(cards.nth(1).getByLabel('评分 4')).toBeVisible();
 
@@ -237,13 +241,13 @@ test.describe('orders, customers and staff', () => {
 
     // A search by order number; one with no review shows the empty notice; an empty search lists all again.
     const field = reviews.getByRole('searchbox', { name: '订单编号' });
-    await field.fill('PT202612010007');
+    await field.fill(written[6].number);
     await field.press('Enter');
     await expect(cards).toHaveCount(1);
-    await expect(cards.first()).toContainText('订单号：PT202612010007');
+    await expect(cards.first()).toContainText(`订单号：${written[6].number}`);
     expect(service.requests('apps/user_center/appraise').at(-1)?.fields).toMatchObject({
       offset: '0',
-      number: 'PT202612010007',
+      number: written[6].number,
     });
     await field.fill('PT209900000000');
     await field.press('Enter');

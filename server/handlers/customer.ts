@@ -10,7 +10,8 @@ import {
   withdrawCustomer,
   withdrawFromShops,
 } from '../../src/api/customer';
-import { dealerOf } from './orders';
+import { dealerOf, type OrdersArea } from './orders';
+import { daysAgo, minuteText, stampText } from '../demo-dates';
 
 export interface Customer {
   id: number;
@@ -109,7 +110,7 @@ const NINGBO_SHOPS: [string, string][] = [
   ['宁波北仑港城轮胎', '宁波市北仑区明州路 301 号'],
 ];
 
-export function seedCustomers(): CustomerArea {
+export function seedCustomers(orders: OrdersArea, now = Date.now()): CustomerArea {
   const customers: Customer[] = NAMES.map((nickname, i) => ({
     id: 501 + i,
     dealer: 1,
@@ -117,7 +118,8 @@ export function seedCustomers(): CustomerArea {
     car_cp: PLATES[i],
     bind_mobile: `1390000${String(1001 + i)}`,
     user_pic: `/static/images/customer-${i + 1}.png`,
-    create_time: `2026-11-${String(1 + i).padStart(2, '0')} 09:00:00`,
+    // Became customers over the last months.
+    create_time: stampText(daysAgo(now, 20 + i * 9, 9 + (i % 8), 0)),
   }));
   const operators = [
     { id: 31, title: '杭州运营商' },
@@ -127,17 +129,19 @@ export function seedCustomers(): CustomerArea {
     ...HANGZHOU_SHOPS.map(([company, address], i) => ({ id: 701 + i, operator: 31, company, address })),
     ...NINGBO_SHOPS.map(([company, address], i) => ({ id: 801 + i, operator: 32, company, address })),
   ];
-  const reviewRows: ReviewRecord[] = [];
-  for (let i = 0; i < 23; i++) {
-    reviewRows.push({
+  // The customers' reviews of the dealer's completed orders, newest first.
+  const reviewRows: ReviewRecord[] = orders.platform
+    .filter((o) => o.dealer === 1 && (o.status === 9 || o.status === 6))
+    .sort((a, b) => b.addtime.localeCompare(a.addtime))
+    .map((o, i) => ({
       dealer: 1,
-      number: `PT20261201${String(i + 1).padStart(4, '0')}`,
-      nickname: NAMES[i % NAMES.length],
+      number: o.orderno,
+      nickname: o.userreal,
       content: COMMENTS[i % COMMENTS.length],
       grade: 5 - (i % 5),
-      time: `2026-12-${String(1 + (i % 20)).padStart(2, '0')} 18:00`,
-    });
-  }
+      // Written the evening of the day after the order.
+      time: minuteText(Math.min(now, new Date(o.addtime.replace(' ', 'T')).getTime() + 32 * 3600_000)),
+    }));
   // One customer is already shared with two shops of the first operator.
   return { customers, operators, shops, shares: new Map([[512, new Set([701, 702])]]), reviews: reviewRows };
 }
