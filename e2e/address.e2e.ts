@@ -14,7 +14,8 @@ test('adds an address with the region picker and the map, changes it, deletes it
 }) => {
   await openAddressList(page);
   const list = front(page);
-  await expect(list.getByRole('listitem')).toHaveCount(20);
+  const own = service.state().address.list.filter((a) => a.uid === 1).length;
+  await expect(list.getByRole('listitem')).toHaveCount(own);
   await expect(list.getByRole('listitem').first()).toContainText('默认地址');
 
   // Add

@@ -75,7 +75,8 @@ test.describe('orders, customers and staff', () => {
     await home(page);
     await tile(page, '轮胎服务', 'pages/service/service');
     const list = front(page);
-    const no = service.state().orders.service.find((o) => o.dstatus === 7)!.orderno; // the customer has arrived
+    const arrived = service.state().orders.service.find((o) => o.dstatus === 7)!; // the customer has arrived
+    const no = arrived.orderno;
     await expect(order(page, no).getByRole('button', { name: '服务完成 ' + no })).toHaveCount(0);
     await order(page, no)
       .getByRole('button', { name: '开始服务 ' + no })
@@ -87,7 +88,7 @@ test.describe('orders, customers and staff', () => {
       .click();
     const info = front(page);
     await expect(info.getByRole('heading', { name: '开始服务' })).toBeVisible();
-    await expect(info).toContainText('车牌号：浙B34567');
+    await expect(info).toContainText(`车牌号：${arrived.car_cp}`);
     await info.getByRole('button', { name: '服务完成' }).click();
     await expect(page.getByText('服务已完成')).toBeVisible();
     await expect(info.getByRole('heading', { name: '已完成' })).toBeVisible();

@@ -8,7 +8,7 @@ const PLACES: [string, string, string, string, number, number][] = [
   // who receives, phone, district, street, latitude, longitude
   ['陈静', '13900000003', '330108', '江南大道 588 号 顺达轮胎滨江店', 30.2087, 120.2119],
   ['王强', '13800000001', '330109', '市心北路 1200 号 顺达轮胎萧山仓', 30.1822, 120.2643],
-  ['李明', '13800000003', '330105', '湖墅南路 111 号 顺达轮胎拱墅服务点', 30.2877, 120.1505],
+  ['周婷', '13900000005', '330105', '湖墅南路 111 号 顺达轮胎拱墅服务点', 30.2877, 120.1505],
 ];
 
 /** Addresses with ids from `firstId` on; none of them is a default of uid 1 (seed() has that one). */
