@@ -4,9 +4,12 @@ import { mustCertify, type SessionRecord } from '../../shell/session';
 import { login } from '../../api/user';
 import { objectOf } from '../../api/endpoint';
 import type { EarlyInput } from '../../shell/host/prerendered';
+import { settings } from '../../settings';
 import { passwordKey, readAccounts, rememberAccount, type RememberedAccount } from './accounts';
 
 const NETWORK_ERROR = '网络错误，请稍后再试';
+/** Asked when a real sign-in is tried in the public demo, which has no service behind it. */
+export const NO_SERVICE = '这是公开演示版，没有连接真实的 Corvel 服务，无法用真实账号登录。回到体验模式？';
 
 export default class LoginPage extends Page {
   /** 1 administrator, 2 staff; the text of the chosen radio once touched. */
@@ -16,6 +19,8 @@ export default class LoginPage extends Page {
   accountlist: RememberedAccount[] = [];
   isshow = false;
   is_argee = 0;
+  /** Training mode: the page opens on "开始体验", a demo account signed in with one tap. */
+  training = !!this.ctx.platform?.training?.active;
 
   override onCreated(): void {
     if (this.ctx.session.record()) this.nav.replace('/pages/index/index');
@@ -74,8 +79,23 @@ export default class LoginPage extends Page {
     });
   }
 
+  /** "开始体验：管理员 / 职员": signed in with that demo account at once, on the demo data. */
+  startAs(loginType: 1 | 2): Promise<void> {
+    return this.once('training', async () => {
+      const record = await this.ctx.platform.training?.signIn?.(loginType);
+      if (!record) return this.common.showmsg('体验账号登录失败，请重置演示数据后再试');
+      this.ctx.session.save(record);
+      this.nav.replace('/pages/index/index');
+    });
+  }
+
   login(): Promise<void> {
     return this.once('login', async () => {
+      if (settings.publicDemo && !this.training) {
+        const back = await this.ui.confirm(NO_SERVICE, { confirmText: '回到体验模式', cancelText: '取消' });
+        if (back) this.ctx.platform.training?.enter(this.type);
+        return;
+      }
       if (this.mobile === '') return this.common.showmsg('请输入账号');
       if (this.pwd === '') return this.common.showmsg('请输入密码');
       if (this.is_argee !== 1) return this.common.showmsg('请仔细阅读《隐私协议》');

@@ -5,7 +5,7 @@ import { settings } from '../../settings';
 import { ServiceClient } from '../client';
 import { PageClient, type Navigator, type TargetParams } from '../page';
 import type { Platform } from '../platform/types';
-import { ENTRY_ROUTE, HOME_ROUTE } from '../routes';
+import { ENTRY_ROUTE, HOME_ROUTE, type RouteTarget } from '../routes';
 import { homeFirstRequests } from '../../pages/index/parts/first-requests';
 import { Session } from '../session';
 import { KEYS, Storage } from '../storage';
@@ -14,8 +14,9 @@ import { bindHistory, type HistoryBinding } from './history';
 import { bindLayers, closeTopLayer } from '../../kit/layers';
 import { loadPage, routeTable } from './pages';
 import { PageStack, type PageEntry } from './stack';
-import { LoadingOverlay } from './ui';
+import { LoadingOverlay, trainingUI } from './ui';
 import { vantUI } from './vant-ui';
+import { forgetPictures, markPictureMode } from '../picture-caches';
 import { trainingControl } from '../training/control';
 import { readEarlyInput, watchEarlyTap } from './prerendered';
 import type LoginPage from '../../pages/login/login';
@@ -48,6 +49,7 @@ class HostSession extends Session {
   override clear(): void {
     super.clear();
     this.platform.app.markSignedIn?.(false);
+    void forgetPictures(!!this.platform.training?.active);
   }
 }
 
@@ -79,29 +81,39 @@ export async function startApp(
   const earlyTap = options.earlyTap ?? watchEarlyTap(mountPoint);
   // The entry page's chunks download while storage and the session load (one round trip less at start-up).
   loadPage(ENTRY_ROUTE).catch(() => {});
-  // The table of the other routes follows at once: the next page (or home, for someone signed in) needs it.
-  routeTable().catch(() => {});
+  const loadRouteTable = () => void routeTable().catch(() => {});
   // Training mode answers every request inside the app, with storage of its own; its code loads only then.
   const training = trainingControl();
+  // The worker learns the mode before any picture is asked for (a real start after training drops its copies).
+  await markPictureMode(training.active);
   let platform: Platform = { ...devicePlatform, training };
   let trainingStart: import('../training').TrainingStart | null = null;
   if (training.active) {
     const { startTraining } = await import('../training');
     trainingStart = await startTraining(platform, training, settings.serviceBaseUrl);
     platform = trainingStart.platform;
+    // Trainee and real mode are never confused: the tab's title and the banner's room say which it is.
+    document.title = '体验模式 · Corvel';
+    document.documentElement.classList.add('training');
   }
+  const web = trainingStart?.web ?? settings.serviceBaseUrl;
   const deviceInfo = platform.deviceInfo().catch(() => ({ platform: 'web', system: '', model: '' }));
   const storage = new Storage(platform.preferences);
   await storage.load();
   const session = new HostSession(storage, platform.secure, platform);
   // Without a kept record nobody is signed in whatever the secure store holds, so its read (a round trip to the
   // system on the shells) does not hold up the first page; a sign-in saves its own token.
-  if (storage.get(KEYS.userInfo) !== undefined) {
+  const keptRecord = storage.get(KEYS.userInfo) !== undefined;
+  if (keptRecord) {
     // Someone may be signed in: the launch screen covers the drawn sign-in page until the first page is drawn,
     // and home's files come while the session loads.
     document.documentElement.classList.add('signed-in');
     loadPage(HOME_ROUTE).catch(() => {});
     await session.load();
+  } else {
+    // The table of the other routes follows at once: the next page needs it. Home does not: for someone signed
+    // in it comes once home is drawn, off the start's road.
+    loadRouteTable();
   }
   await trainingStart?.signInIfAsked(session);
   platform.app.markSignedIn?.(!!session.record());
@@ -112,7 +124,8 @@ export async function startApp(
 
   const overlayState = reactive({ visible: false, text: '' });
   const overlay = new LoadingOverlay((visible, text) => Object.assign(overlayState, { visible, text }));
-  const ui = vantUI(overlay);
+  const ui = trainingUI(vantUI(overlay), training.active);
+  trainingStart?.attach(ui, session);
 
   const entries = reactive([]) as PageEntry[];
   let binding: HistoryBinding | null = null;
@@ -130,7 +143,7 @@ export async function startApp(
   };
 
   const client = new ServiceClient({
-    web: settings.serviceBaseUrl,
+    web,
     transport: platform.transport,
     ui,
     device,
@@ -197,16 +210,17 @@ export async function startApp(
       platform.app.hideLaunchScreen();
       if (options.notice) ui.toast(options.notice);
       options.onFirstDrawn?.();
+      if (keptRecord) loadRouteTable();
     }
     launched = true;
   };
+  const banner = trainingStart?.banner(ui, session, (start) => nav.push(start as RouteTarget));
   const root = () =>
     h(HostView, {
       entries,
       overlay: overlayState,
       goBack: back,
-      training: training.active,
-      trainingAction: (what: 'reset' | 'leave') => void trainingStart?.bannerAction(what, ui, session),
+      banner,
       firstRendered,
     });
   if (takeOver) {
