@@ -1,12 +1,15 @@
 import { codeIs, msgOf } from '../../shell/client';
-import { Page } from '../../shell/page';
+import { Page, type RouteParams } from '../../shell/page';
 import { mustCertify, type SessionRecord } from '../../shell/session';
 import { login } from '../../api/user';
 import { objectOf } from '../../api/endpoint';
 import type { EarlyInput } from '../../shell/host/prerendered';
+import { SESSION_END_PARAM, SESSION_END_VALUE } from '../../shell/routes';
 import { passwordKey, readAccounts, rememberAccount, type RememberedAccount } from './accounts';
 
 const NETWORK_ERROR = '网络错误，请稍后再试';
+/** What the page says when the app came back to it because the session ended. */
+export const SESSION_ENDED_NOTICE = '登录已过期，请重新登录';
 
 export default class LoginPage extends Page {
   /** 1 administrator, 2 staff; the text of the chosen radio once touched. */
@@ -16,9 +19,13 @@ export default class LoginPage extends Page {
   accountlist: RememberedAccount[] = [];
   isshow = false;
   is_argee = 0;
+  /** Why the dealer is here again (the session ended), or ''. */
+  notice = '';
 
-  override onCreated(): void {
-    if (this.ctx.session.record()) this.nav.replace('/pages/index/index');
+  override onCreated(params: RouteParams): void {
+    // Signed in already: home becomes the only page, so no back arrow leads here while signed in.
+    if (this.ctx.session.record()) return this.nav.relaunch('/pages/index/index');
+    if (params[SESSION_END_PARAM] === SESSION_END_VALUE) this.notice = SESSION_ENDED_NOTICE;
   }
 
   override onFront(): void {
@@ -104,7 +111,9 @@ export default class LoginPage extends Page {
         mobile,
         password,
       );
-      this.nav.replace(mustCertify(record) ? '/pages/me/renzheng' : '/pages/index/index');
+      // Every page below (a sign-in page reached from registration, the registration itself) is dropped: once
+      // signed in, no back arrow leads to a sign-in page.
+      this.nav.relaunch(mustCertify(record) ? '/pages/me/renzheng' : '/pages/index/index');
     });
   }
 }
