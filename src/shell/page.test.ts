@@ -109,7 +109,13 @@ describe('the first answer', () => {
     ['an answer with data makes the page ready', { code: 1, data: { name: 'A' } }, 'ready', '', true],
     ['a refusal keeps the service message', { code: 0, msg: '商品不存在' }, 'refused', '商品不存在', false],
     ['a refusal without text says what happened', { code: -1 }, 'refused', '未能读取，请返回重试', false],
-    ['a body that is not an envelope is a refusal', { status: 200, body: '<html>' }, 'refused', '未能读取，请返回重试', false],
+    [
+      'a body that is not an envelope is a refusal',
+      { status: 200, body: '<html>' },
+      'refused',
+      '未能读取，请返回重试',
+      false,
+    ],
     ['a request that never reached the service can be tried again', 'fail' as const, 'failed', '', false],
   ])('%s', async (_what, reply, state, message, ready) => {
     const h = createHarness();

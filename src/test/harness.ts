@@ -313,7 +313,8 @@ export function createHarness(options: HarnessOptions = {}) {
     sessionId: () => session.sessionId,
     onSessionEnded() {
       session.clear();
-      if (nav.top() !== ENTRY_ROUTE) nav.relaunch('/' + ENTRY_ROUTE, { [SESSION_END_PARAM]: SESSION_END_VALUE });
+      if (nav.top() !== ENTRY_ROUTE)
+        nav.relaunch('/' + ENTRY_ROUTE, { [SESSION_END_PARAM]: SESSION_END_VALUE });
     },
   });
 

@@ -135,7 +135,8 @@ export async function startApp(
     sessionId: () => session.sessionId,
     onSessionEnded() {
       session.clear();
-      if (stack.top()?.route !== ENTRY_ROUTE) stack.relaunch('/' + ENTRY_ROUTE, { [SESSION_END_PARAM]: SESSION_END_VALUE });
+      if (stack.top()?.route !== ENTRY_ROUTE)
+        stack.relaunch('/' + ENTRY_ROUTE, { [SESSION_END_PARAM]: SESSION_END_VALUE });
     },
   });
   platform.networkType().then(
