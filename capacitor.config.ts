@@ -11,7 +11,9 @@ const config: CapacitorConfig = {
     SplashScreen: { launchAutoHide: false, backgroundColor: '#ffffff', showSpinner: false },
     // Service calls go through the native HTTP stack, so the service need not allow the app's origin.
     CapacitorHttp: { enabled: true },
-    StatusBar: { overlaysWebView: true, style: 'LIGHT', backgroundColor: '#ffffff' },
+    // Edge to edge under the system bars (Android 15+ always draws so): the plugin hands the bars' and the
+    // gesture area's insets to the page as --safe-area-inset-* (read by the kit's --safe-top / --safe-bottom).
+    SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover', style: 'LIGHT' },
   },
   ios: { contentInset: 'never' },
   android: { allowMixedContent: false },

@@ -37,6 +37,8 @@ const config = {
   },
   build: {
     target: 'es2020',
+    // Every browser the app serves knows modulepreload: no polyfill in the entry.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 300,
   },
   server: {

@@ -22,6 +22,9 @@ const runs = Number(args.find((a) => a.startsWith('--runs='))?.slice(7) ?? 7);
 const listRuns = Number(args.find((a) => a.startsWith('--list-runs='))?.slice(12) ?? 2);
 const want = (name: string) => !only || only.includes(name);
 
+/** The static floor's policy: no script at all, its inline styles and data: pictures allowed. */
+const FLOOR_POLICY = "default-src 'none'; style-src 'unsafe-inline'; img-src data:";
+
 const results: Record<string, unknown> = { when: new Date().toISOString(), dist };
 const failed: string[] = [];
 
@@ -37,10 +40,13 @@ async function main() {
 
   let floor = '';
   const served = await serve(dist, (s) => {
-    // Compressed as the app's own files are, so the floor and the app pay the same for their bytes.
+    // Compressed as the app's own files are, so the floor and the app pay the same for their bytes. The floor is
+    // its styles inline and no script: the build's policy (which allows only the hashed launch styles) would
+    // refuse every rule of it, so it goes out under a policy of its own that allows just that.
     s.app.get('/__bench/floor.html', async (_req, reply) =>
       reply
         .type('text/html')
+        .header('content-security-policy', FLOOR_POLICY)
         .header('content-encoding', 'gzip')
         .send(gzipSync(floor, { level: 9 })),
     );

@@ -5,7 +5,7 @@ import { OPERATOR_CODE } from '../server/handlers/account';
 
 /** The code the stand-in "texted" to this phone for this kind of code. */
 function smsCode(service: Service, kind: string, phone: string): string {
-  const code = service.state().account.smsCodes.get(`${kind}:${phone}`);
+  const code = service.state().guard.codes.get(`${kind}:${phone}`)?.code;
   expect(code, `an SMS code was sent to ${phone}`).toMatch(/^\d{6}$/);
   return code!;
 }

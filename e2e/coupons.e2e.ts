@@ -22,7 +22,7 @@ async function cartWithTwoSpecs(page: Page) {
   await panel.getByRole('button', { name: '立即购买' }).click();
   const cart = front(page);
   await expect(cart).toHaveAttribute('data-route', 'pages/shop/cart');
-  const lines = cart.locator('.line');
+  const lines = cart.locator('.kit-cart-line');
   await expect(lines).toHaveCount(3);
   await lines.first().getByRole('checkbox').click();
   await expect(cart.getByRole('button', { name: /^结算/ })).toHaveText('结算(4)');
@@ -91,7 +91,7 @@ test('a coupon claimed on the home page pays part of a purchase on credit and is
   await expect(checkout.getByRole('button', { name: /^优惠券/ })).toContainText('20');
   await expect(checkout.getByRole('textbox', { name: '备注' })).toHaveValue('先电话');
   const payable = (goods - 2000) / 100;
-  await expect(checkout.locator('.bar')).toContainText(`总计：￥${payable.toFixed(2)}`);
+  await expect(checkout.locator('.kit-total-bar')).toContainText(`总计：￥${payable.toFixed(2)}`);
   await checkout.getByRole('button', { name: '提交订单' }).click();
 
   const pay = front(page);

@@ -71,11 +71,12 @@ test.describe('timely pages on the view kit', () => {
     await openCart(page);
     const cart = front(page);
     const line = demoLine(service);
-    const field = cart.getByRole('spinbutton', { name: `${line.title} 数量` });
+    const cartLine = cart.getByRole('group', { name: line.title, exact: true });
+    const field = cartLine.getByRole('spinbutton', { name: '数量' });
     await expect(field).toHaveValue('2');
 
     service.faults([{ mode: 'slow', match: 'apps/cart2/edit', delayMs: 300 }]);
-    const plus = cart.getByRole('button', { name: `增加 ${line.title}` });
+    const plus = cartLine.getByRole('button', { name: '增加数量' });
     for (let i = 0; i < 5; i++) await plus.click({ delay: 0 });
     await expect(field).toHaveValue('7');
     await expect.poll(line.num, { timeout: 5000 }).toBe(7);
@@ -97,7 +98,7 @@ test.describe('timely pages on the view kit', () => {
     await expect.poll(line.num).toBe(1);
     const edits = service.requests('apps/cart2/edit').length;
     // The minus shows as unavailable at one (aria-disabled), yet a tap on it still answers.
-    await cart.getByRole('button', { name: `减少 ${line.title}` }).click({ force: true });
+    await cartLine.getByRole('button', { name: '减少数量' }).click({ force: true });
     await expect(page.getByText('数量不能减少了')).toBeVisible();
     expect(service.requests('apps/cart2/edit')).toHaveLength(edits);
   });

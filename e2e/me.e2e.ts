@@ -43,7 +43,7 @@ test('changes the profile picture and sees it on the home page', async ({ page, 
   ]);
   await expect(info.getByRole('img', { name: '企业图片' })).toHaveAttribute(
     'src',
-    /static\/uploads\/\d+\.\w+$/,
+    /static\/uploads\/[0-9a-f]{32}\.\w+$/,
   );
   const path = service.state().accounts.find((a) => a.mobile === DEMO.admin.mobile)!.user_pic_url;
   expect(path).toMatch(/^static\/uploads\//);
@@ -241,4 +241,47 @@ test('sets the order-taking hours; a start after the end is refused', async ({ p
   await expect(page.getByText('设置成功')).toBeVisible();
   await expect(front(page)).toHaveAttribute('data-route', 'pages/me/index');
   expect(service.state().me.hours.get(1)).toEqual({ start_time: '09:15', end_time: '18:00' });
+});
+
+test('the dealer deletes the account from the personal page: it explains, confirms, and signs out for good', async ({
+  page,
+  service,
+}) => {
+  await signIn(page, DEMO.admin);
+  await page.getByRole('button', { name: '立即领取' }).click();
+  await openMe(page);
+  await front(page).getByRole('button', { name: '注销账号' }).click();
+  const form = front(page);
+  await expect(form).toHaveAttribute('data-route', 'pages/me/zhuxiao');
+  await expect(form.getByRole('region', { name: '注销账号后' })).toContainText('无法恢复');
+  await form.getByLabel('登录密码').fill(DEMO.admin.password);
+  await form.getByRole('button', { name: '注销账号' }).click();
+  const confirm = page.getByRole('dialog').filter({ hasText: '注销后账号无法恢复' });
+  await expect(confirm).toContainText('注销账号');
+  await confirm.getByRole('button', { name: '注销' }).click();
+
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/login/login');
+  await expect(page.getByText('账号已注销')).toBeVisible();
+  expect(service.state().accounts.some((a) => a.mobile === DEMO.admin.mobile)).toBe(false);
+  expect(service.requests('apps/user_center/delete_account')).toHaveLength(1);
+  // The deleted account cannot sign in again.
+  await signIn(page, DEMO.admin);
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/login/login');
+});
+
+test('a staff member reads who can delete the account, and has no button that would', async ({
+  page,
+  service,
+}) => {
+  // Staff with the warehouse permission reach the personal page.
+  service.state().accounts.find((a) => a.mobile === DEMO.staff.mobile)!.roles[4] = 2;
+  await signIn(page, DEMO.staff);
+  await openMe(page);
+  await front(page).getByRole('button', { name: '注销账号' }).click();
+  const form = front(page);
+  await expect(form).toHaveAttribute('data-route', 'pages/me/zhuxiao');
+  await expect(form.getByRole('region', { name: '职员账号不能注销企业账号' })).toContainText(
+    '请联系企业管理员',
+  );
+  await expect(form.getByRole('button', { name: '注销账号' })).toHaveCount(0);
 });

@@ -31,8 +31,11 @@ const PLUGINS: Record<string, string[]> = {
   Share: ['canShare', 'share'],
   Camera: ['getPhoto', 'pickImages', 'checkPermissions', 'requestPermissions'],
   Browser: ['open', 'close', 'addListener', 'removeAllListeners'],
-  StatusBar: ['setStyle', 'setBackgroundColor', 'setOverlaysWebView', 'show', 'hide', 'getInfo'],
+  SystemBars: ['setStyle', 'show', 'hide', 'setAnimation'],
 };
+
+/** The insets an Android 15 phone reports drawing edge to edge: the status bar above, the gesture area below (dp). */
+export const INSETS = { top: 32, right: 0, bottom: 24, left: 0 };
 
 export interface NativeOptions {
   /** What AppLauncher.openUrl answers (WeChat installed or not). */
@@ -175,6 +178,15 @@ export async function simulateAndroidShell(page: Page, options: NativeOptions = 
     },
     { headers, launcherOpens: options.launcherOpens ?? true },
   );
+  // The System Bars plugin hands the insets to the page once it is drawn, as CSS variables on the root.
+  await page.addInitScript((insets) => {
+    const set = () => {
+      for (const [side, px] of Object.entries(insets))
+        document.documentElement.style.setProperty(`--safe-area-inset-${side}`, `${px}px`);
+    };
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', set);
+    else set();
+  }, INSETS);
   await page.addInitScript({ content: NATIVE_BRIDGE });
 }
 

@@ -28,7 +28,7 @@ test('in the shell the app starts, its launch screen goes, and secrets go only t
 
   const n = await nativeState(page);
   expect(called(n.calls, 'SplashScreen', 'hide').length).toBeGreaterThan(0);
-  expect(called(n.calls, 'StatusBar', 'setOverlaysWebView')[0]?.options).toMatchObject({ overlay: true });
+  expect(called(n.calls, 'SystemBars', 'setStyle')[0]?.options).toMatchObject({ style: 'LIGHT' });
   expect(called(n.calls, 'Device', 'getInfo')).toHaveLength(1);
   const token = [...service.state().sessions.keys()].at(-1)!;
   const secure = Object.values(n.secure).join('\n');

@@ -73,7 +73,7 @@ test.describe('platform purchasing', () => {
     const cart = front(page);
     await expect(cart).toHaveAttribute('data-route', 'pages/shop/cart');
     // The cart held one line already: leave it out of this order.
-    const lines = cart.locator('.line');
+    const lines = cart.locator('.kit-cart-line');
     await expect(lines).toHaveCount(3);
     await lines.first().getByRole('checkbox').click();
     await expect(lines.first().getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
@@ -138,11 +138,14 @@ test.describe('platform purchasing', () => {
     expect(unpaid.map((o) => o.cents)).toEqual([10050, 2025]);
     for (const o of unpaid) await list.getByRole('checkbox', { name: `选择订单 ${o.orderno}` }).click();
     await expect(list.getByRole('checkbox', { name: '全选' })).toHaveAttribute('aria-checked', 'true');
-    await expect(list.locator('.bar')).toContainText('总计：￥120.75');
+    await expect(list.locator('.kit-total-bar')).toContainText('总计：￥120.75');
     await list.getByRole('button', { name: '支付', exact: true }).click();
 
     const payall = front(page);
     await expect(payall).toHaveAttribute('data-route', 'pages/shop/payall');
+    // Titled as the other payment page, not with the app's name.
+    await expect(payall.getByRole('heading', { level: 1 })).toHaveText('支付');
+    await expect(payall.getByRole('radio', { name: '微信' })).toHaveAttribute('aria-checked', 'true');
     await expect(payall).toContainText('支付金额：￥120.75');
     await expect(payall.getByRole('radio', { name: '授信' })).toHaveCount(0);
     await payall.getByRole('button', { name: '立即支付' }).dblclick();
@@ -157,7 +160,7 @@ test.describe('platform purchasing', () => {
     expect(payment).toMatchObject({ orderids: inList, cents: 12075 });
     expect(await launches(page)).toEqual([expect.objectContaining({ order_sn: payment.no, type: '3' })]);
     await expect(front(page).getByRole('tab', { name: '未支付' })).toHaveAttribute('aria-selected', 'true');
-    await expect(front(page).locator('.bar')).toContainText('总计：￥0');
+    await expect(front(page).locator('.kit-total-bar')).toContainText('总计：￥0');
   });
 
   test('confirm receipt of a shipped order, then take it into stock in one step', async ({

@@ -55,9 +55,10 @@ test.describe('timely delivery', () => {
     await info.getByRole('button', { name: '购物车' }).click();
     const cart = front(page);
     await expect(cart).toHaveAttribute('data-route', 'pages/timely/cart');
-    await expect(cart.getByLabel(`${NEAREST} 数量`)).toHaveValue('1');
-    await cart.getByRole('button', { name: `增加 ${NEAREST}` }).click();
-    await expect(cart.getByLabel(`${NEAREST} 数量`)).toHaveValue('2');
+    const cartLine = cart.getByRole('group', { name: NEAREST, exact: true });
+    await expect(cartLine.getByLabel('数量', { exact: true })).toHaveValue('1');
+    await cartLine.getByRole('button', { name: '增加数量' }).click();
+    await expect(cartLine.getByLabel('数量', { exact: true })).toHaveValue('2');
     const line = () =>
       service
         .state()

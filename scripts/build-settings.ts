@@ -15,6 +15,22 @@ const NEEDED: { name: keyof BuildSettingsEnv; what: string }[] = [
   { name: 'VITE_GEOCODER_KEY', what: 'the key of the reverse-geocoding web service' },
 ];
 
+/** Addresses a real-service build may name only over https (the policy then allows nothing weaker). */
+const SECURE: (keyof BuildSettingsEnv)[] = ['VITE_SERVICE_URL', 'VITE_MAP_TILE_URL'];
+
+/** The settings that name an address other than an `https:` one (a relative service address is the stand-in). */
+export function insecureSettings(env: BuildSettingsEnv | NodeJS.ProcessEnv): string[] {
+  return SECURE.filter((name) => {
+    const v = env[name]?.trim();
+    if (!v || (name === 'VITE_SERVICE_URL' && v === '/') || v.startsWith('/')) return false;
+    try {
+      return new URL(v.replace(/\{[a-z]\}/g, '0')).protocol !== 'https:';
+    } catch {
+      return true;
+    }
+  }).map((name) => `${name}=${env[name]} (only https: addresses)`);
+}
+
 /** The settings a real-service build lacks, each with what it is for; [] for a stand-in build. */
 export function missingSettings(env: BuildSettingsEnv | NodeJS.ProcessEnv): string[] {
   const service = env.VITE_SERVICE_URL?.trim();
@@ -24,6 +40,13 @@ export function missingSettings(env: BuildSettingsEnv | NodeJS.ProcessEnv): stri
 
 /** Throws with a clear message when a real-service build lacks what it needs. */
 export function checkBuildSettings(env: BuildSettingsEnv | NodeJS.ProcessEnv): void {
+  const insecure = insecureSettings(env);
+  if (insecure.length)
+    throw new Error(
+      `This build names addresses that are not https:\n` +
+        insecure.map((m) => `  - ${m}`).join('\n') +
+        '\nA phone app must reach its service and map over https (see README, "Pointing a build at a real service").',
+    );
   const missing = missingSettings(env);
   if (missing.length)
     throw new Error(

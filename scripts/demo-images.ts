@@ -4,8 +4,13 @@ import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'n
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import type { Plugin } from 'vite';
-import { demoImage } from '../server/images';
-import { seed } from '../server/state';
+import { tsImport } from 'tsx/esm/api';
+
+// The stand-in's modules are loaded only when the demo build needs them, through tsx (as `npm start` runs them):
+// Vite's config bundler then never walks the stand-in's sources.
+type Images = typeof import('../server/images.ts');
+type State = typeof import('../server/state.ts');
+const standIn = <T>(path: string): Promise<T> => tsImport(path, import.meta.url) as Promise<T>;
 
 const PICTURE = /[A-Za-z0-9_@-]+(?:\.[A-Za-z0-9_@-]+)*\.(?:png|jpg)/g;
 
@@ -18,7 +23,8 @@ function sources(dir: string): string[] {
 }
 
 /** Every picture name of the demo data and of the pages. */
-export function demoPictureNames(): string[] {
+export async function demoPictureNames(): Promise<string[]> {
+  const { seed } = await standIn<State>('../server/state.ts');
   const text = [
     JSON.stringify(seed(), (_k, v: unknown) => (v instanceof Map ? [...v] : v)),
     ...sources('src'),
@@ -37,11 +43,12 @@ export function demoImages(on: boolean): Plugin {
     // Before the service worker lists the build's files (scripts/service-worker.ts), which then precaches them.
     closeBundle: {
       order: 'pre',
-      handler() {
+      async handler() {
         if (!on) return;
+        const { demoImage } = await standIn<Images>('../server/images.ts');
         const dir = join(outDir, 'static', 'images');
         mkdirSync(dir, { recursive: true });
-        for (const name of demoPictureNames())
+        for (const name of await demoPictureNames())
           writeFileSync(join(dir, name), demoImage(name.replace(/\.jpg$/, '.png'), deflateSync));
       },
     },

@@ -50,6 +50,32 @@ async function renderInNode(root: string, module: string, define: Record<string,
  * `module` renders the markup; `route` is the route it draws; `pageModules` name the files of that page whose
  * stylesheets go inline (their preload links are dropped, the styles being there already).
  */
+/**
+ * Drops `files` from the stylesheets that loading a chunk waits for (Vite's `__vite__mapDeps([...])` lists,
+ * indexes into `m.f=[...]`): they are in index.html already. Returns the code unchanged when it lists none.
+ */
+export function dropPreloadedCss(code: string, files: Set<string>): string {
+  const table = /m\.f=(\[[^\]]*\])/.exec(code);
+  if (!table) return code;
+  let names: string[];
+  try {
+    names = JSON.parse(table[1].replace(/`/g, '"').replace(/'/g, '"')) as string[];
+  } catch {
+    return code;
+  }
+  const gone = new Set(
+    names.flatMap((n, i) => (files.has(n.replace(/^(\.\/|\/)/, '').replace(/^assets\//, '')) ? [i] : [])),
+  );
+  if (!gone.size) return code;
+  return code.replace(/__vite__mapDeps\(\[([\d,\s]*)\]\)/g, (_all, list: string) => {
+    const kept = list
+      .split(',')
+      .map((x) => x.trim())
+      .filter((x) => x !== '' && !gone.has(Number(x)));
+    return `__vite__mapDeps([${kept.join(',')}])`;
+  });
+}
+
 export function prerenderEntryPage(opts: { module: string; route: string; pageModules: string[] }): Plugin {
   let root = process.cwd();
   let define: Record<string, unknown> = {};
@@ -57,6 +83,26 @@ export function prerenderEntryPage(opts: { module: string; route: string; pageMo
     name: 'corvel-prerender',
     apply: 'build',
     enforce: 'post',
+    // The entry page's stylesheets go inline (below): the chunks that load the page do not fetch them again.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter(
+          (c): c is ChunkLike & (typeof bundle)[string] => c.type === 'chunk',
+        );
+        const css = new Set<string>();
+        for (const c of chunks)
+          if (
+            c.facadeModuleId &&
+            opts.pageModules.some((m) => c.facadeModuleId!.replace(/\\/g, '/').endsWith(m))
+          )
+            for (const f of c.viteMetadata?.importedCss ?? []) css.add(f.replace(/^assets\//, ''));
+        for (const c of chunks) {
+          const chunk = c as unknown as { code: string };
+          chunk.code = dropPreloadedCss(chunk.code, css);
+        }
+      },
+    },
     configResolved(config) {
       root = config.root;
       define = { ...config.define };
@@ -94,7 +140,11 @@ export function prerenderEntryPage(opts: { module: string; route: string; pageMo
           if (!asset || asset.type !== 'asset') continue;
           const text =
             typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
-          if (/url\(/.test(text) || /<\/style/i.test(text)) continue;
+          // The build drops these stylesheets from what the page's chunks load (vite.config.ts): each must go inline.
+          if (/url\(/.test(text) || /<\/style/i.test(text))
+            throw new Error(
+              `the entry page's stylesheet ${f} cannot go inline (it names a file or closes a style)`,
+            );
           styles += text;
           html = html.replace(
             new RegExp(`<link[^>]*href="[^"]*${f.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>\\s*`),

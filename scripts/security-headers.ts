@@ -29,6 +29,20 @@ export function inlineStyleHashes(html: string): string[] {
   return hashes;
 }
 
+/** The subdomains the map fills `{s}` with (Leaflet's own default). */
+export const TILE_SUBDOMAINS = ['a', 'b', 'c'];
+
+/**
+ * The origins a tile address reaches: `{z}/{x}/{y}` fill only the path; `{s}` names one host per subdomain the
+ * map uses, each of which the policy must allow.
+ */
+export function tileOrigins(url: string | undefined): string[] {
+  if (!url) return [];
+  const filled = (sub: string) => originOf(url.replace(/\{s\}/g, sub).replace(/\{[a-z]\}/g, '0'));
+  const subs = url.includes('{s}') ? TILE_SUBDOMAINS : [''];
+  return [...new Set(subs.map(filled).filter((o): o is string => !!o))];
+}
+
 export interface HeaderSettings {
   serviceUrl?: string;
   tileUrl?: string;
@@ -37,8 +51,7 @@ export interface HeaderSettings {
 
 export function securityHeaders(html: string, s: HeaderSettings): Record<string, string> {
   const service = originOf(s.serviceUrl);
-  // Tile addresses carry {z}/{x}/{y} and maybe {s}: their origin is read from a filled-in example.
-  const tiles = originOf(s.tileUrl?.replace(/\{[a-z]\}/g, '0'));
+  const tiles = tileOrigins(s.tileUrl);
   const geocoder = s.geocoderKey ? GEOCODER_ORIGIN : null;
   const extra = (...origins: (string | null)[]) =>
     [...new Set(origins.filter((o): o is string => !!o))].map((o) => ' ' + o).join('');
@@ -46,7 +59,7 @@ export function securityHeaders(html: string, s: HeaderSettings): Record<string,
     "default-src 'self'",
     "script-src 'self'",
     `style-src 'self' ${inlineStyleHashes(html).join(' ')}`.trim(),
-    `img-src 'self' data: blob:${extra(service, tiles)}`,
+    `img-src 'self' data: blob:${extra(service, ...tiles)}`,
     "font-src 'self'",
     `connect-src 'self'${extra(service, geocoder)}`,
     // The service worker of the installable build and its manifest, both files of the build itself.
@@ -62,9 +75,12 @@ export function securityHeaders(html: string, s: HeaderSettings): Record<string,
     'X-Frame-Options': 'DENY',
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'no-referrer',
+    // No other window opened from the app keeps a handle on it, nor it on them.
+    'Cross-Origin-Opener-Policy': 'same-origin',
+    // Once reached over https, the host is only ever asked over https (a host sends it on https answers only).
+    'Strict-Transport-Security': 'max-age=31536000; includeSubDomains',
     // The camera (picture picking, scanning) and the position (the map pick) are the only device features used.
-    'Permissions-Policy':
-      'camera=(self), geolocation=(self), microphone=(), payment=(), usb=(), serial=(), bluetooth=()',
+    'Permissions-Policy': 'camera=(self), geolocation=(self), microphone=(), payment=(), usb=(), serial=()',
   };
 }
 

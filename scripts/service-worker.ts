@@ -21,11 +21,18 @@ function filesOf(dir: string, root = dir): string[] {
   });
 }
 
-/** The worker's source: the precache list and its version, then the fixed behaviour. */
-export function workerSource(files: string[], version: string): string {
+/** The worker's source: the precache list and its version, what home needs, then the fixed behaviour. */
+export function workerSource(
+  files: string[],
+  version: string,
+  home: { js: string[]; css: string[] } = { js: [], css: [] },
+): string {
   return `// Written by the build (scripts/service-worker.ts).
 const VERSION = ${JSON.stringify(version)};
 const FILES = ${JSON.stringify(files)};
+// What a signed-in start draws first (home's chunks, their stylesheets, the glyphs): announced in the page.
+const HOME_JS = ${JSON.stringify(home.js)};
+const HOME_CSS = ${JSON.stringify(home.css)};
 const SHELL = 'corvel-shell-' + VERSION;
 const RUNTIME = 'corvel-runtime';
 const PICTURES = 'corvel-training-pictures';
@@ -35,7 +42,11 @@ self.addEventListener('install', (event) => {
   event.waitUntil(
     (async () => {
       const cache = await caches.open(SHELL);
-      await cache.addAll(FILES.map((f) => new Request(scoped(f), { cache: 'reload' })));
+      // The content-hashed files may come from the browser's cache (they never change under their name); the
+      // others are asked of the host. The worker is registered once the first page is drawn and the app idle.
+      await cache.addAll(
+        FILES.map((f) => new Request(scoped(f), { cache: f.startsWith('assets/') ? 'default' : 'reload' })),
+      );
       // The first worker takes the page at once; a new version waits for the page to ask (at its next start).
       if (!self.registration.active) await self.skipWaiting();
     })(),
@@ -58,7 +69,8 @@ self.addEventListener('activate', (event) => {
 
 // For someone signed in (a mark the app keeps in a cache of its own, never the session itself), the page is
 // marked as it arrives (\`<html class="signed-in">\`), so the launch screen covers the sign-in page drawn in
-// index.html from the first frame until home is drawn.
+// index.html from the first frame until home is drawn, and it announces home's files, so they come together
+// with the entry rather than after it.
 const MARK_CACHE = 'corvel-start';
 const MARK = 'signed-in-mark';
 
@@ -82,7 +94,11 @@ async function page(request) {
   const headers = new Headers(response.headers);
   headers.delete('content-length');
   headers.delete('content-encoding');
-  return new Response(html.replace(/<html(?=[\\s>])/i, '<html class="signed-in"'), {
+  const announce =
+    HOME_JS.map((f) => '<link rel="modulepreload" crossorigin href="./' + f + '">').join('') +
+    HOME_CSS.map((f) => '<link rel="preload" as="style" crossorigin href="./' + f + '">').join('');
+  const marked = html.replace(/<html(?=[\\s>])/i, '<html class="signed-in"').replace('</head>', announce + '</head>');
+  return new Response(marked, {
     status: response.status,
     statusText: response.statusText,
     headers,
@@ -124,8 +140,43 @@ self.addEventListener('fetch', (event) => {
 `;
 }
 
+interface ChunkLike {
+  type: 'chunk';
+  fileName: string;
+  facadeModuleId?: string | null;
+  imports: string[];
+  isEntry: boolean;
+  viteMetadata?: { importedCss: Set<string> };
+}
+
+/** The chunks (outside the entry) and stylesheets that the modules named by `modules` need, in load order. */
+export function chunksOf(
+  bundle: Record<string, { type: string }>,
+  modules: string[],
+): { js: string[]; css: string[] } {
+  const chunks = Object.values(bundle).filter((c): c is ChunkLike => c.type === 'chunk');
+  const js = new Set<string>();
+  const css = new Set<string>();
+  const visit = (c: ChunkLike) => {
+    if (c.isEntry || js.has(c.fileName)) return;
+    js.add(c.fileName);
+    for (const f of c.viteMetadata?.importedCss ?? []) css.add(f);
+    for (const i of c.imports) {
+      const dep = chunks.find((x) => x.fileName === i);
+      if (dep) visit(dep);
+    }
+  };
+  for (const c of chunks)
+    if (c.facadeModuleId && modules.some((m) => c.facadeModuleId!.replace(/\\/g, '/').endsWith(m))) visit(c);
+  return { js: [...js], css: [...css] };
+}
+
+/** What a signed-in start draws first: home's logic and view, and every glyph. */
+const HOME_MODULES = ['src/pages/index/index.ts', 'src/pages/index/index.vue', 'src/kit/glyphs.ts'];
+
 export function serviceWorker(): Plugin {
   let outDir = 'dist';
+  let home = { js: [] as string[], css: [] as string[] };
   return {
     name: 'corvel-service-worker',
     apply: 'build',
@@ -143,6 +194,9 @@ export function serviceWorker(): Plugin {
         },
       ],
     },
+    generateBundle(_options, bundle) {
+      home = chunksOf(bundle, HOME_MODULES);
+    },
     // Before the build is compressed (scripts/precompress.ts runs last), once every other file is written.
     closeBundle: {
       order: 'pre',
@@ -150,7 +204,7 @@ export function serviceWorker(): Plugin {
         const files = filesOf(outDir).sort();
         const hash = createHash('sha256');
         for (const f of files) hash.update(f + '\0').update(readFileSync(join(outDir, f)));
-        writeFileSync(join(outDir, WORKER_FILE), workerSource(files, hash.digest('hex').slice(0, 16)));
+        writeFileSync(join(outDir, WORKER_FILE), workerSource(files, hash.digest('hex').slice(0, 16), home));
       },
     },
   };

@@ -5,7 +5,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync, readFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
-import { join } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import type { Fields, HandlerInput, UploadedFile } from './core';
 import { dispatch } from './dispatch';
 import { Faults, type FaultRule } from './faults';
@@ -39,8 +39,8 @@ export interface StandIn {
   refusals(): string[];
 }
 
-/** Fields whose values never reach a log: passwords, codes, tokens, by name. */
-const SECRET_FIELD = /pass|pwd|code|token|secret|session/i;
+/** Fields whose values never reach a log: passwords, codes, tokens and identity-card numbers, by name. */
+const SECRET_FIELD = /pass|pwd|code|token|secret|session|prove|legal_card|id_?card/i;
 
 export function maskSecrets(fields: Fields): Fields {
   return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, SECRET_FIELD.test(k) ? '***' : v]));
@@ -50,6 +50,8 @@ export function maskSecrets(fields: Fields): Fields {
 const REQUEST_LOG_SIZE = 5000;
 /** Every body but an upload's. */
 const BODY_LIMIT = 1024 * 1024;
+/** An upload's body: one picture and its session field. */
+const UPLOAD_BODY_LIMIT = UPLOAD_LIMITS.fileBytes + 64 * 1024;
 
 const LOOPBACK_PEER = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
 const LOOPBACK_HOST = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/;
@@ -61,12 +63,30 @@ function buildHeaders(distDir: string | undefined): Record<string, string> {
   return JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>;
 }
 
+/** Content-hashed build files: a new build names new files, so a copy never needs asking after. */
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** Everything else of the build (index.html, sw.js, the manifest and icons): kept, but asked after every time. */
+export const REVALIDATE = 'no-cache';
+
+/** The caching of one file of the build, by its path inside the build's directory. */
+export function staticCacheControl(relPath: string): string {
+  return /^assets\//.test(relPath.split('\\').join('/').replace(/^\/+/, '')) ? IMMUTABLE : REVALIDATE;
+}
+
 /** Uploads are shown as pictures, never run as pages, whatever they hold. */
 const UPLOAD_HEADERS = {
   'x-content-type-options': 'nosniff',
   'content-security-policy': "default-src 'none'; sandbox",
   'cross-origin-resource-policy': 'same-origin',
 };
+
+/** A form body's fields as text, the last value of a repeated field. */
+function formFields(body: unknown): Fields {
+  const fields: Fields = {};
+  for (const [k, v] of Object.entries((body ?? {}) as Record<string, unknown>))
+    fields[k] = Array.isArray(v) ? String(v[v.length - 1]) : String(v);
+  return fields;
+}
 
 export async function createStandIn(options: StandInOptions = {}): Promise<StandIn> {
   let state = seed();
@@ -77,14 +97,27 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
   await app.register(formbody);
-  await app.register(multipart, {
-    limits: { fileSize: UPLOAD_LIMITS.fileBytes, files: 1, fieldSize: BODY_LIMIT },
+
+  // Reached on a loopback address, the stand-in answers only to loopback host names: a page of another site
+  // whose name was made to point here (DNS rebinding) gets nothing, neither the service nor the uploads.
+  app.addHook('onRequest', async (req, reply) => {
+    const bound = app.server.address();
+    const local =
+      (bound && typeof bound === 'object' ? bound.address : req.socket.localAddress) ?? '127.0.0.1';
+    if (LOOPBACK_PEER.test(local) && !LOOPBACK_HOST.test(String(req.headers.host ?? '')))
+      return reply.code(403).type('text/plain').send('unknown host');
   });
 
   const headers = buildHeaders(options.distDir);
-  app.addHook('onSend', async (_req, reply, payload) => {
-    for (const [name, value] of Object.entries(headers))
+  app.addHook('onSend', async (req, reply, payload) => {
+    for (const [name, value] of Object.entries(headers)) {
+      // Strict transport security means something only on a secure connection.
+      if (name.toLowerCase() === 'strict-transport-security' && req.protocol !== 'https') continue;
       if (!reply.hasHeader(name)) reply.header(name, value);
+    }
+    // What the service answers is never kept by a browser or a proxy: it is the dealer's own data.
+    if (req.url.startsWith('/apps/') || req.url.startsWith('/static/uploads/'))
+      reply.header('cache-control', 'no-store');
     return payload;
   });
 
@@ -110,23 +143,56 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     return reply.code(200).type('application/json').send(JSON.stringify(out.envelope));
   }
 
+  // Multipart bodies are taken on the upload path only, within tight limits, and the session is checked as soon
+  // as its field arrives (the app sends it first), before the picture is read. Everywhere else a multipart
+  // body is refused (415) before any of it is read.
+  await app.register(async (up) => {
+    await up.register(multipart, {
+      limits: {
+        fileSize: UPLOAD_LIMITS.fileBytes,
+        files: 1,
+        fields: 2,
+        parts: 3,
+        fieldSize: 200,
+        headerPairs: 20,
+      },
+    });
+    up.post(
+      '/apps/upload/up',
+      {
+        // A body announced as larger than one picture is refused before a byte of it is read.
+        onRequest: async (req, reply) => {
+          if (Number(req.headers['content-length'] ?? 0) > UPLOAD_BODY_LIMIT)
+            return reply.code(413).type('text/plain').send('too large');
+        },
+      },
+      async (req, reply) => {
+        const path = 'apps/upload/up';
+        if (!req.isMultipart()) return answer(reply, { path, fields: formFields(req.body) });
+        const fields: Fields = {};
+        let file: UploadedFile | undefined;
+        try {
+          for await (const part of req.parts()) {
+            if (part.type === 'file') {
+              if (!state.sessions.has(fields.session_id ?? '')) return answer(reply, { path, fields }); // answered as an unknown session, the picture unread
+              file = { filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() };
+            } else fields[part.fieldname] = String(part.value);
+          }
+        } catch (err) {
+          const big = (err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE';
+          return reply
+            .code(200)
+            .type('application/json')
+            .send(JSON.stringify({ code: -1, msg: big ? '图片过大' : '上传内容不符合要求' }));
+        }
+        return answer(reply, { path, fields, file });
+      },
+    );
+  });
+
   app.post('/apps/*', async (req, reply) => {
     const path = req.url.replace(/^\//, '').split('?')[0];
-    if (req.isMultipart()) {
-      const fields: Fields = {};
-      let file: UploadedFile | undefined;
-      for await (const part of req.parts()) {
-        if (part.type === 'file')
-          file = { filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() };
-        else fields[part.fieldname] = String(part.value);
-      }
-      return answer(reply, { path, fields, file });
-    }
-    const body = (req.body ?? {}) as Record<string, unknown>;
-    const fields: Fields = {};
-    for (const [k, v] of Object.entries(body))
-      fields[k] = Array.isArray(v) ? String(v[v.length - 1]) : String(v);
-    return answer(reply, { path, fields });
+    return answer(reply, { path, fields: formFields(req.body) });
   });
 
   // Map tiles and the geocoder of the location pick (server/map.ts).
@@ -177,11 +243,15 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
 
   if (options.distDir && existsSync(options.distDir)) {
     // The build carries Brotli and gzip forms of its text files: the browser gets the one it asks for.
+    const root = resolve(options.distDir);
     await app.register(fastifyStatic, {
-      root: options.distDir,
+      root,
       prefix: '/',
       index: ['index.html'],
       preCompressed: true,
+      // The hashed files under assets/ are cached for good; index.html and sw.js are asked after every start.
+      cacheControl: false,
+      setHeaders: (reply, path) => reply.header('cache-control', staticCacheControl(relative(root, path))),
     });
   }
 

@@ -2,6 +2,8 @@
 // app's training mode, which runs the same table inside the phone.
 import { DEVICE_FIELDS, MissingField, SessionEnded, type Envelope, type HandlerInput } from './core';
 import { handlers } from './handlers';
+import { refusalFor } from './rights';
+import { seedGuard } from './guard';
 import type { State } from './state';
 
 export function dispatch(
@@ -10,10 +12,16 @@ export function dispatch(
 ): { status: number; envelope?: Envelope; error?: string } {
   const handler = Object.hasOwn(handlers, input.path) ? handlers[input.path] : undefined;
   if (!handler) return { status: 404, error: `no such endpoint: ${input.path}` };
+  // A state kept by training mode before the guards existed gets them now.
+  state.guard ??= seedGuard();
   try {
     // Uploads and the warehouse's own stock movement requests are sent without the client's device fields.
     if (input.path !== 'apps/upload/up' && input.path !== 'apps/shop/product_uppers')
       for (const f of DEVICE_FIELDS) if (!(f in input.fields)) throw new MissingField(f);
+    // Rights are checked here, in one place, before the handler sees the request.
+    const refused = refusalFor(state, input.path, input.fields);
+    if (refused && 'ended' in refused) throw new SessionEnded();
+    if (refused) return { status: 200, envelope: { code: -1, msg: refused.msg } };
     return { status: 200, envelope: handler(input, state) };
   } catch (err) {
     if (err instanceof SessionEnded) return { status: 200, envelope: { code: -2001, msg: '登录已失效' } };

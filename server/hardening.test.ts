@@ -75,6 +75,77 @@ describe('uploads', () => {
   });
 });
 
+describe('multipart bodies', () => {
+  it('are refused on every path but the upload, before they are read', async () => {
+    s = await createStandIn();
+    const sid = await signedIn(s);
+    const body = multipart(sid, 'a.png', 'image/png', PNG);
+    const res = await s.app.inject({ method: 'POST', url: '/apps/user_center/personal_data', ...body });
+    expect(res.statusCode).toBe(415);
+  });
+
+  it('on the upload: a body announced too large, an unknown session or extra fields are refused', async () => {
+    s = await createStandIn();
+    const big = await s.app.inject({
+      method: 'POST',
+      url: '/apps/upload/up',
+      headers: {
+        'content-type': 'multipart/form-data; boundary=x',
+        'content-length': String(200 * 1024 * 1024),
+      },
+      payload: '--x--',
+    });
+    expect(big.statusCode).toBe(413);
+    const nobody = await s.app.inject({
+      method: 'POST',
+      url: '/apps/upload/up',
+      ...multipart('nobody', 'a.png', 'image/png', PNG),
+    });
+    expect(JSON.parse(nobody.body).code).toBe(-2001);
+    const b = '----corvel';
+    const fields = Array.from(
+      { length: 5 },
+      (_, i) => `--${b}\r\nContent-Disposition: form-data; name="f${i}"\r\n\r\nx\r\n`,
+    );
+    const many = await s.app.inject({
+      method: 'POST',
+      url: '/apps/upload/up',
+      headers: { 'content-type': `multipart/form-data; boundary=${b}` },
+      payload: fields.join('') + `--${b}--\r\n`,
+    });
+    expect(JSON.parse(many.body)).toMatchObject({ code: -1 });
+    expect(s.state().user.uploads.size).toBe(0);
+  });
+});
+
+describe('host names', () => {
+  it('reached on loopback, only loopback host names are answered', async () => {
+    s = await createStandIn();
+    const form = { 'content-type': 'application/x-www-form-urlencoded' };
+    const payload = `mobile=13800000001&password=123456&login_type=1&${DEVICE}`;
+    const rebound = await s.app.inject({
+      method: 'POST',
+      url: '/apps/user/login',
+      headers: { ...form, host: 'evil.example:8787' },
+      payload,
+    });
+    expect(rebound.statusCode).toBe(403);
+    expect(
+      (await s.app.inject({ method: 'GET', url: '/static/uploads/x.png', headers: { host: 'evil.example' } }))
+        .statusCode,
+    ).toBe(403);
+    for (const host of ['127.0.0.1:8787', 'localhost:5173', '[::1]:8787']) {
+      const res = await s.app.inject({
+        method: 'POST',
+        url: '/apps/user/login',
+        headers: { ...form, host },
+        payload,
+      });
+      expect(res.statusCode).toBe(200);
+    }
+  });
+});
+
 describe('test controls', () => {
   it('do not exist unless the tests ask for them', async () => {
     s = await createStandIn();
@@ -126,6 +197,8 @@ describe('the request log', () => {
         code: '1234',
         session_id: 's',
         yqcode: 'x',
+        prove: '330106199001011234',
+        legal_card: '330106199001011234',
       }),
     ).toEqual({
       mobile: '138',
@@ -135,6 +208,8 @@ describe('the request log', () => {
       code: '***',
       session_id: '***',
       yqcode: '***',
+      prove: '***',
+      legal_card: '***',
     });
   });
 
@@ -166,6 +241,32 @@ describe('the web build headers', () => {
       expect(res.headers['content-security-policy']).toContain("frame-ancestors 'none'");
     }
   });
+
+  it('service answers are never stored; transport security is sent over https only', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'corvel-dist-'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>x</title>');
+    writeFileSync(
+      join(dist, 'security-headers.json'),
+      JSON.stringify({
+        'Strict-Transport-Security': 'max-age=31536000',
+        'Cross-Origin-Opener-Policy': 'same-origin',
+      }),
+    );
+    s = await createStandIn({ distDir: dist });
+    const form = { 'content-type': 'application/x-www-form-urlencoded' };
+    for (const payload of [`mobile=13800000001&password=123456&login_type=1&${DEVICE}`, 'mobile=1', 'x=1']) {
+      const res = await s.app.inject({ method: 'POST', url: '/apps/user/login', headers: form, payload });
+      expect(res.headers['cache-control']).toBe('no-store');
+      expect(res.headers['cross-origin-opener-policy']).toBe('same-origin');
+      expect(res.headers['strict-transport-security']).toBeUndefined();
+    }
+    const secure = await s.app.inject({
+      method: 'GET',
+      url: '/',
+      headers: { 'x-forwarded-proto': 'https' },
+    });
+    expect(secure.headers['cross-origin-opener-policy']).toBe('same-origin');
+  });
 });
 
 describe('the web build as served', () => {
@@ -191,5 +292,32 @@ describe('the web build as served', () => {
     const plain = await s.app.inject({ method: 'GET', url: '/', headers: { 'accept-encoding': 'identity' } });
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(plain.body).toContain('<title>Corvel</title>');
+  });
+});
+
+describe('the web build cached', () => {
+  it('keeps the hashed files for a year and asks after index.html, sw.js and the manifest every time', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'corvel-dist-'));
+    mkdirSync(join(dist, 'assets'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Corvel</title>' + 'x'.repeat(2000));
+    writeFileSync(join(dist, 'sw.js'), '// worker\n'.repeat(200));
+    writeFileSync(join(dist, 'manifest.webmanifest'), '{}');
+    writeFileSync(join(dist, 'assets', 'index-Ab12Cd34.js'), 'console.log(1);'.repeat(200));
+    writeFileSync(join(dist, 'assets', 'index-Ab12Cd34.css'), 'a{color:red}');
+    precompress(dist);
+    s = await createStandIn({ distDir: dist });
+    for (const [url, accept, caching] of [
+      ['/assets/index-Ab12Cd34.js', 'br', 'public, max-age=31536000, immutable'],
+      ['/assets/index-Ab12Cd34.js', 'identity', 'public, max-age=31536000, immutable'],
+      ['/assets/index-Ab12Cd34.css', 'gzip', 'public, max-age=31536000, immutable'],
+      ['/', 'br', 'no-cache'],
+      ['/index.html', 'gzip', 'no-cache'],
+      ['/sw.js', 'br', 'no-cache'],
+      ['/manifest.webmanifest', 'identity', 'no-cache'],
+    ]) {
+      const res = await s.app.inject({ method: 'GET', url, headers: { 'accept-encoding': accept } });
+      expect(res.statusCode, url).toBe(200);
+      expect(res.headers['cache-control'], `${url} (${accept})`).toBe(caching);
+    }
   });
 });

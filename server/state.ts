@@ -12,6 +12,7 @@ import { seedOrders, type OrdersArea } from './handlers/orders';
 import { seedCustomers, type CustomerArea } from './handlers/customer';
 import { seedStaff, type StaffArea } from './handlers/staff';
 import { seedStock, type StockArea } from './handlers/stock';
+import { seedGuard, type GuardArea } from './guard';
 
 export interface Account {
   uid: number;
@@ -59,6 +60,8 @@ export interface State {
   orders: OrdersArea;
   customers: CustomerArea;
   staff: StaffArea;
+  /** SMS codes, failed sign-ins and the uploads' owners (server/guard.ts). */
+  guard: GuardArea;
 }
 
 export const DEMO_PASSWORD = '123456';
@@ -123,6 +126,7 @@ export function seed(): State {
     orders: seedOrders(),
     customers: seedCustomers(),
     staff: seedStaff(),
+    guard: seedGuard(),
   };
 }
 

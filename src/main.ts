@@ -17,17 +17,34 @@ function updateNotice(): string | undefined {
   }
 }
 
+let drawn = () => {};
+const firstDrawn = new Promise<void>((resolve) => (drawn = resolve));
+
 detectPlatform()
-  .then((platform) => startApp(platform, mountPoint, { notice: updateNotice(), earlyTap }))
+  .then((platform) =>
+    startApp(platform, mountPoint, { notice: updateNotice(), earlyTap, onFirstDrawn: () => drawn() }),
+  )
   .catch((err: unknown) => {
     console.error('start-up failed', err instanceof Error ? err.message : err);
     document.getElementById('launch')?.remove();
     mountPoint.textContent = '启动失败，请重新打开应用';
   });
-// The installed web app starts with no network (production builds only; the dev server has no worker). The
-// registration loads on its own, off the first page's road.
-if (import.meta.env.PROD)
-  void import('./shell/offline').then(
-    (m) => m.registerWorker(),
-    () => {},
+/** Once the browser has nothing more urgent to do (at most two seconds on). */
+const idle = () =>
+  new Promise<void>((resolve) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(() => resolve(), { timeout: 2000 })
+      : setTimeout(resolve, 200),
   );
+
+// The installed web app starts with no network (production builds only; the dev server has no worker). The
+// worker is registered, and fills its cache, once the first page is drawn and the app is idle: it does not
+// compete with the first page for the network.
+if (import.meta.env.PROD)
+  void firstDrawn
+    .then(idle)
+    .then(() => import('./shell/offline'))
+    .then(
+      (m) => m.registerWorker(),
+      () => {},
+    );

@@ -10,6 +10,7 @@ import {
 } from '../../src/api/account';
 import { noticeInfo, notices, shareCode } from '../../src/api/index';
 import type { Account, State } from '../state';
+import { checkCode, endSessions, issueCode } from '../guard';
 
 export interface Notice {
   id: number;
@@ -21,9 +22,6 @@ export interface Notice {
 
 /** The account area's part of the stand-in's state. */
 export interface AccountArea {
-  /** The last SMS code sent, per kind and phone ("reg:13900000000"); also printed to the console. */
-  smsCodes: Map<string, string>;
-  nextSmsCode: number;
   /** Operator codes a new dealer may register under. */
   operatorCodes: string[];
   registerAgreement: string;
@@ -89,8 +87,6 @@ function seedNotices(): Notice[] {
 
 export function seedAccountArea(): AccountArea {
   return {
-    smsCodes: new Map(),
-    nextSmsCode: 0,
     operatorCodes: [OPERATOR_CODE, 'YY0002'],
     registerAgreement: REGISTER_AGREEMENT,
     privacyAgreement: PRIVACY_AGREEMENT,
@@ -104,17 +100,6 @@ function registered(state: State, mobile: string): Account[] {
   return state.accounts.filter((a) => a.mobile === mobile);
 }
 
-/** Six digits, different each time, the same sequence after every reset. */
-function nextCode(area: AccountArea): string {
-  area.nextSmsCode += 1;
-  return String(((area.nextSmsCode * 482_711 + 137_036) % 900_000) + 100_000);
-}
-
-function codeMatches(area: AccountArea, kind: string, phone: string, code: string): boolean {
-  const sent = area.smsCodes.get(`${kind}:${phone}`);
-  return sent !== undefined && sent === code;
-}
-
 export const accountHandlers: Record<string, Handler> = {
   ...on(phoneCode, ({ fields }, state) => {
     need(fields, 'phone', 'type');
@@ -124,9 +109,9 @@ export const accountHandlers: Record<string, Handler> = {
     if (type === 'reg' && registered(state, phone).length) return refuse('该手机号已注册');
     if (type === 'forget' && !registered(state, phone).length) return refuse('该手机号未注册');
     if (type !== 'reg' && type !== 'forget' && type !== 'bind') return refuse('验证码类型错误');
-    const code = nextCode(state.account);
-    state.account.smsCodes.set(`${type}:${phone}`, code);
-    console.log(`[stand-in] SMS code for ${phone} (${type}): ${code}`);
+    const sent = issueCode(state.guard, type, phone);
+    if ('refusal' in sent) return refuse(sent.refusal);
+    console.log(`[stand-in] SMS code for ${phone} (${type}): ${sent.code}`);
     return done('验证码已发送');
   }),
 
@@ -135,12 +120,13 @@ export const accountHandlers: Record<string, Handler> = {
     const { mobile, code, password } = fields;
     if (!MOBILE.test(mobile)) return refuse('手机号格式不正确');
     if (fields.is_argee !== '1') return refuse('请同意注册协议');
-    if (!codeMatches(state.account, 'reg', mobile, code)) return refuse('验证码错误');
+    const wrong = checkCode(state.guard, 'reg', mobile, code, false);
+    if (wrong) return refuse(wrong);
     if (!state.account.operatorCodes.includes(fields.shop_code)) return refuse('运营商编码不存在');
     if (password.length < 6) return refuse('密码不能少于6位');
     if (password !== fields.confirm_password) return refuse('两次密码输入不一致');
     if (registered(state, mobile).length) return refuse('该手机号已注册');
-    state.account.smsCodes.delete(`reg:${mobile}`);
+    checkCode(state.guard, 'reg', mobile, code, true);
     const uid = state.nextUid++;
     state.accounts.push({
       uid,
@@ -161,20 +147,26 @@ export const accountHandlers: Record<string, Handler> = {
 
   ...on(verifyPhoneCode, ({ fields }, state) => {
     need(fields, 'phone', 'type', 'code');
-    if (!codeMatches(state.account, fields.type, fields.phone, fields.code)) return refuse('验证码错误');
+    const wrong = checkCode(state.guard, fields.type, fields.phone, fields.code, false);
+    if (wrong) return refuse(wrong);
     return done('验证成功');
   }),
 
   ...on(forgetPassword, ({ fields }, state) => {
     need(fields, 'phone', 'new_password', 're_password', 'code');
     const { phone, code } = fields;
-    if (!codeMatches(state.account, 'forget', phone, code)) return refuse('验证码错误');
+    const wrong = checkCode(state.guard, 'forget', phone, code, false);
+    if (wrong) return refuse(wrong);
     const accounts = registered(state, phone);
     if (!accounts.length) return refuse('该手机号未注册');
     if (fields.new_password.length < 6) return refuse('密码不能少于6位');
     if (fields.new_password !== fields.re_password) return refuse('两次密码输入不一致');
-    for (const a of accounts) a.password = fields.new_password;
-    state.account.smsCodes.delete(`forget:${phone}`);
+    checkCode(state.guard, 'forget', phone, code, true);
+    // A new password ends every session the account had, wherever it was signed in.
+    for (const a of accounts) {
+      a.password = fields.new_password;
+      endSessions(state, a.uid);
+    }
     return done('密码修改成功');
   }),
 

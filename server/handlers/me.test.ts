@@ -31,6 +31,7 @@ describe('stand-in account pages', () => {
       data: new Uint8Array() as never,
       mimetype: 'image/jpeg',
     });
+    state.guard.uploadOwner.set('static/uploads/1.jpg', 1);
     expect(call('apps/user_center/up_userimg', { img: 'static/uploads/1.jpg' }).code).toBe(0);
     expect(call('apps/user_center/personal_data').data.head_img).toBe('static/uploads/1.jpg');
     const login = dispatch(state, {
@@ -42,6 +43,8 @@ describe('stand-in account pages', () => {
 
   it('an applied role is under review in the role list and on the application record', () => {
     const call = as(2);
+    state.user.uploads.set('static/uploads/1.jpg', { data: new Uint8Array(), mimetype: 'image/jpeg' });
+    state.guard.uploadOwner.set('static/uploads/1.jpg', 2);
     expect(call('apps/user_center/get_user_right_new_data').data.ids).toBe('');
     const apply = {
       role_ids: '1,3',
@@ -148,5 +151,39 @@ describe('stand-in account pages', () => {
     expect(call('apps/user_center/updatepwd', { oldpwd: '123456', newpwd: 'a1', newpwdtwo: 'a1' }).code).toBe(
       0,
     );
+  });
+});
+
+describe('stand-in account deletion', () => {
+  const signIn = (mobile: string, login_type: string) =>
+    dispatch(state, {
+      path: 'apps/user/login',
+      fields: { ...device, mobile, password: '123456', login_type },
+    }).envelope as { code: number };
+
+  it('ends the dealer, its staff and all their sessions, and leaves other dealers alone', () => {
+    const admin = as(1);
+    const staff = as(3);
+    const other = as(4);
+    expect(admin('apps/user_center/delete_account', { password: '123456' })).toMatchObject({
+      code: 0,
+      msg: '账号已注销',
+    });
+    expect(admin('apps/user_center/personal_data').code).toBe(-2001);
+    expect(staff('apps/user_center/personal_data').code).toBe(-2001);
+    expect(other('apps/user_center/personal_data').code).not.toBe(-2001);
+    expect(signIn('13800000001', '1').code).not.toBe(1);
+    expect(signIn('13800000003', '2').code).not.toBe(1);
+    expect(signIn('13800000004', '1').code).toBe(1);
+  });
+
+  it.each([
+    ['a staff member cannot delete the dealer', 3, '123456', '职员账号不能注销企业账号，请联系企业管理员'],
+    ['a wrong password deletes nothing', 1, 'wrong', '密码错误'],
+  ])('%s', (_name, uid, password, msg) => {
+    const call = as(uid);
+    expect(call('apps/user_center/delete_account', { password })).toMatchObject({ code: -1, msg });
+    expect(call('apps/user_center/personal_data').code).not.toBe(-2001);
+    expect(state.accounts.map((a) => a.uid)).toEqual([1, 2, 3, 4]);
   });
 });

@@ -16,6 +16,7 @@ import {
   supportText,
   upUserImg,
   updatePwd,
+  deleteAccount,
   workSchedule,
   type AccountCentre,
   type BillLine,
@@ -24,6 +25,7 @@ import {
 } from '../../src/api/me';
 import { userCoupons, type UserCoupon } from '../../src/api/coupon';
 import type { Account, State } from '../state';
+import { checkCode, endSessions, mayName } from '../guard';
 
 export interface RoleApplicationRecord {
   ids: string;
@@ -279,8 +281,9 @@ function pathList(text: string): string[] | null {
   }
 }
 
-function knownImage(state: State, path: string): boolean {
-  return state.user.uploads.has(path) || /^static\/images\/[\w@.-]+$/.test(path);
+/** A picture a record of `a` may name: the service's own, or one its own dealer uploaded. */
+function knownImage(state: State, a: Account, path: string): boolean {
+  return mayName(state, a, path);
 }
 
 /** The dealer's wallet of coupons, created empty on first use. */
@@ -348,7 +351,7 @@ export const meHandlers: Record<string, Handler> = {
     const a = signedIn(state, fields);
     need(fields, 'img');
     const img = fields.img ?? '';
-    if (!knownImage(state, img)) return refuse('图片不存在');
+    if (!knownImage(state, a, img)) return refuse('图片不存在');
     a.user_pic_url = img;
     return done('修改成功');
   }),
@@ -359,9 +362,8 @@ export const meHandlers: Record<string, Handler> = {
     const phone = fields.phone ?? '';
     if (!/^1\d{10}$/.test(phone)) return refuse('请输入正确的手机号');
     if (!fields.code) return refuse('请输入验证码');
-    const sent = state.account.smsCodes.get(`bind:${phone}`);
-    if (sent === undefined || sent !== fields.code) return refuse('验证码错误');
-    state.account.smsCodes.delete(`bind:${phone}`);
+    const wrong = checkCode(state.guard, 'bind', phone, fields.code, true);
+    if (wrong) return refuse(wrong);
     state.me.contacts.set(ownerOf(state, a).uid, phone);
     return done('绑定成功');
   }),
@@ -373,7 +375,24 @@ export const meHandlers: Record<string, Handler> = {
     if (!fields.newpwd) return refuse('请输入新密码');
     if (fields.newpwd !== fields.newpwdtwo) return refuse('两次密码输入不一致');
     a.password = fields.newpwd;
+    // Every session of the account ends, this one too: the dealer signs in again with the new password.
+    endSessions(state, a.uid);
     return done('修改成功');
+  }),
+
+  ...on(deleteAccount, ({ fields }, state) => {
+    const a = signedIn(state, fields);
+    need(fields, 'password');
+    if (a.type !== 1) return refuse('职员账号不能注销企业账号，请联系企业管理员');
+    if (fields.password !== a.password) return refuse('密码错误');
+    // The dealer's account and its staff accounts go, and every session of them ends.
+    const gone = new Set(
+      state.accounts.filter((x) => x.uid === a.uid || x.owner === a.uid).map((x) => x.uid),
+    );
+    for (let i = state.accounts.length - 1; i >= 0; i--)
+      if (gone.has(state.accounts[i].uid)) state.accounts.splice(i, 1);
+    for (const uid of gone) endSessions(state, uid);
+    return done('账号已注销');
   }),
 
   ...on(workSchedule, ({ fields }, state) => {
@@ -481,6 +500,7 @@ export const meHandlers: Record<string, Handler> = {
     const cangku = pathList(fields.cangku_img ?? '');
     const dianmian = pathList(fields.dianmian_img ?? '');
     if (!cangku || !dianmian) return refuse('图片格式错误');
+    if ([...cangku, ...dianmian].some((p) => !knownImage(state, a, p))) return refuse('图片不存在');
     const old = state.me.applications.get(a.uid);
     if (old && fields.ids !== old.ids) return refuse('申请记录不存在');
     for (const id of [1, 2, 3]) {
@@ -535,7 +555,7 @@ export const meHandlers: Record<string, Handler> = {
       card_pic: fields.card_pic ?? '',
     };
     if (Object.values(record).some((v) => v.trim() === '')) return refuse('请填写完整的认证信息');
-    if (!knownImage(state, record.business_license) || !knownImage(state, record.card_pic)) {
+    if (!knownImage(state, a, record.business_license) || !knownImage(state, a, record.card_pic)) {
       return refuse('图片不存在');
     }
     state.me.certifications.set(a.uid, { ...record, reason: '' });

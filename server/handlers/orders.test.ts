@@ -93,6 +93,10 @@ describe('stand-in customers and sharing', () => {
 });
 
 describe('stand-in staff', () => {
+  beforeEach(() => {
+    state.user.uploads.set('static/uploads/1.jpg', { data: new Uint8Array(), mimetype: 'image/jpeg' });
+    state.guard.uploadOwner.set('static/uploads/1.jpg', 1);
+  });
   const add = (fields: Record<string, string> = {}) =>
     call('apps/user_center/addstaff', {
       img: 'static/uploads/1.jpg',

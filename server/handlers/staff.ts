@@ -2,6 +2,7 @@
 // with the login account and password given here, and holds the permissions ticked (role ids 4, 5 and 6).
 import { done, need, ok, on, pageOf, refuse, signedIn, type Handler } from '../core';
 import type { Account, State } from '../state';
+import { endSessions, mayName } from '../guard';
 import { saveStaff, staffList, staffRecord } from '../../src/api/staff';
 
 /** What the staff form keeps beside the account itself. */
@@ -103,6 +104,7 @@ export const staffHandlers: Record<string, Handler> = {
     if (sex !== 1 && sex !== 2) return refuse('请选择性别');
     if (status !== 1 && status !== 2) return refuse('请选择在职状态');
     if (!node.length || node.some((id) => !PERMISSIONS[id])) return refuse('请选择职员权限');
+    if (!mayName(state, owner, f.img, [DEFAULT_STAFF_PHOTO])) return refuse('图片不存在');
 
     const editing = fields.id !== undefined;
     const existing = editing ? staffOf(state, owner).find((s) => String(s.uid) === fields.id) : undefined;
@@ -139,6 +141,8 @@ export const staffHandlers: Record<string, Handler> = {
     if (f.pwd) account.password = f.pwd;
     if (!existing) state.accounts.push(account);
     state.staff.details.set(account.uid, { img: f.img, sex, prove: f.prove, status });
+    // A staff member who has left (离职) is signed out everywhere and cannot sign in again.
+    if (status === 2) endSessions(state, account.uid);
     return done(existing ? '修改成功' : '添加成功');
   }),
 };

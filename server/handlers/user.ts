@@ -14,6 +14,16 @@ import {
 import { addCoupons } from './me';
 import { EXTENSION, imageTypeOf, uploadRefusal } from '../uploads';
 import type { Account, State } from '../state';
+import {
+  DEALER_QUOTA,
+  dealerOf,
+  keptBy,
+  randomHex,
+  signInBlocked,
+  signInFailed,
+  signInSucceeded,
+} from '../guard';
+import { departed } from '../rights';
 
 export interface Coupon {
   id: number;
@@ -29,7 +39,6 @@ export interface UserArea {
   logisticsUrl: string;
   /** Uploaded images by path. */
   uploads: Map<string, { data: Uint8Array; mimetype: string }>;
-  nextUpload: number;
 }
 
 export function seedUserArea(): UserArea {
@@ -47,7 +56,6 @@ export function seedUserArea(): UserArea {
     version: { public_version: '1.1', url: '' },
     logisticsUrl: 'https://example.invalid/logistics',
     uploads: new Map(),
-    nextUpload: 1,
   };
 }
 
@@ -84,8 +92,15 @@ const ROLE_NAMES: Record<number, string> = {
 export const userHandlers: Record<string, Handler> = {
   ...on(login, ({ fields }, state) => {
     need(fields, 'mobile', 'password', 'login_type');
+    const blocked = signInBlocked(state.guard, fields.mobile);
+    if (blocked) return refuse(blocked);
     const a = state.accounts.find((x) => x.mobile === fields.mobile && String(x.type) === fields.login_type);
-    if (!a || a.password !== fields.password) return refuse('账号或密码错误');
+    if (!a || a.password !== fields.password) {
+      signInFailed(state.guard, fields.mobile);
+      return refuse('账号或密码错误');
+    }
+    if (departed(state, a)) return refuse('该账号已离职，无法登录');
+    signInSucceeded(state.guard, fields.mobile);
     return { code: 1, msg: '登录成功', data: sessionRecord(a, openSession(state, a)) };
   }),
 
@@ -163,16 +178,22 @@ export const couponHandlers: Record<string, Handler> = {
 
 export const uploadHandlers: Record<string, Handler> = {
   'apps/upload/up': ({ fields, file }, state) => {
-    signedIn(state, fields);
+    const a = signedIn(state, fields);
     if (!file) return refuse('请选择图片', 0);
     // The picture's type is read from its bytes; what the uploader declared is not trusted.
     let kept = 0;
     for (const u of state.user.uploads.values()) kept += u.data.length;
     const refusal = uploadRefusal(file.data, { count: state.user.uploads.size, bytes: kept });
     if (refusal) return refuse(refusal);
+    // Each dealer has a share of its own, so one dealer cannot fill the space of the others.
+    const mine = keptBy(state, dealerOf(a));
+    if (mine.count >= DEALER_QUOTA.files || mine.bytes + file.data.length > DEALER_QUOTA.bytes)
+      return refuse('本店上传空间已满');
     const type = imageTypeOf(file.data)!;
-    const path = `static/uploads/${state.user.nextUpload++}.${EXTENSION[type]}`;
+    // A name nobody can guess: a picture is found only by those the service gave its path to.
+    const path = `static/uploads/${randomHex(16)}.${EXTENSION[type]}`;
     state.user.uploads.set(path, { data: file.data, mimetype: type });
+    state.guard.uploadOwner.set(path, dealerOf(a));
     return ok({ path }, '上传成功');
   },
 };

@@ -27,6 +27,17 @@ export const updatePwd = endpoint<Signed & { oldpwd: string; newpwd: string; new
   'apps/user_center/updatepwd',
 );
 
+/**
+ * Deleting the dealer's account ("注销账号"), which both app stores require of an app that creates accounts.
+ * The Corvel service does not have it yet: it must be added before a store release. The request carries the
+ * account's password as a confirmation. Code 0: the administrator's account, its staff accounts and every
+ * session of them end (the next request with any of them answers -2001). A staff session is refused (a staff
+ * member cannot delete the dealer), as is a wrong password, each with a `msg` for the dealer.
+ */
+export const deleteAccount = endpoint<Signed & { password: string }, unknown>(
+  'apps/user_center/delete_account',
+);
+
 export interface WorkHours {
   start_time: string;
   end_time: string;

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Envelope } from '../shell/client';
 import { createHarness, settle, type Reply } from '../test/harness';
 import { endpoint } from '../api/endpoint';
-import { PagedPage, PlainListPage, type EndTest, type Numbering } from './paged-list';
+import { effect, isProxy } from 'vue';
+import { PagedPage, PlainListPage, replaceRow, type EndTest, type Numbering } from './paged-list';
 
 const testList = endpoint<{ p?: number; offset?: number; limit: number }>('apps/test/list');
 const testPlain = endpoint<{ page: number }>('apps/test/plain');
@@ -265,4 +266,33 @@ describe('plain list', () => {
     expect(page).toMatchObject({ error: false, page: 1 });
     expect(page.list).toHaveLength(10);
   });
+});
+
+describe('rows kept raw', () => {
+  it.each([
+    ['paged', Listing, 'apps/test/list'],
+    ['plain', Plain, 'apps/test/plain'],
+  ] as const)(
+    '%s: rows stay plain objects; a replaced row is seen by the view, the old one untouched',
+    async (_n, Kind, path) => {
+      const h = createHarness();
+      h.transport.on(path, { code: 1, data: rows(4) });
+      const page = h.open(Kind as typeof Listing, 'pages/index/message');
+      await tick(200);
+      expect(page.list).toHaveLength(4);
+      expect(page.list.every((r) => !isProxy(r))).toBe(true);
+
+      let seen = -1;
+      effect(() => (seen = (page.list[2] as { id: number; picked?: boolean }).picked ? 1 : 0));
+      expect(seen).toBe(0);
+      const old = page.list[2];
+      const next = replaceRow<{ id: number; picked?: boolean }>(page.list, old, { picked: true });
+      expect(seen).toBe(1);
+      expect([page.list[2], next.id, isProxy(page.list[2])]).toEqual([next, 2, false]);
+      expect(old).toEqual({ id: 2 });
+      // A row that left the list meanwhile changes nothing.
+      replaceRow(page.list, old, { id: 99 });
+      expect(page.list.map((r) => r.id)).toEqual([0, 1, 2, 3]);
+    },
+  );
 });

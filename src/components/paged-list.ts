@@ -1,3 +1,4 @@
+import { markRaw, toRaw } from 'vue';
 import { codeIs, TRANSPORT_FAILED, type Envelope } from '../shell/client';
 import { Page } from '../shell/page';
 
@@ -28,6 +29,30 @@ export function isLastPage(rows: unknown[], test: EndTest, pagesize: number, env
 /** The rows of an answer: `data` when it is a list; null when the answer carries none (a failure). */
 export function rowsIn<Row>(env: Envelope): Row[] | null {
   return Array.isArray(env.data) ? (env.data as Row[]) : null;
+}
+
+/**
+ * Rows as a list keeps them: raw, not made reactive one by one (a list of a thousand rows would carry a thousand
+ * proxies and their watchers). The list itself is reactive; a row that changes is replaced (`replaceRow`).
+ */
+export function rawRows<Row>(rows: Row[]): Row[] {
+  return rows.map((r) => (r !== null && typeof r === 'object' ? (markRaw(r) as Row) : r));
+}
+
+/** A new row: `row` with `change`, kept raw as the list keeps its rows. */
+export function changedRow<Row extends object>(row: Row, change: Partial<Row>): Row {
+  return markRaw({ ...toRaw(row), ...change }) as Row;
+}
+
+/**
+ * Puts a changed copy of `row` in its place in `list` and returns it: rows are kept raw, so a row is never
+ * changed in place (the view would not see it). Nothing happens when the row is no longer in the list.
+ */
+export function replaceRow<Row extends object>(list: Row[], row: Row, change: Partial<Row>): Row {
+  const at = toRaw(list).indexOf(toRaw(row));
+  const next = changedRow(row, change);
+  if (at >= 0) list[at] = next;
+  return next;
 }
 
 /** The text of a list's retry line, shown after a page failed. */
@@ -131,7 +156,7 @@ export abstract class PagedPage<Row = any> extends Page {
     }
     if (isLastPage(rows, this.endTest, this.pagesize, env)) this.finished = true;
     if (loaderPage === 1) this.list = [];
-    this.list.push(...rows);
+    this.list.push(...rawRows(rows));
     this.loadedPage = loaderPage;
   }
 }
@@ -203,6 +228,6 @@ export abstract class PlainListPage<Row = any> extends Page {
     }
     this.page = page;
     if (rows.length < this.pagesize) this.is_load = 0;
-    this.list.push(...rows);
+    this.list.push(...rawRows(rows));
   }
 }

@@ -57,6 +57,14 @@ export function encodeForm(fields: Fields): string {
   return body.toString();
 }
 
+/** How long an answer asked ahead waits for the page that will ask for it. */
+const AHEAD_MS = 20_000;
+
+function aheadKey(path: string, fields: Fields): string {
+  const sorted = Object.fromEntries(Object.entries(fields).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
+  return path + '?' + encodeForm(sorted);
+}
+
 export interface ClientDeps {
   web: string;
   transport: Transport;
@@ -75,6 +83,8 @@ export interface ClientDeps {
  */
 export class ServiceClient {
   readonly web: string;
+  /** Requests sent ahead of the page that makes them, by path and fields (see `askAhead`). */
+  private readonly ahead = new Map<string, { at: number; answer: Promise<Envelope | null> }>();
   private net = '';
   private netAnswered = false;
   private readonly timeoutMs: number;
@@ -120,9 +130,27 @@ export class ServiceClient {
     return true;
   }
 
+  /**
+   * Sends now a quiet request that a page about to open will make (home's first requests, while its files are
+   * still on their way). The page's own request with the same path and fields, made within `AHEAD_MS`, takes
+   * this answer instead of asking again; each answer is taken once.
+   */
+  askAhead(path: string, fields: Fields): void {
+    this.ahead.set(aheadKey(path, fields), { at: Date.now(), answer: this.send(path, fields) });
+  }
+
+  private takeAhead(path: string, fields: Fields): Promise<Envelope | null> | null {
+    if (this.ahead.size === 0) return null;
+    const key = aheadKey(path, fields);
+    const kept = this.ahead.get(key);
+    if (!kept) return null;
+    this.ahead.delete(key);
+    return Date.now() - kept.at <= AHEAD_MS ? kept.answer : null;
+  }
+
   /** Quiet request. A transport failure arrives as code 1000 "接口错误". */
   async post(path: string, fields: Fields): Promise<Envelope> {
-    const env = await this.send(path, fields);
+    const env = await (this.takeAhead(path, fields) ?? this.send(path, fields));
     if (env === null) return { ...TRANSPORT_FAILED };
     if (this.sessionEnded(env)) return never();
     return env;
@@ -155,8 +183,9 @@ export class ServiceClient {
   /** One upload that always settles: the stored path, or null after a refusal (its `msg` shown) or a failure. */
   private async uploadOnce(file: Blob, filename: string): Promise<string | null> {
     const form = new FormData();
-    form.append('image', file, filename);
+    // The session first: the service can refuse an unknown one before it reads the picture.
     form.append('session_id', this.deps.sessionId());
+    form.append('image', file, filename);
     let env: Envelope;
     try {
       const res = await this.deps.transport.postMultipart(this.web + 'apps/upload/up', form, this.timeoutMs);

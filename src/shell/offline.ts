@@ -5,7 +5,8 @@
 
 /** Read by main.ts after the reload: the notice "已更新到新版本". */
 const UPDATED_KEY = 'corvel-updated';
-/** How long after the page opened a new build still counts as found "at start". */
+/** How long after the page opened (the registration comes once the first page is drawn) a new build still
+ * counts as found "at start". */
 const START_WINDOW_MS = 10_000;
 
 export function registerWorker(): void {
@@ -13,7 +14,6 @@ export function registerWorker(): void {
   if (cap?.isNativePlatform?.() || typeof navigator === 'undefined' || !('serviceWorker' in navigator))
     return;
   const workers = navigator.serviceWorker;
-  const openedAt = performance.now();
   const hadController = !!workers.controller;
   let reloading = false;
   workers.addEventListener('controllerchange', () => {
@@ -36,7 +36,7 @@ export function registerWorker(): void {
       reg.addEventListener('updatefound', () => {
         const w = reg.installing;
         w?.addEventListener('statechange', () => {
-          if (w.state === 'installed' && workers.controller && performance.now() - openedAt < START_WINDOW_MS)
+          if (w.state === 'installed' && workers.controller && performance.now() < START_WINDOW_MS)
             takeOver(w);
         });
       });

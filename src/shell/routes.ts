@@ -23,6 +23,8 @@ export const ENTRY_ROUTE = 'pages/login/login';
 /** The parameter with which the app comes back to the sign-in page when the session has ended (code -2001). */
 export const SESSION_END_PARAM = 'reason';
 export const SESSION_END_VALUE = 'expired';
+/** The first page of someone signed in. */
+export const HOME_ROUTE = 'pages/index/index';
 
 const productSearch = { placeholder: '搜索产品' };
 const deleteButton: TitleButton = { kind: 'text', text: '删除' };
@@ -53,6 +55,7 @@ export const ROUTES = [
   { route: 'pages/me/bindtel', title: '绑定手机号' },
   { route: 'pages/me/time', title: '设置接单时间' },
   { route: 'pages/me/updatepwd', title: '修改密码' },
+  { route: 'pages/me/zhuxiao', title: '注销账号' },
   { route: 'pages/position/index', title: '职员管理' },
   { route: 'pages/position/add', title: '添加职员' },
   { route: 'pages/position/edit', title: '修改职员' },
@@ -105,7 +108,7 @@ export const ROUTES = [
   { route: 'pages/index/info', title: '通知公告详情' },
   { route: 'pages/timely/toWxPay', title: '支付' },
   { route: 'pages/me/shenqingtwo', title: '权限申请' },
-  { route: 'pages/shop/payall', title: DEFAULT_TITLE },
+  { route: 'pages/shop/payall', title: '支付' },
   { route: 'pages/me/quan', title: '我的优惠券' },
 ] as const satisfies readonly RouteDef[];
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ADMIN, createHarness, settle, WEB, type Harness } from '../../test/harness';
 import HomePage, { isNewer } from './index';
+import { homeFirstRequests } from './parts/first-requests';
 
 const ROUTE = 'pages/index/index';
 const roles = (...granted: number[]) => ({
@@ -274,6 +275,30 @@ describe('home dashboard', () => {
     const { h, page } = await openHome();
     page.onTitleButton();
     expect(h.nav.last()).toMatchObject({ verb: 'push', route: 'pages/index/message' });
+  });
+});
+
+describe('home asked for ahead, as a signed-in start does', () => {
+  it.each([
+    ['certification asked', { is_admin_add: 0 }, 5],
+    ['added by an administrator', { is_admin_add: 2 }, 4],
+  ])('%s: the page takes every answer sent ahead and asks nothing again', async (_n, record, ahead) => {
+    const h = createHarness({ record });
+    quietService(h, roles(1));
+    const asked = homeFirstRequests(h.session.record()!);
+    expect(asked).toHaveLength(ahead);
+    for (const r of asked) h.client.askAhead(r.path, r.fields);
+    const sentAhead = h.transport.sent.length;
+    const page = h.open(HomePage, ROUTE);
+    await settle();
+    // Every request of the page's first front was one sent ahead: nothing more went out.
+    expect(h.transport.sent.length).toBe(sentAhead);
+    expect(page.url).toBe('https://logistics.test/');
+    expect(page.is_cangku).toBe(true);
+    // The answers are taken once: the next front asks the service again.
+    page.onFront();
+    await settle();
+    expect(h.transport.sent.length).toBe(sentAhead * 2);
   });
 });
 

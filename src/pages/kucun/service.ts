@@ -1,5 +1,5 @@
 import { codeIs, msgOf, type Envelope } from '../../shell/client';
-import { PlainListPage, type Numbering } from '../../components/paged-list';
+import { PlainListPage, replaceRow, type Numbering } from '../../components/paged-list';
 import { textOf } from '../../api/endpoint';
 import { serviceList, upordownService, type ServiceItem } from '../../api/service';
 import { listRows } from './parts/product';
@@ -50,7 +50,7 @@ export default class KucunService extends PlainListPage<ServiceItem> {
         upordown: to,
       });
       this.common.showmsg(msgOf(env));
-      if (codeIs(env, 0)) row.upordown = to;
+      if (codeIs(env, 0)) replaceRow(this.list, row, { upordown: to });
     });
   }
 }

@@ -162,6 +162,11 @@ export default class MePage extends Page {
     if (this.isAdmin) this.nav.push('/pages/me/shenqingtwo');
   }
 
+  /** "注销账号": what deleting the account means, and the deletion itself (administrators). */
+  zhuxiao(): void {
+    this.nav.push('/pages/me/zhuxiao');
+  }
+
   tap(entry: Entry): void {
     const type = this.userinfo?.type;
     const rule = is(type, 1) ? entry.admin : is(type, 2) ? entry.staff : 'deny';

@@ -72,6 +72,18 @@ describe('purchase cart', () => {
     expect(page.all_price).toBe('30.00');
   });
 
+  it('a typed quantity is sent as it is and moves the total by the price times the change', async () => {
+    const { h, page } = await openCart(cartOf([line(1, 35.5, 1)], 120, 1));
+    h.transport.on('apps/purchase/editCart', { code: 0 });
+    await page.setNum(page.list[0].items[0], 4);
+    expect(h.transport.lastSent('apps/purchase/editCart')?.num).toBe('4');
+    expect(page.all_price).toBe('226.50');
+    await page.setNum(page.list[0].items[0], 2);
+    expect(page.all_price).toBe('155.50');
+    await page.setNum(page.list[0].items[0], 2); // unchanged: nothing sent
+    expect(h.transport.count('apps/purchase/editCart')).toBe(2);
+  });
+
   it('a second tap while the quantity request runs sends nothing more', async () => {
     const { h, page } = await openCart(cartOf([line(1, 10, 1)], '10.00', 1));
     h.transport.on('apps/purchase/editCart', 'hang');

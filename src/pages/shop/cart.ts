@@ -65,22 +65,32 @@ export default class ShopCart extends Page {
     return is(this.checkedall, 1);
   }
 
+  /** The quantity a line shows: the service's, changed only once the service accepted a new one. */
+  quantity(item: CartItem): number {
+    return numberOf(item.num, 0);
+  }
+
   numjian(item: CartItem): Promise<void> {
-    if (numberOf(item.num, 0) <= 1) {
+    if (this.quantity(item) <= 1) {
       this.common.showmsg('数量不能减少了');
       return Promise.resolve();
     }
-    return this.setNum(item, -1);
+    return this.setNum(item, this.quantity(item) - 1);
   }
 
   numjia(item: CartItem): Promise<void> {
-    return this.setNum(item, 1);
+    return this.setNum(item, this.quantity(item) + 1);
   }
 
-  /** One quantity request per line at a time; the new quantity comes from the one shown at the tap. */
-  private setNum(item: CartItem, step: 1 | -1): Promise<void> {
+  /**
+   * A new quantity for a line (a tap or a typed number). One quantity request per line at a time; once the
+   * service accepts, the shown total moves by the line's price times the change, to the cent.
+   */
+  setNum(item: CartItem, num: number): Promise<void> {
+    if (!Number.isInteger(num) || num < 1) return Promise.resolve();
     return this.once(`num:${String(item.id)}`, async () => {
-      const num = numberOf(item.num, 0) + step;
+      const change = num - this.quantity(item);
+      if (!change) return;
       const env = await this.common.post(editCart, {
         session_id: this.sid,
         productid: item.productid,
@@ -89,7 +99,7 @@ export default class ShopCart extends Page {
       });
       if (!codeIs(env, 0)) return this.common.showmsg(msgOf(env));
       item.num = num;
-      this.all_price = fixed2(toCents(this.all_price) + step * toCents(item.price));
+      this.all_price = fixed2(toCents(this.all_price) + change * toCents(item.price));
     });
   }
 

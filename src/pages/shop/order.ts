@@ -1,5 +1,5 @@
 import type { Envelope } from '../../shell/client';
-import { PagedPage, type EndTest } from '../../components/paged-list';
+import { PagedPage, changedRow, replaceRow, type EndTest } from '../../components/paged-list';
 import type { RouteParams } from '../../shell/page';
 import { SHOP_TABS, switchTab } from '../../components/tab-bars';
 import { listOf, numberOf, objectOf, textOf } from '../../api/endpoint';
@@ -66,7 +66,7 @@ export default class ShopOrder extends PagedPage<ShownOrder> {
   override refresh(): void {
     this.checkedall = 0;
     this.all_price = 0;
-    for (const row of this.list) row.checked = false;
+    this.list = this.list.map((row) => (row.checked ? changedRow(row, { checked: false }) : row));
     super.refresh();
   }
 
@@ -131,14 +131,14 @@ export default class ShopOrder extends PagedPage<ShownOrder> {
 
   /** A row's check picture on the unpaid tab. */
   selectone(row: ShownOrder): void {
-    row.checked = !row.checked;
+    replaceRow(this.list, row, { checked: !row.checked });
     this.retotal();
   }
 
   /** "全选": every loaded row, or none. */
   selectall(): void {
     const on = this.checkedall !== 1;
-    for (const row of this.list) row.checked = on;
+    this.list = this.list.map((row) => changedRow(row, { checked: on }));
     this.retotal();
   }
 

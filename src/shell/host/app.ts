@@ -5,7 +5,8 @@ import { settings } from '../../settings';
 import { ServiceClient } from '../client';
 import { PageClient, type Navigator, type TargetParams } from '../page';
 import type { Platform } from '../platform/types';
-import { ENTRY_ROUTE, SESSION_END_PARAM, SESSION_END_VALUE } from '../routes';
+import { ENTRY_ROUTE, HOME_ROUTE, SESSION_END_PARAM, SESSION_END_VALUE } from '../routes';
+import { homeFirstRequests } from '../../pages/index/parts/first-requests';
 import { Session } from '../session';
 import { KEYS, Storage } from '../storage';
 import HostView from './HostView.vue';
@@ -27,6 +28,8 @@ export interface StartOptions {
   notice?: string;
   /** Taps on "登录" in the page drawn at build time, watched from the script's first moment. */
   earlyTap?: { tapped(): boolean; stop(): void };
+  /** Told once the first page is drawn. */
+  onFirstDrawn?: () => void;
 }
 
 /** The session, telling the platform as someone signs in and out (the next start's launch screen). */
@@ -94,8 +97,10 @@ export async function startApp(
   // Without a kept record nobody is signed in whatever the secure store holds, so its read (a round trip to the
   // system on the shells) does not hold up the first page; a sign-in saves its own token.
   if (storage.get(KEYS.userInfo) !== undefined) {
-    // Someone may be signed in: the launch screen covers the drawn sign-in page until the first page is drawn.
+    // Someone may be signed in: the launch screen covers the drawn sign-in page until the first page is drawn,
+    // and home's files come while the session loads.
     document.documentElement.classList.add('signed-in');
+    loadPage(HOME_ROUTE).catch(() => {});
     await session.load();
   }
   await trainingStart?.signInIfAsked(session);
@@ -180,7 +185,10 @@ export async function startApp(
     else platform.app.exit();
   });
 
-  stack.push('/' + ENTRY_ROUTE);
+  // Someone signed in starts on home, whose first requests go out now, together, while its files come.
+  const signedIn = session.record();
+  if (signedIn) for (const r of homeFirstRequests(signedIn)) client.askAhead(r.path, r.fields);
+  stack.push('/' + (signedIn ? HOME_ROUTE : ENTRY_ROUTE));
   // Browser journeys reach pages whose parent page is not built yet through the same verbs a page uses. Only
   // the journeys' build has it (the flag is replaced at build time, so the product carries no trace of it).
   if (import.meta.env.VITE_JOURNEY_HOOKS === 'on')
@@ -191,6 +199,7 @@ export async function startApp(
     if (!launched) {
       platform.app.hideLaunchScreen();
       if (options.notice) ui.toast(options.notice);
+      options.onFirstDrawn?.();
     }
     launched = true;
   };

@@ -5,7 +5,7 @@ import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { StatusBar, Style } from '@capacitor/status-bar';
+import { SystemBars, SystemBarsStyle } from '@capacitor/core';
 import type { KeyValueStore, Platform, SecureStore } from './types';
 import { fetchTransport } from './transport';
 import { lazyImages, lazyLocation, lazyMiniProgram, lazyShare } from './lazy';
@@ -49,10 +49,9 @@ const secure: SecureStore = {
 };
 
 export function nativePlatform(): Platform {
-  // The web view runs under a transparent status bar with dark text; the views keep clear of it through the
-  // safe-area insets.
-  void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => {});
-  void StatusBar.setStyle({ style: Style.Light }).catch(() => {});
+  // The web view runs edge to edge under the system bars, with dark text and icons on them (the title bar is
+  // light); the views keep clear of them through the insets the System Bars plugin reports.
+  void SystemBars.setStyle({ style: SystemBarsStyle.Light }).catch(() => {});
   return {
     async deviceInfo() {
       const info = await Device.getInfo();

@@ -91,10 +91,15 @@ describe('training mode answers with the stand-in handlers', () => {
       return JSON.parse((await inApp.postMultipart(WEB + 'apps/upload/up', form, 1000)).text);
     };
     const png = encodePng(4, () => [10, 20, 30]);
-    expect(await send(png, 'a.jpg')).toMatchObject({ code: 1, data: { path: 'static/uploads/1.png' } });
+    const stored = await send(png, 'a.jpg');
+    expect(stored).toMatchObject({
+      code: 1,
+      data: { path: expect.stringMatching(/^static\/uploads\/[0-9a-f]{32}\.png$/) },
+    });
+    const path = stored.data.path as string;
     expect(await send(new TextEncoder().encode('<html>'), 'b.png')).toMatchObject({ code: -1 });
-    expect(kept).toEqual(['static/uploads/1.png image/png']);
-    expect(service.state.user.uploads.get('static/uploads/1.png')?.data).toEqual(png);
+    expect(kept).toEqual([`${path} image/png`]);
+    expect(service.state.user.uploads.get(path)?.data).toEqual(png);
   });
 
   it('only requests under the service base are answered', () => {
@@ -124,6 +129,7 @@ describe('training data across restarts', () => {
     const session = (await first.signIn('1'))!.session_id;
     const add = { ...device, session_id: session, goodsid: '1', specification: '1', num: '3' };
     expect(JSON.parse((await first.answer(addToCart.path, add)).text).code).not.toBe(-2001);
+    await first.flush(); // as the page does when it goes away
     const lines = async (s: TrainingService) =>
       JSON.parse((await s.answer(cartAmount.path, { ...device, session_id: session })).text);
 
@@ -133,6 +139,43 @@ describe('training data across restarts', () => {
 
     const reset = await TrainingService.open(store, true);
     expect(await lines(reset)).toMatchObject({ code: -2001 }); // the old session went with the old data
+  });
+});
+
+describe('training data written', () => {
+  it('only after answers that change it, once the answer is given; a read writes nothing', async () => {
+    const store = memoryStateStore();
+    const saves: string[] = [];
+    const save = store.save.bind(store);
+    store.save = async (text) => {
+      saves.push(text);
+      await save(text);
+    };
+    const service = await TrainingService.open(store);
+    expect(saves).toHaveLength(1); // the demo data, seeded
+    const session = (await service.signIn('1'))!.session_id;
+    await service.flush();
+    expect(saves).toHaveLength(2); // the sign-in keeps its session
+    const signed = { ...device, session_id: session };
+
+    for (const path of [cart.path, cartAmount.path, cart.path]) await service.answer(path, signed);
+    await service.flush();
+    expect(saves).toHaveLength(2);
+
+    const goodsid = String(service.state.timely.products[0].id);
+    const added = await service.answer(addToCart.path, { ...signed, goodsid, specification: '1', num: '2' });
+    expect(JSON.parse(added.text).msg).toBe('添加成功');
+    expect(saves).toHaveLength(2); // the answer came before its write
+    await new Promise((r) => setTimeout(r, 0));
+    await service.flush();
+    expect(saves).toHaveLength(3);
+    expect(deserialise<ReturnType<typeof seed>>(saves[2])).toEqual(service.state);
+
+    // A restart reads what was written, and writes nothing until something changes.
+    const restarted = await TrainingService.open(store);
+    await restarted.answer(cart.path, signed);
+    await restarted.flush();
+    expect(saves).toHaveLength(3);
   });
 });
 

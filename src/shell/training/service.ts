@@ -16,6 +16,9 @@ export const PICTURE_CACHE = 'corvel-training-pictures';
 
 export class TrainingService {
   private saving: Promise<void> = Promise.resolve();
+  /** The state as last written (or read at start): an answer that leaves it so writes nothing. */
+  private written: string | null = null;
+  private pending: ReturnType<typeof setTimeout> | null = null;
 
   private constructor(
     public state: State,
@@ -25,25 +28,52 @@ export class TrainingService {
   /** The kept state, or the demo data seeded anew (first start, `fresh`, or a record that no longer reads). */
   static async open(store: StateStore, fresh = false): Promise<TrainingService> {
     let state: State | null = null;
+    let kept: string | null = null;
     if (!fresh) {
       try {
         const text = await store.load();
-        if (text) state = deserialise<State>(text);
+        if (text) {
+          state = deserialise<State>(text);
+          kept = text;
+        }
       } catch (err) {
         console.error('training data unreadable, seeded anew', err instanceof Error ? err.message : '');
       }
     }
     const service = new TrainingService(state ?? seed(), store);
+    service.written = kept;
     if (!state) await service.persist();
     return service;
   }
 
-  /** One request, answered as the stand-in answers it; the state is written before the answer is given. */
+  /**
+   * One request, answered as the stand-in answers it. The answer does not wait for the state to be written: the
+   * write follows once the answer is given, and only when the answer changed the state (a read writes nothing).
+   */
   async answer(path: string, fields: Fields, file?: UploadedFile): Promise<HttpResponse> {
     const out = dispatch(this.state, { path, fields, file });
     if (!out.envelope) return { status: out.status, text: out.error ?? '' };
-    await this.persist();
+    this.writeSoon();
     return { status: 200, text: JSON.stringify(out.envelope) };
+  }
+
+  /** Writes what is still to be written now (the page is going away) and resolves once it is written. */
+  flush(): Promise<void> {
+    if (this.pending !== null) {
+      clearTimeout(this.pending);
+      this.pending = null;
+      return this.persist();
+    }
+    return this.saving;
+  }
+
+  /** Answers that come together are written once, after the last of them. */
+  private writeSoon(): void {
+    if (this.pending !== null) return;
+    this.pending = setTimeout(() => {
+      this.pending = null;
+      void this.persist();
+    }, 0);
   }
 
   /** Signs in with the demo account of this login type, as the sign-in page would. */
@@ -66,9 +96,13 @@ export class TrainingService {
 
   private persist(): Promise<void> {
     const text = serialise(this.state);
+    if (text === this.written) return this.saving;
+    this.written = text;
     this.saving = this.saving
       .then(() => this.store.save(text))
       .catch((err: unknown) => {
+        // Not written: the next answer writes it, whether or not it changes anything more.
+        if (this.written === text) this.written = null;
         console.error('training data not saved', err instanceof Error ? err.message : '');
       });
     return this.saving;

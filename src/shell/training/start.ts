@@ -81,6 +81,13 @@ export async function startTraining(
     if (typeof caches !== 'undefined') await caches.delete(PICTURE_CACHE).catch(() => false);
   }
   const service = await TrainingService.open(indexedDbStore(), fresh);
+  // The state is written just after the answers that changed it; what is still to write goes as the page goes.
+  if (typeof addEventListener === 'function') {
+    addEventListener('pagehide', () => void service.flush());
+    addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') void service.flush();
+    });
+  }
   const transport = trainingTransport(service, web, (path, picture, type) =>
     keepPicture(web, path, picture, type),
   );

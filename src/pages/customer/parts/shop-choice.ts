@@ -2,7 +2,7 @@
 // all at once. The page for a customer not yet shared and the page for a shared one differ only in the filter
 // they start with and in how they save.
 import { codeIs, msgOf, type Envelope } from '../../../shell/client';
-import { PagedPage, type EndTest } from '../../../components/paged-list';
+import { PagedPage, changedRow, replaceRow, type EndTest } from '../../../components/paged-list';
 import type { RouteParams } from '../../../shell/page';
 import { listOf, objectOf, textOf, type Untrusted } from '../../../api/endpoint';
 import {
@@ -98,13 +98,14 @@ export abstract class ShopChoicePage extends PagedPage<ShopChoiceRow> {
   }
 
   select(row: ShopChoiceRow): void {
-    row.checked = !row.checked;
+    replaceRow(this.list, row, { checked: !row.checked });
     this.isall = this.list.every((r) => r.checked);
   }
 
   selectall(): void {
-    for (const row of this.list) row.checked = !this.isall;
-    this.isall = !this.isall;
+    const on = !this.isall;
+    this.list = this.list.map((row) => changedRow(row, { checked: on }));
+    this.isall = on;
   }
 
   /** The ids of the selected rows, in list order. */

@@ -1,6 +1,7 @@
 // Money as the purchase pages compute it: in whole cents, each amount rounded to the nearest cent (never cut),
 // so 0.29 counts as 29 cents and 0.1 + 0.2 makes 0.30.
 import { numberOf } from '../../../api/endpoint';
+import { centsText } from '../../../kit/money';
 
 /** An amount of yuan (a number or numeric text) in whole cents; 0 for anything that is not a number. */
 export function toCents(yuan: unknown): number {
@@ -11,11 +12,7 @@ export function toCents(yuan: unknown): number {
 }
 
 /** Cents written with exactly two decimals: 15550 → "155.50". */
-export function fixed2(cents: number): string {
-  const sign = cents < 0 ? '-' : '';
-  const c = Math.abs(Math.round(cents));
-  return `${sign}${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`;
-}
+export const fixed2 = centsText;
 
 /** Cents as a plain number of yuan without trailing zeros: 12340 → 123.4. */
 export function plainYuan(cents: number): number {
