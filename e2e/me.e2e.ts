@@ -197,11 +197,15 @@ test('the account centre opens the statistics with their chart and the bills bet
   await front(page).getByRole('button', { name: '账单记录' }).click();
   const bills = front(page);
   await expect(bills).toHaveAttribute('data-route', 'pages/me/jilu');
-  await expect(bills.locator('tbody tr')).toHaveCount(20);
+  // The first 20 lines leave the table's end on this screen: it asks for the next page by itself.
+  await expect(bills.locator('tbody tr')).toHaveCount(26);
+  await expect
+    .poll(() => service.requests('apps/order/order_reconciliation').map((r) => r.fields.page))
+    .toEqual(['1', '2']);
   await bills.getByRole('button', { name: '选择开始日期' }).click();
   await pickColumns(page, '开始日期', ['2026', '12', '05']);
   await expect(bills.getByRole('button', { name: '选择开始日期' })).toHaveText('2026-12-05');
-  expect(service.requests('apps/order/order_reconciliation')).toHaveLength(1);
+  expect(service.requests('apps/order/order_reconciliation')).toHaveLength(2);
   await bills.getByRole('button', { name: '选择结束日期' }).click();
   await pickColumns(page, '结束日期', ['2026', '12', '06']);
   const inRange = service
@@ -209,11 +213,11 @@ test('the account centre opens the statistics with their chart and the bills bet
     .me.bills.get(1)!
     .filter((l) => l.indate >= '2026-12-05' && l.indate <= '2026-12-06');
   await expect(bills.locator('tbody tr')).toHaveCount(inRange.length);
-  expect(service.requests('apps/order/order_reconciliation').at(-1)!.fields).toMatchObject({
-    page: '1',
-    date_from: '2026-12-05',
-    date_to: '2026-12-06',
-  });
+  // The range is read from page 1; its few lines leave the end on screen, so page 2 is asked for and ends it.
+  const ranged = () =>
+    service.requests('apps/order/order_reconciliation').filter((r) => r.fields.date_to === '2026-12-06');
+  expect(ranged()[0].fields).toMatchObject({ page: '1', date_from: '2026-12-05', date_to: '2026-12-06' });
+  await expect.poll(() => ranged().map((r) => r.fields.page)).toEqual(['1', '2']);
 
   await bills.getByRole('button', { name: '选择开始日期' }).click();
   await pickColumns(page, '开始日期', ['2026', '12', '10']);

@@ -173,7 +173,10 @@ test.describe('on a 375 × 812 phone', () => {
     await go(page, 'push', 'pages/me/jilu');
     const rows = front(page).locator('tbody tr');
     await expect(rows).toHaveCount(26);
-    const pages = service.requests('apps/order/order_reconciliation').map((r) => r.fields.page);
-    expect(pages).toEqual(['1', '2']);
+    // The 26 lines then run below the screen: nothing more is asked for until the dealer scrolls.
+    const pages = () => service.requests('apps/order/order_reconciliation').map((r) => r.fields.page);
+    await expect.poll(pages).toEqual(['1', '2']);
+    await page.waitForTimeout(500);
+    expect(pages()).toEqual(['1', '2']);
   });
 });
