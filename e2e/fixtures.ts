@@ -60,8 +60,6 @@ export const test = base.extend<
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
       // The stand-in sends the build's security headers: anything the app does against its policy fails here.
-      // Chromium also reports what it blocks while the sanitiser parses service HTML (inline handlers and styles
-      // in an inert document); those come from the sanitiser's own chunk and are the policy doing its work.
       await page.addInitScript(() => {
         document.addEventListener('securitypolicyviolation', (e) =>
           console.warn(`[csp] ${e.violatedDirective} ${e.sourceFile || e.blockedURI} ${e.sample}`),
@@ -69,7 +67,7 @@ export const test = base.extend<
       });
       page.on('console', (m) => {
         const text = m.text();
-        if (text.startsWith('[csp] ') && !/\/(RichText|purify)[^/ ]*\.js /.test(text)) errors.push(text);
+        if (text.startsWith('[csp] ')) errors.push(text);
       });
       await use(errors);
       expect(errors, 'uncaught errors on the page').toEqual([]);

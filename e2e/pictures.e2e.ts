@@ -115,3 +115,43 @@ test('the login page, home and the timely catalogue ask the service only for its
   // Only the dealer's avatar, a picture the service names.
   expect([...new Set(names)]).toEqual(['avatar.png']);
 });
+
+test('rich text and the customer list load nothing from another host, and an image map leads nowhere', async ({
+  page,
+  service,
+}) => {
+  const asked = await watchEvil(page);
+  const notice = service.state().account.notices[0];
+  notice.content =
+    '<p style="color: red; background: url(https://evil.example/s.png)">正文</p>' +
+    '<img src="https://evil.example/r.png" alt="外图">' +
+    '<map name="m"><area shape="rect" coords="0,0,300,300" href="https://evil.example/login"></map>' +
+    '<img usemap="#m" src="static/images/notice-25.png" alt="图" width="300" height="300">' +
+    '<img name="BarcodeDetector" src="static/images/notice-25.png" alt="">';
+  for (const c of service.state().customers.customers) c.user_pic = 'https://evil.example/c.png';
+
+  await signIn(page, DEMO.admin);
+  await page.getByRole('button', { name: '立即领取' }).click();
+  await page.getByRole('button', { name: '消息通知' }).click();
+  await front(page).getByRole('button', { name: notice.title }).click();
+  const rich = front(page).locator('.rich-text');
+  await expect(rich.getByText('正文')).toHaveCSS('color', 'rgb(255, 0, 0)');
+  await expect(rich.locator('map, area, [usemap], img[name="BarcodeDetector"]')).toHaveCount(0);
+  await rich.getByRole('img', { name: '图' }).click();
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/index/info');
+  expect(
+    await page.evaluate(() => typeof (window as { BarcodeDetector?: unknown }).BarcodeDetector),
+  ).not.toBe('object');
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '返回' }).click();
+
+  await front(page)
+    .getByRole('navigation', { name: '功能' })
+    .getByRole('button', { name: '客户管理' })
+    .click();
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/customer/customer');
+  await expect(front(page).locator('img.pic').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(asked).toEqual([]);
+  expect(page.url()).toContain(new URL(service.url).host);
+});

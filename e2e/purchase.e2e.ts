@@ -176,6 +176,9 @@ test.describe('platform purchasing', () => {
     await expect(page.getByText('已确认收货')).toBeVisible();
     await expect(row()).toHaveCount(0);
     expect(shipped).toMatchObject({ status: 3, stockstatus: 1 });
+    const stockBefore =
+      service.state().kucun.products.find((p) => p.owner === 1 && p.from === shipped.lines[0].productid)
+        ?.stock ?? 0;
 
     await list.getByRole('tab', { name: '已完成' }).click();
     await row().getByRole('button', { name: '一键入库' }).click();
@@ -184,8 +187,11 @@ test.describe('platform purchasing', () => {
     expect(service.requests('apps/stock/stockinqrcode1').map((r) => r.fields.orderno)).toEqual([
       shipped.orderno,
     ]);
+    // The goods are in the dealer's own warehouse, with a record of the movement.
     const [line] = shipped.lines;
-    expect(service.state().purchase.stock.get(1)?.get(`${line.productid}:${line.specid}`)).toBe(line.num);
+    const own = service.state().kucun.products.find((p) => p.owner === 1 && p.from === line.productid)!;
+    expect(own.stock).toBe(stockBefore + line.num);
+    expect(service.state().stock.movements.at(-1)).toMatchObject({ direction: 'in', kind: 2, num: line.num });
 
     // The other completed order still waits; "扫码入库" goes to the scan stock-in with its number.
     const waiting = service
@@ -212,16 +218,16 @@ test.describe('platform purchasing', () => {
 
     await filterBrand(page, service, 'apps/purchase/productlist', { name: '米其林', id: 'b1' });
     await expect(rows).toHaveCount(1);
-    await expect(rows.first()).toContainText('米其林 265/65R17 轿车胎');
+    await expect(rows.first()).toContainText('米其林 浩悦4 265/65R17');
     await rows.first().click();
 
     const info = front(page);
-    await expect(info.getByRole('heading', { name: '米其林 265/65R17 轿车胎' })).toBeVisible();
+    await expect(info.getByRole('heading', { name: '米其林 浩悦4 265/65R17' })).toBeVisible();
     await expect(info.getByRole('button', { name: /^已选择/ })).toHaveText('已选择');
     await info.getByRole('button', { name: '收藏' }).click();
     await expect(page.getByText('收藏成功')).toBeVisible();
     await expect(info.getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'true');
-    expect([...service.state().purchase.favourites.get(1)!]).toEqual([507]);
+    expect([...service.state().purchase.favourites.get(1)!]).toContain(507);
 
     await info.getByRole('button', { name: '立即购买' }).click();
     const buy = page.getByRole('dialog', { name: '购买' });

@@ -197,8 +197,12 @@ test.describe('stock movements', () => {
     await records.getByRole('tab', { name: '出库' }).click();
     await records.getByRole('button', { name: '添加出库' }).click();
     await records.getByRole('option', { name: 'Corvel订单出库' }).click();
-    await expect(records.locator('article.record')).toHaveCount(1);
-    await expect(records.locator('article.record')).toContainText('共1件商品');
+    // The order's movement comes first, above the ones the demo data holds from earlier orders.
+    const byOrder = service
+      .state()
+      .stock.movements.filter((m) => m.owner === 1 && m.direction === 'out' && m.kind === 2);
+    await expect(records.locator('article.record')).toHaveCount(byOrder.length);
+    await expect(records.locator('article.record').first()).toContainText('共1件商品');
     expect(service.requests('apps/stock/get_stockout_list').at(-1)?.fields).toMatchObject({
       stockintype: '2',
       date: '4',

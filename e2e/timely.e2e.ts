@@ -8,7 +8,7 @@ import {
   withWeChat,
 } from './catalogue-steps';
 
-const NEAREST = '固特异 225/45R18 轻卡胎'; // product 103, in the nearest front warehouse (600 m)
+const NEAREST = '固特异 货运马拉松 225/45R18'; // product 103, in the nearest front warehouse (600 m)
 const PAY_NOT_STARTED = '未能打开微信支付，订单已保存，可在订单列表中查看';
 
 const openCatalogue = (page: Page) => openFromHome(page, /^及时送/, 'pages/timely/index');
@@ -38,8 +38,12 @@ test.describe('timely delivery', () => {
     const catalogue = front(page);
     await expect(catalogue.locator('.row').first()).toBeVisible();
 
+    // The first tap lists the farthest first (its arrow points down), the second the nearest first.
     await catalogue.getByRole('button', { name: /^距离/ }).click();
     await expect.poll(() => service.requests('apps/timely/index').at(-1)?.fields.sort).toBe('6');
+    await expect(catalogue.locator('.row').first()).not.toContainText('600m');
+    await catalogue.getByRole('button', { name: /^距离/ }).click();
+    await expect.poll(() => service.requests('apps/timely/index').at(-1)?.fields.sort).toBe('5');
     await expect(catalogue.locator('.row').first()).toContainText(NEAREST);
     await expect(catalogue.locator('.row').first()).toContainText('600m');
 
@@ -185,10 +189,10 @@ test.describe('timely delivery', () => {
   }) => {
     await openCatalogue(page);
     await front(page)
-      .getByRole('button', { name: /^韩泰 245\/45R19 轻卡胎/ })
+      .getByRole('button', { name: /^韩泰 万途 RA18 245\/45R19/ })
       .click();
     const info = front(page);
-    await expect(info.getByRole('heading', { name: '韩泰 245/45R19 轻卡胎' })).toBeVisible();
+    await expect(info.getByRole('heading', { name: '韩泰 万途 RA18 245/45R19' })).toBeVisible();
     await info.getByRole('button', { name: '收藏' }).click();
     await expect(page.getByText('收藏成功')).toBeVisible();
     await expect(info.getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'true');
@@ -204,13 +208,13 @@ test.describe('timely delivery', () => {
     const bunker = front(page);
     await expect(bunker).toHaveAttribute('data-route', 'pages/timely/infoselect');
     await expect(bunker.locator('.row')).toHaveCount(12);
-    await bunker.getByRole('button', { name: /^普利司通 215\/60R17 SUV胎/ }).click();
-    await expect(front(page).getByRole('heading', { name: '普利司通 215/60R17 SUV胎' })).toBeVisible();
+    await bunker.getByRole('button', { name: /^普利司通 动力侠 H\/L33 215\/60R17/ }).click();
+    await expect(front(page).getByRole('heading', { name: '普利司通 动力侠 H/L33 215/60R17' })).toBeVisible();
 
     await page.goBack();
     await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/infoselect');
     await page.goBack();
-    await expect(front(page).getByRole('heading', { name: '韩泰 245/45R19 轻卡胎' })).toBeVisible();
+    await expect(front(page).getByRole('heading', { name: '韩泰 万途 RA18 245/45R19' })).toBeVisible();
   });
 
   test('in the cart, select all off and on, then delete the selected lines after confirming', async ({

@@ -100,8 +100,20 @@ test.describe('warehouse', () => {
     const brand = brandLine.replace('品牌：', '').split('|')[0].trim();
     await search(page, '');
     await expect(front(page).locator('article.product')).not.toHaveCount(1);
-    await front(page).getByRole('button', { name: '筛选' }).click();
+    // However the panel was closed (back, its mask), the first tap on "筛选" opens it again.
+    const filter = front(page).getByRole('button', { name: '筛选' });
     const panel = page.getByRole('dialog', { name: '筛选' });
+    await filter.click();
+    await expect(panel).toBeVisible();
+    await page.goBack();
+    await expect(panel).toHaveCount(0);
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/kucun/see');
+    await filter.click();
+    await expect(panel).toBeVisible();
+    await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } });
+    await expect(panel).toHaveCount(0);
+    await filter.click();
+    await expect(panel).toBeVisible();
     await panel.getByRole('button', { name: brand, exact: true }).click();
     await panel.getByRole('button', { name: '确定' }).click();
     await expect(panel).toHaveCount(0);
@@ -121,8 +133,21 @@ test.describe('warehouse', () => {
     await back(page, 'pages/kucun/see');
     await back(page, 'pages/kucun/index');
 
-    // Off line again.
+    // Off line again. The management list's own panel is the same sheet: back closes it, one tap opens it.
     await tile(page, '商品管理', 'pages/kucun/list');
+    await front(page).getByRole('button', { name: '筛选' }).click();
+    await expect(panel.getByRole('radiogroup', { name: '商品状态' })).toBeVisible();
+    await page.goBack();
+    await expect(panel).toHaveCount(0);
+    await front(page).getByRole('button', { name: '筛选' }).click();
+    await expect(panel).toBeVisible();
+    await panel.getByRole('radio', { name: '已上架' }).click();
+    await panel.getByRole('button', { name: '确定' }).click();
+    await expect(panel).toHaveCount(0);
+    await expect.poll(() => service.requests('apps/shop/index').at(-1)?.fields.status).toBe('2');
+    await front(page).getByRole('button', { name: '筛选' }).click();
+    await panel.getByRole('button', { name: '重置' }).click();
+    await expect.poll(() => service.requests('apps/shop/index').at(-1)?.fields.status).toBe('');
     await search(page, title);
     await front(page)
       .getByRole('button', { name: `${title}下架` })

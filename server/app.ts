@@ -10,6 +10,7 @@ import type { Fields, HandlerInput, UploadedFile } from './core';
 import { dispatch } from './dispatch';
 import { Faults, type FaultRule } from './faults';
 import { demoImage } from './images';
+import { DEFAULT_STAFF_PHOTO } from './handlers/staff';
 import { registerMapRoutes } from './map';
 import { seed, type State } from './state';
 import { UPLOAD_LIMITS } from './uploads';
@@ -199,6 +200,15 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   registerMapRoutes(app);
   app.get('/static/images/:name', async (req, reply) => {
     const { name } = req.params as { name: string };
+    return reply
+      .type('image/png')
+      .header('cache-control', 'max-age=3600')
+      .send(Buffer.from(demoImage(name, deflateSync)));
+  });
+  // The staff form's default photo, named by the service's staff records (server/handlers/staff.ts).
+  app.get('/static/thumbs/system/images/:name', async (req, reply) => {
+    const { name } = req.params as { name: string };
+    if (`/static/thumbs/system/images/${name}` !== DEFAULT_STAFF_PHOTO) return reply.code(404).send();
     return reply
       .type('image/png')
       .header('cache-control', 'max-age=3600')

@@ -295,6 +295,20 @@ describe('the web build as served', () => {
   });
 });
 
+describe('demo pictures', () => {
+  it("serves the staff form's default photo, a picture of a person; other names under its folder are 404", async () => {
+    s = await createStandIn();
+    const photo = await s.app.inject({
+      method: 'GET',
+      url: '/static/thumbs/system/images/avatar_200x200.jpg',
+    });
+    expect(photo.statusCode).toBe(200);
+    expect(imageTypeOf(new Uint8Array(photo.rawPayload))).toBe('image/png');
+    const other = await s.app.inject({ method: 'GET', url: '/static/thumbs/system/images/secret.jpg' });
+    expect(other.statusCode).toBe(404);
+  });
+});
+
 describe('the web build cached', () => {
   it('keeps the hashed files for a year and asks after index.html, sw.js and the manifest every time', async () => {
     const dist = mkdtempSync(join(tmpdir(), 'corvel-dist-'));

@@ -90,20 +90,78 @@ function hash(text: string): number {
 
 const cache = new Map<string, Uint8Array>();
 
-/** A 96×96 PNG: a diagonal gradient in a colour taken from the name, with a lighter disc in the middle. */
+type Rgb = readonly [number, number, number];
+
+/** A tyre seen from the side: dark rubber with tread blocks round its edge, a silver rim with five spokes. */
+function tyrePixel(size: number, tint: Rgb): (x: number, y: number) => readonly number[] {
+  const c = size / 2;
+  const outer = size * 0.46;
+  const tread = size * 0.4;
+  const rim = size * 0.27;
+  const hub = size * 0.07;
+  const background: Rgb = [246, 246, 244];
+  return (x, y) => {
+    const dx = x + 0.5 - c;
+    const dy = y + 0.5 - c;
+    const r = Math.hypot(dx, dy);
+    const angle = Math.atan2(dy, dx);
+    if (r > outer) return background;
+    if (r > tread) {
+      // Tread blocks: 28 of them, with grooves between.
+      const block = Math.floor(((angle + Math.PI) / (2 * Math.PI)) * 28 * 2) % 2 === 0;
+      return block ? [38, 38, 40] : [20, 20, 22];
+    }
+    if (r > rim) {
+      // The sidewall, lit from the top left, with a thin lettering band.
+      const shade = 48 + Math.round(((-dx - dy) / (2 * outer)) * 22);
+      const band = Math.abs(r - (rim + tread) / 2) < size * 0.012 ? 30 : 0;
+      return [shade + band, shade + band, shade + band + 2];
+    }
+    if (r > rim - size * 0.025) return [120, 122, 126]; // the rim's lip
+    const spoke = Math.abs(Math.sin((angle * 5) / 2)) < 0.22;
+    if (r < hub) return [90, 92, 96];
+    if (spoke) return [196 + (tint[0] % 30), 198, 204];
+    return [70, 72, 78]; // the brake behind the wheel
+  };
+}
+
+/** A person's picture: head and shoulders in a colour of the name on a light ground. */
+function avatarPixel(size: number, tint: Rgb): (x: number, y: number) => readonly number[] {
+  const ground: Rgb = [226, 230, 236];
+  const figure: Rgb = [tint[0] * 0.5 + 60, tint[1] * 0.5 + 60, tint[2] * 0.5 + 80];
+  return (x, y) => {
+    const u = (x + 0.5) / size;
+    const v = (y + 0.5) / size;
+    const head = Math.hypot(u - 0.5, v - 0.38) < 0.17;
+    const shoulders = v > 0.62 && Math.hypot((u - 0.5) / 0.36, (v - 1.02) / 0.42) < 1;
+    return head || shoulders ? figure : ground;
+  };
+}
+
+/**
+ * A 96×96 PNG for a demo picture name: tyres (`tyre-*`, `timely-*`, `purchase-*`) look like tyres, people
+ * (`avatar*`, `staff-*`, `customer-*`) like a person's picture; anything else is a gradient in a colour taken
+ * from the name with a lighter disc in the middle.
+ */
 export function demoImage(name: string, deflate: Deflate = storedDeflate): Uint8Array {
   const hit = cache.get(name);
   if (hit) return hit;
   const size = 96;
   const h = hash(name);
-  const base = [(h >>> 16) & 0xff, (h >>> 8) & 0xff, h & 0xff].map((v) => 60 + (v % 160));
+  const base = [(h >>> 16) & 0xff, (h >>> 8) & 0xff, h & 0xff].map((v) => 60 + (v % 160)) as unknown as Rgb;
+  const plain = (x: number, y: number) => {
+    const d = Math.hypot(x - size / 2, y - size / 2);
+    const light = d < size / 4 ? 60 : Math.round(((x + y) / (2 * size)) * 40);
+    return base.map((c) => Math.min(255, c + light));
+  };
+  const pixel = /^(tyre|timely|purchase)-/.test(name)
+    ? tyrePixel(size, base)
+    : /^(avatar|staff-|customer-)/.test(name)
+      ? avatarPixel(size, base)
+      : plain;
   const png = encodePng(
     size,
-    (x, y) => {
-      const d = Math.hypot(x - size / 2, y - size / 2);
-      const light = d < size / 4 ? 60 : Math.round(((x + y) / (2 * size)) * 40);
-      return base.map((c) => Math.min(255, c + light));
-    },
+    (x, y) => pixel(x, y).map((v) => Math.max(0, Math.min(255, Math.round(v)))),
     deflate,
   );
   cache.set(name, png);

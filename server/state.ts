@@ -110,6 +110,7 @@ export function seed(): State {
       roles: { 1: 1, 3: 3 },
     }),
   ];
+  const kucun = seedKucun();
   return {
     accounts,
     sessions: new Map(),
@@ -119,11 +120,11 @@ export function seed(): State {
     timely: seedTimely(),
     purchase: seedPurchase(),
     address: seedAddressArea(),
-    kucun: seedKucun(),
+    kucun,
     stock: seedStock(),
     me: seedMe(),
     // Orders, customers and staff (see the fields above).
-    orders: seedOrders(),
+    orders: seedOrders(kucun),
     customers: seedCustomers(),
     staff: seedStaff(),
     guard: seedGuard(),

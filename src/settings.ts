@@ -13,6 +13,11 @@ export const settings = {
   mapTileUrl: import.meta.env.VITE_MAP_TILE_URL || '',
   /** Key of the reverse-geocoding web service; empty means the stand-in service's own geocoder. */
   geocoderKey: import.meta.env.VITE_GEOCODER_KEY || '',
+  /**
+   * The public demo: training mode on by default and no service named, so there is no real service to sign in to
+   * (any static host serves it).
+   */
+  publicDemo: import.meta.env.VITE_TRAINING_DEFAULT === 'on' && !import.meta.env.VITE_SERVICE_URL,
   /** Request time-out for every service call and upload. */
   requestTimeoutMs: 60000,
 };

@@ -12,7 +12,16 @@ import {
   updateProduct,
   userStock,
 } from '../../src/api/kucun';
+import { todaysMovements } from './stock';
 import { seedServices, serviceHandlers, type ServiceRecord } from './kucun-service';
+import {
+  libraryTyres,
+  platformTyres,
+  tyrePicture,
+  WAREHOUSE_BRAND,
+  WAREHOUSE_FEATURE,
+  WAREHOUSE_TYPE,
+} from '../demo-tyres';
 
 /** A product of the platform's catalogue. Category, brand and feature ids are the filter panel's. */
 export interface CatalogueProduct {
@@ -53,8 +62,6 @@ export interface KucunArea {
   catalogue: CatalogueProduct[];
   products: OwnProduct[];
   nextProduct: number;
-  /** owner → units taken in and out today. */
-  today: Map<number, { stockin: number; stockout: number }>;
   /** The dealers' tyre services (server/handlers/kucun-service.ts). */
   services: ServiceRecord[];
   nextService: number;
@@ -77,27 +84,35 @@ const BRAND: Record<number, string> = {
   16: '韩泰',
   17: '玲珑',
 };
-const SIZES = ['205/55R16', '225/45R18', '195/65R15', '215/60R17', '235/55R19', '185/60R14'];
-const LINES = ['耐驰', '旅悦', '速驰', '静享', '全能', '驰远'];
+export const warehouseBrandName = (id: number) => BRAND[id] ?? '';
+export const warehouseCategoryName = (id: number) => CATEGORY[id] ?? '';
 
 export function seedKucun(): KucunArea {
-  const catalogue: CatalogueProduct[] = [];
-  for (let i = 0; i < 36; i++) {
-    const brandid = 11 + (i % 7);
-    const pid = 1 + (i % 5);
-    const size = SIZES[i % SIZES.length];
+  // The platform's range is the catalogue a dealer imports from: the same ids, names and numbers.
+  const catalogue: CatalogueProduct[] = platformTyres().map((t) => ({
+    id: t.id,
+    title: t.title,
+    specnames2: t.size,
+    pid: WAREHOUSE_TYPE[t.pid],
+    brandid: WAREHOUSE_BRAND[t.brandid],
+    featureids: t.featureids.map((f) => WAREHOUSE_FEATURE[f]),
+    price: (t.cents / 100).toFixed(2),
+    description: t.description,
+    pics: (t.id - 501) % 4 === 3 ? [] : [tyrePicture(t.id, 'a'), tyrePicture(t.id, 'b')],
+  }));
+  // ...and the library's tyres that purchasing does not offer.
+  for (const t of libraryTyres())
     catalogue.push({
-      id: 501 + i,
-      title: `${BRAND[brandid]}${LINES[i % LINES.length]} ${size}`,
-      specnames2: size,
-      pid,
-      brandid,
-      featureids: [21 + (i % 4), ...(i % 3 === 0 ? [23] : [])].filter((v, k, a) => a.indexOf(v) === k),
-      price: (320 + i * 15).toFixed(2),
-      description: `${CATEGORY[pid]}，${size}，适合日常城市道路。`,
-      pics: i % 4 === 3 ? [] : [`static/images/tyre-${501 + i}-a.png`, `static/images/tyre-${501 + i}-b.png`],
+      id: t.id,
+      title: t.title,
+      specnames2: t.size,
+      pid: t.category,
+      brandid: t.brand,
+      featureids: t.features,
+      price: (t.cents / 100).toFixed(2),
+      description: t.description,
+      pics: [tyrePicture(t.id, 'a')],
     });
-  }
   // The first demo dealer carries the first 24 catalogue products: most priced, some on line, two awaiting a price.
   const products: OwnProduct[] = catalogue.slice(0, 24).map((c, i) => {
     const priced = i < 22;
@@ -123,7 +138,6 @@ export function seedKucun(): KucunArea {
     catalogue,
     products,
     nextProduct: 2001,
-    today: new Map([[1, { stockin: 12, stockout: 5 }]]),
     services: seedServices(),
     nextService: 3001,
   };
@@ -132,6 +146,30 @@ export function seedKucun(): KucunArea {
 /** Whose warehouse a signed-in account works in: its own, or its administrator's for staff. */
 export function ownerOf(a: Account): number {
   return a.owner ?? a.uid;
+}
+
+/** The dealer's own product made from a catalogue product; imported (awaiting a price) when it has none yet. */
+export function ownProductFor(state: State, owner: number, catalogueId: number): OwnProduct | undefined {
+  const have = state.kucun.products.find((p) => p.owner === owner && p.from === catalogueId);
+  if (have || !state.kucun.catalogue.some((c) => c.id === catalogueId)) return have;
+  const id = state.kucun.nextProduct++;
+  const made: OwnProduct = {
+    id,
+    owner,
+    from: catalogueId,
+    priced: false,
+    status: 0,
+    new_price: '',
+    sell_price: '',
+    share_price: '0.00',
+    stock: 0,
+    stocks: 0,
+    sold: 0,
+    sn: `SN${String(id).padStart(8, '0')}`,
+    reason: '',
+  };
+  state.kucun.products.push(made);
+  return made;
 }
 
 function ids(text: string | undefined): number[] {
@@ -221,7 +259,7 @@ export const kucunHandlers: Record<string, Handler> = {
   ...on(userStock, ({ fields }, state) => {
     const owner = ownerOf(signedIn(state, fields));
     const mine = state.kucun.products.filter((p) => p.owner === owner);
-    const today = state.kucun.today.get(owner) ?? { stockin: 0, stockout: 0 };
+    const today = todaysMovements(state, owner);
     return ok({
       stock: mine.reduce((s, p) => s + p.stock, 0),
       num: mine.length,
@@ -341,22 +379,7 @@ export const kucunHandlers: Record<string, Handler> = {
     const c = state.kucun.catalogue.find((x) => String(x.id) === fields.ids);
     if (!c) return refuse('商品不存在');
     if (state.kucun.products.some((p) => p.owner === owner && p.from === c.id)) return refuse('该商品已导入');
-    const id = state.kucun.nextProduct++;
-    state.kucun.products.push({
-      id,
-      owner,
-      from: c.id,
-      priced: false,
-      status: 0,
-      new_price: '',
-      sell_price: '',
-      share_price: '0.00',
-      stock: 0,
-      stocks: 0,
-      sold: 0,
-      sn: `SN${String(id).padStart(8, '0')}`,
-      reason: '',
-    });
+    ownProductFor(state, owner, c.id);
     return done('导入成功');
   }),
 

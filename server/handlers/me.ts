@@ -42,13 +42,6 @@ export interface RoleApplicationRecord {
   opinion: string;
 }
 
-export interface PurchaseFavourite {
-  id: number;
-  title: string;
-  brandname: string;
-  categoryname: string;
-}
-
 export interface MeArea {
   /** uid → order-reminder phone. */
   contacts: Map<number, string>;
@@ -71,8 +64,6 @@ export interface MeArea {
   applications: Map<number, RoleApplicationRecord>;
   nextApplication: number;
   certifications: Map<number, CertificationFields & { reason: string }>;
-  /** uid → platform products marked as favourites. */
-  purchaseFavourites: Map<number, PurchaseFavourite[]>;
   aboutHtml: string;
   supportHtml: string;
 }
@@ -246,15 +237,6 @@ export function seedMe(): MeArea {
         },
       ],
     ]),
-    purchaseFavourites: new Map([
-      [
-        1,
-        [
-          { id: 1, title: '米其林 225/45R17 浩悦', brandname: '米其林', categoryname: '轿车胎' },
-          { id: 2, title: '朝阳 205/55R16 经济型', brandname: '朝阳', categoryname: '轿车胎' },
-        ],
-      ],
-    ]),
     aboutHtml:
       '<h3>Corvel</h3><p>Corvel 为轮胎经销商与汽修门店提供及时送、平台采购、仓库与订单管理。</p>' +
       '<p>客服电话：400-000-0000</p>',
@@ -322,6 +304,23 @@ export function markCouponUsed(state: State, uid: number, no: string): void {
 export function releaseCoupon(state: State, uid: number, no: string): void {
   const c = walletOf(state, uid).find((x) => x.no === no);
   if (c && Number(c.status) === 1) c.status = 0;
+}
+
+/** The dealer whose credit line an account buys on: its own, or its administrator's for staff. */
+function creditOwner(state: State, uid: number): number {
+  return state.accounts.find((x) => x.uid === uid)?.owner ?? uid;
+}
+
+/** What is left of the dealer's credit line, in cents (0 without one). */
+export function creditLeft(state: State, uid: number): number {
+  const credit = state.me.credit.get(creditOwner(state, uid));
+  return credit ? Math.max(0, yuanToCents(credit.authmoney) - yuanToCents(credit.used)) : 0;
+}
+
+/** A purchase paid on credit: the account centre's 已用额度 grows by its amount. */
+export function useCredit(state: State, uid: number, cents: number): void {
+  const credit = state.me.credit.get(creditOwner(state, uid));
+  if (credit) credit.used = ((yuanToCents(credit.used) + cents) / 100).toFixed(2);
 }
 
 /** An amount of yuan in whole cents; NaN (which fits no order) for one that is not a number. */
@@ -585,7 +584,20 @@ export const meHandlers: Record<string, Handler> = {
                 ]
               : [];
           })
-        : (state.me.purchaseFavourites.get(a.uid) ?? []);
+        : // The products marked on the purchase detail: the same store its "收藏" button moves.
+          [...(state.purchase.favourites.get(a.uid) ?? [])].flatMap((id) => {
+            const p = state.purchase.products.find((x) => x.id === id);
+            return p
+              ? [
+                  {
+                    id: p.id,
+                    title: p.title,
+                    brandname: t.brands[p.brandid] ?? '',
+                    categoryname: t.types[p.pid] ?? '',
+                  },
+                ]
+              : [];
+          });
     return ok({ list: rows.slice(offset * 20, (offset + 1) * 20) });
   }),
 

@@ -17,8 +17,12 @@ import {
   startService,
   stockOutAtOnce,
 } from '../../src/api/orders';
+import { warehouseBrandName, warehouseCategoryName, type KucunArea, type OwnProduct } from './kucun';
+import { move, ORDER_KIND } from './stock';
 
 export interface OrderItem {
+  /** The platform product (the catalogue id the dealer's own product was imported from). */
+  productid: number;
   title: string;
   brand_name: string;
   category_name: string;
@@ -63,16 +67,26 @@ export interface OrdersArea {
   service: ServiceOrder[];
 }
 
-const TYRES: OrderItem[] = [
-  { title: '米其林 205/55R16 浩悦', brand_name: '米其林', category_name: '轿车胎', price: 560, num: 1 },
-  { title: '普利司通 225/45R18 泰然者', brand_name: '普利司通', category_name: '轿车胎', price: 780, num: 1 },
-  { title: '固特异 235/60R18 御乘', brand_name: '固特异', category_name: 'SUV胎', price: 690, num: 1 },
-  { title: '马牌 195/65R15 CC6', brand_name: '马牌', category_name: '轿车胎', price: 420, num: 1 },
-];
+/** What the dealer's shop sells through the platform: its products on line that have stock. */
+function onOffer(kucun: KucunArea): OrderItem[] {
+  return kucun.products
+    .filter((p) => p.owner === 1 && p.status === 2 && p.stock > 0)
+    .map((p) => {
+      const c = kucun.catalogue.find((x) => x.id === p.from)!;
+      return {
+        productid: c.id,
+        title: c.title,
+        brand_name: warehouseBrandName(c.brandid),
+        category_name: warehouseCategoryName(c.pid),
+        price: Number(p.sell_price),
+        num: 1,
+      };
+    });
+}
 
-const goods = (i: number, num: number): OrderItem => ({ ...TYRES[i % TYRES.length], num });
-
-export function seedOrders(): OrdersArea {
+export function seedOrders(kucun: KucunArea): OrdersArea {
+  const offer = onOffer(kucun);
+  const goods = (i: number, num: number): OrderItem => ({ ...offer[i % offer.length], num });
   const platform: PlatformOrder[] = [];
   // Dealer 1: states 1, 3 and 4 awaiting shipment (own and delivery orders), shipped ones, completed ones.
   const plan: [number, number, string][] = [
@@ -273,7 +287,22 @@ export const ordersHandlers: Record<string, Handler> = {
     });
   }),
   ...on(markPrepared, ({ fields }, state) => movePlatform(1, 3, '备货成功')(fields, state)),
-  ...on(stockOutAtOnce, ({ fields }, state) => movePlatform(3, 4, '出库成功')(fields, state)),
+  // "一键出库": the order's goods leave the dealer's warehouse as a "Corvel订单出库" movement.
+  ...on(stockOutAtOnce, ({ fields }, state) => {
+    const order = findPlatform(state, fields);
+    if (!order) return refuse('订单不存在');
+    if (order.status !== 3) return refuse('订单状态已变更，请刷新');
+    const a = signedIn(state, fields);
+    const lines: [OwnProduct, number][] = [];
+    for (const x of order.items) {
+      const p = state.kucun.products.find((q) => q.owner === dealerOf(a) && q.from === x.productid);
+      if (!p || p.stock < x.num) return refuse(`${x.title}库存不足`);
+      lines.push([p, x.num]);
+    }
+    move(state, a, 'out', ORDER_KIND, lines);
+    order.status = 4;
+    return done('出库成功');
+  }),
   ...on(markShipped, ({ fields }, state) => movePlatform(4, 5, '发货成功', false)(fields, state)),
 
   ...on(serviceOrders, ({ fields }, state) => {

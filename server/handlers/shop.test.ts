@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { seed, type State } from '../state';
-import { dealerStock, shopHandlers } from './shop';
+import { shopHandlers } from './shop';
 import { couponsOf } from './me';
 
 function call(state: State, path: string, fields: Record<string, string | number> = {}) {
@@ -49,6 +49,28 @@ describe('stand-in purchasing', () => {
     expect(add(state, 506, 1, 8).code).toBe(0);
   });
 
+  it.each([
+    [1, 'down'],
+    [2, 'up'],
+  ] as const)('the search sort by sales %i lists as its arrow (%s) says', (order, arrow) => {
+    const state = signedInState();
+    const sold = [1, 2]
+      .flatMap(
+        (p) =>
+          call(state, 'apps/purchase/productlist', {
+            p,
+            pid: '[]',
+            brandid: '[]',
+            featureid: '[]',
+            order,
+            keyword: '',
+          }).data.data as any[],
+      )
+      .map((r) => detail(state, r.id).solds as number);
+    expect(sold).toHaveLength(state.purchase.products.length);
+    expect(sold).toEqual([...sold].sort((a, b) => (arrow === 'down' ? b - a : a - b)));
+  });
+
   it('a coupon applies from its spend; credit pays the order at once, WeChat leaves it unpaid', () => {
     const state = signedInState();
     add(state, 502, 1, 1); // 336.99: above the spend of CP0002 (300), below that of CP0003 (800)
@@ -90,9 +112,12 @@ describe('stand-in purchasing', () => {
     const o = state.purchase.orders.find((x) => x.orderno === shipped.orderno)!;
     expect(o).toMatchObject({ status: 3, stockstatus: 1 });
     const [line] = o.lines;
+    const own = () =>
+      state.kucun.products.find((p) => p.owner === 1 && p.from === line.productid)?.stock ?? 0;
+    const before = own();
     expect(call(state, 'apps/stock/stockinqrcode1', { orderno: o.orderno }).code).toBe(0);
-    expect(dealerStock(state.purchase, 1, line.productid, line.specid)).toBe(line.num);
+    expect(own()).toBe(before + line.num);
     expect(call(state, 'apps/stock/stockinqrcode1', { orderno: o.orderno }).code).toBe(-1);
-    expect(dealerStock(state.purchase, 1, line.productid, line.specid)).toBe(line.num);
+    expect(own()).toBe(before + line.num);
   });
 });

@@ -3,8 +3,19 @@
 // orders, and the stock-in of a completed order into the dealer's own stock.
 import { done, need, ok, pageOf, refuse, signedIn, on, type Handler } from '../core';
 import type { State } from '../state';
-import { couponsOf, markCouponUsed, releaseCoupon, usableCoupon, yuanToCents } from './me';
+import {
+  couponsOf,
+  creditLeft,
+  markCouponUsed,
+  releaseCoupon,
+  usableCoupon,
+  useCredit,
+  yuanToCents,
+} from './me';
 import * as api from '../../src/api/shop';
+import { BRANDS, platformTyres } from '../demo-tyres';
+import { ownerOf, ownProductFor, type OwnProduct } from './kucun';
+import { move, ORDER_KIND } from './stock';
 
 export interface PurchaseSpec {
   id: number;
@@ -81,65 +92,34 @@ export interface PurchaseArea {
   carts: Map<number, PurchaseCartLine[]>;
   orders: PurchaseOrder[];
   payments: CombinedPayment[];
-  /** uid → "productid:specid" → units in the dealer's own stock taken in from purchase orders. */
-  stock: Map<number, Map<string, number>>;
-  /** uid → credit left, in cents. */
-  credit: Map<number, number>;
   nextId: number;
 }
 
 const PER_PAGE = 20;
 const ORDERS_PER_PAGE = 10;
 
-const SIZES = ['205/55R16', '215/60R17', '225/45R18', '235/55R19', '195/65R15', '245/45R19', '265/65R17'];
-const BRAND_NAMES: Record<string, string> = {
-  b1: '米其林',
-  b2: '普利司通',
-  b3: '固特异',
-  b4: '马牌',
-  b5: '倍耐力',
-  b6: '韩泰',
-};
-const TYPE_NAMES: Record<string, string> = { t1: '轿车胎', t2: 'SUV胎', t3: '轻卡胎' };
-const FEATURE_KEYS = ['f1', 'f2', 'f3', 'f4'];
-
+/** The platform's products, from the demo range (server/demo-tyres.ts). */
 function seedProducts(): PurchaseProduct[] {
-  const brands = Object.keys(BRAND_NAMES);
-  const types = Object.keys(TYPE_NAMES);
-  return Array.from({ length: 30 }, (_, i) => {
-    const id = 501 + i;
-    const brandid = brands[i % brands.length];
-    const pid = types[i % types.length];
-    const base = 28000 + ((i * 4100) % 52000) + (i % 4) * 99;
-    // Three production years; some years sold out, one product with every year sold out, one with 8 left only
-    // in its second year, and one without any spec.
-    const stocks =
-      i === 4 ? [0, 0, 0] : i === 5 ? [0, 8, 0] : [i % 3 === 0 ? 0 : 40 + i, 12 + (i % 7) * 4, 31 + (i % 2)];
-    const specs: PurchaseSpec[] =
-      i === 6
-        ? []
-        : ['2024', '2025', '2026'].map((year, k) => ({
-            id: id * 10 + k,
-            keyname: year,
-            cents: base + k * 1500,
-            stock: stocks[k],
-          }));
-    return {
-      id,
-      title: `${BRAND_NAMES[brandid]} ${SIZES[i % SIZES.length]} ${TYPE_NAMES[pid]}${i >= SIZES.length ? ' Pro' : ''}`,
-      brandid,
-      pid,
-      featureids: [FEATURE_KEYS[i % 4], FEATURE_KEYS[(i + 2) % 4]],
-      sold: (i * 29) % 300,
-      sn: `CG${String(id).padStart(6, '0')}`,
-      content:
-        `<p><strong>${BRAND_NAMES[brandid]}</strong>原厂正品，平台直供。</p>` +
-        `<p>规格：${SIZES[i % SIZES.length]}，${TYPE_NAMES[pid]}。</p>` +
-        `<img src="static/images/purchase-${id}.png" alt="">`,
-      indexpic: i % 5 === 0 ? '' : `static/images/purchase-${id}.png`,
-      specs,
-    };
-  });
+  return platformTyres().map((t) => ({
+    id: t.id,
+    title: t.title,
+    brandid: t.brandid,
+    pid: t.pid,
+    featureids: t.featureids,
+    sold: t.sold,
+    sn: t.sn,
+    content:
+      `<p><strong>${BRANDS[t.brandid]}</strong>原厂正品，平台直供，支持三包。</p>` +
+      `<p>${t.description}</p>` +
+      `<img src="static/images/purchase-${t.id}.png" alt="${t.title}">`,
+    indexpic: (t.id - 501) % 5 === 0 ? '' : `static/images/purchase-${t.id}.png`,
+    specs: t.stocks.map((stock, k) => ({
+      id: t.id * 10 + k,
+      keyname: String(2024 + k),
+      cents: t.cents + k * 1500,
+      stock,
+    })),
+  }));
 }
 
 function seedOrder(
@@ -199,15 +179,11 @@ export function seedPurchase(): PurchaseArea {
   orders[5].cents = 2025;
   return {
     products,
-    favourites: new Map(),
+    // The first demo dealer keeps two of the platform's tyres as favourites.
+    favourites: new Map([[1, new Set([p(0).id, p(9).id])]]),
     carts: new Map([[1, [{ id: 1, productid: p(1).id, specid: p(1).specs[1].id, num: 1, checked: 1 }]]]),
     orders,
     payments: [],
-    stock: new Map(),
-    credit: new Map([
-      [1, 5_000_000],
-      [3, 5_000_000],
-    ]),
     nextId: 100,
   };
 }
@@ -333,11 +309,6 @@ function restock(area: PurchaseArea, o: PurchaseOrder): void {
   }
 }
 
-/** The units of one spec in the dealer's own stock taken in from purchase orders. */
-export function dealerStock(area: PurchaseArea, uid: number, productid: number, specid: number): number {
-  return area.stock.get(uid)?.get(`${productid}:${specid}`) ?? 0;
-}
-
 export const shopHandlers: Record<string, Handler> = {
   ...on(api.productList, ({ fields }, state) => {
     signedIn(state, fields);
@@ -362,8 +333,9 @@ export const shopHandlers: Record<string, Handler> = {
     const by: Record<string, (a: PurchaseProduct, b: PurchaseProduct) => number> = {
       newest: (a, b) => b.sold - a.sold || a.id - b.id,
       recommend: (a, b) => b.id - a.id,
-      '2': (a, b) => b.sold - a.sold || a.id - b.id,
-      '1': (a, b) => a.sold - b.sold || a.id - b.id,
+      // The search's "销量": 1 (a down arrow) from the best seller down, 2 (an up arrow) from the least up.
+      '1': (a, b) => b.sold - a.sold || a.id - b.id,
+      '2': (a, b) => a.sold - b.sold || a.id - b.id,
     };
     const sort = by[fields.type ?? ''] ?? by[fields.order ?? ''];
     if (sort) rows = [...rows].sort(sort);
@@ -524,10 +496,10 @@ export const shopHandlers: Record<string, Handler> = {
     }
     const cents = goods - off;
     const credit = fields.paymethod === '3';
-    const left = area.credit.get(a.uid) ?? 0;
-    if (credit && left < cents) return refuse('授信额度不足');
+    // The credit line is the account centre's: what it has left, and its 已用额度 moved by the order.
+    if (credit && creditLeft(state, a.uid) < cents) return refuse('授信额度不足');
     if (no) markCouponUsed(state, a.uid, no);
-    if (credit) area.credit.set(a.uid, left - cents);
+    if (credit) useCredit(state, a.uid, cents);
     const id = area.nextId++;
     const o: PurchaseOrder = {
       id,
@@ -640,6 +612,7 @@ export const shopHandlers: Record<string, Handler> = {
     return done('已确认收货');
   }),
 
+  // "一键入库": the order's goods join the dealer's own warehouse as a "Corvel订单入库" movement.
   ...on(api.stockInOrder, ({ fields }, state) => {
     const a = signedIn(state, fields);
     need(fields, 'orderno');
@@ -647,12 +620,13 @@ export const shopHandlers: Record<string, Handler> = {
     const o = orderOf(area, a.uid, fields.orderno);
     if (!o) return refuse('订单不存在');
     if (o.status !== 3 || o.stockstatus !== 1) return refuse('该订单不能入库');
-    let mine = area.stock.get(a.uid);
-    if (!mine) area.stock.set(a.uid, (mine = new Map()));
+    const lines: [OwnProduct, number][] = [];
     for (const l of o.lines) {
-      const key = `${l.productid}:${l.specid}`;
-      mine.set(key, (mine.get(key) ?? 0) + l.num);
+      const p = ownProductFor(state, ownerOf(a), l.productid);
+      if (!p) return refuse(`${l.title}不在平台商品库中`);
+      lines.push([p, l.num]);
     }
+    move(state, a, 'in', ORDER_KIND, lines);
     o.stockstatus = 2;
     return done('入库成功');
   }),

@@ -16,10 +16,11 @@ import {
   stockTypes,
 } from '../../src/api/stock';
 import { ownerOf, productRow, type OwnProduct } from './kucun';
-import { dealerOf } from './orders';
 
 export const IN_KINDS = ['添加入库', 'Corvel订单入库', '扫码入库'];
 export const OUT_KINDS = ['添加出库', 'Corvel订单出库', '扫码出库'];
+/** The kind of a movement made for an order ("Corvel订单入库", "Corvel订单出库"). */
+export const ORDER_KIND = 2;
 
 export interface Movement {
   /** The dealer whose warehouse moved. */
@@ -41,24 +42,44 @@ export interface StockArea {
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
 
-/** Some movements of the first demo dealer: this week, earlier this quarter and long ago. */
+/**
+ * Some movements of the first demo dealer: three of today (between midnight and the moment of seeding, so they
+ * are today's at any hour), some of the last days and one long ago.
+ */
 export function seedStock(now = Date.now()): StockArea {
-  const m = (direction: Movement['direction'], kind: number, num: number, operator: number, ago: number) => ({
+  const midnight = new Date(now).setHours(0, 0, 0, 0);
+  const today = (share: number) => midnight + Math.floor((now - midnight) * share);
+  const m = (direction: Movement['direction'], kind: number, num: number, operator: number, at: number) => ({
     owner: 1,
     direction,
     kind,
     num,
     operator,
-    at: now - ago,
+    at,
   });
   return {
     movements: [
-      m('in', 1, 12, 1, 2 * HOUR),
-      m('in', 3, 4, 3, 3 * HOUR),
-      m('out', 1, 5, 1, 4 * HOUR),
-      m('in', 1, 30, 1, 200 * DAY),
+      m('in', 1, 12, 1, today(0.2)),
+      m('in', 3, 4, 3, today(0.5)),
+      m('out', 1, 5, 1, today(0.8)),
+      m('in', 2, 8, 1, midnight - 1 * DAY + 10 * HOUR),
+      m('out', 2, 4, 3, midnight - 2 * DAY + 15 * HOUR),
+      m('in', 1, 30, 1, now - 200 * DAY),
     ],
   };
+}
+
+/** Units taken in and out of the dealer's warehouse since midnight, counted from its movement records. */
+export function todaysMovements(
+  state: State,
+  owner: number,
+  now = Date.now(),
+): { stockin: number; stockout: number } {
+  const midnight = new Date(now).setHours(0, 0, 0, 0);
+  const today = state.stock.movements.filter((m) => m.owner === owner && m.at >= midnight && m.at <= now);
+  const sum = (d: Movement['direction']) =>
+    today.filter((m) => m.direction === d).reduce((s, m) => s + m.num, 0);
+  return { stockin: sum('in'), stockout: sum('out') };
 }
 
 /** The codes printed on a product's goods: its main label and a second one; both stand for the product. */
@@ -89,7 +110,8 @@ function parse(text: string | undefined): unknown {
   }
 }
 
-function move(
+/** One movement of the dealer's warehouse: the products' stock and its record (today's figures count the records). */
+export function move(
   state: State,
   a: Account,
   direction: Movement['direction'],
@@ -104,10 +126,6 @@ function move(
     p.stocks += d;
     total += n;
   }
-  const today = state.kucun.today.get(owner) ?? { stockin: 0, stockout: 0 };
-  if (direction === 'in') today.stockin += total;
-  else today.stockout += total;
-  state.kucun.today.set(owner, today);
   state.stock.movements.push({ owner, direction, kind, num: total, operator: a.uid, at: Date.now() });
 }
 
@@ -124,7 +142,7 @@ function purchaseOrder(state: State, a: Account, orderno: string) {
 
 /** The platform order a stock-out scan names: assigned to this dealer, its goods prepared. */
 function platformOrder(state: State, a: Account, orderno: string) {
-  const o = state.orders.platform.find((x) => x.dealer === dealerOf(a) && x.orderno === orderno);
+  const o = state.orders.platform.find((x) => x.dealer === ownerOf(a) && x.orderno === orderno);
   return o && o.status === 3 ? o : undefined;
 }
 

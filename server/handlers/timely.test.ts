@@ -27,12 +27,22 @@ describe('stand-in timely service', () => {
     const state = signedInState();
     expect(catalogue(state, { offset: 4 })).toHaveLength(8);
     expect(catalogue(state, { offset: 5 })).toHaveLength(0);
-    const near = catalogue(state, { sort: 6 });
-    expect(near[0].distance).toBe('600m');
-    const cheap = catalogue(state, { sort: 4 }).map((r) => Number(r.sum));
-    expect(cheap).toEqual([...cheap].sort((a, b) => a - b));
-    const dear = catalogue(state, { sort: 3 }).map((r) => Number(r.sum));
-    expect(dear[0]).toBeGreaterThan(cheap[0]);
+  });
+
+  // The sort bar shows a down arrow for the first tap (4, 6) and an up arrow for the second (3, 5).
+  it.each([
+    [4, 'sum', 'down'],
+    [3, 'sum', 'up'],
+    [6, 'distance', 'down'],
+    [5, 'distance', 'up'],
+  ] as const)('sort %i lists by %s as its arrow (%s) says, over every page', (sort, field, arrow) => {
+    const state = signedInState();
+    const value = (r: any) =>
+      field === 'sum' ? Number(r.sum) : parseFloat(r.distance) * (r.distance.endsWith('km') ? 1000 : 1);
+    const all = [0, 1, 2, 3, 4].flatMap((offset) => catalogue(state, { sort, offset })).map(value);
+    const expected = [...all].sort((a, b) => (arrow === 'down' ? b - a : a - b));
+    expect(all).toEqual(expected);
+    expect(all[0]).not.toBe(all.at(-1));
   });
 
   it('filters by keys, treating [] and "全部" (0) as every key, and by keyword', () => {
@@ -43,7 +53,7 @@ describe('stand-in timely service', () => {
     expect(all('[0]')).toHaveLength(48);
     expect(all('["b1"]').every((r) => r.brandname === '米其林')).toBe(true);
     expect(all('["b1","b4"]')).toHaveLength(16);
-    expect(catalogue(state, { keyword: 'LT000101' }).map((r) => r.id)).toEqual([101]);
+    expect(catalogue(state, { keyword: 'pri4-2055516' }).map((r) => r.id)).toEqual([101]);
   });
 
   it('a submit turns the selected lines into one unpaid order, the cart loses them; cancelling restores stock', () => {
@@ -76,9 +86,13 @@ describe('stand-in timely service', () => {
     ).not.toBe(0);
 
     const key = { orderno: order.orderno, seller_lt_shop: order.seller_lt_shop };
+    const view = () => call(state, 'apps/order/timely_orderview', key).data.list;
+    // Unpaid, and then cancelled before it was paid: no payment method is named.
+    expect(view()).toMatchObject({ status: 0, paymethod: 0 });
     expect(call(state, 'apps/order/confirm_order', { ...key, status: 3 }).code).not.toBe(0);
     expect(call(state, 'apps/order/confirm_order', { ...key, status: 4 }).code).toBe(0);
     expect(order.status).toBe(12);
+    expect(view()).toMatchObject({ status: 12, paymethod: 0 });
     expect(state.timely.products.find((p) => p.id === 103)!.stock).toBe(stock);
   });
 

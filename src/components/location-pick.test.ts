@@ -94,3 +94,26 @@ describe('location pick', () => {
     expect(await first.address).toBe('浙江省杭州市西湖区文三路90号');
   });
 });
+
+describe('the map opens on the place the form already holds', () => {
+  it.each([
+    [
+      'text coordinates',
+      { latitude: '32.0603', longitude: '118.7969' },
+      { latitude: 32.0603, longitude: 118.7969 },
+    ],
+    ['number coordinates', { latitude: 32.06, longitude: 118.79 }, { latitude: 32.06, longitude: 118.79 }],
+    ['nothing saved yet', { latitude: '', longitude: '' }, null],
+    ['not a number', { latitude: 'abc', longitude: '118.79' }, null],
+    ['out of range', { latitude: '132', longitude: '118.79' }, null],
+    ['the null island of an unset record', { latitude: '0', longitude: '0' }, null],
+  ])('%s', async (_, saved, opened) => {
+    const { h, locate } = setUp(false);
+    h.geocoder.regions.set('浙江省杭州市西湖区', { latitude: 30.23, longitude: 120.13 });
+    h.picker.next(null);
+    await locate.pick('浙江省 杭州市 西湖区', saved);
+    // A saved place wins over the region; without one the region is asked for.
+    expect(h.picker.openedNear).toEqual([opened ?? { latitude: 30.23, longitude: 120.13 }]);
+    expect(h.geocoder.located).toEqual(opened ? [] : ['浙江省杭州市西湖区']);
+  });
+});

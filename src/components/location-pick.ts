@@ -72,6 +72,24 @@ export function outsideRegion(region: string, address: string): { chosen: string
   return inside ? null : { chosen: chosen[chosen.length - 1], picked: district };
 }
 
+/** A place a form holds: its coordinates as the form keeps them (text or numbers, '' while none). */
+export interface SavedPoint {
+  latitude: string | number;
+  longitude: string | number;
+}
+
+/** The saved place as a point; null when the form holds none (empty, not a number, out of range or 0, 0). */
+export function pointOf(saved: SavedPoint | undefined): { latitude: number; longitude: number } | null {
+  if (!saved) return null;
+  const text = (v: string | number) => (typeof v === 'number' ? v : v.trim() === '' ? NaN : Number(v));
+  const latitude = text(saved.latitude);
+  const longitude = text(saved.longitude);
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180 || (latitude === 0 && longitude === 0))
+    return null;
+  return { latitude, longitude };
+}
+
 function never<T>(): Promise<T> {
   return new Promise<T>(() => {});
 }
@@ -100,11 +118,15 @@ export class LocationPick {
   /**
    * @param region the region the place should lie in ("浙江省 杭州市 西湖区"): the map opens there when the
    *   geocoder knows it; '' opens the map as usual.
+   * @param saved the place the form already holds: the map opens on it, before the region or the device's
+   *   own position (an address being changed, a warehouse already placed).
    */
-  async pick(region = ''): Promise<PickedPlace | null> {
+  async pick(region = '', saved?: SavedPoint): Promise<PickedPlace | null> {
     const { geocoder, locationPicker } = this.ctx.platform;
-    const near =
-      region.trim() !== '' && geocoder.locate
+    const at = pointOf(saved);
+    const near = at
+      ? Promise.resolve(at)
+      : region.trim() !== '' && geocoder.locate
         ? geocoder.locate(region.replace(/\s+/g, '')).catch(() => null)
         : undefined;
     const place = await locationPicker.pick(near ? { near } : undefined).catch(() => null);

@@ -2,9 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { JSDOM } from 'jsdom';
 import type { WindowLike } from 'dompurify';
 import { applyRichStyles, createSanitizer } from './sanitize';
+import { quietMarkup } from './rich-markup';
 
 const { window } = new JSDOM('<!doctype html><html><body></body></html>');
-const sanitize = createSanitizer(window as unknown as WindowLike);
+const WEB = 'https://svc.example/';
+const sanitize = createSanitizer(window as unknown as WindowLike, WEB);
 
 /** Parses the sanitised output back into a DOM to look at what survived. */
 function parsed(html: string) {
@@ -35,7 +37,7 @@ describe('rich-text sanitiser', () => {
     expect(out.querySelector('a')?.getAttribute('target')).toBe('_blank');
     expect(out.querySelector('a')?.getAttribute('rel')).toBe('noopener noreferrer');
     expect([...out.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
-      '/static/images/a.png',
+      'https://svc.example/static/images/a.png',
       'data:image/png;base64,iVBORw0KGgo=',
     ]);
   });
@@ -98,5 +100,101 @@ describe('rich-text sanitiser', () => {
     expect(sanitize(undefined)).toBe('');
     expect(sanitize(null)).toBe('');
     expect(sanitize({ toString: () => '<script>x</script>' })).toBe('');
+  });
+
+  it.each([
+    [
+      'an image map whose area takes the app tab',
+      '<p>正文</p><map name=m><area shape=rect coords=0,0,300,300 href=https://evil.invalid/login></map><img usemap=#m src="static/images/a.png">',
+    ],
+    ['an area alone', '<p>正文</p><area href="https://evil.invalid/">'],
+  ])('drops %s', (_what, html) => {
+    const out = parsed(html);
+    expect(out.querySelector('map, area, [usemap]')).toBeNull();
+    expect(out.innerHTML).not.toContain('evil.invalid');
+    expect(out.textContent).toContain('正文');
+  });
+
+  it.each(['BarcodeDetector', 'location', 'cookie', 'fetch'])(
+    'lets no id or name stand for a global of the app (%s)',
+    (name) => {
+      const out = parsed(
+        `<img name="${name}" src="static/images/a.png"><a id="${name}" href="https://x.example/">x</a>`,
+      );
+      for (const el of out.querySelectorAll('[id], [name]')) {
+        expect(el.getAttribute('id') ?? el.getAttribute('name')).not.toBe(name);
+      }
+    },
+  );
+
+  it.each([
+    ['another host', 'https://tracker.example/p.gif'],
+    ['a host-relative address', '//tracker.example/p.gif'],
+    ['a path that leaves the service', '/\\tracker.example/p.gif'],
+    ['an svg data picture', 'data:image/svg+xml,<svg/>'],
+  ])('loads no picture from %s', (_what, src) => {
+    for (const img of parsed(`<p>正文</p><img src="${src}">`).querySelectorAll('img'))
+      expect(img.getAttribute('src')).toMatch(/^https:\/\/svc\.example\//);
+  });
+
+  it('shows the service pictures from the service base', () => {
+    const out = parsed('<img src="static/uploads/ab.png"><img src="/static/images/n.png">');
+    expect([...out.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
+      'https://svc.example/static/uploads/ab.png',
+      'https://svc.example/static/images/n.png',
+    ]);
+  });
+
+  it.each([
+    ['url(', 'background: url(https://tracker.example/p.gif)'],
+    ['an escaped url(', 'background-image: u\\72l(https://tracker.example/p.gif)'],
+    ['image-set(', 'background-image: image-set("https://tracker.example/p.gif" 1x)'],
+    ['a custom property carrying one', '--x: url(https://tracker.example/p.gif); background: var(--x)'],
+    ['a cursor', 'cursor: url(https://tracker.example/c.cur), auto'],
+  ])('drops %s from moved styles', (_what, style) => {
+    const out = parsed(`<p style="color: red; ${style}">正文</p>`);
+    expect(out.innerHTML).not.toContain('tracker.example');
+    applyRichStyles(out);
+    expect(out.querySelector('p')!.getAttribute('style') ?? '').not.toMatch(/url|var\(|tracker/i);
+  });
+
+  it('keeps what loads nothing beside what it drops', () => {
+    const out = parsed('<p style="color: red; background: url(https://tracker.example/p.gif)">正文</p>');
+    applyRichStyles(out);
+    expect(out.querySelector('p')!.style.color).toBe('red');
+  });
+});
+
+describe('service markup before parsing', () => {
+  /** Every attribute the browser would see when it parses the markup. */
+  function parsedAttributes(html: string): string[] {
+    const doc = new window.DOMParser().parseFromString(quietMarkup(html), 'text/html');
+    return [...doc.querySelectorAll('*')].flatMap((el) => [...el.attributes].map((a) => a.name));
+  }
+
+  it.each([
+    ['a handler and a style', '<p style="color:red" onclick="x()">正文</p>'],
+    ['unquoted values', '<img src=x onerror=alert(1) style=color:red>'],
+    ['a slash for a space', '<p/style="color:red"/onclick="x()">正文</p>'],
+    ['a quoted ">" before the handler', '<a title=">" onclick="x()" href="#">正文</a>'],
+    ['upper case and new lines', '<P\nSTYLE="color:red"\nONMOUSEOVER="x()">正文</P>'],
+    ['an unclosed tag at the end', '<p onclick="x()" style="a'],
+    ['markup inside a comment', '<!-- <p onclick=x()> --><p style="color:red">正文</p>'],
+    ['a textarea holding markup', '<textarea><p onclick=x()></textarea><b onclick=y()>正文</b>'],
+    ['svg', '<svg onload="x()"><circle style="fill:red" onclick="y()"/></svg>'],
+  ])('leaves no handler and no style attribute: %s', (_what, html) => {
+    const attrs = parsedAttributes(html);
+    expect(attrs.filter((a) => a.startsWith('on') || a === 'style')).toEqual([]);
+  });
+
+  it('drops script and style elements and keeps the text around them', () => {
+    const out = quietMarkup('<p>甲</p><script>x("</p>")</script><style>p{}</style><p>乙</p>');
+    expect(out).toBe('<p>甲</p><p>乙</p>');
+  });
+
+  it('keeps styles for the sanitiser to check, under their own name', () => {
+    expect(parsed('<p style="color: red">正文</p>').querySelector('p')?.getAttribute('data-rich-style')).toBe(
+      'color: red',
+    );
   });
 });

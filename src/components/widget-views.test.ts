@@ -7,6 +7,7 @@ import { PageClient } from '../shell/page';
 import Prompt from './Prompt.vue';
 import AlertShareView from './AlertShare.vue';
 import SelectOneView from './SelectOne.vue';
+import FilterPanelView from '../kit/FilterPanel.vue';
 import { QuantityPrompt, PricePairPrompt } from './prompt';
 import { AlertShare } from './alertshare';
 import { SelectOne } from './select-one';
@@ -75,7 +76,7 @@ describe('filter panel view', () => {
     await w.find('button[aria-label="品牌全部"]').trigger('click');
     await button(w, '确定').trigger('click');
     expect(JSON.parse(w.emitted('confirm')![0][0] as string).category_brand_data).toEqual([11, 0]);
-    expect(w.find('[role="dialog"]').exists()).toBe(false);
+    expect(w.findComponent(FilterPanelView).props('show')).toBe(false);
     panel.show(100);
     await settle();
     await button(w, '重置').trigger('click');

@@ -49,11 +49,13 @@ export const catalogueHandlers = {
           )),
     );
     const km = (p: TimelyProduct) => bunkerOf(t, p.bunker).km;
+    // As the sort bar's arrows say: the first tap (4, 6; a down arrow) lists from the highest down, the second
+    // (3, 5; an up arrow) from the lowest up.
     const by: Record<string, (a: TimelyProduct, b: TimelyProduct) => number> = {
-      '3': (a, b) => b.price - a.price || a.id - b.id,
-      '4': (a, b) => a.price - b.price || a.id - b.id,
-      '5': (a, b) => km(b) - km(a) || a.id - b.id,
-      '6': (a, b) => km(a) - km(b) || a.id - b.id,
+      '4': (a, b) => b.price - a.price || a.id - b.id,
+      '3': (a, b) => a.price - b.price || a.id - b.id,
+      '6': (a, b) => km(b) - km(a) || a.id - b.id,
+      '5': (a, b) => km(a) - km(b) || a.id - b.id,
     };
     if (by[fields.sort]) rows = [...rows].sort(by[fields.sort]);
     const limit = Math.max(1, Math.min(50, Number(fields.limit) || 10));

@@ -83,7 +83,8 @@ export const orderHandlers = {
         orderno: o.orderno,
         addtime: o.addtime,
         caozuo: o.receiver,
-        paymethod: o.paymethod,
+        // An order never paid (awaiting payment, or cancelled before it was paid) names no payment method.
+        paymethod: o.status === 0 || o.status === CANCELLED ? 0 : o.paymethod,
         amount: money(amountOf(o)),
         product_list: o.lines.map((l) => ({
           title: l.title,

@@ -1,5 +1,7 @@
 // The timely area's state and its demo data (`seedTimely()`): front warehouses, products, favourites, carts
 // and orders.
+import { BRANDS, FEATURES, TYPES, tyreNumber, tyreTitle } from '../../demo-tyres';
+
 export interface Bunker {
   id: number;
   /** The warehouse's label, shown as "前置仓库" + no. */
@@ -68,16 +70,6 @@ export interface TimelyArea {
 
 export const CANCELLED = 12;
 
-const BRANDS: Record<string, string> = {
-  b1: '米其林',
-  b2: '普利司通',
-  b3: '固特异',
-  b4: '马牌',
-  b5: '倍耐力',
-  b6: '韩泰',
-};
-const TYPES: Record<string, string> = { t1: '轿车胎', t2: 'SUV胎', t3: '轻卡胎' };
-const FEATURES: Record<string, string> = { f1: '静音', f2: '防爆', f3: '节油', f4: '耐磨' };
 const SIZES = [
   '205/55R16',
   '215/60R17',
@@ -100,7 +92,7 @@ function seedProducts(): TimelyProduct[] {
     return {
       id,
       // The second half shifts the size by one, so no two products share a name.
-      title: `${BRANDS[brandid]} ${SIZES[(i + Math.floor(i / 24)) % SIZES.length]} ${TYPES[pid]}`,
+      title: tyreTitle(brandid, pid, SIZES[(i + Math.floor(i / 24)) % SIZES.length]),
       brandid,
       pid,
       featureids: [featureKeys[i % featureKeys.length], featureKeys[(i + 1) % featureKeys.length]],
@@ -108,7 +100,7 @@ function seedProducts(): TimelyProduct[] {
       // The first product of each warehouse-cycle has little stock, so the stock checks show.
       stock: i % 12 === 5 ? 0 : i % 12 === 7 ? 3 : 20 + (i % 9) * 5,
       sold: (i * 13) % 200,
-      sn: `LT${String(id).padStart(6, '0')}`,
+      sn: tyreNumber(brandid, pid, SIZES[(i + Math.floor(i / 24)) % SIZES.length]),
       bunker: (i % 4) + 1,
     };
   });

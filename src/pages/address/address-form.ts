@@ -21,6 +21,9 @@ export abstract class AddressForm extends Page {
   site = '';
   latitude = '';
   longitude = '';
+  /** The coordinates held belong to the region shown (a saved address, a place picked since); false once
+   * another district is chosen, so that the map then opens on the new district. */
+  pointInRegion = true;
   /** The address being changed; 0 for a new one. */
   id: number | string = 0;
   /** The region picker is open. */
@@ -63,15 +66,18 @@ export abstract class AddressForm extends Page {
         ? [province.text, district.text]
         : [province.text, city.text, district.text];
     this.region = names.join(' ');
+    if (String(this.addid) !== String(district.value)) this.pointInRegion = false;
     this.addid = district.value;
     this.showArea = false;
   }
 
   /** The detailed address comes only from the map: coordinates at once, the trimmed address once geocoded. */
   async chooseSite(): Promise<void> {
-    // The map opens on the chosen district (where the geocoder knows it).
-    const place = await this.locate.pick(this.region);
+    // The map opens on the place already saved, else on the chosen district (where the geocoder knows it).
+    const saved = this.pointInRegion ? { latitude: this.latitude, longitude: this.longitude } : undefined;
+    const place = await this.locate.pick(this.region, saved);
     if (!place) return;
+    this.pointInRegion = true;
     this.latitude = String(place.latitude);
     this.longitude = String(place.longitude);
     const [site, whole] = await Promise.all([place.address, place.whole]);

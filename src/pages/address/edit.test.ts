@@ -76,4 +76,19 @@ describe('edit address', () => {
     await page.chooseSite();
     expect(page).toMatchObject({ latitude: '39.9087', longitude: '116.4693', site: '建国路88号' });
   });
+
+  it('the map opens on the saved place; after another district is chosen, on that district', async () => {
+    const { h, page } = await openEdit({ code: 1, data: RECORD });
+    const XIHU = { latitude: 30.23, longitude: 120.13 };
+    h.geocoder.regions.set('浙江省杭州市西湖区', XIHU);
+    h.picker.next(null).next(null);
+    await page.chooseSite();
+    page.chooseRegion([
+      { text: '浙江省', value: '330000' },
+      { text: '杭州市', value: '330100' },
+      { text: '西湖区', value: '330106' },
+    ]);
+    await page.chooseSite();
+    expect(h.picker.openedNear).toEqual([{ latitude: 30.29, longitude: 120.02 }, XIHU]);
+  });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness, settle } from '../../test/harness';
-import LoginPage from './login';
+import LoginPage, { NO_SERVICE } from './login';
+import { settings } from '../../settings';
 import { passwordKey } from './accounts';
 
 const ROUTE = 'pages/login/login';
@@ -193,5 +194,71 @@ describe('coming back to the sign-in page', () => {
     await page.login();
     await settle();
     expect(h.nav.stack).toEqual(['pages/index/index']);
+  });
+});
+
+describe('the public demo', () => {
+  const control = (active: boolean, calls: string[], record: object | null = null) => ({
+    active,
+    enter: (t: number | string) => void calls.push(`enter ${t}`),
+    reset: () => {},
+    leave: () => {},
+    signIn: async (t: number | string) => {
+      calls.push(`sign in ${t}`);
+      return record as never;
+    },
+  });
+
+  it('"开始体验：管理员 / 职员" signs in with that demo account in one tap and goes home', async () => {
+    const calls: string[] = [];
+    const record = { session_id: 'demo-tok', type: 2, uid: 3, name: '李明', auth_status: 2, is_admin_add: 1 };
+    const h = createHarness({ record: null, platform: { training: control(true, calls, record) } });
+    const page = h.open(LoginPage, ROUTE);
+    await settle();
+    expect(page.training).toBe(true);
+    await Promise.all([page.startAs(2), page.startAs(2)]);
+    expect(calls).toEqual(['sign in 2']);
+    expect(h.session.record()).toMatchObject({ session_id: 'demo-tok' });
+    expect(h.nav.last()).toMatchObject({ verb: 'relaunch', route: 'pages/index/index' });
+    expect(h.transport.sent).toEqual([]);
+  });
+
+  it('a demo account that cannot sign in is told so and stays on the page', async () => {
+    const calls: string[] = [];
+    const h = createHarness({ record: null, platform: { training: control(true, calls, null) } });
+    const page = h.open(LoginPage, ROUTE);
+    await settle();
+    await page.startAs(1);
+    expect([h.session.record(), h.ui.toasts, h.nav.log]).toEqual([
+      null,
+      ['体验账号登录失败，请重置演示数据后再试'],
+      [],
+    ]);
+  });
+
+  it.each([
+    // public demo build, training mode on now: what a real sign-in does
+    [true, false, 'asks to go back in', ['enter 2'], 0],
+    [true, true, 'signs in on the demo data', [], 1],
+    [false, false, 'signs in on the service', [], 1],
+  ] as const)('public demo %s, training %s: a real sign-in %s', async (demo, active, _what, calls, posts) => {
+    const was = settings.publicDemo;
+    settings.publicDemo = demo;
+    try {
+      const seen: string[] = [];
+      const h = createHarness({ record: null, platform: { training: control(active, seen) } });
+      h.transport.on('apps/user/login', signedInRecord());
+      const page = h.open(LoginPage, ROUTE);
+      await settle();
+      fill(page);
+      page.chooseType('2');
+      await page.login();
+      await settle();
+      expect(seen).toEqual(calls);
+      expect(h.transport.sent.filter((r) => r.path === 'apps/user/login')).toHaveLength(posts);
+      if (!posts) expect(h.ui.confirms.map((c) => c.content)).toEqual([NO_SERVICE]);
+    } finally {
+      settings.publicDemo = was;
+    }
   });
 });

@@ -5,11 +5,14 @@ import { login } from '../../api/user';
 import { objectOf } from '../../api/endpoint';
 import type { EarlyInput } from '../../shell/host/prerendered';
 import { SESSION_END_PARAM, SESSION_END_VALUE } from '../../shell/routes';
+import { settings } from '../../settings';
 import { passwordKey, readAccounts, rememberAccount, type RememberedAccount } from './accounts';
 
 const NETWORK_ERROR = '网络错误，请稍后再试';
 /** What the page says when the app came back to it because the session ended. */
 export const SESSION_ENDED_NOTICE = '登录已过期，请重新登录';
+/** Asked when a real sign-in is tried in the public demo, which has no service behind it. */
+export const NO_SERVICE = '这是公开演示版，没有连接真实的 Corvel 服务，无法用真实账号登录。回到体验模式？';
 
 export default class LoginPage extends Page {
   /** 1 administrator, 2 staff; the text of the chosen radio once touched. */
@@ -21,6 +24,8 @@ export default class LoginPage extends Page {
   is_argee = 0;
   /** Why the dealer is here again (the session ended), or ''. */
   notice = '';
+  /** Training mode: the page opens on "开始体验", a demo account signed in with one tap. */
+  training = !!this.ctx.platform?.training?.active;
 
   override onCreated(params: RouteParams): void {
     // Signed in already: home becomes the only page, so no back arrow leads here while signed in.
@@ -81,8 +86,24 @@ export default class LoginPage extends Page {
     });
   }
 
+  /** "开始体验：管理员 / 职员": signed in with that demo account at once, on the demo data. */
+  startAs(loginType: 1 | 2): Promise<void> {
+    return this.once('training', async () => {
+      const record = await this.ctx.platform.training?.signIn?.(loginType);
+      if (!record) return this.common.showmsg('体验账号登录失败，请重置演示数据后再试');
+      this.ctx.session.save(record);
+      // As after any sign-in, home is the only page: no back arrow leads to a sign-in page.
+      this.nav.relaunch('/pages/index/index');
+    });
+  }
+
   login(): Promise<void> {
     return this.once('login', async () => {
+      if (settings.publicDemo && !this.training) {
+        const back = await this.ui.confirm(NO_SERVICE, { confirmText: '回到体验模式', cancelText: '取消' });
+        if (back) this.ctx.platform.training?.enter(this.type);
+        return;
+      }
       if (this.mobile === '') return this.common.showmsg('请输入账号');
       if (this.pwd === '') return this.common.showmsg('请输入密码');
       if (this.is_argee !== 1) return this.common.showmsg('请仔细阅读《隐私协议》');

@@ -125,6 +125,14 @@ describe('role application', () => {
     expect(page.cangku_latitude).toBe('31');
   });
 
+  it('the map opens on the warehouse already placed (Nanjing), a place not yet chosen as usual', async () => {
+    const { h, page } = await openApply({ code: 1, data: RECORD });
+    h.picker.next(null).next(null);
+    await page.locate('cangku');
+    await page.locate('fuwu');
+    expect(h.picker.openedNear).toEqual([{ latitude: 32.06, longitude: 118.79 }, null]);
+  });
+
   it('a gallery uploads one picture after another in picking order; a refused one shows its message and the rest land', async () => {
     const { h, page } = await openApply();
     h.images.next('a.jpg', 'b.jpg', 'c.jpg');

@@ -119,7 +119,9 @@ export default class ShenqingTwoPage extends Page {
 
   /** Takes a place from the map for the warehouse or the service point; its address comes whole. */
   async locate(which: 'cangku' | 'fuwu'): Promise<void> {
-    const place = await (which === 'cangku' ? this.locateCangku : this.locateFuwu).pick();
+    // The map opens on the place already saved for it (a warehouse in Nanjing opens on Nanjing).
+    const saved = { latitude: this[`${which}_latitude`], longitude: this[`${which}_longitude`] };
+    const place = await (which === 'cangku' ? this.locateCangku : this.locateFuwu).pick('', saved);
     if (!place) return;
     this[`${which}_latitude`] = String(place.latitude);
     this[`${which}_longitude`] = String(place.longitude);

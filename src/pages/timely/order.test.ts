@@ -172,7 +172,8 @@ describe('timely order detail', () => {
     [4, '待发货'],
     [5, '已发货'],
     [7, '已完成'],
-    ['12', '已完成'],
+    [11, '已完成'],
+    ['12', '已取消'],
   ])('status %j is headed %s', async (status, heading) => {
     const { page } = await openDetail({ status });
     expect(page.heading).toBe(heading);
@@ -182,6 +183,8 @@ describe('timely order detail', () => {
     [0, 1, true, '微信支付'],
     [1, 3, false, '授权支付'],
     [1, 9, false, ''],
+    [12, 0, true, ''],
+    ['12', 1, false, '微信支付'],
   ])('status %j with paymethod %j: unpaid %j, method %j', async (status, paymethod, unpaid, name) => {
     const { page } = await openDetail({ status, paymethod });
     expect(page.unpaid).toBe(unpaid);

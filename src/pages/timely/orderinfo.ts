@@ -1,7 +1,7 @@
 import { codeIs, msgOf, type Envelope } from '../../shell/client';
 import { Page, type RouteParams } from '../../shell/page';
 import { handOffPayment, PAY_NOT_STARTED } from '../../components/pay-hand-off';
-import { actionsOf, CANCEL, payMethodName, RECEIVE, stateName } from './parts/orders';
+import { actionsOf, CANCEL, CANCELLED_STATE, payMethodName, RECEIVE, stateName } from './parts/orders';
 import { confirmOrder, orderView, type OrderDetail } from '../../api/timely';
 import { listOf, objectOf, type Untrusted } from '../../api/endpoint';
 
@@ -44,8 +44,10 @@ export default class TimelyOrderInfo extends Page {
     return stateName(this.info.status);
   }
 
+  /** The order was never paid: awaiting payment, or cancelled without a payment method; no "支付方式：" line. */
   get unpaid(): boolean {
-    return String(this.info.status) === '0';
+    const status = String(this.info.status).trim();
+    return status === '0' || (status === String(CANCELLED_STATE) && this.payMethod === '');
   }
 
   get payMethod(): string {

@@ -5,7 +5,7 @@ import { settings } from '../../settings';
 import { ServiceClient } from '../client';
 import { PageClient, type Navigator, type TargetParams } from '../page';
 import type { Platform } from '../platform/types';
-import { ENTRY_ROUTE, HOME_ROUTE, SESSION_END_PARAM, SESSION_END_VALUE } from '../routes';
+import { ENTRY_ROUTE, HOME_ROUTE, SESSION_END_PARAM, SESSION_END_VALUE, type RouteTarget } from '../routes';
 import { homeFirstRequests } from '../../pages/index/parts/first-requests';
 import { Session } from '../session';
 import { KEYS, Storage } from '../storage';
@@ -14,7 +14,7 @@ import { bindHistory, type HistoryBinding } from './history';
 import { bindLayers, closeTopLayer } from '../../kit/layers';
 import { loadPage, routeTable } from './pages';
 import { PageStack, type PageEntry } from './stack';
-import { LoadingOverlay } from './ui';
+import { LoadingOverlay, trainingUI } from './ui';
 import { vantUI } from './vant-ui';
 import { trainingControl } from '../training/control';
 import { readEarlyInput, watchEarlyTap } from './prerendered';
@@ -89,7 +89,11 @@ export async function startApp(
     const { startTraining } = await import('../training');
     trainingStart = await startTraining(platform, training, settings.serviceBaseUrl);
     platform = trainingStart.platform;
+    // Trainee and real mode are never confused: the tab's title and the banner's room say which it is.
+    document.title = '体验模式 · Corvel';
+    document.documentElement.classList.add('training');
   }
+  const web = trainingStart?.web ?? settings.serviceBaseUrl;
   const deviceInfo = platform.deviceInfo().catch(() => ({ platform: 'web', system: '', model: '' }));
   const storage = new Storage(platform.preferences);
   await storage.load();
@@ -114,7 +118,8 @@ export async function startApp(
   const network = reactive({ online: true });
   platform.watchOnline?.((online) => (network.online = online));
   const overlay = new LoadingOverlay((visible, text) => Object.assign(overlayState, { visible, text }));
-  const ui = vantUI(overlay);
+  const ui = trainingUI(vantUI(overlay), training.active);
+  trainingStart?.attach(ui, session);
 
   const entries = reactive([]) as PageEntry[];
   let binding: HistoryBinding | null = null;
@@ -132,7 +137,7 @@ export async function startApp(
   };
 
   const client = new ServiceClient({
-    web: settings.serviceBaseUrl,
+    web,
     transport: platform.transport,
     ui,
     device,
@@ -203,14 +208,14 @@ export async function startApp(
     }
     launched = true;
   };
+  const banner = trainingStart?.banner(ui, session, (start) => nav.push(start as RouteTarget));
   const root = () =>
     h(HostView, {
       entries,
       overlay: overlayState,
       offline: !network.online,
       goBack: back,
-      training: training.active,
-      trainingAction: (what: 'reset' | 'leave') => void trainingStart?.bannerAction(what, ui, session),
+      banner,
       firstRendered,
     });
   if (takeOver) {

@@ -53,3 +53,18 @@ export class LoadingOverlay {
     this.changed(this.visible, this.text);
   }
 }
+
+/** In training mode every confirmation says so in its title ("体验模式 · 提示"), so no one takes it for real. */
+export function trainingUI(ui: UI, training: boolean): UI {
+  if (!training) return ui;
+  return {
+    ...ui,
+    confirm(content, options = {}) {
+      const title = options.title ?? '提示';
+      return ui.confirm(content, {
+        ...options,
+        title: title.includes('体验') ? title : `体验模式 · ${title}`,
+      });
+    },
+  };
+}

@@ -7,9 +7,17 @@ import type { GeoPoint, LocationPicker, PickedLocation, PickOptions } from './lo
 /** Where the map starts when the device's position is not available (Hangzhou, the demo dealers' city). */
 export const DEFAULT_CENTRE: GeoPoint = { latitude: 30.274085, longitude: 120.15507 };
 
+/** One square of a plain map drawn in the app (no tiles fetched): its ground and the label at its centre. */
+export type PlainTile = (
+  tile: { x: number; y: number; z: number },
+  centre: GeoPoint,
+) => { kind: 'town' | 'park' | 'water'; label: string };
+
 export interface MapPickerOptions {
-  /** Tile URL with {z}/{x}/{y}. */
+  /** Tile URL with {z}/{x}/{y}; unused when `plainTile` draws the map. */
   tileUrl: string;
+  /** Draws the map in the app instead of fetching tiles (training mode, on any host and offline). */
+  plainTile?: PlainTile;
   /** Shows the address under the pin while the user moves the map; that address is the picker's own. */
   geocoder: Geocoder;
   /** The device's position, or null when it is not allowed or not known. */
@@ -48,6 +56,7 @@ export function mapPicker(options: MapPickerOptions): LocationPicker {
             render: () =>
               h(MapPicker, {
                 tileUrl: options.tileUrl,
+                plainTile: options.plainTile,
                 geocoder: options.geocoder,
                 startAt,
                 onDone(place: PickedLocation | null) {

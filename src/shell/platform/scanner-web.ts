@@ -3,8 +3,18 @@
 import { createApp, h } from 'vue';
 import type { CodeScanner } from './scanner';
 
-/** The browser's scanner: a sheet with the camera's picture (where it can read codes) and a typed-code field. */
-export function webScanner(): CodeScanner {
+/** A code the sheet offers to tap instead of scanning (training mode's demo goods). */
+export interface SampleCode {
+  code: string;
+  label: string;
+}
+
+/**
+ * The browser's scanner: a sheet with the camera's picture (where it can read codes) and a typed-code field; in
+ * training mode also the demo goods' codes, each a tap, and where the build has one, the address of a printable
+ * sheet of them (`printable`).
+ */
+export function webScanner(samples: () => SampleCode[] = () => [], printable = ''): CodeScanner {
   let open = false;
   return {
     async scan(onCode) {
@@ -19,6 +29,8 @@ export function webScanner(): CodeScanner {
             render: () =>
               h(ScannerSheet, {
                 onCode,
+                samples: samples(),
+                printable,
                 onDone(read: number) {
                   app.unmount();
                   mount.remove();

@@ -1,6 +1,8 @@
 // Whether the app runs in training mode, and the switches in and out of it: small, as it loads at start. The
 // training service itself (./start, the handlers and the demo data) is imported only when the mode is on.
 
+import type { SessionRecord } from '../session';
+
 /** Page-storage keys, outside the app's preferences (which change with the mode). */
 export const TRAINING_KEYS = {
   /** '1' on, '0' off; absent: the build's default. */
@@ -11,6 +13,15 @@ export const TRAINING_KEYS = {
   reset: 'corvel-training-reset',
 } as const;
 
+/** A task of the trainee's first day, as the banner's list shows it (src/shell/training/first-day.ts). */
+export interface FirstDayItem {
+  id: string;
+  title: string;
+  hint: string;
+  start: string;
+  done: boolean;
+}
+
 export interface TrainingControl {
   /** The app is answering itself from demo data. */
   readonly active: boolean;
@@ -20,6 +31,8 @@ export interface TrainingControl {
   reset(loginType: number | string): void;
   /** Back to the real service: the training session stays behind; the real one was never touched. */
   leave(): void;
+  /** With the training service running: signs in with the demo account of this login type, in one tap. */
+  signIn?(loginType: number | string): Promise<SessionRecord | null>;
 }
 
 export interface FlagStore {

@@ -1,7 +1,7 @@
 // Training mode: the service's handlers answering inside the app, over demo data kept on the phone. The same
 // handler table and dispatcher as the stand-in service (server/dispatch.ts), behind the client's transport.
 import { dispatch } from '../../../server/dispatch';
-import { DEVICE_FIELDS, type Fields, type UploadedFile } from '../../../server/core';
+import { DEVICE_FIELDS, type Envelope, type Fields, type UploadedFile } from '../../../server/core';
 import { DEMO_PASSWORD, seed, type State } from '../../../server/state';
 import type { HttpResponse, KeyValueStore, SecureStore, Transport } from '../platform/types';
 import type { SessionRecord } from '../session';
@@ -14,8 +14,12 @@ const DEMO_MOBILE: Record<string, string> = { '1': '13800000001', '2': '13800000
 /** Where the worker finds uploaded pictures (see scripts/service-worker.ts). */
 export const PICTURE_CACHE = 'corvel-training-pictures';
 
+/** Told of each answer before it is kept, so that what it marks in the state is kept with it. */
+export type AnswerListener = (path: string, fields: Fields, envelope: Envelope) => void;
+
 export class TrainingService {
   private saving: Promise<void> = Promise.resolve();
+  private readonly listeners: AnswerListener[] = [];
   /** The state as last written (or read at start): an answer that leaves it so writes nothing. */
   private written: string | null = null;
   private pending: ReturnType<typeof setTimeout> | null = null;
@@ -53,8 +57,20 @@ export class TrainingService {
   async answer(path: string, fields: Fields, file?: UploadedFile): Promise<HttpResponse> {
     const out = dispatch(this.state, { path, fields, file });
     if (!out.envelope) return { status: out.status, text: out.error ?? '' };
+    for (const listen of this.listeners) listen(path, fields, out.envelope);
     this.writeSoon();
     return { status: 200, text: JSON.stringify(out.envelope) };
+  }
+
+  listen(listener: AnswerListener): void {
+    this.listeners.push(listener);
+  }
+
+  /** Changes the state outside a request (a simulated payment), kept as an answer's changes are. */
+  async change(apply: (state: State) => boolean): Promise<boolean> {
+    const changed = apply(this.state);
+    if (changed) await this.persist();
+    return changed;
   }
 
   /** Writes what is still to be written now (the page is going away) and resolves once it is written. */

@@ -1,15 +1,22 @@
 // Entering training mode at start: the platform's transport, preferences and secure store are replaced by the
 // training service and storage of their own. Imported only when the mode is on.
-import { addressAt, regionPoint } from '../../../server/geo';
+import { h, type Component } from 'vue';
+import { addressAt, mix, regionPoint } from '../../../server/geo';
+import { codesOf } from '../../../server/handlers/stock';
+import { ownerOf } from '../../../server/handlers/kucun';
+import { phoneCode } from '../../api/account';
 import { settings } from '../../settings';
 import type { Geocoder } from '../platform/geocoder';
-import { tileUrl } from '../platform/location';
 import { devicePosition, mapPicker } from '../platform/map-picker';
-import type { MiniProgramLauncher, Platform } from '../platform/types';
+import type { CodeScanner, Platform } from '../platform/types';
+import type { SampleCode } from '../platform/scanner-web';
 import type { Session } from '../session';
 import { imageUrl } from '../image-url';
 import type { UI } from '../host/ui';
 import { TRAINING_KEYS, pageStorage, type TrainingControl } from './control';
+import { trackFirstDay } from './first-day';
+import TrainingBanner from './TrainingBanner.vue';
+import { simulatedPayment } from './payment';
 import { indexedDbStore } from './persist';
 import {
   PICTURE_CACHE,
@@ -23,6 +30,12 @@ const PREFIX = 'training:';
 
 export interface TrainingStart {
   platform: Platform;
+  /** The banner on every page, bound to the host's UI, session and navigation. */
+  banner(ui: UI, session: Session, openTask: (start: string) => void): Component;
+  /** The service base of training mode: the app's own folder, so no request or picture leaves for a host. */
+  web: string;
+  /** The host's UI and session, for the notices of training mode (codes sent, payments simulated). */
+  attach(ui: UI, session: Session): void;
   /** Signs in with the demo account when the switch into the mode (or a reset) asked for it. */
   signInIfAsked(session: Session): Promise<void>;
   /** The banner's switches, each confirmed first (the personal page offers the same). */
@@ -37,8 +50,55 @@ function take(key: string): string {
   return value;
 }
 
-export const RESET_QUESTION = '重置演示数据？购物车、订单、库存和地址将恢复为初始演示数据';
+export const RESET_QUESTION = '重置演示数据？购物车、订单、库存、地址和体验任务将恢复为初始状态';
 export const LEAVE_QUESTION = '退出体验模式？';
+export const SIMULATE_QUESTION =
+  '体验模式不会打开微信支付。模拟支付这笔订单？订单将记为已支付（仅限演示数据）';
+export const SIMULATED = '模拟支付成功';
+export const codeNotice = (code: string) => `体验模式验证码：${code}`;
+
+/** The folder the app was loaded from (pictures of the demo build sit under it), or `fallback` outside a page. */
+export function appFolder(fallback: string): string {
+  if (typeof document === 'undefined') return fallback;
+  try {
+    return new URL('./', document.baseURI).href;
+  } catch {
+    return fallback;
+  }
+}
+
+/** The code a request for an SMS code had the service "send", or null. */
+export function sentCode(
+  service: TrainingService,
+  path: string,
+  fields: Record<string, string>,
+  envelope: { code: number | string },
+): string | null {
+  if (path !== phoneCode.path || (envelope.code !== 0 && envelope.code !== 1)) return null;
+  return service.state.guard.codes.get(`${fields.type}:${fields.phone}`)?.code ?? null;
+}
+
+/** The short name of the street at a point, for the plain map's labels. */
+function streetAt(latitude: number, longitude: number): string {
+  const address = addressAt(latitude, longitude);
+  return /([^市区县]+)\d+号$/.exec(address)?.[1] ?? '';
+}
+
+/** The demo goods' codes of the signed-in dealer's warehouse, as the scanner sheet offers them. */
+function sampleCodes(service: TrainingService, session: Session | null): SampleCode[] {
+  const state = service.state;
+  const uid = state.sessions.get(session?.sessionId ?? '');
+  const account = state.accounts.find((a) => a.uid === uid);
+  if (!account) return [];
+  const owner = ownerOf(account);
+  return state.kucun.products
+    .filter((p) => p.owner === owner)
+    .slice(0, 6)
+    .map((p) => ({
+      code: codesOf(p)[0],
+      label: state.kucun.catalogue.find((c) => c.id === p.from)?.title ?? p.sn,
+    }));
+}
 
 async function keepPicture(web: string, path: string, picture: Blob, type: string): Promise<void> {
   if (typeof caches === 'undefined') return;
@@ -50,12 +110,6 @@ async function keepPicture(web: string, path: string, picture: Blob, type: strin
     new Response(picture, { headers: { 'content-type': type } }),
   );
 }
-
-/**
- * Payment is never handed to WeChat from training mode: the mini-program would take the demo session to the real
- * service. The hand-off is refused, and the order stays in the list unpaid, as when WeChat is missing.
- */
-const noPayment: MiniProgramLauncher = { launch: async () => false };
 
 /** The stand-in's geocoder, answered in the app (a build with a real geocoder key keeps its own). */
 const trainingGeocoder: Geocoder = {
@@ -70,8 +124,9 @@ const trainingGeocoder: Geocoder = {
 export async function startTraining(
   platform: Platform,
   control: TrainingControl,
-  web: string,
+  serviceWeb: string,
 ): Promise<TrainingStart> {
+  const web = appFolder(serviceWeb);
   const fresh = take(TRAINING_KEYS.reset) === '1';
   const preferences = namespacedPreferences(platform.preferences, PREFIX);
   const secure = namespacedSecure(platform.secure, PREFIX);
@@ -81,6 +136,33 @@ export async function startTraining(
     if (typeof caches !== 'undefined') await caches.delete(PICTURE_CACHE).catch(() => false);
   }
   const service = await TrainingService.open(indexedDbStore(), fresh);
+  let ui: UI | null = null;
+  let session: Session | null = null;
+  const firstDay = trackFirstDay(service);
+  // The codes the service would send by SMS are shown to the trainee instead.
+  service.listen((path, fields, envelope) => {
+    const code = sentCode(service, path, fields, envelope);
+    if (code)
+      void ui?.confirm(codeNotice(code), { title: '体验模式', confirmText: '知道了', showCancel: false });
+  });
+  const scanner: CodeScanner = {
+    async scan(onCode) {
+      const { webScanner } = await import('../platform/scanner-web');
+      // The public demo carries a printable sheet of the same codes (scripts/demo-images.ts).
+      const printable = settings.publicDemo ? new URL('qr-codes.html', web).href : '';
+      return webScanner(() => sampleCodes(service, session), printable).scan(onCode);
+    },
+  };
+  const bannerAction = async (what: 'reset' | 'leave', ui: UI, session: Session) => {
+    if (!(await ui.confirm(what === 'reset' ? RESET_QUESTION : LEAVE_QUESTION))) return;
+    if (what === 'reset') control.reset(session.record()?.type ?? 1);
+    else control.leave();
+  };
+  const trainingControl: TrainingControl = {
+    ...control,
+    active: control.active,
+    signIn: (type) => service.signIn(String(type)),
+  };
   // The state is written just after the answers that changed it; what is still to write goes as the page goes.
   if (typeof addEventListener === 'function') {
     addEventListener('pagehide', () => void service.flush());
@@ -95,8 +177,16 @@ export async function startTraining(
     ? {}
     : {
         geocoder: trainingGeocoder,
+        // A plain map drawn in the app, labelled with the demo geocoder's streets: no tiles to fetch.
         locationPicker: mapPicker({
-          tileUrl: tileUrl(),
+          tileUrl: '',
+          plainTile: ({ x, y, z }, centre) => {
+            const h = mix(x, y) % 16;
+            return {
+              kind: h === 0 ? 'water' : h < 3 ? 'park' : 'town',
+              label: z >= 14 ? streetAt(centre.latitude, centre.longitude) : '',
+            };
+          },
           geocoder: trainingGeocoder,
           startAt: () => devicePosition(),
         }),
@@ -108,8 +198,22 @@ export async function startTraining(
       transport,
       preferences,
       secure,
-      miniProgram: noPayment,
-      training: control,
+      scanner,
+      miniProgram: simulatedPayment(
+        service,
+        () => session?.sessionId ?? '',
+        () => ui,
+      ),
+      training: trainingControl,
+    },
+    web,
+    banner(hostUi, hostSession, openTask) {
+      const action = (what: 'reset' | 'leave') => void bannerAction(what, hostUi, hostSession);
+      return () => h(TrainingBanner, { action, firstDay, openTask });
+    },
+    attach(hostUi, hostSession) {
+      ui = hostUi;
+      session = hostSession;
     },
     async signInIfAsked(session) {
       const type = take(TRAINING_KEYS.signIn);
@@ -117,10 +221,6 @@ export async function startTraining(
       const record = await service.signIn(type);
       if (record) session.save(record);
     },
-    async bannerAction(what, ui, session) {
-      if (!(await ui.confirm(what === 'reset' ? RESET_QUESTION : LEAVE_QUESTION))) return;
-      if (what === 'reset') control.reset(session.record()?.type ?? 1);
-      else control.leave();
-    },
+    bannerAction,
   };
 }

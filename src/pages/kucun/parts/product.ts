@@ -108,10 +108,10 @@ export abstract class FilteredListPage<Row extends object> extends PagedPage<Row
   category_product_data: Ids = [];
   category_brand_data: Ids = [];
   product_attribute_value_data: Ids = [];
-  /** The filter panel is open. */
-  isshow = false;
   /** The shared filter panel, on the pages that use it. */
   filter: SelectOne | null = null;
+  /** The page's own panel is open (the management list). */
+  protected panelOpen = false;
 
   protected override numbering: Numbering = 'index';
   protected override endTest: EndTest = 'twenty';
@@ -130,12 +130,27 @@ export abstract class FilteredListPage<Row extends object> extends PagedPage<Row
     return productArrows(this.sorts);
   }
 
+  /**
+   * The filter panel is open. The shared panel's own state is the one truth, so a panel closed by its mask or by
+   * back is closed for "筛选" too, and the next tap opens it.
+   */
+  get isshow(): boolean {
+    return this.filter ? this.filter.shown : this.panelOpen;
+  }
+
+  set isshow(open: boolean) {
+    this.setPanel(open);
+  }
+
   protected setPanel(open: boolean): void {
-    this.isshow = open;
-    if (this.filter) {
-      if (open) this.filter.show(PANEL_TOP);
-      else this.filter.hide();
-    }
+    if (!this.filter) this.panelOpen = open;
+    else if (open) this.filter.show(PANEL_TOP);
+    else this.filter.hide();
+  }
+
+  /** The panel closed by its mask or by back: the choices stay as they are. */
+  closeFilter(): void {
+    this.setPanel(false);
   }
 
   /** A sort tab: the code changes, the panel closes and the list starts again. */

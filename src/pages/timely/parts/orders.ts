@@ -25,12 +25,17 @@ export const ORDER_TABS = [
   { label: '已完成', code: 3 },
 ] as const;
 
+/** The state of a cancelled order. */
+export const CANCELLED_STATE = 12;
+
 export function stateName(status: unknown): string {
   const s = Number(status);
   if (status === '' || status === null || status === undefined || !Number.isFinite(s)) return '';
   if (s === 0) return '待支付';
   if (s >= 1 && s <= 4) return '待发货';
   if (s === 5) return '已发货';
+  // The service keeps a cancelled order in state 12 (its shared order states name it "已取消").
+  if (s === CANCELLED_STATE) return '已取消';
   return s >= 6 ? '已完成' : '';
 }
 

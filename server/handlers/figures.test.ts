@@ -1,0 +1,152 @@
+// The figures a dealer reads follow every action that moves them: each is kept in one store, read by every page
+// that shows it. These tests follow the whole road through the dispatcher, as the app (and training mode) does.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { dispatch } from '../dispatch';
+import { DEVICE_FIELDS } from '../core';
+import { seed, type State } from '../state';
+import { openSession } from './user';
+import { seedStock, todaysMovements } from './stock';
+import * as shop from '../../src/api/shop';
+import * as me from '../../src/api/me';
+import * as kucun from '../../src/api/kucun';
+import * as stock from '../../src/api/stock';
+import * as orders from '../../src/api/orders';
+
+let state: State;
+let sid: string;
+
+function call(path: string, fields: Record<string, string | number> = {}) {
+  const device = Object.fromEntries(DEVICE_FIELDS.map((f) => [f, '']));
+  const text = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)]));
+  const out = dispatch(state, { path, fields: { ...device, session_id: sid, ...text } });
+  expect(out.status, out.error).toBe(200);
+  return out.envelope as { code: number | string; msg?: string; data?: any };
+}
+
+const home = () => call(kucun.userStock.path).data as { stockin: number; stockout: number; stock: number };
+const records = (path: string, kind: number) =>
+  call(path, { act: 'query', offset: 0, limit: 100, operation: 0, date: 2, stockintype: kind, type: 0 }).data
+    .list as { num: number; type: string }[];
+const stockView = () =>
+  call(kucun.shopIndex.path, {
+    offset: 0,
+    limit: 100,
+    pid: '[]',
+    brandid: '[]',
+    featureid: '[]',
+    act: 'query',
+    sort: 0,
+    keyword: '',
+    type: 3,
+  }).data.list as { id: number; title: string; stock: number }[];
+
+beforeEach(() => {
+  state = seed();
+  sid = openSession(state, state.accounts[0]);
+});
+
+describe('one store per figure', () => {
+  it('a purchase on credit moves 已用额度 of the account centre, and what is left is what can be spent', () => {
+    const before = call(me.accountCentre.path).data;
+    state.purchase.carts.set(1, []);
+    const product = call(shop.productDetail.path, { id: 502 }).data;
+    call(shop.addCart.path, { productid: 502, specification: product.product[1].id, num: 2 });
+    const total = Number(call(shop.confirmProduct.path).data.cart.total);
+    const made = call(shop.submitProduct.path, { addressid: 1, remark: '', paymethod: 3, couponno: '' });
+    expect(made.code).toBe(0);
+    const after = call(me.accountCentre.path).data;
+    expect(Number(after.auth_used)).toBeCloseTo(Number(before.auth_used) + total, 2);
+    expect(after.auth_money).toBe(before.auth_money);
+
+    // A line beyond what is left is refused, and moves nothing.
+    state.me.credit.get(1)!.used = (Number(after.auth_money) - 1).toFixed(2);
+    call(shop.addCart.path, { productid: 502, specification: product.product[1].id, num: 1 });
+    const refused = call(shop.submitProduct.path, { addressid: 1, remark: '', paymethod: 3, couponno: '' });
+    expect(refused.msg).toBe('授信额度不足');
+    expect(call(me.accountCentre.path).data.auth_used).toBe((Number(after.auth_money) - 1).toFixed(2));
+  });
+
+  it('"一键入库" of a received purchase order raises the stock view, today\'s figure and the records', () => {
+    const order = state.purchase.orders.find((o) => o.uid === 1 && o.status === 3 && o.stockstatus === 1)!;
+    const inToday = home().stockin;
+    const kinds = records(stock.stockInList.path, 2).length;
+    const before = new Map(stockView().map((r) => [r.title, r.stock]));
+    expect(call(shop.stockInOrder.path, { orderno: order.orderno }).code).toBe(0);
+
+    const after = new Map(stockView().map((r) => [r.title, r.stock]));
+    for (const l of order.lines) expect(after.get(l.title)).toBe((before.get(l.title) ?? 0) + l.num);
+    const units = order.lines.reduce((s, l) => s + l.num, 0);
+    expect(home().stockin).toBe(inToday + units);
+    const list = records(stock.stockInList.path, 2);
+    expect(list).toHaveLength(kinds + 1);
+    expect(list[0]).toMatchObject({ num: units, type: 'Corvel订单入库' });
+  });
+
+  it('"一键出库" of a prepared platform order lowers the stock, today\'s figure and adds a record; short stock is refused', () => {
+    const order = state.orders.platform.find((o) => o.dealer === 1 && o.status === 3)!;
+    const key = { orderno: order.orderno, seller_lt_shop: order.seller_lt_shop };
+    const outToday = home().stockout;
+    const before = new Map(stockView().map((r) => [r.title, r.stock]));
+    expect(call(orders.stockOutAtOnce.path, key).code).toBe(0);
+    expect(order.status).toBe(4);
+
+    const after = new Map(stockView().map((r) => [r.title, r.stock]));
+    for (const x of order.items) expect(after.get(x.title)).toBe(before.get(x.title)! - x.num);
+    const units = order.items.reduce((s, x) => s + x.num, 0);
+    expect(home().stockout).toBe(outToday + units);
+    expect(records(stock.stockOutList.path, 2)[0]).toMatchObject({ num: units, type: 'Corvel订单出库' });
+
+    // Another prepared order whose goods are no longer in stock stays where it is.
+    const other = state.orders.platform.find((o) => o.dealer === 1 && o.status === 1)!;
+    other.status = 3;
+    for (const p of state.kucun.products) if (p.from === other.items[0].productid) p.stock = 0;
+    const short = call(orders.stockOutAtOnce.path, {
+      orderno: other.orderno,
+      seller_lt_shop: other.seller_lt_shop,
+    });
+    expect(short.msg).toBe(`${other.items[0].title}库存不足`);
+    expect(other.status).toBe(3);
+    expect(home().stockout).toBe(outToday + units);
+  });
+
+  it.each([
+    [0, 0, 30],
+    [9, 15, 0],
+    [23, 59, 59],
+  ])("today's warehouse figures are the movements since midnight, seeded at %i:%i:%i", (h, m, sec) => {
+    const at = new Date();
+    at.setHours(h, m, sec, 0);
+    state.stock = seedStock(at.getTime());
+    expect(todaysMovements(state, 1, at.getTime())).toEqual({ stockin: 16, stockout: 5 });
+  });
+});
+
+describe('the demo data hangs together', () => {
+  it('both purchase favourites of the demo dealer open products that exist', () => {
+    const list = call(me.favourites.path, { type: 2, offset: 0 }).data.list as {
+      id: number;
+      title: string;
+    }[];
+    expect(list).toHaveLength(2);
+    for (const f of list) {
+      const detail = call(shop.productDetail.path, { id: f.id });
+      expect(detail.code).toBe(1);
+      expect(detail.data.title).toBe(f.title);
+      expect(detail.data.is_coll).toBe(1);
+    }
+    // Unmarked on the detail, a favourite leaves the list.
+    call(shop.collect.path, { productid: list[0].id });
+    expect(call(me.favourites.path, { type: 2, offset: 0 }).data.list).toHaveLength(1);
+  });
+
+  it("every product a platform or purchase order names is one of the dealer's warehouse products", () => {
+    const warehouse = new Set(stockView().map((r) => r.title));
+    const named = [
+      ...state.orders.platform.filter((o) => o.dealer === 1).flatMap((o) => o.items.map((x) => x.title)),
+      ...state.orders.service.filter((o) => o.dealer === 1).flatMap((o) => o.items.map((x) => x.title)),
+      ...state.purchase.orders.filter((o) => o.uid === 1).flatMap((o) => o.lines.map((l) => l.title)),
+    ];
+    expect(named.length).toBeGreaterThan(0);
+    expect(named.filter((t) => !warehouse.has(t))).toEqual([]);
+  });
+});

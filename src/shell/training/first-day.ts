@@ -1,0 +1,94 @@
+// The trainee's first day: a short list of tasks on the demo data, each ticked by the training service when the
+// trainee has done it (a request of that task answered as done). Kept with the demo data, so a reset clears it.
+import type { Envelope, Fields } from '../../../server/core';
+import { submitOrder } from '../../api/timely';
+import { submitProduct } from '../../api/shop';
+import { stockInQrcode } from '../../api/stock';
+import { markPrepared, markShipped, stockOutAtOnce } from '../../api/orders';
+import { saveStaff } from '../../api/staff';
+import type { RouteTarget } from '../routes';
+import type { FirstDayItem } from './control';
+import type { TrainingService } from './service';
+
+export type FirstDayTaskId = 'timely' | 'coupon' | 'scan' | 'platform' | 'staff';
+
+export interface FirstDayTask {
+  id: FirstDayTaskId;
+  title: string;
+  /** Where the task starts, and how it goes on from there. */
+  start: RouteTarget;
+  hint: string;
+}
+
+export const FIRST_DAY: readonly FirstDayTask[] = [
+  {
+    id: 'timely',
+    title: '下一单及时送',
+    start: '/pages/timely/index',
+    hint: '选一件商品加入购物车，结算并提交订单',
+  },
+  {
+    id: 'coupon',
+    title: '用优惠券采购',
+    start: '/pages/shop/index',
+    hint: '先在首页领取优惠券，再把商品加入采购购物车，结算时选用优惠券',
+  },
+  {
+    id: 'scan',
+    title: '扫码入库',
+    start: '/pages/kucun/saomaru',
+    hint: '点扫码图标，扫描或点选一个示例二维码，再确认入库',
+  },
+  {
+    id: 'platform',
+    title: '处理一个平台订单',
+    start: '/pages/order/order',
+    hint: '打开一个待发货的订单，备货、出库或发货',
+  },
+  {
+    id: 'staff',
+    title: '添加一名职员',
+    start: '/pages/position/add',
+    hint: '填写姓名、手机号和密码，选择权限后保存',
+  },
+];
+
+const succeeded = (envelope: Envelope) => envelope.code === 0 || envelope.code === 1;
+
+/** The task a request answered as done completes, or null. */
+export function taskDoneBy(path: string, fields: Fields, envelope: Envelope): FirstDayTaskId | null {
+  if (!succeeded(envelope)) return null;
+  switch (path) {
+    case submitOrder.path:
+      return fields.type === '2' ? 'timely' : null;
+    case submitProduct.path:
+      return (fields.couponno ?? '') !== '' ? 'coupon' : null;
+    case stockInQrcode.path:
+      return 'scan';
+    case markPrepared.path:
+    case stockOutAtOnce.path:
+    case markShipped.path:
+      return 'platform';
+    case saveStaff.path:
+      return (fields.id ?? '') === '' ? 'staff' : null;
+    default:
+      return null;
+  }
+}
+
+/** The demo data and what training mode keeps beside it: the first day's ticks. */
+type KeptState = TrainingService['state'] & { firstDay?: FirstDayTaskId[] };
+
+/**
+ * Ticks the first day's tasks as the service answers: the ticks live in the demo data's own record, so they are
+ * kept with it and go with a reset. Gives the list as it stands.
+ */
+export function trackFirstDay(service: TrainingService): () => FirstDayItem[] {
+  const kept = () => service.state as KeptState;
+  service.listen((path, fields, envelope) => {
+    const task = taskDoneBy(path, fields, envelope);
+    const done = kept().firstDay ?? [];
+    if (task && !done.includes(task)) kept().firstDay = [...done, task];
+  });
+  return () => FIRST_DAY.map((t) => ({ ...t, done: !!kept().firstDay?.includes(t.id) }));
+}
