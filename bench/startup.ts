@@ -56,7 +56,7 @@ export async function captureFloor(browser: Browser, url: string): Promise<strin
     const app = document.getElementById('app')!.outerHTML;
     return (
       '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8">' +
-      '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, viewport-fit=cover">' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">' +
       `<title>Corvel</title><style>${css}</style></head><body>${app}</body></html>`
     );
   });

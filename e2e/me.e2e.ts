@@ -38,7 +38,7 @@ test('changes the profile picture and sees it on the home page', async ({ page, 
   await expect(info).toHaveAttribute('data-route', 'pages/me/info');
   await expect(info.getByText('顺达轮胎')).toBeVisible();
 
-  await choosePictures(page, info.getByRole('button', { name: '修改企业图片' }), [
+  await choosePictures(page, info.getByRole('button', { name: '点击修改' }), [
     picture('me.png', [30, 120, 200]),
   ]);
   await expect(info.getByRole('img', { name: '企业图片' })).toHaveAttribute(
@@ -148,14 +148,14 @@ test('browses the coupons; an unused one leads to the purchase catalogue, and ba
   await expect(list).toHaveAttribute('data-route', 'pages/me/quan');
   await expect(list.getByRole('tab', { name: '未使用' })).toHaveAttribute('aria-selected', 'true');
   // The coupons just claimed on the home page are there, unused; an expired one shows as such.
-  await expect(list.getByRole('button', { name: '使用 ￥20 优惠券' }).first()).toBeVisible();
+  await expect(list.getByRole('button', { description: '使用 ￥20 优惠券' }).first()).toBeVisible();
   await expect(list.getByText('已过期')).toBeVisible();
   await list.getByRole('tab', { name: '已使用' }).click();
   await expect(list.getByText('已使用', { exact: true }).last()).toBeVisible();
   await expect(list.getByRole('button', { name: /^使用/ })).toHaveCount(0);
 
   await list.getByRole('tab', { name: '未使用' }).click();
-  await list.getByRole('button', { name: '使用 ￥30 优惠券' }).first().click();
+  await list.getByRole('button', { description: '使用 ￥30 优惠券' }).first().click();
   await expect(front(page)).toHaveAttribute('data-route', 'pages/shop/index');
   await front(page).getByRole('button', { name: '返回' }).click();
   await expect(front(page)).toHaveAttribute('data-route', 'pages/me/index');
@@ -202,11 +202,11 @@ test('the account centre opens the statistics with their chart and the bills bet
   await expect
     .poll(() => service.requests('apps/order/order_reconciliation').map((r) => r.fields.page))
     .toEqual(['1', '2']);
-  await bills.getByRole('button', { name: '选择开始日期' }).click();
+  await bills.getByRole('button', { description: '选择开始日期' }).click();
   await pickColumns(page, '开始日期', ['2026', '12', '05']);
-  await expect(bills.getByRole('button', { name: '选择开始日期' })).toHaveText('2026-12-05');
+  await expect(bills.getByRole('button', { description: '选择开始日期' })).toHaveText('2026-12-05');
   expect(service.requests('apps/order/order_reconciliation')).toHaveLength(2);
-  await bills.getByRole('button', { name: '选择结束日期' }).click();
+  await bills.getByRole('button', { description: '选择结束日期' }).click();
   await pickColumns(page, '结束日期', ['2026', '12', '06']);
   const inRange = service
     .state()
@@ -219,10 +219,10 @@ test('the account centre opens the statistics with their chart and the bills bet
   expect(ranged()[0].fields).toMatchObject({ page: '1', date_from: '2026-12-05', date_to: '2026-12-06' });
   await expect.poll(() => ranged().map((r) => r.fields.page)).toEqual(['1', '2']);
 
-  await bills.getByRole('button', { name: '选择开始日期' }).click();
+  await bills.getByRole('button', { description: '选择开始日期' }).click();
   await pickColumns(page, '开始日期', ['2026', '12', '10']);
   await expect(page.getByText('开始日期不能大于结束日期')).toBeVisible();
-  await expect(bills.getByRole('button', { name: '选择开始日期' })).toHaveText('2026-12-05');
+  await expect(bills.getByRole('button', { description: '选择开始日期' })).toHaveText('2026-12-05');
 });
 
 test('sets the order-taking hours; a start after the end is refused', async ({ page, service }) => {

@@ -80,7 +80,7 @@ test('payment opens WeChat through the launcher, and without WeChat the dealer i
   await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/cart');
   await front(page).getByRole('button', { name: /^结算/ }).click();
   await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/pay');
-  await expect(front(page).getByRole('button', { name: '选择配送地址' })).toContainText('王强');
+  await expect(front(page).getByRole('button', { description: '选择配送地址' })).toContainText('王强');
   await front(page).getByRole('button', { name: '提交订单' }).click();
   await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/toWxPay');
   await front(page).getByRole('button', { name: '立即支付' }).click();

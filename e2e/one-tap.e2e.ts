@@ -95,7 +95,7 @@ for (const how of TAPS) {
       service.faults([{ mode: 'slow', match: 'apps/order/confirm_order', delayMs: 600 }]);
       const list = await openOrders(page);
 
-      await list.getByRole('button', { name: `查看订单 ${unpaid.orderno}` }).click();
+      await list.getByRole('button', { name: `订单号：${unpaid.orderno}` }).click();
       let detail = front(page);
       await expect(detail).toHaveAttribute('data-route', 'pages/timely/orderinfo');
       await expect(detail.getByRole('heading', { name: '待支付' })).toBeVisible();
@@ -107,7 +107,7 @@ for (const how of TAPS) {
       await page.goBack();
       await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/order');
       await list.getByRole('tab', { name: '待收货' }).click();
-      await list.getByRole('button', { name: `查看订单 ${shipped.orderno}` }).click();
+      await list.getByRole('button', { name: `订单号：${shipped.orderno}` }).click();
       detail = front(page);
       await expect(detail).toHaveAttribute('data-route', 'pages/timely/orderinfo');
       await expect(detail.getByRole('heading', { name: '已发货' })).toBeVisible();

@@ -47,7 +47,7 @@ test.describe('orders, customers and staff', () => {
 
     // The detail shows the state by name and offers the shipping button.
     await order(page, no)
-      .getByRole('button', { name: '查看订单 ' + no })
+      .getByRole('button', { name: '订单号：' + no })
       .click();
     const info = front(page);
     await expect(info).toHaveAttribute('data-route', 'pages/order/info');
@@ -80,7 +80,7 @@ test.describe('orders, customers and staff', () => {
     await expect(page.getByText('服务已开始')).toBeVisible();
 
     await order(page, no)
-      .getByRole('button', { name: '查看订单 ' + no })
+      .getByRole('button', { name: '订单号：' + no })
       .click();
     const info = front(page);
     await expect(info.getByRole('heading', { name: '开始服务' })).toBeVisible();

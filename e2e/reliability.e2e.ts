@@ -370,9 +370,9 @@ test.describe('nothing is made twice', () => {
       },
       async () =>
         (await routeIs(page, 'pages/timely/pay')()) &&
-        ((await front(page).getByRole('button', { name: '选择配送地址' }).textContent()) ?? '').includes(
-          '王强',
-        ),
+        (
+          (await front(page).getByRole('button', { description: '选择配送地址' }).textContent()) ?? ''
+        ).includes('王强'),
     );
     await until(
       page,

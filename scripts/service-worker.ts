@@ -62,6 +62,10 @@ self.addEventListener('activate', (event) => {
     (async () => {
       for (const key of await caches.keys())
         if (key.startsWith('corvel-shell-') && key !== SHELL) await caches.delete(key);
+      // Uploads an earlier worker kept are dropped: they are never kept now.
+      const runtime = await caches.open(RUNTIME);
+      for (const req of await runtime.keys())
+        if (/\\/static\\/uploads\\//.test(new URL(req.url).pathname)) await runtime.delete(req);
       await self.clients.claim();
     })(),
   );
@@ -105,19 +109,45 @@ async function page(request) {
   });
 }
 
-// Pictures and map tiles: the network first, the last copy when there is none.
-async function picture(request) {
-  const kept = await caches.match(request, { cacheName: PICTURES });
-  if (kept) return kept;
+// Which mode the app runs in: training mode keeps a mark beside the signed-in one (src/shell/picture-caches.ts).
+// Pictures of one mode are never answered in the other: each has its own copies.
+const TRAINING_MARK = 'training-mark';
+const TRAINING_RUNTIME = 'corvel-training-runtime';
+
+async function inTraining() {
+  try {
+    const cache = await caches.open(MARK_CACHE);
+    return !!(await cache.match(scoped(TRAINING_MARK)));
+  } catch {
+    return false;
+  }
+}
+
+// What may be kept for offline use: not the dealer's own uploads (licences, identity cards, photos), and
+// nothing the service says must not be stored.
+function keepable(url, res) {
+  if (/\\/static\\/uploads\\//.test(url.pathname)) return false;
+  if (/no-store|private/i.test(res.headers.get('cache-control') || '')) return false;
+  return res.ok || res.type === 'opaque';
+}
+
+// Pictures and map tiles: the network first, the last copy of this mode when there is none.
+async function picture(request, url) {
+  const training = await inTraining();
+  if (training) {
+    const kept = await caches.match(request, { cacheName: PICTURES });
+    if (kept) return kept;
+  }
+  const runtime = training ? TRAINING_RUNTIME : RUNTIME;
   try {
     const res = await fetch(request);
-    if (res.ok || res.type === 'opaque') {
+    if (keepable(url, res)) {
       const copy = res.clone();
-      caches.open(RUNTIME).then((c) => c.put(request, copy)).catch(() => {});
+      caches.open(runtime).then((c) => c.put(request, copy)).catch(() => {});
     }
     return res;
   } catch (err) {
-    const last = await caches.match(request, { cacheName: RUNTIME });
+    const last = await caches.match(request, { cacheName: runtime });
     if (last) return last;
     throw err;
   }
@@ -135,7 +165,7 @@ self.addEventListener('fetch', (event) => {
     event.respondWith(caches.match(request, { cacheName: SHELL }).then((hit) => hit || fetch(request)));
     return;
   }
-  if (/\\/static\\/(images|uploads|tiles)\\//.test(url.pathname)) event.respondWith(picture(request));
+  if (/\\/static\\/(images|uploads|tiles)\\//.test(url.pathname)) event.respondWith(picture(request, url));
 });
 `;
 }

@@ -16,6 +16,7 @@ import { loadPage, routeTable } from './pages';
 import { PageStack, type PageEntry } from './stack';
 import { LoadingOverlay, trainingUI } from './ui';
 import { vantUI } from './vant-ui';
+import { forgetPictures, markPictureMode } from '../picture-caches';
 import { trainingControl } from '../training/control';
 import { readEarlyInput, watchEarlyTap } from './prerendered';
 import type LoginPage from '../../pages/login/login';
@@ -48,6 +49,7 @@ class HostSession extends Session {
   override clear(): void {
     super.clear();
     this.platform.app.markSignedIn?.(false);
+    void forgetPictures(!!this.platform.training?.active);
   }
 }
 
@@ -83,6 +85,8 @@ export async function startApp(
   routeTable().catch(() => {});
   // Training mode answers every request inside the app, with storage of its own; its code loads only then.
   const training = trainingControl();
+  // The worker learns the mode before any picture is asked for (a real start after training drops its copies).
+  await markPictureMode(training.active);
   let platform: Platform = { ...devicePlatform, training };
   let trainingStart: import('../training').TrainingStart | null = null;
   if (training.active) {
