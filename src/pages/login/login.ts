@@ -6,7 +6,8 @@ import { objectOf } from '../../api/endpoint';
 import type { EarlyInput } from '../../shell/host/prerendered';
 import { SESSION_END_PARAM, SESSION_END_VALUE } from '../../shell/routes';
 import { settings } from '../../settings';
-import { passwordKey, readAccounts, rememberAccount, type RememberedAccount } from './accounts';
+import { readAccounts, rememberAccount, secureKeeper, type RememberedAccount } from './accounts';
+import type { PasswordKeeper } from '../../shell/platform/types';
 
 const NETWORK_ERROR = '网络错误，请稍后再试';
 /** What the page says when the app came back to it because the session ended. */
@@ -65,8 +66,15 @@ export default class LoginPage extends Page {
   async pickAccount(account: RememberedAccount): Promise<void> {
     this.mobile = account.mobile;
     this.isshow = false;
-    const kept = await this.ctx.platform.secure.get(passwordKey(account.mobile)).catch(() => null);
+    const kept = await this.passwords()
+      .get(account.mobile)
+      .catch(() => null);
     if (this.mobile === account.mobile) this.pwd = kept ?? '';
+  }
+
+  /** The shells' secure store, or the browser's password manager in the browser build. */
+  private passwords(): PasswordKeeper {
+    return this.ctx.platform.passwords ?? secureKeeper(this.ctx.platform.secure);
   }
 
   openPrivacy(): void {
@@ -127,7 +135,7 @@ export default class LoginPage extends Page {
       this.ctx.session.save(record);
       this.accountlist = await rememberAccount(
         this.ctx.storage,
-        this.ctx.platform.secure,
+        this.passwords(),
         this.accountlist,
         mobile,
         password,
