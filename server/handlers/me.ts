@@ -138,12 +138,13 @@ export function seedMe(now = Date.now()): MeArea {
         1,
         {
           ids: '1001',
-          cangku_address: '浙江省杭州市西湖区文三路 90 号',
-          cangku_latitude: '30.2741',
-          cangku_longitude: '120.1551',
-          fuwu_address: '浙江省杭州市西湖区文三路 92 号',
-          fuwu_latitude: '30.2745',
-          fuwu_longitude: '120.1556',
+          // The dealer's warehouse and its shop, where its address book has them.
+          cangku_address: '浙江省杭州市余杭区五常大道 181 号',
+          cangku_latitude: '30.2885',
+          cangku_longitude: '120.0632',
+          fuwu_address: '浙江省杭州市西湖区文三路 90 号',
+          fuwu_latitude: '30.2802',
+          fuwu_longitude: '120.1301',
           cangku_img: ['static/images/warehouse1.png'],
           dianmian_img: ['static/images/shopfront1.png'],
           explain: '',
@@ -155,7 +156,7 @@ export function seedMe(now = Date.now()): MeArea {
         4,
         {
           ids: '1004',
-          cangku_address: '江苏省南京市鼓楼区中山路 8 号',
+          cangku_address: '江苏省南京市鼓楼区中山北路 8 号',
           cangku_latitude: '32.0603',
           cangku_longitude: '118.7969',
           fuwu_address: '',
