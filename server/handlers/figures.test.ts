@@ -197,6 +197,7 @@ describe('dates follow the day the data is seeded', () => {
 
     // A purchase paid on credit today moves today's 采购 figure and the total paid by its amount.
     const before = call(me.accountCentre.path).data;
+    const beforeMonth = call(me.periodStats.path, { page: 1 }).data[0];
     state.purchase.carts.set(1, []);
     const product = call(shop.productDetail.path, { id: 503 }).data;
     call(shop.addCart.path, { productid: 503, specification: product.product[1].id, num: 1 });
@@ -206,6 +207,11 @@ describe('dates follow the day the data is seeded', () => {
     const after = call(me.accountCentre.path).data;
     expect(Number(after.corvel_out_order)).toBeCloseTo(Number(before.corvel_out_order) + total, 2);
     expect(Number(after.goOut)).toBeCloseTo(Number(before.goOut) + total, 2);
+    // ...this month's statistics...
+    const month = call(me.periodStats.path, { page: 1 }).data[0];
+    expect(month.time).toBe(day.slice(0, 7));
+    expect(Number(month.corvelOutTotal)).toBeCloseTo(Number(beforeMonth.corvelOutTotal) + total, 2);
+    expect(month.corvelOutNum).toBe(beforeMonth.corvelOutNum + 1);
     // ...and its lines join the bills.
     const bills = call('apps/order/order_reconciliation', {
       page: 1,
