@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
+import { recordOf, shellPolicy, withShellPolicy } from '../scripts/shell-copy';
 
 const require = createRequire(import.meta.url);
 const NATIVE_BRIDGE = readFileSync(
@@ -231,6 +232,17 @@ export async function simulateAndroidShell(page: Page, options: NativeOptions = 
       launcherOpens: options.launcherOpens ?? true,
       scannerModule: options.scannerModule ?? true,
       photo: PHOTO_PATH,
+    },
+  );
+  // The page is the shells' copy of index.html, with the policy it carries there (the journeys' build is one
+  // for the stand-in on the same origin).
+  await page.route(
+    (url) => url.pathname === '/' || url.pathname === '/index.html',
+    async (route) => {
+      if (route.request().resourceType() !== 'document') return route.fallback();
+      const answer = await route.fetch();
+      const html = withShellPolicy(await answer.text(), shellPolicy(recordOf({})));
+      await route.fulfill({ response: answer, body: html });
     },
   );
   if (options.picture) {

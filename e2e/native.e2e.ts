@@ -34,6 +34,11 @@ test('in the shell the app starts, its launch screen goes, and secrets go only t
   await page.goto('/');
   await expect(page.getByRole('textbox', { name: '账号' })).toBeVisible();
   await expect(page.locator('#launch')).toHaveCount(0);
+  // The shells' own policy is in force (every journey here runs under it and fails on a violation).
+  await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
+    'content',
+    /object-src 'none'; base-uri 'none'; frame-src 'none'/,
+  );
   await toHome(page);
 
   const n = await nativeState(page);
@@ -196,7 +201,7 @@ test('a picture from the phone’s camera becomes the enterprise picture', async
   await toHome(page);
   await tile(page, '我的', 'pages/me/index');
   await tile(page, '个人资料', 'pages/me/info');
-  await front(page).getByRole('button', { name: '修改企业图片' }).click();
+  await front(page).getByRole('button', { name: '企业图片 点击修改' }).click();
   await expect(front(page).getByRole('img', { name: '企业图片' })).toHaveAttribute(
     'src',
     /static\/uploads\/[\w-]+\.png$/,
