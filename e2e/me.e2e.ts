@@ -187,9 +187,12 @@ test('the account centre opens the statistics with their chart and the bills bet
   await expect(centre).toHaveAttribute('data-route', 'pages/me/money');
   await expect(centre.getByText('12500.00')).toBeVisible();
 
+  const answer = page.waitForResponse((r) => r.url().endsWith('apps/Account_center/info'));
   await centre.getByRole('button', { name: '更多' }).click();
   const stats = front(page);
-  const month = service.state().me.periods.get(1)![0];
+  // This month's row: the month's business before the demo's orders, with the orders placed in it.
+  const month = ((await (await answer).json()) as { data: { time: string; goOut: string }[] }).data[0];
+  expect(month.time).toBe(service.state().me.periods.get(1)![0].time);
   await expect(
     stats.getByRole('img', { name: new RegExp(`^支出与收入：${month.time} 支出 `) }),
   ).toBeVisible();
