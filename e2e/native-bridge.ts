@@ -276,8 +276,11 @@ export function nativeState(page: Page) {
   });
 }
 
-/** The hardware back key. */
-export function pressBackKey(page: Page) {
+/** The hardware back key, once the app listens for it (the sign-in page is drawn before the app is live). */
+export async function pressBackKey(page: Page) {
+  await page.waitForFunction(() =>
+    (window as any).__native.listeners.some((l: any) => l.plugin === 'App' && l.event === 'backButton'),
+  );
   return page.evaluate(() => (window as any).__nativeEvent('App', 'backButton', { canGoBack: true }));
 }
 
