@@ -1,8 +1,10 @@
-// Every control a dealer can tap has an accessible name, on every page that is built.
+// Every control a dealer can tap has an accessible name and a hit area of 44 × 44 px, and every page that is built
+// passes axe-core's WCAG 2.2 A and AA rules with no critical or serious finding.
 import { readdirSync, existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { test, expect, DEMO, signIn, front } from './fixtures';
+import { axeFindings, expectAccessible } from './axe';
 
 const pagesDir = fileURLToPath(new URL('../src/pages', import.meta.url));
 const builtRoutes = readdirSync(pagesDir).flatMap((area) =>
@@ -225,4 +227,137 @@ test('the controls of the sheets and of the map are 44 × 44 px too', async ({ p
   await expect(map.getByRole('button', { name: '放大' })).toBeVisible();
   problems.push(...(await smallControls(page)).map((c) => `map ${c}`));
   expect(problems).toEqual([]);
+});
+
+test('the axe check sees faint text, a name that hides the visible text and a viewport that blocks zoom', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
+  await expectAccessible(page, 'pages/login/login');
+  await page.evaluate(() => {
+    const main = document.querySelector('section.page main')!;
+    const faint = document.createElement('p');
+    faint.textContent = '浅灰色的字';
+    faint.style.cssText = 'color:#999;background:#fff';
+    const named = document.createElement('button');
+    named.textContent = '订单号：PT1';
+    named.setAttribute('aria-label', '查看订单');
+    main.append(faint, named);
+    document
+      .querySelector('meta[name="viewport"]')!
+      .setAttribute('content', 'width=device-width, maximum-scale=1');
+  });
+  const rules = (await axeFindings(page)).map((f) => f.split(' ')[0]);
+  expect(rules.sort()).toEqual(['color-contrast', 'label-content-name-mismatch', 'meta-viewport']);
+});
+
+// One journey a page, signed in as the administrator, so that a page with a finding shows by its own name.
+for (const route of builtRoutes) {
+  test(`axe finds nothing critical or serious on ${route}`, async ({ page }) => {
+    if (route.startsWith('pages/login/')) {
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
+    } else {
+      await signIn(page, DEMO.admin);
+      const coupons = page.getByRole('dialog', { name: '赠送优惠券' });
+      await expect(coupons.getByRole('button', { name: '立即领取' })).toBeVisible();
+      if (route === 'pages/index/index') await expectAccessible(page, 'the home coupon window');
+      await coupons.getByRole('button', { name: '立即领取' }).click();
+      await expect(coupons).toBeHidden();
+    }
+    if (route !== 'pages/login/login' && route !== 'pages/index/index') {
+      await page.evaluate((r) => (window as any).__corvelNav.relaunch('/' + r, { id: 1 }), route);
+    }
+    await expect(front(page)).toHaveAttribute('data-route', /.+/);
+    // Let the page's first answers arrive and draw it.
+    await page.waitForTimeout(800);
+    await expectAccessible(page, (await front(page).getAttribute('data-route')) ?? route);
+  });
+}
+
+test('axe finds nothing critical or serious on the sheets, panels and dialogs a dealer opens', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await signIn(page, DEMO.admin);
+  const coupons = page.getByRole('dialog', { name: '赠送优惠券' });
+  await coupons.getByRole('button', { name: '立即领取' }).click();
+  await expect(coupons).toBeHidden();
+  const go = async (route: string) => {
+    await page.evaluate((r) => (window as any).__corvelNav.relaunch('/' + r, {}), route);
+    await expect(front(page)).toHaveAttribute('data-route', route);
+  };
+  const sheet = async (name: string, open: () => Promise<void>) => {
+    await open();
+    const shown = page.getByRole('dialog', { name }).last();
+    await expect(shown).toBeVisible();
+    await expectAccessible(page, `${(await front(page).getAttribute('data-route')) ?? ''} ${name}`);
+    await page.goBack();
+    await expect(shown).toBeHidden();
+  };
+
+  // The buy panels of both roads.
+  await go('pages/timely/index');
+  await front(page).locator('.row').first().click();
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/info');
+  await sheet('购买', () => front(page).getByRole('button', { name: '立即购买' }).click());
+  await go('pages/shop/index');
+  await front(page)
+    .getByRole('button', { name: /^米其林/ })
+    .first()
+    .click();
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/shop/info');
+  await sheet('购买', () =>
+    front(page)
+      .getByRole('button', { name: /^已选择/ })
+      .click(),
+  );
+
+  // The checkouts' address sheets.
+  await go('pages/timely/cart');
+  await front(page).getByRole('button', { name: /^结算/ }).click();
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/pay');
+  await sheet('选择配送地址', () => front(page).getByRole('button', { description: '选择配送地址' }).click());
+  await go('pages/shop/cart');
+  await front(page).getByRole('button', { name: /^结算/ }).click();
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/shop/pay');
+  await sheet('选择配送地址', () => front(page).getByRole('button', { description: '选择配送地址' }).click());
+
+  // The shared filter panel, the management list's own panel, a price prompt.
+  await go('pages/kucun/see');
+  await sheet('筛选', () => front(page).getByRole('button', { name: '筛选' }).click());
+  await go('pages/kucun/list');
+  await front(page).getByRole('button', { name: '筛选' }).click();
+  await expect(page.getByRole('dialog', { name: '筛选' })).toBeVisible();
+  await expectAccessible(page, 'pages/kucun/list 筛选');
+  await go('pages/kucun/dingjia');
+  await sheet('设置商品价格', () => front(page).getByRole('button', { name: /定价$/ }).first().click());
+
+  // The time and date pickers, the customers' search kinds, the scanner.
+  await go('pages/me/time');
+  await sheet('开始时间', () =>
+    front(page)
+      .getByRole('button', { name: /^开始时间/ })
+      .click(),
+  );
+  await go('pages/me/jilu');
+  await sheet('开始日期', () => front(page).getByRole('button', { description: '选择开始日期' }).click());
+  await go('pages/customer/customer');
+  await sheet('搜索方式', () =>
+    front(page)
+      .getByRole('button', { name: /^搜索方式/ })
+      .click(),
+  );
+  await go('pages/kucun/saomaru');
+  await sheet('扫码', () => front(page).getByRole('button', { name: '扫码' }).click());
+
+  // A confirmation.
+  await go('pages/address/index');
+  await front(page).getByRole('button', { name: /^删除/ }).first().click();
+  const confirm = page.getByRole('dialog').filter({ hasText: '确定要删除这个地址吗？' });
+  await expect(confirm).toBeVisible();
+  await expectAccessible(page, 'the confirmation');
+  await confirm.getByRole('button', { name: '取消' }).click();
+  await expect(confirm).toBeHidden();
 });

@@ -50,14 +50,17 @@ test('a coupon claimed on the home page pays part of a purchase on credit and is
   await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index');
 
   // One coupon of the wallet asks for more than this order reaches.
-  service.state().me.coupons.get(1)!.push({
-    no: 'BIG1',
-    amount: '300',
-    cost: '5000',
-    timefrom: '2026-12-01',
-    timeto: '2027-06-30',
-    status: 0,
-  });
+  service
+    .state()
+    .me.coupons.get(1)!
+    .push({
+      no: 'BIG1',
+      amount: '300',
+      cost: '5000',
+      timefrom: new Date(Date.now() - 24 * 3600_000).toISOString().slice(0, 10),
+      timeto: new Date(Date.now() + 90 * 24 * 3600_000).toISOString().slice(0, 10),
+      status: 0,
+    });
   await cartWithTwoSpecs(page);
   const checkout = front(page);
   // Read once the preview has come (before it the line shows no amount).
@@ -84,7 +87,7 @@ test('a coupon claimed on the home page pays part of a purchase on credit and is
   expect(terms).toHaveLength(wanted.length);
   await expect(pick.getByText('满5000可以使用')).toHaveCount(0);
   const claimed = pick.getByRole('listitem').filter({ hasText: '满200可以使用' }).first();
-  await claimed.getByRole('button', { name: '使用 ￥20 优惠券' }).click();
+  await claimed.getByRole('button', { description: '使用 ￥20 优惠券' }).click();
 
   // Back on the checkout, which read its preview again: the coupon, the remark and the amount stay.
   await expect(front(page)).toHaveAttribute('data-route', 'pages/shop/pay');
@@ -109,7 +112,7 @@ test('a coupon claimed on the home page pays part of a purchase on credit and is
   // The order is paid, for the reduced amount, and the coupon has moved to the used tab.
   const orders = front(page);
   await orders.getByRole('tab', { name: '待发货' }).click();
-  await orders.getByRole('button', { name: `查看订单 ${made.orderno}` }).click();
+  await orders.getByRole('button', { name: `订单号：${made.orderno}` }).click();
   await expect(front(page)).toHaveAttribute('data-route', 'pages/shop/orderinfo');
   await expect(front(page).getByRole('heading', { name: '待发货' })).toBeVisible();
   await expect(front(page)).toContainText(`合计：￥${Number(payable.toFixed(2))}`);
@@ -122,7 +125,7 @@ test('a coupon claimed on the home page pays part of a purchase on credit and is
   await front(page).getByRole('button', { name: '我的优惠券' }).click();
   const after = front(page);
   await expect(after).toHaveAttribute('data-route', 'pages/me/quan');
-  await expect(after.getByRole('button', { name: '使用 ￥100 优惠券' })).toBeVisible();
+  await expect(after.getByRole('button', { description: '使用 ￥100 优惠券' })).toBeVisible();
   await expect(after.getByRole('listitem').filter({ hasText: '满200可以使用' })).toHaveCount(0);
   await after.getByRole('tab', { name: '已使用' }).click();
   const used = after.getByRole('listitem').filter({ hasText: '满200可以使用' });

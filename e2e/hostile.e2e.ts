@@ -178,7 +178,7 @@ test('what a dealer types shows as text: an address name through the list, check
     .click();
   await front(page).getByRole('button', { name: /^结算/ }).click();
   await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/pay');
-  await expect(front(page).getByRole('button', { name: '选择配送地址' })).toContainText(name);
+  await expect(front(page).getByRole('button', { description: '选择配送地址' })).toContainText(name);
   await front(page).getByRole('textbox', { name: '备注' }).fill(remark);
   await front(page).getByRole('button', { name: '提交订单' }).click();
   await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/toWxPay');
@@ -188,7 +188,7 @@ test('what a dealer types shows as text: an address name through the list, check
   expect(made).toHaveLength(1);
   expect(made[0].remark).toBe(remark); // sent exactly as typed
   expect(made[0].receiver).toBe(name);
-  const row = front(page).getByRole('button', { name: `订单 ${made[0].orderno}` });
+  const row = front(page).getByRole('button', { name: `订单号：${made[0].orderno}` });
   await expect(row).toContainText(tyre.title);
   await row.click();
   await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/orderinfo');

@@ -141,7 +141,7 @@ test.describe('timely pages on the view kit', () => {
     await front(page).getByRole('button', { name: /^结算/ }).click();
     const checkout = front(page);
     await expect(checkout).toHaveAttribute('data-route', 'pages/timely/pay');
-    await checkout.getByRole('button', { name: '选择配送地址' }).click();
+    await checkout.getByRole('button', { description: '选择配送地址' }).click();
     const sheet = checkout.getByRole('dialog', { name: '选择配送地址' });
     await expect(sheet).toBeVisible();
     await sheet.getByRole('radio', { name: /李明/ }).click();
@@ -150,7 +150,7 @@ test.describe('timely pages on the view kit', () => {
     await expect(sheet).toBeHidden();
     await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/pay');
     // Closed without "确定": the address chosen before stays.
-    await expect(checkout.getByRole('button', { name: '选择配送地址' })).toContainText('王强');
+    await expect(checkout.getByRole('button', { description: '选择配送地址' })).toContainText('王强');
     await page.goBack();
     await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/cart');
   });
@@ -205,7 +205,7 @@ test.describe('timely pages on the view kit', () => {
     await openCart(page);
     await expectRoomyControls(page, front(page).getByRole('spinbutton').first());
     await front(page).getByRole('button', { name: /^结算/ }).click();
-    await front(page).getByRole('button', { name: '选择配送地址' }).click();
+    await front(page).getByRole('button', { description: '选择配送地址' }).click();
     await expectRoomyControls(page, front(page).getByRole('dialog', { name: '选择配送地址' }));
     await page.goBack();
     await front(page).getByRole('button', { name: '提交订单' }).click();
@@ -216,7 +216,7 @@ test.describe('timely pages on the view kit', () => {
     await expectRoomyControls(page, front(page).getByRole('article').first());
     const made = service.state().timely.orders.find((o) => o.uid === 1 && o.status === 0)!;
     await front(page)
-      .getByRole('button', { name: `查看订单 ${made.orderno}` })
+      .getByRole('button', { name: `订单号：${made.orderno}` })
       .click();
     await expectRoomyControls(page, front(page).getByRole('button', { name: '去支付' }));
   });

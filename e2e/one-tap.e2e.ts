@@ -95,19 +95,20 @@ for (const how of TAPS) {
       service.faults([{ mode: 'slow', match: 'apps/order/confirm_order', delayMs: 600 }]);
       const list = await openOrders(page);
 
-      await list.getByRole('button', { name: `查看订单 ${unpaid.orderno}` }).click();
+      await list.getByRole('button', { name: `订单号：${unpaid.orderno}` }).click();
       let detail = front(page);
       await expect(detail).toHaveAttribute('data-route', 'pages/timely/orderinfo');
       await expect(detail.getByRole('heading', { name: '待支付' })).toBeVisible();
       await doubleTap(detail.getByRole('button', { name: '取消订单' }), how);
       await expect(page.getByText('订单已取消')).toBeVisible();
-      await expect(detail.getByRole('heading', { name: '已完成' })).toBeVisible();
+      await expect(detail.getByRole('heading', { name: '已取消' })).toBeVisible();
+      await expect(detail).not.toContainText('支付方式');
       expect(confirmsSent(service, unpaid, '4')).toHaveLength(1);
 
       await page.goBack();
       await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/order');
       await list.getByRole('tab', { name: '待收货' }).click();
-      await list.getByRole('button', { name: `查看订单 ${shipped.orderno}` }).click();
+      await list.getByRole('button', { name: `订单号：${shipped.orderno}` }).click();
       detail = front(page);
       await expect(detail).toHaveAttribute('data-route', 'pages/timely/orderinfo');
       await expect(detail.getByRole('heading', { name: '已发货' })).toBeVisible();

@@ -36,7 +36,7 @@ async function checkOut(page: Page) {
   await cart.getByRole('button', { name: /^结算/ }).click();
   const checkout = front(page);
   await expect(checkout).toHaveAttribute('data-route', 'pages/shop/pay');
-  await expect(checkout.getByRole('button', { name: '选择配送地址' })).toContainText('王强');
+  await expect(checkout.getByRole('button', { description: '选择配送地址' })).toContainText('王强');
   await expect(checkout.getByRole('button', { name: /^优惠券/ })).toContainText('去选择');
   await checkout.getByRole('textbox', { name: '备注' }).fill('下午送 & 先电话');
   await checkout.getByRole('button', { name: '提交订单' }).click();
@@ -96,7 +96,7 @@ test.describe('platform purchasing', () => {
     await expect(orders.getByRole('tab', { name: '未支付' })).toHaveAttribute('aria-selected', 'true');
     await expect(orders.getByRole('article', { name: `订单 ${made.orderno}` })).toHaveCount(0);
     await orders.getByRole('tab', { name: '待发货' }).click();
-    await orders.getByRole('button', { name: `查看订单 ${made.orderno}` }).click();
+    await orders.getByRole('button', { name: `订单号：${made.orderno}` }).click();
     const detail = front(page);
     await expect(detail).toHaveAttribute('data-route', 'pages/shop/orderinfo');
     await expect(detail.getByRole('heading', { name: '待发货' })).toBeVisible();

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, DEMO, signIn, front } from './fixtures';
 import { pickRegion } from './address-steps';
+import { expectAccessible } from './axe';
 
 /** Signs in as the administrator and takes the coupons the service offers, which leaves the home page bare. */
 async function home(page: Page) {
@@ -46,6 +47,7 @@ test('back closes the region picker and keeps the half-filled form; the picker s
   const picker = page.getByRole('dialog', { name: '选择所在地区' });
   await form.getByRole('textbox', { name: '所在地区' }).click();
   await expect(picker).toBeVisible();
+  await expectAccessible(page, 'the region picker');
   await page.goBack();
   await expect(picker).toBeHidden();
   await expect(front(page)).toHaveAttribute('data-route', 'pages/address/add');
@@ -80,6 +82,7 @@ test('the map opens on the chosen district, back closes it and keeps the form; a
 
   await site.click();
   await expect(map.getByTestId('map-address')).toHaveText(/^浙江省杭州市西湖区.+号$/);
+  await expectAccessible(page, 'the map');
   await page.goBack();
   await expect(map).toBeHidden();
   await expect(front(page)).toHaveAttribute('data-route', 'pages/address/add');
@@ -107,6 +110,7 @@ test('back closes the home coupon window and keeps the home page; nothing is cla
   await signIn(page, DEMO.admin);
   const coupons = page.getByRole('dialog', { name: '赠送优惠券' });
   await expect(coupons).toBeVisible();
+  await expectAccessible(page, 'the coupon window');
   await page.goBack();
   await expect(coupons).toBeHidden();
   await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index');
@@ -123,6 +127,7 @@ test('back closes the invitation share sheet and keeps the invitation page', asy
   await front(page).getByRole('button', { name: '邀请好友' }).click();
   const share = page.getByRole('dialog', { name: '分享到' });
   await expect(share.getByRole('button', { name: '朋友圈' })).toBeVisible();
+  await expectAccessible(page, 'the share sheet');
   await page.goBack();
   await expect(share).toBeHidden();
   await expect(front(page)).toHaveAttribute('data-route', 'pages/index/yaoqing');
@@ -142,6 +147,7 @@ test('back closes the filter panel of the product search and keeps the search pa
   await front(page).getByRole('button', { name: '筛选' }).click();
   const panel = page.getByRole('dialog', { name: '筛选' });
   await expect(panel).toBeVisible();
+  await expectAccessible(page, 'the search filter panel');
   await page.goBack();
   await expect(panel).toBeHidden();
   await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/search');

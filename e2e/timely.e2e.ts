@@ -22,7 +22,7 @@ async function toPayment(page: Page, remark = '') {
   await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/cart');
   await front(page).getByRole('button', { name: /^结算/ }).click();
   await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/pay');
-  await expect(front(page).getByRole('button', { name: '选择配送地址' })).toContainText('王强');
+  await expect(front(page).getByRole('button', { description: '选择配送地址' })).toContainText('王强');
   if (remark) await front(page).getByRole('textbox', { name: '备注' }).fill(remark);
   await front(page).getByRole('button', { name: '提交订单' }).click();
   await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/toWxPay');
@@ -75,11 +75,11 @@ test.describe('timely delivery', () => {
     await cart.getByRole('button', { name: /^结算/ }).click();
     const checkout = front(page);
     await expect(checkout).toHaveAttribute('data-route', 'pages/timely/pay');
-    await checkout.getByRole('button', { name: '选择配送地址' }).click();
+    await checkout.getByRole('button', { description: '选择配送地址' }).click();
     const panel = checkout.getByRole('dialog', { name: '选择配送地址' });
     await panel.getByRole('radio', { name: /李明/ }).click();
     await panel.getByRole('button', { name: '确定' }).click();
-    await expect(checkout.getByRole('button', { name: '选择配送地址' })).toContainText('李明');
+    await expect(checkout.getByRole('button', { description: '选择配送地址' })).toContainText('李明');
     await checkout.getByRole('textbox', { name: '备注' }).fill('下午送到 & 先打电话');
     await checkout.getByRole('button', { name: '提交订单' }).click();
 
@@ -297,7 +297,7 @@ test.describe('timely delivery', () => {
     await expect(row).toHaveCount(0);
     expect(shipped.status).toBe(6);
     await list.getByRole('tab', { name: '已完成' }).click();
-    await list.getByRole('button', { name: `查看订单 ${shipped.orderno}` }).click();
+    await list.getByRole('button', { name: `订单号：${shipped.orderno}` }).click();
     const detail = front(page);
     await expect(detail).toHaveAttribute('data-route', 'pages/timely/orderinfo');
     await expect(detail.getByRole('heading', { name: '已完成' })).toBeVisible();

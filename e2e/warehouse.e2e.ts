@@ -125,7 +125,7 @@ test.describe('warehouse', () => {
     expect(JSON.parse(sent.brandid)).toHaveLength(1);
 
     // Its detail carries the prices where they were set.
-    await stock.getByRole('button', { name: `${title}详情` }).click();
+    await stock.getByRole('button', { name: new RegExp(`^${title}`) }).click();
     await expect(front(page)).toHaveAttribute('data-route', 'pages/kucun/info');
     await expect(front(page)).toContainText('成本价：80.00');
     await expect(front(page)).toContainText('自售价：100.00');

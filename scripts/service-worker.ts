@@ -26,6 +26,7 @@ export function workerSource(
   files: string[],
   version: string,
   home: { js: string[]; css: string[] } = { js: [], css: [] },
+  signInOnly: string[] = [],
 ): string {
   return `// Written by the build (scripts/service-worker.ts).
 const VERSION = ${JSON.stringify(version)};
@@ -33,6 +34,8 @@ const FILES = ${JSON.stringify(files)};
 // What a signed-in start draws first (home's chunks, their stylesheets, the glyphs): announced in the page.
 const HOME_JS = ${JSON.stringify(home.js)};
 const HOME_CSS = ${JSON.stringify(home.css)};
+// The sign-in page's own chunks, which index.html announces: not for someone signed in.
+const SIGN_IN_ONLY = ${JSON.stringify(signInOnly)};
 const SHELL = 'corvel-shell-' + VERSION;
 const RUNTIME = 'corvel-runtime';
 const PICTURES = 'corvel-training-pictures';
@@ -62,6 +65,10 @@ self.addEventListener('activate', (event) => {
     (async () => {
       for (const key of await caches.keys())
         if (key.startsWith('corvel-shell-') && key !== SHELL) await caches.delete(key);
+      // Uploads an earlier worker kept are dropped: they are never kept now.
+      const runtime = await caches.open(RUNTIME);
+      for (const req of await runtime.keys())
+        if (/\\/static\\/uploads\\//.test(new URL(req.url).pathname)) await runtime.delete(req);
       await self.clients.claim();
     })(),
   );
@@ -97,7 +104,9 @@ async function page(request) {
   const announce =
     HOME_JS.map((f) => '<link rel="modulepreload" crossorigin href="./' + f + '">').join('') +
     HOME_CSS.map((f) => '<link rel="preload" as="style" crossorigin href="./' + f + '">').join('');
-  const marked = html.replace(/<html(?=[\\s>])/i, '<html class="signed-in"').replace('</head>', announce + '</head>');
+  let kept = html;
+  for (const f of SIGN_IN_ONLY) kept = kept.replace('<link rel="modulepreload" crossorigin href="./' + f + '">', '');
+  const marked = kept.replace(/<html(?=[\\s>])/i, '<html class="signed-in"').replace('</head>', announce + '</head>');
   return new Response(marked, {
     status: response.status,
     statusText: response.statusText,
@@ -105,19 +114,45 @@ async function page(request) {
   });
 }
 
-// Pictures and map tiles: the network first, the last copy when there is none.
-async function picture(request) {
-  const kept = await caches.match(request, { cacheName: PICTURES });
-  if (kept) return kept;
+// Which mode the app runs in: training mode keeps a mark beside the signed-in one (src/shell/picture-caches.ts).
+// Pictures of one mode are never answered in the other: each has its own copies.
+const TRAINING_MARK = 'training-mark';
+const TRAINING_RUNTIME = 'corvel-training-runtime';
+
+async function inTraining() {
+  try {
+    const cache = await caches.open(MARK_CACHE);
+    return !!(await cache.match(scoped(TRAINING_MARK)));
+  } catch {
+    return false;
+  }
+}
+
+// What may be kept for offline use: not the dealer's own uploads (licences, identity cards, photos), and
+// nothing the service says must not be stored.
+function keepable(url, res) {
+  if (/\\/static\\/uploads\\//.test(url.pathname)) return false;
+  if (/no-store|private/i.test(res.headers.get('cache-control') || '')) return false;
+  return res.ok || res.type === 'opaque';
+}
+
+// Pictures and map tiles: the network first, the last copy of this mode when there is none.
+async function picture(request, url) {
+  const training = await inTraining();
+  if (training) {
+    const kept = await caches.match(request, { cacheName: PICTURES });
+    if (kept) return kept;
+  }
+  const runtime = training ? TRAINING_RUNTIME : RUNTIME;
   try {
     const res = await fetch(request);
-    if (res.ok || res.type === 'opaque') {
+    if (keepable(url, res)) {
       const copy = res.clone();
-      caches.open(RUNTIME).then((c) => c.put(request, copy)).catch(() => {});
+      caches.open(runtime).then((c) => c.put(request, copy)).catch(() => {});
     }
     return res;
   } catch (err) {
-    const last = await caches.match(request, { cacheName: RUNTIME });
+    const last = await caches.match(request, { cacheName: runtime });
     if (last) return last;
     throw err;
   }
@@ -135,7 +170,7 @@ self.addEventListener('fetch', (event) => {
     event.respondWith(caches.match(request, { cacheName: SHELL }).then((hit) => hit || fetch(request)));
     return;
   }
-  if (/\\/static\\/(images|uploads|tiles)\\//.test(url.pathname)) event.respondWith(picture(request));
+  if (/\\/static\\/(images|uploads|tiles)\\//.test(url.pathname)) event.respondWith(picture(request, url));
 });
 `;
 }
@@ -173,10 +208,12 @@ export function chunksOf(
 
 /** What a signed-in start draws first: home's logic and view, and every glyph. */
 const HOME_MODULES = ['src/pages/index/index.ts', 'src/pages/index/index.vue', 'src/kit/glyphs.ts'];
+const SIGN_IN_MODULES = ['src/pages/login/login.ts', 'src/pages/login/login.vue'];
 
 export function serviceWorker(): Plugin {
   let outDir = 'dist';
   let home = { js: [] as string[], css: [] as string[] };
+  let signInOnly: string[] = [];
   return {
     name: 'corvel-service-worker',
     apply: 'build',
@@ -196,6 +233,7 @@ export function serviceWorker(): Plugin {
     },
     generateBundle(_options, bundle) {
       home = chunksOf(bundle, HOME_MODULES);
+      signInOnly = chunksOf(bundle, SIGN_IN_MODULES).js.filter((f) => !home.js.includes(f));
     },
     // Before the build is compressed (scripts/precompress.ts runs last), once every other file is written.
     closeBundle: {
@@ -204,7 +242,10 @@ export function serviceWorker(): Plugin {
         const files = filesOf(outDir).sort();
         const hash = createHash('sha256');
         for (const f of files) hash.update(f + '\0').update(readFileSync(join(outDir, f)));
-        writeFileSync(join(outDir, WORKER_FILE), workerSource(files, hash.digest('hex').slice(0, 16), home));
+        writeFileSync(
+          join(outDir, WORKER_FILE),
+          workerSource(files, hash.digest('hex').slice(0, 16), home, signInOnly),
+        );
       },
     },
   };
