@@ -184,7 +184,7 @@ test("the trainee's first day on the public demo, offline after the first visit"
   await checkout.getByRole('button', { name: /^优惠券/ }).click();
   await expect(front(page)).toHaveAttribute('data-route', 'pages/me/quan');
   await front(page)
-    .getByRole('button', { name: /^使用 ￥/ })
+    .getByRole('button', { description: /^使用 ￥/ })
     .first()
     .click();
   await expect(front(page)).toHaveAttribute('data-route', 'pages/shop/pay');
