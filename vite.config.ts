@@ -16,7 +16,12 @@ const config = {
   plugins: [
     vue(),
     vantIconFont(),
-    preloadEntryPage(['src/pages/login/login.ts', 'src/pages/login/login.vue']),
+    // The sign-in page's chunks, and the secure store a signed-in start reads before anything else.
+    preloadEntryPage([
+      'src/pages/login/login.ts',
+      'src/pages/login/login.vue',
+      'src/shell/platform/secure-web.ts',
+    ]),
     inlineEntryCss(),
     prerenderEntryPage({
       module: 'src/shell/host/prerender.ts',

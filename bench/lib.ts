@@ -8,7 +8,9 @@ import {
   type CDPSession,
   type Page,
 } from '@playwright/test';
+import { createServer, request } from 'node:http';
 import { resolve } from 'node:path';
+import { createGzip } from 'node:zlib';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { createStandIn, type StandIn } from '../server/app';
 
@@ -119,4 +121,50 @@ export async function signIn(page: Page, mobile = '13800000001', password = '123
     await claim.click();
     await claim.waitFor({ state: 'hidden' });
   }
+}
+
+/**
+ * A plain compressing front before `upstream`: it asks for every file uncompressed and gzips each answer itself
+ * as it passes (as a stock reverse proxy does), instead of sending the build's own compressed copies.
+ */
+export async function gzipFront(upstream: string): Promise<{ url: string; close(): Promise<void> }> {
+  const target = new URL(upstream);
+  const server = createServer((req, res) => {
+    const out = request(
+      {
+        host: target.hostname,
+        port: target.port,
+        method: req.method,
+        path: req.url,
+        headers: { ...req.headers, host: target.host, 'accept-encoding': 'identity' },
+      },
+      (up) => {
+        const headers = { ...up.headers };
+        delete headers['content-length'];
+        delete headers['content-encoding'];
+        const type = String(up.headers['content-type'] ?? '');
+        const wantsGzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+        if (wantsGzip && /text|javascript|json|svg|xml|manifest/.test(type)) {
+          res.writeHead(up.statusCode ?? 200, {
+            ...headers,
+            'content-encoding': 'gzip',
+            vary: 'Accept-Encoding',
+          });
+          up.pipe(createGzip()).pipe(res);
+        } else {
+          res.writeHead(up.statusCode ?? 200, headers);
+          up.pipe(res);
+        }
+      },
+    );
+    out.on('error', () => res.destroy());
+    req.pipe(out);
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const addr = server.address();
+  const port = typeof addr === 'object' && addr ? addr.port : 0;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => new Promise<void>((r) => server.close(() => r())),
+  };
 }

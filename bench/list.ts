@@ -20,7 +20,12 @@ export interface ListRun {
   dropped: number;
 }
 
-export type ListMode = 'virtual' | 'all rows';
+export type ListMode = 'virtual' | 'all rows' | 'static copy';
+
+/** Where the bench serves the static copy of a list (every row drawn, as markup and styles, no script). */
+export const LIST_COPY_PATH = '__bench/list-copy.html';
+/** The static copy served at LIST_COPY_PATH: the last one taken. */
+export const listCopy = { html: '' };
 
 export interface ListFigures {
   runs: number;
@@ -101,6 +106,52 @@ async function steadyScroll(page: Page): Promise<number[]> {
   })`) as Promise<number[]>;
 }
 
+/** The page as drawn, every style rule in force, as one HTML file with no script. */
+function snapshot(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const css = [...document.styleSheets]
+      .map((s) => {
+        try {
+          return [...s.cssRules].map((r) => r.cssText).join('\n');
+        } catch {
+          return '';
+        }
+      })
+      .join('\n');
+    const app = document.getElementById('app')!.outerHTML;
+    return (
+      '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8">' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, viewport-fit=cover">' +
+      `<title>Corvel</title><style>${css}</style></head><body>${app}</body></html>`
+    );
+  });
+}
+
+/** The static copy of every row (taken by the last 'all rows' run): only its scroll is measured. */
+async function copyOnce(browser: Browser, served: Served, rows: number, pagesize: number): Promise<ListRun> {
+  const { context, page, cdp } = await phone(browser);
+  try {
+    await page.goto(served.url + LIST_COPY_PATH);
+    await page.locator(`section.page[data-route="${ROUTE}"] main.body`).waitFor();
+    await slowCpu(cdp);
+    await page.waitForTimeout(500);
+    const heap = await heapAfterGc(cdp);
+    const frames = await steadyScroll(page);
+    return {
+      rows,
+      pages: Math.ceil(rows / pagesize),
+      loadMs: NaN,
+      heap,
+      p95: percentile(frames, 95),
+      frames: frames.length,
+      slow: frames.filter((t) => t > FRAME_MS + 0.5).length,
+      dropped: frames.reduce((d, t) => d + Math.max(0, Math.round(t / FRAME_MS) - 1), 0),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
 async function once(
   browser: Browser,
   served: Served,
@@ -108,6 +159,7 @@ async function once(
   pagesize: number,
   mode: ListMode,
 ): Promise<ListRun> {
+  if (mode === 'static copy') return copyOnce(browser, served, n, pagesize);
   catalogueOf(served, n);
   const { context, page, cdp } = await phone(browser);
   try {
@@ -123,6 +175,7 @@ async function once(
     await slowCpu(cdp);
     const loadMs = await scrollThrough(page, n, pagesize);
     const rows = await rowsShown(page);
+    if (mode === 'all rows') listCopy.html = await snapshot(page);
     await page.waitForTimeout(500);
     const heap = await heapAfterGc(cdp);
     const frames = await steadyScroll(page);
@@ -152,7 +205,8 @@ export async function longList(
   const out: ListFigures = { runs, pagesize, at: {} };
   try {
     for (const n of sizes) {
-      const modes: ListMode[] = ['all rows', 'virtual'];
+      // The static copy is of the rows the 'all rows' run just before it drew.
+      const modes: ListMode[] = ['all rows', 'static copy', 'virtual'];
       for (const mode of modes) out.at[`${n} ${mode}`] = [];
       // Alternating, so both see the same machine.
       for (let i = 0; i < runs; i++)
@@ -175,6 +229,13 @@ export function listTable(f: ListFigures): string {
     const perRow = (col(`${b} ${m}`, (r) => r.heap) - col(`${a} ${m}`, (r) => r.heap)) / (b - a);
     return `\n  heap growth, ${m}: ${(perRow / 1000).toFixed(1)} KB a row`;
   });
+  // Frames over 16.7 ms of the virtual list beside those of the static copy of the same rows, each run's pair.
+  const ratios = sizes.map((n) => {
+    const v = f.at[`${n} virtual`];
+    const c = f.at[`${n} static copy`];
+    if (!v || !c) return '';
+    return `\n  ${n} rows, frames over 16.7 ms: virtual ${Math.round(median(v.map((r) => r.slow)))}, static copy ${Math.round(median(c.map((r) => r.slow)))}`;
+  });
   return (
     table(
       `Long list, timely catalogue (${f.pagesize} rows a page; median of ${f.runs} runs; CPU 4×, loopback)`,
@@ -193,6 +254,8 @@ export function listTable(f: ListFigures): string {
         ['frames over 16.7 ms', ...keys.map((k) => String(Math.round(col(k, (r) => r.slow))))],
         ['frames dropped', ...keys.map((k) => String(Math.round(col(k, (r) => r.dropped))))],
       ],
-    ) + growth.join('')
+    ) +
+    growth.join('') +
+    ratios.join('')
   );
 }

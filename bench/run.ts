@@ -1,16 +1,17 @@
 // `npm run bench`: builds into dist-bench, then prints the size, start-up, navigation, long-list and stack
 // tables. Figures are printed and compared, never asserted: a noisy machine must not fail anything here.
 //
-//   npx tsx bench/run.ts [distDir] [--only=size,startup,nav,list,stack,training] [--runs=7] [--list-runs=2]
+//   npx tsx bench/run.ts [distDir] [--only=size,startup,home,nav,list,stack,training] [--runs=7] [--list-runs=2]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { launch, serve } from './lib';
+import { gzipFront, launch, serve } from './lib';
 import { measure, sizeTable, largeShared } from './size';
 import { captureFloor, startup, startupTable } from './startup';
 import { navigation, navigationTable } from './navigation';
 import { stackDepth, stackTable } from './stack';
-import { longList, listTable } from './list';
+import { longList, listTable, listCopy, LIST_COPY_PATH } from './list';
 import { trainingStart, trainingTable } from './training';
+import { captureHomeFloor, HOME_FLOOR_PATH, signedInStarts, signedInTable } from './signed-in';
 
 const args = process.argv.slice(2);
 const dist = args.find((a) => !a.startsWith('--')) ?? 'dist-bench';
@@ -22,8 +23,8 @@ const runs = Number(args.find((a) => a.startsWith('--runs='))?.slice(7) ?? 7);
 const listRuns = Number(args.find((a) => a.startsWith('--list-runs='))?.slice(12) ?? 2);
 const want = (name: string) => !only || only.includes(name);
 
-/** The static floor's policy: no script at all, its inline styles and data: pictures allowed. */
-const FLOOR_POLICY = "default-src 'none'; style-src 'unsafe-inline'; img-src data:";
+/** The static copies' policy: no script at all; their inline styles and pictures allowed. */
+const FLOOR_POLICY = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:";
 
 const results: Record<string, unknown> = { when: new Date().toISOString(), dist };
 const failed: string[] = [];
@@ -36,9 +37,10 @@ async function main() {
     for (const n of largeShared(size)) console.log('  ' + n);
     console.log();
   }
-  if (!['startup', 'nav', 'list', 'stack', 'training'].some(want)) return;
+  if (!['startup', 'home', 'nav', 'list', 'stack', 'training'].some(want)) return;
 
   let floor = '';
+  let homeFloor = '';
   const served = await serve(dist, (s) => {
     // Compressed as the app's own files are, so the floor and the app pay the same for their bytes. The floor is
     // its styles inline and no script: the build's policy (which allows only the hashed launch styles) would
@@ -49,6 +51,16 @@ async function main() {
         .header('content-security-policy', FLOOR_POLICY)
         .header('content-encoding', 'gzip')
         .send(gzipSync(floor, { level: 9 })),
+    );
+    s.app.get('/' + LIST_COPY_PATH, async (_req, reply) =>
+      reply.type('text/html').header('content-security-policy', FLOOR_POLICY).send(listCopy.html),
+    );
+    s.app.get('/' + HOME_FLOOR_PATH, async (_req, reply) =>
+      reply
+        .type('text/html')
+        .header('content-security-policy', FLOOR_POLICY)
+        .header('content-encoding', 'gzip')
+        .send(gzipSync(homeFloor, { level: 9 })),
     );
   });
   const browser = await launch();
@@ -72,12 +84,25 @@ async function main() {
       'startup',
       async () => {
         floor = await captureFloor(browser, served.url);
-        return startup(browser, served, runs);
+        const front = await gzipFront(served.url);
+        try {
+          return await startup(browser, served, runs, front.url);
+        } finally {
+          await front.close();
+        }
       },
       (f) => {
         const size = measure(dist);
         return startupTable(f, { gzip: size.loginGzip, brotli: size.loginBrotli });
       },
+    );
+    await part(
+      'home',
+      async () => {
+        homeFloor = await captureHomeFloor(browser, served);
+        return signedInStarts(browser, served, Math.min(runs, 5));
+      },
+      signedInTable,
     );
     await part('nav', () => navigation(browser, served, runs), navigationTable);
     await part('list', () => longList(browser, served, listRuns), listTable);

@@ -64,10 +64,15 @@ export async function captureFloor(browser: Browser, url: string): Promise<strin
   return html;
 }
 
+type Series = { fcp: number[]; ready: number[]; live: number[]; bytes: number[] };
+
 export interface StartupFigures {
   runs: number;
-  app: { fcp: number[]; ready: number[]; live: number[]; bytes: number[] };
-  floor: { fcp: number[]; ready: number[]; live: number[]; bytes: number[] };
+  app: Series;
+  floor: Series;
+  /** The same two through a plain front that gzips every answer itself (bench/lib.ts, gzipFront). */
+  frontApp?: Series;
+  frontFloor?: Series;
 }
 
 interface Once {
@@ -106,22 +111,34 @@ async function once(browser: Browser, url: string, script: boolean): Promise<Onc
   }
 }
 
-export async function startup(browser: Browser, served: Served, runs = 7): Promise<StartupFigures> {
-  const empty = () => ({ fcp: [], ready: [], live: [], bytes: [] });
+export async function startup(
+  browser: Browser,
+  served: Served,
+  runs = 7,
+  front?: string,
+): Promise<StartupFigures> {
+  const empty = (): Series => ({ fcp: [], ready: [], live: [], bytes: [] });
   const out: StartupFigures = { runs, app: empty(), floor: empty() };
+  const ways: ['app' | 'floor' | 'frontApp' | 'frontFloor', string][] = [
+    ['app', served.url],
+    ['floor', served.url + '__bench/floor.html'],
+  ];
+  if (front) {
+    out.frontApp = empty();
+    out.frontFloor = empty();
+    ways.push(['frontApp', front], ['frontFloor', front + '__bench/floor.html']);
+  }
   // One warm-up of each, not counted (the browser's own first-start costs).
   await once(browser, served.url, true);
   await once(browser, served.url + '__bench/floor.html', false);
   for (let i = 0; i < runs; i++) {
-    for (const [kind, url] of [
-      ['app', served.url],
-      ['floor', served.url + '__bench/floor.html'],
-    ] as const) {
-      const r = await once(browser, url, kind === 'app');
-      out[kind].fcp.push(r.fcp);
-      out[kind].ready.push(r.ready);
-      out[kind].live.push(r.live);
-      out[kind].bytes.push(r.bytes);
+    for (const [kind, url] of ways) {
+      const r = await once(browser, url, kind === 'app' || kind === 'frontApp');
+      const series = out[kind]!;
+      series.fcp.push(r.fcp);
+      series.ready.push(r.ready);
+      series.live.push(r.live);
+      series.bytes.push(r.bytes);
     }
   }
   return out;
@@ -153,6 +170,22 @@ export function startupTable(f: StartupFigures, wire?: WireSizes): string {
         row('app: its script is live (page taken over)', f.app.live),
       ],
     ) +
+    (f.frontApp && f.frontFloor
+      ? '\n' +
+        table('  Through a plain gzip front (every answer gzipped as it passes), same runs', [
+          ['', 'time', '× its floor'],
+          ...(() => {
+            const fl = median(f.frontFloor.fcp);
+            const r = (name: string, a: number[]) => [name, ms(median(a)), `${(median(a) / fl).toFixed(2)}×`];
+            return [
+              r('static floor: first contentful paint', f.frontFloor.fcp),
+              r('app: first contentful paint', f.frontApp.fcp),
+              r('app: account field accepts text', f.frontApp.ready),
+            ];
+          })(),
+        ]) +
+        `\n  first contentful paint served directly: app ${(median(f.app.fcp) / median(f.floor.fcp)).toFixed(2)}× the floor's`
+      : '') +
     `\n  bytes on the wire until live (gzip, as served to this browser): app ${kb(median(f.app.bytes))}, floor ${kb(median(f.floor.bytes))}` +
     (wire ? `\n  login route as built: gzip ${kb(wire.gzip)}, Brotli ${kb(wire.brotli)}` : '')
   );

@@ -30,6 +30,16 @@ const PLUGINS: Record<string, string[]> = {
   AppLauncher: ['canOpenUrl', 'openUrl'],
   Share: ['canShare', 'share'],
   Camera: ['getPhoto', 'pickImages', 'checkPermissions', 'requestPermissions'],
+  BarcodeScanner: [
+    'scan',
+    'isSupported',
+    'isGoogleBarcodeScannerModuleAvailable',
+    'installGoogleBarcodeScannerModule',
+    'checkPermissions',
+    'requestPermissions',
+    'addListener',
+    'removeAllListeners',
+  ],
   Browser: ['open', 'close', 'addListener', 'removeAllListeners'],
   SystemBars: ['setStyle', 'show', 'hide', 'setAnimation'],
 };
@@ -40,7 +50,18 @@ export const INSETS = { top: 32, right: 0, bottom: 24, left: 0 };
 export interface NativeOptions {
   /** What AppLauncher.openUrl answers (WeChat installed or not). */
   launcherOpens?: boolean;
+  /**
+   * Whether the phone has ML Kit's scanning module (Google Play services): with it, each scan answers the next
+   * code queued with `queueScans` and then the dealer backs out; without it the module check says so and its
+   * install fails, as on a phone without Google Play services.
+   */
+  scannerModule?: boolean;
+  /** The picture the camera takes (PNG bytes), served at the web view path the camera plugin answers with. */
+  picture?: Uint8Array;
 }
+
+/** Where the simulated camera leaves its picture: a path under the web view's own origin, as on a phone. */
+export const PHOTO_PATH = '/_capacitor_file_/data/user/0/com.corvel.app/cache/photo-1.png';
 
 export interface NativeCall {
   plugin: string;
@@ -55,7 +76,7 @@ export async function simulateAndroidShell(page: Page, options: NativeOptions = 
     methods: methods.map((m) => ({ name: m, rtype: m === 'addListener' ? 'callback' : 'promise' })),
   }));
   await page.addInitScript(
-    ({ headers, launcherOpens }) => {
+    ({ headers, launcherOpens, scannerModule, photo: PHOTO }) => {
       type Call = { callbackId: string; pluginId: string; methodName: string; options: Record<string, any> };
       const w = window as any;
       const state = {
@@ -65,6 +86,9 @@ export async function simulateAndroidShell(page: Page, options: NativeOptions = 
         listeners: [] as { plugin: string; event: string; callbackId: string }[],
         exited: 0,
         launcherOpens,
+        scannerModule,
+        /** Codes the next scans of ML Kit's screen read, one each; then the dealer backs out. */
+        scanQueue: [] as string[],
       };
       // Preferences and the secure store outlive a page load, as on a phone.
       try {
@@ -133,6 +157,27 @@ export async function simulateAndroidShell(page: Page, options: NativeOptions = 
             return { value: true };
           case 'Share.share':
             return { activityType: 'com.tencent.mm' };
+          case 'Camera.getPhoto':
+            return { webPath: PHOTO, format: 'png', saved: false };
+          case 'Camera.pickImages':
+            return { photos: [{ webPath: PHOTO, format: 'png' }] };
+          case 'BarcodeScanner.isGoogleBarcodeScannerModuleAvailable':
+            return { available: state.scannerModule };
+          case 'BarcodeScanner.installGoogleBarcodeScannerModule':
+            if (!state.scannerModule)
+              throw new Error('Google Play services are not available on this device.');
+            return {};
+          case 'BarcodeScanner.scan': {
+            if (!state.scannerModule)
+              throw new Error(
+                'The Google Barcode Scanner Module is not available. You must install it first.',
+              );
+            const code = state.scanQueue.shift();
+            if (code === undefined) throw new Error('scan canceled.');
+            return {
+              barcodes: [{ rawValue: code, displayValue: code, format: 'QR_CODE', valueType: 'TEXT' }],
+            };
+          }
           default:
             return {};
         }
@@ -152,14 +197,19 @@ export async function simulateAndroidShell(page: Page, options: NativeOptions = 
             });
             return;
           }
-          const data = answer(call);
+          // A plugin's rejection reaches the page as the shell sends it: success false, with the error's message.
+          let reply: { success: boolean; data?: unknown; error?: { message: string } };
+          try {
+            reply = { success: true, data: answer(call) };
+          } catch (e) {
+            reply = { success: false, error: { message: (e as Error).message } };
+          }
           setTimeout(() =>
             w.Capacitor.fromNative({
               callbackId: call.callbackId,
               pluginId: call.pluginId,
               methodName: call.methodName,
-              success: true,
-              data,
+              ...reply,
             }),
           );
         },
@@ -176,8 +226,19 @@ export async function simulateAndroidShell(page: Page, options: NativeOptions = 
           });
       };
     },
-    { headers, launcherOpens: options.launcherOpens ?? true },
+    {
+      headers,
+      launcherOpens: options.launcherOpens ?? true,
+      scannerModule: options.scannerModule ?? true,
+      photo: PHOTO_PATH,
+    },
   );
+  if (options.picture) {
+    const body = Buffer.from(options.picture);
+    await page.route('**' + PHOTO_PATH, (route) =>
+      route.fulfill({ status: 200, contentType: 'image/png', body }),
+    );
+  }
   // The System Bars plugin hands the insets to the page once it is drawn, as CSS variables on the root.
   await page.addInitScript((insets) => {
     const set = () => {
@@ -206,4 +267,9 @@ export function nativeState(page: Page) {
 /** The hardware back key. */
 export function pressBackKey(page: Page) {
   return page.evaluate(() => (window as any).__nativeEvent('App', 'backButton', { canGoBack: true }));
+}
+
+/** Codes that ML Kit's scanning screen reads next, one a scan; after them the dealer backs out. */
+export function queueScans(page: Page, codes: string[]) {
+  return page.evaluate((codes) => (window as any).__native.scanQueue.push(...codes), codes);
 }

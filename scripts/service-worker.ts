@@ -26,6 +26,7 @@ export function workerSource(
   files: string[],
   version: string,
   home: { js: string[]; css: string[] } = { js: [], css: [] },
+  signInOnly: string[] = [],
 ): string {
   return `// Written by the build (scripts/service-worker.ts).
 const VERSION = ${JSON.stringify(version)};
@@ -33,6 +34,8 @@ const FILES = ${JSON.stringify(files)};
 // What a signed-in start draws first (home's chunks, their stylesheets, the glyphs): announced in the page.
 const HOME_JS = ${JSON.stringify(home.js)};
 const HOME_CSS = ${JSON.stringify(home.css)};
+// The sign-in page's own chunks, which index.html announces: not for someone signed in.
+const SIGN_IN_ONLY = ${JSON.stringify(signInOnly)};
 const SHELL = 'corvel-shell-' + VERSION;
 const RUNTIME = 'corvel-runtime';
 const PICTURES = 'corvel-training-pictures';
@@ -101,7 +104,9 @@ async function page(request) {
   const announce =
     HOME_JS.map((f) => '<link rel="modulepreload" crossorigin href="./' + f + '">').join('') +
     HOME_CSS.map((f) => '<link rel="preload" as="style" crossorigin href="./' + f + '">').join('');
-  const marked = html.replace(/<html(?=[\\s>])/i, '<html class="signed-in"').replace('</head>', announce + '</head>');
+  let kept = html;
+  for (const f of SIGN_IN_ONLY) kept = kept.replace('<link rel="modulepreload" crossorigin href="./' + f + '">', '');
+  const marked = kept.replace(/<html(?=[\\s>])/i, '<html class="signed-in"').replace('</head>', announce + '</head>');
   return new Response(marked, {
     status: response.status,
     statusText: response.statusText,
@@ -203,10 +208,12 @@ export function chunksOf(
 
 /** What a signed-in start draws first: home's logic and view, and every glyph. */
 const HOME_MODULES = ['src/pages/index/index.ts', 'src/pages/index/index.vue', 'src/kit/glyphs.ts'];
+const SIGN_IN_MODULES = ['src/pages/login/login.ts', 'src/pages/login/login.vue'];
 
 export function serviceWorker(): Plugin {
   let outDir = 'dist';
   let home = { js: [] as string[], css: [] as string[] };
+  let signInOnly: string[] = [];
   return {
     name: 'corvel-service-worker',
     apply: 'build',
@@ -226,6 +233,7 @@ export function serviceWorker(): Plugin {
     },
     generateBundle(_options, bundle) {
       home = chunksOf(bundle, HOME_MODULES);
+      signInOnly = chunksOf(bundle, SIGN_IN_MODULES).js.filter((f) => !home.js.includes(f));
     },
     // Before the build is compressed (scripts/precompress.ts runs last), once every other file is written.
     closeBundle: {
@@ -234,7 +242,10 @@ export function serviceWorker(): Plugin {
         const files = filesOf(outDir).sort();
         const hash = createHash('sha256');
         for (const f of files) hash.update(f + '\0').update(readFileSync(join(outDir, f)));
-        writeFileSync(join(outDir, WORKER_FILE), workerSource(files, hash.digest('hex').slice(0, 16), home));
+        writeFileSync(
+          join(outDir, WORKER_FILE),
+          workerSource(files, hash.digest('hex').slice(0, 16), home, signInOnly),
+        );
       },
     },
   };

@@ -142,7 +142,9 @@ async function runBatch(calls: { action: boolean; outcome: Outcome }[], s: fc.Sc
   return { results, overlay, toasts, ended, overlayWhileRunning };
 }
 
-describe('service client under generated answers', () => {
+// Hundreds of generated runs each: on a loaded machine they take longer than Vitest's default 5 s, which is
+// not what these tests check.
+describe('service client under generated answers', { timeout: 30_000 }, () => {
   it('ends every call by its rules, lets no exception escape and frees the overlay', async () => {
     await fc.assert(
       fc.asyncProperty(

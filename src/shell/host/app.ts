@@ -81,8 +81,7 @@ export async function startApp(
   const earlyTap = options.earlyTap ?? watchEarlyTap(mountPoint);
   // The entry page's chunks download while storage and the session load (one round trip less at start-up).
   loadPage(ENTRY_ROUTE).catch(() => {});
-  // The table of the other routes follows at once: the next page (or home, for someone signed in) needs it.
-  routeTable().catch(() => {});
+  const loadRouteTable = () => void routeTable().catch(() => {});
   // Training mode answers every request inside the app, with storage of its own; its code loads only then.
   const training = trainingControl();
   // The worker learns the mode before any picture is asked for (a real start after training drops its copies).
@@ -104,12 +103,17 @@ export async function startApp(
   const session = new HostSession(storage, platform.secure, platform);
   // Without a kept record nobody is signed in whatever the secure store holds, so its read (a round trip to the
   // system on the shells) does not hold up the first page; a sign-in saves its own token.
-  if (storage.get(KEYS.userInfo) !== undefined) {
+  const keptRecord = storage.get(KEYS.userInfo) !== undefined;
+  if (keptRecord) {
     // Someone may be signed in: the launch screen covers the drawn sign-in page until the first page is drawn,
     // and home's files come while the session loads.
     document.documentElement.classList.add('signed-in');
     loadPage(HOME_ROUTE).catch(() => {});
     await session.load();
+  } else {
+    // The table of the other routes follows at once: the next page needs it. Home does not: for someone signed
+    // in it comes once home is drawn, off the start's road.
+    loadRouteTable();
   }
   await trainingStart?.signInIfAsked(session);
   platform.app.markSignedIn?.(!!session.record());
@@ -206,6 +210,7 @@ export async function startApp(
       platform.app.hideLaunchScreen();
       if (options.notice) ui.toast(options.notice);
       options.onFirstDrawn?.();
+      if (keptRecord) loadRouteTable();
     }
     launched = true;
   };

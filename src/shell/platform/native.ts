@@ -5,7 +5,7 @@ import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { SystemBars, SystemBarsStyle } from '@capacitor/core';
+import { Capacitor, SystemBars, SystemBarsStyle } from '@capacitor/core';
 import type { KeyValueStore, Platform, SecureStore } from './types';
 import { fetchTransport } from './transport';
 import { lazyImages, lazyLocation, lazyMiniProgram, lazyShare } from './lazy';
@@ -84,8 +84,11 @@ export function nativePlatform(): Platform {
       ]);
       return cameraImagePicker(Camera, readWebPath);
     }),
-    // ML Kit's scanning screen, QR codes only.
-    scanner: mlkitScanner(BarcodeScanner),
+    // ML Kit's scanning screen, QR codes only; the app's own scanner sheet where it cannot be had.
+    scanner: mlkitScanner(BarcodeScanner, {
+      platform: Capacitor.getPlatform(),
+      sheet: (onCode, notice) => import('./scanner-web').then((m) => m.openScannerSheet(onCode, { notice })),
+    }),
     ...lazyLocation(() => import('./location').then((m) => m.locationServices())),
     app: {
       exit() {

@@ -3,6 +3,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import ScannerSheet from './ScannerSheet.vue';
 
+// jsQR over a canvas needs a real picture: here it "sees" one code in every frame.
+const jsqr = vi.hoisted(() => ({ detect: async () => [{ rawValue: 'Q7' }] }));
+vi.mock('./qr-decoder', () => ({ jsqrDetector: async () => jsqr }));
+
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
@@ -71,5 +75,29 @@ describe('the browser scanner sheet', () => {
     expect(document.querySelector('video')!.style.display).toBe('none');
     button('完成').click();
     await vi.waitFor(() => expect(w.emitted('done')).toEqual([[2]]));
+  });
+
+  it('reads through jsQR where the browser has a detector that knows no QR code, and shows why it opened', async () => {
+    const cam = camera([]);
+    const detect = vi.fn(async () => []);
+    vi.stubGlobal(
+      'BarcodeDetector',
+      class {
+        static async getSupportedFormats() {
+          return [];
+        }
+        detect = detect;
+      },
+    );
+    const onCode = vi.fn(async () => true);
+    const w = mount(ScannerSheet, {
+      props: { onCode, notice: '本机没有可用的系统扫码组件' },
+      attachTo: document.body,
+    });
+    expect(w.find('[role="status"]').text()).toBe('本机没有可用的系统扫码组件');
+    await vi.waitFor(() => expect(onCode).toHaveBeenCalledWith('Q7'));
+    expect(detect).not.toHaveBeenCalled();
+    button('完成').click();
+    await vi.waitFor(() => expect(cam.stop).toHaveBeenCalled());
   });
 });

@@ -1,7 +1,37 @@
 // The browser's scanner: the camera with the browser's BarcodeDetector where there is one, and a field to type
-// the code on any device (no camera, or the camera refused). The sheet stays open for code after code.
+// the code on any device (no camera, or the camera refused). The sheet stays open for code after code. The shells
+// open the same sheet where the phone's own scanning screen cannot be had.
 import { createApp, h } from 'vue';
-import type { CodeScanner } from './scanner';
+import type { CodeHandler, CodeScanner } from './scanner';
+
+export interface SheetExtras {
+  /** Why the sheet opened instead of the phone's own scanning screen. */
+  notice?: string;
+  samples?: SampleCode[];
+  printable?: string;
+}
+
+/** Opens the scanner sheet until the dealer closes it; resolves with how many codes were read. */
+export async function openScannerSheet(onCode: CodeHandler, extras: SheetExtras = {}): Promise<number> {
+  const { default: ScannerSheet } = await import('./ScannerSheet.vue');
+  const mount = document.createElement('div');
+  document.body.appendChild(mount);
+  return new Promise<number>((resolve) => {
+    const app = createApp({
+      render: () =>
+        h(ScannerSheet, {
+          onCode,
+          ...extras,
+          onDone(read: number) {
+            app.unmount();
+            mount.remove();
+            resolve(read);
+          },
+        }),
+    });
+    app.mount(mount);
+  });
+}
 
 /** A code the sheet offers to tap instead of scanning (training mode's demo goods). */
 export interface SampleCode {
@@ -21,25 +51,7 @@ export function webScanner(samples: () => SampleCode[] = () => [], printable = '
       if (open) return 0; // the scanner is modal: a second one while it is open reads nothing
       open = true;
       try {
-        const { default: ScannerSheet } = await import('./ScannerSheet.vue');
-        const mount = document.createElement('div');
-        document.body.appendChild(mount);
-        return await new Promise<number>((resolve) => {
-          const app = createApp({
-            render: () =>
-              h(ScannerSheet, {
-                onCode,
-                samples: samples(),
-                printable,
-                onDone(read: number) {
-                  app.unmount();
-                  mount.remove();
-                  resolve(read);
-                },
-              }),
-          });
-          app.mount(mount);
-        });
+        return await openScannerSheet(onCode, { samples: samples(), printable });
       } finally {
         open = false;
       }
