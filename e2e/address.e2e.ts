@@ -14,7 +14,8 @@ test('adds an address with the region picker and the map, changes it, deletes it
 }) => {
   await openAddressList(page);
   const list = front(page);
-  await expect(list.getByRole('listitem')).toHaveCount(20);
+  const own = service.state().address.list.filter((a) => a.uid === 1).length;
+  await expect(list.getByRole('listitem')).toHaveCount(own);
   await expect(list.getByRole('listitem').first()).toContainText('默认地址');
 
   // Add
@@ -124,6 +125,11 @@ test('the map starts at the device position; cancelling changes nothing; a faile
 });
 
 test('a long list pages on to its second page when scrolled to its end', async ({ page, service }) => {
+  // An address book of 26: the dealer's own addresses and more receivers added before.
+  const book = service.state().address;
+  const own = book.list.find((a) => a.uid === 1 && a.isdefault !== 1)!;
+  for (let i = book.list.filter((a) => a.uid === 1).length; i < 26; i++)
+    book.list.push({ ...own, id: book.nextId++, username: `收货人${i}` });
   await openAddressList(page);
   const list = front(page);
   await expect(list.getByRole('listitem')).toHaveCount(20);

@@ -27,7 +27,7 @@ test('after signing out, nothing of the dealer stays cached; uploads are never k
   await front(page).getByRole('button', { name: '个人资料' }).click();
   const info = front(page);
   const chooser = page.waitForEvent('filechooser');
-  await info.getByRole('button', { name: '修改企业图片' }).click();
+  await info.getByRole('button', { name: '点击修改' }).click();
   await (
     await chooser
   ).setFiles([

@@ -50,14 +50,17 @@ test('a coupon claimed on the home page pays part of a purchase on credit and is
   await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index');
 
   // One coupon of the wallet asks for more than this order reaches.
-  service.state().me.coupons.get(1)!.push({
-    no: 'BIG1',
-    amount: '300',
-    cost: '5000',
-    timefrom: '2026-12-01',
-    timeto: '2027-06-30',
-    status: 0,
-  });
+  service
+    .state()
+    .me.coupons.get(1)!
+    .push({
+      no: 'BIG1',
+      amount: '300',
+      cost: '5000',
+      timefrom: new Date(Date.now() - 24 * 3600_000).toISOString().slice(0, 10),
+      timeto: new Date(Date.now() + 90 * 24 * 3600_000).toISOString().slice(0, 10),
+      status: 0,
+    });
   await cartWithTwoSpecs(page);
   const checkout = front(page);
   // Read once the preview has come (before it the line shows no amount).

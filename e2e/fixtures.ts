@@ -99,3 +99,19 @@ export async function signIn(page: Page, who: { mobile: string; password: string
 export function front(page: Page) {
   return page.locator('section.page:visible');
 }
+
+/**
+ * Plays the browser's password manager (a headless browser keeps none): what the app stores through the
+ * Credential Management API is held in the page's memory and handed back when asked, as a browser would after
+ * the dealer chose to save it.
+ */
+export async function browserPasswordManager(page: Page) {
+  await page.addInitScript(() => {
+    const kept: Credential[] = [];
+    const credentials = navigator.credentials;
+    credentials.store = async (c: Credential) => {
+      kept.push(c);
+    };
+    credentials.get = async () => kept[kept.length - 1] ?? null;
+  });
+}

@@ -189,36 +189,37 @@ test('the account centre opens the statistics with their chart and the bills bet
 
   await centre.getByRole('button', { name: '更多' }).click();
   const stats = front(page);
-  await expect(stats.getByRole('img', { name: /^支出与收入：2026-12 支出 / })).toBeVisible();
-  const december = service.state().me.periods.get(1)![0];
-  await expect(stats.locator('article').first()).toContainText(`支出：${december.goOut}`);
+  const month = service.state().me.periods.get(1)![0];
+  await expect(
+    stats.getByRole('img', { name: new RegExp(`^支出与收入：${month.time} 支出 `) }),
+  ).toBeVisible();
+  await expect(stats.locator('article').first()).toContainText(`支出：${month.goOut}`);
   await stats.getByRole('button', { name: '返回' }).click();
 
   await front(page).getByRole('button', { name: '账单记录' }).click();
   const bills = front(page);
   await expect(bills).toHaveAttribute('data-route', 'pages/me/jilu');
   await expect(bills.locator('tbody tr')).toHaveCount(20);
+  // Two days a few lines apart, as the bills the data holds have them.
+  const lines = service.state().me.bills.get(1)!;
+  const [from, to] = [lines[3].indate, lines[6].indate];
+  const later = lines.find((l) => l.indate > to)!.indate;
+  const columns = (day: string) => day.split('-');
   await bills.getByRole('button', { description: '选择开始日期' }).click();
-  await pickColumns(page, '开始日期', ['2026', '12', '05']);
-  await expect(bills.getByRole('button', { description: '选择开始日期' })).toHaveText('2026-12-05');
+  await pickColumns(page, '开始日期', columns(from));
+  await expect(bills.getByRole('button', { description: '选择开始日期' })).toHaveText(from);
   expect(service.requests('apps/order/order_reconciliation')).toHaveLength(1);
   await bills.getByRole('button', { description: '选择结束日期' }).click();
-  await pickColumns(page, '结束日期', ['2026', '12', '06']);
-  const inRange = service
-    .state()
-    .me.bills.get(1)!
-    .filter((l) => l.indate >= '2026-12-05' && l.indate <= '2026-12-06');
+  await pickColumns(page, '结束日期', columns(to));
+  const asked = service.requests('apps/order/order_reconciliation').at(-1)!.fields;
+  expect(asked).toMatchObject({ page: '1', date_from: from, date_to: to });
+  const inRange = lines.filter((l) => l.indate >= from && l.indate <= to);
   await expect(bills.locator('tbody tr')).toHaveCount(inRange.length);
-  expect(service.requests('apps/order/order_reconciliation').at(-1)!.fields).toMatchObject({
-    page: '1',
-    date_from: '2026-12-05',
-    date_to: '2026-12-06',
-  });
 
   await bills.getByRole('button', { description: '选择开始日期' }).click();
-  await pickColumns(page, '开始日期', ['2026', '12', '10']);
+  await pickColumns(page, '开始日期', columns(later));
   await expect(page.getByText('开始日期不能大于结束日期')).toBeVisible();
-  await expect(bills.getByRole('button', { description: '选择开始日期' })).toHaveText('2026-12-05');
+  await expect(bills.getByRole('button', { description: '选择开始日期' })).toHaveText(from);
 });
 
 test('sets the order-taking hours; a start after the end is refused', async ({ page, service }) => {

@@ -101,7 +101,8 @@ for (const how of TAPS) {
       await expect(detail.getByRole('heading', { name: '待支付' })).toBeVisible();
       await doubleTap(detail.getByRole('button', { name: '取消订单' }), how);
       await expect(page.getByText('订单已取消')).toBeVisible();
-      await expect(detail.getByRole('heading', { name: '已完成' })).toBeVisible();
+      await expect(detail.getByRole('heading', { name: '已取消' })).toBeVisible();
+      await expect(detail).not.toContainText('支付方式');
       expect(confirmsSent(service, unpaid, '4')).toHaveLength(1);
 
       await page.goBack();

@@ -29,7 +29,7 @@ test.describe('orders, customers and staff', () => {
     await home(page);
     await tile(page, 'Corvel订单', 'pages/order/order');
     const list = front(page);
-    const no = 'PT202612230001';
+    const no = service.state().orders.platform[0].orderno; // awaiting shipment, a delivery order
     await expect(order(page, no)).toBeVisible();
 
     await list.getByRole('button', { name: '展开统计' }).click();
@@ -68,11 +68,15 @@ test.describe('orders, customers and staff', () => {
     expect(service.requests('apps/Corvelorders/yichuku')).toHaveLength(1);
   });
 
-  test('a tyre-service order is started and finished, then listed as completed', async ({ page }) => {
+  test('a tyre-service order is started and finished, then listed as completed', async ({
+    page,
+    service,
+  }) => {
     await home(page);
     await tile(page, '轮胎服务', 'pages/service/service');
     const list = front(page);
-    const no = 'FW2026122300' + '3';
+    const arrived = service.state().orders.service.find((o) => o.dstatus === 7)!; // the customer has arrived
+    const no = arrived.orderno;
     await expect(order(page, no).getByRole('button', { name: '服务完成 ' + no })).toHaveCount(0);
     await order(page, no)
       .getByRole('button', { name: '开始服务 ' + no })
@@ -84,7 +88,7 @@ test.describe('orders, customers and staff', () => {
       .click();
     const info = front(page);
     await expect(info.getByRole('heading', { name: '开始服务' })).toBeVisible();
-    await expect(info).toContainText('车牌号：浙B34567');
+    await expect(info).toContainText(`车牌号：${arrived.car_cp}`);
     await info.getByRole('button', { name: '服务完成' }).click();
     await expect(page.getByText('服务已完成')).toBeVisible();
     await expect(info.getByRole('heading', { name: '已完成' })).toBeVisible();
@@ -102,31 +106,31 @@ test.describe('orders, customers and staff', () => {
     await home(page);
     await tile(page, '客户管理', 'pages/customer/customer');
     const customers = front(page);
-    await customers.getByRole('button', { name: '分享 赵一' }).click();
+    await customers.getByRole('button', { name: '分享 陈建国' }).click();
     const config = front(page);
     await expect(config).toHaveAttribute('data-route', 'pages/customer/config');
     await expect(config.getByRole('button', { name: '运营商:杭州运营商' })).toBeVisible();
-    await config.getByRole('checkbox', { name: '选择 杭州城东轮胎2店' }).click();
-    await config.getByRole('checkbox', { name: '选择 杭州滨江轮胎3店' }).click();
+    await config.getByRole('checkbox', { name: '选择 杭州城东安途轮胎' }).click();
+    await config.getByRole('checkbox', { name: '选择 滨江车之家汽修' }).click();
     await config.getByRole('button', { name: '保存设置' }).click();
     await expect(page.getByText('分享成功')).toBeVisible();
     await expect(front(page)).toHaveAttribute('data-route', 'pages/customer/customer');
     expect(service.requests('apps/member/shareMember').map((r) => r.fields.ids)).toEqual(['702;703']);
 
     await customers.getByRole('tab', { name: '已分享' }).click();
-    await customers.getByRole('button', { name: '分享的店铺 赵一' }).click();
+    await customers.getByRole('button', { name: '分享的店铺 陈建国' }).click();
     const two = front(page);
     await expect(two).toHaveAttribute('data-route', 'pages/customer/configtwo');
     await expect(two.getByRole('button', { name: '状态：已分配' })).toBeVisible();
     await expect(two.getByRole('checkbox', { checked: true })).toHaveCount(2);
-    await expect(two.getByRole('checkbox', { name: '选择 杭州城东轮胎2店' })).toBeChecked();
+    await expect(two.getByRole('checkbox', { name: '选择 杭州城东安途轮胎' })).toBeChecked();
     await page.goBack();
 
-    await customers.getByRole('button', { name: '取消分享 赵一' }).click();
+    await customers.getByRole('button', { name: '取消分享 陈建国' }).click();
     await expect(page.getByText('已取消分享')).toBeVisible();
-    await expect(customers.getByRole('article', { name: '客户 赵一' })).toHaveCount(0);
+    await expect(customers.getByRole('article', { name: '客户 陈建国' })).toHaveCount(0);
     await customers.getByRole('tab', { name: '未分享' }).click();
-    await expect(customers.getByRole('article', { name: '客户 赵一' })).toBeVisible();
+    await expect(customers.getByRole('article', { name: '客户 陈建国' })).toBeVisible();
   });
 
   test('a staff member added with 仓库管理 and 接单管理 signs in and sees the grid they allow', async ({
@@ -209,8 +213,9 @@ test.describe('orders, customers and staff', () => {
     await expect(reviews).toHaveAttribute('data-route', 'pages/pingjia/index');
     const cards = reviews.getByRole('list', { name: '评价' }).getByRole('listitem');
     await expect(cards).toHaveCount(20);
-    await expect(cards.first()).toContainText('订单号：PT202612010001');
-    await expect(cards.first()).toContainText('用户昵称：赵一');
+    const written = service.state().customers.reviews;
+    await expect(cards.first()).toContainText(`订单号：${written[0].number}`);
+    await expect(cards.first()).toContainText(`用户昵称：${written[0].nickname}`);
     await expect(cards.first().getByLabel('评分 5')).toBeVisible();
     await expect(cards.nth(1).getByLabel('评分 4')).toBeVisible();
 
@@ -237,13 +242,13 @@ test.describe('orders, customers and staff', () => {
 
     // A search by order number; one with no review shows the empty notice; an empty search lists all again.
     const field = reviews.getByRole('searchbox', { name: '订单编号' });
-    await field.fill('PT202612010007');
+    await field.fill(written[6].number);
     await field.press('Enter');
     await expect(cards).toHaveCount(1);
-    await expect(cards.first()).toContainText('订单号：PT202612010007');
+    await expect(cards.first()).toContainText(`订单号：${written[6].number}`);
     expect(service.requests('apps/user_center/appraise').at(-1)?.fields).toMatchObject({
       offset: '0',
-      number: 'PT202612010007',
+      number: written[6].number,
     });
     await field.fill('PT209900000000');
     await field.press('Enter');

@@ -1,7 +1,7 @@
 // Reliability: the dealer's roads with the service failing a share of requests, and what the app leaves on the
 // phone after signing in. The fixture already fails a journey on any uncaught page error.
 import type { Page } from '@playwright/test';
-import { test, expect, DEMO, signIn, front, type Service } from './fixtures';
+import { test, expect, DEMO, signIn, front, browserPasswordManager, type Service } from './fixtures';
 import { fillPlace, openAddressList } from './address-steps';
 import { Faults, type FaultRule } from '../server/faults';
 
@@ -191,6 +191,7 @@ test.describe('secrets at rest', () => {
     service.state().accounts.find((a) => a.mobile === DEMO.admin.mobile)!.password = password;
     const consoleText: string[] = [];
     page.on('console', (m) => consoleText.push(m.text()));
+    await browserPasswordManager(page);
 
     await signIn(page, { ...DEMO.admin, password });
     await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index');
@@ -199,7 +200,7 @@ test.describe('secrets at rest', () => {
     await page.getByRole('button', { name: '确定' }).click();
     await expect(front(page)).toHaveAttribute('data-route', 'pages/login/login');
 
-    // The remembered account fills the password from the secure store; sign in with it.
+    // The remembered account fills the password from the browser's password manager; sign in with it.
     await page.getByRole('button', { name: '展开已记住的账号' }).click();
     await page.getByRole('option', { name: DEMO.admin.mobile }).click();
     await expect(page.getByLabel('密码', { exact: true })).toHaveValue(password);
@@ -256,8 +257,10 @@ test.describe('secrets at rest', () => {
     const cookies = (await context.cookies()).map((c) => `${c.name}=${c.value}`);
     const everything = [...atRest, ...cookies, ...consoleText].join('\n');
 
-    // The secure store holds something (the sealed password and token), so the search below is not vacuous.
+    // The secure store holds something (the sealed token), so the search below is not vacuous; the app keeps no
+    // password of its own at all, not even sealed (the key sits beside it in the same profile).
     expect(atRest.some((l) => /corvel-secure\/entries: [1-9]/.test(l))).toBe(true);
+    expect(atRest.filter((l) => l.includes('/v:pwd:'))).toEqual([]);
     expect(atRest.some((l) => l.includes(DEMO.admin.mobile))).toBe(true);
     expect(everything).not.toContain(password);
     for (const t of tokens) expect(everything).not.toContain(t);

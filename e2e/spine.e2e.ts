@@ -1,4 +1,4 @@
-import { test, expect, DEMO, signIn, front } from './fixtures';
+import { test, expect, DEMO, signIn, front, browserPasswordManager } from './fixtures';
 
 test.describe('sign-in and the home dashboard', () => {
   for (const [who, account, route] of [
@@ -91,6 +91,8 @@ test.describe('sign-in and the home dashboard', () => {
 
 test.describe('remembered accounts', () => {
   test('after signing out, the drop-down fills mobile and password', async ({ page }) => {
+    // The browser build hands the password to the browser's password manager, which fills it back.
+    await browserPasswordManager(page);
     await page.goto('/');
     await expect(page.getByRole('button', { name: '展开已记住的账号' })).toHaveCount(0);
     await signIn(page, DEMO.admin);

@@ -111,6 +111,7 @@ export function seed(): State {
     }),
   ];
   const kucun = seedKucun();
+  const orders = seedOrders(kucun);
   return {
     accounts,
     sessions: new Map(),
@@ -124,8 +125,8 @@ export function seed(): State {
     stock: seedStock(),
     me: seedMe(),
     // Orders, customers and staff (see the fields above).
-    orders: seedOrders(kucun),
-    customers: seedCustomers(),
+    orders,
+    customers: seedCustomers(orders),
     staff: seedStaff(),
     guard: seedGuard(),
   };

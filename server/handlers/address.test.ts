@@ -34,7 +34,9 @@ beforeEach(() => {
 });
 
 describe('stand-in addresses', () => {
-  it('the first demo dealer has two pages of addresses, the default first', () => {
+  it('a long address book comes in pages of 20, the default first', () => {
+    const own = state.address.list.filter((a) => a.uid === 1).length;
+    for (let i = own; i < 25; i++) expect(save({ username: `收货人${i}` }).code).toBe(0);
     const first = list(0);
     expect(first).toHaveLength(20);
     expect(first[0].isdefault).toBe(1);

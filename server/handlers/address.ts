@@ -28,7 +28,7 @@ export interface AddressArea {
 
 export function seedAddressArea(): AddressArea {
   return {
-    // Two for the first demo administrator, none for the others...
+    // The first demo dealer's shop (its default) and its warehouse...
     list: [
       {
         id: 1,
@@ -37,7 +37,7 @@ export function seedAddressArea(): AddressArea {
         telephone: '13800000001',
         region: '浙江省 杭州市 西湖区',
         districtid: '330106',
-        address: '文三路 90 号',
+        address: '文三路 90 号 顺达轮胎',
         isdefault: 1,
         latitude: '30.2741',
         longitude: '120.1551',
@@ -46,15 +46,15 @@ export function seedAddressArea(): AddressArea {
         id: 2,
         uid: 1,
         username: '李明',
-        telephone: '13900000002',
+        telephone: '13800000003',
         region: '浙江省 杭州市 余杭区',
         districtid: '330110',
-        address: '五常大道 181 号',
+        address: '五常大道 181 号 顺达轮胎仓库',
         isdefault: 2,
         latitude: '',
         longitude: '',
       },
-      // ...and the address pages' demo list: enough for a second page (server/seed-addresses.ts).
+      // ...its other delivery points, and the other demo accounts' (server/seed-addresses.ts).
       ...moreAddresses(3),
     ],
     nextId: 100,

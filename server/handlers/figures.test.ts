@@ -150,3 +150,70 @@ describe('the demo data hangs together', () => {
     expect(named.filter((t) => !warehouse.has(t))).toEqual([]);
   });
 });
+
+describe('dates follow the day the data is seeded', () => {
+  it('coupons: states come from their dates, one ran out yesterday, new ones are valid from today', () => {
+    const list = (status: number) =>
+      call('apps/coupon/get_user_coupon_list', { status }).data as {
+        no: string;
+        status: number;
+        timefrom: string;
+      }[];
+    const today = new Date();
+    const text = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const unused = list(0);
+    expect(unused.find((c) => c.no === 'CP0004')?.status).toBe(2);
+    expect(unused.filter((c) => c.status === 0).map((c) => c.no)).toEqual(['CP0001', 'CP0002', 'CP0003']);
+    expect(unused.find((c) => c.no === 'CP0001')?.timefrom).toBe(text(today));
+    // A coupon whose last day was yesterday is expired however its record was kept.
+    const kept = state.me.coupons.get(1)!.find((c) => c.no === 'CP0002')!;
+    const yesterday = new Date(today.getTime() - 24 * 3600_000);
+    kept.timeto = text(yesterday);
+    expect(list(0).find((c) => c.no === 'CP0002')?.status).toBe(2);
+    expect(
+      call(shop.submitProduct.path, { addressid: 1, remark: '', paymethod: 3, couponno: 'CP0002' }).msg,
+    ).toBe('优惠券不可用');
+  });
+
+  it("orders are dated over the last days, and today's account centre figures are today's orders", () => {
+    const today = new Date();
+    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    const dates = [
+      ...state.timely.orders.map((o) => o.addtime),
+      ...state.purchase.orders.map((o) => o.addtime),
+      ...state.orders.platform.map((o) => o.addtime),
+    ];
+    expect(dates.every((d) => d.slice(0, 10) <= day)).toBe(true);
+    expect(dates.some((d) => d.startsWith(day))).toBe(true);
+    const numbers = [
+      ...state.timely.orders.map((o) => o.orderno),
+      ...state.purchase.orders.map((o) => o.orderno),
+      ...state.orders.platform.map((o) => o.orderno),
+      ...state.orders.service.map((o) => o.orderno),
+    ];
+    expect(numbers.filter((n) => !/^(JS|CG|PT|FW)\d{14}$/.test(n))).toEqual([]);
+    expect(new Set(numbers).size).toBe(numbers.length);
+
+    // A purchase paid on credit today moves today's 采购 figure and the total paid by its amount.
+    const before = call(me.accountCentre.path).data;
+    state.purchase.carts.set(1, []);
+    const product = call(shop.productDetail.path, { id: 503 }).data;
+    call(shop.addCart.path, { productid: 503, specification: product.product[1].id, num: 1 });
+    const total = Number(call(shop.confirmProduct.path).data.cart.total);
+    const made = call(shop.submitProduct.path, { addressid: 1, remark: '', paymethod: 3, couponno: '' });
+    expect(made.msg).toMatch(new RegExp(`^CG${day.replace(/-/g, '')}\\d{6}$`));
+    const after = call(me.accountCentre.path).data;
+    expect(Number(after.corvel_out_order)).toBeCloseTo(Number(before.corvel_out_order) + total, 2);
+    expect(Number(after.goOut)).toBeCloseTo(Number(before.goOut) + total, 2);
+    // ...and its lines join the bills.
+    const bills = call('apps/order/order_reconciliation', {
+      page: 1,
+      type: 1,
+      date_from: day,
+      date_to: day,
+      page_size: 50,
+    }).data.list as { orderno: string }[];
+    expect(bills.map((b) => b.orderno)).toContain(made.msg);
+  });
+});

@@ -124,11 +124,15 @@ describe('stand-in account pages', () => {
         page_size: '20',
         ...fields,
       });
-    expect(ask({}).data.list).toHaveLength(20);
-    expect(ask({ page: '2' }).data.list).toHaveLength(6);
-    const some = ask({ date_from: '2026-12-05', date_to: '2026-12-06' }).data.list;
-    expect(some.length).toBeGreaterThan(0);
-    expect(some.every((l: any) => l.indate >= '2026-12-05' && l.indate <= '2026-12-06')).toBe(true);
+    const first = ask({}).data.list;
+    expect(first).toHaveLength(20);
+    const rest = ask({ page: '2' }).data.list;
+    expect(rest.length).toBeGreaterThan(0);
+    expect(rest.length).toBeLessThan(20);
+    const [from, to] = [first[3].indate, first[6].indate];
+    const some = ask({ date_from: from, date_to: to }).data.list;
+    expect(some.length).toBeGreaterThanOrEqual(4);
+    expect(some.every((l: any) => l.indate >= from && l.indate <= to)).toBe(true);
     expect(ask({ date_from: '2030-01-01' }).code).toBe(-1);
   });
 

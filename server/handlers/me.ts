@@ -18,13 +18,14 @@ import {
   updatePwd,
   deleteAccount,
   workSchedule,
-  type AccountCentre,
   type BillLine,
   type CertificationFields,
   type PeriodRow,
 } from '../../src/api/me';
 import { userCoupons, type UserCoupon } from '../../src/api/coupon';
 import type { Account, State } from '../state';
+import { platformTyres } from '../demo-tyres';
+import { dayFrom, daysAgo, dayText, monthsBack, monthText, orderNumber } from '../demo-dates';
 import { checkCode, endSessions, mayName } from '../guard';
 
 export interface RoleApplicationRecord {
@@ -49,8 +50,8 @@ export interface MeArea {
   hours: Map<number, { start_time: string; end_time: string }>;
   /** uid → credit line: the authorised amount and days, the amount used. */
   credit: Map<number, { authmoney: string; authdays: string; used: string }>;
-  /** uid → today's figures and totals of the account centre. */
-  centre: Map<number, Omit<AccountCentre, 'auth_used' | 'auth_money'>>;
+  /** uid → what was paid out and earned before the demo's orders (the account centre adds the orders). */
+  centre: Map<number, { goOut: string; goInt: string }>;
   /** uid → statistics per period, newest first. */
   periods: Map<number, PeriodRow[]>;
   /** uid → bill lines, oldest first. */
@@ -88,14 +89,17 @@ function period(time: string, n: number): PeriodRow {
   };
 }
 
-function bills(): BillLine[] {
+/** The bill lines of the purchases before the demo's own orders: one every day or two over the last weeks. */
+function bills(now: number): BillLine[] {
+  const tyres = platformTyres();
   return Array.from({ length: 26 }, (_, i) => {
     const num = 2 + (i % 4);
     const price = 320 + (i % 5) * 45;
+    const at = daysAgo(now, 10 + Math.floor(i * 1.5), 9, 0);
     return {
-      indate: `2026-12-${String(1 + (i % 22)).padStart(2, '0')}`,
-      orderno: `CG20261201${String(i + 1).padStart(4, '0')}`,
-      title: ['朝阳 205/55R16', '米其林 225/45R17', '固特异 195/65R15'][i % 3],
+      indate: dayText(at),
+      orderno: orderNumber('CG', at, 900 + i),
+      title: tyres[(i * 7) % tyres.length].title,
       price: price.toFixed(2),
       num,
       dprice: (price * num).toFixed(2),
@@ -104,87 +108,30 @@ function bills(): BillLine[] {
   }).sort((a, b) => (a.indate < b.indate ? -1 : a.indate > b.indate ? 1 : 0));
 }
 
-export function seedMe(): MeArea {
+export function seedMe(now = Date.now()): MeArea {
   return {
     contacts: new Map([[1, '13800000001']]),
     hours: new Map([[1, { start_time: '08:30', end_time: '18:00' }]]),
     credit: new Map([[1, { authmoney: '50000.00', authdays: '30', used: '12500.00' }]]),
-    centre: new Map([
-      [
-        1,
-        {
-          corvel_out_order: '3200.00',
-          crash_order: '1860.50',
-          corvel_order: '980.00',
-          service_order: '420.00',
-          goOut: '58620.50',
-          goInt: '23410.00',
-        },
-      ],
-    ]),
+    centre: new Map([[1, { goOut: '46120.50', goInt: '18930.00' }]]),
     periods: new Map([
-      [1, ['2026-12', '2026-11', '2026-10', '2026-09', '2026-08'].map((t, i) => period(t, 4 - i))],
+      [1, [0, 1, 2, 3, 4].map((back) => period(monthText(monthsBack(now, back)), 4 - back))],
     ]),
-    bills: new Map([[1, bills()]]),
+    bills: new Map([[1, bills(now)]]),
+    // Their states follow from their dates: two valid from today, one from last month, one that ran out
+    // yesterday, one already used on an order.
     coupons: new Map([
       [
         1,
         [
-          {
-            no: 'CP0001',
-            amount: '10',
-            cost: '100',
-            timefrom: '2026-12-01',
-            timeto: '2027-03-01',
-            status: 0,
-          },
-          {
-            no: 'CP0002',
-            amount: '30',
-            cost: '300',
-            timefrom: '2026-12-01',
-            timeto: '2027-03-01',
-            status: 0,
-          },
-          {
-            no: 'CP0003',
-            amount: '80',
-            cost: '800',
-            timefrom: '2026-12-01',
-            timeto: '2027-03-01',
-            status: 0,
-          },
-          {
-            no: 'CP0004',
-            amount: '30',
-            cost: '300',
-            timefrom: '2026-09-01',
-            timeto: '2026-11-30',
-            status: 2,
-          },
-          {
-            no: 'CP0005',
-            amount: '10',
-            cost: '100',
-            timefrom: '2026-10-01',
-            timeto: '2027-01-01',
-            status: 1,
-          },
+          coupon('CP0001', '10', '100', dayFrom(now, 0), dayFrom(now, 90)),
+          coupon('CP0002', '30', '300', dayFrom(now, 0), dayFrom(now, 90)),
+          coupon('CP0003', '80', '800', dayFrom(now, -20), dayFrom(now, 160)),
+          coupon('CP0004', '30', '300', dayFrom(now, -90), dayFrom(now, -1)),
+          { ...coupon('CP0005', '10', '100', dayFrom(now, -30), dayFrom(now, 60)), status: 1 },
         ],
       ],
-      [
-        3,
-        [
-          {
-            no: 'CP0101',
-            amount: '20',
-            cost: '200',
-            timefrom: '2026-12-01',
-            timeto: '2027-03-01',
-            status: 0,
-          },
-        ],
-      ],
+      [3, [coupon('CP0101', '20', '200', dayFrom(now, 0), dayFrom(now, 90))]],
     ]),
     applications: new Map([
       [
@@ -239,10 +186,33 @@ export function seedMe(): MeArea {
     ]),
     aboutHtml:
       '<h3>Corvel</h3><p>Corvel 为轮胎经销商与汽修门店提供及时送、平台采购、仓库与订单管理。</p>' +
-      '<p>客服电话：400-000-0000</p>',
+      `<p>客服电话：${SUPPORT.phone}</p>`,
     supportHtml:
-      '<p>客服时间：每天 9:00 – 18:00</p><p>客服电话：400-000-0000</p><p>邮箱：service@example.invalid</p>',
+      `<p>客服时间：${SUPPORT.hours}</p><p>客服电话：${SUPPORT.phone}</p>` +
+      `<p>邮箱：${SUPPORT.email}</p><p>地址：${SUPPORT.address}</p>`,
   };
+}
+
+/**
+ * The support desk the demo names. Made up, in the shapes a real one has (a 400 number, a mailbox on the demo's
+ * own domain), so that nobody real is called or written to from the demo.
+ */
+export const SUPPORT = {
+  phone: '400-820-6688',
+  email: 'kefu@corvel-demo.cn',
+  hours: '每天 8:30 – 20:00',
+  address: '杭州市滨江区网商路 699 号',
+};
+
+/** An unused coupon of the wallet (its state shown as the dates make it: see couponState). */
+function coupon(no: string, amount: string, cost: string, timefrom: string, timeto: string): UserCoupon {
+  return { no, amount, cost, timefrom, timeto, status: 0 };
+}
+
+/** 1 used (kept with the coupon), 2 expired (its last day has passed), 0 unused. */
+export function couponState(c: UserCoupon, today = dayText(Date.now())): number {
+  if (Number(c.status) === 1) return 1;
+  return c.timeto < today ? 2 : 0;
 }
 
 /** The administrator an account belongs to: itself, or a staff member's owner. */
@@ -277,7 +247,7 @@ function walletOf(state: State, uid: number): UserCoupon[] {
 
 /** The dealer's coupons, newest first: a copy, so a reader cannot change the wallet. */
 export function couponsOf(state: State, uid: number): UserCoupon[] {
-  return walletOf(state, uid).map((c) => ({ ...c }));
+  return walletOf(state, uid).map((c) => ({ ...c, status: couponState(c) }));
 }
 
 /** Coupons claimed on the home page join the wallet unused, before the older ones. */
@@ -290,8 +260,9 @@ export function addCoupons(state: State, uid: number, coupons: UserCoupon[]): vo
  * otherwise. Amounts are compared to the cent.
  */
 export function usableCoupon(state: State, uid: number, no: string, cents: number): UserCoupon | null {
-  const c = walletOf(state, uid).find((x) => x.no === no && Number(x.status) === 0);
-  return c && yuanToCents(c.cost) <= cents ? { ...c } : null;
+  const today = dayText(Date.now());
+  const c = walletOf(state, uid).find((x) => x.no === no && couponState(x, today) === 0);
+  return c && c.timefrom <= today && yuanToCents(c.cost) <= cents ? { ...c, status: 0 } : null;
 }
 
 /** An order has used this coupon: it moves to the used tab. */
@@ -321,6 +292,74 @@ export function creditLeft(state: State, uid: number): number {
 export function useCredit(state: State, uid: number, cents: number): void {
   const credit = state.me.credit.get(creditOwner(state, uid));
   if (credit) credit.used = ((yuanToCents(credit.used) + cents) / 100).toFixed(2);
+}
+
+/** The order states that count as business done: paid, not cancelled (nor refunded). */
+const purchasePaid = (status: number) => status >= 1 && status <= 3;
+const timelyPaid = (status: number) => status >= 1 && status !== 12;
+
+/**
+ * The dealer's business from its orders, in cents: today's per channel (purchasing, timely delivery, platform
+ * orders, service orders) and all of it, paid out and earned. Read from the orders themselves, so a new order
+ * moves the account centre at once.
+ */
+export function todaysBusiness(state: State, uid: number, now = Date.now()) {
+  const today = dayText(now);
+  const team = new Set(state.accounts.filter((x) => x.uid === uid || x.owner === uid).map((x) => x.uid));
+  const purchases = state.purchase.orders.filter((o) => team.has(o.uid) && purchasePaid(o.status));
+  const timely = state.timely.orders.filter((o) => team.has(o.uid) && timelyPaid(o.status));
+  const platform = state.orders.platform.filter((o) => o.dealer === uid && o.status >= 1 && o.status !== 12);
+  const service = state.orders.service.filter((o) => o.dealer === uid && o.dstatus !== 12);
+  const cents = {
+    purchase: (o: (typeof purchases)[number]) => o.cents,
+    timely: (o: (typeof timely)[number]) =>
+      Math.round(o.lines.reduce((s, l) => s + l.price * l.num, 0) * 100),
+    items: (o: { items: { price: number; num: number }[] }) =>
+      Math.round(o.items.reduce((s, x) => s + x.price * x.num, 0) * 100),
+  };
+  const on = (addtime: string) => addtime.startsWith(today);
+  const sum = <T>(rows: T[], of: (o: T) => number) => rows.reduce((s, o) => s + of(o), 0);
+  return {
+    purchase: sum(
+      purchases.filter((o) => on(o.addtime)),
+      cents.purchase,
+    ),
+    timely: sum(
+      timely.filter((o) => on(o.addtime)),
+      cents.timely,
+    ),
+    platform: sum(
+      platform.filter((o) => on(o.addtime)),
+      cents.items,
+    ),
+    service: sum(
+      service.filter((o) => on(o.addtime)),
+      cents.items,
+    ),
+    allPaid: sum(purchases, cents.purchase) + sum(timely, cents.timely),
+    allEarned: sum(platform, cents.items) + sum(service, cents.items),
+  };
+}
+
+/** The purchase bills: the lines of earlier purchases, then those of every paid purchase order, by date. */
+function billsOf(state: State, uid: number): BillLine[] {
+  const team = new Set(state.accounts.filter((x) => x.uid === uid || x.owner === uid).map((x) => x.uid));
+  const fromOrders = state.purchase.orders
+    .filter((o) => team.has(o.uid) && purchasePaid(o.status))
+    .flatMap((o) =>
+      o.lines.map((l) => ({
+        indate: o.addtime.slice(0, 10),
+        orderno: o.orderno,
+        title: l.title,
+        price: (l.cents / 100).toFixed(2),
+        num: l.num,
+        dprice: ((l.cents * l.num) / 100).toFixed(2),
+        amountown: ((l.cents * l.num) / 100).toFixed(2),
+      })),
+    );
+  return [...(state.me.bills.get(uid) ?? []), ...fromOrders].sort((x, y) =>
+    x.indate < y.indate ? -1 : x.indate > y.indate ? 1 : 0,
+  );
 }
 
 /** An amount of yuan in whole cents; NaN (which fits no order) for one that is not a number. */
@@ -416,15 +455,20 @@ export const meHandlers: Record<string, Handler> = {
     const uid = ownerOf(state, a).uid;
     const credit = state.me.credit.get(uid);
     const zero = '0.00';
-    const centre = state.me.centre.get(uid) ?? {
-      corvel_out_order: zero,
-      crash_order: zero,
-      corvel_order: zero,
-      service_order: zero,
-      goOut: zero,
-      goInt: zero,
-    };
-    return ok({ auth_used: credit?.used ?? zero, auth_money: credit?.authmoney ?? zero, ...centre });
+    const before = state.me.centre.get(uid);
+    const today = todaysBusiness(state, uid);
+    const yuan = (cents: number) => (cents / 100).toFixed(2);
+    return ok({
+      auth_used: credit?.used ?? zero,
+      auth_money: credit?.authmoney ?? zero,
+      corvel_out_order: yuan(today.purchase),
+      crash_order: yuan(today.timely),
+      corvel_order: yuan(today.platform),
+      service_order: yuan(today.service),
+      // The totals: what was paid and earned before the demo's orders, and every order since.
+      goOut: yuan(yuanToCents(before?.goOut ?? 0) + today.allPaid),
+      goInt: yuan(yuanToCents(before?.goInt ?? 0) + today.allEarned),
+    });
   }),
 
   ...on(periodStats, ({ fields }, state) => {
@@ -441,7 +485,7 @@ export const meHandlers: Record<string, Handler> = {
     const from = fields.date_from ?? '';
     const to = fields.date_to ?? '';
     if ((from && !DATE.test(from)) || (to && !DATE.test(to))) return refuse('日期格式错误');
-    const all = fields.type === '1' ? (state.me.bills.get(ownerOf(state, a).uid) ?? []) : [];
+    const all = fields.type === '1' ? billsOf(state, ownerOf(state, a).uid) : [];
     const lines = all.filter((l) => (!from || l.indate >= from) && (!to || l.indate <= to));
     const size = Math.min(50, Math.max(1, Math.floor(Number(fields.page_size)) || 20));
     const page = Math.max(1, Math.floor(Number(fields.page)) || 1);

@@ -19,6 +19,7 @@ import {
 } from '../../src/api/orders';
 import { warehouseBrandName, warehouseCategoryName, type KucunArea, type OwnProduct } from './kucun';
 import { move, ORDER_KIND } from './stock';
+import { dayFrom, daysAgo, minuteText, orderNumber } from '../demo-dates';
 
 export interface OrderItem {
   /** The platform product (the catalogue id the dealer's own product was imported from). */
@@ -84,7 +85,7 @@ function onOffer(kucun: KucunArea): OrderItem[] {
     });
 }
 
-export function seedOrders(kucun: KucunArea): OrdersArea {
+export function seedOrders(kucun: KucunArea, now = Date.now()): OrdersArea {
   const offer = onOffer(kucun);
   const goods = (i: number, num: number): OrderItem => ({ ...offer[i % offer.length], num });
   const platform: PlatformOrder[] = [];
@@ -101,46 +102,68 @@ export function seedOrders(kucun: KucunArea): OrdersArea {
     [9, 2, ''],
     [6, 1, ''],
   ];
+  // How many days ago each was placed: the further along, the older.
+  const age = [0, 0, 1, 1, 2, 0, 3, 3, 6, 4];
   plan.forEach(([status, order_type, pt_msg], i) => {
+    const at = daysAgo(now, age[i], 9 + (i % 8), 10 + i);
     platform.push({
-      orderno: `PT2026122300${String(i + 1).padStart(2, '0')}`,
+      orderno: orderNumber('PT', at, i + 1),
       seller_lt_shop: `lt-${1000 + i}`,
       dealer: 1,
       status,
       order_type,
       pt_msg,
-      addtime: `2026-12-${String(10 + i).padStart(2, '0')} 10:${String(10 + i)}`,
-      userreal: ['张伟', '刘洋', '陈静', '杨帆'][i % 4],
+      addtime: minuteText(at),
+      userreal: ['郑志刚', '孙丽华', '黄俊杰', '何雪梅'][i % 4],
       paymethod: (i % 4) + 1,
       items: i % 3 === 0 ? [goods(i, 2), goods(i + 1, 2)] : [goods(i, 4)],
     });
   });
   // Enough orders awaiting shipment for a second page of the list.
   for (let i = 0; i < 22; i++) {
+    const at = daysAgo(now, i % 3, 8 + (i % 12), 5 + i);
     platform.push({
-      orderno: `PT2026120100${String(i + 1).padStart(2, '0')}`,
+      orderno: orderNumber('PT', at, 11 + i),
       seller_lt_shop: `lt-${2000 + i}`,
       dealer: 1,
       status: 1,
       order_type: 2,
       pt_msg: '',
-      addtime: `2026-12-01 09:${String(10 + i)}`,
-      userreal: '王磊',
+      addtime: minuteText(at),
+      userreal: ['林志远', '徐慧敏', '马国栋'][i % 3],
       paymethod: 1,
       items: [goods(i, 1)],
     });
   }
 
+  // The orders completed over the last weeks, which the customers have reviewed.
+  for (let i = 0; i < 21; i++) {
+    const at = daysAgo(now, 7 + i * 2, 9 + (i % 9), 20 + i);
+    platform.push({
+      orderno: orderNumber('PT', at, 40 + i),
+      seller_lt_shop: `lt-${3000 + i}`,
+      dealer: 1,
+      status: 9,
+      order_type: i % 4 === 0 ? 1 : 2,
+      pt_msg: '',
+      addtime: minuteText(at),
+      userreal: ['陈建国', '刘晓燕', '张海涛', '周文斌', '吴佳怡', '郑志刚', '孙丽华'][i % 7],
+      paymethod: (i % 4) + 1,
+      items: [goods(i + 2, 2 + (i % 3) * 2)],
+    });
+  }
+
+  // Car owners who booked a tyre service at the shop: the shop's own customers.
   const owners = [
-    ['赵先生', '浙A12345', '13911110001'],
-    ['钱女士', '浙A23456', '13911110002'],
-    ['孙先生', '浙B34567', '13911110003'],
-    ['李女士', '浙A45678', '13911110004'],
-    ['周先生', '浙C56789', '13911110005'],
+    ['陈建国', '浙A3K7B2', '13900001001'],
+    ['刘晓燕', '浙AD52819', '13900001002'],
+    ['张海涛', '浙A8M2Q6', '13900001003'],
+    ['周文斌', '浙A5F09L', '13900001004'],
+    ['吴佳怡', '浙AB7732', '13900001005'],
   ];
   // Dealer 1: goods shipped, goods received, customer arrived, service started, completed.
   const service: ServiceOrder[] = [5, 6, 7, 8, 9].map((state, i) => ({
-    orderno: `FW2026122300${i + 1}`,
+    orderno: orderNumber('FW', daysAgo(now, 4 - i, 8, 30), i + 1),
     dealer: 1,
     status: state,
     dstatus: state,
@@ -149,8 +172,9 @@ export function seedOrders(kucun: KucunArea): OrdersArea {
     nickname: owners[i][0],
     car_cp: owners[i][1],
     bind_mobile: owners[i][2],
-    make_time: `2026-12-2${4 + (i % 3)} 1${i}:00`,
-    addtime: `2026-12-2${i} 08:30`,
+    // Booked for a time at the shop: the pending ones from today on, the completed one earlier today.
+    make_time: state === 9 ? minuteText(daysAgo(now, 0, 9, 0)) : `${dayFrom(now, i % 3)} 1${i}:00`,
+    addtime: minuteText(daysAgo(now, 4 - i, 8, 30)),
     items: [goods(i, 4)],
   }));
   return { platform, service };

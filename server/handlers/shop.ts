@@ -14,6 +14,7 @@ import {
 } from './me';
 import * as api from '../../src/api/shop';
 import { BRANDS, platformTyres } from '../demo-tyres';
+import { daysAgo, orderNumber, stampText } from '../demo-dates';
 import { ownerOf, ownProductFor, type OwnProduct } from './kucun';
 import { move, ORDER_KIND } from './stock';
 
@@ -123,6 +124,8 @@ function seedProducts(): PurchaseProduct[] {
 }
 
 function seedOrder(
+  now: number,
+  days: number,
   id: number,
   uid: number,
   status: number,
@@ -133,7 +136,7 @@ function seedOrder(
   const orderLines = lines.map(([p, k, num]) => lineOf(p, p.specs[k], num));
   return {
     id,
-    orderno: `CG20261220${String(id).padStart(4, '0')}`,
+    orderno: orderNumber('CG', daysAgo(now, days, 9, 10 + id), id),
     uid,
     status,
     stockstatus,
@@ -141,7 +144,7 @@ function seedOrder(
     addressid: 1,
     receiver: '王强',
     remark: '',
-    addtime: `2026-12-${String(10 + (id % 10)).padStart(2, '0')} 09:${String(10 + id).padStart(2, '0')}:00`,
+    addtime: stampText(daysAgo(now, days, 9, 10 + id)),
     couponno: '',
     cents: orderLines.reduce((s, l) => s + l.cents * l.num, 0),
     lines: orderLines,
@@ -152,13 +155,15 @@ function lineOf(p: PurchaseProduct, s: PurchaseSpec, num: number): PurchaseOrder
   return { productid: p.id, specid: s.id, title: p.title, specnames: `${s.keyname}年`, cents: s.cents, num };
 }
 
-export function seedPurchase(): PurchaseArea {
+export function seedPurchase(now = Date.now()): PurchaseArea {
   const products = seedProducts();
   const p = (n: number) => products[n];
   const orders = [
-    seedOrder(1, 1, 1, 0, [[p(1), 1, 2]], 1),
-    seedOrder(2, 1, 2, 0, [[p(2), 1, 4]], 3),
+    seedOrder(now, 0, 1, 1, 1, 0, [[p(1), 1, 2]], 1),
+    seedOrder(now, 2, 2, 1, 2, 0, [[p(2), 1, 4]], 3),
     seedOrder(
+      now,
+      5,
       3,
       1,
       3,
@@ -169,10 +174,10 @@ export function seedPurchase(): PurchaseArea {
       ],
       1,
     ),
-    seedOrder(4, 1, 3, 2, [[p(9), 1, 1]], 3),
-    seedOrder(5, 1, 0, 0, [[p(10), 1, 1]], 1),
-    seedOrder(6, 1, 0, 0, [[p(11), 2, 2]], 1),
-    seedOrder(7, 3, 0, 0, [[p(12), 1, 1]], 1),
+    seedOrder(now, 8, 4, 1, 3, 2, [[p(9), 1, 1]], 3),
+    seedOrder(now, 1, 5, 1, 0, 0, [[p(10), 1, 1]], 1),
+    seedOrder(now, 0, 6, 1, 0, 0, [[p(11), 2, 2]], 1),
+    seedOrder(now, 0, 7, 3, 0, 0, [[p(12), 1, 1]], 1),
   ];
   // Amounts that show the arithmetic to the cent: 100.50 and 20.25.
   orders[4].cents = 10050;
@@ -193,12 +198,6 @@ export function seedPurchase(): PurchaseArea {
 const yuan = (cents: number) => (cents / 100).toFixed(2);
 /** A decimal number of yuan (the cart's unit price, an order's amount). */
 const yuanNumber = (cents: number) => Math.round(cents) / 100;
-
-function stamp(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
 
 function productOf(area: PurchaseArea, id: string | number | undefined): PurchaseProduct | undefined {
   return area.products.find((p) => String(p.id) === String(id));
@@ -503,7 +502,7 @@ export const shopHandlers: Record<string, Handler> = {
     const id = area.nextId++;
     const o: PurchaseOrder = {
       id,
-      orderno: `CG${Date.now().toString().slice(-8)}${String(id).padStart(4, '0')}`,
+      orderno: orderNumber('CG', Date.now(), id),
       uid: a.uid,
       // On credit the order is paid at once; by WeChat it waits for the mini-program.
       status: credit ? 1 : 0,
@@ -512,7 +511,7 @@ export const shopHandlers: Record<string, Handler> = {
       addressid: address.id,
       receiver: address.username,
       remark: fields.remark ?? '',
-      addtime: stamp(),
+      addtime: stampText(Date.now()),
       couponno: no,
       cents,
       lines: chosen.map(({ line, product, spec }) => {
@@ -546,7 +545,7 @@ export const shopHandlers: Record<string, Handler> = {
     );
     if (orders.some((o) => !o || o.status !== 0)) return refuse('订单状态已变化，请刷新后重试');
     const chosen = orders as PurchaseOrder[];
-    const no = `PAY${Date.now().toString().slice(-8)}${String(area.nextId++).padStart(4, '0')}`;
+    const no = orderNumber('ZF', Date.now(), area.nextId++);
     area.payments.push({
       no,
       uid: a.uid,

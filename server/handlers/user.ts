@@ -12,6 +12,7 @@ import {
   userRole,
 } from '../../src/api/user';
 import { addCoupons } from './me';
+import { dayFrom } from '../demo-dates';
 import { EXTENSION, imageTypeOf, uploadRefusal } from '../uploads';
 import type { Account, State } from '../state';
 import {
@@ -167,8 +168,9 @@ export const couponHandlers: Record<string, Handler> = {
         no: `HC${String(c.id).padStart(4, '0')}`,
         amount: c.amount,
         cost: c.cost,
-        timefrom: '2026-12-01',
-        timeto: '2027-06-30',
+        // Valid from the day claimed, for half a year.
+        timefrom: dayFrom(Date.now(), 0),
+        timeto: dayFrom(Date.now(), 182),
         status: 0,
       })),
     );

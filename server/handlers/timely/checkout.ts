@@ -4,16 +4,11 @@ import { submitOrder } from '../../../src/api/timely';
 import type { SentOf } from '../../../src/api/endpoint';
 import type { State } from '../../state';
 import { orderLine, type TimelyOrder } from './seed';
+import { orderNumber, stampText } from '../../demo-dates';
 import { cartOf, productOf, shoplist, totals } from './shared';
 
 function addressesOf(state: State, uid: number) {
   return state.address.list.filter((a) => a.uid === uid);
-}
-
-function stamp(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
 function submit(state: State, uid: number, fields: Received<SentOf<typeof submitOrder>>) {
@@ -32,7 +27,7 @@ function submit(state: State, uid: number, fields: Received<SentOf<typeof submit
   const n = t.nextOrder++;
   const first = productOf(t, chosen[0].productid)!;
   const o: TimelyOrder = {
-    orderno: `JS${Date.now().toString().slice(-8)}${String(n).padStart(4, '0')}`,
+    orderno: orderNumber('JS', Date.now(), n),
     seller_lt_shop: `lt${first.bunker}x${(n * 7919).toString(16)}`,
     uid,
     status: 0,
@@ -40,7 +35,7 @@ function submit(state: State, uid: number, fields: Received<SentOf<typeof submit
     addressid: address.id,
     receiver: address.username,
     remark: fields.remark,
-    addtime: stamp(),
+    addtime: stampText(Date.now()),
     bunker: first.bunker,
     lines: chosen.map((l) => {
       const p = productOf(t, l.productid)!;

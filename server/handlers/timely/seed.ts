@@ -1,6 +1,7 @@
 // The timely area's state and its demo data (`seedTimely()`): front warehouses, products, favourites, carts
 // and orders.
 import { BRANDS, FEATURES, TYPES, tyreNumber, tyreTitle } from '../../demo-tyres';
+import { daysAgo, orderNumber, stampText } from '../../demo-dates';
 
 export interface Bunker {
   id: number;
@@ -107,6 +108,8 @@ function seedProducts(): TimelyProduct[] {
 }
 
 function order(
+  now: number,
+  days: number,
   n: number,
   uid: number,
   status: number,
@@ -115,7 +118,7 @@ function order(
 ): TimelyOrder {
   const first = products.find((p) => p.id === lines[0][0])!;
   return {
-    orderno: `JS2026122${String(n).padStart(4, '0')}`,
+    orderno: orderNumber('JS', daysAgo(now, days, 9 + n, 10 + n), n),
     seller_lt_shop: `lt${first.bunker}x${(n * 7919).toString(16)}`,
     uid,
     status,
@@ -123,7 +126,7 @@ function order(
     addressid: 1,
     receiver: '王强',
     remark: '',
-    addtime: `2026-12-2${n % 3} 10:${String(10 + n).padStart(2, '0')}:00`,
+    addtime: stampText(daysAgo(now, days, 9 + n, 10 + n)),
     bunker: first.bunker,
     lines: lines.map(([id, num]) =>
       orderLine(
@@ -145,7 +148,7 @@ export function orderLine(p: TimelyProduct, num: number): TimelyOrderLine {
   };
 }
 
-export function seedTimely(): TimelyArea {
+export function seedTimely(now = Date.now()): TimelyArea {
   const products = seedProducts();
   return {
     bunkers: [
@@ -161,8 +164,10 @@ export function seedTimely(): TimelyArea {
     favourites: new Map(),
     carts: new Map([[1, [{ productid: 104, num: 2, checked: 1 }]]]),
     orders: [
-      order(1, 1, 1, [[102, 4]], products),
+      order(now, 0, 1, 1, 1, [[102, 4]], products),
       order(
+        now,
+        1,
         2,
         1,
         5,
@@ -172,8 +177,8 @@ export function seedTimely(): TimelyArea {
         ],
         products,
       ),
-      order(3, 1, 9, [[110, 4]], products),
-      order(4, 3, 1, [[111, 1]], products),
+      order(now, 3, 3, 1, 9, [[110, 4]], products),
+      order(now, 0, 4, 3, 1, [[111, 1]], products),
     ],
     nextOrder: 10,
   };

@@ -1,15 +1,26 @@
-import type { SecureStore } from '../../shell/platform/types';
+import type { PasswordKeeper, SecureStore } from '../../shell/platform/types';
 import { KEYS, type Storage } from '../../shell/storage';
+import { passwordKey } from '../../shell/platform/password-key';
 
-/** A remembered account: only its mobile is kept in storage; its password lives in the secure store. */
+export { passwordKey };
+
+/**
+ * A remembered account: only its mobile is kept in storage; its password lives in the shells' secure store
+ * (Keychain / Keystore) or, in the browser, in the browser's own password manager.
+ */
 export interface RememberedAccount {
   mobile: string;
 }
 
 const MAX_REMEMBERED = 3;
 
-export function passwordKey(mobile: string): string {
-  return 'pwd:' + mobile;
+/** The shells' keeper: the secure store, one entry per mobile. */
+export function secureKeeper(secure: SecureStore): PasswordKeeper {
+  return {
+    keep: (mobile, password) => secure.set(passwordKey(mobile), password),
+    get: (mobile) => secure.get(passwordKey(mobile)),
+    forget: (mobile) => secure.remove(passwordKey(mobile)),
+  };
 }
 
 /** The remembered accounts, oldest first; anything malformed in storage is skipped. */
@@ -30,7 +41,7 @@ export function readAccounts(storage: Storage): RememberedAccount[] {
  */
 export async function rememberAccount(
   storage: Storage,
-  secure: SecureStore,
+  keeper: PasswordKeeper,
   list: RememberedAccount[],
   mobile: string,
   password: string,
@@ -47,10 +58,10 @@ export async function rememberAccount(
   const dropped = next.length > MAX_REMEMBERED ? next.splice(0, next.length - MAX_REMEMBERED) : [];
   storage.set(KEYS.accounts, next);
   try {
-    await secure.set(passwordKey(mobile), password);
-    for (const old of dropped) await secure.remove(passwordKey(old.mobile));
+    await keeper.keep(mobile, password);
+    for (const old of dropped) await keeper.forget(old.mobile);
   } catch {
-    console.error('the secure store refused a remembered password');
+    console.error('the password keeper refused a remembered password');
   }
   return next;
 }

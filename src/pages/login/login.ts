@@ -5,7 +5,8 @@ import { login } from '../../api/user';
 import { objectOf } from '../../api/endpoint';
 import type { EarlyInput } from '../../shell/host/prerendered';
 import { settings } from '../../settings';
-import { passwordKey, readAccounts, rememberAccount, type RememberedAccount } from './accounts';
+import { readAccounts, rememberAccount, secureKeeper, type RememberedAccount } from './accounts';
+import type { PasswordKeeper } from '../../shell/platform/types';
 
 const NETWORK_ERROR = '网络错误，请稍后再试';
 /** Asked when a real sign-in is tried in the public demo, which has no service behind it. */
@@ -58,8 +59,15 @@ export default class LoginPage extends Page {
   async pickAccount(account: RememberedAccount): Promise<void> {
     this.mobile = account.mobile;
     this.isshow = false;
-    const kept = await this.ctx.platform.secure.get(passwordKey(account.mobile)).catch(() => null);
+    const kept = await this.passwords()
+      .get(account.mobile)
+      .catch(() => null);
     if (this.mobile === account.mobile) this.pwd = kept ?? '';
+  }
+
+  /** The shells' secure store, or the browser's password manager in the browser build. */
+  private passwords(): PasswordKeeper {
+    return this.ctx.platform.passwords ?? secureKeeper(this.ctx.platform.secure);
   }
 
   openPrivacy(): void {
@@ -119,7 +127,7 @@ export default class LoginPage extends Page {
       this.ctx.session.save(record);
       this.accountlist = await rememberAccount(
         this.ctx.storage,
-        this.ctx.platform.secure,
+        this.passwords(),
         this.accountlist,
         mobile,
         password,

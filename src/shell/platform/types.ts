@@ -61,11 +61,26 @@ export interface AppControl {
   markSignedIn?(signedIn: boolean): void;
 }
 
+/**
+ * Where the remembered accounts' passwords are kept. The shells keep them in the Keychain / Keystore (the
+ * secure store); the browser build hands them to the browser's own password manager.
+ */
+export interface PasswordKeeper {
+  /** After a successful sign-in. */
+  keep(mobile: string, password: string): Promise<void>;
+  /** The password kept for this mobile, or null (none, or the browser offers it through its own autofill). */
+  get(mobile: string): Promise<string | null>;
+  /** The account left the remembered list. */
+  forget(mobile: string): Promise<void>;
+}
+
 export interface Platform {
   deviceInfo(): Promise<DeviceInfo>;
   networkType(): Promise<string>;
   preferences: KeyValueStore;
   secure: SecureStore;
+  /** The remembered passwords; absent: kept in `secure` (the shells). */
+  passwords?: PasswordKeeper;
   transport: Transport;
   app: AppControl;
   /** Launches a WeChat mini-program (the payment hand-off). */

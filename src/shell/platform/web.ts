@@ -1,4 +1,4 @@
-import type { DeviceInfo, KeyValueStore, Platform } from './types';
+import type { DeviceInfo, KeyValueStore, PasswordKeeper, Platform, SecureStore } from './types';
 import { fetchTransport } from './transport';
 import { lazyImages, lazyLocation, lazyMiniProgram, lazySecure, lazyShare } from './lazy';
 import type { CodeScanner } from './scanner';
@@ -72,7 +72,19 @@ async function markSignedIn(signedIn: boolean): Promise<void> {
   await cache.put(key, new Response('1'));
 }
 
+/** The browser's password manager (./passwords-web), loaded on first use. */
+function lazyPasswords(secure: SecureStore): PasswordKeeper {
+  let keeper: Promise<PasswordKeeper> | null = null;
+  const load = () => (keeper ??= import('./passwords-web').then((m) => m.webPasswords(secure)));
+  return {
+    keep: (mobile, password) => load().then((k) => k.keep(mobile, password)),
+    get: (mobile) => load().then((k) => k.get(mobile)),
+    forget: (mobile) => load().then((k) => k.forget(mobile)),
+  };
+}
+
 export function webPlatform(): Platform {
+  const secure = lazySecure(() => import('./secure-web').then((m) => m.webSecureStore()));
   return {
     async deviceInfo() {
       return browserDevice();
@@ -84,7 +96,8 @@ export function webPlatform(): Platform {
       return conn?.type && conn.type !== 'unknown' ? conn.type : (conn?.effectiveType ?? 'unknown');
     },
     preferences: localStore,
-    secure: lazySecure(() => import('./secure-web').then((m) => m.webSecureStore())),
+    secure,
+    passwords: lazyPasswords(secure),
     transport: fetchTransport,
     // Loaded on first use (only some pages use them).
     miniProgram: lazyMiniProgram(() => import('./mini-program').then((m) => m.webMiniProgramLauncher())),

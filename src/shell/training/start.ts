@@ -198,6 +198,8 @@ export async function startTraining(
       transport,
       preferences,
       secure,
+      // The demo accounts' passwords stay under training mode's own names, not in the browser's manager.
+      passwords: undefined,
       scanner,
       miniProgram: simulatedPayment(
         service,
