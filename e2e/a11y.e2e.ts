@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { test, expect, DEMO, signIn, front } from './fixtures';
 import { axeFindings, expectAccessible } from './axe';
+import { SUPPORT } from '../server/handlers/me';
 
 const pagesDir = fileURLToPath(new URL('../src/pages', import.meta.url));
 const builtRoutes = readdirSync(pagesDir).flatMap((area) =>
@@ -418,7 +419,7 @@ test('phone numbers shown to the dealer are links that call them', async ({ page
   await go('pages/customer/customer');
   await calls('customers', state.customers.customers.find((c) => c.dealer === 1)!.bind_mobile);
   await go('pages/me/kefu');
-  await calls('support', '400-000-0000');
+  await calls('support', SUPPORT.phone);
   const order = state.orders.service.find((o) => o.dealer === 1)!;
   await go('pages/service/info', { id: order.orderno });
   await calls('service order', order.bind_mobile);
