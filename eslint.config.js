@@ -96,6 +96,8 @@ export default tseslint.config(
       'server/geo.ts',
       'server/seed-addresses.ts',
       'server/regions.ts',
+      'server/demo-tyres.ts',
+      'server/demo-dates.ts',
     ],
     ignores: ['**/*.test.ts'],
     languageOptions: { globals: { ...globals.browser } },

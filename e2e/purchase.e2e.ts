@@ -50,8 +50,9 @@ test.describe('platform purchasing', () => {
     await withWeChat(page);
     await openCatalogue(page);
     const first = front(page).locator('.row').first();
-    await expect(first).toContainText('2025款');
-    await expect(first).not.toContainText('2024款'); // sold out: not listed
+    // The year is written as the detail's "年份" names it: 2025.
+    await expect(first).toContainText('2025:￥');
+    await expect(first).not.toContainText('2024:'); // sold out: not listed
     await first.click();
 
     const info = front(page);
@@ -89,8 +90,8 @@ test.describe('platform purchasing', () => {
     const made = newest(service);
     expect(made).toMatchObject({ status: 1, paymethod: 3, remark: '下午送 & 先电话', couponno: '' });
     expect(made.lines.map((l) => [l.specnames, l.num])).toEqual([
-      ['2025年', 2],
-      ['2026年', 2], // the quantity stays while the detail lives
+      ['2025', 2],
+      ['2026', 2], // the quantity stays while the detail lives
     ]);
     const orders = front(page);
     await expect(orders.getByRole('tab', { name: '未支付' })).toHaveAttribute('aria-selected', 'true');
@@ -101,7 +102,7 @@ test.describe('platform purchasing', () => {
     await expect(detail).toHaveAttribute('data-route', 'pages/shop/orderinfo');
     await expect(detail.getByRole('heading', { name: '待发货' })).toBeVisible();
     await expect(detail).toContainText('支付方式：授权支付');
-    await expect(detail).toContainText('2026年');
+    await expect(detail.getByText('2026', { exact: true })).toBeVisible();
   });
 
   test('buy by WeChat: the mini-program gets the order and the order waits unpaid', async ({

@@ -28,7 +28,7 @@ export function moreAddresses(firstId: number): AddressRecord[] {
   out.push({
     id: firstId + out.length,
     uid: 4,
-    username: '赵六',
+    username: '赵立新',
     telephone: '13800000004',
     region: regionText('330110') ?? '',
     districtid: '330110',

@@ -106,7 +106,7 @@ export function seed(): State {
       type: 1,
       mobile: '13800000004',
       name: '路通汽修',
-      realname: '赵六',
+      realname: '赵立新',
       roles: { 1: 1, 3: 3 },
     }),
   ];

@@ -39,8 +39,8 @@ export function seedAddressArea(): AddressArea {
         districtid: '330106',
         address: '文三路 90 号 顺达轮胎',
         isdefault: 1,
-        latitude: '30.2741',
-        longitude: '120.1551',
+        latitude: '30.2802',
+        longitude: '120.1301',
       },
       {
         id: 2,

@@ -197,6 +197,7 @@ describe('dates follow the day the data is seeded', () => {
 
     // A purchase paid on credit today moves today's 采购 figure and the total paid by its amount.
     const before = call(me.accountCentre.path).data;
+    const beforeMonth = call(me.periodStats.path, { page: 1 }).data[0];
     state.purchase.carts.set(1, []);
     const product = call(shop.productDetail.path, { id: 503 }).data;
     call(shop.addCart.path, { productid: 503, specification: product.product[1].id, num: 1 });
@@ -206,6 +207,11 @@ describe('dates follow the day the data is seeded', () => {
     const after = call(me.accountCentre.path).data;
     expect(Number(after.corvel_out_order)).toBeCloseTo(Number(before.corvel_out_order) + total, 2);
     expect(Number(after.goOut)).toBeCloseTo(Number(before.goOut) + total, 2);
+    // ...this month's statistics...
+    const month = call(me.periodStats.path, { page: 1 }).data[0];
+    expect(month.time).toBe(day.slice(0, 7));
+    expect(Number(month.corvelOutTotal)).toBeCloseTo(Number(beforeMonth.corvelOutTotal) + total, 2);
+    expect(month.corvelOutNum).toBe(beforeMonth.corvelOutNum + 1);
     // ...and its lines join the bills.
     const bills = call('apps/order/order_reconciliation', {
       page: 1,
@@ -215,5 +221,42 @@ describe('dates follow the day the data is seeded', () => {
       page_size: 50,
     }).data.list as { orderno: string }[];
     expect(bills.map((b) => b.orderno)).toContain(made.msg);
+  });
+});
+
+describe('the demo data reads like a real shop', () => {
+  const text = () =>
+    JSON.stringify(seed(), (_k, v: unknown) => (v instanceof Map ? [...v] : v instanceof Set ? [...v] : v));
+
+  it.each([
+    ['an insult as a name', '王八'],
+    ['placeholder people', '张三'],
+    ['placeholder people', '李四'],
+    ['placeholder people', '赵六'],
+    ['a street that is no street', '某路'],
+    ['a support number of zeros', '400-000-0000'],
+    ['a product number for a description', 'LT000'],
+  ])('holds no %s (%s)', (_, word) => {
+    expect(text()).not.toContain(word);
+  });
+
+  it('the support desk names a number and a mailbox in the shapes real ones have', () => {
+    const support = state.me.supportHtml;
+    expect(support).toMatch(/400-\d{3}-\d{4}/);
+    expect(support).not.toContain('400-000-0000');
+    expect(support).toMatch(/[a-z]+@corvel-demo\.cn/);
+    expect(support).not.toContain('example.invalid');
+  });
+
+  it('services carry names of their own, not a number after a repeated one', () => {
+    const names = state.kucun.services.map((s) => s.name);
+    expect(new Set(names).size).toBe(names.length);
+    expect(names.filter((n) => /\s\d+$/.test(n))).toEqual([]);
+  });
+
+  it("the dealer's address book holds its own places, each named once", () => {
+    const book = state.address.list.filter((a) => a.uid === 1);
+    expect(book.length).toBeLessThan(10);
+    expect(book.every((a) => /顺达轮胎/.test(a.address))).toBe(true);
   });
 });

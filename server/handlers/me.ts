@@ -52,7 +52,7 @@ export interface MeArea {
   credit: Map<number, { authmoney: string; authdays: string; used: string }>;
   /** uid → what was paid out and earned before the demo's orders (the account centre adds the orders). */
   centre: Map<number, { goOut: string; goInt: string }>;
-  /** uid → statistics per period, newest first. */
+  /** uid → statistics per month before the demo's orders, newest first (the answer adds the orders). */
   periods: Map<number, PeriodRow[]>;
   /** uid → bill lines, oldest first. */
   bills: Map<number, BillLine[]>;
@@ -138,12 +138,13 @@ export function seedMe(now = Date.now()): MeArea {
         1,
         {
           ids: '1001',
-          cangku_address: '浙江省杭州市西湖区文三路 90 号',
-          cangku_latitude: '30.2741',
-          cangku_longitude: '120.1551',
-          fuwu_address: '浙江省杭州市西湖区文三路 92 号',
-          fuwu_latitude: '30.2745',
-          fuwu_longitude: '120.1556',
+          // The dealer's warehouse and its shop, where its address book has them.
+          cangku_address: '浙江省杭州市余杭区五常大道 181 号',
+          cangku_latitude: '30.2885',
+          cangku_longitude: '120.0632',
+          fuwu_address: '浙江省杭州市西湖区文三路 90 号',
+          fuwu_latitude: '30.2802',
+          fuwu_longitude: '120.1301',
           cangku_img: ['static/images/warehouse1.png'],
           dianmian_img: ['static/images/shopfront1.png'],
           explain: '',
@@ -155,7 +156,7 @@ export function seedMe(now = Date.now()): MeArea {
         4,
         {
           ids: '1004',
-          cangku_address: '江苏省南京市鼓楼区中山路 8 号',
+          cangku_address: '江苏省南京市鼓楼区中山北路 8 号',
           cangku_latitude: '32.0603',
           cangku_longitude: '118.7969',
           fuwu_address: '',
@@ -299,45 +300,35 @@ const purchasePaid = (status: number) => status >= 1 && status <= 3;
 const timelyPaid = (status: number) => status >= 1 && status !== 12;
 
 /**
- * The dealer's business from its orders, in cents: today's per channel (purchasing, timely delivery, platform
- * orders, service orders) and all of it, paid out and earned. Read from the orders themselves, so a new order
- * moves the account centre at once.
+ * The dealer's business from its orders placed while `when` holds for their `addtime`: per channel
+ * (purchasing, timely delivery, platform orders, service orders) the number of orders and their amount in cents.
+ * Read from the orders themselves, so a new order moves the account centre and the statistics at once.
  */
-export function todaysBusiness(state: State, uid: number, now = Date.now()) {
-  const today = dayText(now);
+export function businessOf(state: State, uid: number, when: (addtime: string) => boolean) {
   const team = new Set(state.accounts.filter((x) => x.uid === uid || x.owner === uid).map((x) => x.uid));
-  const purchases = state.purchase.orders.filter((o) => team.has(o.uid) && purchasePaid(o.status));
-  const timely = state.timely.orders.filter((o) => team.has(o.uid) && timelyPaid(o.status));
-  const platform = state.orders.platform.filter((o) => o.dealer === uid && o.status >= 1 && o.status !== 12);
-  const service = state.orders.service.filter((o) => o.dealer === uid && o.dstatus !== 12);
-  const cents = {
-    purchase: (o: (typeof purchases)[number]) => o.cents,
-    timely: (o: (typeof timely)[number]) =>
-      Math.round(o.lines.reduce((s, l) => s + l.price * l.num, 0) * 100),
-    items: (o: { items: { price: number; num: number }[] }) =>
-      Math.round(o.items.reduce((s, x) => s + x.price * x.num, 0) * 100),
+  const items = (o: { items: { price: number; num: number }[] }) =>
+    Math.round(o.items.reduce((s, x) => s + x.price * x.num, 0) * 100);
+  const channel = <T extends { addtime: string }>(rows: T[], cents: (o: T) => number) => {
+    const chosen = rows.filter((o) => when(o.addtime));
+    return { num: chosen.length, cents: chosen.reduce((s, o) => s + cents(o), 0) };
   };
-  const on = (addtime: string) => addtime.startsWith(today);
-  const sum = <T>(rows: T[], of: (o: T) => number) => rows.reduce((s, o) => s + of(o), 0);
   return {
-    purchase: sum(
-      purchases.filter((o) => on(o.addtime)),
-      cents.purchase,
+    purchase: channel(
+      state.purchase.orders.filter((o) => team.has(o.uid) && purchasePaid(o.status)),
+      (o) => o.cents,
     ),
-    timely: sum(
-      timely.filter((o) => on(o.addtime)),
-      cents.timely,
+    timely: channel(
+      state.timely.orders.filter((o) => team.has(o.uid) && timelyPaid(o.status)),
+      (o) => Math.round(o.lines.reduce((s, l) => s + l.price * l.num, 0) * 100),
     ),
-    platform: sum(
-      platform.filter((o) => on(o.addtime)),
-      cents.items,
+    platform: channel(
+      state.orders.platform.filter((o) => o.dealer === uid && o.status >= 1 && o.status !== 12),
+      items,
     ),
-    service: sum(
-      service.filter((o) => on(o.addtime)),
-      cents.items,
+    service: channel(
+      state.orders.service.filter((o) => o.dealer === uid && o.dstatus !== 12),
+      items,
     ),
-    allPaid: sum(purchases, cents.purchase) + sum(timely, cents.timely),
-    allEarned: sum(platform, cents.items) + sum(service, cents.items),
   };
 }
 
@@ -456,25 +447,51 @@ export const meHandlers: Record<string, Handler> = {
     const credit = state.me.credit.get(uid);
     const zero = '0.00';
     const before = state.me.centre.get(uid);
-    const today = todaysBusiness(state, uid);
+    const day = dayText(Date.now());
+    const today = businessOf(state, uid, (t) => t.startsWith(day));
+    const all = businessOf(state, uid, () => true);
     const yuan = (cents: number) => (cents / 100).toFixed(2);
     return ok({
       auth_used: credit?.used ?? zero,
       auth_money: credit?.authmoney ?? zero,
-      corvel_out_order: yuan(today.purchase),
-      crash_order: yuan(today.timely),
-      corvel_order: yuan(today.platform),
-      service_order: yuan(today.service),
+      corvel_out_order: yuan(today.purchase.cents),
+      crash_order: yuan(today.timely.cents),
+      corvel_order: yuan(today.platform.cents),
+      service_order: yuan(today.service.cents),
       // The totals: what was paid and earned before the demo's orders, and every order since.
-      goOut: yuan(yuanToCents(before?.goOut ?? 0) + today.allPaid),
-      goInt: yuan(yuanToCents(before?.goInt ?? 0) + today.allEarned),
+      goOut: yuan(yuanToCents(before?.goOut ?? 0) + all.purchase.cents + all.timely.cents),
+      goInt: yuan(yuanToCents(before?.goInt ?? 0) + all.platform.cents + all.service.cents),
     });
   }),
 
   ...on(periodStats, ({ fields }, state) => {
     const a = signedIn(state, fields);
     need(fields, 'page');
-    const rows = state.me.periods.get(ownerOf(state, a).uid) ?? [];
+    const uid = ownerOf(state, a).uid;
+    // Each month: its business before the demo's orders, and the orders placed in it.
+    const rows = (state.me.periods.get(uid) ?? []).map((row) => {
+      const b = businessOf(state, uid, (t) => t.startsWith(String(row.time)));
+      const cents = (v: string | number) => yuanToCents(v) || 0;
+      const yuan = (n: number) => (n / 100).toFixed(2);
+      const out = [cents(row.corvelOutTotal) + b.purchase.cents, cents(row.crashOrderTotal) + b.timely.cents];
+      const income = [
+        cents(row.corvelOrderTotal) + b.platform.cents,
+        cents(row.corvelServiceTotal) + b.service.cents,
+      ];
+      return {
+        time: row.time,
+        corvelOutNum: Number(row.corvelOutNum) + b.purchase.num,
+        crashOrderNum: Number(row.crashOrderNum) + b.timely.num,
+        corvelOrderNum: Number(row.corvelOrderNum) + b.platform.num,
+        corvelServiceNum: Number(row.corvelServiceNum) + b.service.num,
+        corvelOutTotal: yuan(out[0]),
+        crashOrderTotal: yuan(out[1]),
+        corvelOrderTotal: yuan(income[0]),
+        corvelServiceTotal: yuan(income[1]),
+        goOut: yuan(out[0] + out[1]),
+        goInt: yuan(income[0] + income[1]),
+      };
+    });
     // All periods come on the first page; a later page is empty.
     return ok(Number(fields.page) === 1 ? rows : []);
   }),

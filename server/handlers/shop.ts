@@ -152,7 +152,7 @@ function seedOrder(
 }
 
 function lineOf(p: PurchaseProduct, s: PurchaseSpec, num: number): PurchaseOrderLine {
-  return { productid: p.id, specid: s.id, title: p.title, specnames: `${s.keyname}年`, cents: s.cents, num };
+  return { productid: p.id, specid: s.id, title: p.title, specnames: s.keyname, cents: s.cents, num };
 }
 
 export function seedPurchase(now = Date.now()): PurchaseArea {
@@ -224,7 +224,7 @@ function catalogueRow(state: State, p: PurchaseProduct): api.CatalogueRow {
   return {
     id: p.id,
     title: p.title,
-    pricelist: p.specs.map((s) => ({ pricetype: `${s.keyname}款`, price: yuan(s.cents), stock: s.stock })),
+    pricelist: p.specs.map((s) => ({ pricetype: s.keyname, price: yuan(s.cents), stock: s.stock })),
     brand: state.timely.brands[p.brandid] ?? '',
     category: state.timely.types[p.pid] ?? '',
   };
@@ -266,7 +266,7 @@ function shoplist(lines: PricedLine[]) {
         productid: product.id,
         type: spec.id,
         title: product.title,
-        specnames: `${spec.keyname}年`,
+        specnames: spec.keyname,
         price: yuanNumber(spec.cents),
         num: line.num,
         checked: line.checked,

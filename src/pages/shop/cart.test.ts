@@ -7,7 +7,7 @@ const line = (id: number, price: number | string, num = 1, checked = 1) => ({
   productid: 500 + id,
   type: 5000 + id,
   title: 'p' + id,
-  specnames: '2025年',
+  specnames: '2025',
   price,
   num,
   checked,

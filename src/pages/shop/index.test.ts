@@ -4,7 +4,7 @@ import ShopIndex from './index';
 import ShopSearch from './search';
 
 const entry = (pricetype: string, stock: number | string) => ({ pricetype, price: '300.00', stock });
-const product = (id: number, pricelist: unknown[] = [entry('2025款', 5)]) => ({
+const product = (id: number, pricelist: unknown[] = [entry('2025', 5)]) => ({
   id,
   title: 't' + id,
   pricelist,

@@ -12,7 +12,7 @@ const detail = (status: number | string, paymethod: number | string, stockstatus
     paymethod,
     amount: 120.75,
     stockstatus,
-    product_list: [{ title: 'T', specnames: '2025年', price: '60.00', num: 2 }],
+    product_list: [{ title: 'T', specnames: '2025', price: '60.00', num: 2 }],
   },
 });
 

@@ -7,7 +7,7 @@ import { usableCoupons } from './parts/money';
 const preview = (total: string | number = 500, addresses = [7, 9]) => ({
   code: 1,
   data: {
-    cart: { shoplist: [{ items: [{ title: 'T', specnames: '2025年', price: 250, num: 2 }] }], total },
+    cart: { shoplist: [{ items: [{ title: 'T', specnames: '2025', price: 250, num: 2 }] }], total },
     addresslist: addresses.map((id) => ({ id, username: 'u' + id, telephone: '1', address: 'a' + id })),
   },
 });
@@ -39,7 +39,7 @@ describe('purchase checkout', () => {
       couponShown: '',
       payable: '499.90',
     });
-    expect(page.list[0].items[0].specnames).toBe('2025年');
+    expect(page.list[0].items[0].specnames).toBe('2025');
   });
 
   it('"优惠券" opens the unused coupons for the goods total', async () => {
