@@ -34,6 +34,8 @@ export interface Account {
 }
 
 export interface State {
+  /** The demo data's version (DEMO_DATA_VERSION): training mode seeds anew data kept from an older one. */
+  version: number;
   accounts: Account[];
   /** session token → uid */
   sessions: Map<string, number>;
@@ -65,6 +67,9 @@ export interface State {
 }
 
 export const DEMO_PASSWORD = '123456';
+
+/** Raised whenever the demo data's shape or story changes, so that data kept from before is not mixed in. */
+export const DEMO_DATA_VERSION = 2;
 
 function account(a: Partial<Account> & Pick<Account, 'uid' | 'type' | 'mobile' | 'name'>): Account {
   return {
@@ -113,6 +118,7 @@ export function seed(): State {
   const kucun = seedKucun();
   const orders = seedOrders(kucun);
   return {
+    version: DEMO_DATA_VERSION,
     accounts,
     sessions: new Map(),
     nextUid: 100,
