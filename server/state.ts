@@ -95,7 +95,7 @@ export function seed(): State {
       realname: '王强',
       roles: { 1: 2, 2: 2, 3: 2 },
     }),
-    account({ uid: 2, type: 1, mobile: '13800000002', name: '新开轮胎店', auth_status: 0, is_business: 2 }),
+    account({ uid: 2, type: 1, mobile: '13800000002', name: '鑫源轮胎', auth_status: 0, is_business: 2 }),
     account({
       uid: 3,
       type: 2,
