@@ -3,6 +3,7 @@
 //
 //   npx tsx bench/run.ts [distDir] [--only=size,startup,home,nav,list,stack,training] [--runs=7] [--list-runs=2]
 import { mkdirSync, writeFileSync } from 'node:fs';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { gzipSync } from 'node:zlib';
 import { gzipFront, launch, serve } from './lib';
 import { measure, sizeTable, largeShared } from './size';
@@ -45,22 +46,25 @@ async function main() {
     // Compressed as the app's own files are, so the floor and the app pay the same for their bytes. The floor is
     // its styles inline and no script: the build's policy (which allows only the hashed launch styles) would
     // refuse every rule of it, so it goes out under a policy of its own that allows just that.
-    s.app.get('/__bench/floor.html', async (_req, reply) =>
+    // Gzip only where the browser (or the gzip front, which asks for none) asks for it.
+    const staticPage = (html: () => string) => async (req: FastifyRequest, reply: FastifyReply) => {
       reply
         .type('text/html')
         .header('content-security-policy', FLOOR_POLICY)
-        .header('content-encoding', 'gzip')
-        .send(gzipSync(floor, { level: 9 })),
+        .header('vary', 'Accept-Encoding');
+      if (!/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) return reply.send(html());
+      return reply.header('content-encoding', 'gzip').send(gzipSync(html(), { level: 9 }));
+    };
+    s.app.get(
+      '/__bench/floor.html',
+      staticPage(() => floor),
     );
     s.app.get('/' + LIST_COPY_PATH, async (_req, reply) =>
       reply.type('text/html').header('content-security-policy', FLOOR_POLICY).send(listCopy.html),
     );
-    s.app.get('/' + HOME_FLOOR_PATH, async (_req, reply) =>
-      reply
-        .type('text/html')
-        .header('content-security-policy', FLOOR_POLICY)
-        .header('content-encoding', 'gzip')
-        .send(gzipSync(homeFloor, { level: 9 })),
+    s.app.get(
+      '/' + HOME_FLOOR_PATH,
+      staticPage(() => homeFloor),
     );
   });
   const browser = await launch();

@@ -8,7 +8,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 /** Budgets in bytes of gzip (level 9). */
 export const BUDGET = {
-  /** HTML, JS and CSS the login page needs before it can render (first set at 70 KB, then 60; lowered to 54 once the route table left the entry and it weighed 53). */
+  /** HTML, JS and CSS the login page needs before it can render (first set at 70 KB, then 60; lowered to 54 once the route table left the entry and it weighed 53; the table of route titles and the second fetch of the inline stylesheet left it since, but the secure store's code announced for a signed-in start and this round's password-manager hand-off came in: 53.97 KB). */
   loginRoute: 54_000,
   /** Any one lazily loaded chunk (JS or CSS). */
   chunk: 40_000,

@@ -196,7 +196,7 @@ test('a picture from the phone’s camera becomes the enterprise picture', async
   await toHome(page);
   await tile(page, '我的', 'pages/me/index');
   await tile(page, '个人资料', 'pages/me/info');
-  await front(page).getByRole('button', { name: '修改企业图片' }).click();
+  await front(page).getByRole('button', { name: '点击修改' }).click();
   await expect(front(page).getByRole('img', { name: '企业图片' })).toHaveAttribute(
     'src',
     /static\/uploads\/[\w-]+\.png$/,

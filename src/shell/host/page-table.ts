@@ -4,6 +4,8 @@ import type { Component } from 'vue';
 import { Page, type PageClass } from '../page';
 import type { LoadedPage } from './stack';
 import NotYet from './NotYet.vue';
+// The table of every route's title and title bar comes with this chunk.
+import '../route-list';
 
 const logicModules = import.meta.glob<{ default: PageClass }>([
   '../../pages/*/*.ts',

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildTarget, Page, parseTarget, type PageContext, type RouteParams } from '../page';
 import { PageStack } from './stack';
+import '../route-list';
 
 const events: string[] = [];
 

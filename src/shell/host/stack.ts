@@ -1,4 +1,4 @@
-import { findRoute, type RouteDef } from '../routes';
+import { findRoute, routesKnown, type RouteDef } from '../routes';
 import {
   buildTarget,
   parseTarget,
@@ -46,6 +46,8 @@ export interface StackDeps {
 export class PageStack implements Navigator {
   readonly entries: PageEntry[];
   private nextKey = 1;
+  /** Entries opened before the table of routes had come: their title bar is settled once their page loads. */
+  private readonly unsettled = new Set<number>();
 
   constructor(private readonly deps: StackDeps) {
     this.entries = deps.entries ?? [];
@@ -100,13 +102,19 @@ export class PageStack implements Navigator {
 
   private entryFor(path: string, params?: TargetParams): PageEntry | null {
     const { route, params: parsed } = parseTarget(buildTarget(path, params));
-    const def = findRoute(route);
+    let def = findRoute(route);
+    const key = this.nextKey++;
     if (!def) {
-      this.deps.onError?.(`unknown route ${route}`);
-      return null;
+      if (routesKnown()) {
+        this.deps.onError?.(`unknown route ${route}`);
+        return null;
+      }
+      // Asked for before the table of routes came (it comes with the page's own files): a plain title bar now.
+      def = { route, title: '' };
+      this.unsettled.add(key);
     }
     return {
-      key: this.nextKey++,
+      key,
       route,
       def,
       params: parsed,
@@ -122,6 +130,16 @@ export class PageStack implements Navigator {
       ({ PageClass, view }) => {
         if (!this.entries.includes(entry)) return; // closed before its module arrived
         const target = this.entries[this.entries.indexOf(entry)];
+        if (this.unsettled.delete(entry.key)) {
+          const def = findRoute(entry.route);
+          if (!def) {
+            this.deps.onError?.(`unknown route ${entry.route}`);
+            target.failed = true;
+            return;
+          }
+          target.def = def;
+          if (target.title === '') target.title = def.title;
+        }
         const raw = new PageClass(this.deps.context(target, this));
         const page = this.deps.wrap ? this.deps.wrap(raw) : raw;
         target.view = view ?? null;
