@@ -8,6 +8,9 @@ import { precompressBuild } from './scripts/precompress.ts';
 import { serviceWorker } from './scripts/service-worker.ts';
 import { demoImages } from './scripts/demo-images.ts';
 import { prerenderEntryPage } from './scripts/prerender.ts';
+import { RECORD_FILE, buildRecord } from './scripts/shell-copy.ts';
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
 
 // The stand-in service listens here during `npm run dev`; the app's service calls and images are proxied to it.
 const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787';
@@ -32,6 +35,8 @@ const config = {
     demoImages(process.env.VITE_TRAINING_DEFAULT === 'on'),
     serviceWorker(),
     precompressBuild(),
+    // Last: the record of a finished build (which service it is for), which the shells' copy insists on.
+    buildRecord(process.env),
   ],
   base: './',
   // Vue without what the app never uses: the Options API, the devtools hooks in production.
@@ -62,8 +67,24 @@ const config = {
   },
 } satisfies ViteUserConfig;
 
+/** The folder a `vite build` writes to (`--outDir`), for removing the record of an older build there. */
+function outDirOf(argv: string[]): string {
+  const i = argv.findIndex((a) => a === '--outDir' || a.startsWith('--outDir='));
+  if (i < 0) return 'dist';
+  return argv[i].includes('=') ? argv[i].split('=')[1] : (argv[i + 1] ?? 'dist');
+}
+
 export default defineConfig(({ command }) => {
-  // A build for a real service must name its payment mini-program, map tiles and geocoder.
-  if (command === 'build') checkBuildSettings(process.env);
+  // A build for a real service must name its payment mini-program, map tiles and geocoder, over https. A refused
+  // build says why first and plainly, and leaves no finished-build record behind for the shells to copy.
+  if (command === 'build') {
+    try {
+      checkBuildSettings(process.env);
+    } catch (e) {
+      rmSync(join(outDirOf(process.argv), RECORD_FILE), { force: true });
+      process.stderr.write(`\nThe build was refused.\n${(e as Error).message}\n\n`);
+      process.exit(1);
+    }
+  }
   return config;
 });

@@ -202,7 +202,11 @@ test('the account centre opens the statistics with their chart and the bills bet
   await front(page).getByRole('button', { name: '账单记录' }).click();
   const bills = front(page);
   await expect(bills).toHaveAttribute('data-route', 'pages/me/jilu');
-  await expect(bills.locator('tbody tr')).toHaveCount(20);
+  // The first 20 lines leave the table's end on this screen: it asks for the next page by itself.
+  await expect.poll(() => bills.locator('tbody tr').count()).toBeGreaterThan(20);
+  await expect
+    .poll(() => service.requests('apps/order/order_reconciliation').map((r) => r.fields.page))
+    .toEqual(['1', '2']);
   // Two days a few lines apart, as the bills the data holds have them.
   const lines = service.state().me.bills.get(1)!;
   const [from, to] = [lines[3].indate, lines[6].indate];
@@ -211,13 +215,20 @@ test('the account centre opens the statistics with their chart and the bills bet
   await bills.getByRole('button', { description: '选择开始日期' }).click();
   await pickColumns(page, '开始日期', columns(from));
   await expect(bills.getByRole('button', { description: '选择开始日期' })).toHaveText(from);
-  expect(service.requests('apps/order/order_reconciliation')).toHaveLength(1);
+  expect(service.requests('apps/order/order_reconciliation')).toHaveLength(2);
   await bills.getByRole('button', { description: '选择结束日期' }).click();
   await pickColumns(page, '结束日期', columns(to));
-  const asked = service.requests('apps/order/order_reconciliation').at(-1)!.fields;
-  expect(asked).toMatchObject({ page: '1', date_from: from, date_to: to });
+  await expect
+    .poll(
+      () => service.requests('apps/order/order_reconciliation').find((r) => r.fields.date_to === to)?.fields,
+    )
+    .toMatchObject({ page: '1', date_from: from, date_to: to });
   const inRange = lines.filter((l) => l.indate >= from && l.indate <= to);
   await expect(bills.locator('tbody tr')).toHaveCount(inRange.length);
+  // The range's few lines leave the end on screen, so page 2 is asked for and ends it.
+  const ranged = () =>
+    service.requests('apps/order/order_reconciliation').filter((r) => r.fields.date_to === to);
+  await expect.poll(() => ranged().map((r) => r.fields.page)).toEqual(['1', '2']);
 
   await bills.getByRole('button', { description: '选择开始日期' }).click();
   await pickColumns(page, '开始日期', columns(later));

@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
+import { recordOf, shellPolicy, withShellPolicy } from '../scripts/shell-copy';
 
 const require = createRequire(import.meta.url);
 const NATIVE_BRIDGE = readFileSync(
@@ -233,6 +234,17 @@ export async function simulateAndroidShell(page: Page, options: NativeOptions = 
       photo: PHOTO_PATH,
     },
   );
+  // The page is the shells' copy of index.html, with the policy it carries there (the journeys' build is one
+  // for the stand-in on the same origin).
+  await page.route(
+    (url) => url.pathname === '/' || url.pathname === '/index.html',
+    async (route) => {
+      if (route.request().resourceType() !== 'document') return route.fallback();
+      const answer = await route.fetch();
+      const html = withShellPolicy(await answer.text(), shellPolicy(recordOf({})));
+      await route.fulfill({ response: answer, body: html });
+    },
+  );
   if (options.picture) {
     const body = Buffer.from(options.picture);
     await page.route('**' + PHOTO_PATH, (route) =>
@@ -264,8 +276,11 @@ export function nativeState(page: Page) {
   });
 }
 
-/** The hardware back key. */
-export function pressBackKey(page: Page) {
+/** The hardware back key, once the app listens for it (the sign-in page is drawn before the app is live). */
+export async function pressBackKey(page: Page) {
+  await page.waitForFunction(() =>
+    (window as any).__native.listeners.some((l: any) => l.plugin === 'App' && l.event === 'backButton'),
+  );
   return page.evaluate(() => (window as any).__nativeEvent('App', 'backButton', { canGoBack: true }));
 }
 

@@ -34,6 +34,11 @@ test('in the shell the app starts, its launch screen goes, and secrets go only t
   await page.goto('/');
   await expect(page.getByRole('textbox', { name: '账号' })).toBeVisible();
   await expect(page.locator('#launch')).toHaveCount(0);
+  // The shells' own policy is in force (every journey here runs under it and fails on a violation).
+  await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
+    'content',
+    /object-src 'none'; base-uri 'none'; frame-src 'none'/,
+  );
   await toHome(page);
 
   const n = await nativeState(page);

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { serveStatic, type StaticHost } from './static-host';
+import { pickOnMap, pickRegion } from './address-steps';
 
 const front = (page: Page) => page.locator('section.page:visible');
 const banner = (page: Page) => page.getByRole('complementary', { name: '体验模式' });
@@ -183,7 +184,7 @@ test("the trainee's first day on the public demo, offline after the first visit"
   await checkout.getByRole('button', { name: /^优惠券/ }).click();
   await expect(front(page)).toHaveAttribute('data-route', 'pages/me/quan');
   await front(page)
-    .getByRole('button', { name: /^使用 ￥/ })
+    .getByRole('button', { description: /^使用 ￥/ })
     .first()
     .click();
   await expect(front(page)).toHaveAttribute('data-route', 'pages/shop/pay');
@@ -236,6 +237,25 @@ test("the trainee's first day on the public demo, offline after the first visit"
   await page.reload();
   await expect(banner(page)).toBeVisible();
   expect(await ticks(page)).toEqual(all);
+
+  // The map of the location pick is drawn in the app, labelled, below the banner that stays in sight.
+  await front(page).getByRole('button', { name: '我的', exact: true }).click();
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/me/index');
+  await front(page).getByRole('button', { name: '地址管理' }).click();
+  await front(page).getByRole('button', { name: '新增收货地址' }).click();
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/address/add');
+  await front(page).getByRole('textbox', { name: '所在地区' }).click();
+  await pickRegion(page, ['浙江省', '杭州市', '西湖区']);
+  await front(page).getByRole('textbox', { name: '详细地址' }).click();
+  const map = page.getByRole('dialog', { name: '选择位置' });
+  await expect(map.locator('.plain-tile').first()).toBeVisible();
+  await expect(map.locator('.plain-tile span').first()).toHaveText(/\S/);
+  const [bannerBox, mapBox] = [await banner(page).boundingBox(), await map.boundingBox()];
+  expect(mapBox!.y).toBeGreaterThanOrEqual(bannerBox!.y + bannerBox!.height - 1);
+  await banner(page).getByRole('button', { name: '体验任务' }).click({ trial: true });
+  await pickOnMap(page);
+  await backTo(page, 'pages/me/index');
+
   await banner(page).getByRole('button', { name: '重置演示数据' }).click();
   const reset = page.getByRole('dialog').filter({ hasText: '重置演示数据？' });
   await expect(reset).toContainText('体验模式');

@@ -88,3 +88,84 @@ describe('one tap, one request', () => {
     expect(busy.value).toBe(false);
   });
 });
+
+const DETAIL = 'apps/test/detail';
+const detail = endpoint<{ id: string }, { name: string }>(DETAIL);
+
+/** A page whose view needs its first answer: one detail, read each time the page is in front. */
+class Detail extends Page {
+  info: { name?: unknown } = {};
+  override onFront(): void {
+    void this.loadFirst(async () => {
+      const env = await this.common.post(detail, { id: '7' });
+      if (env.data && typeof env.data === 'object') this.info = env.data;
+      return env;
+    });
+  }
+}
+
+describe('the first answer', () => {
+  it.each([
+    ['an answer with data makes the page ready', { code: 1, data: { name: 'A' } }, 'ready', '', true],
+    ['a refusal keeps the service message', { code: 0, msg: '商品不存在' }, 'refused', '商品不存在', false],
+    ['a refusal without text says what happened', { code: -1 }, 'refused', '未能读取，请返回重试', false],
+    [
+      'a body that is not an envelope is a refusal',
+      { status: 200, body: '<html>' },
+      'refused',
+      '未能读取，请返回重试',
+      false,
+    ],
+    ['a request that never reached the service can be tried again', 'fail' as const, 'failed', '', false],
+  ])('%s', async (_what, reply, state, message, ready) => {
+    const h = createHarness();
+    h.transport.on(DETAIL, reply);
+    const page = h.open(Detail, 'pages/index/info');
+    // Pending from the moment the page is in front, before any answer: the host draws the placeholder.
+    expect(page.first.state).toBe('pending');
+    const told = page.whenReady();
+    await settle();
+    expect(page.first).toEqual({ state, message });
+    expect(await told).toBe(ready);
+    expect(await page.whenReady()).toBe(ready);
+  });
+
+  it('a retry after a lost first answer is pending again and then ready; a retry on a refusal asks nothing', async () => {
+    const h = createHarness();
+    h.transport.once(DETAIL, 'fail').once(DETAIL, 'hang');
+    const page = h.open(Detail, 'pages/index/info');
+    await settle();
+    expect(page.first.state).toBe('failed');
+    page.retryFirst();
+    expect(page.first.state).toBe('pending');
+    h.transport.held[0].resolve({ status: 200, text: '{"code":1,"data":{"name":"B"}}' });
+    await settle();
+    expect(page.first.state).toBe('ready');
+    expect(page.info.name).toBe('B');
+
+    const refused = createHarness();
+    refused.transport.on(DETAIL, { code: 0, msg: '无权限' });
+    const other = refused.open(Detail, 'pages/index/info');
+    await settle();
+    other.retryFirst();
+    await settle();
+    expect(refused.transport.count(DETAIL)).toBe(1);
+  });
+
+  it('once ready, a later load that fails leaves the page drawn with what it had', async () => {
+    const h = createHarness();
+    h.transport.once(DETAIL, { code: 1, data: { name: 'A' } }).on(DETAIL, 'fail');
+    const page = h.open(Detail, 'pages/index/info');
+    await settle();
+    page.onFront();
+    expect(page.first.state).toBe('ready');
+    await settle();
+    expect(page.first).toEqual({ state: 'ready', message: '' });
+    expect(page.info.name).toBe('A');
+  });
+
+  it('a page without a first load is ready from the start', () => {
+    const { page } = openForm();
+    expect(page.first.state).toBe('ready');
+  });
+});

@@ -1,4 +1,4 @@
-import type { ServiceClient } from './client';
+import { codeIs, msgOf, TRANSPORT_FAILED, type Envelope, type ServiceClient } from './client';
 import type { Answer, Endpoint, SentOf, DataOf } from '../api/endpoint';
 import type { RouteTarget } from './routes';
 import { imageUrl } from './image-url';
@@ -173,6 +173,66 @@ export class Page {
     }
   }
 
+  /** The first answer's state and, once refused, the service's message. `ready` for a page without one. */
+  first: { state: FirstState; message: string } = { state: 'ready', message: '' };
+  /** The declared first load, kept for `retryFirst`. */
+  protected firstLoader: { load: () => Promise<Envelope>; ok: (env: Envelope) => boolean } | null = null;
+  /** The first answer came (once true, the page stays drawn whatever later loads bring). */
+  protected firstCame = false;
+  /** Told of the first answer once it came (true) or was refused / lost (false). */
+  protected firstWaiters: ((ready: boolean) => void)[] = [];
+
+  /**
+   * The page's load. The first time, the page is `pending` (the host draws the kit's placeholder instead of the
+   * view, and the title bar's button waits) until the answer comes: one that passes `ok` (by default: it carries
+   * data) makes the page `ready`; a refusal shows the service's message with the way back; a transport failure
+   * offers a retry. Once ready, later loads (each time the page is in front again) run quietly and a failed one
+   * leaves the page as it was. Returns the envelope the load returned.
+   */
+  protected async loadFirst(
+    load: () => Promise<Envelope>,
+    ok: (env: Envelope) => boolean = hasData,
+  ): Promise<Envelope> {
+    this.firstLoader = { load, ok };
+    if (!this.firstCame) this.first = { state: 'pending', message: '' };
+    const env = await load();
+    if (this.firstCame) return env;
+    if (ok(env)) {
+      this.firstCame = true;
+      this.settleFirst({ state: 'ready', message: '' });
+    } else if (this.first.state === 'pending') {
+      this.settleFirst(
+        transportFailed(env)
+          ? { state: 'failed', message: '' }
+          : { state: 'refused', message: msgOf(env) || REFUSED_FALLBACK },
+      );
+    }
+    return env;
+  }
+
+  private settleFirst(first: { state: FirstState; message: string }): void {
+    this.first = first;
+    const ready = first.state === 'ready';
+    for (const tell of this.firstWaiters.splice(0)) tell(ready);
+  }
+
+  /** The dealer asked again after the first load failed in transport. */
+  retryFirst(): void {
+    const loader = this.firstLoader;
+    if (!loader || this.first.state !== 'failed') return;
+    void this.loadFirst(loader.load, loader.ok);
+  }
+
+  /**
+   * Resolves true once the first answer is here (at once on a ready page), false when it was refused or lost.
+   * An action that needs the answer awaits it first.
+   */
+  whenReady(): Promise<boolean> {
+    if (this.first.state === 'ready') return Promise.resolve(true);
+    if (this.first.state !== 'pending') return Promise.resolve(false);
+    return new Promise((resolve) => this.firstWaiters.push(resolve));
+  }
+
   /** Once, on opening, with the route parameters. */
   onCreated(_params: RouteParams): void {}
   /** On opening (after created) and each time the page is the top page again. */
@@ -190,3 +250,23 @@ export class Page {
 }
 
 export type PageClass = new (ctx: PageContext) => Page;
+
+/**
+ * How a page's first answer stands: `pending` while it is on its way, `ready` once it came (and for a page that
+ * has none), `refused` when the service answered with a refusal (its message is kept), `failed` when it never
+ * reached the service (the dealer may try again).
+ */
+export type FirstState = 'pending' | 'ready' | 'refused' | 'failed';
+
+/** A first answer is enough to draw the page when it carries a payload (an object or a list). */
+export function hasData(env: Envelope): boolean {
+  return env.data !== null && typeof env.data === 'object';
+}
+
+/** The request never reached the service (the client's made-up code 1000, without data). */
+export function transportFailed(env: Envelope): boolean {
+  return codeIs(env, Number(TRANSPORT_FAILED.code)) && env.data === undefined;
+}
+
+/** What a refused first answer says when the service gave no text. */
+export const REFUSED_FALLBACK = '未能读取，请返回重试';

@@ -23,6 +23,9 @@ export interface RouteDef {
 
 export const DEFAULT_TITLE = 'Corvel';
 export const ENTRY_ROUTE = 'pages/login/login';
+/** The parameter with which the app comes back to the sign-in page when the session has ended (code -2001). */
+export const SESSION_END_PARAM = 'reason';
+export const SESSION_END_VALUE = 'expired';
 /** The first page of someone signed in. */
 export const HOME_ROUTE = 'pages/index/index';
 

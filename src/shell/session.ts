@@ -20,7 +20,7 @@ export interface SessionRecord {
   [field: string]: unknown;
 }
 
-const TOKEN_KEY = 'session_token';
+export const TOKEN_KEY = 'session_token';
 
 /**
  * What of the record is stored under `user_info`. The list is the app's own, so a secret field the service

@@ -18,7 +18,7 @@ import { MemorySecureStore } from '../shell/platform/secure-web';
 import { Session, type SessionRecord } from '../shell/session';
 import { MemoryStore, Storage } from '../shell/storage';
 import { LoadingOverlay, type ConfirmOptions, type UI } from '../shell/host/ui';
-import { ENTRY_ROUTE } from '../shell/routes';
+import { ENTRY_ROUTE, SESSION_END_PARAM, SESSION_END_VALUE } from '../shell/routes';
 import { FakeGeocoder, FakeLocationPicker } from './location-fakes';
 
 export interface SentRequest {
@@ -313,7 +313,8 @@ export function createHarness(options: HarnessOptions = {}) {
     sessionId: () => session.sessionId,
     onSessionEnded() {
       session.clear();
-      if (nav.top() !== ENTRY_ROUTE) nav.relaunch('/' + ENTRY_ROUTE);
+      if (nav.top() !== ENTRY_ROUTE)
+        nav.relaunch('/' + ENTRY_ROUTE, { [SESSION_END_PARAM]: SESSION_END_VALUE });
     },
   });
 

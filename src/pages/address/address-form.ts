@@ -30,9 +30,6 @@ export abstract class AddressForm extends Page {
   showArea = false;
   /** The map's whole address of the place picked here ('' when the detailed address did not come from the map). */
   siteWhole = '';
-  /** The form's first answer has come (the edit page reads the address first); the view shows a placeholder. */
-  loaded = true;
-
   /** What the default switch sets when turned off: 2 on the add page, 0 on the edit page. */
   protected abstract readonly offStatus: number;
   /** The location pick of the detailed address, with the region prefix trimmed. */

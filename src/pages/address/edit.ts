@@ -1,4 +1,4 @@
-import { codeIs } from '../../shell/client';
+import { codeIs, type Envelope } from '../../shell/client';
 import type { RouteParams } from '../../shell/page';
 import { AddressForm } from './address-form';
 import { updateAddress } from '../../api/address';
@@ -11,13 +11,22 @@ const given = (v: unknown): number | string => (typeof v === 'number' || typeof 
 export default class EditAddressPage extends AddressForm {
   protected readonly offStatus = 0;
   override status: number | string = 0;
-  override loaded = false;
 
-  override async onCreated(params: RouteParams): Promise<void> {
+  override onCreated(params: RouteParams): void {
     this.id = params.id ?? '';
+    void this.loadFirst(
+      () => this.read(),
+      (env) => codeIs(env, 1) && !!objectOf(env.data),
+    );
+  }
+
+  private async read(): Promise<Envelope> {
     const env = await this.common.post(updateAddress, { session_id: this.sessionId, id: this.id });
     const d = objectOf(env.data);
-    if (!codeIs(env, 1) || !d) return this.nav.back();
+    if (!codeIs(env, 1) || !d) {
+      this.nav.back();
+      return env;
+    }
     this.status = given(d.isdefault);
     this.name = textOf(d.username);
     this.phone = textOf(d.telephone);
@@ -26,6 +35,6 @@ export default class EditAddressPage extends AddressForm {
     this.site = textOf(d.address);
     this.latitude = textOf(d.latitude);
     this.longitude = textOf(d.longitude);
-    this.loaded = true;
+    return env;
   }
 }

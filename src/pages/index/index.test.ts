@@ -102,6 +102,24 @@ describe('home dashboard', () => {
     }
   });
 
+  it('a tile tapped before the role list came waits for it and opens, not "无权限"', async () => {
+    const h = createHarness();
+    quietService(h);
+    h.transport.on('apps/user_center/user_role', 'hang');
+    const page = h.open(HomePage, ROUTE);
+    await settle();
+    tap(page, '轮胎服务');
+    await settle();
+    expect(h.ui.toasts).toEqual([]);
+    const granted = JSON.stringify(roles(1, 2, 3));
+    h.transport.held
+      .find((r) => r.req.path === 'apps/user_center/user_role')!
+      .resolve({ status: 200, text: granted });
+    await settle();
+    expect(h.ui.toasts).toEqual([]);
+    expect(h.nav.last()).toMatchObject({ verb: 'push', route: 'pages/service/service' });
+  });
+
   it.each([
     ['static/images/avatar.png', WEB + 'static/images/avatar.png'],
     ['//evil.example/a.png', WEB + 'evil.example/a.png'],

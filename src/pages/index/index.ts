@@ -111,6 +111,8 @@ export default class HomePage extends Page implements RoleFlags {
   verson = '1.1';
   is_show = false;
   coupon_list: OfferedCoupon[] = [];
+  /** The role list on its way (null once it came): a tile tapped meanwhile waits for it. */
+  rolesComing: Promise<void> | null = null;
 
   override onCreated(): void {
     this.userinfo = this.ctx.session.record();
@@ -127,7 +129,11 @@ export default class HomePage extends Page implements RoleFlags {
     }
     const session_id = record.session_id;
     void this.checkUpdate(session_id);
-    void this.loadRoles(session_id, record.type);
+    const roles = this.loadRoles(session_id, record.type);
+    this.rolesComing = roles;
+    void roles.then(() => {
+      if (this.rolesComing === roles) this.rolesComing = null;
+    });
     if (!is(record.is_admin_add, 2)) void this.checkCertification(session_id);
     void this.loadLogistics(session_id);
     void this.loadCoupons(session_id);
@@ -152,7 +158,13 @@ export default class HomePage extends Page implements RoleFlags {
     return typeof realname === 'string' && realname !== '' ? realname : '暂无昵称';
   }
 
+  /** A tile decides by the role flags: tapped before the role list came, it waits for it. */
   tapTile(tile: Tile): void {
+    const coming = this.rolesComing;
+    if (coming) {
+      void coming.then(() => this.tapTile(tile));
+      return;
+    }
     const allowed = typeof tile.rule === 'function' ? tile.rule(this) : tile.rule === 'open';
     if (tile.rule === 'dev') return this.common.showmsg('功能开发中');
     if (!allowed || !tile.target) return this.common.showmsg('无权限');

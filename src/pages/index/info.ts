@@ -14,17 +14,20 @@ export interface NoticeDetail {
 export default class NoticeInfoPage extends Page {
   /** The notice's `data` ({} until it arrived, and when the request failed). */
   info: NoticeDetail = {};
-  /** The first answer has come (the view shows a placeholder until then). */
-  loaded = false;
   private userinfo = this.ctx.session.record();
 
-  override async onCreated(params: RouteParams): Promise<void> {
-    const env = await this.common.post(noticeInfo, {
-      session_id: this.userinfo?.session_id ?? '',
-      id: params.id ?? '',
-    });
-    const data = objectOf(env.data);
-    if (codeIs(env, 1) && data) this.info = { title: textOf(data.title), content: textOf(data.content) };
-    this.loaded = true;
+  override onCreated(params: RouteParams): void {
+    void this.loadFirst(
+      async () => {
+        const env = await this.common.post(noticeInfo, {
+          session_id: this.userinfo?.session_id ?? '',
+          id: params.id ?? '',
+        });
+        const data = objectOf(env.data);
+        if (codeIs(env, 1) && data) this.info = { title: textOf(data.title), content: textOf(data.content) };
+        return env;
+      },
+      (env) => codeIs(env, 1) && !!objectOf(env.data),
+    );
   }
 }

@@ -18,15 +18,18 @@ export default class YaoqingPage extends Page {
   /** Whether the share choices (微信, 朋友圈) are shown. */
   is_show = false;
 
-  override async onFront(): Promise<void> {
-    const env = await this.common.post(shareCode, { session_id: this.userinfo?.session_id ?? '' });
-    const data = objectOf(env.data);
-    if (data)
-      this.info = {
-        code: textOf(data.code),
-        share_code: textOf(data.share_code),
-        share_two_code: textOf(data.share_two_code),
-      };
+  override onFront(): void {
+    void this.loadFirst(async () => {
+      const env = await this.common.post(shareCode, { session_id: this.userinfo?.session_id ?? '' });
+      const data = objectOf(env.data);
+      if (data)
+        this.info = {
+          code: textOf(data.code),
+          share_code: textOf(data.share_code),
+          share_two_code: textOf(data.share_two_code),
+        };
+      return env;
+    });
   }
 
   /** The QR image's address, or '' while there is none. */

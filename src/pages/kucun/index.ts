@@ -1,4 +1,4 @@
-import { codeIs } from '../../shell/client';
+import { codeIs, type Envelope } from '../../shell/client';
 import { Page } from '../../shell/page';
 import { grantRoles, noRoles, type RoleFlags } from '../../shell/session';
 import type { RouteTarget } from '../../shell/routes';
@@ -61,14 +61,17 @@ export default class KucunIndex extends Page {
   readonly sections = SECTIONS;
 
   override onFront(): void {
-    void this.getStock();
+    void this.loadFirst(
+      () => this.getStock(),
+      (env) => codeIs(env, 1) && !!objectOf(env.data),
+    );
     void this.getRoles();
   }
 
-  async getStock(): Promise<void> {
+  async getStock(): Promise<Envelope> {
     const env = await this.common.post(userStock, { session_id: this.userinfo?.session_id ?? '' });
     const data = objectOf<Untrusted<StockSummary>>(env.data);
-    if (!codeIs(env, 1) || !data) return;
+    if (!codeIs(env, 1) || !data) return env;
     this.info = {
       stock: textOf(data.stock),
       num: textOf(data.num),
@@ -76,6 +79,7 @@ export default class KucunIndex extends Page {
       stockin: textOf(data.stockin),
       stockout: textOf(data.stockout),
     };
+    return env;
   }
 
   async getRoles(): Promise<void> {

@@ -1,4 +1,5 @@
 import { Page, type RouteParams } from '../../shell/page';
+import type { Envelope } from '../../shell/client';
 import { objectOf, textOf } from '../../api/endpoint';
 import { shopDetail, type ProductDetail } from '../../api/kucun';
 
@@ -27,22 +28,23 @@ export default class KucunInfo extends Page {
 
   override onCreated(params: RouteParams): void {
     this.id = params.id ?? '';
-    void this.getinfo();
+    void this.loadFirst(() => this.getinfo());
   }
 
-  async getinfo(): Promise<void> {
+  async getinfo(): Promise<Envelope> {
     const env = await this.common.post(shopDetail, {
       session_id: this.userinfo?.session_id ?? '',
       goods_id: this.id,
     });
     const data = objectOf<Record<string, unknown>>(env.data);
-    if (!data) return;
+    if (!data) return env;
     const info: Detail = { indexpic: [] };
     for (const [, field] of DETAIL_LINES) info[field] = textOf(data[field]);
     info.indexpic = Array.isArray(data.indexpic)
       ? data.indexpic.filter((p: unknown): p is string => typeof p === 'string' && p !== '')
       : [];
     this.info = info;
+    return env;
   }
 
   /** A picture's address under the service base URL ('' for a path that would leave the service's host). */

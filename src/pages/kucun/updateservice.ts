@@ -13,15 +13,18 @@ export default class KucunUpdateService extends ServiceForm {
 
   override onCreated(params: RouteParams): void {
     this.id = params.id ?? '';
-    void this.getinfo();
+    void this.loadFirst(
+      () => this.getinfo(),
+      (env) => codeIs(env, 1) && !!objectOf(env.data),
+    );
   }
 
-  async getinfo(): Promise<void> {
+  async getinfo(): Promise<Envelope> {
     const env = await this.common.postAction(getServiceOne, { session_id: this.sessionId, id: this.id });
     const data = objectOf<Untrusted<ServiceItem>>(env.data);
     if (!codeIs(env, 1) || !data) {
       this.nav.back();
-      return;
+      return env;
     }
     this.size_id = textOf(data.size_id);
     this.name = textOf(data.name);
@@ -31,6 +34,7 @@ export default class KucunUpdateService extends ServiceForm {
     this.upordown = textOf(data.upordown) || 1;
     this.remark = textOf(data.remark);
     this.loaded = true;
+    return env;
   }
 
   override get ready(): boolean {

@@ -6,18 +6,20 @@ import { Page } from '../../shell/page';
 export abstract class AgreementPage extends Page {
   /** The agreement's HTML ('' until it arrived, and when the request failed). */
   content = '';
-  /** The first answer has come (the view shows a placeholder until then). */
-  loaded = false;
 
   protected abstract request(): Promise<Envelope>;
   protected abstract textOf(data: any): unknown;
 
-  override async onCreated(): Promise<void> {
-    const env = await this.request();
-    this.loaded = true;
-    const data = objectOf(env.data);
-    if (!codeIs(env, 1) || !data) return;
-    const text = this.textOf(data);
-    if (typeof text === 'string') this.content = text;
+  override onCreated(): void {
+    void this.loadFirst(
+      async () => {
+        const env = await this.request();
+        const data = objectOf(env.data);
+        const text = codeIs(env, 1) && data ? this.textOf(data) : undefined;
+        if (typeof text === 'string') this.content = text;
+        return env;
+      },
+      (env) => codeIs(env, 1) && !!objectOf(env.data),
+    );
   }
 }

@@ -28,7 +28,7 @@ describe('password recovery page', () => {
   it('a stored session goes straight on to home', () => {
     const h = createHarness();
     h.open(ForgetPage, ROUTE);
-    expect(h.nav.last()).toMatchObject({ verb: 'replace', route: 'pages/index/index' });
+    expect(h.nav.last()).toMatchObject({ verb: 'relaunch', route: 'pages/index/index' });
   });
 
   it.each([

@@ -17,7 +17,7 @@ export default class ForgetPage extends Page {
   private sms = new SmsCountdown();
 
   override onCreated(): void {
-    if (this.ctx.session.record()) this.nav.replace('/pages/index/index');
+    if (this.ctx.session.record()) this.nav.relaunch('/pages/index/index');
   }
   override onClosed(): void {
     this.sms.close();

@@ -27,7 +27,7 @@ describe('login page', () => {
   it('a stored session goes straight on to home', () => {
     const h = createHarness();
     h.open(LoginPage, ROUTE);
-    expect(h.nav.last()).toMatchObject({ verb: 'replace', route: 'pages/index/index' });
+    expect(h.nav.last()).toMatchObject({ verb: 'relaunch', route: 'pages/index/index' });
   });
 
   it.each([
@@ -73,7 +73,7 @@ describe('login page', () => {
     fill(page);
     await page.login();
     await settle();
-    expect(h.nav.last()).toMatchObject({ verb: 'replace', route });
+    expect(h.nav.last()).toMatchObject({ verb: 'relaunch', route });
     expect(h.session.record()).toMatchObject({ session_id: 'tok-1', ...extra });
   });
 
@@ -172,6 +172,31 @@ describe('training mode from the sign-in page', () => {
   });
 });
 
+describe('coming back to the sign-in page', () => {
+  it('after the session ended (code -2001) the page says why; opened otherwise it says nothing', async () => {
+    const h = createHarness();
+    h.nav.stack.push('pages/index/index');
+    h.transport.on('apps/x', { code: -2001 });
+    void h.client.post('apps/x', {});
+    await settle();
+    const relaunch = h.nav.last();
+    expect(relaunch).toMatchObject({ verb: 'relaunch', route: ROUTE });
+    const expired = h.open(LoginPage, ROUTE, relaunch?.params);
+    expect(expired.notice).toBe('登录已过期，请重新登录');
+    expect(openLogin().page.notice).toBe('');
+  });
+
+  it('a sign-in reached from registration leaves no sign-in or registration page below home', async () => {
+    const { h, page } = openLogin();
+    h.nav.stack.push('pages/login/login', 'pages/login/register', 'pages/login/login');
+    h.transport.on('apps/user/login', signedInRecord());
+    fill(page);
+    await page.login();
+    await settle();
+    expect(h.nav.stack).toEqual(['pages/index/index']);
+  });
+});
+
 describe('the public demo', () => {
   const control = (active: boolean, calls: string[], record: object | null = null) => ({
     active,
@@ -194,7 +219,7 @@ describe('the public demo', () => {
     await Promise.all([page.startAs(2), page.startAs(2)]);
     expect(calls).toEqual(['sign in 2']);
     expect(h.session.record()).toMatchObject({ session_id: 'demo-tok' });
-    expect(h.nav.last()).toMatchObject({ verb: 'replace', route: 'pages/index/index' });
+    expect(h.nav.last()).toMatchObject({ verb: 'relaunch', route: 'pages/index/index' });
     expect(h.transport.sent).toEqual([]);
   });
 

@@ -1,14 +1,17 @@
 import { codeIs, msgOf } from '../../shell/client';
-import { Page } from '../../shell/page';
+import { Page, type RouteParams } from '../../shell/page';
 import { mustCertify, type SessionRecord } from '../../shell/session';
 import { login } from '../../api/user';
 import { objectOf } from '../../api/endpoint';
 import type { EarlyInput } from '../../shell/host/prerendered';
+import { SESSION_END_PARAM, SESSION_END_VALUE } from '../../shell/routes';
 import { settings } from '../../settings';
 import { readAccounts, rememberAccount, secureKeeper, type RememberedAccount } from './accounts';
 import type { PasswordKeeper } from '../../shell/platform/types';
 
 const NETWORK_ERROR = '网络错误，请稍后再试';
+/** What the page says when the app came back to it because the session ended. */
+export const SESSION_ENDED_NOTICE = '登录已过期，请重新登录';
 /** Asked when a real sign-in is tried in the public demo, which has no service behind it. */
 export const NO_SERVICE = '这是公开演示版，没有连接真实的 Corvel 服务，无法用真实账号登录。回到体验模式？';
 
@@ -20,11 +23,15 @@ export default class LoginPage extends Page {
   accountlist: RememberedAccount[] = [];
   isshow = false;
   is_argee = 0;
+  /** Why the dealer is here again (the session ended), or ''. */
+  notice = '';
   /** Training mode: the page opens on "开始体验", a demo account signed in with one tap. */
   training = !!this.ctx.platform?.training?.active;
 
-  override onCreated(): void {
-    if (this.ctx.session.record()) this.nav.replace('/pages/index/index');
+  override onCreated(params: RouteParams): void {
+    // Signed in already: home becomes the only page, so no back arrow leads here while signed in.
+    if (this.ctx.session.record()) return this.nav.relaunch('/pages/index/index');
+    if (params[SESSION_END_PARAM] === SESSION_END_VALUE) this.notice = SESSION_ENDED_NOTICE;
   }
 
   override onFront(): void {
@@ -93,7 +100,8 @@ export default class LoginPage extends Page {
       const record = await this.ctx.platform.training?.signIn?.(loginType);
       if (!record) return this.common.showmsg('体验账号登录失败，请重置演示数据后再试');
       this.ctx.session.save(record);
-      this.nav.replace('/pages/index/index');
+      // As after any sign-in, home is the only page: no back arrow leads to a sign-in page.
+      this.nav.relaunch('/pages/index/index');
     });
   }
 
@@ -132,7 +140,9 @@ export default class LoginPage extends Page {
         mobile,
         password,
       );
-      this.nav.replace(mustCertify(record) ? '/pages/me/renzheng' : '/pages/index/index');
+      // Every page below (a sign-in page reached from registration, the registration itself) is dropped: once
+      // signed in, no back arrow leads to a sign-in page.
+      this.nav.relaunch(mustCertify(record) ? '/pages/me/renzheng' : '/pages/index/index');
     });
   }
 }

@@ -37,7 +37,7 @@ describe('registration page', () => {
   it('a stored session goes straight on to home', () => {
     const h = createHarness();
     h.open(RegisterPage, ROUTE);
-    expect(h.nav.last()).toMatchObject({ verb: 'replace', route: 'pages/index/index' });
+    expect(h.nav.last()).toMatchObject({ verb: 'relaunch', route: 'pages/index/index' });
   });
 
   it.each([

@@ -25,7 +25,7 @@ export default class RegisterPage extends Page {
   private toLogin: ReturnType<typeof setTimeout> | null = null;
 
   override onCreated(): void {
-    if (this.ctx.session.record()) this.nav.replace('/pages/index/index');
+    if (this.ctx.session.record()) this.nav.relaunch('/pages/index/index');
   }
   override onFront(): void {
     this.inFront = true;

@@ -3,6 +3,7 @@ import { checkIsUp, type VersionInfo } from '../../api/me';
 import { isNewer } from '../../components/version';
 import { openableUrl } from '../../shell/links';
 import { Page } from '../../shell/page';
+import type { Envelope } from '../../shell/client';
 
 /** About: the version shown, the offer to upgrade when the service publishes a newer one, the company text. */
 export default class GuanyuPage extends Page {
@@ -12,17 +13,18 @@ export default class GuanyuPage extends Page {
   up = false;
 
   override onCreated(): void {
-    void this.load();
+    void this.loadFirst(() => this.load());
   }
 
-  private async load(): Promise<void> {
+  private async load(): Promise<Envelope> {
     const env = await this.common.post(checkIsUp, {
       session_id: this.ctx.session.record()?.session_id ?? '',
     });
     const data = objectOf<Untrusted<VersionInfo>>(env.data);
-    if (!data) return;
+    if (!data) return env;
     this.info = data;
     this.up = isNewer(this.verson, data.public_version);
+    return env;
   }
 
   /** "立即升级", offered only while a newer version is published. */

@@ -1,4 +1,4 @@
-import { codeIs } from '../../shell/client';
+import { codeIs, type Envelope } from '../../shell/client';
 import { authInfo } from '../../api/me';
 import { userRole } from '../../api/user';
 import { Page } from '../../shell/page';
@@ -104,7 +104,8 @@ export default class MePage extends Page {
     this.userinfo = this.ctx.session.record();
     const record = this.userinfo;
     if (!record) return;
-    void this.loadRoles(record);
+    // The entries open by the role flags: the page is drawn once the role list came.
+    void this.loadFirst(() => this.loadRoles(record));
     // The certification state comes from the certification request alone: the role list's own `status`
     // values describe role applications, not the enterprise.
     if (is(record.is_admin_add, 2)) this.status = 2;
@@ -132,7 +133,7 @@ export default class MePage extends Page {
     return '去认证';
   }
 
-  private async loadRoles(record: SessionRecord): Promise<void> {
+  private async loadRoles(record: SessionRecord): Promise<Envelope> {
     const env = await this.common.post(userRole, { session_id: record.session_id, type: record.type });
     const granted = noRoles();
     grantRoles(granted, env.data);
@@ -141,6 +142,7 @@ export default class MePage extends Page {
     if (granted.is_ziyou) this.is_ziyou = true;
     if (granted.is_service) this.is_service = true;
     if (granted.two_cangku) this.two_cangku = true;
+    return env;
   }
 
   private async loadCertification(session_id: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { codeIs, msgOf } from '../../shell/client';
+import { codeIs, msgOf, type Envelope } from '../../shell/client';
 import { objectOf, textOf, type Untrusted } from '../../api/endpoint';
 import { personalData, upUserImg, type Profile } from '../../api/me';
 import { userRole } from '../../api/user';
@@ -20,7 +20,7 @@ export default class InfoPage extends Page {
   override onFront(): void {
     const record = this.userinfo;
     if (!record) return;
-    void this.loadProfile(record.session_id);
+    void this.loadFirst(() => this.loadProfile(record.session_id));
     void this.loadRoles(record);
   }
 
@@ -33,12 +33,13 @@ export default class InfoPage extends Page {
     return is(this.info.is_supper, 1);
   }
 
-  private async loadProfile(session_id: string): Promise<void> {
+  private async loadProfile(session_id: string): Promise<Envelope> {
     const env = await this.common.post(personalData, { session_id });
     const data = objectOf<Untrusted<Profile>>(env.data);
-    if (!data) return;
+    if (!data) return env;
     this.info = data;
     this.head_img = textOf(data.head_img);
+    return env;
   }
 
   private async loadRoles(record: SessionRecord): Promise<void> {

@@ -1,4 +1,4 @@
-import { codeIs } from '../../shell/client';
+import { codeIs, type Envelope } from '../../shell/client';
 import { listOf, objectOf, type Untrusted } from '../../api/endpoint';
 import { billLines, type BillLine } from '../../api/me';
 import { Page } from '../../shell/page';
@@ -22,11 +22,15 @@ export default class JiluPage extends Page {
   /** 1 while the kind drop-down is open. */
   shownum = 0;
   is_load = true;
+  /** The last page asked for failed: the retry line shows and nothing more is asked for until it is tapped. */
+  error = false;
   /** Which date the picker sheet is choosing, or null while it is closed. */
   picking: Which | null = null;
 
   private generation = 0;
   private busy = false;
+  /** The page that failed, asked for again by `retry`. */
+  private failedPage = 1;
 
   get hasStart(): boolean {
     return this.starttime !== NO_START;
@@ -40,7 +44,7 @@ export default class JiluPage extends Page {
   }
 
   override onReachBottom(): void {
-    if (!this.is_load || this.busy) return;
+    if (!this.is_load || this.busy || this.error) return;
     void this.getinfo(this.page + 1);
   }
 
@@ -48,10 +52,21 @@ export default class JiluPage extends Page {
   reload(): void {
     this.generation += 1;
     this.is_load = true;
-    void this.getinfo(1);
+    this.error = false;
+    void this.loadFirst(
+      () => this.getinfo(1),
+      (env) => codeIs(env, -1) || Array.isArray(objectOf<{ list?: unknown }>(env.data)?.list),
+    );
   }
 
-  async getinfo(page: number): Promise<void> {
+  /** The retry line was tapped: the page that failed is asked for again. */
+  retry(): void {
+    if (!this.error || this.busy) return;
+    this.error = false;
+    void this.getinfo(this.failedPage);
+  }
+
+  async getinfo(page: number): Promise<Envelope> {
     const generation = this.generation;
     this.busy = true;
     const env = await this.common.post(billLines, {
@@ -62,7 +77,7 @@ export default class JiluPage extends Page {
       date_to: this.hasEnd ? this.endtime : '',
       page_size: PAGE_SIZE,
     });
-    if (generation !== this.generation) return;
+    if (generation !== this.generation) return env;
     this.busy = false;
     if (codeIs(env, -1)) {
       if (page === 1) {
@@ -70,18 +85,22 @@ export default class JiluPage extends Page {
         this.page = 1;
         this.is_load = false;
       }
-      return;
+      return env;
     }
     const data = objectOf<{ list?: unknown }>(env.data);
-    if (!data || !Array.isArray(data.list)) return; // the table stays as it was
+    if (!data || !Array.isArray(data.list)) {
+      // The table stays as it was; the retry line shows and nothing is asked for on its own.
+      this.failedPage = page;
+      this.error = true;
+      return env;
+    }
+    this.error = false;
     const rows = listOf<Untrusted<BillLine>>(data.list);
     this.page = page;
     if (page === 1) this.list = [];
-    if (!rows.length) {
-      this.is_load = false;
-      return;
-    }
-    this.list.push(...rows);
+    if (!rows.length) this.is_load = false;
+    else this.list.push(...rows);
+    return env;
   }
 
   pick(which: Which): void {

@@ -163,6 +163,28 @@ describe('bill records', () => {
     expect(page.list).toHaveLength(rows);
   });
 
+  it('a page that fails stops the table: nothing more is asked until the retry line asks for that page again', async () => {
+    const h = createHarness();
+    const full = Array.from({ length: 20 }, (_, i) => line(i));
+    h.transport
+      .once('apps/order/order_reconciliation', { code: 1, data: { list: full } })
+      .once('apps/order/order_reconciliation', 'fail')
+      .on('apps/order/order_reconciliation', { code: 1, data: { list: [line(99)] } });
+    const page = h.open(JiluPage, 'pages/me/jilu');
+    await settle();
+    page.onReachBottom();
+    await settle();
+    expect(page.error).toBe(true);
+    page.onReachBottom();
+    page.onReachBottom();
+    await settle();
+    expect(h.transport.count('apps/order/order_reconciliation')).toBe(2);
+    page.retry();
+    await settle();
+    expect(sent(h, 'apps/order/order_reconciliation')).toMatchObject({ page: '2' });
+    expect([page.error, page.list.length]).toEqual([false, 21]);
+  });
+
   it('choosing the kind closes the drop-down and reads again from page 1', async () => {
     const { h, page } = await openJilu();
     page.toggleKinds();

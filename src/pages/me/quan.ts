@@ -1,6 +1,7 @@
 import { listOf, numberOf, textOf, type Untrusted } from '../../api/endpoint';
 import { userCoupons, type UserCoupon } from '../../api/coupon';
 import { Page, type RouteParams } from '../../shell/page';
+import type { Envelope } from '../../shell/client';
 import { is } from '../../shell/session';
 
 /** What a page that asks for a coupon keeps of the chosen one: its number and its amount in yuan. */
@@ -33,25 +34,26 @@ export default class QuanPage extends Page {
   }
 
   override onFront(): void {
-    void this.load();
+    void this.loadFirst(() => this.load());
   }
 
   get picking(): boolean {
     return this.price !== -1;
   }
 
-  private async load(): Promise<void> {
+  private async load(): Promise<Envelope> {
     const generation = ++this.generation;
     this.list = [];
     const env = await this.common.post(userCoupons, {
       session_id: this.ctx.session.record()?.session_id ?? '',
       status: this.status,
     });
-    if (generation !== this.generation || !Array.isArray(env.data)) return;
+    if (generation !== this.generation || !Array.isArray(env.data)) return env;
     const coupons = listOf<Untrusted<UserCoupon>>(env.data);
     // Picking: only coupons whose least order amount is within the order's, compared as amounts. A coupon
     // whose least amount is not a number cannot be shown to fit, so it is left out.
     this.list = this.picking ? coupons.filter((c) => numberOf(c.cost, Infinity) <= this.price) : coupons;
+    return env;
   }
 
   selecttype(status: number): void {

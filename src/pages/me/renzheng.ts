@@ -1,7 +1,7 @@
-import { codeIs, msgOf } from '../../shell/client';
+import { codeIs, msgOf, type Envelope } from '../../shell/client';
 import { numberOf, objectOf, textOf, type Untrusted } from '../../api/endpoint';
 import { certificationRecord, submitCertification, type Certification } from '../../api/me';
-import { Page } from '../../shell/page';
+import { Page, transportFailed } from '../../shell/page';
 import { CERT_FIELDS, certificationOf } from './parts/certification';
 
 /** What an empty value says, in the order the values are checked. */
@@ -31,16 +31,20 @@ export default class RenzhengPage extends Page {
   }
 
   override onCreated(): void {
-    void this.load();
+    void this.loadFirst(
+      () => this.load(),
+      (env) => !transportFailed(env),
+    );
   }
 
-  private async load(): Promise<void> {
+  private async load(): Promise<Envelope> {
     const env = await this.common.post(certificationRecord, { session_id: this.sessionId });
     const data = objectOf<Untrusted<Certification>>(env.data);
-    if (!codeIs(env, 1) || !data) return;
+    if (!codeIs(env, 1) || !data) return env;
     Object.assign(this, certificationOf(data));
     this.status = numberOf(data.status, 0);
     this.reson = textOf(data.reason);
+    return env;
   }
 
   /** Neither under review nor certified: the form may be submitted. */

@@ -1,4 +1,4 @@
-import { codeIs } from '../../shell/client';
+import { codeIs, type Envelope } from '../../shell/client';
 import { numberOf, objectOf, type Untrusted } from '../../api/endpoint';
 import { certificationRecord, type Certification } from '../../api/me';
 import { Page } from '../../shell/page';
@@ -15,17 +15,21 @@ export default class RenzhengInfoPage extends Page {
   status = 0;
 
   override onCreated(): void {
-    void this.load();
+    void this.loadFirst(
+      () => this.load(),
+      (env) => codeIs(env, 1) && !!objectOf(env.data),
+    );
   }
 
-  private async load(): Promise<void> {
+  private async load(): Promise<Envelope> {
     const env = await this.common.post(certificationRecord, {
       session_id: this.ctx.session.record()?.session_id ?? '',
       ...emptyCertification(),
     });
     const data = objectOf<Untrusted<Certification>>(env.data);
-    if (!codeIs(env, 1) || !data) return;
+    if (!codeIs(env, 1) || !data) return env;
     Object.assign(this, certificationOf(data));
     this.status = numberOf(data.status, 0);
+    return env;
   }
 }

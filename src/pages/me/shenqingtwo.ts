@@ -1,8 +1,8 @@
-import { codeIs, msgOf } from '../../shell/client';
+import { codeIs, msgOf, type Envelope } from '../../shell/client';
 import { listOf, objectOf, textOf, type Untrusted } from '../../api/endpoint';
 import { applyRoles, roleApplication, type RoleApplication, type RoleState } from '../../api/me';
 import { LocationPick } from '../../components/location-pick';
-import { Page } from '../../shell/page';
+import { Page, transportFailed } from '../../shell/page';
 import { is } from '../../shell/session';
 
 export const ROLES = [
@@ -55,13 +55,16 @@ export default class ShenqingTwoPage extends Page {
   }
 
   override onCreated(): void {
-    void this.load();
+    void this.loadFirst(
+      () => this.load(),
+      (env) => !transportFailed(env),
+    );
   }
 
-  private async load(): Promise<void> {
+  private async load(): Promise<Envelope> {
     const env = await this.common.post(roleApplication, { session_id: this.sessionId });
     const data = objectOf<Untrusted<RoleApplication>>(env.data);
-    if (!codeIs(env, 1) || !data || textOf(data.ids) === '') return;
+    if (!codeIs(env, 1) || !data || textOf(data.ids) === '') return env;
     const role: Record<number, number> = {};
     for (const r of listOf<Untrusted<RoleState>>(data.role_status)) {
       const id = Number(r.role_id);
@@ -80,6 +83,7 @@ export default class ShenqingTwoPage extends Page {
     this.status = is(data.status, 2) ? 2 : 1;
     this.opinion = textOf(data.opinion);
     this.ids = textOf(data.ids);
+    return env;
   }
 
   /** Under review or approved: the box is ticked. */

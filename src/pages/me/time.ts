@@ -1,4 +1,4 @@
-import { codeIs, msgOf } from '../../shell/client';
+import { codeIs, msgOf, type Envelope } from '../../shell/client';
 import { textOf } from '../../api/endpoint';
 import { workSchedule } from '../../api/me';
 import { Page } from '../../shell/page';
@@ -19,16 +19,20 @@ export default class TimePage extends Page {
   }
 
   override onFront(): void {
-    void this.load();
+    void this.loadFirst(
+      () => this.load(),
+      (env) => codeIs(env, 1),
+    );
   }
 
-  private async load(): Promise<void> {
+  private async load(): Promise<Envelope> {
     const env = await this.common.post(workSchedule, { session_id: this.sessionId, type: 'query' });
-    if (!codeIs(env, 1)) return;
+    if (!codeIs(env, 1)) return env;
     const start = textOf(env.data?.start_time);
     const end = textOf(env.data?.end_time);
     if (start !== '') this.start_time = start;
     if (end !== '') this.end_time = end;
+    return env;
   }
 
   /** The picker's columns for the time being chosen: hours and minutes. */

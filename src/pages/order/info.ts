@@ -1,4 +1,4 @@
-import { codeIs } from '../../shell/client';
+import { codeIs, type Envelope } from '../../shell/client';
 import { Page, type RouteParams } from '../../shell/page';
 import { listOf, objectOf, type Untrusted } from '../../api/endpoint';
 import { platformOrderDetail, type DetailGoods, type PlatformOrderDetail } from '../../api/orders';
@@ -25,7 +25,10 @@ export default class PlatformOrderInfo extends Page {
   override onCreated(params: RouteParams): void {
     this.id = params.id ?? '';
     this.seller_lt_shop = params.seller_lt_shop ?? '';
-    void this.getinfo();
+    void this.loadFirst(
+      () => this.getinfo(),
+      (env) => codeIs(env, 1) && !!objectOf(env.data),
+    );
   }
 
   private get key() {
@@ -36,11 +39,12 @@ export default class PlatformOrderInfo extends Page {
     };
   }
 
-  /** Only a code-1 answer with a detail is shown; anything else leaves the page as it was, silently. */
-  async getinfo(): Promise<void> {
+  /** Only a code-1 answer with a detail is shown; a later refusal leaves the page as it was. */
+  async getinfo(): Promise<Envelope> {
     const env = await this.common.post(platformOrderDetail, this.key);
     const data = objectOf(env.data);
     if (codeIs(env, 1) && data) this.info = data;
+    return env;
   }
 
   get heading(): string {

@@ -1,4 +1,4 @@
-import { codeIs } from '../../shell/client';
+import { codeIs, type Envelope } from '../../shell/client';
 import type { RouteParams } from '../../shell/page';
 import { numberOf, objectOf, textOf, type Untrusted } from '../../api/endpoint';
 import { staffRecord, type StaffRecord } from '../../api/staff';
@@ -15,14 +15,20 @@ export default class EditStaffPage extends StaffForm {
 
   override onCreated(params: RouteParams): void {
     this.id = params.id ?? '';
-    void this.getinfo();
+    void this.loadFirst(
+      () => this.getinfo(),
+      (env) => codeIs(env, 1) && Array.isArray(env.data) && !!objectOf(env.data[0]),
+    );
   }
 
   /** A record that cannot be read sends the page back at once, without a message. */
-  async getinfo(): Promise<void> {
+  async getinfo(): Promise<Envelope> {
     const env = await this.common.post(staffRecord, { session_id: this.sid, id: this.id });
     const first = Array.isArray(env.data) ? objectOf<Untrusted<StaffRecord>>(env.data[0]) : null;
-    if (!codeIs(env, 1) || !first) return this.nav.back();
+    if (!codeIs(env, 1) || !first) {
+      this.nav.back();
+      return env;
+    }
     this.img = textOf(first.img);
     this.staff_name = textOf(first.staff_name);
     this.sex = numberOf(first.sex, 0);
@@ -33,5 +39,6 @@ export default class EditStaffPage extends StaffForm {
     this.staff_node = textOf(first.staff_node)
       .split(',')
       .filter((id) => id !== '');
+    return env;
   }
 }

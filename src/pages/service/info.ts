@@ -1,4 +1,4 @@
-import { codeIs, msgOf } from '../../shell/client';
+import { codeIs, msgOf, type Envelope } from '../../shell/client';
 import { Page, type RouteParams } from '../../shell/page';
 import { listOf, objectOf, type Untrusted } from '../../api/endpoint';
 import { serviceOrderDetail, type ServiceDetailGoods, type ServiceOrderDetail } from '../../api/orders';
@@ -14,7 +14,10 @@ export default class ServiceOrderInfo extends Page {
 
   override onCreated(params: RouteParams): void {
     this.id = params.id ?? '';
-    void this.getinfo();
+    void this.loadFirst(
+      () => this.getinfo(),
+      (env) => codeIs(env, 1) && !!objectOf(env.data),
+    );
   }
 
   private get key() {
@@ -22,11 +25,12 @@ export default class ServiceOrderInfo extends Page {
   }
 
   /** A refusal shows its message and leaves the page. */
-  async getinfo(): Promise<void> {
+  async getinfo(): Promise<Envelope> {
     const env = await this.common.post(serviceOrderDetail, this.key);
     const data = objectOf(env.data);
     if (codeIs(env, 1) && data) this.info = data;
     else this.common.show(msgOf(env));
+    return env;
   }
 
   get heading(): string {

@@ -1,4 +1,4 @@
-import { codeIs, msgOf } from '../../shell/client';
+import { codeIs, msgOf, type Envelope } from '../../shell/client';
 import { Page } from '../../shell/page';
 import { is } from '../../shell/session';
 import { SHOP_TABS, switchTab } from '../../components/tab-bars';
@@ -36,17 +36,17 @@ export default class ShopCart extends Page {
   count = 0;
 
   override onFront(): void {
-    void this.getcart();
+    void this.loadFirst(() => this.getcart());
   }
 
   private get sid(): string {
     return this.userinfo?.session_id ?? '';
   }
 
-  async getcart(): Promise<void> {
+  async getcart(): Promise<Envelope> {
     const env = await this.common.post(cartList, { session_id: this.sid });
     const cart = objectOf<Untrusted<Cart['cart']>>(objectOf<Untrusted<Cart>>(env.data)?.cart);
-    if (!cart) return; // a failure leaves the cart as it was
+    if (!cart) return env; // a failure leaves the cart as it was
     this.list = groupsOf<Partial<CartGroup>>(cart.shoplist).map((g) => ({
       items: listOf<CartItem>(g.items),
     }));
@@ -54,6 +54,7 @@ export default class ShopCart extends Page {
     this.all_price = cart.total ?? 0;
     this.all_num = cart.productnum ?? 0;
     this.checkedall = cart.checkedall ?? 0;
+    return env;
   }
 
   isChecked(item: CartItem): boolean {

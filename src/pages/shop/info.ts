@@ -1,4 +1,4 @@
-import { codeIs, msgOf } from '../../shell/client';
+import { codeIs, msgOf, type Envelope } from '../../shell/client';
 import { Page, type RouteParams } from '../../shell/page';
 import { is } from '../../shell/session';
 import { listOf, numberOf, objectOf, textOf, type Untrusted } from '../../api/endpoint';
@@ -72,19 +72,20 @@ export default class ShopInfo extends Page {
   }
 
   override onFront(): void {
-    void this.getinfo();
+    void this.loadFirst(() => this.getinfo());
   }
 
   private get sid(): string {
     return this.userinfo?.session_id ?? '';
   }
 
-  async getinfo(): Promise<void> {
+  async getinfo(): Promise<Envelope> {
     const env = await this.common.post(productDetail, { session_id: this.sid, id: this.id });
     const data = objectOf(env.data);
-    if (!data) return; // an answer without data leaves the page as it was
+    if (!data) return env; // an answer without data leaves the page as it was
     this.info = shownDetail(data);
     this.selectFirst();
+    return env;
   }
 
   /** The first spec with stock; when none has stock, the first spec's figures with no name selected. */

@@ -1,4 +1,4 @@
-import { codeIs } from '../../shell/client';
+import { codeIs, type Envelope } from '../../shell/client';
 import { Page, type RouteParams } from '../../shell/page';
 import { listOf, objectOf, textOf, type Untrusted } from '../../api/endpoint';
 import { orderDetail, type OrderDetail } from '../../api/shop';
@@ -42,17 +42,21 @@ export default class ShopOrderInfo extends Page {
 
   override onCreated(params: RouteParams): void {
     this.id = params.id ?? '';
-    void this.getinfo();
+    void this.loadFirst(
+      () => this.getinfo(),
+      (env) => codeIs(env, 1) && !!objectOf(env.data),
+    );
   }
 
   private get sid(): string {
     return this.userinfo?.session_id ?? '';
   }
 
-  async getinfo(): Promise<void> {
+  async getinfo(): Promise<Envelope> {
     const env = await this.common.post(orderDetail, { session_id: this.sid, orderno: this.id });
     const data = objectOf(env.data);
     if (codeIs(env, 1) && data) this.info = shownDetail(data);
+    return env;
   }
 
   get heading(): string {

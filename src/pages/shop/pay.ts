@@ -1,4 +1,4 @@
-import { codeIs, msgOf } from '../../shell/client';
+import { codeIs, msgOf, type Envelope } from '../../shell/client';
 import { CheckoutPage } from '../../components/checkout';
 import { listOf, objectOf, textOf, type Untrusted } from '../../api/endpoint';
 import { confirmProduct, type PickedCoupon, type Preview, type PreviewItem } from '../../api/shop';
@@ -21,12 +21,18 @@ export default class ShopPay extends CheckoutPage<PreviewGroup> {
   money: number | string = 0;
 
   override onFront(): void {
-    void this.getinfo();
+    void this.loadFirst(
+      () => this.getinfo(),
+      (env) => codeIs(env, 1),
+    );
   }
 
-  async getinfo(): Promise<void> {
+  async getinfo(): Promise<Envelope> {
     const env = await this.common.post(confirmProduct, { session_id: this.userinfo?.session_id ?? '' });
-    if (!codeIs(env, 1)) return this.common.show(msgOf(env));
+    if (!codeIs(env, 1)) {
+      this.common.show(msgOf(env));
+      return env;
+    }
     const data = objectOf<Untrusted<Preview>>(env.data) ?? {};
     const cart = objectOf<Untrusted<Preview['cart']>>(data.cart) ?? {};
     this.list = groupsOf<Partial<PreviewGroup>>(cart.shoplist).map((g) => ({
@@ -34,6 +40,7 @@ export default class ShopPay extends CheckoutPage<PreviewGroup> {
     }));
     this.all_price = textOf(cart.total) || 0;
     this.takeAddresses(data.addresslist);
+    return env;
   }
 
   /** What the coupon list hands back when the dealer takes a coupon. */

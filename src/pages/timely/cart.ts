@@ -1,4 +1,4 @@
-import { codeIs, msgOf } from '../../shell/client';
+import { codeIs, msgOf, type Envelope } from '../../shell/client';
 import { Page } from '../../shell/page';
 import { is } from '../../shell/session';
 import { switchTab, TIMELY_TABS } from '../../components/tab-bars';
@@ -30,27 +30,24 @@ export default class TimelyCart extends Page {
   all_num: string | number = 0;
   checkedall: number | string = 0;
   count = 0;
-  /** The first cart answer arrived; until then the page shows a skeleton. */
-  loaded = false;
-
-  override async onFront(): Promise<void> {
-    await this.getcart();
-    this.loaded = true;
+  override onFront(): void {
+    void this.loadFirst(() => this.getcart());
   }
 
   private get sid(): string {
     return this.userinfo?.session_id ?? '';
   }
 
-  async getcart(): Promise<void> {
+  async getcart(): Promise<Envelope> {
     const env = await this.common.post(cart, { session_id: this.sid });
     const data = objectOf(env.data);
-    if (!data) return; // a failure leaves the cart as it was
+    if (!data) return env; // a failure leaves the cart as it was
     this.list = groupsOf<CartGroup>(data.shoplist);
     this.count = this.common.getlength(data.shoplist ?? null);
     this.all_price = data.total ?? 0;
     this.all_num = data.cartnum ?? 0;
     this.checkedall = data.checkedall ?? 0;
+    return env;
   }
 
   isChecked(item: CartItem): boolean {

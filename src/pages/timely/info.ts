@@ -1,4 +1,4 @@
-import { codeIs, msgOf } from '../../shell/client';
+import { codeIs, msgOf, type Envelope } from '../../shell/client';
 import { Page, type RouteParams } from '../../shell/page';
 import { is } from '../../shell/session';
 import { addToCart, favourite, product } from '../../api/timely';
@@ -16,25 +16,23 @@ export default class TimelyInfo extends Page {
   is_show = false;
   /** The quantity; kept while the page lives, also after an item was added. */
   cardnum = 1;
-  /** The first product answer arrived; until then the page shows a skeleton. */
-  loaded = false;
 
   override onCreated(params: RouteParams): void {
     this.id = params.id ?? '';
   }
 
-  override async onFront(): Promise<void> {
-    await this.getinfo();
-    this.loaded = true;
+  override onFront(): void {
+    void this.loadFirst(() => this.getinfo());
   }
 
-  async getinfo(): Promise<void> {
+  async getinfo(): Promise<Envelope> {
     const env = await this.common.post(product, {
       session_id: this.userinfo?.session_id ?? '',
       goodsid: this.id,
     });
     const data = objectOf(env.data);
     if (data) this.info = data;
+    return env;
   }
 
   /** The picture: a path under the service base URL, or a full address of the service's own host; '' for none

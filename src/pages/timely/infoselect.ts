@@ -1,4 +1,5 @@
 import { Page, type RouteParams } from '../../shell/page';
+import type { Envelope } from '../../shell/client';
 import { bunkerList, type BunkerOffer } from '../../api/timely';
 import { listOf } from '../../api/endpoint';
 
@@ -13,15 +14,16 @@ export default class TimelyInfoSelect extends Page {
   override onCreated(params: RouteParams): void {
     this.id = params.id ?? '';
     this.list = [];
-    void this.getlist();
+    void this.loadFirst(() => this.getlist());
   }
 
-  async getlist(): Promise<void> {
+  async getlist(): Promise<Envelope> {
     const env = await this.common.post(bunkerList, {
       session_id: this.userinfo?.session_id ?? '',
       bid: this.id,
     });
     if (Array.isArray(env.data)) this.list = listOf(env.data) as BunkerOffer[];
+    return env;
   }
 
   openInfo(offer: BunkerOffer): void {

@@ -1,4 +1,4 @@
-import { codeIs, msgOf } from '../../shell/client';
+import { codeIs, msgOf, type Envelope } from '../../shell/client';
 import { Page, type RouteParams } from '../../shell/page';
 import { handOffPayment, PAY_NOT_STARTED } from '../../components/pay-hand-off';
 import { actionsOf, CANCEL, CANCELLED_STATE, payMethodName, RECEIVE, stateName } from './parts/orders';
@@ -15,24 +15,21 @@ export default class TimelyOrderInfo extends Page {
   seller_lt_shop = '';
   info: TimelyOrderDetail = {};
   /** The first order answer arrived; until then the page shows a skeleton. */
-  loaded = false;
 
   override onCreated(params: RouteParams): void {
     this.id = params.id ?? '';
     this.seller_lt_shop = params.seller_lt_shop ?? '';
-    void this.firstRead();
-  }
-
-  private async firstRead(): Promise<void> {
-    await this.getinfo();
-    this.loaded = true;
+    void this.loadFirst(
+      () => this.getinfo(),
+      (env) => codeIs(env, 1) && !!objectOf(objectOf(env.data)?.list),
+    );
   }
 
   private get sid(): string {
     return this.userinfo?.session_id ?? '';
   }
 
-  async getinfo(): Promise<void> {
+  async getinfo(): Promise<Envelope> {
     const env = await this.common.post(orderView, {
       session_id: this.sid,
       orderno: this.id,
@@ -40,6 +37,7 @@ export default class TimelyOrderInfo extends Page {
     });
     const order = objectOf(objectOf(env.data)?.list);
     if (codeIs(env, 1) && order) this.info = { ...order, product_list: listOf(order.product_list) };
+    return env;
   }
 
   get heading(): string {

@@ -1,4 +1,4 @@
-import { codeIs, msgOf } from '../../shell/client';
+import { codeIs, msgOf, type Envelope } from '../../shell/client';
 import { CheckoutPage } from '../../components/checkout';
 import { groupsOf } from './parts/sort';
 import { submitOrder as preview } from '../../api/timely';
@@ -18,7 +18,7 @@ export interface PreviewGroup {
 
 /** The timely checkout ("确认订单"): the selected lines, an address and a remark, then the Payment page. */
 export default class TimelyPay extends CheckoutPage<PreviewGroup> {
-  /** A preview arrived; until the first does, the page shows a skeleton. */
+  /** A preview arrived (until the first does, the page's first answer is pending). */
   previewed = false;
   /** The preview on its way, if any: "提交订单" waits for it. */
   previewing: Promise<void> | null = null;
@@ -26,20 +26,27 @@ export default class TimelyPay extends CheckoutPage<PreviewGroup> {
   waiting = false;
 
   override async onFront(): Promise<void> {
-    const run = (this.previewing = this.getinfo());
+    const run = (this.previewing = this.loadFirst(
+      () => this.getinfo(),
+      (env) => codeIs(env, 1),
+    ).then(() => {}));
     await run;
     if (this.previewing === run) this.previewing = null;
   }
 
-  async getinfo(): Promise<void> {
+  async getinfo(): Promise<Envelope> {
     const env = await this.common.post(preview, { session_id: this.userinfo?.session_id ?? '', type: 1 });
-    if (!codeIs(env, 1)) return this.common.show(msgOf(env));
+    if (!codeIs(env, 1)) {
+      this.common.show(msgOf(env));
+      return env;
+    }
     const data = objectOf(env.data);
     const cart = objectOf(data?.cart);
     this.list = groupsOf<PreviewGroup>(cart?.shoplist);
     this.all_price = cart?.total ?? 0;
     this.takeAddresses(data?.addresslist);
     this.previewed = true;
+    return env;
   }
 
   /** "提交订单": waits for a preview on its way; without one (it was refused: the page goes back) it does nothing. */

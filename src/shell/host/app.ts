@@ -5,7 +5,7 @@ import { settings } from '../../settings';
 import { ServiceClient } from '../client';
 import { PageClient, type Navigator, type TargetParams } from '../page';
 import type { Platform } from '../platform/types';
-import { ENTRY_ROUTE, HOME_ROUTE, type RouteTarget } from '../routes';
+import { ENTRY_ROUTE, HOME_ROUTE, SESSION_END_PARAM, SESSION_END_VALUE, type RouteTarget } from '../routes';
 import { homeFirstRequests } from '../../pages/index/parts/first-requests';
 import { Session } from '../session';
 import { KEYS, Storage } from '../storage';
@@ -123,6 +123,8 @@ export async function startApp(
     !training.active && mountPoint.getAttribute(PRERENDERED) === ENTRY_ROUTE && !session.record();
 
   const overlayState = reactive({ visible: false, text: '' });
+  const network = reactive({ online: true });
+  platform.watchOnline?.((online) => (network.online = online));
   const overlay = new LoadingOverlay((visible, text) => Object.assign(overlayState, { visible, text }));
   const ui = trainingUI(vantUI(overlay), training.active);
   trainingStart?.attach(ui, session);
@@ -151,7 +153,8 @@ export async function startApp(
     sessionId: () => session.sessionId,
     onSessionEnded() {
       session.clear();
-      if (stack.top()?.route !== ENTRY_ROUTE) stack.relaunch('/' + ENTRY_ROUTE);
+      if (stack.top()?.route !== ENTRY_ROUTE)
+        stack.relaunch('/' + ENTRY_ROUTE, { [SESSION_END_PARAM]: SESSION_END_VALUE });
     },
   });
   platform.networkType().then(
@@ -219,6 +222,7 @@ export async function startApp(
     h(HostView, {
       entries,
       overlay: overlayState,
+      offline: !network.online,
       goBack: back,
       banner,
       firstRendered,

@@ -64,6 +64,18 @@ export function nativePlatform(): Platform {
     async networkType() {
       return (await Network.getStatus()).connectionType;
     },
+    watchOnline(handler) {
+      let stopped = false;
+      void Network.getStatus().then(
+        (status) => !stopped && handler(status.connected),
+        () => {},
+      );
+      const listening = Network.addListener('networkStatusChange', (status) => handler(status.connected));
+      return () => {
+        stopped = true;
+        void listening.then((l) => l.remove());
+      };
+    },
     preferences,
     secure,
     transport: fetchTransport,

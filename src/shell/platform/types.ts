@@ -77,6 +77,11 @@ export interface PasswordKeeper {
 export interface Platform {
   deviceInfo(): Promise<DeviceInfo>;
   networkType(): Promise<string>;
+  /**
+   * Tells whether the phone has a network, at once and each time that changes (the platform's network service;
+   * online / offline events in a browser). Returns an unsubscribe function.
+   */
+  watchOnline?(handler: (online: boolean) => void): () => void;
   preferences: KeyValueStore;
   secure: SecureStore;
   /** The remembered passwords; absent: kept in `secure` (the shells). */

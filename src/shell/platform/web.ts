@@ -95,6 +95,16 @@ export function webPlatform(): Platform {
       if (!navigator.onLine) return 'none';
       return conn?.type && conn.type !== 'unknown' ? conn.type : (conn?.effectiveType ?? 'unknown');
     },
+    watchOnline(handler) {
+      const tell = () => handler(navigator.onLine);
+      tell();
+      window.addEventListener('online', tell);
+      window.addEventListener('offline', tell);
+      return () => {
+        window.removeEventListener('online', tell);
+        window.removeEventListener('offline', tell);
+      };
+    },
     preferences: localStore,
     secure,
     passwords: lazyPasswords(secure),

@@ -168,6 +168,16 @@ describe('training data from an older demo', () => {
 });
 
 describe('training data written', () => {
+  it('a demo sign-in is kept before it resolves, so a restart at once is still signed in', async () => {
+    const store = memoryStateStore();
+    const service = await TrainingService.open(store);
+    const session = (await service.signIn('1'))!.session_id;
+    // No flush: the app restarts as soon as the session is saved (the bench and a quick trainee both do).
+    const restarted = await TrainingService.open(store);
+    const answer = await restarted.answer(cartAmount.path, { ...device, session_id: session });
+    expect(JSON.parse(answer.text).code).not.toBe(-2001);
+  });
+
   it('only after answers that change it, once the answer is given; a read writes nothing', async () => {
     const store = memoryStateStore();
     const saves: string[] = [];

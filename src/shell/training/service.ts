@@ -97,7 +97,7 @@ export class TrainingService {
     }, 0);
   }
 
-  /** Signs in with the demo account of this login type, as the sign-in page would. */
+  /** Signs in with the demo account of this login type, as the sign-in page would; resolves once it is kept. */
   async signIn(loginType: string): Promise<SessionRecord | null> {
     const device = Object.fromEntries(DEVICE_FIELDS.map((f) => [f, '']));
     const type = loginType === '2' ? '2' : '1';
@@ -107,6 +107,8 @@ export class TrainingService {
       password: DEMO_PASSWORD,
       login_type: type,
     });
+    // The session must be kept before anyone can restart the app with it (the app saves it at once).
+    await this.flush();
     try {
       const data = (JSON.parse(res.text) as { data?: SessionRecord }).data;
       return data && typeof data.session_id === 'string' ? data : null;

@@ -10,7 +10,7 @@ import type { Geocoder } from '../platform/geocoder';
 import { devicePosition, mapPicker } from '../platform/map-picker';
 import type { CodeScanner, Platform } from '../platform/types';
 import type { SampleCode } from '../platform/scanner-web';
-import type { Session } from '../session';
+import { TOKEN_KEY, type Session } from '../session';
 import { imageUrl } from '../image-url';
 import type { UI } from '../host/ui';
 import { TRAINING_KEYS, pageStorage, type TrainingControl } from './control';
@@ -132,13 +132,16 @@ export async function startTraining(
   const secure = namespacedSecure(platform.secure, PREFIX);
   if (fresh) {
     for (const key of await preferences.keys()) await preferences.remove(key);
-    await secure.remove('session_token').catch(() => {});
+    await secure.remove(TOKEN_KEY).catch(() => {});
     if (typeof caches !== 'undefined') await caches.delete(PICTURE_CACHE).catch(() => false);
   }
   const service = await TrainingService.open(indexedDbStore(), fresh);
   let ui: UI | null = null;
   let session: Session | null = null;
-  const firstDay = trackFirstDay(service);
+  const allTasks = trackFirstDay(service);
+  // Staff cannot add staff: their first day leaves that task out.
+  const firstDay = () =>
+    allTasks().filter((t) => t.id !== 'staff' || String(session?.record()?.type ?? 1) !== '2');
   // The codes the service would send by SMS are shown to the trainee instead.
   service.listen((path, fields, envelope) => {
     const code = sentCode(service, path, fields, envelope);
@@ -221,7 +224,10 @@ export async function startTraining(
       const type = take(TRAINING_KEYS.signIn);
       if (!type) return;
       const record = await service.signIn(type);
-      if (record) session.save(record);
+      if (!record) return;
+      session.save(record);
+      // The app may be restarted at once (reset, leave, a reload): the token is written before it goes on.
+      await secure.set(TOKEN_KEY, String(record.session_id)).catch(() => {});
     },
     bannerAction,
   };

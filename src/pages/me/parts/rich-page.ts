@@ -1,5 +1,5 @@
 // A page that shows one text of the service (HTML) through the sanitising rich-text view.
-import { codeIs } from '../../../shell/client';
+import { codeIs, type Envelope } from '../../../shell/client';
 import { textOf } from '../../../api/endpoint';
 import type { Endpoint } from '../../../api/endpoint';
 import { Page } from '../../../shell/page';
@@ -11,13 +11,17 @@ export abstract class RichTextPage extends Page {
   protected abstract readonly source: Endpoint<{ session_id: string }, { value: string }>;
 
   override onCreated(): void {
-    void this.load();
+    void this.loadFirst(
+      () => this.load(),
+      (env) => codeIs(env, 1),
+    );
   }
 
-  private async load(): Promise<void> {
+  private async load(): Promise<Envelope> {
     const env = await this.common.post(this.source, {
       session_id: this.ctx.session.record()?.session_id ?? '',
     });
     if (codeIs(env, 1)) this.value = textOf(env.data?.value);
+    return env;
   }
 }
