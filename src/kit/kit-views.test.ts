@@ -6,6 +6,10 @@ import Stepper from './Stepper.vue';
 import SelectMark from './SelectMark.vue';
 import CartLine from './CartLine.vue';
 import Money from './Money.vue';
+import PaymentLayout from './PaymentLayout.vue';
+import FilterPanel from './FilterPanel.vue';
+import FormRow from './FormRow.vue';
+import OrderInfo from './OrderInfo.vue';
 import { centsText, moneyText } from './money';
 
 const flush = async () => {
@@ -101,4 +105,104 @@ describe('money', () => {
     [0, '0.00'],
     [-2000, '-20.00'],
   ])('%i cents are written %s', (cents, text) => expect(centsText(cents)).toBe(text));
+});
+
+describe('payment layout', () => {
+  it('offers each method as a radio, marks the chosen one and reports choices and "立即支付"', async () => {
+    const w = mount(PaymentLayout, {
+      props: {
+        amount: '480.00',
+        methods: [
+          { value: 0, label: '微信' },
+          { value: 1, label: '授信' },
+        ],
+        chosen: 1,
+      },
+    });
+    expect(w.text()).toContain('支付金额：￥480.00');
+    const radios = w.findAll('[role="radio"]');
+    expect(radios.map((r) => [r.text(), r.attributes('aria-checked')])).toEqual([
+      ['微信', 'false'],
+      ['授信', 'true'],
+    ]);
+    await radios[0].trigger('click');
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '立即支付')!
+      .trigger('click');
+    expect(w.emitted('choose')).toEqual([[0]]);
+    expect(w.emitted('pay')).toHaveLength(1);
+  });
+});
+
+describe('filter panel', () => {
+  it('draws headed groups of chips (one at a time where single) and reports every tap', async () => {
+    const w = mount(FilterPanel, {
+      props: {
+        show: true,
+        groups: [
+          { key: 'brand', heading: '品牌', all: {}, chips: [{ id: 11, name: '米其林', on: true }] },
+          {
+            key: 'status',
+            heading: '商品状态',
+            single: true,
+            chips: [
+              { id: '', name: '全部', on: false },
+              { id: 2, name: '已上架', on: true },
+            ],
+          },
+        ],
+      },
+      attachTo: document.body,
+    });
+    await flush();
+    const dialog = document.querySelector('[role="dialog"][aria-label="筛选"]')!;
+    expect([...dialog.querySelectorAll('h3')].map((h3) => h3.textContent)).toEqual(['品牌', '商品状态']);
+    const chip = [...dialog.querySelectorAll('button')].find((b) => b.textContent?.trim() === '米其林')!;
+    expect(chip.getAttribute('aria-pressed')).toBe('true');
+    const all = dialog.querySelector('button[aria-label="品牌全部"]')!;
+    expect(all.hasAttribute('aria-pressed')).toBe(false); // "全部" of the shared panel shows no choice
+    const radios = [...dialog.querySelectorAll('[role="radiogroup"] [role="radio"]')];
+    expect(radios.map((r) => r.getAttribute('aria-checked'))).toEqual(['false', 'true']);
+    chip.dispatchEvent(new Event('click'));
+    all.dispatchEvent(new Event('click'));
+    (radios[0] as HTMLElement).click();
+    for (const text of ['重置', '确定'])
+      [...dialog.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)!.click();
+    expect(w.emitted('chip')).toEqual([
+      ['brand', 11],
+      ['status', ''],
+    ]);
+    expect(w.emitted('all')).toEqual([['brand']]);
+    expect(w.emitted('reset')).toHaveLength(1);
+    expect(w.emitted('confirm')).toHaveLength(1);
+    w.unmount();
+  });
+});
+
+describe('form row and order info', () => {
+  it('a row labels its control and keeps its value to the left; the remark edits its model', async () => {
+    const row = mount(FormRow, {
+      props: { label: '姓 名:', for: 'f-name', justify: true },
+      slots: { default: '<input id="f-name" />' },
+    });
+    expect(row.get('label').attributes('for')).toBe('f-name');
+    expect(row.get('label').classes()).toContain('justify');
+    expect(row.get('.value').find('input').exists()).toBe(true);
+
+    const remark = ref('');
+    const host = defineComponent(
+      () => () =>
+        h(OrderInfo, {
+          total: '500',
+          remark: remark.value,
+          'onUpdate:remark': (v: string) => (remark.value = v),
+        }),
+    );
+    const w = mount(host);
+    expect(w.get('h3').text()).toBe('订单信息');
+    expect(w.text()).toContain('商品总额￥500');
+    await w.get('textarea[aria-label="备注"]').setValue('先电话');
+    expect(remark.value).toBe('先电话');
+  });
 });
