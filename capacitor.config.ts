@@ -16,6 +16,8 @@ const config: CapacitorConfig = {
     SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover', style: 'LIGHT' },
   },
   ios: { contentInset: 'never' },
+  // No plain http content; WebView debugging follows the build type (debug builds only): never set
+  // webContentsDebuggingEnabled here (the shells' check refuses it).
   android: { allowMixedContent: false },
 };
 

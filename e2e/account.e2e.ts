@@ -172,7 +172,7 @@ test('the invitation page shows the code and QR image and offers both WeChat sha
   const invite = front(page);
   await expect(invite).toHaveAttribute('data-route', 'pages/index/yaoqing');
   await expect(invite.getByText('路通汽修')).toBeVisible();
-  await expect(invite.getByLabel('邀请码')).toHaveText('CV000004');
+  await expect(invite.locator('p[aria-label="邀请码"]')).toHaveText('CV000004');
   await expect(invite.getByRole('img', { name: '下载APP的二维码' })).toBeVisible();
   await invite.getByRole('button', { name: '邀请好友' }).click();
   await expect(page.getByRole('button', { name: '微信', exact: true })).toBeVisible();

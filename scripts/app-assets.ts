@@ -8,7 +8,7 @@
 // into android/ and ios/.
 import sharp from 'sharp';
 import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 
 const BRAND = '#cf2821';
 const logo = 'src/assets/logo.svg';
@@ -48,3 +48,30 @@ execFileSync(
   ],
   { stdio: 'inherit' },
 );
+
+// Android's adaptive icon layers at their full size (108 dp: 432 px at xxxhdpi), not a smaller picture the
+// launcher scales up: the background the brand colour, the foreground the mark inside the 66 dp safe zone.
+const DENSITIES = { ldpi: 0.75, mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
+for (const [density, scale] of Object.entries(DENSITIES)) {
+  const side = Math.round(108 * scale);
+  const markSide = Math.round(66 * scale);
+  const dir = `android/app/src/main/res/mipmap-${density}`;
+  await sharp({ create: { width: side, height: side, channels: 4, background: BRAND } })
+    .png()
+    .toFile(`${dir}/ic_launcher_background.png`);
+  await sharp({
+    create: { width: side, height: side, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } },
+  })
+    .composite([{ input: await sharp(logo).resize(markSide, markSide).png().toBuffer(), gravity: 'centre' }])
+    .png()
+    .toFile(`${dir}/ic_launcher_foreground.png`);
+}
+const adaptive = `<?xml version="1.0" encoding="utf-8"?>
+<!-- Both layers are drawn at the full 108 dp (scripts/app-assets.ts), so they are used as they are. -->
+<adaptive-icon xmlns:android="http://schemas.android.com/apk/res/android">
+    <background android:drawable="@mipmap/ic_launcher_background" />
+    <foreground android:drawable="@mipmap/ic_launcher_foreground" />
+</adaptive-icon>
+`;
+for (const name of ['ic_launcher', 'ic_launcher_round'])
+  writeFileSync(`android/app/src/main/res/mipmap-anydpi-v26/${name}.xml`, adaptive);

@@ -69,6 +69,15 @@ for (const shell of shells) {
     }
   if (!copied.has(RECORD_FILE)) wrong++;
 }
+// WebView debugging stays with debug builds: the shells' settings never turn it on.
+for (const config of [
+  'android/app/src/main/assets/capacitor.config.json',
+  'ios/App/App/capacitor.config.json',
+])
+  if (existsSync(config) && /"webContentsDebuggingEnabled"\s*:\s*true/.test(readFileSync(config, 'utf8'))) {
+    console.error(`${config}: WebView debugging is turned on for every build`);
+    wrong++;
+  }
 if (wrong) process.exit(1);
 console.log(
   `${shells.length} shells carry the build in ${dist} (${expected.size} files, built for ${record.standIn ? 'the stand-in' : record.service})`,

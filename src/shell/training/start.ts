@@ -138,7 +138,10 @@ export async function startTraining(
   const service = await TrainingService.open(indexedDbStore(), fresh);
   let ui: UI | null = null;
   let session: Session | null = null;
-  const firstDay = trackFirstDay(service);
+  const allTasks = trackFirstDay(service);
+  // Staff cannot add staff: their first day leaves that task out.
+  const firstDay = () =>
+    allTasks().filter((t) => t.id !== 'staff' || String(session?.record()?.type ?? 1) !== '2');
   // The codes the service would send by SMS are shown to the trainee instead.
   service.listen((path, fields, envelope) => {
     const code = sentCode(service, path, fields, envelope);
