@@ -179,4 +179,29 @@ test.describe('on a 375 × 812 phone', () => {
     await page.waitForTimeout(500);
     expect(pages()).toEqual(['1', '2']);
   });
+
+  test('a plain list whose first page fits asks for the next one by itself, and stops after a failure', async ({
+    page,
+    service,
+  }) => {
+    await signIn(page, DEMO.admin);
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index');
+    // A screen tall enough for the first 20 reviews.
+    await page.setViewportSize({ width: 375, height: 5000 });
+    service.faults([{ mode: 'status500', match: 'apps/user_center/appraise', times: 1, every: 2 }]);
+    await go(page, 'push', 'pages/pingjia/index');
+    const reviews = front(page);
+    const cards = reviews.getByRole('list', { name: '评价' }).getByRole('listitem');
+    const offsets = () => service.requests('apps/user_center/appraise').map((r) => r.fields.offset);
+    // Page 2 is asked for without a scroll, fails, and the list stops on its retry line.
+    const retry = reviews.getByRole('button', { name: '加载失败，点击重试' });
+    await expect(retry).toBeVisible();
+    await expect(cards).toHaveCount(20);
+    await page.waitForTimeout(800);
+    expect(offsets()).toEqual(['0']);
+    await retry.click();
+    await expect(cards).toHaveCount(23);
+    await page.waitForTimeout(500);
+    expect(offsets()).toEqual(['0', '1']);
+  });
 });
