@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { test, expect, DEMO, signIn, front } from './fixtures';
 import { axeFindings, expectAccessible } from './axe';
+import { SUPPORT } from '../server/handlers/me';
 
 const pagesDir = fileURLToPath(new URL('../src/pages', import.meta.url));
 const builtRoutes = readdirSync(pagesDir).flatMap((area) =>
@@ -360,4 +361,66 @@ test('axe finds nothing critical or serious on the sheets, panels and dialogs a 
   await expectAccessible(page, 'the confirmation');
   await confirm.getByRole('button', { name: '取消' }).click();
   await expect(confirm).toBeHidden();
+});
+
+test('the words beside a mark or a switch work it, as a label does', async ({ page, service }) => {
+  await signIn(page, DEMO.admin);
+  const coupons = page.getByRole('dialog', { name: '赠送优惠券' });
+  await coupons.getByRole('button', { name: '立即领取' }).click();
+  await expect(coupons).toBeHidden();
+  const go = async (route: string) => {
+    await page.evaluate((r) => (window as any).__corvelNav.relaunch('/' + r, {}), route);
+    await expect(front(page)).toHaveAttribute('data-route', route);
+  };
+
+  // "开始营业" beside the home page's switch.
+  const open = front(page).getByRole('switch', { name: '开始营业' });
+  await expect(open).toHaveAttribute('aria-checked', 'true');
+  await front(page).getByText('开始营业', { exact: true }).click();
+  await expect(open).toHaveAttribute('aria-checked', 'false');
+  expect(service.state().accounts[0].is_business).toBe(2);
+
+  // "全选" beside the mark of the purchase cart and of the unpaid purchase orders.
+  for (const [route, before] of [
+    ['pages/shop/cart', null],
+    ['pages/shop/order', '未支付'],
+  ] as const) {
+    await go(route);
+    if (before) await front(page).getByRole('tab', { name: before }).click();
+    const all = front(page).getByRole('checkbox', { name: '全选' });
+    // The rows are in (their marks beside "全选").
+    await expect(front(page).getByRole('checkbox').nth(1)).toBeVisible();
+    const was = await all.getAttribute('aria-checked');
+    await front(page).getByText('全选', { exact: true }).click();
+    await expect(all, route).toHaveAttribute('aria-checked', was === 'true' ? 'false' : 'true');
+  }
+});
+
+test('phone numbers shown to the dealer are links that call them', async ({ page, service }) => {
+  await signIn(page, DEMO.admin);
+  const coupons = page.getByRole('dialog', { name: '赠送优惠券' });
+  await coupons.getByRole('button', { name: '立即领取' }).click();
+  await expect(coupons).toBeHidden();
+  const go = async (route: string, params: Record<string, string> = {}) => {
+    await page.evaluate(([r, p]) => (window as any).__corvelNav.relaunch('/' + r, p), [
+      route,
+      params,
+    ] as const);
+    await expect(front(page)).toHaveAttribute('data-route', route);
+  };
+  const calls = async (where: string, number: string) => {
+    const link = front(page).getByRole('link', { name: number, exact: true }).first();
+    await expect(link, where).toHaveAttribute('href', `tel:${number.replace(/-/g, '')}`);
+  };
+
+  const state = service.state();
+  await go('pages/address/index');
+  await calls('addresses', state.address.list.find((a) => a.uid === 1)!.telephone);
+  await go('pages/customer/customer');
+  await calls('customers', state.customers.customers.find((c) => c.dealer === 1)!.bind_mobile);
+  await go('pages/me/kefu');
+  await calls('support', SUPPORT.phone);
+  const order = state.orders.service.find((o) => o.dealer === 1)!;
+  await go('pages/service/info', { id: order.orderno });
+  await calls('service order', order.bind_mobile);
 });
