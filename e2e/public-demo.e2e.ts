@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { serveStatic, type StaticHost } from './static-host';
 import { pickOnMap, pickRegion } from './address-steps';
+import { expectAccessible } from './axe';
 
 const front = (page: Page) => page.locator('section.page:visible');
 const banner = (page: Page) => page.getByRole('complementary', { name: '体验模式' });
@@ -121,6 +122,7 @@ test("the trainee's first day on the public demo, offline after the first visit"
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByRole('heading', { name: '开始体验：' })).toBeVisible();
+  await expectAccessible(page, 'the sign-in page of the demo');
 
   // A code the service would send by SMS is shown to the trainee.
   await front(page).getByRole('button', { name: '忘记密码' }).click();
@@ -201,6 +203,7 @@ test("the trainee's first day on the public demo, offline after the first visit"
   const scanner = page.getByRole('dialog', { name: '扫码' });
   const samples = scanner.getByRole('region', { name: /体验模式示例二维码/ });
   await expect(samples.getByRole('link', { name: /^打印示例二维码/ })).toBeVisible();
+  await expectAccessible(page, 'the scanner sheet with sample codes');
   await samples.getByRole('button', { name: /^QR/ }).first().click();
   await expect(front(page).getByText('总计：1件商品')).toBeVisible();
   await scanner.getByRole('button', { name: '完成' }).click();
@@ -232,6 +235,10 @@ test("the trainee's first day on the public demo, offline after the first visit"
   await expect(page.getByText('添加成功')).toBeVisible();
   const all = ['下一单及时送', '用优惠券采购', '扫码入库', '处理一个平台订单', '添加一名职员'];
   expect(await ticks(page)).toEqual(all);
+  await banner(page).getByRole('button', { name: '体验任务' }).click();
+  await expect(page.getByRole('dialog', { name: '体验任务' })).toContainText('第一天的任务都已完成');
+  await expectAccessible(page, "the first day's list");
+  await page.goBack();
 
   // The ticks are kept with the demo data across a restart, and a reset clears both.
   await page.reload();

@@ -103,6 +103,17 @@ test.describe('platform purchasing', () => {
     await expect(detail.getByRole('heading', { name: '待发货' })).toBeVisible();
     await expect(detail).toContainText('支付方式：授权支付');
     await expect(detail.getByText('2026', { exact: true })).toBeVisible();
+
+    // The account centre's 已用额度 has grown by the order's amount.
+    const used = Number(service.state().me.credit.get(1)!.used);
+    expect(used).toBeCloseTo(12500 + made.cents / 100, 2);
+    for (let i = 0; i < 8 && (await front(page).getAttribute('data-route')) !== 'pages/index/index'; i++)
+      await page.goBack();
+    await front(page).getByRole('button', { name: '我的', exact: true }).click();
+    await front(page).getByRole('button', { name: '账户中心' }).click();
+    const centre = front(page);
+    await expect(centre).toHaveAttribute('data-route', 'pages/me/money');
+    await expect(centre.getByText(used.toFixed(2), { exact: true })).toBeVisible();
   });
 
   test('buy by WeChat: the mini-program gets the order and the order waits unpaid', async ({

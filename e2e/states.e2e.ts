@@ -21,6 +21,13 @@ function go(page: Page, verb: 'push' | 'relaunch', route: string, params: Record
   ] as const);
 }
 
+/** Signed in as the administrator, on home, with the coupon offer it opens with taken (it is a sheet of its own). */
+async function home(page: Page) {
+  await signIn(page, DEMO.admin);
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index');
+  await page.getByRole('button', { name: '立即领取' }).click();
+}
+
 /**
  * What the page in front shows half-filled: a "￥" with no figure after it, a heading with no text, a label
  * ending in "：" with nothing after it in its line.
@@ -52,8 +59,7 @@ function halfFilled(page: Page): Promise<string[]> {
 
 test('while every first answer is held back, no route shows a half-filled template', async ({ page }) => {
   test.setTimeout(150_000);
-  await signIn(page, DEMO.admin);
-  await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index');
+  await home(page);
   const held: Route[] = [];
   await page.route('**/apps/**', (route) => void held.push(route));
   const problems: string[] = [];
@@ -82,8 +88,7 @@ test('while every first answer is held back, no route shows a half-filled templa
 test('a refused first answer shows the service message and the way back, never an empty template', async ({
   page,
 }) => {
-  await signIn(page, DEMO.admin);
-  await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index');
+  await home(page);
   await go(page, 'push', 'pages/shop/info', { id: '999999' });
   await expect(front(page)).toHaveAttribute('data-route', 'pages/shop/info');
   const alert = front(page).getByRole('alert');
@@ -94,8 +99,7 @@ test('a refused first answer shows the service message and the way back, never a
 });
 
 test('a first answer lost on the way offers a retry that loads the page', async ({ page, service }) => {
-  await signIn(page, DEMO.admin);
-  await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index');
+  await home(page);
   service.faults([{ mode: 'status500', match: 'apps/Account_center', times: 1 }]);
   await go(page, 'push', 'pages/me/money');
   const alert = front(page).getByRole('alert');
@@ -107,8 +111,7 @@ test('a first answer lost on the way offers a retry that loads the page', async 
 });
 
 test('offline, a line under the title bar says so until the network is back', async ({ page, context }) => {
-  await signIn(page, DEMO.admin);
-  await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index');
+  await home(page);
   const line = front(page).getByText('网络已断开，请检查网络设置');
   await expect(line).toHaveCount(0);
   await context.setOffline(true);
@@ -134,8 +137,7 @@ test('offline, a line under the title bar says so until the network is back', as
 });
 
 test('when the session ends the sign-in page says why', async ({ page, service }) => {
-  await signIn(page, DEMO.admin);
-  await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index');
+  await home(page);
   await expect(page.getByRole('alert').filter({ hasText: '登录已过期' })).toHaveCount(0);
   service.state().sessions.clear();
   await go(page, 'push', 'pages/me/money');
@@ -168,8 +170,7 @@ test.describe('on a 375 × 812 phone', () => {
     page,
     service,
   }) => {
-    await signIn(page, DEMO.admin);
-    await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index');
+    await home(page);
     await go(page, 'push', 'pages/me/jilu');
     const rows = front(page).locator('tbody tr');
     await expect.poll(() => rows.count()).toBeGreaterThan(20);
@@ -184,8 +185,7 @@ test.describe('on a 375 × 812 phone', () => {
     page,
     service,
   }) => {
-    await signIn(page, DEMO.admin);
-    await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index');
+    await home(page);
     // A screen tall enough for the first 20 reviews.
     await page.setViewportSize({ width: 375, height: 5000 });
     service.faults([{ mode: 'status500', match: 'apps/user_center/appraise', times: 1, every: 2 }]);

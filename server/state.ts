@@ -34,6 +34,8 @@ export interface Account {
 }
 
 export interface State {
+  /** The demo data's version (DEMO_DATA_VERSION): training mode seeds anew data kept from an older one. */
+  version: number;
   accounts: Account[];
   /** session token → uid */
   sessions: Map<string, number>;
@@ -66,6 +68,9 @@ export interface State {
 
 export const DEMO_PASSWORD = '123456';
 
+/** Raised whenever the demo data's shape or story changes, so that data kept from before is not mixed in. */
+export const DEMO_DATA_VERSION = 2;
+
 function account(a: Partial<Account> & Pick<Account, 'uid' | 'type' | 'mobile' | 'name'>): Account {
   return {
     password: DEMO_PASSWORD,
@@ -90,7 +95,7 @@ export function seed(): State {
       realname: '王强',
       roles: { 1: 2, 2: 2, 3: 2 },
     }),
-    account({ uid: 2, type: 1, mobile: '13800000002', name: '新开轮胎店', auth_status: 0, is_business: 2 }),
+    account({ uid: 2, type: 1, mobile: '13800000002', name: '鑫源轮胎', auth_status: 0, is_business: 2 }),
     account({
       uid: 3,
       type: 2,
@@ -113,6 +118,7 @@ export function seed(): State {
   const kucun = seedKucun();
   const orders = seedOrders(kucun);
   return {
+    version: DEMO_DATA_VERSION,
     accounts,
     sessions: new Map(),
     nextUid: 100,

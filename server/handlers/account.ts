@@ -11,6 +11,7 @@ import {
 import { noticeInfo, notices, shareCode } from '../../src/api/index';
 import type { Account, State } from '../state';
 import { checkCode, endSessions, issueCode } from '../guard';
+import { daysAgo, minuteText } from '../demo-dates';
 
 export interface Notice {
   id: number;
@@ -63,17 +64,16 @@ const NOTICE_TOPICS = [
   ['优惠券使用说明', '满减优惠券可在采购结算时使用。'],
 ];
 
-function seedNotices(): Notice[] {
+/** One notice every four days, the newest this morning. */
+function seedNotices(now = Date.now()): Notice[] {
   const out: Notice[] = [];
   for (let i = 27; i >= 1; i--) {
     const [topic, summary] = NOTICE_TOPICS[i % NOTICE_TOPICS.length];
-    const day = String(((i - 1) % 28) + 1).padStart(2, '0');
-    const month = String(Math.floor((i - 1) / 28) + 1).padStart(2, '0');
     out.push({
       id: i,
       title: `第${i}期 ${topic}`,
       description: summary,
-      addtime: `2026-${month}-${day} 09:30`,
+      addtime: minuteText(daysAgo(now, (27 - i) * 4, 9, 30)),
       content:
         `<p>各位经销商：</p><p>${summary || topic}。</p>` +
         `<p><strong>第${i}期公告</strong>，如有疑问请联系客服。</p>` +

@@ -117,8 +117,12 @@ export function quietMarkup(html: string): string {
       const end = commentEnd(html, i);
       out += html.slice(i, end);
       i = end;
-    } else if (html[i + 1] === '!' || html[i + 1] === '?' || (html[i + 1] === '/' && html[i + 2] === '>')) {
-      // A doctype or bogus comment runs to the next ">"; "</>" is dropped by the tokenizer.
+    } else if (
+      html[i + 1] === '!' ||
+      html[i + 1] === '?' ||
+      (html[i + 1] === '/' && i + 2 < n && !LETTER.test(html[i + 2]))
+    ) {
+      // A doctype or bogus comment runs to the next ">" ("</ x>" and "</>" are bogus comments too, dropped).
       const gt = html.indexOf('>', i);
       const end = gt < 0 ? n : gt + 1;
       if (html[i + 1] !== '/') out += html.slice(i, end);

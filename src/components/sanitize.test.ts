@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { JSDOM } from 'jsdom';
 import type { WindowLike } from 'dompurify';
 import { applyRichStyles, createSanitizer } from './sanitize';
+import fc from 'fast-check';
 import { quietMarkup } from './rich-markup';
 
 const { window } = new JSDOM('<!doctype html><html><body></body></html>');
@@ -182,9 +183,51 @@ describe('service markup before parsing', () => {
     ['markup inside a comment', '<!-- <p onclick=x()> --><p style="color:red">正文</p>'],
     ['a textarea holding markup', '<textarea><p onclick=x()></textarea><b onclick=y()>正文</b>'],
     ['svg', '<svg onload="x()"><circle style="fill:red" onclick="y()"/></svg>'],
+    ['a bogus end tag', '</ <p onclick="x()">hidden> <b style="color:red">正文</b>'],
   ])('leaves no handler and no style attribute: %s', (_what, html) => {
     const attrs = parsedAttributes(html);
     expect(attrs.filter((a) => a.startsWith('on') || a === 'style')).toEqual([]);
+  });
+
+  it("leaves no handler and no style attribute in any markup built from the tokenizer's hard cases", () => {
+    const piece = fc.constantFrom(
+      '<',
+      '>',
+      '/',
+      '"',
+      "'",
+      '=',
+      ' ',
+      '\n',
+      '\t',
+      'p',
+      'b',
+      'x',
+      'style',
+      'onclick',
+      'STYLE',
+      'OnLoad',
+      '<!--',
+      '-->',
+      '--!>',
+      '<!',
+      '</',
+      '<?',
+      'script',
+      'textarea',
+      'title',
+      'svg',
+      '<p ',
+      '<img ',
+      '=x',
+    );
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 40 }), (parts) => {
+        const attrs = parsedAttributes(parts.join(''));
+        expect(attrs.filter((a) => a.startsWith('on') || a === 'style')).toEqual([]);
+      }),
+      { numRuns: 400 },
+    );
   });
 
   it('drops script and style elements and keeps the text around them', () => {

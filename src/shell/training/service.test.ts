@@ -142,6 +142,31 @@ describe('training data across restarts', () => {
   });
 });
 
+describe('training data from an older demo', () => {
+  it.each([
+    ['kept without a version', undefined],
+    ['kept by an older version', 1],
+  ])("%s is seeded anew, and today's data kept", async (_, version) => {
+    const store = memoryStateStore();
+    const old = seed() as Partial<ReturnType<typeof seed>>;
+    if (version === undefined) delete old.version;
+    else old.version = version;
+    old.accounts![0].realname = '旧数据';
+    store.text = serialise(old);
+    const service = await TrainingService.open(store);
+    expect(service.state.accounts[0].realname).toBe('王强');
+    expect(deserialise<{ version: number }>(store.text!).version).toBe(seed().version);
+  });
+
+  it('kept by this version, it is opened as it was', async () => {
+    const store = memoryStateStore();
+    const kept = seed();
+    kept.accounts[0].realname = '练习中';
+    store.text = serialise(kept);
+    expect((await TrainingService.open(store)).state.accounts[0].realname).toBe('练习中');
+  });
+});
+
 describe('training data written', () => {
   it('a demo sign-in is kept before it resolves, so a restart at once is still signed in', async () => {
     const store = memoryStateStore();

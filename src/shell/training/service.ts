@@ -2,7 +2,7 @@
 // handler table and dispatcher as the stand-in service (server/dispatch.ts), behind the client's transport.
 import { dispatch } from '../../../server/dispatch';
 import { DEVICE_FIELDS, type Envelope, type Fields, type UploadedFile } from '../../../server/core';
-import { DEMO_PASSWORD, seed, type State } from '../../../server/state';
+import { DEMO_DATA_VERSION, DEMO_PASSWORD, seed, type State } from '../../../server/state';
 import type { HttpResponse, KeyValueStore, SecureStore, Transport } from '../platform/types';
 import type { SessionRecord } from '../session';
 import { login } from '../../api/user';
@@ -29,7 +29,10 @@ export class TrainingService {
     private readonly store: StateStore,
   ) {}
 
-  /** The kept state, or the demo data seeded anew (first start, `fresh`, or a record that no longer reads). */
+  /**
+   * The kept state, or the demo data seeded anew (first start, `fresh`, a record that no longer reads, or one
+   * kept from an older version of the demo data).
+   */
   static async open(store: StateStore, fresh = false): Promise<TrainingService> {
     let state: State | null = null;
     let kept: string | null = null;
@@ -39,6 +42,8 @@ export class TrainingService {
         if (text) {
           state = deserialise<State>(text);
           kept = text;
+          // Data kept from an older demo would not fit today's handlers: the trainee starts on today's.
+          if (state.version !== DEMO_DATA_VERSION) [state, kept] = [null, null];
         }
       } catch (err) {
         console.error('training data unreadable, seeded anew', err instanceof Error ? err.message : '');

@@ -1,14 +1,14 @@
 // The detail pages a dealer meets first are drawn only from their first answer: pending until it comes, the
 // service's message when it is refused, a retry when it is lost; never their template with empty figures.
 import { describe, expect, it } from 'vitest';
-import { createHarness, settle } from '../test/harness';
+import { createHarness, settle } from './harness';
 import type { PageClass } from '../shell/page';
-import PlatformOrderInfo from './order/info';
-import MoneyPage from './me/money';
-import ShopInfo from './shop/info';
-import TimelyInfo from './timely/info';
-import KucunInfo from './kucun/info';
-import TimelyOrderInfo from './timely/orderinfo';
+import PlatformOrderInfo from '../pages/order/info';
+import MoneyPage from '../pages/me/money';
+import ShopInfo from '../pages/shop/info';
+import TimelyInfo from '../pages/timely/info';
+import KucunInfo from '../pages/kucun/info';
+import TimelyOrderInfo from '../pages/timely/orderinfo';
 
 const PAGES: [route: string, page: PageClass, path: string][] = [
   ['pages/order/info', PlatformOrderInfo, 'apps/Corvelorders/detail'],
