@@ -8,7 +8,11 @@ import { axeFindings, expectAccessible } from './axe';
 import { SUPPORT } from '../server/handlers/me';
 
 const pagesDir = fileURLToPath(new URL('../src/pages', import.meta.url));
-const builtRoutes = readdirSync(pagesDir).flatMap((area) =>
+// Each area is a folder of src/pages (files beside them, such as tests over every page, are no area).
+const areas = readdirSync(pagesDir, { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
+const builtRoutes = areas.flatMap((area) =>
   readdirSync(`${pagesDir}/${area}`)
     .filter((f) => f.endsWith('.vue') && existsSync(`${pagesDir}/${area}/${f.replace(/\.vue$/, '.ts')}`))
     .map((f) => `pages/${area}/${f.replace(/\.vue$/, '')}`),
@@ -333,7 +337,12 @@ test('axe finds nothing critical or serious on the sheets, panels and dialogs a 
   await expect(page.getByRole('dialog', { name: '筛选' })).toBeVisible();
   await expectAccessible(page, 'pages/kucun/list 筛选');
   await go('pages/kucun/dingjia');
-  await sheet('设置商品价格', () => front(page).getByRole('button', { name: /定价$/ }).first().click());
+  await sheet('设置商品价格', () =>
+    front(page)
+      .getByRole('button', { name: /^定价 / })
+      .first()
+      .click(),
+  );
 
   // The time and date pickers, the customers' search kinds, the scanner.
   await go('pages/me/time');
@@ -345,11 +354,7 @@ test('axe finds nothing critical or serious on the sheets, panels and dialogs a 
   await go('pages/me/jilu');
   await sheet('开始日期', () => front(page).getByRole('button', { description: '选择开始日期' }).click());
   await go('pages/customer/customer');
-  await sheet('搜索方式', () =>
-    front(page)
-      .getByRole('button', { name: /^搜索方式/ })
-      .click(),
-  );
+  await sheet('搜索方式', () => front(page).getByRole('button', { description: '搜索方式' }).click());
   await go('pages/kucun/saomaru');
   await sheet('扫码', () => front(page).getByRole('button', { name: '扫码' }).click());
 

@@ -73,7 +73,7 @@ test('applies for roles with a map location and two pictures; they show under re
   await pickOnMap(page);
   await expect(form.getByRole('button', { name: /^服务地址/ })).not.toContainText('请选择服务地址');
 
-  await choosePictures(page, form.getByRole('button', { name: '服务图片：上传图片' }), [
+  await choosePictures(page, form.getByRole('button', { name: '上传图片：服务图片' }), [
     picture('front-1.png', [200, 30, 30]),
     picture('front-2.png', [30, 200, 30]),
   ]);

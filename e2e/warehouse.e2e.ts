@@ -61,14 +61,14 @@ test.describe('warehouse', () => {
     await tile(page, '待定价商品', 'pages/kucun/dingjia');
     await search(page, title);
     await front(page)
-      .getByRole('button', { name: `${title}定价` })
+      .getByRole('button', { name: `定价 ${title}` })
       .click();
     const prices = page.getByRole('dialog', { name: '设置商品价格' });
     await prices.getByLabel('成本价').fill('80');
     await prices.getByLabel('自售价').fill('100');
     await prices.getByRole('button', { name: '确定' }).click();
     await expect(prices).toHaveCount(0);
-    await expect(front(page).getByRole('button', { name: `${title}定价` })).toHaveCount(0);
+    await expect(front(page).getByRole('button', { name: `定价 ${title}` })).toHaveCount(0);
     await back(page, 'pages/kucun/index');
 
     // Priced, it shows in the management list with its own price, not yet on line.
@@ -76,7 +76,7 @@ test.describe('warehouse', () => {
     await search(page, title);
     const managed = front(page).getByRole('article', { name: title });
     await expect(managed).toContainText('￥100.00');
-    await managed.getByRole('button', { name: `${title}上架` }).click();
+    await managed.getByRole('button', { name: `上架 ${title}` }).click();
     const share = page.getByRole('dialog', { name: '请设置分享价格' });
     await expect(share).toContainText('上架以后其他仓库即可购买本商品');
     await expect(share).toContainText('自售价:100.00');
@@ -87,7 +87,7 @@ test.describe('warehouse', () => {
     await share.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('上架成功')).toBeVisible();
     await expect(share).toHaveCount(0);
-    await expect(managed.getByRole('button', { name: `${title}下架` })).toBeVisible();
+    await expect(managed.getByRole('button', { name: `下架 ${title}` })).toBeVisible();
     await back(page, 'pages/kucun/index');
 
     // The stock view finds it by keyword, then by its brand in the filter panel.
@@ -125,7 +125,7 @@ test.describe('warehouse', () => {
     expect(JSON.parse(sent.brandid)).toHaveLength(1);
 
     // Its detail carries the prices where they were set.
-    await stock.getByRole('button', { name: new RegExp(`^${title}`) }).click();
+    await stock.getByRole('button', { name: `详情 ${title}` }).click();
     await expect(front(page)).toHaveAttribute('data-route', 'pages/kucun/info');
     await expect(front(page)).toContainText('成本价：80.00');
     await expect(front(page)).toContainText('自售价：100.00');
@@ -150,10 +150,10 @@ test.describe('warehouse', () => {
     await expect.poll(() => service.requests('apps/shop/index').at(-1)?.fields.status).toBe('');
     await search(page, title);
     await front(page)
-      .getByRole('button', { name: `${title}下架` })
+      .getByRole('button', { name: `下架 ${title}` })
       .click();
     await expect(page.getByText('下架成功')).toBeVisible();
-    await expect(front(page).getByRole('button', { name: `${title}上架` })).toBeVisible();
+    await expect(front(page).getByRole('button', { name: `上架 ${title}` })).toBeVisible();
     expect(service.requests('apps/shop/product_goonline').at(-1)?.fields).toMatchObject({
       status: '3',
       share_price: '0',
@@ -214,7 +214,7 @@ test.describe('warehouse', () => {
     await expect(row).toContainText('225/45/18');
 
     // Change its price and rim size; the size page starts from the saved size.
-    await row.getByRole('button', { name: `${name}编辑` }).click();
+    await row.getByRole('button', { name: `编辑 ${name}` }).click();
     await expect(front(page)).toHaveAttribute('data-route', 'pages/kucun/updateservice');
     await expect(front(page).getByLabel('服务价格')).toHaveValue('88');
     await front(page).getByLabel('服务价格').fill('99');
@@ -234,8 +234,8 @@ test.describe('warehouse', () => {
     await expect(row).toContainText('225/45/19');
 
     // Withdraw it: its button turns to "上架" in place.
-    await row.getByRole('button', { name: `${name}下架` }).click();
+    await row.getByRole('button', { name: `下架 ${name}` }).click();
     await expect(page.getByText('下架成功')).toBeVisible();
-    await expect(row.getByRole('button', { name: `${name}上架` })).toBeVisible();
+    await expect(row.getByRole('button', { name: `上架 ${name}` })).toBeVisible();
   });
 });
