@@ -101,6 +101,18 @@ describe('product management list', () => {
     expect(lastList(h)).toMatchObject({ brandid: '[]', featureids: '[]', status: '' });
   });
 
+  it('its own panel closed by back or its mask keeps the choices and opens at the next tap on "筛选"', async () => {
+    const { h, page } = await openList();
+    page.select();
+    page.selecttab('category_brand', 11);
+    page.closeFilter();
+    expect(page.isshow).toBe(false);
+    page.select();
+    expect(page.isshow).toBe(true);
+    expect(page.category_brand_data).toEqual([11]);
+    expect(h.transport.count('apps/shop/index')).toBe(1); // closing is not confirming: nothing reloads
+  });
+
   it('"上架" with a share price above 0 sends it at once; at 0 or 0.00 it opens the prompt instead', async () => {
     const { h, page } = await openList();
     await page.online(row({ share_price: '12.00' }));
