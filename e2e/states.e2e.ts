@@ -110,7 +110,11 @@ test('a first answer lost on the way offers a retry that loads the page', async 
   await expect(front(page).getByRole('alert')).toHaveCount(0);
 });
 
-test('offline, a line under the title bar says so until the network is back', async ({ page, context }) => {
+test('offline, a line under the title bar says so until the network is back', async ({
+  page,
+  context,
+  service,
+}) => {
   await home(page);
   const line = front(page).getByText('网络已断开，请检查网络设置');
   await expect(line).toHaveCount(0);
@@ -130,10 +134,12 @@ test('offline, a line under the title bar says so until the network is back', as
   await go(page, 'push', 'pages/me/money');
   await expect(front(page).getByText('网络已断开，请检查网络设置')).toBeVisible();
   await expect(front(page).getByRole('button', { name: '重新加载' })).toBeVisible();
+  // Back online, the page asks once more by itself.
+  const asked = service.requests('apps/Account_center/index').length;
   await context.setOffline(false);
   await expect(front(page).getByText('网络已断开，请检查网络设置')).toHaveCount(0);
-  await front(page).getByRole('button', { name: '重新加载' }).click();
   await expect(front(page).getByText('已用额度')).toBeVisible();
+  expect(service.requests('apps/Account_center/index')).toHaveLength(asked + 1);
 });
 
 test('when the session ends the sign-in page says why', async ({ page, service }) => {

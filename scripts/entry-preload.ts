@@ -61,8 +61,9 @@ export function preloadEntryPage(modules: string[]): Plugin {
   };
 }
 
-/** Replaces the entry's stylesheet link by the stylesheet itself when it is at most `maxBytes` long. */
-export function inlineEntryCss(maxBytes = 12_000): Plugin {
+/** Replaces the entry's stylesheet link by the stylesheet itself when it is at most `maxBytes` long (it was 12.1 KB
+ * when this was last raised: a stylesheet left out makes the first paint wait for one more file). */
+export function inlineEntryCss(maxBytes = 16_000): Plugin {
   return {
     name: 'corvel-inline-entry-css',
     apply: 'build',
