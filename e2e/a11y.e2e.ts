@@ -429,3 +429,20 @@ test('phone numbers shown to the dealer are links that call them', async ({ page
   await go('pages/service/info', { id: order.orderno });
   await calls('service order', order.bind_mobile);
 });
+
+test('axe finds nothing critical or serious in training mode: its banner and its first-day tasks', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: '体验模式' }).click();
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index');
+  const banner = page.getByRole('complementary', { name: '体验模式' });
+  await expect(banner).toBeVisible();
+  const coupons = page.getByRole('dialog', { name: '赠送优惠券' });
+  await coupons.getByRole('button', { name: '立即领取' }).click();
+  await expect(coupons).toBeHidden();
+  await expectAccessible(page, 'training mode, home');
+  await banner.getByRole('button', { name: '体验任务' }).click();
+  await expect(page.getByRole('dialog', { name: '体验任务' })).toBeVisible();
+  await expectAccessible(page, 'training mode, 体验任务');
+});
