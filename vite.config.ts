@@ -46,7 +46,8 @@ const config = {
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   build: {
-    target: 'es2020',
+    // Class fields stay as written (every web view the shells support has them): no helpers in the entry.
+    target: 'es2022',
     // Every browser the app serves knows modulepreload: no polyfill in the entry.
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 300,

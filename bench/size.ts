@@ -12,10 +12,10 @@ export const BUDGET = {
    * HTML, JS and CSS the login page needs before it can render: first set at 70 KB, then 60, lowered to 54 once the
    * route table left the entry and it weighed 53. Since then the table of route titles and the second fetch of the
    * inline stylesheet have left it, but the page states, the end-of-list watcher, the picture caches, the
-   * password-manager hand-off and the secure store's code (announced for a signed-in start) have come in. It now
-   * weighs 55.46 KB, and the budget holds it there.
+   * password-manager hand-off and the secure store's code (announced for a signed-in start) have come in, and
+   * building for ES2022 (class fields left as they are) took 0.6 KB back. It weighs 54.9 KB; the budget holds it.
    */
-  loginRoute: 55_500,
+  loginRoute: 55_000,
   /** Any one lazily loaded chunk (JS or CSS). */
   chunk: 40_000,
 };
