@@ -34,7 +34,7 @@ test('a new dealer registers with an SMS code, then signs in and is sent to cert
 
   await form.getByRole('textbox', { name: '帐号' }).fill(mobile);
   await form.getByRole('textbox', { name: '运营商编码' }).fill(OPERATOR_CODE);
-  const codeButton = form.getByRole('button', { name: /获取验证码/ });
+  const codeButton = form.getByRole('button', { description: /获取验证码/ });
   await codeButton.click();
   await expect(page.getByText('发送成功')).toBeVisible();
   await expect(codeButton).toHaveText(/^\s*(60|59)秒\s*$/);
@@ -75,12 +75,12 @@ test('a dealer who forgot the password sets a new one and signs in with it', asy
 
   // The code button checks the number first.
   await form.getByRole('textbox', { name: '手机号' }).fill('2380000000');
-  await form.getByRole('button', { name: /获取验证码/ }).click();
+  await form.getByRole('button', { description: /获取验证码/ }).click();
   await expect(page.getByText('请输入手机号')).toBeVisible();
   expect(service.requests('apps/user/get_phone_code')).toHaveLength(0);
 
   await form.getByRole('textbox', { name: '手机号' }).fill(mobile);
-  await form.getByRole('button', { name: /获取验证码/ }).click();
+  await form.getByRole('button', { description: /获取验证码/ }).click();
   await expect(page.getByText('发送成功')).toBeVisible();
   const code = smsCode(service, 'forget', mobile);
 

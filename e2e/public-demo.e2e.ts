@@ -127,7 +127,7 @@ test("the trainee's first day on the public demo, offline after the first visit"
   // A code the service would send by SMS is shown to the trainee.
   await front(page).getByRole('button', { name: '忘记密码' }).click();
   await front(page).getByRole('textbox', { name: '手机号' }).fill('13800000001');
-  await front(page).getByRole('button', { name: '获取验证码' }).click();
+  await front(page).getByRole('button', { description: '获取验证码' }).click();
   const notice = page.getByRole('dialog').filter({ hasText: '体验模式验证码：' });
   await expect(notice).toContainText(/体验模式验证码：\d{6}/);
   await notice.getByRole('button', { name: '知道了' }).click();

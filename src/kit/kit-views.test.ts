@@ -89,11 +89,13 @@ describe('money', () => {
   it.each([
     ['35.5', '￥35.5'],
     [120, '￥120'],
-    ['', '￥'],
-    [undefined, '￥'],
-    [null, '￥'],
-    [Number.NaN, '￥'],
-    [{ x: 1 }, '￥'],
+    [' 8.00 ', '￥8.00'],
+    ['', '—'],
+    ['  ', '—'],
+    [undefined, '—'],
+    [null, '—'],
+    [Number.NaN, '—'],
+    [{ x: 1 }, '—'],
   ])('%s is written %s', (amount, text) => {
     expect(moneyText(amount)).toBe(text);
     expect(mount(Money, { props: { amount } }).text()).toBe(text);

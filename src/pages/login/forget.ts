@@ -1,4 +1,5 @@
 import { codeIs, msgOf } from '../../shell/client';
+import { offerTrainingInstead } from './parts/no-service';
 import { Page } from '../../shell/page';
 import { forgetPassword, verifyPhoneCode } from '../../api/account';
 import { SMS_LABEL, SMS_SECONDS, SmsCountdown } from '../../components/sms-code';
@@ -23,12 +24,14 @@ export default class ForgetPage extends Page {
     this.sms.close();
   }
 
-  getCode(): Promise<void> {
+  async getCode(): Promise<void> {
+    if (await offerTrainingInstead(this.ctx)) return;
     return this.sms.tap(this, this.common, this.mobile, 'forget');
   }
 
   submit(): Promise<void> {
     return this.once('submit', async () => {
+      if (await offerTrainingInstead(this.ctx)) return;
       if (this.mobile === '') return this.common.showmsg('请输入您的手机号');
       if (this.code === '') return this.common.showmsg('清输入验证码');
       if (this.pwd === '') return this.common.showmsg('请输入密码');

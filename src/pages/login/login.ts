@@ -5,15 +5,16 @@ import { login } from '../../api/user';
 import { objectOf } from '../../api/endpoint';
 import type { EarlyInput } from '../../shell/host/prerendered';
 import { SESSION_END_PARAM, SESSION_END_VALUE } from '../../shell/routes';
-import { settings } from '../../settings';
+import { offerTrainingInstead } from './parts/no-service';
 import { readAccounts, rememberAccount, secureKeeper, type RememberedAccount } from './accounts';
 import type { PasswordKeeper } from '../../shell/platform/types';
+
+export { NO_SERVICE } from './parts/no-service';
 
 const NETWORK_ERROR = '网络错误，请稍后再试';
 /** What the page says when the app came back to it because the session ended. */
 export const SESSION_ENDED_NOTICE = '登录已过期，请重新登录';
 /** Asked when a real sign-in is tried in the public demo, which has no service behind it. */
-export const NO_SERVICE = '这是公开演示版，没有连接真实的 Corvel 服务，无法用真实账号登录。回到体验模式？';
 
 export default class LoginPage extends Page {
   /** 1 administrator, 2 staff; the text of the chosen radio once touched. */
@@ -107,11 +108,7 @@ export default class LoginPage extends Page {
 
   login(): Promise<void> {
     return this.once('login', async () => {
-      if (settings.publicDemo && !this.training) {
-        const back = await this.ui.confirm(NO_SERVICE, { confirmText: '回到体验模式', cancelText: '取消' });
-        if (back) this.ctx.platform.training?.enter(this.type);
-        return;
-      }
+      if (await offerTrainingInstead(this.ctx, this.type)) return;
       if (this.mobile === '') return this.common.showmsg('请输入账号');
       if (this.pwd === '') return this.common.showmsg('请输入密码');
       if (this.is_argee !== 1) return this.common.showmsg('请仔细阅读《隐私协议》');

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, settle } from '../../test/harness';
 import RegisterPage from './register';
 import ForgetPage from './forget';
-import LoginPage from './login';
+import LoginPage, { NO_SERVICE } from './login';
+import { settings } from '../../settings';
 
 const ROUTE = 'pages/login/register';
 const REGISTER = 'apps/user/user_register';
@@ -182,5 +183,33 @@ describe('sign-in, registration and recovery submits, one tap one request', () =
     await page.register();
     await page.register();
     expect(h.transport.count(REGISTER)).toBe(1);
+  });
+});
+
+describe('the public demo once left has no service to register with or recover a password from', () => {
+  const sent = (h: ReturnType<typeof createHarness>) => h.transport.sent.map((r) => r.path);
+  it.each([
+    ['registration: the SMS code', RegisterPage, 'pages/login/register', (p: any) => p.getCode()],
+    ['registration: 注册', RegisterPage, 'pages/login/register', (p: any) => p.register()],
+    ['recovery: the SMS code', ForgetPage, 'pages/login/forget', (p: any) => p.getCode()],
+    ['recovery: 确定', ForgetPage, 'pages/login/forget', (p: any) => p.submit()],
+  ] as const)('%s offers training mode and sends nothing', async (_what, Kind, route, act) => {
+    const was = settings.publicDemo;
+    settings.publicDemo = true;
+    try {
+      const entered: string[] = [];
+      const training = { active: false, enter: (t: number | string) => void entered.push(`enter ${t}`) };
+      const h = createHarness({ record: null, platform: { training: training as never } });
+      const page: any = h.open(Kind as any, route);
+      Object.assign(page, { mobile: '13800000009', code: '123456', code2: 'YY0001', pwd: 'a1', pwd2: 'a1' });
+      page.is_argee = 1;
+      await act(page);
+      await settle();
+      expect(h.ui.confirms.map((c) => c.content)).toEqual([NO_SERVICE]);
+      expect(entered).toEqual(['enter 1']);
+      expect(sent(h)).toEqual([]);
+    } finally {
+      settings.publicDemo = was;
+    }
   });
 });

@@ -1,4 +1,5 @@
 import { codeIs, msgOf } from '../../shell/client';
+import { offerTrainingInstead } from './parts/no-service';
 import { Page } from '../../shell/page';
 import { register } from '../../api/account';
 import { SMS_LABEL, SMS_SECONDS, SmsCountdown } from '../../components/sms-code';
@@ -39,7 +40,8 @@ export default class RegisterPage extends Page {
     if (this.toLogin) clearTimeout(this.toLogin);
   }
 
-  getCode(): Promise<void> {
+  async getCode(): Promise<void> {
+    if (await offerTrainingInstead(this.ctx)) return;
     return this.sms.tap(this, this.common, this.mobile, 'reg');
   }
 
@@ -57,6 +59,7 @@ export default class RegisterPage extends Page {
   register(): Promise<void> {
     return this.once('register', async () => {
       if (this.toLogin) return; // registered: the login page is on its way
+      if (await offerTrainingInstead(this.ctx)) return;
       if (this.mobile === '') return this.common.showmsg('请输入您的手机号');
       if (this.code === '') return this.common.showmsg('请输入验证码');
       if (this.code2 === '') return this.common.showmsg('请输入您的运营商编码');
