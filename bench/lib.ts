@@ -168,3 +168,27 @@ export async function gzipFront(upstream: string): Promise<{ url: string; close(
     close: () => new Promise<void>((r) => server.close(() => r())),
   };
 }
+
+/**
+ * The page as drawn, every style rule in force, as one HTML file with no script: the static floor a figure of
+ * the app is compared with.
+ */
+export function staticCopy(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const css = [...document.styleSheets]
+      .map((s) => {
+        try {
+          return [...s.cssRules].map((r) => r.cssText).join('\n');
+        } catch {
+          return '';
+        }
+      })
+      .join('\n');
+    const app = document.getElementById('app')!.outerHTML;
+    return (
+      '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8">' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">' +
+      `<title>Corvel</title><style>${css}</style></head><body>${app}</body></html>`
+    );
+  });
+}

@@ -3,7 +3,19 @@
 // after the scroll, and the frames of a steady scroll from the top through every row loaded (95th percentile,
 // frames over 16.7 ms, frames dropped).
 import type { Browser, Page } from '@playwright/test';
-import { heapAfterGc, mb, median, ms, percentile, phone, signIn, slowCpu, table, type Served } from './lib';
+import {
+  heapAfterGc,
+  mb,
+  median,
+  ms,
+  percentile,
+  phone,
+  signIn,
+  slowCpu,
+  staticCopy,
+  table,
+  type Served,
+} from './lib';
 
 const ROUTE = 'pages/timely/index';
 
@@ -106,27 +118,6 @@ async function steadyScroll(page: Page): Promise<number[]> {
   })`) as Promise<number[]>;
 }
 
-/** The page as drawn, every style rule in force, as one HTML file with no script. */
-function snapshot(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const css = [...document.styleSheets]
-      .map((s) => {
-        try {
-          return [...s.cssRules].map((r) => r.cssText).join('\n');
-        } catch {
-          return '';
-        }
-      })
-      .join('\n');
-    const app = document.getElementById('app')!.outerHTML;
-    return (
-      '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8">' +
-      '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, viewport-fit=cover">' +
-      `<title>Corvel</title><style>${css}</style></head><body>${app}</body></html>`
-    );
-  });
-}
-
 /** The static copy of every row (taken by the last 'all rows' run): only its scroll is measured. */
 async function copyOnce(browser: Browser, served: Served, rows: number, pagesize: number): Promise<ListRun> {
   const { context, page, cdp } = await phone(browser);
@@ -175,7 +166,7 @@ async function once(
     await slowCpu(cdp);
     const loadMs = await scrollThrough(page, n, pagesize);
     const rows = await rowsShown(page);
-    if (mode === 'all rows') listCopy.html = await snapshot(page);
+    if (mode === 'all rows') listCopy.html = await staticCopy(page);
     await page.waitForTimeout(500);
     const heap = await heapAfterGc(cdp);
     const frames = await steadyScroll(page);

@@ -6,7 +6,7 @@
 // a file that came by a request made by ...).
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { devices } from '@playwright/test';
-import { MOBILE, median, ms, signIn, slowCpu, table, type Served } from './lib';
+import { MOBILE, median, ms, signIn, slowCpu, staticCopy, table, type Served } from './lib';
 
 export const HOME_FLOOR_PATH = '__bench/home-floor.html';
 
@@ -78,23 +78,7 @@ export async function captureHomeFloor(browser: Browser, served: Served): Promis
     await page.goto(served.url);
     await signIn(page);
     await page.locator('section.page[data-route="pages/index/index"] nav.tiles button').first().waitFor();
-    return await page.evaluate(() => {
-      const css = [...document.styleSheets]
-        .map((s) => {
-          try {
-            return [...s.cssRules].map((r) => r.cssText).join('\n');
-          } catch {
-            return '';
-          }
-        })
-        .join('\n');
-      const app = document.getElementById('app')!.outerHTML;
-      return (
-        '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8">' +
-        '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, viewport-fit=cover">' +
-        `<title>Corvel</title><style>${css}</style></head><body>${app}</body></html>`
-      );
-    });
+    return await staticCopy(page);
   } finally {
     await ctx.close();
   }

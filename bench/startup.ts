@@ -3,7 +3,7 @@
 // conditions, alternating with a static copy of the same page (no script): the floor. Also the bytes that came
 // over the wire until the script was live.
 import type { Browser } from '@playwright/test';
-import { median, ms, phone, slowCpu, slowNetwork, table, type Served } from './lib';
+import { median, ms, phone, slowCpu, slowNetwork, staticCopy, table, type Served } from './lib';
 
 /**
  * Installed before any script of the page: the first frame in which the account field can be hit (nothing,
@@ -43,23 +43,7 @@ export async function captureFloor(browser: Browser, url: string): Promise<strin
   const { context, page } = await phone(browser);
   await page.goto(url);
   await page.getByRole('textbox', { name: '账号' }).waitFor();
-  const html = await page.evaluate(() => {
-    const css = [...document.styleSheets]
-      .map((s) => {
-        try {
-          return [...s.cssRules].map((r) => r.cssText).join('\n');
-        } catch {
-          return '';
-        }
-      })
-      .join('\n');
-    const app = document.getElementById('app')!.outerHTML;
-    return (
-      '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8">' +
-      '<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">' +
-      `<title>Corvel</title><style>${css}</style></head><body>${app}</body></html>`
-    );
-  });
+  const html = await staticCopy(page);
   await context.close();
   return html;
 }

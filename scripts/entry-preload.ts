@@ -2,15 +2,7 @@
 // fetches them together with the entry script instead of one round trip later; and the entry's small stylesheet
 // is written into index.html, so the launch screen paints without waiting for another file.
 import type { Plugin } from 'vite';
-
-interface ChunkLike {
-  type: 'chunk';
-  fileName: string;
-  facadeModuleId?: string | null;
-  imports: string[];
-  isEntry: boolean;
-  viteMetadata?: { importedCss: Set<string> };
-}
+import { chunksOf } from './chunks.ts';
 
 export function preloadEntryPage(modules: string[]): Plugin {
   return {
@@ -22,24 +14,7 @@ export function preloadEntryPage(modules: string[]): Plugin {
       handler(html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle) return html;
-        const chunks = Object.values(bundle).filter(
-          (c): c is ChunkLike & (typeof bundle)[string] => c.type === 'chunk',
-        );
-        const entry = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
-        const js = new Set<string>();
-        const css = new Set<string>();
-        const visit = (c: ChunkLike) => {
-          if (entry.has(c.fileName) || js.has(c.fileName)) return;
-          js.add(c.fileName);
-          for (const f of c.viteMetadata?.importedCss ?? []) css.add(f);
-          for (const i of c.imports) {
-            const dep = chunks.find((x) => x.fileName === i);
-            if (dep) visit(dep);
-          }
-        };
-        for (const c of chunks)
-          if (c.facadeModuleId && modules.some((m) => c.facadeModuleId!.replace(/\\/g, '/').endsWith(m)))
-            visit(c);
+        const { js, css } = chunksOf(bundle, modules);
         const base = ctx.server ? '/' : './';
         return {
           html,

@@ -6,15 +6,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
-
-interface ChunkLike {
-  type: 'chunk';
-  fileName: string;
-  facadeModuleId?: string | null;
-  imports: string[];
-  isEntry: boolean;
-  viteMetadata?: { importedCss: Set<string> };
-}
+import { chunksOf, type ChunkLike } from './chunks.ts';
 
 /** The attribute on the mount point that says which route's markup it holds. */
 export const PRERENDERED_ATTR = 'data-prerendered';
@@ -114,26 +106,7 @@ export function prerenderEntryPage(opts: { module: string; route: string; pageMo
       async handler(html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle) return html;
-        const chunks = Object.values(bundle).filter(
-          (c): c is ChunkLike & (typeof bundle)[string] => c.type === 'chunk',
-        );
-        const css = new Set<string>();
-        const seen = new Set<string>();
-        const visit = (c: ChunkLike) => {
-          if (c.isEntry || seen.has(c.fileName)) return;
-          seen.add(c.fileName);
-          for (const f of c.viteMetadata?.importedCss ?? []) css.add(f);
-          for (const i of c.imports) {
-            const dep = chunks.find((x) => x.fileName === i);
-            if (dep) visit(dep);
-          }
-        };
-        for (const c of chunks)
-          if (
-            c.facadeModuleId &&
-            opts.pageModules.some((m) => c.facadeModuleId!.replace(/\\/g, '/').endsWith(m))
-          )
-            visit(c);
+        const { css } = chunksOf(bundle, opts.pageModules);
         let styles = '';
         for (const f of css) {
           const asset = bundle[f];

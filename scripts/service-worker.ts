@@ -2,6 +2,7 @@
 // once the build is complete, from the build's own file list. The worker precaches the app shell and every page
 // chunk under a version that is a hash of their contents, so the installed app starts with no network, and a
 // new build is a new worker (taken over at the next start, see src/shell/offline.ts).
+import { chunksOf } from './chunks.ts';
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -173,37 +174,6 @@ self.addEventListener('fetch', (event) => {
   if (/\\/static\\/(images|uploads|tiles)\\//.test(url.pathname)) event.respondWith(picture(request, url));
 });
 `;
-}
-
-interface ChunkLike {
-  type: 'chunk';
-  fileName: string;
-  facadeModuleId?: string | null;
-  imports: string[];
-  isEntry: boolean;
-  viteMetadata?: { importedCss: Set<string> };
-}
-
-/** The chunks (outside the entry) and stylesheets that the modules named by `modules` need, in load order. */
-export function chunksOf(
-  bundle: Record<string, { type: string }>,
-  modules: string[],
-): { js: string[]; css: string[] } {
-  const chunks = Object.values(bundle).filter((c): c is ChunkLike => c.type === 'chunk');
-  const js = new Set<string>();
-  const css = new Set<string>();
-  const visit = (c: ChunkLike) => {
-    if (c.isEntry || js.has(c.fileName)) return;
-    js.add(c.fileName);
-    for (const f of c.viteMetadata?.importedCss ?? []) css.add(f);
-    for (const i of c.imports) {
-      const dep = chunks.find((x) => x.fileName === i);
-      if (dep) visit(dep);
-    }
-  };
-  for (const c of chunks)
-    if (c.facadeModuleId && modules.some((m) => c.facadeModuleId!.replace(/\\/g, '/').endsWith(m))) visit(c);
-  return { js: [...js], css: [...css] };
 }
 
 /** What a signed-in start draws first: home's logic and view, and every glyph. */
