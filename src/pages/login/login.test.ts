@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness, settle } from '../../test/harness';
-import LoginPage, { NO_SERVICE } from './login';
+import LoginPage from './login';
+import { NO_SERVICE } from './parts/no-service';
 import { settings } from '../../settings';
 import { passwordKey } from './accounts';
 

@@ -4,12 +4,10 @@ import { mustCertify, type SessionRecord } from '../../shell/session';
 import { login } from '../../api/user';
 import { objectOf } from '../../api/endpoint';
 import type { EarlyInput } from '../../shell/host/prerendered';
+import { settings } from '../../settings';
 import { SESSION_END_PARAM, SESSION_END_VALUE } from '../../shell/routes';
-import { offerTrainingInstead } from './parts/no-service';
 import { readAccounts, rememberAccount, secureKeeper, type RememberedAccount } from './accounts';
 import type { PasswordKeeper } from '../../shell/platform/types';
-
-export { NO_SERVICE } from './parts/no-service';
 
 const NETWORK_ERROR = '网络错误，请稍后再试';
 /** What the page says when the app came back to it because the session ended. */
@@ -108,7 +106,11 @@ export default class LoginPage extends Page {
 
   login(): Promise<void> {
     return this.once('login', async () => {
-      if (await offerTrainingInstead(this.ctx, this.type)) return;
+      if (settings.publicDemo && !this.training) {
+        // Only the public demo ever asks this, so its words load only there, never with the sign-in page.
+        const { offerTrainingInstead } = await import('./parts/no-service');
+        if (await offerTrainingInstead(this.ctx, this.type)) return;
+      }
       if (this.mobile === '') return this.common.showmsg('请输入账号');
       if (this.pwd === '') return this.common.showmsg('请输入密码');
       if (this.is_argee !== 1) return this.common.showmsg('请仔细阅读《隐私协议》');

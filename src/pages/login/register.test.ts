@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, settle } from '../../test/harness';
 import RegisterPage from './register';
 import ForgetPage from './forget';
-import LoginPage, { NO_SERVICE } from './login';
+import LoginPage from './login';
+import { NO_SERVICE } from './parts/no-service';
 import { settings } from '../../settings';
 
 const ROUTE = 'pages/login/register';
