@@ -36,8 +36,9 @@ test('a catalogue of 240 rows draws a window of them, says its size and opens it
   const drawn = list.getByRole('listitem');
   await expect(drawn.last()).toHaveAttribute('aria-posinset', '240');
   await expect(drawn.last()).toHaveAttribute('aria-setsize', '240');
-  // A window of blocks of 20 rows: the ones on screen and one on either side.
-  expect(await drawn.count()).toBeLessThanOrEqual(80);
+  // A window of blocks of 20 rows: the ones on screen and one on either side, at most one more drawn ahead of
+  // the scroll while the browser is idle and one just left behind until the browser is idle.
+  expect(await drawn.count()).toBeLessThanOrEqual(120);
   // The drawn rows stand one below the other, as many as fill the screen, without overlapping.
   const gaps = await list.evaluate((el) => {
     const boxes = [...el.querySelectorAll('[role="listitem"]')].map((i) => i.getBoundingClientRect());
