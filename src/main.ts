@@ -1,10 +1,15 @@
 import { detectPlatform } from './shell/platform';
 import { startApp } from './shell/host/app';
-import { watchEarlyTap } from './shell/host/prerendered';
+import { HOME_TAPS, watchEarlyTap } from './shell/host/prerendered';
+import { HOME_ROUTE } from './shell/routes';
 
 const mountPoint = document.getElementById('app')!;
-// From the script's first moment: a tap on "登录" in the page drawn at build time is kept for the app.
-const earlyTap = watchEarlyTap(mountPoint);
+// From the script's first moment: a tap on "登录" in the sign-in page drawn at build time, or on a control of
+// home's drawing (someone signed in), is kept for the app.
+const earlyTap = watchEarlyTap(
+  mountPoint,
+  mountPoint.getAttribute('data-prerendered') === HOME_ROUTE ? HOME_TAPS : undefined,
+);
 
 /** "已更新到新版本" once, after the reload that a new build caused (src/shell/offline.ts). */
 function updateNotice(): string | undefined {

@@ -18,7 +18,8 @@ import { LoadingOverlay, trainingUI } from './ui';
 import { vantUI } from './vant-ui';
 import { forgetPictures, markPictureMode } from '../picture-caches';
 import { trainingControl } from '../training/control';
-import { readEarlyInput, watchEarlyTap } from './prerendered';
+import { APP_STARTED_ATTR } from './drawn-home';
+import { HOME_TAPS, handOnTap, readEarlyInput, watchEarlyTap, type EarlyTap } from './prerendered';
 import type LoginPage from '../../pages/login/login';
 
 /** The attribute the build puts on the mount point when it holds the entry page's markup (scripts/prerender.ts). */
@@ -27,8 +28,8 @@ const PRERENDERED = 'data-prerendered';
 export interface StartOptions {
   /** A notice shown once the first page is up ("已更新到新版本" after a new build took over). */
   notice?: string;
-  /** Taps on "登录" in the page drawn at build time, watched from the script's first moment. */
-  earlyTap?: { tapped(): boolean; stop(): void };
+  /** Taps in the page drawn at build time (on "登录", or on home's drawing), watched from the script's first moment. */
+  earlyTap?: EarlyTap;
   /** Told once the first page is drawn. */
   onFirstDrawn?: () => void;
 }
@@ -78,7 +79,11 @@ export async function startApp(
   mountPoint: HTMLElement,
   options: StartOptions = {},
 ): Promise<void> {
-  const earlyTap = options.earlyTap ?? watchEarlyTap(mountPoint);
+  // Someone signed in on this browser sees home's drawing (src/shell/host/drawn-home.ts) until the app draws home.
+  const drawnHome = mountPoint.getAttribute(PRERENDERED) === HOME_ROUTE;
+  // From here the app decides what the mount point shows: a drawing that comes later stays off it.
+  mountPoint.setAttribute(APP_STARTED_ATTR, '');
+  const earlyTap = options.earlyTap ?? watchEarlyTap(mountPoint, drawnHome ? HOME_TAPS : undefined);
   // The entry page's chunks download while storage and the session load (one round trip less at start-up).
   loadPage(ENTRY_ROUTE).catch(() => {});
   const loadRouteTable = () => void routeTable().catch(() => {});
@@ -244,6 +249,12 @@ export async function startApp(
       return;
     }
   }
+  // Home's drawing stays on screen until the first page can be drawn whole over it, never a half-drawn page.
+  if (drawnHome) await firstPageSettled(entries);
+  const place = earlyTap.place();
   earlyTap.stop();
   createApp({ render: root }).mount(mountPoint);
+  // A tap on the drawing reaches the same control of home, now drawn (home waits for its roles as usual).
+  if (drawnHome && entries.length === 1 && entries[0].route === HOME_ROUTE)
+    handOnTap(mountPoint, HOME_TAPS, place);
 }
