@@ -208,7 +208,9 @@ export function prerenderEntryPage(opts: {
             js: chunksOf(bundle, opts.home.announce).js,
           };
           const mark = startScript(settings, 'mark');
-          html = html.replace('</head>', () => mark + '</head>');
+          // Before the page's other files are announced, so the drawing is asked for first.
+          if (!/<title>/.test(html)) throw new Error('index.html has no <title>');
+          html = html.replace('<title>', () => mark + '<title>');
           // The service worker fills the template for someone signed in (scripts/service-worker.ts).
           drawnHome = `<template id="${DRAWN_HOME_ID}"></template>` + startScript(settings, 'put');
         }

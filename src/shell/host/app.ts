@@ -79,11 +79,7 @@ export async function startApp(
   mountPoint: HTMLElement,
   options: StartOptions = {},
 ): Promise<void> {
-  // Someone signed in on this browser sees home's drawing (src/shell/host/drawn-home.ts) until the app draws home.
-  const drawnHome = mountPoint.getAttribute(PRERENDERED) === HOME_ROUTE;
-  // From here the app decides what the mount point shows: a drawing that comes later stays off it.
-  mountPoint.setAttribute(APP_STARTED_ATTR, '');
-  const earlyTap = options.earlyTap ?? watchEarlyTap(mountPoint, drawnHome ? HOME_TAPS : undefined);
+  const earlyTap = options.earlyTap ?? watchEarlyTap(mountPoint);
   // The entry page's chunks download while storage and the session load (one round trip less at start-up).
   loadPage(ENTRY_ROUTE).catch(() => {});
   const loadRouteTable = () => void routeTable().catch(() => {});
@@ -124,7 +120,7 @@ export async function startApp(
   platform.app.markSignedIn?.(!!session.record());
   const device = await deviceInfo;
   // The drawn page is the product's sign-in page: training mode (its banner, its own sign-in) draws anew.
-  const takeOver =
+  const takeOver = () =>
     !training.active && mountPoint.getAttribute(PRERENDERED) === ENTRY_ROUTE && !session.record();
 
   const overlayState = reactive({ visible: false, text: '' });
@@ -232,10 +228,13 @@ export async function startApp(
       banner,
       firstRendered,
     });
-  if (takeOver) {
+  /** From here the app draws the mount point: home's drawing, should it come later, stays off it. */
+  const claim = () => mountPoint.setAttribute(APP_STARTED_ATTR, '');
+  if (takeOver()) {
     await firstPageSettled(entries);
     const entry = entries[0];
-    if (entries.length === 1 && entry.route === ENTRY_ROUTE && entry.page && entry.view) {
+    if (takeOver() && entries.length === 1 && entry.route === ENTRY_ROUTE && entry.page && entry.view) {
+      claim();
       const page = entry.page as LoginPage;
       earlyTap.stop();
       page.adopt(readEarlyInput(mountPoint, earlyTap.tapped()));
@@ -249,8 +248,11 @@ export async function startApp(
       return;
     }
   }
-  // Home's drawing stays on screen until the first page can be drawn whole over it, never a half-drawn page.
-  if (drawnHome) await firstPageSettled(entries);
+  // For someone signed in, the launch screen or home's drawing (src/shell/host/drawn-home.ts, which may come
+  // while the app starts) stays until the first page can be drawn whole over it, never a half-drawn page.
+  if (signedIn) await firstPageSettled(entries);
+  claim();
+  const drawnHome = mountPoint.getAttribute(PRERENDERED) === HOME_ROUTE;
   const place = earlyTap.place();
   earlyTap.stop();
   createApp({ render: root }).mount(mountPoint);

@@ -81,6 +81,8 @@ export function signedInStart(
       const l = doc.createElement('link');
       l.rel = rel;
       if (as) l.as = as;
+      // Ahead of the sign-in page's own files, which the page announced before this script ran.
+      l.setAttribute('fetchpriority', 'high');
       l.crossOrigin = '';
       l.href = './' + href;
       doc.head.appendChild(l);

@@ -1,6 +1,7 @@
 // The sign-in page is in index.html before any script arrives (drawn at build time). What the dealer did in it
 // before the app took it over is read back here, so it is not lost: the fields' text, the chosen login type, the
-// agreement and a tap on "登录".
+// agreement and a tap on "登录". A tap on home's drawing (someone signed in, ./drawn-home.ts) is kept too.
+import { HOME_ROUTE } from '../routes';
 
 /** What the dealer entered in the page drawn at build time. */
 export interface EarlyInput {
@@ -26,22 +27,28 @@ export interface EarlyTap {
   stop(): void;
 }
 
+/** The controls whose tap is kept in what the mount point holds now: the sign-in page or home's drawing. */
+export function earlyControls(root: Element): string {
+  return root.getAttribute('data-prerendered') === HOME_ROUTE ? HOME_TAPS : SIGN_IN_TAPS;
+}
+
 /**
- * Listens, from the first moment the app's script runs, for a tap on one of the drawn page's `controls`. A tap
+ * Listens, from the first moment the app's script runs, for a tap on one of the drawn page's controls. A tap
  * made before the script ran left the control focused (the browser focuses a tapped button); a later tap reached
  * the listener. A tap elsewhere afterwards (typing on) cancels it.
  */
-export function watchEarlyTap(root: HTMLElement, controls = SIGN_IN_TAPS): EarlyTap {
+export function watchEarlyTap(root: HTMLElement): EarlyTap {
   const active = root.ownerDocument.activeElement;
-  let target: Element | null = active && root.contains(active) && active.matches(controls) ? active : null;
+  let target: Element | null =
+    active && root.contains(active) && active.matches(earlyControls(root)) ? active : null;
   const onClick = (e: Event) => {
-    const hit = (e.target as Element | null)?.closest?.(controls) ?? null;
+    const hit = (e.target as Element | null)?.closest?.(earlyControls(root)) ?? null;
     target = hit && root.contains(hit) ? hit : null;
   };
   root.addEventListener('click', onClick, true);
   return {
     tapped: () => !!target,
-    place: () => (target ? [...root.querySelectorAll(controls)].indexOf(target) : -1),
+    place: () => (target ? [...root.querySelectorAll(earlyControls(root))].indexOf(target) : -1),
     stop: () => root.removeEventListener('click', onClick, true),
   };
 }
