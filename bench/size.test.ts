@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { BUDGET, measure, overBudget } from './size';
-import { tempDir } from '../src/test/temp-dir';
+import { tempDir } from '../scripts/temp-dir';
 
 /** Random hex that gzips to about n bytes (hex carries half a byte of information per character). */
 const noise = (n: number) => `/*${randomBytes(Math.ceil(n * 1.1)).toString('hex')}*/`;

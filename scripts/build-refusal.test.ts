@@ -5,7 +5,7 @@ import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { RECORD_FILE } from './shell-copy';
-import { tempDir } from '../src/test/temp-dir';
+import { tempDir } from './temp-dir';
 
 describe('a refused build', () => {
   it.each([

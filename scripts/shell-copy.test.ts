@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { tempDir } from '../src/test/temp-dir';
+import { tempDir } from './temp-dir';
 import {
   RECORD_FILE,
   leftOutOfShells,

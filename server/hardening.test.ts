@@ -5,7 +5,7 @@ import { precompress } from '../scripts/precompress';
 import { join } from 'node:path';
 import { createStandIn, maskSecrets, type StandIn } from './app';
 import { imageTypeOf } from './uploads';
-import { tempDir } from '../src/test/temp-dir';
+import { tempDir } from '../scripts/temp-dir';
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 const DEVICE = '_device=V100&_version=V100&_source=web&_system_version=&_phone_model=&_net=wifi';

@@ -1,4 +1,5 @@
-// A fresh folder for one test's files, under the system's temp folder, removed once that test has finished.
+// A fresh folder for one test's files (a build, a shell copy), under the system's temp folder, removed once
+// that test has finished.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
