@@ -9,6 +9,9 @@ import { serviceWorker } from './scripts/service-worker.ts';
 import { demoImages } from './scripts/demo-images.ts';
 import { prerenderEntryPage } from './scripts/prerender.ts';
 import { RECORD_FILE, buildRecord } from './scripts/shell-copy.ts';
+import { HOME_ROUTE } from './src/shell/routes.ts';
+import { KEYS, WEB_PREFERENCE_PREFIX } from './src/shell/storage.ts';
+import { TRAINING_KEYS } from './src/shell/training/control.ts';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -19,17 +22,24 @@ const config = {
   plugins: [
     vue(),
     vantIconFont(),
-    // The sign-in page's chunks, and the secure store a signed-in start reads before anything else.
-    preloadEntryPage([
-      'src/pages/login/login.ts',
-      'src/pages/login/login.vue',
-      'src/shell/platform/secure-web.ts',
-    ]),
+    // The sign-in page's chunks (a signed-in start announces its own, below).
+    preloadEntryPage(['src/pages/login/login.ts', 'src/pages/login/login.vue']),
     inlineEntryCss(),
     prerenderEntryPage({
       module: 'src/shell/host/prerender.ts',
       route: 'pages/login/login',
       pageModules: ['src/pages/login/login.ts', 'src/pages/login/login.vue'],
+      // Home for someone signed in on this browser, drawn from the page's first frame.
+      home: {
+        route: HOME_ROUTE,
+        pageModules: ['src/pages/index/index.ts', 'src/pages/index/index.vue'],
+        // The secure store, which a signed-in start reads before anything else (the app finds home's own files
+        // as it starts; the service worker announces them too).
+        announce: ['src/shell/platform/secure-web.ts'],
+        recordKey: WEB_PREFERENCE_PREFIX + KEYS.userInfo,
+        trainingKey: TRAINING_KEYS.flag,
+        trainingByDefault: process.env.VITE_TRAINING_DEFAULT === 'on',
+      },
     }),
     writeSecurityHeaders(process.env),
     demoImages(process.env.VITE_TRAINING_DEFAULT === 'on'),

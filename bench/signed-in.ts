@@ -1,18 +1,29 @@
-// A signed-in start: navigation to home drawn (its tiles on screen, nothing over them) for someone who signed
-// in before, under Lighthouse's mobile conditions, in four ways measured side by side in one run: a static copy
-// of home (its markup and every style rule in force, no script: the floor), the app cold (no cache, no worker),
-// the app with its files in the browser's cache (no worker), and the app under its service worker. Also the
-// requests and bytes until home was drawn, and the longest chain of requests after the HTML (a request made by
-// a file that came by a request made by ...).
+// A signed-in start: navigation to home drawn (its tiles on screen, nothing over them) and to home live (drawn by
+// the app itself) for someone who signed in before, under Lighthouse's mobile conditions, in four ways measured
+// side by side in one run: a static copy of home (its markup and every style rule in force, no script: the
+// floor), the app cold (no cache, no worker), the app with its files in the browser's cache (no worker), and the
+// app under its service worker. Also the requests and bytes until home was drawn, and the longest chain of
+// requests after the HTML (a request made by a file that came by a request made by ...).
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { devices } from '@playwright/test';
 import { MOBILE, median, ms, signIn, slowCpu, staticCopy, table, type Served } from './lib';
 
 export const HOME_FLOOR_PATH = '__bench/home-floor.html';
 
-/** Installed before any script: the first frame in which home's tiles can be hit, timed just after its paint. */
+/**
+ * Installed before any script: the first frame in which home's tiles can be hit, timed just after its paint
+ * (`drawn`); and the first in which the tile there is the app's own (`live`): the same moment when the app drew
+ * home, later when home was first a drawing put there by the page's start script (src/shell/host/drawn-home.ts).
+ */
 const PROBE = `(() => {
-  const b = (window.__bench = { drawn: 0 });
+  const b = (window.__bench = { drawn: 0, live: 0 });
+  let first = null;
+  let fromDrawing = false;
+  const afterPaint = (set) => {
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => set(performance.now());
+    ch.port2.postMessage(0);
+  };
   function frame() {
     const tile = document.querySelector('section.page[data-route="pages/index/index"] nav.tiles button');
     if (tile) {
@@ -20,10 +31,17 @@ const PROBE = `(() => {
       if (r.width > 0 && r.height > 0) {
         const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
         if (hit && tile.contains(hit)) {
-          const ch = new MessageChannel();
-          ch.port1.onmessage = () => (b.drawn = performance.now());
-          ch.port2.postMessage(0);
-          return;
+          if (!first) {
+            first = tile;
+            const app = document.getElementById('app');
+            fromDrawing = !!app && app.getAttribute('data-prerendered') === 'pages/index/index' &&
+              !app.hasAttribute('data-app-started');
+            afterPaint((t) => (b.drawn = t));
+          }
+          if (!fromDrawing || tile !== first) {
+            afterPaint((t) => (b.live = t));
+            return;
+          }
         }
       }
     }
@@ -37,6 +55,8 @@ export const START_KINDS: StartKind[] = ['floor', 'cold', 'cached', 'worker'];
 
 export interface StartRun {
   drawn: number;
+  /** Home drawn by the app itself (taps answered at once rather than kept for it). */
+  live: number;
   requests: number;
   /** Requests answered by the service worker. */
   fromWorker: number;
@@ -148,16 +168,20 @@ async function once(browser: Browser, served: Served, kind: StartKind): Promise<
     });
     const url = kind === 'floor' ? served.url + HOME_FLOOR_PATH : served.url;
     await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
-    await page.waitForFunction(
-      () => (window as unknown as { __bench: { drawn: number } }).__bench?.drawn > 0,
-      undefined,
-      { timeout: 60_000, polling: 50 },
-    );
+    type Probe = { __bench: { drawn: number; live: number } };
+    await page.waitForFunction(() => (window as unknown as Probe).__bench?.drawn > 0, undefined, {
+      timeout: 60_000,
+      polling: 50,
+    });
     counting = false;
-    const drawn = await page.evaluate(
-      () => (window as unknown as { __bench: { drawn: number } }).__bench.drawn,
-    );
-    return { drawn, requests, fromWorker, bytes, depth };
+    // The static copy has no app: it is live once drawn.
+    if (kind !== 'floor')
+      await page.waitForFunction(() => (window as unknown as Probe).__bench.live > 0, undefined, {
+        timeout: 60_000,
+        polling: 50,
+      });
+    const { drawn, live } = await page.evaluate(() => (window as unknown as Probe).__bench);
+    return { drawn, live: kind === 'floor' ? drawn : live, requests, fromWorker, bytes, depth };
   } finally {
     await ctx.close();
   }
@@ -188,15 +212,18 @@ export function signedInTable(f: SignedInFigures): string {
   return table(
     `Signed-in start, home drawn (median of ${f.runs} alternating runs; CPU 4×, 150 ms RTT, 1.6/0.75 Mbit/s)`,
     [
-      ['', 'home drawn', '× floor', 'requests', 'from worker', 'bytes', 'chain'],
+      ['', 'home drawn', '× floor', 'app live', '× floor', 'requests', 'from worker', 'bytes', 'chain'],
       ...START_KINDS.map((k) => {
         const runs = f.at[k];
         const m = (pick: (r: StartRun) => number) => median(runs.map(pick));
         const drawn = m((r) => r.drawn);
+        const live = m((r) => r.live);
         return [
           NAMES[k],
           ms(drawn),
           `${(drawn / floor).toFixed(2)}×`,
+          ms(live),
+          `${(live / floor).toFixed(2)}×`,
           String(Math.round(m((r) => r.requests))),
           String(Math.round(m((r) => r.fromWorker))),
           kb(m((r) => r.bytes)),

@@ -1,17 +1,17 @@
 // The size budget reads the build as the browser loads it: the entry, its static imports and the login page's
 // lazily loaded chunks; everything else is a later chunk.
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { BUDGET, measure, overBudget } from './size';
+import { tempDir } from '../scripts/temp-dir';
 
 /** Random hex that gzips to about n bytes (hex carries half a byte of information per character). */
 const noise = (n: number) => `/*${randomBytes(Math.ceil(n * 1.1)).toString('hex')}*/`;
 
 function build(files: Record<string, string>): string {
-  const dir = mkdtempSync(join(tmpdir(), 'corvel-size-'));
+  const dir = tempDir('corvel-size-');
   mkdirSync(join(dir, 'assets'));
   for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
   return dir;

@@ -12,10 +12,11 @@ export const BUDGET = {
    * HTML, JS and CSS the login page needs before it can render: first set at 70 KB, then 60, lowered to 54 once the
    * route table left the entry and it weighed 53. Since then the table of route titles and the second fetch of the
    * inline stylesheet have left it, but the page states, the end-of-list watcher, the picture caches, the
-   * password-manager hand-off and the secure store's code (announced for a signed-in start) have come in, and
-   * building for ES2022 (class fields left as they are) took 0.6 KB back. It weighs 54.9 KB; the budget holds it.
+   * password-manager hand-off and building for ES2022 (class fields left as they are) came in: 54.9 KB. Then the
+   * start script that draws home for someone signed in came into index.html (1.0 KB) and the secure store's chunk,
+   * which only a signed-in start reads first, left the sign-in page's announced files (0.7 KB): 55.3 KB.
    */
-  loginRoute: 55_000,
+  loginRoute: 55_400,
   /** Any one lazily loaded chunk (JS or CSS). */
   chunk: 40_000,
 };

@@ -68,11 +68,41 @@ test('text typed before the script arrives stays in the fields, and a later tap 
   expect(errors).toEqual([]);
 });
 
+test('someone signed in sees home before the script arrives; a tile tapped then opens once the app is up', async ({
+  page,
+}) => {
+  const errors = consoleErrors(page);
+  await signIn(page, DEMO.admin);
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index');
+  await page.getByRole('button', { name: '立即领取' }).click();
+  const name = await front(page).locator('.header .name').textContent();
+  const sub = await front(page).locator('.header .sub').textContent();
+  const business = await front(page).getByRole('switch', { name: '开始营业' }).getAttribute('aria-checked');
+
+  const release = await holdEntryScript(page);
+  await page.reload({ waitUntil: 'commit' });
+  // Drawn from the page itself: the kept record's name, phone and business state, every tile, no launch screen.
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index');
+  await expect(front(page).locator('.header .name')).toHaveText(name!);
+  await expect(front(page).locator('.header .sub')).toHaveText(sub!);
+  await expect(front(page).getByRole('switch', { name: '开始营业' })).toHaveAttribute(
+    'aria-checked',
+    business!,
+  );
+  await expect(page.locator('#launch')).toHaveCount(0);
+  await front(page).getByRole('button', { name: '及时送' }).click();
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index');
+
+  release();
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/index');
+  expect(errors).toEqual([]);
+});
+
 // The service worker marks the page for someone signed in: this journey lets it run (the others block workers).
 test.describe(() => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('someone signed in starts on the launch screen and then home, never on the sign-in page', async ({
+  test('someone signed in starts on home drawn as the page is parsed, never on the sign-in page', async ({
     page,
   }) => {
     await signIn(page, DEMO.admin);
@@ -82,9 +112,15 @@ test.describe(() => {
     // The browser build's service worker controls the page from the first start on.
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     // Every frame from the first: is the account field of the sign-in page visible and reachable by a tap?
+    // And is home there as soon as the page is parsed, before any of the app's scripts has run?
     await page.addInitScript(() => {
-      const w = window as unknown as { __loginSeen: boolean };
+      const w = window as unknown as { __loginSeen: boolean; __homeParsed: boolean };
       w.__loginSeen = false;
+      w.__homeParsed = false;
+      document.addEventListener('readystatechange', () => {
+        if (document.readyState === 'interactive')
+          w.__homeParsed = !!document.querySelector('#app[data-prerendered="pages/index/index"] nav.tiles');
+      });
       const frame = () => {
         const input = document.querySelector('input[aria-label="账号"]');
         if (input) {
@@ -100,9 +136,11 @@ test.describe(() => {
     for (let i = 0; i < 3; i++) {
       await page.reload();
       await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index');
-      expect(await page.evaluate(() => (window as unknown as { __loginSeen: boolean }).__loginSeen)).toBe(
-        false,
-      );
+      const seen = await page.evaluate(() => {
+        const w = window as unknown as { __loginSeen: boolean; __homeParsed: boolean };
+        return { loginSeen: w.__loginSeen, homeParsed: w.__homeParsed };
+      });
+      expect(seen).toEqual({ loginSeen: false, homeParsed: true });
     }
 
     // Signed out, the next start offers the sign-in page from its first frame again, before any script.

@@ -1,11 +1,11 @@
 // A build that names its service wrongly is refused before anything is built: the reason comes first and alone,
 // and the build folder keeps no record of an older finished build for the shells to copy.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { RECORD_FILE } from './shell-copy';
+import { tempDir } from './temp-dir';
 
 describe('a refused build', () => {
   it.each([
@@ -15,7 +15,7 @@ describe('a refused build', () => {
   ])(
     '%s: says so first, and leaves no finished build behind',
     (_name, url) => {
-      const out = mkdtempSync(join(tmpdir(), 'corvel-refused-'));
+      const out = tempDir('corvel-refused-');
       writeFileSync(join(out, RECORD_FILE), '{"service":"/","standIn":true,"hooks":false,"tiles":""}');
       const run = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', out], {
         env: { ...process.env, VITE_SERVICE_URL: url, NODE_OPTIONS: '' },

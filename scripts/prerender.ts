@@ -1,18 +1,38 @@
 // Build plugin: the sign-in page's markup, rendered by its real logic and view through Vue's server renderer,
 // is written into index.html together with its small stylesheet, so the page is drawn and its fields take
 // text before any script has arrived. The app takes the markup over by hydration (src/shell/host/app.ts).
-import { mkdtempSync, rmSync } from 'node:fs';
+// Home, drawn the same way, goes into a file of its own, which index.html's start scripts put on screen for
+// someone signed in on this browser (src/shell/host/drawn-home.ts).
+import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { build, type Plugin } from 'vite';
+import { build, minifySync, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { chunksOf, type ChunkLike } from './chunks.ts';
+import {
+  APP_STARTED_ATTR,
+  DRAWN_HOME_ID,
+  drawingOf,
+  signedInStart,
+  type DrawnHomeSettings,
+} from '../src/shell/host/drawn-home.ts';
 
 /** The attribute on the mount point that says which route's markup it holds. */
 export const PRERENDERED_ATTR = 'data-prerendered';
 
-/** Renders `module`'s `renderEntryPage()` in Node through a server build of the same sources. */
-async function renderInNode(root: string, module: string, define: Record<string, unknown>): Promise<string> {
+interface Renderers {
+  renderEntryPage(): Promise<string>;
+  renderSignedInHome(): Promise<string>;
+}
+
+/** Runs `draw` over `module`'s renderers in Node, through a server build of the same sources. */
+async function renderInNode<T>(
+  root: string,
+  module: string,
+  define: Record<string, unknown>,
+  draw: (r: Renderers) => Promise<T>,
+): Promise<T> {
   const outDir = mkdtempSync(join(root, 'node_modules/.corvel-prerender-'));
   try {
     await build({
@@ -21,6 +41,8 @@ async function renderInNode(root: string, module: string, define: Record<string,
       mode: 'production',
       logLevel: 'warn',
       plugins: [vue()],
+      // Vant's components import their stylesheets, which only a build can take (Node cannot).
+      ssr: { noExternal: ['vant'] },
       define,
       build: {
         ssr: module,
@@ -29,19 +51,12 @@ async function renderInNode(root: string, module: string, define: Record<string,
         rollupOptions: { output: { entryFileNames: 'entry.mjs', format: 'es' } },
       },
     });
-    const mod = (await import(pathToFileURL(join(outDir, 'entry.mjs')).href)) as {
-      renderEntryPage(): Promise<string>;
-    };
-    return await mod.renderEntryPage();
+    return await draw((await import(pathToFileURL(join(outDir, 'entry.mjs')).href)) as Renderers);
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }
 }
 
-/**
- * `module` renders the markup; `route` is the route it draws; `pageModules` name the files of that page whose
- * stylesheets go inline (their preload links are dropped, the styles being there already).
- */
 /**
  * Drops `files` from the stylesheets that loading a chunk waits for (Vite's `__vite__mapDeps([...])` lists,
  * indexes into `m.f=[...]`): they are in index.html already. Returns the code unchanged when it lists none.
@@ -68,9 +83,53 @@ export function dropPreloadedCss(code: string, files: Set<string>): string {
   });
 }
 
-export function prerenderEntryPage(opts: { module: string; route: string; pageModules: string[] }): Plugin {
+/** What a drawn home needs of the build: its route, its files, and what the start scripts read. */
+export interface DrawnHomeOptions {
+  route: string;
+  /** Home's files: their stylesheets go into the drawing. */
+  pageModules: string[];
+  /** What a signed-in start announces from the head, beside the drawing. */
+  announce: string[];
+  recordKey: string;
+  trainingKey: string;
+  trainingByDefault: boolean;
+}
+
+/** A stylesheet that can go inline in index.html: no file named in it, nothing that closes a style. */
+function inlineCss(bundle: Record<string, { type: string }>, files: string[], what: string): string {
+  let styles = '';
+  for (const f of files) {
+    const asset = bundle[f] as { type: string; source?: string | Uint8Array } | undefined;
+    if (!asset || asset.type !== 'asset' || asset.source === undefined) continue;
+    const text = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+    if (/url\(/.test(text) || /<\/style/i.test(text))
+      throw new Error(`${what}'s stylesheet ${f} cannot go inline (it names a file or closes a style)`);
+    styles += text;
+  }
+  return styles;
+}
+
+/** The start script (src/shell/host/drawn-home.ts) as an inline script, called for one of its steps. */
+function startScript(settings: DrawnHomeSettings, step: 'mark' | 'put'): string {
+  const call = `try{(${signedInStart.toString()})(document,localStorage,${JSON.stringify(settings)},"${step}")}catch(e){}`;
+  return `<script>${minifySync('start.js', call).code.trim().replace(/<\//g, '<\\/')}</script>`;
+}
+
+/**
+ * `module` renders the markup; `route` is the route of the page drawn into the mount point; `pageModules` name
+ * the files of that page whose stylesheets go inline (their preload links are dropped, the styles being there
+ * already). With `home`, home is drawn too, into a template the start scripts put on screen for someone signed in.
+ */
+export function prerenderEntryPage(opts: {
+  module: string;
+  route: string;
+  pageModules: string[];
+  home?: DrawnHomeOptions;
+}): Plugin {
   let root = process.cwd();
+  let outDir = 'dist';
   let define: Record<string, unknown> = {};
+  let drawnHomeFile: { file: string; text: string } | null = null;
   return {
     name: 'corvel-prerender',
     apply: 'build',
@@ -97,9 +156,14 @@ export function prerenderEntryPage(opts: { module: string; route: string; pageMo
     },
     configResolved(config) {
       root = config.root;
+      outDir = config.build.outDir;
       define = { ...config.define };
       // The server build sets its own import.meta.env from the same mode and environment.
       for (const k of Object.keys(define)) if (k.startsWith('import.meta.env')) delete define[k];
+    },
+    // Home's drawing, beside index.html (the headers' policy and the worker's file list read it from there).
+    writeBundle() {
+      if (drawnHomeFile) writeFileSync(join(outDir, drawnHomeFile.file), drawnHomeFile.text);
     },
     transformIndexHtml: {
       order: 'post',
@@ -107,36 +171,54 @@ export function prerenderEntryPage(opts: { module: string; route: string; pageMo
         const bundle = ctx.bundle;
         if (!bundle) return html;
         const { css } = chunksOf(bundle, opts.pageModules);
-        let styles = '';
-        for (const f of css) {
-          const asset = bundle[f];
-          if (!asset || asset.type !== 'asset') continue;
-          const text =
-            typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
-          // The build drops these stylesheets from what the page's chunks load (vite.config.ts): each must go inline.
-          if (/url\(/.test(text) || /<\/style/i.test(text))
-            throw new Error(
-              `the entry page's stylesheet ${f} cannot go inline (it names a file or closes a style)`,
-            );
-          styles += text;
+        // The build drops these stylesheets from what the page's chunks load (above): each must go inline.
+        const styles = inlineCss(bundle, css, 'the entry page');
+        for (const f of css)
           html = html.replace(
             new RegExp(`<link[^>]*href="[^"]*${f.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>\\s*`),
             '',
           );
-        }
+        const [entryMarkup, homeMarkup] = await renderInNode(root, opts.module, define, (r) =>
+          Promise.all([r.renderEntryPage(), opts.home ? r.renderSignedInHome() : Promise.resolve('')]),
+        );
         // v-show draws an empty style attribute, which the page's policy refuses in markup; the view sets its
         // styles through the style object. Any other style attribute is a fault of a view.
-        const markup = (await renderInNode(root, opts.module, define)).replace(/ style=""/g, '');
+        const markup = entryMarkup.replace(/ style=""/g, '');
         if (/\sstyle="/.test(markup)) throw new Error('the drawn entry page carries a style attribute');
         if (!/<div id="app"><\/div>/.test(html)) throw new Error('index.html has no empty <div id="app">');
-        // The launch screen covers the drawn page only for someone signed in (the service worker marks the page, see scripts/service-worker.ts; the app marks it too as it starts); the
-        // shells keep their own launch screen up until the first page is drawn.
+        // The launch screen covers the drawn page only for someone signed in (the start script in the head or
+        // the service worker marks the page, the app marks it too as it starts) until home is drawn; the shells
+        // keep their own launch screen up until the first page is drawn.
         const launch = 'html:not(.signed-in) #launch{display:none}';
+        let drawnHome = '';
+        if (opts.home) {
+          const home = chunksOf(bundle, opts.home.pageModules);
+          const drawing = drawingOf(homeMarkup);
+          const text = `<style>${inlineCss(bundle, home.css, 'home') + drawing.css}</style>${drawing.markup}`;
+          const file = `assets/${DRAWN_HOME_ID}-${createHash('sha256').update(text).digest('hex').slice(0, 8)}.html`;
+          drawnHomeFile = { file, text };
+          const settings: DrawnHomeSettings = {
+            recordKey: opts.home.recordKey,
+            trainingKey: opts.home.trainingKey,
+            trainingByDefault: opts.home.trainingByDefault,
+            templateId: DRAWN_HOME_ID,
+            startedAttr: APP_STARTED_ATTR,
+            route: opts.home.route,
+            file,
+            js: chunksOf(bundle, opts.home.announce).js,
+          };
+          const mark = startScript(settings, 'mark');
+          // Before the page's other files are announced, so the drawing is asked for first.
+          if (!/<title>/.test(html)) throw new Error('index.html has no <title>');
+          html = html.replace('<title>', () => mark + '<title>');
+          // The service worker fills the template for someone signed in (scripts/service-worker.ts).
+          drawnHome = `<template id="${DRAWN_HOME_ID}"></template>` + startScript(settings, 'put');
+        }
         return html
-          .replace('</head>', `<style>${launch}${styles}</style>\n</head>`)
+          .replace('</head>', () => `<style>${launch}${styles}</style>\n</head>`)
           .replace(
             '<div id="app"></div>',
-            `<div id="app" ${PRERENDERED_ATTR}="${opts.route}">${markup}</div>`,
+            () => `<div id="app" ${PRERENDERED_ATTR}="${opts.route}">${markup}</div>${drawnHome}`,
           );
       },
     },

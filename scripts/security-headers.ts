@@ -1,8 +1,8 @@
 // The headers a host must send with the web build, written by the build into `security-headers.json` beside
-// index.html. The policy allows the app's own files, the inline stylesheets of index.html by their hashes, and
+// index.html. The policy allows the app's own files, the inline stylesheets and start scripts of index.html by their hashes, and
 // the hosts the build's settings name (service, map tiles, geocoder). The stand-in sends exactly these.
 import { createHash } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 
@@ -26,6 +26,15 @@ export function inlineStyleHashes(html: string): string[] {
   const hashes: string[] = [];
   for (const m of html.matchAll(/<style(?:\s[^>]*)?>([\s\S]*?)<\/style>/gi))
     hashes.push(`'sha256-${createHash('sha256').update(m[1], 'utf8').digest('base64')}'`);
+  return hashes;
+}
+
+/** The inline scripts of an HTML page (the start scripts, src/shell/host/drawn-home.ts), as CSP hashes. */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = [];
+  for (const m of html.matchAll(/<script(\s[^>]*)?>([\s\S]*?)<\/script>/gi))
+    if (!/\ssrc=/i.test(m[1] ?? ''))
+      hashes.push(`'sha256-${createHash('sha256').update(m[2], 'utf8').digest('base64')}'`);
   return hashes;
 }
 
@@ -57,7 +66,7 @@ export function securityHeaders(html: string, s: HeaderSettings): Record<string,
     [...new Set(origins.filter((o): o is string => !!o))].map((o) => ' ' + o).join('');
   const csp = [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src 'self' ${inlineScriptHashes(html).join(' ')}`.trim(),
     `style-src 'self' ${inlineStyleHashes(html).join(' ')}`.trim(),
     `img-src 'self' data: blob:${extra(service, ...tiles)}`,
     "font-src 'self'",
@@ -90,11 +99,17 @@ export function writeSecurityHeaders(env: Record<string, string | undefined>): P
   return {
     name: 'corvel-security-headers',
     apply: 'build',
+    // After the prerender step has written home's drawing, whose stylesheet the policy allows too.
+    enforce: 'post',
     configResolved(config) {
       outDir = config.build.outDir;
     },
     writeBundle() {
-      const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+      // index.html and the drawings beside it (assets/*.html), which the page puts into itself.
+      const drawings = readdirSync(join(outDir, 'assets'))
+        .filter((f) => f.endsWith('.html'))
+        .map((f) => readFileSync(join(outDir, 'assets', f), 'utf8'));
+      const html = [readFileSync(join(outDir, 'index.html'), 'utf8'), ...drawings].join('\n');
       const headers = securityHeaders(html, {
         serviceUrl: env.VITE_SERVICE_URL,
         tileUrl: env.VITE_MAP_TILE_URL,

@@ -3,6 +3,7 @@
 // chunk under a version that is a hash of their contents, so the installed app starts with no network, and a
 // new build is a new worker (taken over at the next start, see src/shell/offline.ts).
 import { chunksOf } from './chunks.ts';
+import { DRAWN_HOME_ID } from '../src/shell/host/drawn-home.ts';
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -28,6 +29,7 @@ export function workerSource(
   version: string,
   home: { js: string[]; css: string[] } = { js: [], css: [] },
   signInOnly: string[] = [],
+  drawnHome = '',
 ): string {
   return `// Written by the build (scripts/service-worker.ts).
 const VERSION = ${JSON.stringify(version)};
@@ -37,6 +39,9 @@ const HOME_JS = ${JSON.stringify(home.js)};
 const HOME_CSS = ${JSON.stringify(home.css)};
 // The sign-in page's own chunks, which index.html announces: not for someone signed in.
 const SIGN_IN_ONLY = ${JSON.stringify(signInOnly)};
+// Home as drawn at build time: put into the page's empty template, so home is on screen as the page is parsed.
+const DRAWN_HOME = ${JSON.stringify(drawnHome)};
+const DRAWN_HOME_TEMPLATE = '<template id="${DRAWN_HOME_ID}"></template>';
 const SHELL = 'corvel-shell-' + VERSION;
 const RUNTIME = 'corvel-runtime';
 const PICTURES = 'corvel-training-pictures';
@@ -91,6 +96,12 @@ async function signedIn() {
   }
 }
 
+async function drawnHome() {
+  if (!DRAWN_HOME) return '';
+  const hit = await caches.match(scoped(DRAWN_HOME), { cacheName: SHELL }).catch(() => undefined);
+  return hit ? hit.text() : '';
+}
+
 async function page(request) {
   const [response, mark] = await Promise.all([
     caches.match(scoped('index.html'), { cacheName: SHELL }).then((hit) => hit || fetch(request)),
@@ -107,7 +118,11 @@ async function page(request) {
     HOME_CSS.map((f) => '<link rel="preload" as="style" crossorigin href="./' + f + '">').join('');
   let kept = html;
   for (const f of SIGN_IN_ONLY) kept = kept.replace('<link rel="modulepreload" crossorigin href="./' + f + '">', '');
-  const marked = kept.replace(/<html(?=[\\s>])/i, '<html class="signed-in"').replace('</head>', announce + '</head>');
+  const drawing = await drawnHome();
+  const marked = kept
+    .replace(/<html(?=[\\s>])/i, '<html class="signed-in"')
+    .replace('</head>', () => announce + '</head>')
+    .replace(DRAWN_HOME_TEMPLATE, () => DRAWN_HOME_TEMPLATE.replace('></', '>' + drawing + '</'));
   return new Response(marked, {
     status: response.status,
     statusText: response.statusText,
@@ -176,8 +191,13 @@ self.addEventListener('fetch', (event) => {
 `;
 }
 
-/** What a signed-in start draws first: home's logic and view, and every glyph. */
-const HOME_MODULES = ['src/pages/index/index.ts', 'src/pages/index/index.vue', 'src/kit/glyphs.ts'];
+/** What a signed-in start needs first: the secure store, home's logic and view, and every glyph. */
+const HOME_MODULES = [
+  'src/pages/index/index.ts',
+  'src/pages/index/index.vue',
+  'src/kit/glyphs.ts',
+  'src/shell/platform/secure-web.ts',
+];
 const SIGN_IN_MODULES = ['src/pages/login/login.ts', 'src/pages/login/login.vue'];
 
 export function serviceWorker(): Plugin {
@@ -212,9 +232,10 @@ export function serviceWorker(): Plugin {
         const files = filesOf(outDir).sort();
         const hash = createHash('sha256');
         for (const f of files) hash.update(f + '\0').update(readFileSync(join(outDir, f)));
+        const drawn = files.find((f) => f.startsWith(`assets/${DRAWN_HOME_ID}-`) && f.endsWith('.html'));
         writeFileSync(
           join(outDir, WORKER_FILE),
-          workerSource(files, hash.digest('hex').slice(0, 16), home, signInOnly),
+          workerSource(files, hash.digest('hex').slice(0, 16), home, signInOnly, drawn),
         );
       },
     },

@@ -1,11 +1,11 @@
 // The stand-in as someone on the shop's network would try it.
 import { afterEach, describe, expect, it } from 'vitest';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { precompress } from '../scripts/precompress';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createStandIn, maskSecrets, type StandIn } from './app';
 import { imageTypeOf } from './uploads';
+import { tempDir } from '../scripts/temp-dir';
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 const DEVICE = '_device=V100&_version=V100&_source=web&_system_version=&_phone_model=&_net=wifi';
@@ -228,7 +228,7 @@ describe('the request log', () => {
 
 describe('the web build headers', () => {
   it('are sent with every answer, refusing frames', async () => {
-    const dist = mkdtempSync(join(tmpdir(), 'corvel-dist-'));
+    const dist = tempDir('corvel-dist-');
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>x</title>');
     writeFileSync(
       join(dist, 'security-headers.json'),
@@ -243,7 +243,7 @@ describe('the web build headers', () => {
   });
 
   it('service answers are never stored; transport security is sent over https only', async () => {
-    const dist = mkdtempSync(join(tmpdir(), 'corvel-dist-'));
+    const dist = tempDir('corvel-dist-');
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>x</title>');
     writeFileSync(
       join(dist, 'security-headers.json'),
@@ -271,7 +271,7 @@ describe('the web build headers', () => {
 
 describe('the web build as served', () => {
   it('goes out Brotli-compressed where the browser asks for it, gzip otherwise', async () => {
-    const dist = mkdtempSync(join(tmpdir(), 'corvel-dist-'));
+    const dist = tempDir('corvel-dist-');
     mkdirSync(join(dist, 'assets'));
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Corvel</title>' + 'x'.repeat(2000));
     writeFileSync(join(dist, 'assets', 'a.js'), 'console.log(1);'.repeat(200));
@@ -311,7 +311,7 @@ describe('demo pictures', () => {
 
 describe('the web build cached', () => {
   it('keeps the hashed files for a year and asks after index.html, sw.js and the manifest every time', async () => {
-    const dist = mkdtempSync(join(tmpdir(), 'corvel-dist-'));
+    const dist = tempDir('corvel-dist-');
     mkdirSync(join(dist, 'assets'));
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Corvel</title>' + 'x'.repeat(2000));
     writeFileSync(join(dist, 'sw.js'), '// worker\n'.repeat(200));

@@ -3,7 +3,8 @@ import { startApp } from './shell/host/app';
 import { watchEarlyTap } from './shell/host/prerendered';
 
 const mountPoint = document.getElementById('app')!;
-// From the script's first moment: a tap on "登录" in the page drawn at build time is kept for the app.
+// From the script's first moment: a tap on "登录" in the sign-in page drawn at build time, or on a control of
+// home's drawing (someone signed in), is kept for the app.
 const earlyTap = watchEarlyTap(mountPoint);
 
 /** "已更新到新版本" once, after the reload that a new build caused (src/shell/offline.ts). */

@@ -1,5 +1,8 @@
 import type { KeyValueStore } from './platform/types';
 
+/** What the browser build puts before each key in the page's storage. */
+export const WEB_PREFERENCE_PREFIX = 'corvel:';
+
 /** Every key the app keeps in local storage. */
 export const KEYS = {
   /** The session record, without its token (which lives in the secure store). */

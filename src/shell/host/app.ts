@@ -18,7 +18,8 @@ import { LoadingOverlay, trainingUI } from './ui';
 import { vantUI } from './vant-ui';
 import { forgetPictures, markPictureMode } from '../picture-caches';
 import { trainingControl } from '../training/control';
-import { readEarlyInput, watchEarlyTap } from './prerendered';
+import { APP_STARTED_ATTR } from './drawn-home';
+import { HOME_TAPS, handOnTap, readEarlyInput, watchEarlyTap, type EarlyTap } from './prerendered';
 import type LoginPage from '../../pages/login/login';
 
 /** The attribute the build puts on the mount point when it holds the entry page's markup (scripts/prerender.ts). */
@@ -27,8 +28,8 @@ const PRERENDERED = 'data-prerendered';
 export interface StartOptions {
   /** A notice shown once the first page is up ("已更新到新版本" after a new build took over). */
   notice?: string;
-  /** Taps on "登录" in the page drawn at build time, watched from the script's first moment. */
-  earlyTap?: { tapped(): boolean; stop(): void };
+  /** Taps in the page drawn at build time (on "登录", or on home's drawing), watched from the script's first moment. */
+  earlyTap?: EarlyTap;
   /** Told once the first page is drawn. */
   onFirstDrawn?: () => void;
 }
@@ -119,7 +120,7 @@ export async function startApp(
   platform.app.markSignedIn?.(!!session.record());
   const device = await deviceInfo;
   // The drawn page is the product's sign-in page: training mode (its banner, its own sign-in) draws anew.
-  const takeOver =
+  const takeOver = () =>
     !training.active && mountPoint.getAttribute(PRERENDERED) === ENTRY_ROUTE && !session.record();
 
   const overlayState = reactive({ visible: false, text: '' });
@@ -227,10 +228,13 @@ export async function startApp(
       banner,
       firstRendered,
     });
-  if (takeOver) {
+  /** From here the app draws the mount point: home's drawing, should it come later, stays off it. */
+  const claim = () => mountPoint.setAttribute(APP_STARTED_ATTR, '');
+  if (takeOver()) {
     await firstPageSettled(entries);
     const entry = entries[0];
-    if (entries.length === 1 && entry.route === ENTRY_ROUTE && entry.page && entry.view) {
+    if (takeOver() && entries.length === 1 && entry.route === ENTRY_ROUTE && entry.page && entry.view) {
+      claim();
       const page = entry.page as LoginPage;
       earlyTap.stop();
       page.adopt(readEarlyInput(mountPoint, earlyTap.tapped()));
@@ -244,6 +248,15 @@ export async function startApp(
       return;
     }
   }
+  // For someone signed in, the launch screen or home's drawing (src/shell/host/drawn-home.ts, which may come
+  // while the app starts) stays until the first page can be drawn whole over it, never a half-drawn page.
+  if (signedIn) await firstPageSettled(entries);
+  claim();
+  const drawnHome = mountPoint.getAttribute(PRERENDERED) === HOME_ROUTE;
+  const place = earlyTap.place();
   earlyTap.stop();
   createApp({ render: root }).mount(mountPoint);
+  // A tap on the drawing reaches the same control of home, now drawn (home waits for its roles as usual).
+  if (drawnHome && entries.length === 1 && entries[0].route === HOME_ROUTE)
+    handOnTap(mountPoint, HOME_TAPS, place);
 }

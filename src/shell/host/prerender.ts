@@ -1,29 +1,32 @@
-// The sign-in page rendered at build time, as the host draws it when nobody is signed in: the page's own logic
-// and view inside the host's title bar and body. The build writes this markup into index.html; the app takes it
-// over (hydration) when its first page is the sign-in page.
-import { createSSRApp, h, markRaw, reactive } from 'vue';
+// The two pages a start opens, rendered at build time as the host draws them: the sign-in page, when nobody is
+// signed in, and home, for someone signed in on this browser before. The build writes the sign-in page's markup
+// into index.html and home's into a template beside it (scripts/prerender.ts, ./drawn-home.ts); the app takes the
+// sign-in page over (hydration) and draws home anew over its drawn copy.
+import { createSSRApp, h, markRaw, reactive, type Component } from 'vue';
 import { renderToString } from 'vue/server-renderer';
 import { settings } from '../../settings';
 import LoginPage from '../../pages/login/login';
 import LoginView from '../../pages/login/login.vue';
-import type { PageContext } from '../page';
-import { ENTRY_ROUTE, findRoute } from '../routes';
+import HomePage from '../../pages/index/index';
+import HomeView from '../../pages/index/index.vue';
+import { allGlyphs } from '../../kit/glyph-store';
+import type { Page, PageContext } from '../page';
+import type { SessionRecord } from '../session';
+import { ENTRY_ROUTE, HOME_ROUTE, findRoute } from '../routes';
 import HostView from './HostView.vue';
 import type { PageEntry } from './stack';
 
-export async function renderEntryPage(): Promise<string> {
-  const def = findRoute(ENTRY_ROUTE);
-  if (!def) throw new Error(`no route ${ENTRY_ROUTE}`);
-  // Only what the page reads while drawing its first view; no event of the page runs here.
-  const ctx = { route: ENTRY_ROUTE, common: { web: settings.serviceBaseUrl } } as unknown as PageContext;
+function render(route: string, page: Page, view: Component): Promise<string> {
+  const def = findRoute(route);
+  if (!def) throw new Error(`no route ${route}`);
   const entry: PageEntry = {
     key: 1,
-    route: ENTRY_ROUTE,
+    route,
     def,
     params: {},
     title: def.title,
-    page: reactive(new LoginPage(ctx)) as LoginPage,
-    view: markRaw(LoginView),
+    page: reactive(page) as Page,
+    view: markRaw(view),
     failed: false,
   };
   const app = createSSRApp({
@@ -36,4 +39,32 @@ export async function renderEntryPage(): Promise<string> {
       }),
   });
   return renderToString(app);
+}
+
+/** Only what a page reads while drawing its first view; no event of the page runs here. */
+function contextFor(route: string, record: SessionRecord | null): PageContext {
+  return {
+    route,
+    common: { web: settings.serviceBaseUrl, imageSrc: () => '' },
+    session: { record: () => record },
+  } as unknown as PageContext;
+}
+
+export async function renderEntryPage(): Promise<string> {
+  return render(ENTRY_ROUTE, new LoginPage(contextFor(ENTRY_ROUTE, null)), LoginView);
+}
+
+/**
+ * The record home is drawn with at build time: an administrator with no name, closed for business, no
+ * picture. The start script (./drawn-home.ts) writes the kept record's name, phone and business state in.
+ */
+export const DRAWN_HOME_RECORD: SessionRecord = { session_id: '', type: 1, is_business: 2 };
+
+/** Home as the host draws it for `record` before any of its answers has come. */
+export async function renderSignedInHome(record: SessionRecord = DRAWN_HOME_RECORD): Promise<string> {
+  // Home draws any glyph: all of them are known before it is drawn, as in the app.
+  await allGlyphs();
+  const page = new HomePage(contextFor(HOME_ROUTE, record));
+  (page as Page).onCreated({});
+  return render(HOME_ROUTE, page, HomeView);
 }

@@ -1,11 +1,12 @@
 import type { DeviceInfo, KeyValueStore, PasswordKeeper, Platform, SecureStore } from './types';
 import { fetchTransport } from './transport';
+import { WEB_PREFERENCE_PREFIX } from '../storage';
 import { lazyImages, lazyLocation, lazyMiniProgram, lazySecure, lazyShare } from './lazy';
 import type { CodeScanner } from './scanner';
 
 // The browser build: every device service has a fallback here, so the app runs in a phone browser and in tests.
 
-const PREFIX = 'corvel:';
+const PREFIX = WEB_PREFERENCE_PREFIX;
 
 export const localStore: KeyValueStore = {
   async get(key) {

@@ -1,0 +1,127 @@
+// Someone signed in on this browser sees home from the page's first frames, before any script of the app has
+// come. The build draws home into a file of its own (scripts/prerender.ts); a small script inline in index.html,
+// run twice, puts it on screen. The first run, in the head, marks the page (the launch screen covers the sign-in
+// page) and announces the drawing and the secure store, so they come with the entry rather than after it; the
+// second, after the mount point, puts the drawing in place of the sign-in page and writes in the kept record's
+// name, phone and business state: at once when the service worker put the drawing into the page it served, else
+// as soon as the file has come. The sign-in page carries only the script. The app draws home anew over the
+// drawing once its files are there (src/shell/host/app.ts); a tap meanwhile is kept for it (./prerendered.ts).
+//
+// The script runs from its source text: one self-contained function with no import and no outside name, called
+// with what it needs. A browser that refuses storage, a record of another shape or training mode leave the page
+// as it was (the sign-in page, which the app then handles).
+
+/** The id of the template the drawing goes into; also the class that marks a page that draws it. */
+export const DRAWN_HOME_ID = 'drawn-home';
+/** Set on the mount point as the app starts: a drawing that comes later is not put over what the app draws. */
+export const APP_STARTED_ATTR = 'data-app-started';
+
+export interface DrawnHomeSettings {
+  /** Where the app keeps the session record (its token is never there). */
+  recordKey: string;
+  /** The page-storage flag of training mode ('1' on, '0' off), and whether the build starts in it. */
+  trainingKey: string;
+  trainingByDefault: boolean;
+  templateId: string;
+  startedAttr: string;
+  /** The route the drawing is marked with, on the mount point. */
+  route: string;
+  /** The drawing's file, and the chunks announced beside it. */
+  file: string;
+  js: string[];
+}
+
+/**
+ * Home's drawing for the template: no comments (nothing hydrates it), and each style attribute a component
+ * sets (Vant's switch its size) turned into a rule of the template's stylesheet, as the page's policy refuses
+ * style attributes in markup.
+ */
+export function drawingOf(markup: string): { markup: string; css: string } {
+  let css = '';
+  let n = 0;
+  const out = markup
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/ style=""/g, '')
+    .replace(/ style="([^"]*)"/g, (_all, decl: string) => {
+      n++;
+      css += `[data-drawn-style="${n}"]{${decl.replace(/&quot;/g, '"')}}`;
+      return ` data-drawn-style="${n}"`;
+    });
+  return { markup: out, css };
+}
+
+/**
+ * The start script, run twice as the page is parsed: `mark` in the head (marks the page for a signed-in start
+ * and announces the drawing and what the start reads first), `put` after the mount point (the drawing in place of the sign-in
+ * page, with the kept record written in). One function for both: the page carries its text twice, which costs
+ * next to nothing compressed.
+ */
+export function signedInStart(
+  doc: Document,
+  store: Pick<Storage, 'getItem'>,
+  s: DrawnHomeSettings,
+  step: 'mark' | 'put',
+): void {
+  const html = doc.documentElement;
+  const flag = store.getItem(s.trainingKey);
+  if (flag === '1' || (flag === null && s.trainingByDefault)) return;
+  let record: Record<string, unknown> | null;
+  try {
+    record = JSON.parse(store.getItem(s.recordKey) ?? 'null') as Record<string, unknown> | null;
+  } catch {
+    return;
+  }
+  const type = record && typeof record === 'object' ? String(record.type).trim() : '';
+  if (!record || (type !== '1' && type !== '2')) return;
+  if (step === 'mark') {
+    const announced = html.classList.contains('signed-in'); // the service worker marked and announced already
+    html.classList.add('signed-in', s.templateId);
+    if (announced) return;
+    const link = (rel: string, href: string, as?: string) => {
+      const l = doc.createElement('link');
+      l.rel = rel;
+      if (as) l.as = as;
+      // Ahead of the sign-in page's own files, which the page announced before this script ran.
+      l.setAttribute('fetchpriority', 'high');
+      l.crossOrigin = '';
+      l.href = './' + href;
+      doc.head.appendChild(l);
+    };
+    link('preload', s.file, 'fetch');
+    for (const f of s.js) link('modulepreload', f);
+    return;
+  }
+  const template = doc.getElementById(s.templateId) as HTMLTemplateElement | null;
+  const mount = doc.getElementById('app');
+  if (!template || !mount || !html.classList.contains(s.templateId)) return;
+  const kept = record;
+  const put = () => {
+    const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+    const drawing = template.content.cloneNode(true) as DocumentFragment;
+    const name = drawing.querySelector('.home .header .name');
+    const sub = drawing.querySelector('.home .header .sub');
+    const realname = kept.realname;
+    if (name) name.textContent = text(kept.name);
+    if (sub)
+      sub.textContent =
+        (typeof realname === 'string' && realname !== '' ? realname : '暂无昵称') + ' ' + text(kept.phone);
+    const open = String(kept.is_business) === '1';
+    const toggle = drawing.querySelector('.home .business [role="switch"]');
+    if (toggle) {
+      toggle.classList.toggle('van-switch--on', open);
+      toggle.setAttribute('aria-checked', String(open));
+    }
+    mount.replaceChildren(drawing);
+    mount.setAttribute('data-prerendered', s.route);
+    doc.getElementById('launch')?.remove();
+  };
+  if (template.content.firstChild) return put();
+  void fetch('./' + s.file)
+    .then((r) => (r.ok ? r.text() : ''))
+    .then((drawing) => {
+      if (!drawing || mount.hasAttribute(s.startedAttr)) return;
+      template.innerHTML = drawing;
+      put();
+    })
+    .catch(() => {});
+}
