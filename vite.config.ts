@@ -33,9 +33,14 @@ const config = {
       home: {
         route: HOME_ROUTE,
         pageModules: ['src/pages/index/index.ts', 'src/pages/index/index.vue'],
-        // The secure store, which a signed-in start reads before anything else (the app finds home's own files
-        // as it starts; the service worker announces them too).
-        announce: ['src/shell/platform/secure-web.ts'],
+        // What a signed-in start reads first, announced from the head beside the drawing: the secure store,
+        // home's files and every glyph (as the service worker announces them in the page it serves).
+        announce: [
+          'src/shell/platform/secure-web.ts',
+          'src/pages/index/index.ts',
+          'src/pages/index/index.vue',
+          'src/kit/glyphs.ts',
+        ],
         recordKey: WEB_PREFERENCE_PREFIX + KEYS.userInfo,
         trainingKey: TRAINING_KEYS.flag,
         trainingByDefault: process.env.VITE_TRAINING_DEFAULT === 'on',

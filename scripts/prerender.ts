@@ -205,7 +205,7 @@ export function prerenderEntryPage(opts: {
             startedAttr: APP_STARTED_ATTR,
             route: opts.home.route,
             file,
-            js: chunksOf(bundle, opts.home.announce).js,
+            ...chunksOf(bundle, opts.home.announce),
           };
           const mark = startScript(settings, 'mark');
           // Before the page's other files are announced, so the drawing is asked for first.

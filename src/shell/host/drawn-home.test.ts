@@ -18,7 +18,8 @@ const SETTINGS: DrawnHomeSettings = {
   startedAttr: APP_STARTED_ATTR,
   route: 'pages/index/index',
   file: 'assets/drawn-home-1.html',
-  js: ['assets/secure-web-a.js'],
+  js: ['assets/secure-web-a.js', 'assets/index-b.js'],
+  css: ['assets/index-c.css'],
 };
 
 /** Markup compared as drawn: class order does not matter. */
@@ -88,6 +89,8 @@ describe("home's drawing for someone signed in", () => {
     expect([...page.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}`)).toEqual([
       'preload ./assets/drawn-home-1.html',
       'modulepreload ./assets/secure-web-a.js',
+      'modulepreload ./assets/index-b.js',
+      'preload ./assets/index-c.css',
     ]);
     await vi.waitFor(() => expect(app.getAttribute('data-prerendered')).toBe('pages/index/index'));
     expect(app.querySelector('.header .name')?.textContent).toBe('顺达轮胎');

@@ -1,7 +1,7 @@
 // Someone signed in on this browser sees home from the page's first frames, before any script of the app has
 // come. The build draws home into a file of its own (scripts/prerender.ts); a small script inline in index.html,
 // run twice, puts it on screen. The first run, in the head, marks the page (the launch screen covers the sign-in
-// page) and announces the drawing and the secure store, so they come with the entry rather than after it; the
+// page) and announces the drawing, the secure store and home's files, so they come with the entry; the
 // second, after the mount point, puts the drawing in place of the sign-in page and writes in the kept record's
 // name, phone and business state: at once when the service worker put the drawing into the page it served, else
 // as soon as the file has come. The sign-in page carries only the script. The app draws home anew over the
@@ -26,9 +26,10 @@ export interface DrawnHomeSettings {
   startedAttr: string;
   /** The route the drawing is marked with, on the mount point. */
   route: string;
-  /** The drawing's file, and the chunks announced beside it. */
+  /** The drawing's file, and the chunks and stylesheets announced beside it. */
   file: string;
   js: string[];
+  css: string[];
 }
 
 /**
@@ -77,18 +78,19 @@ export function signedInStart(
     const announced = html.classList.contains('signed-in'); // the service worker marked and announced already
     html.classList.add('signed-in', s.templateId);
     if (announced) return;
-    const link = (rel: string, href: string, as?: string) => {
+    const link = (rel: string, href: string, priority: string, as?: string) => {
       const l = doc.createElement('link');
       l.rel = rel;
       if (as) l.as = as;
-      // Ahead of the sign-in page's own files, which the page announced before this script ran.
-      l.setAttribute('fetchpriority', 'high');
+      l.setAttribute('fetchpriority', priority);
       l.crossOrigin = '';
       l.href = './' + href;
       doc.head.appendChild(l);
     };
-    link('preload', s.file, 'fetch');
-    for (const f of s.js) link('modulepreload', f);
+    // The drawing first; home's files after it, so they do not hold it up.
+    link('preload', s.file, 'high', 'fetch');
+    for (const f of s.js) link('modulepreload', f, 'low');
+    for (const f of s.css) link('preload', f, 'low', 'style');
     return;
   }
   const template = doc.getElementById(s.templateId) as HTMLTemplateElement | null;
