@@ -13,11 +13,11 @@ export const BUDGET = {
    * route table left the entry and it weighed 53. Since then the table of route titles and the second fetch of the
    * inline stylesheet have left it, but the page states, the end-of-list watcher, the picture caches, the
    * password-manager hand-off and building for ES2022 (class fields left as they are) came in: 54.9 KB. Then the
-   * start script that draws home for someone signed in came into index.html (1.3 KB with the list of what a
+   * start script that draws home for someone signed in came into index.html (1.2 KB with the list of what a
    * signed-in start announces) and the secure store's chunk, which only a signed-in start reads first, left the
-   * sign-in page's announced files (0.7 KB): 55.6 KB.
+   * sign-in page's announced files (0.7 KB): 55.5 KB.
    */
-  loginRoute: 55_700,
+  loginRoute: 55_600,
   /** Any one lazily loaded chunk (JS or CSS). */
   chunk: 40_000,
 };

@@ -109,9 +109,9 @@ function inlineCss(bundle: Record<string, { type: string }>, files: string[], wh
   return styles;
 }
 
-/** The start script (src/shell/host/drawn-home.ts) as an inline script, called for one of its steps. */
-function startScript(settings: DrawnHomeSettings, step: 'mark' | 'put'): string {
-  const call = `try{(${signedInStart.toString()})(document,localStorage,${JSON.stringify(settings)},"${step}")}catch(e){}`;
+/** The start script (src/shell/host/drawn-home.ts) as an inline script. */
+function startScript(settings: DrawnHomeSettings): string {
+  const call = `try{(${signedInStart.toString()})(document,localStorage,${JSON.stringify(settings)})}catch(e){}`;
   return `<script>${minifySync('start.js', call).code.trim().replace(/<\//g, '<\\/')}</script>`;
 }
 
@@ -186,7 +186,7 @@ export function prerenderEntryPage(opts: {
         const markup = entryMarkup.replace(/ style=""/g, '');
         if (/\sstyle="/.test(markup)) throw new Error('the drawn entry page carries a style attribute');
         if (!/<div id="app"><\/div>/.test(html)) throw new Error('index.html has no empty <div id="app">');
-        // The launch screen covers the drawn page only for someone signed in (the start script in the head or
+        // The launch screen covers the drawn page only for someone signed in (the start script or
         // the service worker marks the page, the app marks it too as it starts) until home is drawn; the shells
         // keep their own launch screen up until the first page is drawn.
         const launch = 'html:not(.signed-in) #launch{display:none}';
@@ -207,12 +207,8 @@ export function prerenderEntryPage(opts: {
             file,
             ...chunksOf(bundle, opts.home.announce),
           };
-          const mark = startScript(settings, 'mark');
-          // Before the page's other files are announced, so the drawing is asked for first.
-          if (!/<title>/.test(html)) throw new Error('index.html has no <title>');
-          html = html.replace('<title>', () => mark + '<title>');
           // The service worker fills the template for someone signed in (scripts/service-worker.ts).
-          drawnHome = `<template id="${DRAWN_HOME_ID}"></template>` + startScript(settings, 'put');
+          drawnHome = `<template id="${DRAWN_HOME_ID}"></template>` + startScript(settings);
         }
         return html
           .replace('</head>', () => `<style>${launch}${styles}</style>\n</head>`)

@@ -46,8 +46,7 @@ function start(store: Record<string, string>, settings = SETTINGS, byWorker = tr
     '<div id="launch">Corvel</div><div id="app" data-prerendered="pages/login/login"><form>sign-in</form></div>' +
     `<template id="${DRAWN_HOME_ID}">${byWorker ? drawing : ''}</template>`;
   const storage = { getItem: (k: string) => store[k] ?? null };
-  signedInStart(page, storage, settings, 'mark');
-  signedInStart(page, storage, settings, 'put');
+  signedInStart(page, storage, settings);
   return page.getElementById('app')!;
 }
 
@@ -87,7 +86,6 @@ describe("home's drawing for someone signed in", () => {
     expect(app.textContent).toBe('sign-in'); // the launch screen covers it until the drawing comes
     expect(page.documentElement.classList.contains('signed-in')).toBe(true);
     expect([...page.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}`)).toEqual([
-      'preload ./assets/drawn-home-1.html',
       'modulepreload ./assets/secure-web-a.js',
       'modulepreload ./assets/index-b.js',
       'preload ./assets/index-c.css',

@@ -1,17 +1,17 @@
 // Someone signed in on this browser sees home from the page's first frames, before any script of the app has
 // come. The build draws home into a file of its own (scripts/prerender.ts); a small script inline in index.html,
-// run twice, puts it on screen. The first run, in the head, marks the page (the launch screen covers the sign-in
-// page) and announces the drawing, the secure store and home's files, so they come with the entry; the
-// second, after the mount point, puts the drawing in place of the sign-in page and writes in the kept record's
-// name, phone and business state: at once when the service worker put the drawing into the page it served, else
-// as soon as the file has come. The sign-in page carries only the script. The app draws home anew over the
-// drawing once its files are there (src/shell/host/app.ts); a tap meanwhile is kept for it (./prerendered.ts).
+// just after the mount point, puts it on screen: it marks the page (the launch screen covers the sign-in page),
+// puts the drawing in place of the sign-in page with the kept record's name, phone and business state written in
+// (at once when the service worker put the drawing into the page it served, else as soon as the file has come,
+// asked for at high priority), and announces home's files at low priority. The sign-in page carries only the
+// script. The app draws home anew over the drawing once its files are there (src/shell/host/app.ts); a tap
+// meanwhile is kept for it (./prerendered.ts).
 //
 // The script runs from its source text: one self-contained function with no import and no outside name, called
 // with what it needs. A browser that refuses storage, a record of another shape or training mode leave the page
 // as it was (the sign-in page, which the app then handles).
 
-/** The id of the template the drawing goes into; also the class that marks a page that draws it. */
+/** The id of the template the drawing goes into. */
 export const DRAWN_HOME_ID = 'drawn-home';
 /** Set on the mount point as the app starts: a drawing that comes later is not put over what the app draws. */
 export const APP_STARTED_ATTR = 'data-app-started';
@@ -26,7 +26,7 @@ export interface DrawnHomeSettings {
   startedAttr: string;
   /** The route the drawing is marked with, on the mount point. */
   route: string;
-  /** The drawing's file, and the chunks and stylesheets announced beside it. */
+  /** The drawing's file, and the chunks and stylesheets announced after it. */
   file: string;
   js: string[];
   css: string[];
@@ -52,17 +52,13 @@ export function drawingOf(markup: string): { markup: string; css: string } {
 }
 
 /**
- * The start script, run twice as the page is parsed: `mark` in the head (marks the page for a signed-in start
- * and announces the drawing and what the start reads first), `put` after the mount point (the drawing in place of the sign-in
- * page, with the kept record written in). One function for both: the page carries its text twice, which costs
- * next to nothing compressed.
+ * The start script, run once as the page is parsed, just after the mount point and the drawing's template: for
+ * someone signed in it marks the page, asks for the drawing (unless the service worker put it into the page) and
+ * announces what the start reads next, then puts the drawing in place of the sign-in page with the kept record
+ * written in. (Run from the head, before any of the page is drawn, it held the sign-in page's first paint up by a
+ * tenth when the page came through a front that compresses it on the fly.)
  */
-export function signedInStart(
-  doc: Document,
-  store: Pick<Storage, 'getItem'>,
-  s: DrawnHomeSettings,
-  step: 'mark' | 'put',
-): void {
+export function signedInStart(doc: Document, store: Pick<Storage, 'getItem'>, s: DrawnHomeSettings): void {
   const html = doc.documentElement;
   const flag = store.getItem(s.trainingKey);
   if (flag === '1' || (flag === null && s.trainingByDefault)) return;
@@ -73,29 +69,11 @@ export function signedInStart(
     return;
   }
   const type = record && typeof record === 'object' ? String(record.type).trim() : '';
-  if (!record || (type !== '1' && type !== '2')) return;
-  if (step === 'mark') {
-    const announced = html.classList.contains('signed-in'); // the service worker marked and announced already
-    html.classList.add('signed-in', s.templateId);
-    if (announced) return;
-    const link = (rel: string, href: string, priority: string, as?: string) => {
-      const l = doc.createElement('link');
-      l.rel = rel;
-      if (as) l.as = as;
-      l.setAttribute('fetchpriority', priority);
-      l.crossOrigin = '';
-      l.href = './' + href;
-      doc.head.appendChild(l);
-    };
-    // The drawing first; home's files after it, so they do not hold it up.
-    link('preload', s.file, 'high', 'fetch');
-    for (const f of s.js) link('modulepreload', f, 'low');
-    for (const f of s.css) link('preload', f, 'low', 'style');
-    return;
-  }
   const template = doc.getElementById(s.templateId) as HTMLTemplateElement | null;
   const mount = doc.getElementById('app');
-  if (!template || !mount || !html.classList.contains(s.templateId)) return;
+  if (!record || (type !== '1' && type !== '2') || !template || !mount) return;
+  const announced = html.classList.contains('signed-in'); // the service worker marked and announced already
+  html.classList.add('signed-in');
   const kept = record;
   const put = () => {
     const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
@@ -117,13 +95,27 @@ export function signedInStart(
     mount.setAttribute('data-prerendered', s.route);
     doc.getElementById('launch')?.remove();
   };
-  if (template.content.firstChild) return put();
-  void fetch('./' + s.file)
-    .then((r) => (r.ok ? r.text() : ''))
-    .then((drawing) => {
-      if (!drawing || mount.hasAttribute(s.startedAttr)) return;
-      template.innerHTML = drawing;
-      put();
-    })
-    .catch(() => {});
+  if (template.content.firstChild) put();
+  else
+    void fetch('./' + s.file, { priority: 'high' } as RequestInit)
+      .then((r) => (r.ok ? r.text() : ''))
+      .then((drawing) => {
+        if (!drawing || mount.hasAttribute(s.startedAttr)) return;
+        template.innerHTML = drawing;
+        put();
+      })
+      .catch(() => {});
+  if (announced) return;
+  const link = (rel: string, href: string, as: string) => {
+    const l = doc.createElement('link');
+    l.rel = rel;
+    if (as) l.as = as;
+    // After the drawing, so they do not hold it up.
+    l.setAttribute('fetchpriority', 'low');
+    l.crossOrigin = '';
+    l.href = './' + href;
+    doc.head.appendChild(l);
+  };
+  for (const f of s.js) link('modulepreload', f, '');
+  for (const f of s.css) link('preload', f, 'style');
 }
