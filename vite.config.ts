@@ -5,7 +5,7 @@ import { inlineEntryCss, preloadEntryPage } from './scripts/entry-preload.ts';
 import { writeSecurityHeaders } from './scripts/security-headers.ts';
 import { checkBuildSettings } from './scripts/build-settings.ts';
 import { precompressBuild } from './scripts/precompress.ts';
-import { serviceWorker } from './scripts/service-worker.ts';
+import { SIGNED_IN_START_MODULES, serviceWorker } from './scripts/service-worker.ts';
 import { demoImages } from './scripts/demo-images.ts';
 import { prerenderEntryPage } from './scripts/prerender.ts';
 import { RECORD_FILE, buildRecord } from './scripts/shell-copy.ts';
@@ -33,14 +33,8 @@ const config = {
       home: {
         route: HOME_ROUTE,
         pageModules: ['src/pages/index/index.ts', 'src/pages/index/index.vue'],
-        // What a signed-in start reads first, announced from the head beside the drawing: the secure store,
-        // home's files and every glyph (as the service worker announces them in the page it serves).
-        announce: [
-          'src/shell/platform/secure-web.ts',
-          'src/pages/index/index.ts',
-          'src/pages/index/index.vue',
-          'src/kit/glyphs.ts',
-        ],
+        // What a signed-in start reads first, announced after the drawing (as the worker announces it).
+        announce: SIGNED_IN_START_MODULES,
         recordKey: WEB_PREFERENCE_PREFIX + KEYS.userInfo,
         trainingKey: TRAINING_KEYS.flag,
         trainingByDefault: process.env.VITE_TRAINING_DEFAULT === 'on',

@@ -6,6 +6,8 @@
 // requests after the HTML (a request made by a file that came by a request made by ...).
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { devices } from '@playwright/test';
+import { APP_STARTED_ATTR, PRERENDERED_ATTR } from '../src/shell/host/drawn-home';
+import { HOME_ROUTE } from '../src/shell/routes';
 import { MOBILE, median, ms, signIn, slowCpu, staticCopy, table, type Served } from './lib';
 
 export const HOME_FLOOR_PATH = '__bench/home-floor.html';
@@ -34,8 +36,8 @@ const PROBE = `(() => {
           if (!first) {
             first = tile;
             const app = document.getElementById('app');
-            fromDrawing = !!app && app.getAttribute('data-prerendered') === 'pages/index/index' &&
-              !app.hasAttribute('data-app-started');
+            fromDrawing = !!app && app.getAttribute('${PRERENDERED_ATTR}') === '${HOME_ROUTE}' &&
+              !app.hasAttribute('${APP_STARTED_ATTR}');
             afterPaint((t) => (b.drawn = t));
           }
           if (!fromDrawing || tile !== first) {

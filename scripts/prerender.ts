@@ -13,13 +13,11 @@ import { chunksOf, type ChunkLike } from './chunks.ts';
 import {
   APP_STARTED_ATTR,
   DRAWN_HOME_ID,
+  PRERENDERED_ATTR,
   drawingOf,
   signedInStart,
   type DrawnHomeSettings,
 } from '../src/shell/host/drawn-home.ts';
-
-/** The attribute on the mount point that says which route's markup it holds. */
-export const PRERENDERED_ATTR = 'data-prerendered';
 
 interface Renderers {
   renderEntryPage(): Promise<string>;
@@ -203,6 +201,7 @@ export function prerenderEntryPage(opts: {
             trainingByDefault: opts.home.trainingByDefault,
             templateId: DRAWN_HOME_ID,
             startedAttr: APP_STARTED_ATTR,
+            prerenderedAttr: PRERENDERED_ATTR,
             route: opts.home.route,
             file,
             ...chunksOf(bundle, opts.home.announce),

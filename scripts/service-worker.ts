@@ -191,8 +191,11 @@ self.addEventListener('fetch', (event) => {
 `;
 }
 
-/** What a signed-in start needs first: the secure store, home's logic and view, and every glyph. */
-const HOME_MODULES = [
+/**
+ * What a signed-in start needs first: the secure store, home's logic and view, and every glyph. The worker
+ * announces them in the page it serves; the page's start script announces the same (vite.config.ts).
+ */
+export const SIGNED_IN_START_MODULES = [
   'src/pages/index/index.ts',
   'src/pages/index/index.vue',
   'src/kit/glyphs.ts',
@@ -222,7 +225,7 @@ export function serviceWorker(): Plugin {
       ],
     },
     generateBundle(_options, bundle) {
-      home = chunksOf(bundle, HOME_MODULES);
+      home = chunksOf(bundle, SIGNED_IN_START_MODULES);
       signInOnly = chunksOf(bundle, SIGN_IN_MODULES).js.filter((f) => !home.js.includes(f));
     },
     // Before the build is compressed (scripts/precompress.ts runs last), once every other file is written.

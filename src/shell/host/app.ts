@@ -18,12 +18,9 @@ import { LoadingOverlay, trainingUI } from './ui';
 import { vantUI } from './vant-ui';
 import { forgetPictures, markPictureMode } from '../picture-caches';
 import { trainingControl } from '../training/control';
-import { APP_STARTED_ATTR } from './drawn-home';
+import { APP_STARTED_ATTR, PRERENDERED_ATTR as PRERENDERED } from './drawn-home';
 import { HOME_TAPS, handOnTap, readEarlyInput, watchEarlyTap, type EarlyTap } from './prerendered';
 import type LoginPage from '../../pages/login/login';
-
-/** The attribute the build puts on the mount point when it holds the entry page's markup (scripts/prerender.ts). */
-const PRERENDERED = 'data-prerendered';
 
 export interface StartOptions {
   /** A notice shown once the first page is up ("已更新到新版本" after a new build took over). */

@@ -16,6 +16,7 @@ const SETTINGS: DrawnHomeSettings = {
   trainingByDefault: false,
   templateId: DRAWN_HOME_ID,
   startedAttr: APP_STARTED_ATTR,
+  prerenderedAttr: 'data-prerendered',
   route: 'pages/index/index',
   file: 'assets/drawn-home-1.html',
   js: ['assets/secure-web-a.js', 'assets/index-b.js'],

@@ -13,6 +13,8 @@
 
 /** The id of the template the drawing goes into. */
 export const DRAWN_HOME_ID = 'drawn-home';
+/** On the mount point: which route's drawing it holds (the sign-in page's, as the build wrote it, or home's). */
+export const PRERENDERED_ATTR = 'data-prerendered';
 /** Set on the mount point as the app starts: a drawing that comes later is not put over what the app draws. */
 export const APP_STARTED_ATTR = 'data-app-started';
 
@@ -24,6 +26,7 @@ export interface DrawnHomeSettings {
   trainingByDefault: boolean;
   templateId: string;
   startedAttr: string;
+  prerenderedAttr: string;
   /** The route the drawing is marked with, on the mount point. */
   route: string;
   /** The drawing's file, and the chunks and stylesheets announced after it. */
@@ -92,7 +95,7 @@ export function signedInStart(doc: Document, store: Pick<Storage, 'getItem'>, s:
       toggle.setAttribute('aria-checked', String(open));
     }
     mount.replaceChildren(drawing);
-    mount.setAttribute('data-prerendered', s.route);
+    mount.setAttribute(s.prerenderedAttr, s.route);
     doc.getElementById('launch')?.remove();
   };
   if (template.content.firstChild) put();

@@ -2,6 +2,7 @@
 // before the app took it over is read back here, so it is not lost: the fields' text, the chosen login type, the
 // agreement and a tap on "登录". A tap on home's drawing (someone signed in, ./drawn-home.ts) is kept too.
 import { HOME_ROUTE } from '../routes';
+import { PRERENDERED_ATTR } from './drawn-home';
 
 /** What the dealer entered in the page drawn at build time. */
 export interface EarlyInput {
@@ -29,7 +30,7 @@ export interface EarlyTap {
 
 /** The controls whose tap is kept in what the mount point holds now: the sign-in page or home's drawing. */
 export function earlyControls(root: Element): string {
-  return root.getAttribute('data-prerendered') === HOME_ROUTE ? HOME_TAPS : SIGN_IN_TAPS;
+  return root.getAttribute(PRERENDERED_ATTR) === HOME_ROUTE ? HOME_TAPS : SIGN_IN_TAPS;
 }
 
 /**
