@@ -1,7 +1,7 @@
 import { defineConfig, type ViteUserConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { vantIconFont } from './scripts/vant-icon-font.ts';
-import { inlineEntryCss, preloadEntryPage } from './scripts/entry-preload.ts';
+import { inlineEntryCss } from './scripts/inline-entry-css.ts';
 import { writeSecurityHeaders } from './scripts/security-headers.ts';
 import { checkBuildSettings } from './scripts/build-settings.ts';
 import { precompressBuild } from './scripts/precompress.ts';
@@ -22,8 +22,6 @@ const config = {
   plugins: [
     vue(),
     vantIconFont(),
-    // The sign-in page's chunks (a signed-in start announces its own, below).
-    preloadEntryPage(['src/pages/login/login.ts', 'src/pages/login/login.vue']),
     inlineEntryCss(),
     prerenderEntryPage({
       module: 'src/shell/host/prerender.ts',

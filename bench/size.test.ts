@@ -78,8 +78,25 @@ describe('size budget', () => {
     );
   });
 
-  it('fails when the login page cannot be found in the entry, instead of measuring the entry alone', () => {
-    const r = measure(build(files({ 'assets/index-i.js': 'import{x}from"./vendor-v.js";' })));
-    expect(overBudget(r).join()).toMatch(/login page's chunks were not found/);
+  // The sign-in page as the build draws it: the view's own scope id comes last on its root.
+  const drawn =
+    '<div id="app"><div class="host" data-v-11111111><main class="body" tabindex="0">' +
+    '<div class="login" data-v-11111111 data-v-95cc9959>…</div></main></div></div>';
+
+  it.each([
+    ['in the entry', 'import{x}from"./vendor-v.js";var v=[`__scopeId`,`data-v-95cc9959`];', []],
+    ['nowhere', 'import{x}from"./vendor-v.js";', [/login page's chunks were not found/]],
+    ['in a chunk the table does not name', 'import("./login-c.js");', [/login page's chunks were not found/]],
+  ])('with the sign-in page %s, says whether it was counted', (_, code, problems) => {
+    const r = measure(
+      build(
+        files({
+          'index.html': files()['index.html'] + drawn,
+          'assets/index-i.js': code,
+          'assets/login-c.js': 'var v=[`__scopeId`,`data-v-95cc9959`];',
+        }),
+      ),
+    );
+    expect(overBudget(r).map((p) => problems.some((re) => re.test(p)))).toEqual(problems.map(() => true));
   });
 });

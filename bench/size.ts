@@ -15,9 +15,10 @@ export const BUDGET = {
    * password-manager hand-off and building for ES2022 (class fields left as they are) came in: 54.9 KB. Then the
    * start script that draws home for someone signed in came into index.html (1.2 KB with the list of what a
    * signed-in start announces) and the secure store's chunk, which only a signed-in start reads first, left the
-   * sign-in page's announced files (0.7 KB): 55.5 KB.
+   * sign-in page's announced files (0.7 KB): 55.5 KB. Then the sign-in page became part of the entry: one file
+   * instead of six (its logic, its view and three small pieces they share with other pages), 53.9 KB.
    */
-  loginRoute: 55_600,
+  loginRoute: 54_000,
   /** Any one lazily loaded chunk (JS or CSS). */
   chunk: 40_000,
 };
@@ -31,6 +32,8 @@ export interface SizeReport {
   login: { file: string; gzip: number }[];
   /** How many of the login page's modules (logic, view) were found in the entry's route table. */
   loginModulesFound: number;
+  /** Whether the view that drew the sign-in page into index.html is in the counted files (the entry, say). */
+  loginViewCounted: boolean;
   loginGzip: number;
   /** The same files in Brotli (quality 11, as the build precompresses them). */
   loginBrotli: number;
@@ -77,9 +80,11 @@ function mapDeps(code: string): string[] {
 
 /** The chunk (and its preloaded deps) a lazily loaded module key resolves to in the entry's code. */
 function lazyFilesFor(code: string, key: string): string[] {
-  const at = code.indexOf(JSON.stringify(key));
+  const at = code.indexOf(JSON.stringify(key) + ':()=>');
   if (at < 0) return [];
-  const tail = code.slice(at, at + 400);
+  // Up to the next route's key: its import is not this one's.
+  const next = code.indexOf('"../../pages/', at + key.length + 2);
+  const tail = code.slice(at, Math.min(at + 400, next < 0 ? Infinity : next));
   const files: string[] = [];
   const imp = /import\(\s*["'`]([^"'`]+)["'`]\s*\)/.exec(tail);
   if (imp) files.push(imp[1]);
@@ -92,6 +97,16 @@ function lazyFilesFor(code: string, key: string): string[] {
     }
   }
   return files;
+}
+
+/**
+ * The scope id of the view that drew the sign-in page into index.html: the last one on the first element of the
+ * page's body (the host's own comes first on it). Its compiled code names it.
+ */
+function drawnViewScope(html: string): string | null {
+  const root = /<main class="body"[^>]*>\s*<[a-z]+\b([^>]*)>/.exec(html);
+  const ids = root ? [...root[1].matchAll(/data-v-([0-9a-f]{8})/g)] : [];
+  return ids.length ? ids[ids.length - 1][1] : null;
 }
 
 export function measure(distDir: string): SizeReport {
@@ -164,10 +179,15 @@ export function measure(distDir: string): SizeReport {
     .filter((s) => !needed.has(s.abs) && /\.(js|css)$/.test(s.file))
     .sort((a, b) => b.gzip - a.gzip);
   const sum = (xs: { gzip: number }[]) => xs.reduce((n, x) => n + x.gzip, 0);
+  const scope = drawnViewScope(html);
+  const loginViewCounted =
+    !!scope &&
+    login.some((s) => s.file.endsWith('.js') && readFileSync(s.abs, 'utf8').includes(`data-v-${scope}`));
   return {
     dist,
     login: login.map(({ file, gzip }) => ({ file, gzip })).sort((a, b) => b.gzip - a.gzip),
     loginModulesFound: found.size,
+    loginViewCounted,
     loginGzip: sum(login),
     loginBrotli: login.reduce(
       (n, s) =>
@@ -216,8 +236,9 @@ export function sizeTable(r: SizeReport): string {
 
 export function overBudget(r: SizeReport): string[] {
   const out: string[] = [];
-  // A build whose route table this script cannot read would otherwise pass with the entry alone.
-  if (r.loginModulesFound < LOGIN_MODULES.length)
+  // A build whose sign-in page this script cannot find would otherwise pass with the entry alone: the page is
+  // either part of what is counted (the entry imports it) or found in the entry's table of lazy chunks.
+  if (!r.loginViewCounted && r.loginModulesFound < LOGIN_MODULES.length)
     out.push(
       `the login page's chunks were not found in the entry (found ${r.loginModulesFound} of ${LOGIN_MODULES.length})`,
     );

@@ -28,7 +28,6 @@ export function workerSource(
   files: string[],
   version: string,
   home: { js: string[]; css: string[] } = { js: [], css: [] },
-  signInOnly: string[] = [],
   drawnHome = '',
 ): string {
   return `// Written by the build (scripts/service-worker.ts).
@@ -37,8 +36,6 @@ const FILES = ${JSON.stringify(files)};
 // What a signed-in start draws first (home's chunks, their stylesheets, the glyphs): announced in the page.
 const HOME_JS = ${JSON.stringify(home.js)};
 const HOME_CSS = ${JSON.stringify(home.css)};
-// The sign-in page's own chunks, which index.html announces: not for someone signed in.
-const SIGN_IN_ONLY = ${JSON.stringify(signInOnly)};
 // Home as drawn at build time: put into the page's empty template, so home is on screen as the page is parsed.
 const DRAWN_HOME = ${JSON.stringify(drawnHome)};
 const DRAWN_HOME_TEMPLATE = '<template id="${DRAWN_HOME_ID}"></template>';
@@ -116,10 +113,8 @@ async function page(request) {
   const announce =
     HOME_JS.map((f) => '<link rel="modulepreload" crossorigin href="./' + f + '">').join('') +
     HOME_CSS.map((f) => '<link rel="preload" as="style" crossorigin href="./' + f + '">').join('');
-  let kept = html;
-  for (const f of SIGN_IN_ONLY) kept = kept.replace('<link rel="modulepreload" crossorigin href="./' + f + '">', '');
   const drawing = await drawnHome();
-  const marked = kept
+  const marked = html
     .replace(/<html(?=[\\s>])/i, '<html class="signed-in"')
     .replace('</head>', () => announce + '</head>')
     .replace(DRAWN_HOME_TEMPLATE, () => DRAWN_HOME_TEMPLATE.replace('></', '>' + drawing + '</'));
@@ -201,12 +196,10 @@ export const SIGNED_IN_START_MODULES = [
   'src/kit/glyphs.ts',
   'src/shell/platform/secure-web.ts',
 ];
-const SIGN_IN_MODULES = ['src/pages/login/login.ts', 'src/pages/login/login.vue'];
 
 export function serviceWorker(): Plugin {
   let outDir = 'dist';
   let home = { js: [] as string[], css: [] as string[] };
-  let signInOnly: string[] = [];
   return {
     name: 'corvel-service-worker',
     apply: 'build',
@@ -226,7 +219,6 @@ export function serviceWorker(): Plugin {
     },
     generateBundle(_options, bundle) {
       home = chunksOf(bundle, SIGNED_IN_START_MODULES);
-      signInOnly = chunksOf(bundle, SIGN_IN_MODULES).js.filter((f) => !home.js.includes(f));
     },
     // Before the build is compressed (scripts/precompress.ts runs last), once every other file is written.
     closeBundle: {
@@ -238,7 +230,7 @@ export function serviceWorker(): Plugin {
         const drawn = files.find((f) => f.startsWith(`assets/${DRAWN_HOME_ID}-`) && f.endsWith('.html'));
         writeFileSync(
           join(outDir, WORKER_FILE),
-          workerSource(files, hash.digest('hex').slice(0, 16), home, signInOnly, drawn),
+          workerSource(files, hash.digest('hex').slice(0, 16), home, drawn),
         );
       },
     },

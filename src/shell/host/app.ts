@@ -77,8 +77,6 @@ export async function startApp(
   options: StartOptions = {},
 ): Promise<void> {
   const earlyTap = options.earlyTap ?? watchEarlyTap(mountPoint);
-  // The entry page's chunks download while storage and the session load (one round trip less at start-up).
-  loadPage(ENTRY_ROUTE).catch(() => {});
   const loadRouteTable = () => void routeTable().catch(() => {});
   // Training mode answers every request inside the app, with storage of its own; its code loads only then.
   const training = trainingControl();

@@ -7,16 +7,18 @@ import NotYet from './NotYet.vue';
 // The table of every route's title and title bar comes with this chunk.
 import '../route-list';
 
+// The sign-in page and what it reads are part of the entry (pages.ts): left out here, the entry needs no module
+// object of them for this chunk.
 const logicModules = import.meta.glob<{ default: PageClass }>([
   '../../pages/*/*.ts',
   '!../../pages/*/*.test.ts',
+  '!../../pages/login/login.ts',
+  '!../../pages/login/accounts.ts',
 ]);
-const viewModules = import.meta.glob<{ default: Component }>('../../pages/*/*.vue');
-
-export function hasPage(route: string): boolean {
-  const rel = route.replace(/^pages\//, '');
-  return !!logicModules[`../../pages/${rel}.ts`] && !!viewModules[`../../pages/${rel}.vue`];
-}
+const viewModules = import.meta.glob<{ default: Component }>([
+  '../../pages/*/*.vue',
+  '!../../pages/login/login.vue',
+]);
 
 export async function loadPage(route: string): Promise<LoadedPage> {
   const rel = route.replace(/^pages\//, '');

@@ -1,0 +1,32 @@
+// Build plugin for start-up: the entry's small stylesheet is written into index.html, so the launch screen and the
+// sign-in page paint without waiting for another file.
+import type { Plugin } from 'vite';
+
+/** Replaces the entry's stylesheet link by the stylesheet itself when it is at most `maxBytes` long (it was 12.1 KB
+ * when this was last raised: a stylesheet left out makes the first paint wait for one more file). */
+export function inlineEntryCss(maxBytes = 16_000): Plugin {
+  return {
+    name: 'corvel-inline-entry-css',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        return html.replace(
+          /<link rel="stylesheet"[^>]*href="\.?\/?([^"]+\.css)"[^>]*>/g,
+          (tag, file: string) => {
+            const asset = bundle[file];
+            if (!asset || asset.type !== 'asset') return tag;
+            const css =
+              typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+            // A stylesheet that names other files keeps its own address, against which they resolve.
+            if (css.length > maxBytes || /url\(/.test(css) || /<\/style/i.test(css)) return tag;
+            return `<style>${css}</style>`;
+          },
+        );
+      },
+    },
+  };
+}
