@@ -1,7 +1,7 @@
 import { defineConfig, type ViteUserConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { vantIconFont } from './scripts/vant-icon-font.ts';
-import { inlineEntryCss } from './scripts/inline-entry-css.ts';
+import { entryScriptAfterPage, inlineEntryCss } from './scripts/entry-html.ts';
 import { writeSecurityHeaders } from './scripts/security-headers.ts';
 import { checkBuildSettings } from './scripts/build-settings.ts';
 import { precompressBuild } from './scripts/precompress.ts';
@@ -23,6 +23,7 @@ const config = {
     vue(),
     vantIconFont(),
     inlineEntryCss(),
+    entryScriptAfterPage(),
     prerenderEntryPage({
       module: 'src/shell/host/prerender.ts',
       route: 'pages/login/login',

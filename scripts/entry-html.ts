@@ -1,6 +1,29 @@
-// Build plugin for start-up: the entry's small stylesheet is written into index.html, so the launch screen and the
-// sign-in page paint without waiting for another file.
+// Build plugins for start-up: the entry's small stylesheet is written into index.html, so the launch screen and the
+// sign-in page paint without waiting for another file; and the entry script is named after the page's markup.
 import type { Plugin } from 'vite';
+
+const ENTRY_SCRIPT = /[ \t]*<script type="module"[^>]*\ssrc="[^"]+"[^>]*><\/script>\n?/;
+
+/**
+ * The entry script moved from the head to the end of the body. A module script runs once the page is parsed
+ * wherever it stands, but the browser starts its download as soon as it reads its tag: named in the head, it
+ * took the network from the rest of the page while a front that compresses on the fly sent the page in pieces,
+ * and the first paint came later.
+ */
+export function entryScriptLast(html: string): string {
+  const script = ENTRY_SCRIPT.exec(html);
+  if (!script || !html.includes('</body>')) return html;
+  return html.replace(script[0], '').replace('</body>', () => script[0].trim() + '\n</body>');
+}
+
+export function entryScriptAfterPage(): Plugin {
+  return {
+    name: 'corvel-entry-script-last',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: { order: 'post', handler: entryScriptLast },
+  };
+}
 
 /** Replaces the entry's stylesheet link by the stylesheet itself when it is at most `maxBytes` long (it was 12.1 KB
  * when this was last raised: a stylesheet left out makes the first paint wait for one more file). */
