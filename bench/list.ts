@@ -73,14 +73,16 @@ const rowsShown = (page: Page) =>
   }, ROUTE);
 
 async function scrollThrough(page: Page, want: number, pagesize: number): Promise<number> {
-  const body = page.locator(`section.page[data-route="${ROUTE}"] main.body`);
   const t0 = Date.now();
   let rows = await rowsShown(page);
   for (let i = 0; rows < want && i < (want / pagesize) * 3 + 10 && Date.now() - t0 < 240_000; i++) {
-    await body.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    // A finger that keeps pushing at the end: the list may grow a frame after its rows did (the virtual list
+    // sizes itself once it has drawn them), and a scroll to the old end would move nothing and be heard by none.
     await page
       .waitForFunction(
         ([route, prev]) => {
+          const body = document.querySelector<HTMLElement>(`section.page[data-route="${route}"] main.body`);
+          if (body) body.scrollTop = body.scrollHeight;
           const list = document.querySelector(`section.page[data-route="${route}"] [data-rows]`);
           const n = list
             ? Number(list.getAttribute('data-rows'))
