@@ -1,7 +1,8 @@
 import type { ConfirmOptions, UI } from './ui';
 import { LoadingOverlay } from './ui';
 
-export const ACCENT = '#CF2821';
+/** The dialog's confirm button, in the brand's colour (a style value: Vant writes it on the button). */
+const ACCENT = 'var(--c-brand)';
 
 // Toast and dialog are not needed to draw the first page: each loads as its own small chunk, fetched once the
 // first page has loaded (or at the first touch), so neither waits for the network when it is due. Should one
@@ -22,11 +23,8 @@ const loadDialog = () =>
 function plainToast(text: string): void {
   const el = document.createElement('div');
   el.setAttribute('role', 'status');
+  el.className = 'plain-toast';
   el.textContent = text;
-  el.style.cssText =
-    'position:fixed;left:50%;top:50%;transform:translate(-50%,-50%);z-index:4000;max-width:70%;padding:8px 12px;' +
-    'border-radius:8px;background:rgba(0,0,0,.7);color:#fff;font-size:14px;line-height:20px;text-align:center;' +
-    'word-break:break-word';
   document.body.appendChild(el);
   setTimeout(() => el.remove(), 2000);
 }
