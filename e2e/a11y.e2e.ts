@@ -446,3 +446,16 @@ test('axe finds nothing critical or serious in training mode: its banner and its
   await expect(page.getByRole('dialog', { name: '体验任务' })).toBeVisible();
   await expectAccessible(page, 'training mode, 体验任务');
 });
+
+test('a toast is a status message that screen readers hear, and takes no keyboard stop', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  const toast = page.getByRole('status').filter({ hasText: '请输入账号' });
+  await expect(toast).toBeVisible();
+  await expect(toast).toHaveAttribute('aria-live', 'polite');
+  await expect(toast).not.toHaveAttribute('tabindex');
+  // Vant keeps one toast and changes its words: the next message is heard from the same live region.
+  await page.getByRole('textbox', { name: '账号' }).fill('13800000001');
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByRole('status').filter({ hasText: '请输入密码' })).toBeVisible();
+});

@@ -36,11 +36,17 @@ interface ToastOptions {
   duration?: number;
   forbidClick?: boolean;
 }
+/**
+ * Toasts are status messages. Vant draws a toast as a dialog that takes no focus, which screen readers pass over;
+ * attributes given with the options reach the toast's element and stand in for Vant's own.
+ */
+const STATUS_MESSAGE = { role: 'status', 'aria-live': 'polite', tabindex: undefined };
+
 /** Toasts keep the order in which they were asked for. */
 let toasts: Promise<unknown> = Promise.resolve();
 function showToast(options: ToastOptions): void {
   toasts = toasts.then(loadToast).then(
-    ({ showToast }) => showToast(options),
+    ({ showToast }) => showToast({ ...options, ...STATUS_MESSAGE }),
     () => {
       if (options.type === 'text' && typeof document !== 'undefined') plainToast(options.message);
     },
