@@ -6,8 +6,8 @@ import LoginView from '../../pages/login/login.vue';
 
 // The two pages an app start opens are found here directly, so a start needs none of the table of the other
 // routes (page-table.ts, its own chunk, asked for as soon as the app starts). The sign-in page is part of the
-// entry itself: the page it opens on then comes in one file rather than six, which on a phone's connection
-// (six at a time to one host) leaves one free for home's drawing when someone signed in starts (drawn-home.ts).
+// entry itself: the page it opens on then comes in one file rather than six, which over HTTP/1.1 (six files at a
+// time to one host) leaves a connection free for home's drawing when someone signed in starts (drawn-home.ts).
 // Home's files load as their own chunks.
 const entryPages: Record<string, () => Promise<LoadedPage> | LoadedPage> = {
   [ENTRY_ROUTE]: () => ({ PageClass: LoginPage, view: LoginView }),
