@@ -25,6 +25,18 @@ export function entryScriptAfterPage(): Plugin {
   };
 }
 
+/**
+ * A stylesheet of the bundle as text, when it can stand inline in a page: it names no other file (which would
+ * resolve against the page rather than the stylesheet) and closes no style element. Undefined otherwise, or when
+ * the bundle has no such stylesheet.
+ */
+export function inlineStylesheet(bundle: Record<string, { type: string }>, file: string): string | undefined {
+  const asset = bundle[file] as { type: string; source?: string | Uint8Array } | undefined;
+  if (!asset || asset.type !== 'asset' || asset.source === undefined) return undefined;
+  const css = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+  return /url\(/.test(css) || /<\/style/i.test(css) ? undefined : css;
+}
+
 /** Replaces the entry's stylesheet link by the stylesheet itself when it is at most `maxBytes` long (it was 12.1 KB
  * when this was last raised: a stylesheet left out makes the first paint wait for one more file). */
 export function inlineEntryCss(maxBytes = 16_000): Plugin {
@@ -40,13 +52,8 @@ export function inlineEntryCss(maxBytes = 16_000): Plugin {
         return html.replace(
           /<link rel="stylesheet"[^>]*href="\.?\/?([^"]+\.css)"[^>]*>/g,
           (tag, file: string) => {
-            const asset = bundle[file];
-            if (!asset || asset.type !== 'asset') return tag;
-            const css =
-              typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
-            // A stylesheet that names other files keeps its own address, against which they resolve.
-            if (css.length > maxBytes || /url\(/.test(css) || /<\/style/i.test(css)) return tag;
-            return `<style>${css}</style>`;
+            const css = inlineStylesheet(bundle, file);
+            return css === undefined || css.length > maxBytes ? tag : `<style>${css}</style>`;
           },
         );
       },

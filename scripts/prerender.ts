@@ -1,5 +1,5 @@
 // Build plugin: the sign-in page's markup, rendered by its real logic and view through Vue's server renderer,
-// is written into index.html together with its small stylesheet, so the page is drawn and its fields take
+// is written into index.html (the page is part of the entry, whose stylesheet is inline there), so the page is drawn and its fields take
 // text before any script has arrived. The app takes the markup over by hydration (src/shell/host/app.ts).
 // Home, drawn the same way, goes into a file of its own, which index.html's start scripts put on screen for
 // someone signed in on this browser (src/shell/host/drawn-home.ts).
@@ -9,7 +9,8 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, minifySync, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { chunksOf, type ChunkLike } from './chunks.ts';
+import { chunksOf } from './chunks.ts';
+import { inlineStylesheet } from './entry-html.ts';
 import {
   APP_STARTED_ATTR,
   DRAWN_HOME_ID,
@@ -55,32 +56,6 @@ async function renderInNode<T>(
   }
 }
 
-/**
- * Drops `files` from the stylesheets that loading a chunk waits for (Vite's `__vite__mapDeps([...])` lists,
- * indexes into `m.f=[...]`): they are in index.html already. Returns the code unchanged when it lists none.
- */
-export function dropPreloadedCss(code: string, files: Set<string>): string {
-  const table = /m\.f=(\[[^\]]*\])/.exec(code);
-  if (!table) return code;
-  let names: string[];
-  try {
-    names = JSON.parse(table[1].replace(/`/g, '"').replace(/'/g, '"')) as string[];
-  } catch {
-    return code;
-  }
-  const gone = new Set(
-    names.flatMap((n, i) => (files.has(n.replace(/^(\.\/|\/)/, '').replace(/^assets\//, '')) ? [i] : [])),
-  );
-  if (!gone.size) return code;
-  return code.replace(/__vite__mapDeps\(\[([\d,\s]*)\]\)/g, (_all, list: string) => {
-    const kept = list
-      .split(',')
-      .map((x) => x.trim())
-      .filter((x) => x !== '' && !gone.has(Number(x)));
-    return `__vite__mapDeps([${kept.join(',')}])`;
-  });
-}
-
 /** What a drawn home needs of the build: its route, its files, and what the start scripts read. */
 export interface DrawnHomeOptions {
   route: string;
@@ -93,16 +68,15 @@ export interface DrawnHomeOptions {
   trainingByDefault: boolean;
 }
 
-/** A stylesheet that can go inline in index.html: no file named in it, nothing that closes a style. */
+/** Stylesheets that go inline in a drawing: each must be able to (see `inlineStylesheet`). */
 function inlineCss(bundle: Record<string, { type: string }>, files: string[], what: string): string {
   let styles = '';
   for (const f of files) {
-    const asset = bundle[f] as { type: string; source?: string | Uint8Array } | undefined;
-    if (!asset || asset.type !== 'asset' || asset.source === undefined) continue;
-    const text = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
-    if (/url\(/.test(text) || /<\/style/i.test(text))
+    if (bundle[f]?.type !== 'asset') continue;
+    const css = inlineStylesheet(bundle, f);
+    if (css === undefined)
       throw new Error(`${what}'s stylesheet ${f} cannot go inline (it names a file or closes a style)`);
-    styles += text;
+    styles += css;
   }
   return styles;
 }
@@ -115,8 +89,9 @@ function startScript(settings: DrawnHomeSettings): string {
 
 /**
  * `module` renders the markup; `route` is the route of the page drawn into the mount point; `pageModules` name
- * the files of that page whose stylesheets go inline (their preload links are dropped, the styles being there
- * already). With `home`, home is drawn too, into a template the start scripts put on screen for someone signed in.
+ * that page's files, which must be part of the entry: its styles are then the entry's, inline in index.html, and
+ * nothing the drawn page needs waits for a chunk. With `home`, home is drawn too, into a template the start
+ * scripts put on screen for someone signed in.
  */
 export function prerenderEntryPage(opts: {
   module: string;
@@ -132,26 +107,6 @@ export function prerenderEntryPage(opts: {
     name: 'corvel-prerender',
     apply: 'build',
     enforce: 'post',
-    // The entry page's stylesheets go inline (below): the chunks that load the page do not fetch them again.
-    generateBundle: {
-      order: 'post',
-      handler(_options, bundle) {
-        const chunks = Object.values(bundle).filter(
-          (c): c is ChunkLike & (typeof bundle)[string] => c.type === 'chunk',
-        );
-        const css = new Set<string>();
-        for (const c of chunks)
-          if (
-            c.facadeModuleId &&
-            opts.pageModules.some((m) => c.facadeModuleId!.replace(/\\/g, '/').endsWith(m))
-          )
-            for (const f of c.viteMetadata?.importedCss ?? []) css.add(f.replace(/^assets\//, ''));
-        for (const c of chunks) {
-          const chunk = c as unknown as { code: string };
-          chunk.code = dropPreloadedCss(chunk.code, css);
-        }
-      },
-    },
     configResolved(config) {
       root = config.root;
       outDir = config.build.outDir;
@@ -168,13 +123,9 @@ export function prerenderEntryPage(opts: {
       async handler(html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle) return html;
-        const { css } = chunksOf(bundle, opts.pageModules);
-        // The build drops these stylesheets from what the page's chunks load (above): each must go inline.
-        const styles = inlineCss(bundle, css, 'the entry page');
-        for (const f of css)
-          html = html.replace(
-            new RegExp(`<link[^>]*href="[^"]*${f.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>\\s*`),
-            '',
+        if (chunksOf(bundle, opts.pageModules).js.length)
+          throw new Error(
+            `the drawn page ${opts.route} is in a chunk of its own: it must be part of the entry`,
           );
         const [entryMarkup, homeMarkup] = await renderInNode(root, opts.module, define, (r) =>
           Promise.all([r.renderEntryPage(), opts.home ? r.renderSignedInHome() : Promise.resolve('')]),
@@ -210,7 +161,7 @@ export function prerenderEntryPage(opts: {
           drawnHome = `<template id="${DRAWN_HOME_ID}"></template>` + startScript(settings);
         }
         return html
-          .replace('</head>', () => `<style>${launch}${styles}</style>\n</head>`)
+          .replace('</head>', () => `<style>${launch}</style>\n</head>`)
           .replace(
             '<div id="app"></div>',
             () => `<div id="app" ${PRERENDERED_ATTR}="${opts.route}">${markup}</div>${drawnHome}`,
