@@ -1,6 +1,7 @@
 import { detectPlatform } from './shell/platform';
 import { startApp } from './shell/host/app';
 import { watchEarlyTap } from './shell/host/prerendered';
+import { whenIdle } from './shell/idle';
 
 const mountPoint = document.getElementById('app')!;
 // From the script's first moment: a tap on "登录" in the sign-in page drawn at build time, or on a control of
@@ -32,11 +33,7 @@ detectPlatform()
   });
 /** Once the browser has nothing more urgent to do (at most two seconds on). */
 const idle = () =>
-  new Promise<void>((resolve) =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(() => resolve(), { timeout: 2000 })
-      : setTimeout(resolve, 200),
-  );
+  new Promise<void>((resolve) => whenIdle(() => resolve(), { timeoutMs: 2000, soonMs: 200 }));
 
 // The installed web app starts with no network (production builds only; the dev server has no worker). The
 // worker is registered, and fills its cache, once the first page is drawn and the app is idle: it does not

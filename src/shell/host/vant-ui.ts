@@ -1,5 +1,6 @@
 import type { ConfirmOptions, UI } from './ui';
 import { LoadingOverlay } from './ui';
+import { whenIdle } from '../idle';
 
 /** The dialog's confirm button, in the brand's colour (a style value: Vant writes it on the button). */
 const ACCENT = 'var(--c-brand)';
@@ -67,12 +68,7 @@ function preloadToast(): void {
       .catch(() => {});
   };
   for (const e of events) window.addEventListener(e, once, { capture: true, passive: true });
-  const idle = () => {
-    const ric = (window as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })
-      .requestIdleCallback;
-    if (ric) ric(once, { timeout: 2000 });
-    else setTimeout(once, 200);
-  };
+  const idle = () => whenIdle(once, { timeoutMs: 2000, soonMs: 200 });
   if (document.readyState === 'complete') idle();
   else window.addEventListener('load', idle, { once: true });
 }
