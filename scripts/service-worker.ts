@@ -93,16 +93,23 @@ async function signedIn() {
   }
 }
 
+/** Home's drawing from the cache, or nothing (the page is served without it). */
 async function drawnHome() {
   if (!DRAWN_HOME) return '';
-  const hit = await caches.match(scoped(DRAWN_HOME), { cacheName: SHELL }).catch(() => undefined);
-  return hit ? hit.text() : '';
+  try {
+    const hit = await caches.match(scoped(DRAWN_HOME), { cacheName: SHELL });
+    return hit ? await hit.text() : '';
+  } catch {
+    return '';
+  }
 }
 
 async function page(request) {
-  const [response, mark] = await Promise.all([
+  // Home's drawing is read beside the page and the mark, not after them: a signed-in start waits for none in turn.
+  const [response, mark, drawing] = await Promise.all([
     caches.match(scoped('index.html'), { cacheName: SHELL }).then((hit) => hit || fetch(request)),
     signedIn(),
+    drawnHome(),
   ]);
   const type = response.headers.get('content-type') || '';
   if (!mark || response.status !== 200 || !type.startsWith('text/html')) return response;
@@ -113,7 +120,6 @@ async function page(request) {
   const announce =
     HOME_JS.map((f) => '<link rel="modulepreload" crossorigin href="./' + f + '">').join('') +
     HOME_CSS.map((f) => '<link rel="preload" as="style" crossorigin href="./' + f + '">').join('');
-  const drawing = await drawnHome();
   const marked = html
     .replace(/<html(?=[\\s>])/i, '<html class="signed-in"')
     .replace('</head>', () => announce + '</head>')
