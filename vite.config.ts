@@ -14,6 +14,7 @@ import { KEYS, WEB_PREFERENCE_PREFIX } from './src/shell/storage.ts';
 import { TRAINING_KEYS } from './src/shell/training/control.ts';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 // The stand-in service listens here during `npm run dev`; the app's service calls and images are proxied to it.
 const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787';
@@ -27,11 +28,11 @@ const config = {
     prerenderEntryPage({
       module: 'src/shell/host/prerender.ts',
       route: 'pages/login/login',
-      pageModules: ['src/pages/login/login.ts', 'src/pages/login/login.vue'],
+      pageModules: ['src/pages/sign-in/sign-in.ts', 'src/pages/sign-in/sign-in.vue'],
       // Home for someone signed in on this browser, drawn from the page's first frame.
       home: {
         route: HOME_ROUTE,
-        pageModules: ['src/pages/index/index.ts', 'src/pages/index/index.vue'],
+        pageModules: ['src/pages/home/home.ts', 'src/pages/home/home.vue'],
         // What a signed-in start reads first, announced after the drawing (as the worker announces it).
         announce: SIGNED_IN_START_MODULES,
         recordKey: WEB_PREFERENCE_PREFIX + KEYS.userInfo,
@@ -47,6 +48,13 @@ const config = {
     buildRecord(process.env),
   ],
   base: './',
+  // `@/…` is src/ and `@server/…` the stand-in, as in tsconfig.base.json.
+  resolve: {
+    alias: [
+      { find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
+      { find: /^@server\//, replacement: fileURLToPath(new URL('./server/', import.meta.url)) },
+    ],
+  },
   // Vue without what the app never uses: the Options API, the devtools hooks in production.
   define: {
     __VUE_OPTIONS_API__: 'false',

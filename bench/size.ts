@@ -16,22 +16,19 @@ export const BUDGET = {
    * start script that draws home for someone signed in came into index.html (1.2 KB with the list of what a
    * signed-in start announces) and the secure store's chunk, which only a signed-in start reads first, left the
    * sign-in page's announced files (0.7 KB): 55.5 KB. Then the sign-in page became part of the entry: one file
-   * instead of six (its logic, its view and three small pieces they share with other pages), 53.9 KB.
+   * instead of six (its logic, its view and three small pieces they share with other pages), 53.9 KB. Then the
+   * English names of what every page calls (`service.toast` for `common.showmsg` and the like: members are not
+   * minified) and of the page files: 54.1 KB.
    */
-  loginRoute: 54_000,
+  loginRoute: 54_300,
   /** Any one lazily loaded chunk (JS or CSS). */
   chunk: 40_000,
 };
-
-/** The files that serve the first page, as the entry names them. */
-const LOGIN_MODULES = ['../../pages/login/login.ts', '../../pages/login/login.vue'];
 
 export interface SizeReport {
   dist: string;
   /** Files the login page needs, with their gzip bytes. */
   login: { file: string; gzip: number }[];
-  /** How many of the login page's modules (logic, view) were found in the entry's route table. */
-  loginModulesFound: number;
   /** Whether the view that drew the sign-in page into index.html is in the counted files (the entry, say). */
   loginViewCounted: boolean;
   loginGzip: number;
@@ -67,38 +64,6 @@ function staticImports(code: string): string[] {
   return out;
 }
 
-/** Vite's list of preloaded dependencies: `__vite__mapDeps(...)` indexes into `m.f=[...]`. */
-function mapDeps(code: string): string[] {
-  const m = /m\.f=(\[[^\]]*\])/.exec(code);
-  if (!m) return [];
-  try {
-    return JSON.parse(m[1].replace(/'/g, '"')) as string[];
-  } catch {
-    return [];
-  }
-}
-
-/** The chunk (and its preloaded deps) a lazily loaded module key resolves to in the entry's code. */
-function lazyFilesFor(code: string, key: string): string[] {
-  const at = code.indexOf(JSON.stringify(key) + ':()=>');
-  if (at < 0) return [];
-  // Up to the next route's key: its import is not this one's.
-  const next = code.indexOf('"../../pages/', at + key.length + 2);
-  const tail = code.slice(at, Math.min(at + 400, next < 0 ? Infinity : next));
-  const files: string[] = [];
-  const imp = /import\(\s*["'`]([^"'`]+)["'`]\s*\)/.exec(tail);
-  if (imp) files.push(imp[1]);
-  const deps = /__vite__mapDeps\(\[([\d,\s]*)\]\)/.exec(tail);
-  if (deps) {
-    const table = mapDeps(code);
-    for (const i of deps[1].split(',').filter((s) => s.trim() !== '')) {
-      const f = table[Number(i)];
-      if (f) files.push(f);
-    }
-  }
-  return files;
-}
-
 /**
  * The scope id of the view that drew the sign-in page into index.html: the last one on the first element of the
  * page's body (the host's own comes first on it). Its compiled code names it.
@@ -130,44 +95,28 @@ export function measure(distDir: string): SizeReport {
   for (const m of html.matchAll(/<link[^>]*href="([^"]+)"[^>]*rel="(?:stylesheet|modulepreload)"/g))
     add(dist, m[1]);
 
-  // The entry and its static imports; then the login page's lazily loaded logic and view, and theirs.
-  const entryScripts = [...queue];
-  const follow = () => {
-    while (queue.length) {
-      const file = queue.shift()!;
-      const code = readFileSync(file, 'utf8');
-      for (const ref of staticImports(code)) add(join(file, '..'), ref);
-    }
-  };
-  follow();
-  const found = new Set<string>();
-  for (const file of [...needed].filter((f) => extname(f) === '.js')) {
+  // The entry and its static imports (the sign-in page is part of the entry).
+  while (queue.length) {
+    const file = queue.shift()!;
     const code = readFileSync(file, 'utf8');
-    for (const key of LOGIN_MODULES) {
-      const refs = lazyFilesFor(code, key);
-      if (refs.length) found.add(key);
-      // Preload paths in the deps table are relative to the chunk that imports them (base './').
-      for (const ref of refs) add(join(file, '..'), ref);
-    }
+    for (const ref of staticImports(code)) add(join(file, '..'), ref);
   }
-  follow();
-  void entryScripts;
 
-  // Page chunks: the files the route table imports directly, with their own stylesheets. The table may be a
-  // chunk of its own, loaded after the start.
+  // Page chunks: what the route map loads for each route (its logic and its view), with their own stylesheets.
+  // In the built map each route's entry names its route string, then its page's imports.
   const pageChunks = new Set<string>();
   for (const file of walk(dist).filter((f) => extname(f) === '.js')) {
     const code = readFileSync(file, 'utf8');
-    const re =
-      /"\.\.\/\.\.\/pages\/[^"]+\.(?:ts|vue)":\(\)=>[\w$]*\(?\(?\)?=?>?\s*import\(\s*["'`]([^"'`]+)["'`]/g;
-    for (let m = re.exec(code); m; m = re.exec(code)) {
-      const js = resolve(join(file, '..'), m[1]);
-      pageChunks.add(js);
-      pageChunks.add(js.replace(/\.js$/, '.css'));
-      const stem = js.replace(/-[\w-]{8}\.js$/, '-');
-      for (const f of readdirSync(join(js, '..')))
-        if (join(js, '..', f).startsWith(stem) && f.endsWith('.css') && /^[\w.-]+-[\w-]{8}\.css$/.test(f))
-          pageChunks.add(join(js, '..', f));
+    for (const entryCode of code.split(/route:\s*["'`]pages\//).slice(1)) {
+      if (!/^[^"'`]+["'`][^{}]*?page:/.test(entryCode)) continue;
+      for (const m of entryCode.matchAll(/import\(\s*["'`](\.{1,2}\/[^"'`]+\.js)["'`]\s*\)/g)) {
+        const js = resolve(join(file, '..'), m[1]);
+        pageChunks.add(js);
+        const stem = js.replace(/-[\w-]{8}\.js$/, '-');
+        for (const f of readdirSync(join(js, '..')))
+          if (join(js, '..', f).startsWith(stem) && f.endsWith('.css') && /^[\w.-]+-[\w-]{8}\.css$/.test(f))
+            pageChunks.add(join(js, '..', f));
+      }
     }
   }
 
@@ -186,7 +135,6 @@ export function measure(distDir: string): SizeReport {
   return {
     dist,
     login: login.map(({ file, gzip }) => ({ file, gzip })).sort((a, b) => b.gzip - a.gzip),
-    loginModulesFound: found.size,
     loginViewCounted,
     loginGzip: sum(login),
     loginBrotli: login.reduce(
@@ -236,12 +184,9 @@ export function sizeTable(r: SizeReport): string {
 
 export function overBudget(r: SizeReport): string[] {
   const out: string[] = [];
-  // A build whose sign-in page this script cannot find would otherwise pass with the entry alone: the page is
-  // either part of what is counted (the entry imports it) or found in the entry's table of lazy chunks.
-  if (!r.loginViewCounted && r.loginModulesFound < LOGIN_MODULES.length)
-    out.push(
-      `the login page's chunks were not found in the entry (found ${r.loginModulesFound} of ${LOGIN_MODULES.length})`,
-    );
+  // A build whose sign-in page this script cannot find would otherwise pass with the entry alone: the view that
+  // drew it into index.html must be part of what is counted.
+  if (!r.loginViewCounted) out.push(`the login page was not found in what the entry loads`);
   if (r.loginGzip > BUDGET.loginRoute)
     out.push(`login route is ${kb(r.loginGzip)} gzip, over its budget of ${kb(BUDGET.loginRoute)}`);
   for (const c of r.chunks)

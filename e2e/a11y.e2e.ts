@@ -1,22 +1,13 @@
 // Every control a dealer can tap has an accessible name and a hit area of 44 × 44 px, and every page that is built
 // passes axe-core's WCAG 2.2 A and AA rules with no critical or serious finding.
-import { readdirSync, existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { test, expect, DEMO, signIn, front } from './fixtures';
+import { ROUTES } from '@/shell/route-list';
 import { axeFindings, expectAccessible } from './axe';
 import { SUPPORT } from '../server/handlers/me';
 
-const pagesDir = fileURLToPath(new URL('../src/pages', import.meta.url));
-// Each area is a folder of src/pages (files beside them, such as tests over every page, are no area).
-const areas = readdirSync(pagesDir, { withFileTypes: true })
-  .filter((d) => d.isDirectory())
-  .map((d) => d.name);
-const builtRoutes = areas.flatMap((area) =>
-  readdirSync(`${pagesDir}/${area}`)
-    .filter((f) => f.endsWith('.vue') && existsSync(`${pagesDir}/${area}/${f.replace(/\.vue$/, '.ts')}`))
-    .map((f) => `pages/${area}/${f.replace(/\.vue$/, '')}`),
-);
+// Every route the app maps to a page of its own.
+const builtRoutes: string[] = ROUTES.map((r) => r.route);
 
 const CONTROL_ROLES = new Set([
   'button',

@@ -1,16 +1,11 @@
 // Every page draws its states: while its first answer is on its way, when the service refuses it, when it never
 // arrives, while the phone is offline, and when the session has ended.
-import { readdirSync, existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { Page, Route } from '@playwright/test';
 import { test, expect, DEMO, signIn, front } from './fixtures';
+import { ROUTES } from '@/shell/route-list';
 
-const pagesDir = fileURLToPath(new URL('../src/pages', import.meta.url));
-const builtRoutes = readdirSync(pagesDir).flatMap((area) =>
-  readdirSync(`${pagesDir}/${area}`)
-    .filter((f) => f.endsWith('.vue') && existsSync(`${pagesDir}/${area}/${f.replace(/\.vue$/, '.ts')}`))
-    .map((f) => `pages/${area}/${f.replace(/\.vue$/, '')}`),
-);
+// Every route the app maps to a page of its own.
+const builtRoutes: string[] = ROUTES.map((r) => r.route);
 
 /** Opens a route through the verbs the pages use (the journeys' build only). */
 function go(page: Page, verb: 'push' | 'relaunch', route: string, params: Record<string, string> = {}) {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { handlers } from '../server/handlers';
 import { dispatch } from '../server/dispatch';
 import { seed } from '../server/state';
-import { DEFAULT_PHOTO } from '../src/pages/position/parts/staff-form';
+import { DEFAULT_PHOTO } from '../src/pages/staff/parts/staff-form';
 import { demoPictureFiles, qrSheet } from './demo-images';
 
 const PATH = /(?:^|["'(=\s])\/?(static\/[A-Za-z0-9_@/.-]+\.(?:png|jpg))/g;

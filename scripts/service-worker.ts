@@ -197,8 +197,8 @@ self.addEventListener('fetch', (event) => {
  * announces them in the page it serves; the page's start script announces the same (vite.config.ts).
  */
 export const SIGNED_IN_START_MODULES = [
-  'src/pages/index/index.ts',
-  'src/pages/index/index.vue',
+  'src/pages/home/home.ts',
+  'src/pages/home/home.vue',
   'src/kit/glyphs.ts',
   'src/shell/platform/secure-web.ts',
 ];

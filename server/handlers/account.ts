@@ -7,8 +7,8 @@ import {
   register,
   registerAgreement,
   verifyPhoneCode,
-} from '../../src/api/account';
-import { noticeInfo, notices, shareCode } from '../../src/api/index';
+} from '@/api/sign-in';
+import { noticeInfo, notices, shareCode } from '@/api/home';
 import type { Account, State } from '../state';
 import { checkCode, endSessions, issueCode } from '../guard';
 import { daysAgo, minuteText } from '../demo-dates';

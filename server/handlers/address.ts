@@ -4,7 +4,7 @@ import { done, need, ok, on, pageAt, refuse, signedIn, type Handler } from '../c
 import { regionText } from '../regions';
 import { moreAddresses } from '../seed-addresses';
 import type { State } from '../state';
-import { addressList, deleteAddress, updateAddress } from '../../src/api/address';
+import { addressList, deleteAddress, updateAddress } from '@/api/addresses';
 
 /** A delivery address in the form the service hands out (`isdefault` 1 = the default address). */
 export interface AddressRecord {

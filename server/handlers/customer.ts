@@ -9,7 +9,7 @@ import {
   shareWithShops,
   withdrawCustomer,
   withdrawFromShops,
-} from '../../src/api/customer';
+} from '@/api/customers';
 import { dealerOf, type OrdersArea } from './orders';
 import { daysAgo, minuteText, stampText } from '../demo-dates';
 

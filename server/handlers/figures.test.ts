@@ -6,11 +6,11 @@ import { DEVICE_FIELDS } from '../core';
 import { seed, type State } from '../state';
 import { openSession } from './user';
 import { seedStock, todaysMovements } from './stock';
-import * as shop from '../../src/api/shop';
-import * as me from '../../src/api/me';
-import * as kucun from '../../src/api/kucun';
-import * as stock from '../../src/api/stock';
-import * as orders from '../../src/api/orders';
+import * as shop from '@/api/purchase';
+import * as me from '@/api/account';
+import * as kucun from '@/api/warehouse';
+import * as stock from '@/api/warehouse-stock';
+import * as orders from '@/api/orders';
 
 let state: State;
 let sid: string;

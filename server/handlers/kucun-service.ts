@@ -7,7 +7,7 @@ import {
   serviceList,
   updateService,
   upordownService,
-} from '../../src/api/service';
+} from '@/api/warehouse-tyre-services';
 
 export interface ServiceRecord {
   id: number;

@@ -11,7 +11,7 @@ import {
   shopShow,
   updateProduct,
   userStock,
-} from '../../src/api/kucun';
+} from '@/api/warehouse';
 import { todaysMovements } from './stock';
 import { seedServices, serviceHandlers, type ServiceRecord } from './kucun-service';
 import {

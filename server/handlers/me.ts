@@ -21,8 +21,8 @@ import {
   type BillLine,
   type CertificationFields,
   type PeriodRow,
-} from '../../src/api/me';
-import { userCoupons, type UserCoupon } from '../../src/api/coupon';
+} from '@/api/account';
+import { userCoupons, type UserCoupon } from '@/api/coupons';
 import type { Account, State } from '../state';
 import { platformTyres } from '../demo-tyres';
 import { dayFrom, daysAgo, dayText, monthsBack, monthText, orderNumber } from '../demo-dates';

@@ -16,7 +16,7 @@ import {
   serviceOrders,
   startService,
   stockOutAtOnce,
-} from '../../src/api/orders';
+} from '@/api/orders';
 import { warehouseBrandName, warehouseCategoryName, type KucunArea, type OwnProduct } from './kucun';
 import { move, ORDER_KIND } from './stock';
 import { dayFrom, daysAgo, minuteText, orderNumber } from '../demo-dates';

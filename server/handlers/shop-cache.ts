@@ -1,6 +1,6 @@
 // The warehouse filter panel's choices: categories, brands and features.
 import { need, ok, on, refuse, signedIn, type Handler } from '../core';
-import { cacheList } from '../../src/api/shop-cache';
+import { cacheList } from '@/api/warehouse-filters';
 
 const CHOICES: Record<string, { id: number; name: string }[] | undefined> = {
   category_product: [

@@ -12,7 +12,7 @@ import {
   useCredit,
   yuanToCents,
 } from './me';
-import * as api from '../../src/api/shop';
+import * as api from '@/api/purchase';
 import { BRANDS, platformTyres } from '../demo-tyres';
 import { daysAgo, orderNumber, stampText } from '../demo-dates';
 import { ownerOf, ownProductFor, type OwnProduct } from './kucun';

@@ -3,7 +3,7 @@
 import { done, need, ok, on, pageOf, refuse, signedIn, type Handler } from '../core';
 import type { Account, State } from '../state';
 import { endSessions, mayName } from '../guard';
-import { saveStaff, staffList, staffRecord } from '../../src/api/staff';
+import { saveStaff, staffList, staffRecord } from '@/api/staff';
 
 /** What the staff form keeps beside the account itself. */
 export interface StaffDetails {

@@ -14,7 +14,7 @@ import {
   stockOutList,
   stockOutQrcode,
   stockTypes,
-} from '../../src/api/stock';
+} from '@/api/warehouse-stock';
 import { ownerOf, productRow, type OwnProduct } from './kucun';
 
 export const IN_KINDS = ['添加入库', 'Corvel订单入库', '扫码入库'];

@@ -10,7 +10,7 @@ import {
   logout,
   setBusiness,
   userRole,
-} from '../../src/api/user';
+} from '@/api/sign-in';
 import { addCoupons } from './me';
 import { dayFrom } from '../demo-dates';
 import { EXTENSION, imageTypeOf, uploadRefusal } from '../uploads';

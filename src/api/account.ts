@@ -1,38 +1,171 @@
-// Endpoints of the pages before sign-in: SMS codes, registration, password recovery and the agreements.
+// The account's own endpoints: profile, reminder phone, password, hours, account centre, bills, statistics,
+// role applications, certification, favourites, version, company and support texts.
 import { endpoint } from './endpoint';
 
-/** The kind of code asked for: registration, password recovery, the order-reminder phone. */
-export type SmsCodeType = 'reg' | 'forget' | 'bind';
+type Signed = { session_id: string };
 
-/** Texts a confirmation code; `session_id` only for the order-reminder phone. */
-export const phoneCode = endpoint<{ phone: string; type: SmsCodeType; session_id?: string }>(
-  'apps/user/get_phone_code',
+export const authInfo = endpoint<Signed, { status: number | string }>('apps/user_center/get_auth_info');
+
+export interface Profile {
+  company: string;
+  userreal: string;
+  head_img: string;
+  telephone: string;
+  /** 1: an account with a credit line. */
+  is_supper: number | string;
+  authmoney: string | number;
+  authdays: string | number;
+  contact_number: string;
+}
+
+export const personalData = endpoint<Signed, Profile>('apps/user_center/personal_data');
+export const upUserImg = endpoint<Signed & { img: string }, unknown>('apps/user_center/up_userimg');
+export const contactNumber = endpoint<Signed & { phone: string; type: 'bind'; code: string }, unknown>(
+  'apps/user_center/contact_number',
+);
+export const updatePwd = endpoint<Signed & { oldpwd: string; newpwd: string; newpwdtwo: string }, unknown>(
+  'apps/user_center/updatepwd',
 );
 
-export const register = endpoint<{
-  shop_code: string;
-  mobile: string;
-  code: string;
-  password: string;
-  confirm_password: string;
-  is_argee: number;
-}>('apps/user/user_register');
-
-export const verifyPhoneCode = endpoint<{ phone: string; type: SmsCodeType; code: string }>(
-  'apps/user/verify_phone_code',
+/**
+ * Deleting the dealer's account ("注销账号"), which both app stores require of an app that creates accounts.
+ * The Corvel service does not have it yet: it must be added before a store release. The request carries the
+ * account's password as a confirmation. Code 0: the administrator's account, its staff accounts and every
+ * session of them end (the next request with any of them answers -2001). A staff session is refused (a staff
+ * member cannot delete the dealer), as is a wrong password, each with a `msg` for the dealer.
+ */
+export const deleteAccount = endpoint<Signed & { password: string }, unknown>(
+  'apps/user_center/delete_account',
 );
 
-export const forgetPassword = endpoint<{
-  phone: string;
-  new_password: string;
-  re_password: string;
-  code: string;
-}>('apps/user/forget_password');
+export interface WorkHours {
+  start_time: string;
+  end_time: string;
+}
+export type WorkScheduleSent = Signed & { type: 'query' | 'add'; start_time?: string; end_time?: string };
+export const workSchedule = endpoint<WorkScheduleSent, WorkHours>('apps/user_center/work_schedule');
 
-/** The registration agreement, HTML. */
-export const registerAgreement = endpoint<Record<never, never>, { agree_content: string }>(
-  'apps/user/get_agreement',
+export interface AccountCentre {
+  auth_used: string | number;
+  auth_money: string | number;
+  corvel_out_order: string | number;
+  crash_order: string | number;
+  corvel_order: string | number;
+  service_order: string | number;
+  goOut: string | number;
+  goInt: string | number;
+}
+export const accountCentre = endpoint<Signed, AccountCentre>('apps/Account_center/index');
+
+export interface PeriodRow {
+  time: string;
+  corvelOutNum: string | number;
+  crashOrderNum: string | number;
+  corvelOrderNum: string | number;
+  corvelServiceNum: string | number;
+  corvelOutTotal: string | number;
+  crashOrderTotal: string | number;
+  corvelOrderTotal: string | number;
+  corvelServiceTotal: string | number;
+  goOut: string | number;
+  goInt: string | number;
+}
+export const periodStats = endpoint<Signed & { page: number }, PeriodRow[]>('apps/Account_center/info');
+
+export interface BillLine {
+  indate: string;
+  orderno: string;
+  title: string;
+  price: string | number;
+  num: string | number;
+  dprice: string | number;
+  amountown: string | number;
+}
+export const billLines = endpoint<
+  Signed & { page: number; type: number; date_from: string; date_to: string; page_size: number },
+  { list: BillLine[] }
+>('apps/order/order_reconciliation');
+
+export interface RoleState {
+  role_id: number | string;
+  status: number | string;
+}
+export interface RoleApplication {
+  ids: string | number;
+  role_status: RoleState[];
+  cangku_address: string;
+  cangku_latitude: string | number;
+  cangku_longitude: string | number;
+  fuwu_address: string;
+  fuwu_latitude: string | number;
+  fuwu_longitude: string | number;
+  /** Picture paths, or empty text for none. */
+  cangku_img: string[] | string;
+  dianmian_img: string[] | string;
+  explain: string;
+  status: number | string;
+  opinion: string;
+}
+/** Without a record yet, only an empty `ids` comes. */
+export const roleApplication = endpoint<Signed, Partial<RoleApplication>>(
+  'apps/user_center/get_user_right_new_data',
+);
+export const applyRoles = endpoint<
+  Signed & {
+    role_ids: string;
+    explain: string;
+    cangku_img: string;
+    cangku_address: string;
+    cangku_latitude: string;
+    cangku_longitude: string;
+    fuwu_address: string;
+    fuwu_latitude: string;
+    fuwu_longitude: string;
+    dianmian_img: string;
+    ids: string;
+    status: number;
+  },
+  unknown
+>('apps/user_center/user_right_new');
+
+export type CertificationFields = {
+  enterprise_name: string;
+  business_license: string;
+  legal_name: string;
+  legal_phone: string;
+  legal_card: string;
+  card_pic: string;
+};
+export type Certification = CertificationFields & {
+  status: number | string;
+  reason: string;
+};
+export const certificationRecord = endpoint<Signed & Partial<CertificationFields>, Certification>(
+  'apps/user/change_enterprise_certification',
+);
+export const submitCertification = endpoint<Signed & CertificationFields, unknown>(
+  'apps/user/enterprise_certification',
 );
 
-/** The privacy agreement, HTML. */
-export const privacyAgreement = endpoint<Record<never, never>, { value: string }>('apps/user/privacy');
+/** A favourite: a purchase product (`id`) or a timely product (`tid`, with its price and stock). */
+export interface Favourite {
+  id?: number | string;
+  tid?: number | string;
+  title: string;
+  price?: string | number;
+  stock?: string | number;
+  brandname: string;
+  categoryname: string;
+}
+export const favourites = endpoint<Signed & { type: number; offset: number }, { list: Favourite[] }>(
+  'apps/user_center/collection_list',
+);
+
+export interface VersionInfo {
+  public_version: string | number;
+  url: string;
+}
+export const checkIsUp = endpoint<Signed, VersionInfo>('apps/user_center/check_isup');
+
+export const aboutUs = endpoint<Signed, { value: string }>('apps/user_center/about_us');
+export const supportText = endpoint<Signed, { value: string }>('apps/user_center/kefu');

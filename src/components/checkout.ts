@@ -67,7 +67,7 @@ export class CheckoutPage<G> extends Page {
   /** True when an address is chosen; otherwise says "请先选择地址". */
   addressReady(): boolean {
     if (this.addressid && String(this.addressid) !== '0') return true;
-    this.common.showmsg('请先选择地址');
+    this.service.toast('请先选择地址');
     return false;
   }
 }

@@ -18,7 +18,7 @@ class Listing extends PagedPage<{ id: number }> {
   override pagesize = 10;
   protected requestPage(page: number): Promise<Envelope> {
     const field = this.numbering === 'number' ? 'p' : 'offset';
-    return this.common.post(testList, { [field]: page, limit: this.pagesize });
+    return this.service.post(testList, { [field]: page, limit: this.pagesize });
   }
   override onFront() {
     this.refresh();
@@ -28,7 +28,7 @@ class Listing extends PagedPage<{ id: number }> {
 class Plain extends PlainListPage<{ id: number }> {
   override pagesize = 10;
   protected requestPage(page: number): Promise<Envelope> {
-    return this.common.post(testPlain, { page });
+    return this.service.post(testPlain, { page });
   }
   override onFront() {
     this.restart();
@@ -175,7 +175,7 @@ describe('paged list', () => {
     class Quiet extends PagedPage<{ id: number }> {
       override pagesize = 10;
       protected requestPage(page: number): Promise<Envelope> {
-        return this.common.post(testList, { p: page, limit: 10 });
+        return this.service.post(testList, { p: page, limit: 10 });
       }
     }
     const h = createHarness();

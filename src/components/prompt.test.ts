@@ -5,7 +5,7 @@ import { AlertShare } from './alertshare';
 
 function quantity() {
   const h = createHarness();
-  return { h, dialog: new QuantityPrompt({ common: h.client }) };
+  return { h, dialog: new QuantityPrompt({ service: h.client }) };
 }
 
 describe('quantity prompt', () => {

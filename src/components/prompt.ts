@@ -2,7 +2,7 @@
 // and reads the result of `confirm()` in its own method; the view (Prompt.vue) emits `confirm` and `cancel`.
 import type { PageContext } from '../shell/page';
 
-type Common = Pick<PageContext['common'], 'isInt' | 'showmsg'>;
+type ServiceHelpers = Pick<PageContext['service'], 'isNotNumeric' | 'toast'>;
 
 /** What all input dialogs (these and AlertShare) share: a title, the two button texts and the hidden flag. */
 export abstract class Dialog {
@@ -18,7 +18,7 @@ export class QuantityPrompt extends Dialog {
   title = '提示';
   setnum: string | number = 0;
 
-  constructor(private readonly ctx: { common: Common }) {
+  constructor(private readonly ctx: { service: ServiceHelpers }) {
     super();
   }
 
@@ -43,8 +43,8 @@ export class QuantityPrompt extends Dialog {
    */
   confirm(): string | null {
     const value = this.setnum;
-    if (this.ctx.common.isInt(value) || Number(value) <= 0) {
-      this.ctx.common.showmsg('请正确输入数量');
+    if (this.ctx.service.isNotNumeric(value) || Number(value) <= 0) {
+      this.ctx.service.toast('请正确输入数量');
       return null;
     }
     this.setnum = 0;

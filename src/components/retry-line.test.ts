@@ -5,14 +5,14 @@ import type { Component } from 'vue';
 import { createHarness, settle } from '../test/harness';
 import type { Envelope } from '../shell/client';
 import type { PlainListPage } from './paged-list';
-import MessagePage from '../pages/index/message';
-import MessageView from '../pages/index/message.vue';
-import AddressList from '../pages/address/index';
-import AddressView from '../pages/address/index.vue';
-import ReviewList from '../pages/pingjia/index';
-import ReviewView from '../pages/pingjia/index.vue';
-import StaffList from '../pages/position/index';
-import StaffView from '../pages/position/index.vue';
+import MessagePage from '../pages/home/notices';
+import MessageView from '../pages/home/notices.vue';
+import AddressList from '../pages/addresses/address-list';
+import AddressView from '../pages/addresses/address-list.vue';
+import ReviewList from '../pages/reviews/reviews';
+import ReviewView from '../pages/reviews/reviews.vue';
+import StaffList from '../pages/staff/staff-list';
+import StaffView from '../pages/staff/staff-list.vue';
 
 type Case = [string, new (...a: any[]) => PlainListPage, Component, string, string, Envelope, string];
 

@@ -1,7 +1,7 @@
 // The filter panel of the warehouse lists: categories, brands and features, chosen as chips.
 import { codeIs } from '../shell/client';
 import type { PageContext } from '../shell/page';
-import { cacheList, type CacheChoice, type CacheGroup } from '../api/shop-cache';
+import { cacheList, type CacheChoice, type CacheGroup } from '../api/warehouse-filters';
 
 export type Choice = CacheChoice;
 
@@ -57,14 +57,14 @@ export class SelectOne {
     selection: [],
   }));
 
-  constructor(private readonly ctx: Pick<PageContext, 'common' | 'session'>) {}
+  constructor(private readonly ctx: Pick<PageContext, 'service' | 'session'>) {}
 
   /** Asks for the three groups' choices once, when the page that holds the panel is created. */
   load(): Promise<void> {
     const sessionId = this.ctx.session.record()?.session_id ?? '';
     return Promise.all(
       this.groups.map(async (group) => {
-        const env = await this.ctx.common.post(cacheList, {
+        const env = await this.ctx.service.post(cacheList, {
           session_id: sessionId,
           name: group.name,
         });

@@ -15,7 +15,7 @@ class WithButton extends Page {
   private sms = new SmsCountdown();
   getCode() {
     const kind = WithButton.kind;
-    return this.sms.tap(this, this.common, this.mobile, kind, kind === 'bind' ? 'sess-admin' : undefined);
+    return this.sms.tap(this, this.service, this.mobile, kind, kind === 'bind' ? 'sess-admin' : undefined);
   }
   override onClosed() {
     this.sms.close();

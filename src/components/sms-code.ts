@@ -3,7 +3,7 @@
 // small object the page holds and calls from its own methods, passing itself as the state.
 import { codeIs, msgOf } from '../shell/client';
 import type { PageClient } from '../shell/page';
-import { phoneCode, type SmsCodeType } from '../api/account';
+import { phoneCode, type SmsCodeType } from '../api/sign-in';
 
 export type { SmsCodeType };
 
@@ -46,26 +46,26 @@ export class SmsCountdown {
    */
   async tap(
     state: SmsCodeState,
-    common: PageClient,
+    service: PageClient,
     phone: string,
     type: SmsCodeType,
     sessionId?: string,
   ): Promise<void> {
     if (!isMobile(phone)) {
-      common.showmsg('请输入手机号');
+      service.toast('请输入手机号');
       return;
     }
     if (!state.is_send || this.closed) return;
     state.is_send = false;
     const fields = sessionId === undefined ? { phone, type } : { session_id: sessionId, phone, type };
-    const env = await common.post(phoneCode, fields);
+    const env = await service.post(phoneCode, fields);
     if (this.closed) return;
     if (!codeIs(env, 0)) {
-      common.showmsg(msgOf(env));
+      service.toast(msgOf(env));
       free(state);
       return;
     }
-    common.showmsg('发送成功');
+    service.toast('发送成功');
     state.msg = `${state.time}秒`;
     const timer = setInterval(() => {
       if (state.time === 0) {

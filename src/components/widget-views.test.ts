@@ -18,7 +18,7 @@ const button = (w: ReturnType<typeof mount>, text: string) =>
 describe('dialog views', () => {
   it('the quantity prompt emits confirm only for a valid quantity, and cancel after emptying', async () => {
     const h = createHarness();
-    const dialog = reactive(new QuantityPrompt({ common: h.client })) as QuantityPrompt;
+    const dialog = reactive(new QuantityPrompt({ service: h.client })) as QuantityPrompt;
     dialog.show(0);
     const w = mount(Prompt, { props: { dialog } });
     expect(w.find('[role="dialog"]').attributes('aria-labelledby')).toBeTruthy();
@@ -64,7 +64,7 @@ describe('filter panel view', () => {
         : { code: 0, msg: '无' },
     );
     const panel = reactive(
-      new SelectOne({ common: new PageClient(h.client, () => {}), session: h.session }),
+      new SelectOne({ service: new PageClient(h.client, () => {}), session: h.session }),
     ) as SelectOne;
     await panel.load();
     await settle();

@@ -109,10 +109,10 @@ describe('service client', () => {
     expect(h.ui.overlay.visible).toBe(false);
   });
 
-  it('show goes back 1500 ms later, only if the calling page is still in front', async () => {
+  it('toastThenBack goes back 1500 ms later, only if the calling page is still in front', async () => {
     const h = setup();
     const back = vi.fn();
-    h.client.show('已保存', back);
+    h.client.toastThenBack('已保存', back);
     expect(h.ui.toasts).toEqual(['已保存']);
     await vi.advanceTimersByTimeAsync(1499);
     expect(back).not.toHaveBeenCalled();
@@ -130,13 +130,13 @@ describe('service client', () => {
     ['abc', false],
   ])('isInteger(%j) is %s and isInt its negation', (value, numeric) => {
     const c = new ServiceClient({} as never);
-    expect(c.isInteger(value)).toBe(numeric);
-    expect(c.isInt(value)).toBe(!numeric);
+    expect(c.isNumeric(value)).toBe(numeric);
+    expect(c.isNotNumeric(value)).toBe(!numeric);
   });
 
-  it('getlength counts keys and elements', () => {
+  it('keyCount counts keys and elements', () => {
     const c = new ServiceClient({} as never);
-    expect([c.getlength({ a: 1, b: 2 }), c.getlength([1, 2, 3]), c.getlength(null)]).toEqual([2, 3, 0]);
+    expect([c.keyCount({ a: 1, b: 2 }), c.keyCount([1, 2, 3]), c.keyCount(null)]).toEqual([2, 3, 0]);
   });
 
   describe('upload', () => {

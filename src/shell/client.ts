@@ -195,7 +195,7 @@ export class ServiceClient {
     }
     if (codeIs(env, 1) && env.data && typeof env.data.path === 'string') return env.data.path;
     // A refusal (any code but 1, -2001 included) shows its text; a body that is not an envelope shows nothing.
-    if ('code' in env) this.showmsg(msgOf(env));
+    if ('code' in env) this.toast(msgOf(env));
     return null;
   }
 
@@ -215,25 +215,25 @@ export class ServiceClient {
     }
   }
 
-  showmsg(text: string): void {
+  toast(text: string): void {
     this.deps.ui.toast(text);
   }
 
   /** Toast, then go back 1500 ms later through `back` (which only acts if the calling page is still in front). */
-  show(text: string, back: () => void): void {
+  toastThenBack(text: string, back: () => void): void {
     this.deps.ui.toast(text);
     setTimeout(back, BACK_AFTER_TOAST_MS);
   }
 
-  isInteger(value: unknown): boolean {
+  isNumeric(value: unknown): boolean {
     return isNumeric(value);
   }
 
-  isInt(value: unknown): boolean {
+  isNotNumeric(value: unknown): boolean {
     return !isNumeric(value);
   }
 
-  getlength(value: object | null | undefined): number {
+  keyCount(value: object | null | undefined): number {
     return value ? Object.keys(value).length : 0;
   }
 }

@@ -14,14 +14,14 @@ class Form extends Page {
   save(): Promise<void> {
     return this.once('save', async () => {
       if (!(await this.ui.confirm('确定保存吗？'))) return;
-      const env = await this.common.postAction(save, { id: 1 });
+      const env = await this.service.postAction(save, { id: 1 });
       if (env.code === 0) throw new Error('refused');
       this.saved += 1;
     });
   }
   other(): Promise<void> {
     return this.once('other', async () => {
-      await this.common.postAction(other, {});
+      await this.service.postAction(other, {});
     });
   }
 }
@@ -97,7 +97,7 @@ class Detail extends Page {
   info: { name?: unknown } = {};
   override onFront(): void {
     void this.loadFirst(async () => {
-      const env = await this.common.post(detail, { id: '7' });
+      const env = await this.service.post(detail, { id: '7' });
       if (env.data && typeof env.data === 'object') this.info = env.data;
       return env;
     });

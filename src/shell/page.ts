@@ -90,27 +90,27 @@ export class PageClient {
   uploadAll(files: { file: Blob; name?: string }[], onPath: (path: string) => void): Promise<void> {
     return this.client.uploadAll(files, onPath);
   }
-  showmsg(text: string): void {
-    this.client.showmsg(text);
+  toast(text: string): void {
+    this.client.toast(text);
   }
-  show(text: string): void {
-    this.client.show(text, this.backIfFront);
+  toastThenBack(text: string): void {
+    this.client.toastThenBack(text, this.backIfFront);
   }
-  isInteger(value: unknown): boolean {
-    return this.client.isInteger(value);
+  isNumeric(value: unknown): boolean {
+    return this.client.isNumeric(value);
   }
-  isInt(value: unknown): boolean {
-    return this.client.isInt(value);
+  isNotNumeric(value: unknown): boolean {
+    return this.client.isNotNumeric(value);
   }
-  getlength(value: object | null | undefined): number {
-    return this.client.getlength(value);
+  keyCount(value: object | null | undefined): number {
+    return this.client.keyCount(value);
   }
 }
 
 /** Everything a page may reach. Pages never touch the DOM, `window` or the network themselves. */
 export interface PageContext {
   route: string;
-  common: PageClient;
+  service: PageClient;
   nav: Navigator;
   ui: UI;
   storage: Storage;
@@ -135,8 +135,8 @@ export class Page {
     this.ctx = ctx;
   }
 
-  protected get common(): PageClient {
-    return this.ctx.common;
+  protected get service(): PageClient {
+    return this.ctx.service;
   }
   protected get nav(): Navigator {
     return this.ctx.nav;
@@ -147,7 +147,7 @@ export class Page {
 
   /** The address of a picture the service names by a path (views show pictures only through this). */
   imageSrc(path: unknown): string {
-    return this.common.imageSrc(path);
+    return this.service.imageSrc(path);
   }
 
   /** Actions under way, by name. A view may show them as busy; `once` refuses a second start meanwhile. */
@@ -163,7 +163,7 @@ export class Page {
     if (this.acting[name]) return;
     this.acting[name] = true;
     // Called on the page as the view sees it, so the release is seen by the view too.
-    this.common.onDropped = () => {
+    this.service.onDropped = () => {
       for (const key of Object.keys(this.acting)) this.acting[key] = false;
     };
     try {

@@ -1,8 +1,7 @@
 // The route registry: every page of the app with its title and title-bar settings. The two pages a start opens
 // (the sign-in page and home) are known here from the first moment; the table of the others (route-list.ts)
-// comes with the route table's chunk (host/page-table.ts), so the entry does not carry it.
-// A route's view and logic are found by file name (src/pages/<area>/<page>.vue and .ts) and load lazily;
-// a route without them yet shows its title bar and a plain "not available yet" body.
+// comes with the route table's chunk (host/page-table.ts), so the entry does not carry it. That table also maps
+// each route to its page module; a route without one yet shows its title bar and a plain "not available yet" body.
 import type { ROUTES } from './route-list';
 
 export type TitleButton = { kind: 'glyph'; label: string } | { kind: 'text'; text: string };

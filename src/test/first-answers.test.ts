@@ -3,12 +3,12 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness, settle } from './harness';
 import type { PageClass } from '../shell/page';
-import PlatformOrderInfo from '../pages/order/info';
-import MoneyPage from '../pages/me/money';
-import ShopInfo from '../pages/shop/info';
-import TimelyInfo from '../pages/timely/info';
-import KucunInfo from '../pages/kucun/info';
-import TimelyOrderInfo from '../pages/timely/orderinfo';
+import PlatformOrderInfo from '../pages/orders/order-detail';
+import MoneyPage from '../pages/account/wallet';
+import ShopInfo from '../pages/purchase/product-detail';
+import TimelyInfo from '../pages/delivery/product-detail';
+import KucunInfo from '../pages/warehouse/product-detail';
+import TimelyOrderInfo from '../pages/delivery/order-detail';
 
 const PAGES: [route: string, page: PageClass, path: string][] = [
   ['pages/order/info', PlatformOrderInfo, 'apps/Corvelorders/detail'],

@@ -358,7 +358,7 @@ export function createHarness(options: HarnessOptions = {}) {
       const raw = new PageClass(
         markRaw({
           route,
-          common: new PageClient(client, () => {
+          service: new PageClient(client, () => {
             if (nav.stack.length === depth && pageKey === key) nav.back();
           }),
           nav,

@@ -1,6 +1,6 @@
 // The timely cart: lines, quantities, the selection, deletion and the totals of the selected lines.
-import { done, need, ok, on, refuse, signedIn } from '../../core';
-import { addToCart, cart, cartAmount, checkCart, deleteCart, editCart } from '../../../src/api/timely';
+import { done, need, ok, on, refuse, signedIn } from '@server/core';
+import { addToCart, cart, cartAmount, checkCart, deleteCart, editCart } from '@/api/delivery';
 import { cartOf, idsOf, productOf, shoplist, totals } from './shared';
 
 export const cartHandlers = {

@@ -1,6 +1,6 @@
 // The timely catalogue and its filters, a front warehouse's products, the product detail and favourites.
-import { done, need, ok, on, pageAt, refuse, signedIn } from '../../core';
-import { bunkerList, catalogue, categories, favourite, product } from '../../../src/api/timely';
+import { done, need, ok, on, pageAt, refuse, signedIn } from '@server/core';
+import { bunkerList, catalogue, categories, favourite, product } from '@/api/delivery';
 import type { TimelyArea, TimelyProduct } from './seed';
 import { bunkerOf, kmText, money, productOf } from './shared';
 

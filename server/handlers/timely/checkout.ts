@@ -1,10 +1,10 @@
 // Timely checkout: the preview of the selected lines with the dealer's addresses, and the order's submission.
-import { done, need, ok, on, refuse, signedIn, type Received } from '../../core';
-import { submitOrder } from '../../../src/api/timely';
-import type { SentOf } from '../../../src/api/endpoint';
-import type { State } from '../../state';
+import { done, need, ok, on, refuse, signedIn, type Received } from '@server/core';
+import { submitOrder } from '@/api/delivery';
+import type { SentOf } from '@/api/endpoint';
+import type { State } from '@server/state';
 import { orderLine, type TimelyOrder } from './seed';
-import { orderNumber, stampText } from '../../demo-dates';
+import { orderNumber, stampText } from '@server/demo-dates';
 import { cartOf, productOf, shoplist, totals } from './shared';
 
 function addressesOf(state: State, uid: number) {

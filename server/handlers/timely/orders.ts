@@ -1,7 +1,7 @@
 // Timely orders: the statistics, the lists by stage, one order, cancelling and confirming receipt.
-import { done, need, ok, on, pageAt, refuse, signedIn } from '../../core';
-import { confirmOrder, orders, orderTotal, orderView } from '../../../src/api/timely';
-import type { State } from '../../state';
+import { done, need, ok, on, pageAt, refuse, signedIn } from '@server/core';
+import { confirmOrder, orders, orderTotal, orderView } from '@/api/delivery';
+import type { State } from '@server/state';
 import { CANCELLED, type TimelyOrder } from './seed';
 import { bunkerOf, kmText, money, productOf } from './shared';
 

@@ -1,7 +1,7 @@
 // The timely area's state and its demo data (`seedTimely()`): front warehouses, products, favourites, carts
 // and orders.
-import { BRANDS, FEATURES, TYPES, tyreNumber, tyreTitle } from '../../demo-tyres';
-import { daysAgo, orderNumber, stampText } from '../../demo-dates';
+import { BRANDS, FEATURES, TYPES, tyreNumber, tyreTitle } from '@server/demo-tyres';
+import { daysAgo, orderNumber, stampText } from '@server/demo-dates';
 
 export interface Bunker {
   id: number;

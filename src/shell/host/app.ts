@@ -1,17 +1,17 @@
 import { createApp, createSSRApp, h, markRaw, reactive, watch } from 'vue';
 import 'vant/es/style/base.css';
-import '../../styles.css';
-import { settings } from '../../settings';
+import '@/styles.css';
+import { settings } from '@/settings';
 import { ServiceClient } from '../client';
 import { PageClient, type Navigator, type TargetParams } from '../page';
 import type { Platform } from '../platform/types';
 import { ENTRY_ROUTE, HOME_ROUTE, SESSION_END_PARAM, SESSION_END_VALUE, type RouteTarget } from '../routes';
-import { homeFirstRequests } from '../../pages/index/parts/first-requests';
+import { homeFirstRequests } from '@/pages/home/parts/first-requests';
 import { Session } from '../session';
 import { KEYS, Storage } from '../storage';
 import HostView from './HostView.vue';
 import { bindHistory, type HistoryBinding } from './history';
-import { bindLayers, closeTopLayer } from '../../kit/layers';
+import { bindLayers, closeTopLayer } from '@/kit/layers';
 import { loadPage, routeTable } from './pages';
 import { PageStack, type PageEntry } from './stack';
 import { LoadingOverlay, trainingUI } from './ui';
@@ -20,7 +20,7 @@ import { forgetPictures, markPictureMode } from '../picture-caches';
 import { trainingControl } from '../training/control';
 import { APP_STARTED_ATTR, PRERENDERED_ATTR as PRERENDERED } from './drawn-home';
 import { HOME_TAPS, handOnTap, readEarlyInput, watchEarlyTap, type EarlyTap } from './prerendered';
-import type LoginPage from '../../pages/login/login';
+import type LoginPage from '@/pages/sign-in/sign-in';
 
 export interface StartOptions {
   /** A notice shown once the first page is up ("已更新到新版本" after a new build took over). */
@@ -165,7 +165,7 @@ export async function startApp(
     context: (entry) =>
       markRaw({
         route: entry.route,
-        common: new PageClient(client, () => {
+        service: new PageClient(client, () => {
           if (stack.top()?.key === entry.key) back();
         }),
         nav,

@@ -1,5 +1,5 @@
 import type { PageStack } from './stack';
-import type { LayerHandle, LayerHistory } from '../../kit/layers';
+import type { LayerHandle, LayerHistory } from '@/kit/layers';
 
 export interface HistoryBinding extends LayerHistory {
   /** Call after the stack grew by a push. */

@@ -1,30 +1,18 @@
-// The route table: each route's logic and view are found by file name and load as their own chunk. The table is
-// a chunk of its own too (pages.ts loads it once the app has started), so the start does not wait for it.
-import type { Component } from 'vue';
-import { Page, type PageClass } from '../page';
+// The route table: the map from each route to its page (route-list.ts), whose logic and view load as chunks of
+// their own. The table is a chunk of its own too (pages.ts loads it once the app has started), so the start does
+// not wait for it.
+import { Page } from '../page';
 import type { LoadedPage } from './stack';
 import NotYet from './NotYet.vue';
-// The table of every route's title and title bar comes with this chunk.
-import '../route-list';
+import { ROUTES, type PageModules } from '../route-list';
 
-// The sign-in page and what it reads are part of the entry (pages.ts): left out here, the entry needs no module
-// object of them for this chunk.
-const logicModules = import.meta.glob<{ default: PageClass }>([
-  '../../pages/*/*.ts',
-  '!../../pages/*/*.test.ts',
-  '!../../pages/login/login.ts',
-  '!../../pages/login/accounts.ts',
-]);
-const viewModules = import.meta.glob<{ default: Component }>([
-  '../../pages/*/*.vue',
-  '!../../pages/login/login.vue',
-]);
+const pageOf = new Map<string, PageModules | undefined>(
+  ROUTES.map((r) => [r.route, 'page' in r ? r.page : undefined]),
+);
 
 export async function loadPage(route: string): Promise<LoadedPage> {
-  const rel = route.replace(/^pages\//, '');
-  const logic = logicModules[`../../pages/${rel}.ts`];
-  const view = viewModules[`../../pages/${rel}.vue`];
-  if (!logic || !view) return { PageClass: Page, view: NotYet };
-  const [l, v] = await Promise.all([logic(), view()]);
+  const modules = pageOf.get(route);
+  if (!modules) return { PageClass: Page, view: NotYet };
+  const [l, v] = await Promise.all([modules.logic(), modules.view()]);
   return { PageClass: l.default, view: v.default };
 }

@@ -1,8 +1,8 @@
 import type { LoadedPage } from './stack';
-import { allGlyphs } from '../../kit/glyph-store';
+import { allGlyphs } from '@/kit/glyph-store';
 import { ENTRY_ROUTE, HOME_ROUTE } from '../routes';
-import LoginPage from '../../pages/login/login';
-import LoginView from '../../pages/login/login.vue';
+import LoginPage from '@/pages/sign-in/sign-in';
+import LoginView from '@/pages/sign-in/sign-in.vue';
 
 // The two pages an app start opens are found here directly, so a start needs none of the table of the other
 // routes (page-table.ts, its own chunk, asked for as soon as the app starts). The sign-in page is part of the
@@ -13,8 +13,8 @@ const entryPages: Record<string, () => Promise<LoadedPage> | LoadedPage> = {
   [ENTRY_ROUTE]: () => ({ PageClass: LoginPage, view: LoginView }),
   [HOME_ROUTE]: async () => {
     const [l, v] = await Promise.all([
-      import('../../pages/index/index'),
-      import('../../pages/index/index.vue'),
+      import('@/pages/home/home'),
+      import('@/pages/home/home.vue'),
       // Home, as every page but the sign-in page, may draw any glyph.
       allGlyphs(),
     ]);

@@ -4,12 +4,12 @@
 // sign-in page over (hydration) and draws home anew over its drawn copy.
 import { createSSRApp, h, markRaw, reactive, type Component } from 'vue';
 import { renderToString } from 'vue/server-renderer';
-import { settings } from '../../settings';
-import LoginPage from '../../pages/login/login';
-import LoginView from '../../pages/login/login.vue';
-import HomePage from '../../pages/index/index';
-import HomeView from '../../pages/index/index.vue';
-import { allGlyphs } from '../../kit/glyph-store';
+import { settings } from '@/settings';
+import LoginPage from '@/pages/sign-in/sign-in';
+import LoginView from '@/pages/sign-in/sign-in.vue';
+import HomePage from '@/pages/home/home';
+import HomeView from '@/pages/home/home.vue';
+import { allGlyphs } from '@/kit/glyph-store';
 import type { Page, PageContext } from '../page';
 import type { SessionRecord } from '../session';
 import { ENTRY_ROUTE, HOME_ROUTE, findRoute } from '../routes';
@@ -45,7 +45,7 @@ function render(route: string, page: Page, view: Component): Promise<string> {
 function contextFor(route: string, record: SessionRecord | null): PageContext {
   return {
     route,
-    common: { web: settings.serviceBaseUrl, imageSrc: () => '' },
+    service: { web: settings.serviceBaseUrl, imageSrc: () => '' },
     session: { record: () => record },
   } as unknown as PageContext;
 }

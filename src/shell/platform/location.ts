@@ -1,6 +1,6 @@
 // The location pick's device side, the same in the browser and in the native shells' WebView: the in-app map and
 // the geocoder, from the build settings.
-import { settings } from '../../settings';
+import { settings } from '@/settings';
 import type { Geocoder } from './geocoder';
 import { httpGeocoder } from './http-geocoder';
 import type { LocationPicker } from './location-picker';

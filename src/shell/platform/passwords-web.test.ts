@@ -1,7 +1,7 @@
 // Storage: the browser build keeps no remembered password of its own; the browser's password manager does.
 import { describe, expect, it } from 'vitest';
-import { createHarness, settle } from '../../test/harness';
-import LoginPage from '../../pages/login/login';
+import { createHarness, settle } from '@/test/harness';
+import LoginPage from '@/pages/sign-in/sign-in';
 import { passwordKey } from './password-key';
 import { MemorySecureStore } from './secure-web';
 import { webPasswords } from './passwords-web';

@@ -1,11 +1,11 @@
 // The trainee's first day: a short list of tasks on the demo data, each ticked by the training service when the
 // trainee has done it (a request of that task answered as done). Kept with the demo data, so a reset clears it.
-import type { Envelope, Fields } from '../../../server/core';
-import { submitOrder } from '../../api/timely';
-import { submitProduct } from '../../api/shop';
-import { stockInQrcode } from '../../api/stock';
-import { markPrepared, markShipped, stockOutAtOnce } from '../../api/orders';
-import { saveStaff } from '../../api/staff';
+import type { Envelope, Fields } from '@server/core';
+import { submitOrder } from '@/api/delivery';
+import { submitProduct } from '@/api/purchase';
+import { stockInQrcode } from '@/api/warehouse-stock';
+import { markPrepared, markShipped, stockOutAtOnce } from '@/api/orders';
+import { saveStaff } from '@/api/staff';
 import type { RouteTarget } from '../routes';
 import type { FirstDayItem } from './control';
 import type { TrainingService } from './service';

@@ -1,7 +1,7 @@
 // "模拟支付": in training mode the payment is never handed to WeChat; the trainee may instead have the order
 // paid on the demo data, as the service records a payment the mini-program reports.
-import type { State } from '../../../server/state';
-import type { PayType } from '../../components/pay-hand-off';
+import type { State } from '@server/state';
+import type { PayType } from '@/components/pay-hand-off';
 import type { UI } from '../host/ui';
 import type { MiniProgramLauncher } from '../platform/types';
 import type { TrainingService } from './service';

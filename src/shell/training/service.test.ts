@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createStandIn } from '../../../server/app';
-import { handlers } from '../../../server/handlers';
-import { encodePng } from '../../../server/images';
-import { seed } from '../../../server/state';
+import { createStandIn } from '@server/app';
+import { handlers } from '@server/handlers';
+import { encodePng } from '@server/images';
+import { seed } from '@server/state';
 import { encodeForm } from '../client';
-import { login as loginEndpoint } from '../../api/user';
-import { addToCart, cart, cartAmount } from '../../api/timely';
+import { login as loginEndpoint } from '@/api/sign-in';
+import { addToCart, cart, cartAmount } from '@/api/delivery';
 import { MemoryStore } from '../storage';
 import { MemorySecureStore } from '../platform/secure-web';
 import { trainingControl } from './control';

@@ -1,11 +1,11 @@
 // Training mode: the service's handlers answering inside the app, over demo data kept on the phone. The same
 // handler table and dispatcher as the stand-in service (server/dispatch.ts), behind the client's transport.
-import { dispatch } from '../../../server/dispatch';
-import { DEVICE_FIELDS, type Envelope, type Fields, type UploadedFile } from '../../../server/core';
-import { DEMO_DATA_VERSION, DEMO_PASSWORD, seed, type State } from '../../../server/state';
+import { dispatch } from '@server/dispatch';
+import { DEVICE_FIELDS, type Envelope, type Fields, type UploadedFile } from '@server/core';
+import { DEMO_DATA_VERSION, DEMO_PASSWORD, seed, type State } from '@server/state';
 import type { HttpResponse, KeyValueStore, SecureStore, Transport } from '../platform/types';
 import type { SessionRecord } from '../session';
-import { login } from '../../api/user';
+import { login } from '@/api/sign-in';
 import { deserialise, serialise, type StateStore } from './persist';
 
 /** The demo account each login type signs in with. */

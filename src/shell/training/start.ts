@@ -1,11 +1,11 @@
 // Entering training mode at start: the platform's transport, preferences and secure store are replaced by the
 // training service and storage of their own. Imported only when the mode is on.
 import { h, type Component } from 'vue';
-import { addressAt, mix, regionPoint } from '../../../server/geo';
-import { codesOf } from '../../../server/handlers/stock';
-import { ownerOf } from '../../../server/handlers/kucun';
-import { phoneCode } from '../../api/account';
-import { settings } from '../../settings';
+import { addressAt, mix, regionPoint } from '@server/geo';
+import { codesOf } from '@server/handlers/stock';
+import { ownerOf } from '@server/handlers/kucun';
+import { phoneCode } from '@/api/sign-in';
+import { settings } from '@/settings';
 import type { Geocoder } from '../platform/geocoder';
 import { devicePosition, mapPicker } from '../platform/map-picker';
 import type { CodeScanner, Platform } from '../platform/types';

@@ -1,0 +1,12 @@
+// The warehouse filter panel's choices: categories, brands and features.
+import { endpoint } from './endpoint';
+import type { Signed } from './sign-in';
+
+export type CacheGroup = 'category_product' | 'category_brand' | 'product_attribute_value';
+
+export interface CacheChoice {
+  id: number | string;
+  name: string;
+}
+
+export const cacheList = endpoint<Signed & { name: CacheGroup }, CacheChoice[]>('apps/shop/get_cache_list');

@@ -1,0 +1,147 @@
+import { codeIs, type Envelope } from '@/shell/client';
+import { listOf, objectOf, type Untrusted } from '@/api/endpoint';
+import { billLines, type BillLine } from '@/api/account';
+import { Page } from '@/shell/page';
+
+export const NO_START = '开始时间';
+export const NO_END = '结束时间';
+const PAGE_SIZE = 20;
+
+type Which = 'starttime' | 'endtime';
+
+/** The bill records: a table of bill lines of one kind, optionally between two dates, 20 a page. */
+export default class JiluPage extends Page {
+  list: Untrusted<BillLine>[] = [];
+  /** The page last loaded; 0 until the first load. */
+  page = 0;
+  /** A date as "YYYY-MM-DD", or the placeholder text while none is chosen. */
+  starttime = NO_START;
+  endtime = NO_END;
+  typelist = ['Corvel采购'];
+  type_id = 0;
+  /** 1 while the kind drop-down is open. */
+  shownum = 0;
+  is_load = true;
+  /** The last page asked for failed: the retry line shows and nothing more is asked for until it is tapped. */
+  error = false;
+  /** Which date the picker sheet is choosing, or null while it is closed. */
+  picking: Which | null = null;
+
+  private generation = 0;
+  private busy = false;
+  /** The page that failed, asked for again by `retry`. */
+  private failedPage = 1;
+
+  get hasStart(): boolean {
+    return this.starttime !== NO_START;
+  }
+  get hasEnd(): boolean {
+    return this.endtime !== NO_END;
+  }
+
+  override onFront(): void {
+    this.reload();
+  }
+
+  override onReachBottom(): void {
+    if (!this.is_load || this.busy || this.error) return;
+    void this.getinfo(this.page + 1);
+  }
+
+  /** Starts again from the first page; an answer to an older load is dropped. */
+  reload(): void {
+    this.generation += 1;
+    this.is_load = true;
+    this.error = false;
+    void this.loadFirst(
+      () => this.getinfo(1),
+      (env) => codeIs(env, -1) || Array.isArray(objectOf<{ list?: unknown }>(env.data)?.list),
+    );
+  }
+
+  /** The retry line was tapped: the page that failed is asked for again. */
+  retry(): void {
+    if (!this.error || this.busy) return;
+    this.error = false;
+    void this.getinfo(this.failedPage);
+  }
+
+  async getinfo(page: number): Promise<Envelope> {
+    const generation = this.generation;
+    this.busy = true;
+    const env = await this.service.post(billLines, {
+      session_id: this.ctx.session.record()?.session_id ?? '',
+      page,
+      type: this.type_id + 1,
+      date_from: this.hasStart ? this.starttime : '',
+      date_to: this.hasEnd ? this.endtime : '',
+      page_size: PAGE_SIZE,
+    });
+    if (generation !== this.generation) return env;
+    this.busy = false;
+    if (codeIs(env, -1)) {
+      if (page === 1) {
+        this.list = [];
+        this.page = 1;
+        this.is_load = false;
+      }
+      return env;
+    }
+    const data = objectOf<{ list?: unknown }>(env.data);
+    if (!data || !Array.isArray(data.list)) {
+      // The table stays as it was; the retry line shows and nothing is asked for on its own.
+      this.failedPage = page;
+      this.error = true;
+      return env;
+    }
+    this.error = false;
+    const rows = listOf<Untrusted<BillLine>>(data.list);
+    this.page = page;
+    if (page === 1) this.list = [];
+    if (!rows.length) this.is_load = false;
+    else this.list.push(...rows);
+    return env;
+  }
+
+  pick(which: Which): void {
+    this.picking = which;
+  }
+
+  closePicker(): void {
+    this.picking = null;
+  }
+
+  /** The picker's current value: the chosen date, or today while none is chosen. */
+  pickerValue(today: Date): string[] {
+    const value = this.picking ? this[this.picking] : '';
+    const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+    if (m) return [m[1], m[2], m[3]];
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return [String(today.getFullYear()), pad(today.getMonth() + 1), pad(today.getDate())];
+  }
+
+  /** A date was picked ("YYYY-MM-DD", which orders correctly as text). */
+  choose(date: string): void {
+    const which = this.picking;
+    this.picking = null;
+    if (which === 'starttime') {
+      if (this.hasEnd && date > this.endtime) return this.service.toast('开始日期不能大于结束日期');
+      this.starttime = date;
+      if (this.hasEnd) this.reload();
+    } else if (which === 'endtime') {
+      if (this.hasStart && date < this.starttime) return this.service.toast('开始日期不能大于结束日期');
+      this.endtime = date;
+      if (this.hasStart) this.reload();
+    }
+  }
+
+  toggleKinds(): void {
+    this.shownum = this.shownum ? 0 : 1;
+  }
+
+  chooseKind(index: number): void {
+    this.type_id = index;
+    this.shownum = 0;
+    this.reload();
+  }
+}

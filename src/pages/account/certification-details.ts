@@ -1,0 +1,35 @@
+import { codeIs, type Envelope } from '@/shell/client';
+import { numberOf, objectOf, type Untrusted } from '@/api/endpoint';
+import { certificationRecord, type Certification } from '@/api/account';
+import { Page } from '@/shell/page';
+import { certificationOf, emptyCertification } from './parts/certification';
+
+/** The certified enterprise's data, read only. */
+export default class RenzhengInfoPage extends Page {
+  enterprise_name = '';
+  business_license = '';
+  legal_name = '';
+  legal_phone = '';
+  legal_card = '';
+  card_pic = '';
+  status = 0;
+
+  override onCreated(): void {
+    void this.loadFirst(
+      () => this.load(),
+      (env) => codeIs(env, 1) && !!objectOf(env.data),
+    );
+  }
+
+  private async load(): Promise<Envelope> {
+    const env = await this.service.post(certificationRecord, {
+      session_id: this.ctx.session.record()?.session_id ?? '',
+      ...emptyCertification(),
+    });
+    const data = objectOf<Untrusted<Certification>>(env.data);
+    if (!codeIs(env, 1) || !data) return env;
+    Object.assign(this, certificationOf(data));
+    this.status = numberOf(data.status, 0);
+    return env;
+  }
+}

@@ -1,0 +1,101 @@
+import { codeIs, msgOf, type Envelope } from '@/shell/client';
+import { numberOf, objectOf, textOf, type Untrusted } from '@/api/endpoint';
+import { certificationRecord, submitCertification, type Certification } from '@/api/account';
+import { Page, transportFailed } from '@/shell/page';
+import { CERT_FIELDS, certificationOf } from './parts/certification';
+
+/** What an empty value says, in the order the values are checked. */
+const REQUIRED: [(typeof CERT_FIELDS)[number], string][] = [
+  ['enterprise_name', '请输入企业名称'],
+  ['business_license', '请上传营业执照正面'],
+  ['legal_name', '请输入法人姓名'],
+  ['legal_phone', '请输入法人联系方式'],
+  ['legal_card', '请输入法人身份证'],
+  ['card_pic', '请上传法人身份证正面'],
+];
+
+/** The enterprise certification: the enterprise and its legal representative, with two photos. */
+export default class RenzhengPage extends Page {
+  enterprise_name = '';
+  business_license = '';
+  legal_name = '';
+  legal_phone = '';
+  legal_card = '';
+  card_pic = '';
+  /** 0 not submitted, 1 under review, 2 certified, 3 refused. */
+  status = 0;
+  reson = '';
+
+  private get sessionId(): string {
+    return this.ctx.session.record()?.session_id ?? '';
+  }
+
+  override onCreated(): void {
+    void this.loadFirst(
+      () => this.load(),
+      (env) => !transportFailed(env),
+    );
+  }
+
+  private async load(): Promise<Envelope> {
+    const env = await this.service.post(certificationRecord, { session_id: this.sessionId });
+    const data = objectOf<Untrusted<Certification>>(env.data);
+    if (!codeIs(env, 1) || !data) return env;
+    Object.assign(this, certificationOf(data));
+    this.status = numberOf(data.status, 0);
+    this.reson = textOf(data.reason);
+    return env;
+  }
+
+  /** Neither under review nor certified: the form may be submitted. */
+  get canSubmit(): boolean {
+    return this.status !== 1 && this.status !== 2;
+  }
+
+  private photo(field: 'business_license' | 'card_pic'): Promise<void> {
+    return this.once(field, async () => {
+      const [picked] = await this.ctx.platform.images.pick({ count: 1, source: 'any' });
+      if (!picked) return;
+      this[field] = await this.service.upload(picked.file, picked.name);
+    });
+  }
+
+  uploadimg(): Promise<void> {
+    return this.photo('business_license');
+  }
+
+  uploadimgtwo(): Promise<void> {
+    return this.photo('card_pic');
+  }
+
+  addposition(): Promise<void> {
+    return this.once('addposition', async () => {
+      const empty = REQUIRED.find(([field]) => this[field] === '');
+      if (empty) return this.service.toast(empty[1]);
+      const env = await this.service.post(submitCertification, {
+        session_id: this.sessionId,
+        enterprise_name: this.enterprise_name,
+        business_license: this.business_license,
+        legal_name: this.legal_name,
+        legal_phone: this.legal_phone,
+        legal_card: this.legal_card,
+        card_pic: this.card_pic,
+      });
+      if (codeIs(env, 0)) this.status = 1;
+      this.service.toast(msgOf(env));
+    });
+  }
+
+  toindex(): void {
+    this.nav.relaunch('/pages/index/index');
+  }
+
+  /** Signs out here: the session record goes and the login page takes this page's place. */
+  quit(): Promise<void> {
+    return this.once('quit', async () => {
+      if (!(await this.ui.confirm('确认要退出账号?', { title: '提示' }))) return;
+      this.ctx.session.clear();
+      this.nav.replace('/pages/login/login');
+    });
+  }
+}

@@ -1,0 +1,7 @@
+import { supportText } from '@/api/account';
+import { RichTextPage } from './parts/rich-page';
+
+/** The support text. */
+export default class KefuPage extends RichTextPage {
+  protected readonly source = supportText;
+}

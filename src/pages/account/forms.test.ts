@@ -1,0 +1,159 @@
+// The reminder phone, the password change and the order-taking hours.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ADMIN, createHarness, settle } from '@/test/harness';
+import BindTelPage from './phone-binding';
+import UpdatePwdPage from './password-change';
+import TimePage from './order-hours';
+import { sent } from './parts/test-kit';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const S = ADMIN.session_id;
+
+describe('reminder phone', () => {
+  it('sends phone and code unchecked, also when both are empty, and goes back after success', async () => {
+    const h = createHarness();
+    h.transport.on('apps/user_center/contact_number', { code: 0, msg: '绑定成功' });
+    const page = h.open(BindTelPage, 'pages/me/bindtel');
+    await page.bindtel();
+    expect(sent(h, 'apps/user_center/contact_number')).toEqual({
+      session_id: S,
+      phone: '',
+      type: 'bind',
+      code: '',
+    });
+    expect(Object.keys(sent(h, 'apps/user_center/contact_number')!)).toEqual([
+      'session_id',
+      'phone',
+      'type',
+      'code',
+    ]);
+    expect(h.ui.toasts).toEqual(['绑定成功']);
+    vi.advanceTimersByTime(1500);
+    expect(h.nav.last()).toEqual({ verb: 'back' });
+  });
+
+  it('a refusal shows its message and keeps what was typed', async () => {
+    const h = createHarness();
+    h.transport.on('apps/user_center/contact_number', { code: -1, msg: '验证码错误' });
+    const page = h.open(BindTelPage, 'pages/me/bindtel');
+    page.phone = '13900000000';
+    page.code = '1234';
+    await page.bindtel();
+    vi.advanceTimersByTime(2000);
+    expect(h.ui.toasts).toEqual(['验证码错误']);
+    expect(h.nav.log.filter((e) => e.verb === 'back')).toEqual([]);
+    expect([page.phone, page.code]).toEqual(['13900000000', '1234']);
+  });
+
+  it('the code button asks with the session and type "bind"; a transport failure frees it at once', async () => {
+    const h = createHarness();
+    h.transport.on('apps/user/get_phone_code', 'fail');
+    const page = h.open(BindTelPage, 'pages/me/bindtel');
+    page.phone = '13900000000';
+    await page.getcode();
+    expect(sent(h, 'apps/user/get_phone_code')).toEqual({
+      session_id: S,
+      phone: '13900000000',
+      type: 'bind',
+    });
+    expect(h.ui.lastToast()).toBe('接口错误');
+    expect(page.is_send).toBe(true);
+  });
+});
+
+describe('a save that went through', () => {
+  it.each([
+    ['reminder phone', BindTelPage, 'pages/me/bindtel', 'apps/user_center/contact_number', 'bindtel'],
+    ['password', UpdatePwdPage, 'pages/me/updatepwd', 'apps/user_center/updatepwd', 'updatepwd'],
+    ['hours', TimePage, 'pages/me/time', 'apps/user_center/work_schedule', 'bindtel'],
+  ] as const)(
+    '%s: a second tap while the page goes back sends nothing',
+    async (_, PageClass, route, path, action) => {
+      const h = createHarness();
+      h.transport.on(path, (req) =>
+        req.fields.type === 'query' ? { code: 1, data: {} } : { code: 0, msg: '成功' },
+      );
+      const page = h.open(PageClass as never, route) as unknown as Record<string, () => Promise<void>>;
+      await settle();
+      const before = h.transport.count(path);
+      await page[action]();
+      await page[action]();
+      expect(h.transport.count(path) - before).toBe(1);
+      vi.advanceTimersByTime(1500);
+      expect(h.nav.log.filter((e) => e.verb === 'back')).toHaveLength(1);
+    },
+  );
+});
+
+describe('password change', () => {
+  it('sends the three fields as typed; success goes back, a refusal stays', async () => {
+    const h = createHarness();
+    h.transport.once('apps/user_center/updatepwd', { code: -1, msg: '两次密码输入不一致' });
+    h.transport.once('apps/user_center/updatepwd', { code: 0, msg: '修改成功' });
+    const page = h.open(UpdatePwdPage, 'pages/me/updatepwd');
+    Object.assign(page, { oldpwd: '123456', newpwd: 'abc', newpwdtwo: 'abd' });
+    await page.updatepwd();
+    vi.advanceTimersByTime(1500);
+    expect(sent(h, 'apps/user_center/updatepwd')).toEqual({
+      session_id: S,
+      oldpwd: '123456',
+      newpwd: 'abc',
+      newpwdtwo: 'abd',
+    });
+    expect(h.nav.log).toEqual([]);
+    page.newpwdtwo = 'abc';
+    await page.updatepwd();
+    vi.advanceTimersByTime(1500);
+    expect(h.ui.toasts).toEqual(['两次密码输入不一致', '修改成功']);
+    expect(h.nav.last()).toEqual({ verb: 'back' });
+  });
+});
+
+describe('order-taking hours', () => {
+  async function openTime(reply: unknown = { code: 1, data: { start_time: '08:30', end_time: '' } }) {
+    const h = createHarness();
+    h.transport.on('apps/user_center/work_schedule', (req) =>
+      req.fields.type === 'query' ? (reply as never) : { code: 0, msg: '设置成功' },
+    );
+    const page = h.open(TimePage, 'pages/me/time');
+    await settle();
+    return { h, page };
+  }
+
+  it('takes each non-empty time the service holds', async () => {
+    const { h, page } = await openTime();
+    expect(sent(h, 'apps/user_center/work_schedule')).toEqual({ session_id: S, type: 'query' });
+    expect([page.start_time, page.end_time]).toEqual(['08:30', '00:00']);
+    const other = await openTime({ code: 0, data: { start_time: '09:00', end_time: '10:00' } });
+    expect([other.page.start_time, other.page.end_time]).toEqual(['00:00', '00:00']);
+  });
+
+  it.each([
+    ['08:00', '08:00', null],
+    ['09:00', '18:00', null],
+    ['18:00', '09:00', '开始时间大于结束时间'],
+  ])('%s to %s', async (start, end, refusal) => {
+    const { h, page } = await openTime({ code: 1, data: {} });
+    page.pick('start_time');
+    page.choose(start.split(':'));
+    page.pick('end_time');
+    expect(page.pickerValue).toEqual(['00', '00']);
+    page.choose(end.split(':'));
+    await page.bindtel();
+    if (refusal) {
+      expect(h.ui.toasts).toEqual([refusal]);
+      expect(h.transport.fieldsSent('apps/user_center/work_schedule')).toHaveLength(1);
+    } else {
+      expect(sent(h, 'apps/user_center/work_schedule')).toEqual({
+        session_id: S,
+        start_time: start,
+        end_time: end,
+        type: 'add',
+      });
+      vi.advanceTimersByTime(1500);
+      expect(h.nav.last()).toEqual({ verb: 'back' });
+    }
+  });
+});

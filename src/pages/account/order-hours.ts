@@ -1,0 +1,76 @@
+import { codeIs, msgOf, type Envelope } from '@/shell/client';
+import { textOf } from '@/api/endpoint';
+import { workSchedule } from '@/api/account';
+import { Page } from '@/shell/page';
+
+type Which = 'start_time' | 'end_time';
+
+/** The order-taking hours: a start and an end time of day, "HH:MM" on the 24-hour clock. */
+export default class TimePage extends Page {
+  /** A save went through and the page is about to go back: a second tap sends nothing. */
+  private saved = false;
+  start_time = '00:00';
+  end_time = '00:00';
+  /** Which time the picker sheet is choosing, or null while it is closed. */
+  picking: Which | null = null;
+
+  private get sessionId(): string {
+    return this.ctx.session.record()?.session_id ?? '';
+  }
+
+  override onFront(): void {
+    void this.loadFirst(
+      () => this.load(),
+      (env) => codeIs(env, 1),
+    );
+  }
+
+  private async load(): Promise<Envelope> {
+    const env = await this.service.post(workSchedule, { session_id: this.sessionId, type: 'query' });
+    if (!codeIs(env, 1)) return env;
+    const start = textOf(env.data?.start_time);
+    const end = textOf(env.data?.end_time);
+    if (start !== '') this.start_time = start;
+    if (end !== '') this.end_time = end;
+    return env;
+  }
+
+  /** The picker's columns for the time being chosen: hours and minutes. */
+  get pickerValue(): string[] {
+    const value = this.picking ? this[this.picking] : '00:00';
+    const [h = '00', m = '00'] = value.split(':');
+    return [h, m];
+  }
+
+  pick(which: Which): void {
+    this.picking = which;
+  }
+
+  closePicker(): void {
+    this.picking = null;
+  }
+
+  /** The picker's hours and minutes were confirmed. */
+  choose(values: string[]): void {
+    if (this.picking) this[this.picking] = `${values[0] ?? '00'}:${values[1] ?? '00'}`;
+    this.picking = null;
+  }
+
+  /** Saves the hours; a start after the end is refused (equal times pass). */
+  bindtel(): Promise<void> {
+    return this.once('bindtel', async () => {
+      if (this.saved) return; // saved: the page is going back
+      // Two-digit hours and minutes order correctly as text.
+      if (this.start_time > this.end_time) return this.service.toast('开始时间大于结束时间');
+      const env = await this.service.post(workSchedule, {
+        session_id: this.sessionId,
+        start_time: this.start_time,
+        end_time: this.end_time,
+        type: 'add',
+      });
+      if (!codeIs(env, 0)) return this.service.toast(msgOf(env));
+      this.saved = true;
+      this.service.toastThenBack(msgOf(env));
+    });
+  }
+}

@@ -1,0 +1,27 @@
+import { codeIs, msgOf } from '@/shell/client';
+import { updatePwd } from '@/api/account';
+import { Page } from '@/shell/page';
+
+/** The password change: the old password and the new one twice; the service compares them. */
+export default class UpdatePwdPage extends Page {
+  /** A save went through and the page is about to go back: a second tap sends nothing. */
+  private saved = false;
+  oldpwd = '';
+  newpwd = '';
+  newpwdtwo = '';
+
+  updatepwd(): Promise<void> {
+    return this.once('updatepwd', async () => {
+      if (this.saved) return; // saved: the page is going back
+      const env = await this.service.post(updatePwd, {
+        session_id: this.ctx.session.record()?.session_id ?? '',
+        oldpwd: this.oldpwd,
+        newpwd: this.newpwd,
+        newpwdtwo: this.newpwdtwo,
+      });
+      if (!codeIs(env, 0)) return this.service.toast(msgOf(env));
+      this.saved = true;
+      this.service.toastThenBack(msgOf(env));
+    });
+  }
+}

@@ -1,0 +1,184 @@
+import { codeIs, msgOf, type Envelope } from '@/shell/client';
+import { listOf, objectOf, textOf, type Untrusted } from '@/api/endpoint';
+import { applyRoles, roleApplication, type RoleApplication, type RoleState } from '@/api/account';
+import { LocationPick } from '@/components/location-pick';
+import { Page, transportFailed } from '@/shell/page';
+import { is } from '@/shell/session';
+
+export const ROLES = [
+  { id: 1, name: '仓库管理' },
+  { id: 2, name: '自有商品管理' },
+  { id: 3, name: '服务管理' },
+] as const;
+
+/** 1 the warehouse's pictures, 2 the shop front's. */
+export type Gallery = 1 | 2;
+
+const MAX_PICTURES = 9;
+
+/** A picture list as the record writes it: a list of paths, or empty text for none. */
+function pathsOf(value: unknown): string[] {
+  return Array.isArray(value) ? value.map(textOf).filter((p) => p !== '') : [];
+}
+
+/**
+ * The role application: the three administrator roles applied for at once, with the warehouse's and the
+ * service point's locations and pictures, and a note.
+ */
+export default class ShenqingTwoPage extends Page {
+  /** A save went through and the page is about to go back: a second tap sends nothing. */
+  private saved = false;
+  /** Role id → state: 1 under review, 2 approved, 3 refused; after a tick change 1 ticked, 0 not. */
+  role: Record<number, number> = {};
+  cangku_longitude = '';
+  cangku_latitude = '';
+  cangku_address = '';
+  fuwu_longitude = '';
+  fuwu_latitude = '';
+  fuwu_address = '';
+  cangku_img: string[] = [];
+  dianmian_img: string[] = [];
+  explain = '';
+  status = 1;
+  opinion = '';
+  ids = '';
+  web = this.service.web;
+  /** Galleries whose pictures are being uploaded (the page's own non-blocking "上传中..."). */
+  uploading: Gallery[] = [];
+
+  readonly roles = ROLES;
+  readonly locateCangku = new LocationPick(this.ctx, false);
+  readonly locateFuwu = new LocationPick(this.ctx, false);
+
+  private get sessionId(): string {
+    return this.ctx.session.record()?.session_id ?? '';
+  }
+
+  override onCreated(): void {
+    void this.loadFirst(
+      () => this.load(),
+      (env) => !transportFailed(env),
+    );
+  }
+
+  private async load(): Promise<Envelope> {
+    const env = await this.service.post(roleApplication, { session_id: this.sessionId });
+    const data = objectOf<Untrusted<RoleApplication>>(env.data);
+    if (!codeIs(env, 1) || !data || textOf(data.ids) === '') return env;
+    const role: Record<number, number> = {};
+    for (const r of listOf<Untrusted<RoleState>>(data.role_status)) {
+      const id = Number(r.role_id);
+      if (id >= 1 && id <= 3) role[id] = Number(r.status) || 0;
+    }
+    this.role = role;
+    this.cangku_address = textOf(data.cangku_address);
+    this.cangku_latitude = textOf(data.cangku_latitude);
+    this.cangku_longitude = textOf(data.cangku_longitude);
+    this.fuwu_address = textOf(data.fuwu_address);
+    this.fuwu_latitude = textOf(data.fuwu_latitude);
+    this.fuwu_longitude = textOf(data.fuwu_longitude);
+    this.cangku_img = pathsOf(data.cangku_img);
+    this.dianmian_img = pathsOf(data.dianmian_img);
+    this.explain = textOf(data.explain);
+    this.status = is(data.status, 2) ? 2 : 1;
+    this.opinion = textOf(data.opinion);
+    this.ids = textOf(data.ids);
+    return env;
+  }
+
+  /** Under review or approved: the box is ticked. */
+  ticked(id: number): boolean {
+    return is(this.role[id], 1) || is(this.role[id], 2);
+  }
+
+  /** Approved: the box cannot be changed. */
+  locked(id: number): boolean {
+    return is(this.role[id], 2);
+  }
+
+  stateText(id: number): string {
+    const s = this.role[id];
+    if (is(s, 1)) return '审核中';
+    if (is(s, 2)) return '审核通过';
+    if (is(s, 3)) return '审核未通过';
+    return '未申请';
+  }
+
+  /** The ticks changed: each ticked role (locked ones included) becomes 1, each other one 0. */
+  selectrole(tickedIds: number[]): void {
+    const role: Record<number, number> = {};
+    for (const { id } of ROLES) role[id] = tickedIds.includes(id) ? 1 : 0;
+    this.role = role;
+  }
+
+  toggle(id: number): void {
+    if (this.locked(id)) return;
+    const now = ROLES.map((r) => r.id).filter((r) => (r === id ? !this.ticked(r) : this.ticked(r)));
+    this.selectrole(now);
+  }
+
+  /** Takes a place from the map for the warehouse or the service point; its address comes whole. */
+  async locate(which: 'cangku' | 'fuwu'): Promise<void> {
+    // The map opens on the place already saved for it (a warehouse in Nanjing opens on Nanjing).
+    const saved = { latitude: this[`${which}_latitude`], longitude: this[`${which}_longitude`] };
+    const place = await (which === 'cangku' ? this.locateCangku : this.locateFuwu).pick('', saved);
+    if (!place) return;
+    this[`${which}_latitude`] = String(place.latitude);
+    this[`${which}_longitude`] = String(place.longitude);
+    this[`${which}_address`] = await place.address;
+  }
+
+  deleteimg(gallery: Gallery, index: number): void {
+    (gallery === 1 ? this.cangku_img : this.dianmian_img).splice(index, 1);
+  }
+
+  /** Up to nine pictures, uploaded one after another in picking order; each stored path joins its gallery. */
+  uploadimg(gallery: Gallery): Promise<void> {
+    return this.once(`uploadimg${gallery}`, async () => {
+      const picked = await this.ctx.platform.images.pick({ count: MAX_PICTURES, source: 'any' });
+      if (!picked.length) return;
+      this.uploading.push(gallery);
+      try {
+        await this.service.uploadAll(picked, (path) => {
+          (gallery === 1 ? this.cangku_img : this.dianmian_img).push(path);
+        });
+      } finally {
+        this.uploading.splice(this.uploading.indexOf(gallery), 1);
+      }
+    });
+  }
+
+  /** The ids of the ticked roles, ascending, joined by ",". */
+  get roleIds(): string {
+    return ROLES.filter((r) => this.ticked(r.id))
+      .map((r) => r.id)
+      .join(',');
+  }
+
+  shenqing(): Promise<void> {
+    return this.once('shenqing', async () => {
+      if (this.saved) return; // saved: the page is going back
+      if (this.ticked(2) && !this.ticked(1)) return this.service.toast('请选择仓库管理');
+      if (this.ticked(2) && this.cangku_address === '') return this.service.toast('请选择仓库地址');
+      if (this.ticked(3) && this.fuwu_address === '') return this.service.toast('请选择服务地址');
+      const env = await this.service.post(applyRoles, {
+        session_id: this.sessionId,
+        role_ids: this.roleIds,
+        explain: this.explain,
+        cangku_img: JSON.stringify(this.cangku_img),
+        cangku_address: this.cangku_address,
+        cangku_latitude: this.cangku_latitude,
+        cangku_longitude: this.cangku_longitude,
+        fuwu_address: this.fuwu_address,
+        fuwu_latitude: this.fuwu_latitude,
+        fuwu_longitude: this.fuwu_longitude,
+        dianmian_img: JSON.stringify(this.dianmian_img),
+        ids: this.ids,
+        status: this.status,
+      });
+      if (!codeIs(env, 0)) return this.service.toast(msgOf(env));
+      this.saved = true;
+      this.service.toastThenBack(msgOf(env));
+    });
+  }
+}

@@ -1,0 +1,41 @@
+import { objectOf, type Untrusted } from '@/api/endpoint';
+import { checkIsUp, type VersionInfo } from '@/api/account';
+import { isNewer } from '@/components/version';
+import { openableUrl } from '@/shell/links';
+import { Page } from '@/shell/page';
+import type { Envelope } from '@/shell/client';
+
+/** About: the version shown, the offer to upgrade when the service publishes a newer one, the company text. */
+export default class GuanyuPage extends Page {
+  info: Untrusted<VersionInfo> = {};
+  /** The version the update check compares (the one shown is the package's). */
+  verson = '1.1';
+  up = false;
+
+  override onCreated(): void {
+    void this.loadFirst(() => this.load());
+  }
+
+  private async load(): Promise<Envelope> {
+    const env = await this.service.post(checkIsUp, {
+      session_id: this.ctx.session.record()?.session_id ?? '',
+    });
+    const data = objectOf<Untrusted<VersionInfo>>(env.data);
+    if (!data) return env;
+    this.info = data;
+    this.up = isNewer(this.verson, data.public_version);
+    return env;
+  }
+
+  /** "立即升级", offered only while a newer version is published. */
+  uploaddown(): void {
+    if (!this.up) return;
+    // Only a secure web address is handed to the system; any other link is left unopened.
+    const url = openableUrl(this.info.url);
+    if (url !== '') this.ctx.platform.app.openUrl(url);
+  }
+
+  about(): void {
+    this.nav.push('/pages/me/about');
+  }
+}

@@ -1,0 +1,36 @@
+import { objectOf, textOf, type Untrusted } from '@/api/endpoint';
+import { accountCentre, type AccountCentre } from '@/api/account';
+import { Page } from '@/shell/page';
+import type { Envelope } from '@/shell/client';
+
+/** The account centre: the credit line, today's business per channel and the running totals. */
+export default class MoneyPage extends Page {
+  info: Untrusted<AccountCentre> = {};
+
+  override onFront(): void {
+    void this.loadFirst(() => this.load());
+  }
+
+  private async load(): Promise<Envelope> {
+    const env = await this.service.post(accountCentre, {
+      session_id: this.ctx.session.record()?.session_id ?? '',
+    });
+    // Whatever the code: the figures are the answer's; an answer without them keeps those shown.
+    const data = objectOf<Untrusted<AccountCentre>>(env.data);
+    if (data) this.info = data;
+    return env;
+  }
+
+  /** A figure as the service wrote it. */
+  figure(key: keyof AccountCentre): string {
+    return textOf(this.info[key]);
+  }
+
+  more(): void {
+    this.nav.push('/pages/me/tongji');
+  }
+
+  bills(): void {
+    this.nav.push('/pages/me/jilu');
+  }
+}

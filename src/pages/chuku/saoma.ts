@@ -1,9 +1,0 @@
-import { outQrcodeProduct, stockOutQrcode } from '../../api/stock';
-import { ScanPage } from '../kucun/parts/scan-list';
-
-/** Stock-out by scanning ("扫码出库"), from the warehouse home or with a platform order's number. */
-export default class ChukuSaoma extends ScanPage {
-  protected readonly lookup = outQrcodeProduct;
-  protected readonly confirmation = stockOutQrcode;
-  protected readonly blocking = true;
-}

@@ -1,7 +1,0 @@
-import { SelectProductPage } from '../kucun/parts/select-page';
-import type { SelectionKey } from '../kucun/parts/selection';
-
-/** The products to take out of stock ("商品管理"). */
-export default class ChukuSelectproduct extends SelectProductPage {
-  protected readonly key: SelectionKey = 'chukuitem';
-}

@@ -1,0 +1,103 @@
+import { codeIs, msgOf, type Envelope } from '@/shell/client';
+import { PagedPage, type EndTest } from '@/components/paged-list';
+import { listOf, textOf, type Untrusted } from '@/api/endpoint';
+import { customers, withdrawCustomer, type CustomerRow } from '@/api/customers';
+
+export type Customer = Untrusted<CustomerRow>;
+
+export const CUSTOMER_TABS = [
+  { value: 2, label: '未分享' },
+  { value: 1, label: '已分享' },
+] as const;
+
+/** The search kinds and the `type` each sends: number plate 2, phone 1. */
+export const SEARCH_KINDS = [
+  { label: '牌照', type: 2 },
+  { label: '手机号', type: 1 },
+] as const;
+
+/** The dealer's customers ("客户管理"), not shared and shared, searched by number plate or phone. */
+export default class CustomerList extends PagedPage<Customer> {
+  userinfo = this.ctx.session.record();
+  tabs = CUSTOMER_TABS;
+  /** The active tab, sent as `is_share`: 2 not shared, 1 shared. */
+  type = 2;
+  keyword = '';
+  array = SEARCH_KINDS.map((k) => k.label);
+  /** The chosen search kind: 0 number plate, 1 phone. */
+  index = 0;
+  /** The search-kind chooser is open. */
+  choosing = false;
+  /** The keyword and kind of the list shown: later pages keep them while the dealer types a new search. */
+  private query = { keyword: '', kind: 0 };
+
+  protected override endTest: EndTest = 'per_page';
+
+  override onFront(): void {
+    this.refresh();
+  }
+
+  /** Every load from page 1 takes the keyword and kind as they are now. */
+  override refresh(): void {
+    this.query = { keyword: this.keyword.trim(), kind: this.index };
+    super.refresh();
+  }
+
+  private get sid(): string {
+    return this.userinfo?.session_id ?? '';
+  }
+
+  get shared(): boolean {
+    return this.type === 1;
+  }
+
+  selecttype(type: number): void {
+    if (!CUSTOMER_TABS.some((t) => t.value === type)) return;
+    this.type = type;
+    this.refresh();
+  }
+
+  pick(index: number): void {
+    if (index >= 0 && index < SEARCH_KINDS.length) this.index = index;
+    this.choosing = false;
+  }
+
+  search(): void {
+    this.refresh();
+  }
+
+  share(row: Customer): void {
+    this.nav.push('/pages/customer/config', { id: textOf(row.id) });
+  }
+
+  openShared(row: Customer): void {
+    this.nav.push('/pages/customer/configtwo', { id: textOf(row.id) });
+  }
+
+  /** "取消分享": the answer's message shows whatever the code; the list reloads once it went through. */
+  noshare(row: Customer): Promise<void> {
+    const id = textOf(row.id);
+    return this.once('noshare:' + id, async () => {
+      const env = await this.service.post(withdrawCustomer, { session_id: this.sid, ltuserid: id });
+      this.service.toast(msgOf(env));
+      if (codeIs(env, 0)) this.refresh();
+    });
+  }
+
+  /** The rows of `data`; anything in it that is not a customer row is left out. */
+  protected override rowsOf(env: Envelope): Customer[] | null {
+    return Array.isArray(env.data) ? listOf<Customer>(env.data) : null;
+  }
+
+  protected requestPage(page: number): Promise<Envelope> {
+    const { keyword, kind } = this.query;
+    if (!keyword) return this.service.post(customers, { session_id: this.sid, p: page, is_share: this.type });
+    return this.service.post(customers, {
+      session_id: this.sid,
+      p: page,
+      keyword,
+      is_share: this.type,
+      type: SEARCH_KINDS[kind].type,
+    });
+  }
+}

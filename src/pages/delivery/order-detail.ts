@@ -1,0 +1,86 @@
+import { codeIs, msgOf, type Envelope } from '@/shell/client';
+import { Page, type RouteParams } from '@/shell/page';
+import { handOffPayment, PAY_NOT_STARTED } from '@/components/pay-hand-off';
+import { actionsOf, CANCEL, CANCELLED_STATE, payMethodName, RECEIVE, stateName } from './parts/orders';
+import { confirmOrder, orderView, type OrderDetail } from '@/api/delivery';
+import { listOf, objectOf, type Untrusted } from '@/api/endpoint';
+
+/** The order as the page shows it: any field may be missing; the product rows are objects. */
+export type TimelyOrderDetail = Untrusted<OrderDetail>;
+
+/** One timely order ("订单详情"), read once when the page opens. */
+export default class TimelyOrderInfo extends Page {
+  userinfo = this.ctx.session.record();
+  id = '';
+  seller_lt_shop = '';
+  info: TimelyOrderDetail = {};
+  /** The first order answer arrived; until then the page shows a skeleton. */
+
+  override onCreated(params: RouteParams): void {
+    this.id = params.id ?? '';
+    this.seller_lt_shop = params.seller_lt_shop ?? '';
+    void this.loadFirst(
+      () => this.getinfo(),
+      (env) => codeIs(env, 1) && !!objectOf(objectOf(env.data)?.list),
+    );
+  }
+
+  private get sid(): string {
+    return this.userinfo?.session_id ?? '';
+  }
+
+  async getinfo(): Promise<Envelope> {
+    const env = await this.service.post(orderView, {
+      session_id: this.sid,
+      orderno: this.id,
+      seller_lt_shop: this.seller_lt_shop,
+    });
+    const order = objectOf(objectOf(env.data)?.list);
+    if (codeIs(env, 1) && order) this.info = { ...order, product_list: listOf(order.product_list) };
+    return env;
+  }
+
+  get heading(): string {
+    return stateName(this.info.status);
+  }
+
+  /** The order was never paid: awaiting payment, or cancelled without a payment method; no "支付方式：" line. */
+  get unpaid(): boolean {
+    const status = String(this.info.status).trim();
+    return status === '0' || (status === String(CANCELLED_STATE) && this.payMethod === '');
+  }
+
+  get payMethod(): string {
+    return payMethodName(this.info.paymethod);
+  }
+
+  get actions() {
+    return actionsOf(this.info.status);
+  }
+
+  /** "取消订单". */
+  quxiao(): Promise<void> {
+    return this.once('cancel', () => this.act(CANCEL));
+  }
+
+  /** "确认收货". */
+  shouhuo(): Promise<void> {
+    return this.once('receive', () => this.act(RECEIVE));
+  }
+
+  async topay(): Promise<void> {
+    const started = await handOffPayment(this.ctx.platform.miniProgram, this.id, String(this.sid ?? ''), 2);
+    if (!started) this.service.toast(PAY_NOT_STARTED);
+  }
+
+  private async act(status: number): Promise<void> {
+    const env = await this.service.post(confirmOrder, {
+      session_id: this.sid,
+      orderno: this.id,
+      status,
+      seller_lt_shop: this.seller_lt_shop,
+    });
+    this.service.toast(msgOf(env));
+    if (codeIs(env, 0)) await this.getinfo();
+  }
+}

@@ -1,0 +1,176 @@
+import { describe, expect, it } from 'vitest';
+import { createHarness, settle } from '@/test/harness';
+import { settings } from '@/settings';
+import ToWxPay from './payment';
+import { PAY_NOT_STARTED } from '@/components/pay-hand-off';
+
+const SUBMIT = 'apps/settle/submit_order';
+const PURCHASE = 'apps/purchase/submitProduct';
+
+function openPayment(params: Record<string, string | number> = {}) {
+  const h = createHarness({ record: { session_id: 'tok/+&=1' } });
+  const page = h.open(ToWxPay, 'pages/timely/toWxPay', {
+    type: 2,
+    addressid: 7,
+    remark: '放门口',
+    price: '20.00',
+    ...params,
+  });
+  return { h, page };
+}
+
+describe('Payment page', () => {
+  it('takes its route parameters and sends nothing on creation', () => {
+    const { h, page } = openPayment();
+    expect(page).toMatchObject({ type: 2, addressid: '7', remark: '放门口', price: '20.00', couponno: '' });
+    expect(h.transport.sent).toEqual([]);
+  });
+
+  it('a timely order submits type 2 with paymethod 1, then launches the mini-program and opens the order list', async () => {
+    const { h, page } = openPayment();
+    h.transport.on(SUBMIT, { code: 0, msg: 'JS20261223/0001' });
+    page.choosePay(1); // credit is not offered for a timely order
+    expect(page.creditOffered).toBe(false);
+    await page.pay();
+    await settle();
+    expect(h.transport.lastSent(SUBMIT)).toMatchObject({
+      type: '2',
+      session_id: 'tok/+&=1',
+      addressid: '7',
+      remark: '放门口',
+      paymethod: '1',
+    });
+    expect(Object.keys(h.transport.lastSent(SUBMIT)!).slice(0, 5)).toEqual([
+      'type',
+      'session_id',
+      'addressid',
+      'remark',
+      'paymethod',
+    ]);
+    expect(page.order_id).toBe('JS20261223/0001');
+    expect(h.miniProgram.launches).toEqual([
+      {
+        appId: settings.payMiniProgramId,
+        path: 'pages/appPay/appPay?order_sn=JS20261223%2F0001&session_id=tok%2F%2B%26%3D1&type=2',
+      },
+    ]);
+    expect(h.nav.log).toEqual([{ verb: 'replace', route: 'pages/timely/order', params: {} }]);
+    expect(h.ui.toasts).toEqual([]);
+  });
+
+  it('the launch path decodes back to order_sn, session_id and type', async () => {
+    const { h, page } = openPayment();
+    h.transport.on(SUBMIT, { code: 0, msg: 'A&B' });
+    await page.pay();
+    await settle();
+    const query = new URLSearchParams(h.miniProgram.launches[0].path.split('?')[1]);
+    expect(Object.fromEntries(query)).toEqual({ order_sn: 'A&B', session_id: 'tok/+&=1', type: '2' });
+  });
+
+  it('when WeChat cannot be started, the dealer is told and brought to the order list', async () => {
+    const { h, page } = openPayment();
+    h.transport.on(SUBMIT, { code: 0, msg: 'JS1' });
+    h.miniProgram.answer = false;
+    await page.pay();
+    await settle();
+    expect(h.miniProgram.launches).toHaveLength(1);
+    expect(h.ui.toasts).toEqual([PAY_NOT_STARTED]);
+    expect(h.nav.log).toEqual([{ verb: 'replace', route: 'pages/timely/order', params: {} }]);
+  });
+
+  it('a second tap while the submission runs sends nothing', async () => {
+    const { h, page } = openPayment();
+    h.transport.on(SUBMIT, 'hang');
+    void page.pay();
+    void page.pay();
+    await settle();
+    expect(h.transport.count(SUBMIT)).toBe(1);
+    expect(h.ui.overlay.count).toBe(1);
+  });
+
+  it('a tap while the hand-off runs does nothing; once the number is back a tap repeats only the hand-off', async () => {
+    const { h, page } = openPayment();
+    h.transport.on(SUBMIT, { code: 0, msg: 'JS7' });
+    h.miniProgram.answer = 'hang';
+    void page.pay();
+    await settle();
+    await page.pay();
+    expect(h.miniProgram.launches).toHaveLength(1);
+
+    const again = openPayment();
+    again.h.transport.on(SUBMIT, { code: 0, msg: 'JS8' });
+    await again.page.pay();
+    await again.page.pay();
+    expect(again.h.transport.count(SUBMIT)).toBe(1);
+    expect(again.h.miniProgram.launches.map((l) => l.path)).toEqual([
+      'pages/appPay/appPay?order_sn=JS8&session_id=tok%2F%2B%26%3D1&type=2',
+      'pages/appPay/appPay?order_sn=JS8&session_id=tok%2F%2B%26%3D1&type=2',
+    ]);
+  });
+
+  it('a refused submission shows msg and may be tapped again', async () => {
+    const { h, page } = openPayment();
+    h.transport.once(SUBMIT, { code: -1, msg: '请选择商品' });
+    await page.pay();
+    expect(h.ui.toasts).toEqual(['请选择商品']);
+    expect(h.nav.log).toEqual([]);
+    expect(h.miniProgram.launches).toEqual([]);
+    h.transport.on(SUBMIT, { code: 0, msg: 'JS2' });
+    await page.pay();
+    await settle();
+    expect(h.transport.count(SUBMIT)).toBe(2);
+    expect(h.miniProgram.launches).toHaveLength(1);
+  });
+
+  it('a transport failure shows the network toast, frees the overlay and allows another try', async () => {
+    const { h, page } = openPayment();
+    h.transport.once(SUBMIT, 'fail');
+    await page.pay();
+    expect(h.ui.toasts).toEqual(['网络错误，请稍后再试']);
+    expect(h.ui.overlay.count).toBe(0);
+    expect(page.busy).toBe(false);
+    expect(h.nav.log).toEqual([]);
+  });
+
+  it('a purchase paid with "授信" sends paymethod 3 and couponno, and opens the purchase orders without WeChat', async () => {
+    const { h, page } = openPayment({ type: 1, couponno: 'Q1' });
+    h.transport.on(PURCHASE, { code: 0, msg: 'CG1' });
+    page.choosePay(1);
+    await page.pay();
+    expect(h.transport.lastSent(PURCHASE)).toMatchObject({
+      session_id: 'tok/+&=1',
+      addressid: '7',
+      remark: '放门口',
+      paymethod: '3',
+      couponno: 'Q1',
+    });
+    expect(h.miniProgram.launches).toEqual([]);
+    expect(h.nav.log).toEqual([{ verb: 'replace', route: 'pages/shop/order', params: { type: '0' } }]);
+  });
+
+  it('a purchase paid by WeChat without a coupon sends an empty couponno and hands off with type 1', async () => {
+    const { h, page } = openPayment({ type: 1 });
+    h.transport.on(PURCHASE, { code: 0, msg: 'CG2' });
+    await page.pay();
+    await settle();
+    expect(h.transport.lastSent(PURCHASE)).toMatchObject({ paymethod: '1', couponno: '' });
+    expect(h.miniProgram.launches[0].path).toMatch(/&type=1$/);
+    expect(h.nav.last()).toEqual({ verb: 'replace', route: 'pages/shop/order', params: { type: '0' } });
+  });
+
+  it('a type other than 1 or 2 sends nothing', async () => {
+    const { h, page } = openPayment({ type: 5 });
+    await page.pay();
+    expect(h.transport.sent).toEqual([]);
+  });
+
+  it('an answer of code 0 without an order number cannot be handed off: told, and on to the list', async () => {
+    const { h, page } = openPayment();
+    h.transport.on(SUBMIT, { code: 0, msg: '' });
+    await page.pay();
+    await settle();
+    expect(h.miniProgram.launches).toEqual([]);
+    expect(h.ui.toasts).toEqual([PAY_NOT_STARTED]);
+    expect(h.nav.last()?.route).toBe('pages/timely/order');
+  });
+});

@@ -1,0 +1,124 @@
+import { codeIs, msgOf, type Envelope } from '@/shell/client';
+import { Page, type PageClient, type RouteParams, type TargetParams } from '@/shell/page';
+import { handOffPayment, PAY_NOT_STARTED, type PayType } from '@/components/pay-hand-off';
+import type { RouteTarget } from '@/shell/routes';
+import { submitProduct } from '@/api/purchase';
+import { submitOrder } from '@/api/delivery';
+
+const NETWORK_ERROR = '网络错误，请稍后再试';
+const OVERLAY_TEXT = '请求中...';
+const OVERLAY_SAFETY_MS = 30000;
+
+/** What a submission of each order type sends and where the dealer lands afterwards. */
+function submissionOf(
+  page: ToWxPay,
+  paymethod: number,
+): { send(service: PageClient): Promise<Envelope>; list: [RouteTarget, TargetParams?] } | null {
+  const session_id = page.userinfo?.session_id ?? '';
+  const { addressid, remark } = page;
+  if (page.type === 1)
+    return {
+      send: (service) =>
+        service.post(submitProduct, { session_id, addressid, remark, paymethod, couponno: page.couponno }),
+      list: ['/pages/shop/order', { type: 0 }],
+    };
+  if (page.type === 2)
+    return {
+      send: (service) => service.post(submitOrder, { type: 2, session_id, addressid, remark, paymethod }),
+      list: ['/pages/timely/order'],
+    };
+  return null;
+}
+
+/**
+ * The Payment page ("支付"): submits the order once and hands its payment to the payment mini-program.
+ * One submission per order: a tap while the submission or the hand-off is under way does nothing, and once
+ * the service has returned the order number a further tap repeats only the hand-off of that order.
+ */
+export default class ToWxPay extends Page {
+  userinfo = this.ctx.session.record();
+  /** 1 a purchase order, 2 a timely order. */
+  type = 0;
+  addressid = '';
+  remark = '';
+  price = '';
+  couponno = '';
+  /** 0 WeChat, 1 credit (purchase orders only). */
+  check_pay_type = 0;
+  /** The order number the service returned; '' until then. */
+  order_id = '';
+  /** A submission or a hand-off is under way. */
+  busy = false;
+  private submitted = false;
+
+  override onCreated(params: RouteParams): void {
+    this.type = Number(params.type);
+    this.addressid = params.addressid ?? '';
+    this.remark = params.remark ?? '';
+    this.price = params.price ?? '';
+    this.couponno = params.couponno ?? '';
+  }
+
+  get creditOffered(): boolean {
+    return this.type === 1;
+  }
+
+  choosePay(choice: 0 | 1): void {
+    if (choice === 1 && !this.creditOffered) return;
+    this.check_pay_type = choice;
+  }
+
+  async pay(): Promise<void> {
+    if (this.busy) return;
+    if (this.submitted) return this.afterSubmit();
+    const paymethod = this.check_pay_type === 1 ? 3 : 1;
+    const submission = submissionOf(this, paymethod);
+    if (!submission) return; // neither a purchase nor a timely order: nothing to send
+    this.busy = true;
+    const env = await this.submit(submission.send);
+    this.busy = false;
+    if (!env) return; // transport failure: shown; the dealer may tap again
+    if (!codeIs(env, 0)) return this.service.toast(msgOf(env));
+    this.submitted = true;
+    this.order_id = msgOf(env);
+    return this.afterSubmit();
+  }
+
+  /**
+   * The submission under the blocking overlay, as `postAction` sends it, but settling after a transport failure
+   * too (null, with the network toast) so that the page can free its "立即支付" for another try.
+   */
+  private async submit(send: (service: PageClient) => Promise<Envelope>): Promise<Envelope | null> {
+    const release = this.ui.holdLoading(OVERLAY_TEXT);
+    const safety = setTimeout(release, OVERLAY_SAFETY_MS);
+    let env: Envelope;
+    try {
+      env = await send(this.service);
+    } finally {
+      clearTimeout(safety);
+      release();
+    }
+    if (codeIs(env, 1000) && msgOf(env) === '接口错误' && env.data === undefined) {
+      this.ui.toast(NETWORK_ERROR);
+      return null;
+    }
+    return env;
+  }
+
+  private async afterSubmit(): Promise<void> {
+    const submission = submissionOf(this, 0)!;
+    const [listPath, listParams] = submission.list;
+    if (this.check_pay_type === 1) return this.nav.replace(listPath, listParams);
+    this.busy = true;
+    const started = await handOffPayment(
+      this.ctx.platform.miniProgram,
+      this.order_id,
+      String(this.userinfo?.session_id ?? ''),
+      this.type as PayType,
+    );
+    this.busy = false;
+    // The order is on the service either way; unpaid, it waits in the order list.
+    if (!started) this.service.toast(PAY_NOT_STARTED);
+    this.nav.replace(listPath, listParams);
+  }
+}

@@ -1,7 +1,0 @@
-import { supportText } from '../../api/me';
-import { RichTextPage } from './parts/rich-page';
-
-/** The support text. */
-export default class KefuPage extends RichTextPage {
-  protected readonly source = supportText;
-}

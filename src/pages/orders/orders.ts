@@ -1,0 +1,145 @@
+import type { Envelope } from '@/shell/client';
+import { PagedPage, type EndTest } from '@/components/paged-list';
+import type { RouteParams } from '@/shell/page';
+import { listOf, objectOf, textOf, type Untrusted } from '@/api/endpoint';
+import {
+  awaitingReceipt,
+  awaitingShipment,
+  completedOrders,
+  orderStats,
+  type OrderGoods,
+  type PlatformOrderRow,
+  type PlatformOrderStats,
+} from '@/api/orders';
+import { platformActions, listTypeLine, noteOf, type PlatformAction } from './parts/states';
+import { runPlatformAction } from './parts/actions';
+
+export type OrderRow = Untrusted<PlatformOrderRow>;
+
+/** The three stages and the list each one reads. */
+export const PLATFORM_TABS = [
+  { type: 1, label: '待发货', endpoint: awaitingShipment },
+  { type: 2, label: '待收货', endpoint: awaitingReceipt },
+  { type: 3, label: '已完成', endpoint: completedOrders },
+] as const;
+
+/** The statistics lines of the panel, in the order shown. */
+export const STAT_LINES = [
+  { key: 'notesend', label: '待发货' },
+  { key: 'notereceive', label: '待收货' },
+  { key: 'already', label: '已完成' },
+] as const;
+
+/** The platform orders ("Corvel订单") by stage, with counts and sums per stage. */
+export default class PlatformOrderList extends PagedPage<OrderRow> {
+  userinfo = this.ctx.session.record();
+  tabs = PLATFORM_TABS;
+  statLines = STAT_LINES;
+  /** The active tab: 1 awaiting shipment, 2 awaiting receipt, 3 completed. */
+  type = 1;
+  total: Untrusted<PlatformOrderStats> = {};
+  /** 2 the statistics panel is collapsed, 1 expanded. */
+  zhankainum = 2;
+
+  protected override endTest: EndTest = 'twenty';
+  /** Orders moved since the list was last read: their buttons wait for the fresh rows. */
+  moved: Record<string, boolean> = {};
+  /** Statistics asked for, and the newest of them shown, so an older answer never replaces a newer one. */
+  private statsAsked = 0;
+  private statsShown = 0;
+
+  override onCreated(params: RouteParams): void {
+    const type = Number(params.type);
+    if (PLATFORM_TABS.some((t) => t.type === type)) this.type = type;
+  }
+
+  override onFront(): void {
+    this.refresh();
+  }
+
+  private get sid(): string {
+    return this.userinfo?.session_id ?? '';
+  }
+
+  zhankai(): void {
+    this.zhankainum = this.zhankainum === 2 ? 1 : 2;
+  }
+
+  selecttype(type: number): void {
+    if (!PLATFORM_TABS.some((t) => t.type === type)) return;
+    this.type = type;
+    this.refresh();
+  }
+
+  figure(key: (typeof STAT_LINES)[number]['key'], field: 'num' | 'money'): string {
+    return textOf(objectOf<Record<string, unknown>>(this.total[key])?.[field]);
+  }
+
+  actions(row: OrderRow): PlatformAction[] {
+    return platformActions(row.status, row.order_type);
+  }
+
+  typeLine(row: OrderRow): string {
+    return listTypeLine(row.order_type);
+  }
+
+  note(row: OrderRow): string {
+    return noteOf(row.pt_msg);
+  }
+
+  goods(row: OrderRow) {
+    return listOf<Untrusted<OrderGoods>>(row.details);
+  }
+
+  busy(row: OrderRow): boolean {
+    const orderno = textOf(row.orderno);
+    return !!this.acting['order:' + orderno] || !!this.moved[orderno];
+  }
+
+  openInfo(row: OrderRow): void {
+    this.nav.push('/pages/order/info', {
+      id: textOf(row.orderno),
+      seller_lt_shop: textOf(row.seller_lt_shop),
+    });
+  }
+
+  /** One of the row's buttons; a second tap while its request runs sends nothing. */
+  act(row: OrderRow, action: PlatformAction): Promise<void> {
+    const orderno = textOf(row.orderno);
+    return this.once('order:' + orderno, async () => {
+      if (this.moved[orderno]) return; // its buttons are those of its old state until the list is read again
+      const moved = await runPlatformAction(this.ctx, action, {
+        session_id: this.sid,
+        orderno,
+        seller_lt_shop: textOf(row.seller_lt_shop),
+      });
+      if (!moved) return;
+      this.moved[orderno] = true;
+      this.refresh();
+    });
+  }
+
+  async gettotal(): Promise<void> {
+    const asked = ++this.statsAsked;
+    const env = await this.service.post(orderStats, { session_id: this.sid });
+    if (asked < this.statsShown) return;
+    const data = objectOf(env.data);
+    if (!data) return; // no figures in the answer: the previous ones stay
+    this.statsShown = asked;
+    this.total = data;
+  }
+
+  /** The rows of `data`; anything in it that is not an order row is left out. */
+  protected override rowsOf(env: Envelope): OrderRow[] | null {
+    if (!Array.isArray(env.data)) return null;
+    if (this.page === 1) this.moved = {};
+    return listOf<OrderRow>(env.data);
+  }
+
+  /** Every load of the list, first page or later, reads the statistics again. */
+  protected requestPage(page: number): Promise<Envelope> {
+    void this.gettotal();
+    const tab = PLATFORM_TABS.find((t) => t.type === this.type) ?? PLATFORM_TABS[0];
+    return this.service.post(tab.endpoint, { session_id: this.sid, size: 20, page });
+  }
+}

@@ -1,0 +1,161 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createHarness, settle } from '@/test/harness';
+import ShopOrder from './orders';
+
+const row = (id: number, amount: number | string, status = 0, stockstatus = 0) => ({
+  id,
+  orderno: 'CG' + id,
+  num: 2,
+  addtime: '2026-12-20 10:00:00',
+  amount,
+  status,
+  stockstatus,
+});
+const pageOf = (rows: unknown[], per_page = 10) => ({ code: 1, data: { data: rows, per_page } });
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+async function tick(ms = 200) {
+  await vi.advanceTimersByTimeAsync(ms);
+  await settle();
+}
+
+async function openOrders(reply: unknown, params: Record<string, string | number> = {}) {
+  const h = createHarness();
+  h.transport.on('apps/purchase/order', reply as any);
+  const page = h.open(ShopOrder, 'pages/shop/order', params);
+  await tick();
+  return { h, page };
+}
+
+const unpaid = [row(5, 100.5), row(6, 20.25), row(7, '0.29')];
+
+describe('purchase orders', () => {
+  it.each([
+    [{}, 1],
+    [{ type: 0 }, 0],
+    [{ type: 3 }, 3],
+    [{ type: 9 }, 1],
+    [{ type: '' }, 1],
+  ])('opened with %j asks for the tab %i from page 1', async (params, code) => {
+    const { h, page } = await openOrders(pageOf([]), params);
+    expect(h.transport.lastSent('apps/purchase/order')).toMatchObject({
+      session_id: 'sess-admin',
+      status: String(code),
+      p: '1',
+    });
+    expect(page.unpaidTab).toBe(code === 0);
+  });
+
+  it('a page shorter than the per_page inside data ends the list; an answer without rows keeps them', async () => {
+    const { h, page } = await openOrders(pageOf([row(1, 1, 1), row(2, 1, 1)], 2));
+    expect(page.finished).toBe(false);
+    h.transport.once('apps/purchase/order', { code: 1, data: {} });
+    page.loadMore();
+    await tick(0);
+    expect(page.list).toHaveLength(2);
+    expect(page.finished).toBe(false);
+    expect(page.error).toBe(true);
+    h.transport.once('apps/purchase/order', pageOf([row(3, 1, 1)], 2));
+    page.retry();
+    await tick(0);
+    expect(h.transport.lastSent('apps/purchase/order')?.p).toBe('2');
+    expect(page.list.map((r) => r.id)).toEqual([1, 2, 3]);
+    expect(page.finished).toBe(true);
+  });
+
+  it.each([
+    ['100.5 and 20.25', [0, 1], 120.75, 0],
+    ['100.5, 20.25 and 0.29', [0, 1, 2], 121.04, 1],
+    ['0.29 alone', [2], 0.29, 0],
+    ['0.29 twice (off again)', [2, 2], 0, 0],
+  ])('selecting %s shows %s', async (_what, taps, total, all) => {
+    const { page } = await openOrders(pageOf(unpaid), { type: 0 });
+    for (const i of taps) page.selectone(page.list[i]);
+    expect(page.all_price).toBe(total);
+    expect(page.checkedall).toBe(all);
+  });
+
+  it('"全选" after one row selects all, each counted once; again deselects all', async () => {
+    const { page } = await openOrders(pageOf(unpaid), { type: 0 });
+    page.selectone(page.list[1]);
+    page.selectall();
+    expect(page).toMatchObject({ checkedall: 1, all_price: 121.04 });
+    page.selectall();
+    expect(page).toMatchObject({ checkedall: 0, all_price: 0 });
+    expect(page.list.some((r) => r.checked)).toBe(false);
+  });
+
+  it('"支付" passes the selected ids in list order and their total; none selected asks first', async () => {
+    const { h, page } = await openOrders(pageOf(unpaid), { type: 0 });
+    page.topay();
+    expect(h.ui.toasts).toEqual(['请选择订单']);
+    page.selectone(page.list[2]);
+    page.selectone(page.list[0]);
+    page.topay();
+    expect(h.nav.last()).toEqual({
+      verb: 'push',
+      route: 'pages/shop/payall',
+      params: { ids: '[5,7]', status: '1', price: '100.79' },
+    });
+  });
+
+  it('switching tabs, or coming back, leaves nothing selected', async () => {
+    const { page } = await openOrders(pageOf(unpaid), { type: 0 });
+    page.selectall();
+    page.selecttype(1);
+    await tick();
+    page.selecttype(0);
+    await tick();
+    expect(page).toMatchObject({ checkedall: 0, all_price: 0 });
+    page.selectone(page.list[0]);
+    page.onFront();
+    await tick();
+    expect(page.list.some((r) => r.checked)).toBe(false);
+    expect(page.all_price).toBe(0);
+  });
+
+  it.each([
+    [0, 0, { cancel: true, pay: true, receive: false, stockin: false }],
+    [2, 0, { cancel: false, pay: false, receive: true, stockin: false }],
+    [3, 1, { cancel: false, pay: false, receive: false, stockin: true }],
+    [3, 2, { cancel: false, pay: false, receive: false, stockin: false }],
+    [1, 1, { cancel: false, pay: false, receive: false, stockin: false }],
+  ])('an order in state %i with stockstatus %i offers %j', async (status, stockstatus, actions) => {
+    const { page } = await openOrders(pageOf([row(1, 1, status, stockstatus)]));
+    expect(page.actions(page.list[0])).toEqual(actions);
+  });
+
+  it.each([
+    ['quxiao', 'apps/purchase/cancelorder'],
+    ['shouhuo', 'apps/purchase/confirmorder'],
+    ['yijian', 'apps/stock/stockinqrcode1'],
+  ] as const)('%s sends the order number once a tap, toasts and reloads on code 0', async (action, path) => {
+    const { h, page } = await openOrders(pageOf([row(1, 1, 3, 1)]));
+    h.transport.once(path, 'hang');
+    void page[action](page.list[0]);
+    void page[action](page.list[0]);
+    await settle();
+    expect(h.transport.count(path)).toBe(1);
+    h.transport.held[0].resolve({ status: 200, text: JSON.stringify({ code: 0, msg: '操作成功' }) });
+    await tick();
+    expect(h.transport.lastSent(path)).toMatchObject({ session_id: 'sess-admin', orderno: 'CG1' });
+    expect(h.ui.toasts).toEqual(['操作成功']);
+    expect(h.transport.count('apps/purchase/order')).toBe(2);
+    h.transport.on(path, { code: -1, msg: '该订单不能入库' });
+    await page[action](page.list[0]);
+    await tick();
+    expect(h.ui.toasts.at(-1)).toBe('该订单不能入库');
+    expect(h.transport.count('apps/purchase/order')).toBe(2);
+  });
+
+  it('a row opens its detail; "扫码入库" opens the scan stock-in with the order number', async () => {
+    const { h, page } = await openOrders(pageOf([row(1, 1, 3, 1)]));
+    page.openInfo(page.list[0]);
+    page.chuku(page.list[0]);
+    expect(h.nav.log).toEqual([
+      { verb: 'push', route: 'pages/shop/orderinfo', params: { id: 'CG1' } },
+      { verb: 'push', route: 'pages/kucun/saomaru', params: { id: 'CG1' } },
+    ]);
+  });
+});

@@ -1,0 +1,167 @@
+import type { Envelope } from '@/shell/client';
+import { PagedPage, changedRow, replaceRow, type EndTest } from '@/components/paged-list';
+import type { RouteParams } from '@/shell/page';
+import { SHOP_TABS, switchTab } from '@/components/tab-bars';
+import { listOf, numberOf, objectOf, textOf } from '@/api/endpoint';
+import { orderList, type OrderRow } from '@/api/purchase';
+import { plainYuan, toCents } from './parts/money';
+import { actionsOf, sendAction, type OrderAction } from './parts/orders';
+
+/** A row of the list; on the unpaid tab it carries its own selection mark. */
+export interface ShownOrder {
+  /** As the service gave it: the ids travel on as written. */
+  id: string | number;
+  orderno: string;
+  num: string;
+  addtime: string;
+  amount: string;
+  status: string;
+  stockstatus: string;
+  checked?: boolean;
+}
+
+export const ORDER_TABS = [
+  { label: '待发货', code: 1 },
+  { label: '待收货', code: 2 },
+  { label: '已完成', code: 3 },
+  { label: '未支付', code: 0 },
+] as const;
+
+export const UNPAID = 0;
+
+function shownOrder(row: Partial<OrderRow>): ShownOrder {
+  return {
+    id: typeof row.id === 'number' && Number.isFinite(row.id) ? row.id : textOf(row.id),
+    orderno: textOf(row.orderno),
+    num: textOf(row.num),
+    addtime: textOf(row.addtime),
+    amount: textOf(row.amount),
+    status: textOf(row.status),
+    stockstatus: textOf(row.stockstatus),
+  };
+}
+
+/** The purchase orders ("订单列表") by stage; the unpaid ones are chosen here for one combined payment. */
+export default class ShopOrder extends PagedPage<ShownOrder> {
+  userinfo = this.ctx.session.record();
+  tabs = ORDER_TABS;
+  /** The active tab's code. */
+  type: number = 1;
+  checkedall = 0;
+  /** The total of the selected unpaid orders, in yuan without trailing zeros. */
+  all_price = 0;
+  protected override endTest: EndTest = 'pagesize';
+
+  override onCreated(params: RouteParams): void {
+    const text = params.type?.trim() ?? '';
+    const type = Number(text);
+    if (text && ORDER_TABS.some((t) => t.code === type)) this.type = type;
+  }
+
+  override onFront(): void {
+    this.refresh();
+  }
+
+  /** Every reload from the first page leaves nothing selected. */
+  override refresh(): void {
+    this.checkedall = 0;
+    this.all_price = 0;
+    this.list = this.list.map((row) => (row.checked ? changedRow(row, { checked: false }) : row));
+    super.refresh();
+  }
+
+  private get sid(): string {
+    return this.userinfo?.session_id ?? '';
+  }
+
+  get unpaidTab(): boolean {
+    return this.type === UNPAID;
+  }
+
+  selecttype(code: number): void {
+    this.type = code;
+    this.refresh();
+  }
+
+  actions(row: ShownOrder) {
+    return actionsOf(row.status, row.stockstatus);
+  }
+
+  openInfo(row: ShownOrder): void {
+    this.nav.push('/pages/shop/orderinfo', { id: row.orderno });
+  }
+
+  quxiao(row: ShownOrder): Promise<void> {
+    return this.act(row, 'cancel');
+  }
+
+  shouhuo(row: ShownOrder): Promise<void> {
+    return this.act(row, 'receive');
+  }
+
+  yijian(row: ShownOrder): Promise<void> {
+    return this.act(row, 'stockin');
+  }
+
+  /** "扫码入库": the scan stock-in page with the order's number. */
+  chuku(row: ShownOrder): void {
+    this.nav.push('/pages/kucun/saomaru', { id: row.orderno });
+  }
+
+  /** "去支付" on an unpaid order: the combined payment page with that one order. */
+  gopay(row: ShownOrder): void {
+    this.nav.push('/pages/shop/payall', {
+      ids: JSON.stringify([row.id]),
+      status: 1,
+      price: plainYuan(toCents(row.amount)),
+    });
+  }
+
+  private act(row: ShownOrder, action: OrderAction): Promise<void> {
+    return this.once(`${action}:${row.orderno}`, async () => {
+      if (await sendAction(this.service, this.sid, action, row.orderno)) this.refresh();
+    });
+  }
+
+  private retotal(): void {
+    const chosen = this.list.filter((r) => r.checked);
+    this.all_price = plainYuan(chosen.reduce((sum, r) => sum + toCents(r.amount), 0));
+    this.checkedall = this.list.length > 0 && chosen.length === this.list.length ? 1 : 0;
+  }
+
+  /** A row's check picture on the unpaid tab. */
+  selectone(row: ShownOrder): void {
+    replaceRow(this.list, row, { checked: !row.checked });
+    this.retotal();
+  }
+
+  /** "全选": every loaded row, or none. */
+  selectall(): void {
+    const on = this.checkedall !== 1;
+    this.list = this.list.map((row) => changedRow(row, { checked: on }));
+    this.retotal();
+  }
+
+  /** "支付": the combined payment page with the selected orders' ids, in list order. */
+  topay(): void {
+    const ids = this.list.filter((r) => r.checked).map((r) => r.id);
+    if (!ids.length) return this.service.toast('请选择订单');
+    this.nav.push('/pages/shop/payall', { ids: JSON.stringify(ids), status: 1, price: this.all_price });
+  }
+
+  switchTab(index: number): void {
+    switchTab(this.nav, SHOP_TABS, index);
+  }
+
+  protected requestPage(page: number): Promise<Envelope> {
+    return this.service.post(orderList, { session_id: this.sid, status: this.type, p: page });
+  }
+
+  protected override rowsOf(env: Envelope): ShownOrder[] | null {
+    const data = objectOf<{ data?: unknown; per_page?: unknown }>(env.data);
+    if (!data || !Array.isArray(data.data)) return null;
+    // The page size the service uses is inside `data`: a shorter page ends the list.
+    this.pagesize = numberOf(data.per_page, this.pagesize);
+    return listOf<Partial<OrderRow>>(data.data).map((r) => ({ ...shownOrder(r), checked: false }));
+  }
+}

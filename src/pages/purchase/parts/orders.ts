@@ -1,0 +1,62 @@
+// Purchase orders: state headings, payment method names, the buttons an order offers and their requests.
+import { codeIs, msgOf } from '@/shell/client';
+import type { PageClient } from '@/shell/page';
+import { cancelOrder, confirmOrder, stockInOrder } from '@/api/purchase';
+
+const STATES: Record<string, string> = {
+  0: '未付款',
+  1: '待发货',
+  2: '已发货',
+  3: '已完成',
+  4: '已取消',
+  5: '已退款',
+};
+
+export function stateName(status: unknown): string {
+  return STATES[String(status ?? '').trim()] ?? '';
+}
+
+const PAY_METHODS: Record<string, string> = {
+  1: '微信支付',
+  2: '支付宝支付',
+  3: '授权支付',
+  4: '银行卡支付',
+};
+
+export function payMethodName(paymethod: unknown): string {
+  return PAY_METHODS[String(paymethod ?? '').trim()] ?? '';
+}
+
+export interface OrderActions {
+  cancel: boolean;
+  pay: boolean;
+  receive: boolean;
+  /** "一键入库" and "扫码入库": a completed order whose goods can be taken into stock. */
+  stockin: boolean;
+}
+
+export function actionsOf(status: unknown, stockstatus: unknown): OrderActions {
+  const s = String(status ?? '').trim();
+  return {
+    cancel: s === '0',
+    pay: s === '0',
+    receive: s === '2',
+    stockin: s === '3' && String(stockstatus ?? '').trim() === '1',
+  };
+}
+
+export type OrderAction = 'cancel' | 'receive' | 'stockin';
+
+const REQUESTS = { cancel: cancelOrder, receive: confirmOrder, stockin: stockInOrder } as const;
+
+/** Sends one order action; shows the answer's `msg` either way and resolves whether the service accepted it. */
+export async function sendAction(
+  service: PageClient,
+  sessionId: string,
+  action: OrderAction,
+  orderno: string,
+): Promise<boolean> {
+  const env = await service.post(REQUESTS[action], { session_id: sessionId, orderno });
+  service.toast(msgOf(env));
+  return codeIs(env, 0);
+}

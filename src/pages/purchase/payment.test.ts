@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import { createHarness, settle } from '@/test/harness';
+import { settings } from '@/settings';
+import ShopPayAll, { WECHAT_NOT_STARTED } from './payment';
+
+const PAY = 'apps/purchase/payorder';
+
+function openPayAll() {
+  const h = createHarness({ record: { session_id: 'tok/+&=1' } });
+  const page = h.open(ShopPayAll, 'pages/shop/payall', { status: 1, ids: '[5,6]', price: 120.75 });
+  return { h, page };
+}
+
+describe('combined payment', () => {
+  it('sends only the session and the ids as given, then hands payment number and type 3 to WeChat', async () => {
+    const { h, page } = openPayAll();
+    expect(h.transport.sent).toEqual([]);
+    expect(page).toMatchObject({ ids: '[5,6]', price: '120.75', status: '1', check_pay_type: 0 });
+    h.transport.on(PAY, { code: 1, data: 'PAY0001', msg: 'ok' });
+    await page.pay();
+    await settle();
+    const sent = h.transport.lastSent(PAY)!;
+    expect(Object.keys(sent).filter((k) => !k.startsWith('_'))).toEqual(['session_id', 'ids']);
+    expect(sent).toMatchObject({ session_id: 'tok/+&=1', ids: '[5,6]' });
+    expect(page.id).toBe('PAY0001');
+    expect(h.miniProgram.launches).toEqual([
+      {
+        appId: settings.payMiniProgramId,
+        path: 'pages/appPay/appPay?order_sn=PAY0001&session_id=tok%2F%2B%26%3D1&type=3',
+      },
+    ]);
+    expect(h.nav.log).toEqual([{ verb: 'replace', route: 'pages/shop/order', params: { type: '0' } }]);
+  });
+
+  it.each([
+    ['a refusal', { code: 0, msg: '订单状态已变化，请刷新后重试' }, '订单状态已变化，请刷新后重试'],
+    ['a transport failure', 'fail' as const, '接口错误'],
+  ])('%s shows its message, stays and may be tried again', async (_what, reply, toast) => {
+    const { h, page } = openPayAll();
+    h.transport.once(PAY, reply as any);
+    await page.pay();
+    expect(h.ui.toasts).toEqual([toast]);
+    expect(h.nav.log).toEqual([]);
+    expect(h.miniProgram.launches).toEqual([]);
+    h.transport.on(PAY, { code: 1, data: 'PAY2' });
+    await page.pay();
+    await settle();
+    expect(h.transport.count(PAY)).toBe(2);
+    expect(h.miniProgram.launches).toHaveLength(1);
+  });
+
+  it('a second tap while the request runs sends nothing', async () => {
+    const { h, page } = openPayAll();
+    h.transport.on(PAY, 'hang');
+    void page.pay();
+    void page.pay();
+    await settle();
+    expect(h.transport.count(PAY)).toBe(1);
+  });
+
+  it('when WeChat cannot start the page stays; the next tap repeats only the hand-off', async () => {
+    const { h, page } = openPayAll();
+    h.transport.on(PAY, { code: 1, data: 'PAY3' });
+    h.miniProgram.answer = false;
+    await page.pay();
+    expect(h.ui.toasts).toEqual([WECHAT_NOT_STARTED]);
+    expect(h.nav.log).toEqual([]);
+    h.miniProgram.answer = true;
+    await page.pay();
+    expect(h.transport.count(PAY)).toBe(1);
+    expect(h.miniProgram.launches.map((l) => l.path.split('&')[0])).toEqual([
+      'pages/appPay/appPay?order_sn=PAY3',
+      'pages/appPay/appPay?order_sn=PAY3',
+    ]);
+    expect(h.nav.last()).toEqual({ verb: 'replace', route: 'pages/shop/order', params: { type: '0' } });
+  });
+});

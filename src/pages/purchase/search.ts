@@ -1,0 +1,139 @@
+import { codeIs, type Envelope } from '@/shell/client';
+import { PagedPage, type EndTest } from '@/components/paged-list';
+import { SelectOne, type Choice, type FilterGroup } from '@/components/select-one';
+import { objectOf } from '@/api/endpoint';
+import { categoryList, productList } from '@/api/purchase';
+import { catalogueRows, type ShownRow } from './parts/catalogue';
+
+type Selection = (number | string)[];
+
+/** The choices of a key → name map, in the map's order; the key is what the service is sent back. */
+function choicesOf(map: unknown): Choice[] {
+  const m = objectOf<Record<string, unknown>>(map);
+  if (!m) return [];
+  return Object.entries(m).map(([key, name]) => ({ id: key, name: String(name) }));
+}
+
+/** Where the filter panel starts, in layout units (750 to the screen width): below the title bar, the field and the sort row, which stay usable. */
+const PANEL_TOP = 320;
+
+/** The purchase search ("搜索"): a text, a sales sort and the brand and type filters over the catalogue. */
+export default class ShopSearch extends PagedPage<ShownRow> {
+  userinfo = this.ctx.session.record();
+  name = '';
+  order: 'all' | 'shop' = 'all';
+  /** 0 overall, 2 by sales (first tap), 1 by sales the other way. */
+  sorts = 0;
+  /** The filter panel: brands, then types; the features are kept but not offered. */
+  panel = new SelectOne(this.ctx);
+  category_brand: Choice[] = [];
+  category_product: Choice[] = [];
+  product_attribute_value: Choice[] = [];
+  protected override endTest: EndTest = 'per_page';
+
+  override onCreated(): void {
+    const [product, brand, feature] = this.panel.groups;
+    this.panel.groups = [
+      { ...brand, heading: '品牌' },
+      { ...product, heading: '类型' },
+      { ...feature, choices: [] },
+    ];
+  }
+
+  override onFront(): void {
+    void this.getcategory();
+    this.refresh();
+  }
+
+  get isshow(): boolean {
+    return this.panel.shown;
+  }
+
+  private group(name: FilterGroup['name']): FilterGroup {
+    return this.panel.groups.find((g) => g.name === name)!;
+  }
+
+  get category_brand_data(): Selection {
+    return this.group('category_brand').selection;
+  }
+  get category_product_data(): Selection {
+    return this.group('category_product').selection;
+  }
+  /** Always empty: the panel offers no feature group. */
+  get product_attribute_value_data(): Selection {
+    return this.group('product_attribute_value').selection;
+  }
+
+  async getcategory(): Promise<void> {
+    const env = await this.service.post(categoryList, { session_id: this.userinfo?.session_id ?? '' });
+    const data = objectOf<Record<string, unknown>>(env.data);
+    if (!codeIs(env, 1) || !data) return;
+    this.category_brand = choicesOf(data.brand);
+    this.category_product = choicesOf(data.pid);
+    this.product_attribute_value = choicesOf(data.feature);
+    this.group('category_brand').choices = this.category_brand;
+    this.group('category_product').choices = this.category_product;
+  }
+
+  /** The text field was confirmed or left. */
+  selectname(text: string): void {
+    this.name = text;
+    this.refresh();
+  }
+
+  /** "综合". */
+  sortAll(): void {
+    this.order = 'all';
+    this.sorts = 0;
+    this.refresh();
+  }
+
+  /** "销量": 2 on a first tap, then 1 and 2 in turn. */
+  sortSales(): void {
+    this.sorts = this.order === 'shop' ? (this.sorts === 2 ? 1 : 2) : 2;
+    this.order = 'shop';
+    this.refresh();
+  }
+
+  get salesArrow(): 'down' | 'up' {
+    return this.sorts === 1 ? 'down' : 'up';
+  }
+
+  /** "筛选" opens or closes the panel. */
+  select(): void {
+    if (this.panel.shown) this.panel.hide();
+    else this.panel.show(PANEL_TOP);
+  }
+
+  /** "重置": the panel has emptied its selections and closed itself. */
+  chongzhi(): void {
+    this.panel.reset();
+    this.refresh();
+  }
+
+  /** "确定": the panel has closed itself; its selections stand. */
+  confim(): void {
+    this.panel.hide();
+    this.refresh();
+  }
+
+  openInfo(row: ShownRow): void {
+    this.nav.push('/pages/shop/info', { id: row.id });
+  }
+
+  protected requestPage(page: number): Promise<Envelope> {
+    return this.service.post(productList, {
+      session_id: this.userinfo?.session_id ?? '',
+      p: page,
+      pid: JSON.stringify(this.category_product_data),
+      brandid: JSON.stringify(this.category_brand_data),
+      featureid: JSON.stringify(this.product_attribute_value_data),
+      order: this.sorts,
+      keyword: this.name,
+    });
+  }
+
+  protected override rowsOf(env: Envelope): ShownRow[] | null {
+    return catalogueRows(env);
+  }
+}

@@ -1,0 +1,12 @@
+import { AgreementPage } from './agreement';
+import { registerAgreement } from '@/api/sign-in';
+
+/** The registration agreement (注册协议说明). */
+export default class RegisterAgreementPage extends AgreementPage {
+  protected request() {
+    return this.service.post(registerAgreement, {});
+  }
+  protected textOf(data: { agree_content?: unknown }) {
+    return data.agree_content;
+  }
+}

@@ -1,0 +1,147 @@
+import { codeIs, msgOf } from '@/shell/client';
+import { Page, type RouteParams } from '@/shell/page';
+import { mustCertify, type SessionRecord } from '@/shell/session';
+import { login } from '@/api/sign-in';
+import { objectOf } from '@/api/endpoint';
+import type { EarlyInput } from '@/shell/host/prerendered';
+import { settings } from '@/settings';
+import { SESSION_END_PARAM, SESSION_END_VALUE } from '@/shell/routes';
+import { readAccounts, rememberAccount, secureKeeper, type RememberedAccount } from './remembered-accounts';
+import type { PasswordKeeper } from '@/shell/platform/types';
+
+const NETWORK_ERROR = '网络错误，请稍后再试';
+/** What the page says when the app came back to it because the session ended. */
+export const SESSION_ENDED_NOTICE = '登录已过期，请重新登录';
+/** Asked when a real sign-in is tried in the public demo, which has no service behind it. */
+
+export default class LoginPage extends Page {
+  /** 1 administrator, 2 staff; the text of the chosen radio once touched. */
+  type: number | string = 1;
+  mobile = '';
+  pwd = '';
+  accountlist: RememberedAccount[] = [];
+  isshow = false;
+  is_argee = 0;
+  /** Why the dealer is here again (the session ended), or ''. */
+  notice = '';
+  /** Training mode: the page opens on "开始体验", a demo account signed in with one tap. */
+  training = !!this.ctx.platform?.training?.active;
+
+  override onCreated(params: RouteParams): void {
+    // Signed in already: home becomes the only page, so no back arrow leads here while signed in.
+    if (this.ctx.session.record()) return this.nav.relaunch('/pages/index/index');
+    if (params[SESSION_END_PARAM] === SESSION_END_VALUE) this.notice = SESSION_ENDED_NOTICE;
+  }
+
+  override onFront(): void {
+    this.accountlist = readAccounts(this.ctx.storage);
+  }
+
+  /** Takes over what the dealer entered in the page drawn before the app's script ran. */
+  adopt(early: EarlyInput): void {
+    this.mobile = early.mobile;
+    this.pwd = early.pwd;
+    if (early.type !== null && early.type !== String(this.type)) this.chooseType(early.type);
+    this.setAgree(early.agree);
+  }
+
+  chooseType(value: string | number): void {
+    this.type = String(value);
+  }
+
+  setAgree(checked: boolean): void {
+    this.is_argee = checked ? 1 : 0;
+  }
+
+  toggleAccounts(): void {
+    this.isshow = !this.isshow;
+  }
+
+  /** Focusing either field closes the drop-down. */
+  fieldFocused(): void {
+    this.isshow = false;
+  }
+
+  async pickAccount(account: RememberedAccount): Promise<void> {
+    this.mobile = account.mobile;
+    this.isshow = false;
+    const kept = await this.passwords()
+      .get(account.mobile)
+      .catch(() => null);
+    if (this.mobile === account.mobile) this.pwd = kept ?? '';
+  }
+
+  /** The shells' secure store, or the browser's password manager in the browser build. */
+  private passwords(): PasswordKeeper {
+    return this.ctx.platform.passwords ?? secureKeeper(this.ctx.platform.secure);
+  }
+
+  openPrivacy(): void {
+    this.nav.push('/pages/login/yinsi');
+  }
+  openForget(): void {
+    this.nav.push('/pages/login/forget');
+  }
+  openRegister(): void {
+    this.nav.push('/pages/login/register');
+  }
+
+  /** "体验模式": the app answers itself from demo data, signed in with the demo account of the chosen type. */
+  enterTraining(): Promise<void> {
+    return this.once('training', async () => {
+      this.ctx.platform.training?.enter(this.type);
+    });
+  }
+
+  /** "开始体验：管理员 / 职员": signed in with that demo account at once, on the demo data. */
+  startAs(loginType: 1 | 2): Promise<void> {
+    return this.once('training', async () => {
+      const record = await this.ctx.platform.training?.signIn?.(loginType);
+      if (!record) return this.service.toast('体验账号登录失败，请重置演示数据后再试');
+      this.ctx.session.save(record);
+      // As after any sign-in, home is the only page: no back arrow leads to a sign-in page.
+      this.nav.relaunch('/pages/index/index');
+    });
+  }
+
+  login(): Promise<void> {
+    return this.once('login', async () => {
+      if (settings.publicDemo && !this.training) {
+        // Only the public demo ever asks this, so its words load only there, never with the sign-in page.
+        const { offerTrainingInstead } = await import('./parts/no-service');
+        if (await offerTrainingInstead(this.ctx, this.type)) return;
+      }
+      if (this.mobile === '') return this.service.toast('请输入账号');
+      if (this.pwd === '') return this.service.toast('请输入密码');
+      if (this.is_argee !== 1) return this.service.toast('请仔细阅读《隐私协议》');
+      const mobile = this.mobile;
+      const password = this.pwd;
+      // The blocking overlay swallows further taps while the request runs; two taps in one frame come
+      // before it shows, and the second finds the sign-in under way.
+      const env = await this.service.postAction(login, { mobile, password, login_type: this.type });
+      // The record is kept whole, as it came; only its token must be text.
+      const record = objectOf(env.data) as SessionRecord | null;
+      const signedIn =
+        'code' in env &&
+        !codeIs(env, -1) &&
+        !!record &&
+        typeof record.session_id === 'string' &&
+        !!record.session_id;
+      if (!signedIn || !record) {
+        this.service.toast(msgOf(env) || NETWORK_ERROR);
+        return;
+      }
+      this.ctx.session.save(record);
+      this.accountlist = await rememberAccount(
+        this.ctx.storage,
+        this.passwords(),
+        this.accountlist,
+        mobile,
+        password,
+      );
+      // Every page below (a sign-in page reached from registration, the registration itself) is dropped: once
+      // signed in, no back arrow leads to a sign-in page.
+      this.nav.relaunch(mustCertify(record) ? '/pages/me/renzheng' : '/pages/index/index');
+    });
+  }
+}

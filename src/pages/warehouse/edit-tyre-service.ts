@@ -1,0 +1,60 @@
+import { codeIs, type Envelope } from '@/shell/client';
+import type { RouteParams } from '@/shell/page';
+import { objectOf, textOf, type Untrusted } from '@/api/endpoint';
+import {
+  getServiceOne,
+  updateService,
+  type ServiceForm as Sent,
+  type ServiceItem,
+} from '@/api/warehouse-tyre-services';
+import { ServiceForm } from './parts/tyre-service-form';
+
+/** An existing service ("修改服务"): loaded once, then saved with its id and its offer as loaded. */
+export default class KucunUpdateService extends ServiceForm {
+  id = '';
+  upordown: number | string = 1;
+  /** The service has been loaded; until then "保存" does nothing, so a blank form never overwrites it. */
+  loaded = false;
+
+  override onCreated(params: RouteParams): void {
+    this.id = params.id ?? '';
+    void this.loadFirst(
+      () => this.getinfo(),
+      (env) => codeIs(env, 1) && !!objectOf(env.data),
+    );
+  }
+
+  async getinfo(): Promise<Envelope> {
+    const env = await this.service.postAction(getServiceOne, { session_id: this.sessionId, id: this.id });
+    const data = objectOf<Untrusted<ServiceItem>>(env.data);
+    if (!codeIs(env, 1) || !data) {
+      this.nav.back();
+      return env;
+    }
+    this.size_id = textOf(data.size_id);
+    this.name = textOf(data.name);
+    this.blast_id = textOf(data.blast_id) === '2' ? 2 : 1;
+    this.cost_price = textOf(data.cost_price);
+    this.service_price = textOf(data.service_price);
+    this.upordown = textOf(data.upordown) || 1;
+    this.remark = textOf(data.remark);
+    this.loaded = true;
+    return env;
+  }
+
+  override get ready(): boolean {
+    return this.loaded;
+  }
+
+  protected openSizePage(): void {
+    this.nav.push('/pages/kucun/getsize', { info: this.size_id });
+  }
+
+  protected offer(): number | string {
+    return this.upordown;
+  }
+
+  protected send(fields: Sent): Promise<Envelope> {
+    return this.service.post(updateService, { ...fields, id: this.id });
+  }
+}

@@ -1,0 +1,123 @@
+// The scan pages of a stock movement: each scanned code is looked up on the service, the products gathered in a
+// list with counts, and the whole list confirmed in one request, with the order number when one was given.
+import { codeIs, msgOf, type Envelope } from '@/shell/client';
+import { Page, type RouteParams } from '@/shell/page';
+import { objectOf, textOf, type Endpoint } from '@/api/endpoint';
+import type { ScanConfirm, ScanProduct, ScanQuery } from '@/api/warehouse-stock';
+
+/** A product gathered by scanning: how many accepted scans it had, and the distinct texts that led to it. */
+export type ScanRow = Partial<ScanProduct> & Record<string, unknown> & { num: number; qrcode: string[] };
+
+/**
+ * Merges the product answered for the text into the list: a row of the same product counts one more (the text
+ * listed once); otherwise a new row. True when a row was added.
+ */
+export function mergeScan(list: ScanRow[], product: Record<string, unknown>, text: string): boolean {
+  const id = textOf(product.id);
+  const row = list.find((r) => textOf(r.id) === id);
+  if (row) {
+    row.num += 1;
+    if (!row.qrcode.includes(text)) row.qrcode.push(text);
+    return false;
+  }
+  list.push({ ...product, num: 1, qrcode: [text] });
+  return true;
+}
+
+/** The confirmation's `data`: {orderno, list: [{id, code, num}]}, codes joined with ";". */
+export function confirmationOf(orderno: string, list: readonly ScanRow[]): string {
+  return JSON.stringify({
+    orderno,
+    list: list.map((r) => ({ id: r.id, code: r.qrcode.join(';'), num: r.num })),
+  });
+}
+
+export abstract class ScanPage extends Page {
+  userinfo = this.ctx.session.record();
+  /** The order number the page was opened with, or ''. */
+  order_id = '';
+  list: ScanRow[] = [];
+  /** The number of rows. */
+  num = 0;
+
+  protected abstract readonly lookup: Endpoint<ScanQuery, ScanProduct>;
+  protected abstract readonly confirmation: Endpoint<ScanConfirm, unknown>;
+  /** The stock-out scans wait under the blocking overlay; the stock-in scans are quiet. */
+  protected abstract readonly blocking: boolean;
+
+  override onCreated(params: RouteParams): void {
+    this.order_id = params.id ?? '';
+  }
+
+  private get sessionId(): string {
+    return this.userinfo?.session_id ?? '';
+  }
+
+  /**
+   * The request of an action; null when the overlay's request failed in transport (its message was shown). The
+   * scanner waits for each code's answer, so a failure must end the wait rather than leave it open.
+   */
+  private request<E extends Endpoint<any, any>>(
+    desc: E,
+    fields: E extends Endpoint<infer S, any> ? S : never,
+  ) {
+    if (!this.blocking) return this.service.post(desc, fields) as Promise<Envelope>;
+    const before = this.service.onDropped;
+    return new Promise<Envelope | null>((resolve) => {
+      this.service.onDropped = () => {
+        before?.();
+        resolve(null);
+      };
+      void this.service.postAction(desc, fields).then(resolve);
+    }).finally(() => {
+      this.service.onDropped = before;
+    });
+  }
+
+  /** The scan icon: the scanner reads code after code until the dealer closes it. */
+  scan(): Promise<void> {
+    return this.once('scan', async () => {
+      const read = await this.ctx.platform.scanner.scan((text) => this.accept(text));
+      if (read === 0) this.service.toast('扫码失败');
+    });
+  }
+
+  /** One scanned text: the service's product joins the list (true), or its message shows (false). */
+  async accept(text: string): Promise<boolean> {
+    const env = await this.request(this.lookup, {
+      session_id: this.sessionId,
+      code: text,
+      orderno: this.order_id,
+    });
+    if (!env) return false;
+    const product = objectOf<Record<string, unknown>>(env.data);
+    if (!codeIs(env, 1) || !product) {
+      this.service.toast(msgOf(env) || '未找到商品');
+      return false;
+    }
+    if (mergeScan(this.list, product, text)) this.num += 1;
+    return true;
+  }
+
+  /** "删除" behind a swiped row. */
+  remove(index: number): void {
+    if (!this.list[index]) return;
+    this.list.splice(index, 1);
+    this.num = Math.max(0, this.num - 1);
+  }
+
+  /** "确认入库" / "确认出库": the whole list in one request; on success the list empties without a message. */
+  confirm(): Promise<void> {
+    return this.once('confirm', async () => {
+      if (!this.list.length) return this.service.toast('请选择商品');
+      const env = await this.request(this.confirmation, {
+        session_id: this.sessionId,
+        data: confirmationOf(this.order_id, this.list),
+      });
+      if (!env) return;
+      if (!codeIs(env, 0)) return this.service.toast(msgOf(env));
+      this.list = [];
+      this.num = 0;
+    });
+  }
+}

@@ -1,0 +1,55 @@
+import { Page } from '@/shell/page';
+import { readSelection, removeSelection, type SelectionRow } from './parts/selection';
+import { uploadRun, type UploadRun } from './parts/upload-run';
+
+const STATE_TEXT: Record<number, string> = { 1: '等待中', 2: '上传中', 3: '已完成', 4: '重新上传' };
+
+/**
+ * The stock-in progress ("正在入库中"): each chosen row goes to the service on its own, half a second apart.
+ * The run belongs to the user, not to this page: leaving does not stop it, and coming back watches it again.
+ */
+export default class KucunRukuzhong extends Page {
+  userinfo = this.ctx.session.record();
+  list: SelectionRow[] = [];
+
+  private get run(): UploadRun {
+    const { storage, platform, service } = this.ctx;
+    return uploadRun({ storage, transport: platform.transport, web: service.web }, this.userinfo?.uid);
+  }
+
+  override onFront(): void {
+    const run = this.run;
+    const rows = readSelection(this.ctx.storage, 'selectitem', this.userinfo?.uid);
+    if (rows.length) {
+      // The rows as last written; those under way keep their state and are not sent again.
+      run.load(rows, this.userinfo?.session_id ?? '');
+      run.start();
+    } else if (!run.pacing) {
+      this.list = [];
+      return this.nav.back();
+    }
+    this.list = run.list;
+  }
+
+  stateText(row: SelectionRow): string {
+    return STATE_TEXT[row.status ?? 1] ?? '';
+  }
+
+  /** "重新上传" on a failed row. */
+  retry(row: SelectionRow): void {
+    this.run.retry(row);
+  }
+
+  private dropWhenDone(): void {
+    if (this.list.length && this.list.every((r) => r.status === 3))
+      removeSelection(this.ctx.storage, 'selectitem');
+  }
+
+  override onHidden(): void {
+    this.dropWhenDone();
+  }
+
+  override onClosed(): void {
+    this.dropWhenDone();
+  }
+}

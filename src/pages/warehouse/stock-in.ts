@@ -1,0 +1,35 @@
+import { SelectionPage, removeSelection, type SelectionKey } from './parts/selection';
+
+/** The stock-in by hand ("添加入库"): the chosen products with their quantities, sent on by "提交入库". */
+export default class KucunAddruku extends SelectionPage {
+  protected readonly key: SelectionKey = 'selectitem';
+
+  override onCreated(): void {
+    this.prompt.title = '请输入商品入库的数量';
+    removeSelection(this.ctx.storage, this.key);
+  }
+
+  override onClosed(): void {
+    removeSelection(this.ctx.storage, this.key);
+  }
+
+  select(): void {
+    this.nav.push('/pages/kucun/selectproduct');
+  }
+
+  /**
+   * "提交入库": every row waits to be sent and the progress page opens. Rows already taken in (after a batch
+   * that partly failed) stay done, so they are not taken in a second time.
+   */
+  submit(): void {
+    if (!this.list.length) return this.service.toast('请选择商品');
+    for (const row of this.list) {
+      if (row.status === 3) continue;
+      row.status = 1;
+      row.percent = 0;
+      row.active = true;
+    }
+    this.write();
+    this.nav.push('/pages/kucun/rukuzhong');
+  }
+}

@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import { ADMIN, createHarness, settle, type Reply } from '@/test/harness';
+import { readSelection, writeSelection, type SelectionRow } from './parts/selection';
+import ChukuChuku from './stock-out';
+
+const UPPERS = 'apps/shop/product_uppers';
+const row = (id: number, num: number | string): SelectionRow => ({
+  id,
+  sn: `SN${id}`,
+  title: `胎${id}`,
+  num,
+});
+
+function withChosen(rows: SelectionRow[], reply: Reply = { code: 0, msg: '出库成功' }) {
+  const h = createHarness();
+  h.transport.on(UPPERS, reply);
+  const page = h.open(ChukuChuku, 'pages/chuku/chuku');
+  writeSelection(h.storage, 'chukuitem', ADMIN.uid, rows);
+  page.onFront();
+  return { h, page };
+}
+
+describe('stock-out page', () => {
+  it('starts empty: a selection left behind by an earlier visit is cleared when the page is created', () => {
+    const h = createHarness({ stored: { chukuitem: { [String(ADMIN.uid)]: [row(1, 1)] } } });
+    const page = h.open(ChukuChuku, 'pages/chuku/chuku');
+    expect(page.list).toEqual([]);
+    expect(h.storage.get('chukuitem')).toBeUndefined();
+  });
+
+  it('sends the whole list in one request without the device fields, shows the message and empties the list', async () => {
+    const { h, page } = withChosen([row(1, 1), row(2, '2'), row(3, '3.5')]);
+    await page.submit();
+    expect(h.transport.fieldsSent(UPPERS)).toEqual([
+      {
+        session_id: 'sess-admin',
+        holder: '[{"sn":"SN1","num":1},{"sn":"SN2","num":"2"},{"sn":"SN3","num":"3.5"}]',
+        status: '2',
+      },
+    ]);
+    expect(h.ui.toasts).toEqual(['出库成功']);
+    expect([page.list, page.count, h.nav.log]).toEqual([[], 0, []]);
+    expect(readSelection(h.storage, 'chukuitem', ADMIN.uid)).toEqual([]);
+  });
+
+  it.each<[string, Reply, string[]]>([
+    ['a refusal shows its message', { code: -1, msg: '胎1库存不足' }, ['胎1库存不足']],
+    [
+      'a refusal with HTTP 500 still shows its message',
+      { status: 500, body: '{"code":1,"msg":"失败"}' },
+      ['失败'],
+    ],
+    ['a transport failure shows nothing', 'fail', []],
+  ])('keeps the rows when not done: %s', async (_, reply, toasts) => {
+    const { h, page } = withChosen([row(1, 1)], reply);
+    await page.submit();
+    expect(h.ui.toasts).toEqual(toasts);
+    expect(page.list).toHaveLength(1);
+    expect(readSelection(h.storage, 'chukuitem', ADMIN.uid)).toHaveLength(1);
+  });
+
+  it('one tap, one request; with no rows "请选择商品"', async () => {
+    const { h, page } = withChosen([row(1, 1)], 'hang');
+    void page.submit();
+    void page.submit();
+    await settle();
+    expect(h.transport.count(UPPERS)).toBe(1);
+    const empty = withChosen([]);
+    await empty.page.submit();
+    expect(empty.h.ui.toasts).toEqual(['请选择商品']);
+  });
+
+  it('removes the selection when closed', () => {
+    const { h, page } = withChosen([row(1, 1)]);
+    page.onClosed();
+    expect(h.storage.get('chukuitem')).toBeUndefined();
+  });
+});

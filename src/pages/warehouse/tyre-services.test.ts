@@ -1,0 +1,248 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createHarness, settle } from '@/test/harness';
+import KucunService from './tyre-services';
+import KucunAddService from './add-tyre-service';
+import KucunUpdateService from './edit-tyre-service';
+import KucunGetSize from './tyre-size';
+
+const item = (id: number, over: object = {}) => ({
+  id,
+  name: `换胎${id}`,
+  size_id: '205/55/16',
+  blast_id: 1,
+  cost_price: '',
+  service_price: '60',
+  remark: '含人工',
+  reason: '',
+  upordown: 1,
+  ...over,
+});
+const page20 = (from: number) => Array.from({ length: 20 }, (_, i) => item(from + i));
+
+describe('service list', () => {
+  it('pages by index and starts again from the first page when back in front', async () => {
+    const h = createHarness();
+    h.transport.on('apps/service', (req) => ({
+      code: 1,
+      data: { list: req.fields.offset === '2' ? [item(99)] : page20(Number(req.fields.offset) * 20) },
+    }));
+    const page = h.open(KucunService, 'pages/kucun/service');
+    await settle();
+    page.onReachBottom();
+    await settle();
+    page.onReachBottom();
+    await settle();
+    expect(page.list).toHaveLength(41);
+    expect(page.is_load).toBe(0);
+    page.onReachBottom();
+    await settle();
+    expect(h.transport.fieldsSent('apps/service').map((f) => f.offset)).toEqual(['0', '1', '2']);
+    page.onFront();
+    await settle();
+    expect(page.list).toHaveLength(20);
+    page.onReachBottom();
+    await settle();
+    expect(h.transport.lastSent('apps/service')).toMatchObject({
+      session_id: 'sess-admin',
+      offset: '1',
+      limit: '20',
+    });
+  });
+
+  it('"下架" turns the row to "上架" without a reload; a refusal leaves it', async () => {
+    const h = createHarness();
+    h.transport.on('apps/service', { code: 1, data: { list: [item(1), item(2, { upordown: 0 })] } });
+    h.transport.on('apps/service/upordownservice', { code: 0, msg: '下架成功' });
+    const page = h.open(KucunService, 'pages/kucun/service');
+    await settle();
+    await page.upordown(page.list[0]);
+    expect(h.transport.lastSent('apps/service/upordownservice')).toMatchObject({ id: '1', upordown: '0' });
+    expect(page.isOffered(page.list[0])).toBe(false);
+    expect(h.ui.lastToast()).toBe('下架成功');
+    expect(h.transport.count('apps/service')).toBe(1);
+    h.transport.on('apps/service/upordownservice', { code: -1, msg: '服务不存在' });
+    await page.upordown(page.list[1]);
+    expect(h.transport.lastSent('apps/service/upordownservice')).toMatchObject({ id: '2', upordown: '1' });
+    expect(page.isOffered(page.list[1])).toBe(false);
+    expect(h.ui.lastToast()).toBe('服务不存在');
+  });
+
+  it('"添加" opens the new form; "编辑" the existing one with its id', async () => {
+    const h = createHarness();
+    h.transport.on('apps/service', { code: 1, data: { list: [item(5)] } });
+    const page = h.open(KucunService, 'pages/kucun/service');
+    await settle();
+    page.onTitleButton();
+    page.edit(page.list[0]);
+    expect(h.nav.log.slice(-2)).toEqual([
+      { verb: 'push', route: 'pages/kucun/addservice', params: {} },
+      { verb: 'push', route: 'pages/kucun/updateservice', params: { id: '5' } },
+    ]);
+  });
+});
+
+describe('service forms', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [{}, '服务名称'],
+    [{ name: '换胎' }, '请输入尺寸'],
+    [{ name: '换胎', size_id: '205/55/16', service_price: '  ' }, '请输入服务价格'],
+  ])('saving %j gives "%s" and sends nothing', async (values, toast) => {
+    const h = createHarness();
+    const page = h.open(KucunAddService, 'pages/kucun/addservice');
+    Object.assign(page, values);
+    await page.save();
+    expect(h.ui.lastToast()).toBe(toast);
+    expect(h.transport.sent).toEqual([]);
+  });
+
+  it('a new service goes out on offer under the overlay, then back after the toast; one save per tap', async () => {
+    const h = createHarness();
+    h.transport.on('apps/service/update_service', { code: 0, msg: '添加成功' });
+    h.nav.stack.push('pages/kucun/service');
+    const page = h.open(KucunAddService, 'pages/kucun/addservice');
+    Object.assign(page, { name: '换胎', size_id: '205/55/16', blast_id: 2, service_price: '60' });
+    h.transport.once('apps/service/update_service', 'hang');
+    void page.save();
+    void page.save();
+    await settle();
+    expect(h.ui.overlay.count).toBe(1);
+    h.transport.held[0].resolve({ status: 200, text: JSON.stringify({ code: 0, msg: '添加成功' }) });
+    await settle();
+    await page.save();
+    expect(h.transport.fieldsSent('apps/service/update_service')).toEqual([
+      expect.objectContaining({
+        session_id: 'sess-admin',
+        name: '换胎',
+        size_id: '205/55/16',
+        blast_id: '2',
+        cost_price: '',
+        service_price: '60',
+        remark: '',
+        upordown: '1',
+      }),
+    ]);
+    expect(h.transport.lastSent('apps/service/update_service')).not.toHaveProperty('id');
+    expect(h.ui.lastToast()).toBe('添加成功');
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(h.nav.last()).toEqual({ verb: 'back' });
+  });
+
+  it('the existing form loads the service, saves quietly with its id and offer; a refusal shows msg', async () => {
+    const h = createHarness();
+    h.transport.on('apps/service/get_service_one', {
+      code: 1,
+      data: item(9, { blast_id: '2', upordown: 0, remark: '旧描述', cost_price: '20' }),
+    });
+    h.transport.on('apps/service/update_service', { code: -1, msg: '尺寸格式错误' });
+    const page = h.open(KucunUpdateService, 'pages/kucun/updateservice', { id: 9 });
+    await settle();
+    expect(h.transport.lastSent('apps/service/get_service_one')).toMatchObject({ id: '9' });
+    expect(page).toMatchObject({
+      name: '换胎9',
+      blast_id: 2,
+      upordown: '0',
+      remark: '旧描述',
+      cost_price: '20',
+    });
+    await page.save();
+    expect(h.ui.overlay.count).toBe(0);
+    expect(h.transport.lastSent('apps/service/update_service')).toMatchObject({
+      upordown: '0',
+      id: '9',
+      blast_id: '2',
+    });
+    expect(h.ui.lastToast()).toBe('尺寸格式错误');
+    expect(h.nav.log.some((e) => e.verb === 'back')).toBe(false);
+  });
+
+  it('before the service has loaded "保存" sends nothing, so a blank form cannot overwrite it', async () => {
+    const h = createHarness();
+    h.transport.on('apps/service/get_service_one', 'fail');
+    const page = h.open(KucunUpdateService, 'pages/kucun/updateservice', { id: 9 });
+    await settle();
+    expect(h.ui.lastToast()).toBe('网络错误，请稍后再试');
+    Object.assign(page, { name: '换胎', size_id: '1/2/3', service_price: '5' });
+    await page.save();
+    expect(h.transport.count('apps/service/update_service')).toBe(0);
+  });
+
+  it('a service that cannot be loaded sends the form straight back', async () => {
+    const h = createHarness();
+    h.transport.on('apps/service/get_service_one', { code: -1, msg: '服务不存在' });
+    h.nav.stack.push('pages/kucun/service');
+    h.open(KucunUpdateService, 'pages/kucun/updateservice', { id: 9 });
+    await settle();
+    expect(h.nav.last()).toEqual({ verb: 'back' });
+    expect(h.ui.toasts).toEqual([]);
+  });
+});
+
+describe('tyre-size page', () => {
+  function openSize() {
+    const h = createHarness();
+    h.transport.on('apps/service/get_anli_image', { code: 1, data: 'static/images/example.png' });
+    h.transport.on('apps/service/get_service_one', { code: 1, data: item(9) });
+    return h;
+  }
+
+  it.each([
+    ['205/55/16', ['205', '55', '16']],
+    ['205', ['205', '', '']],
+    ['205/55', ['205', '55', '']],
+    [undefined, ['', '', '']],
+  ])('info %j fills %j', async (info, values) => {
+    const h = openSize();
+    const page = h.open(KucunGetSize, 'pages/kucun/getsize', info === undefined ? {} : { info });
+    await settle();
+    expect([page.value1, page.value2, page.value3]).toEqual(values);
+    expect(page.imgUrl).toMatch(/static\/images\/example\.png$/);
+  });
+
+  it('checks width, aspect ratio and rim size in order', async () => {
+    const h = openSize();
+    const page = h.open(KucunGetSize, 'pages/kucun/getsize', { info: '205' });
+    page.value1 = ' ';
+    page.submit();
+    page.value1 = '205';
+    page.submit();
+    page.value2 = '55';
+    page.submit();
+    expect(h.ui.toasts).toEqual(['请输入宽', '请输入扁平比', '请输入尺寸']);
+    expect(h.nav.log).toEqual([]);
+  });
+
+  it('writes the joined size into the form that opened it, which is still below, and goes back', async () => {
+    const h = openSize();
+    const form = h.open(KucunUpdateService, 'pages/kucun/updateservice', { id: 9 });
+    await settle();
+    form.openSize();
+    expect(h.nav.last()).toEqual({
+      verb: 'push',
+      route: 'pages/kucun/getsize',
+      params: { info: '205/55/16' },
+    });
+    const size = h.open(KucunGetSize, 'pages/kucun/getsize', h.nav.last()!.params);
+    await settle();
+    size.value2 = '60';
+    size.submit();
+    size.submit();
+    expect(form.size_id).toBe('205/60/16');
+    expect(h.nav.log.filter((e) => e.verb === 'back')).toHaveLength(1);
+    // A later size page opened by nobody writes into no form.
+    const stray = h.open(KucunGetSize, 'pages/kucun/getsize', { info: '1/2/3' });
+    stray.submit();
+    expect(form.size_id).toBe('205/60/16');
+  });
+
+  it('without an example picture the page goes straight back', async () => {
+    const h = createHarness();
+    h.transport.on('apps/service/get_anli_image', { code: 0, msg: '无图片' });
+    h.nav.stack.push('pages/kucun/addservice');
+    h.open(KucunGetSize, 'pages/kucun/getsize');
+    await settle();
+    expect(h.nav.last()).toEqual({ verb: 'back' });
+  });
+});
