@@ -1,10 +1,8 @@
 // The account's own endpoints: profile, reminder phone, password, hours, account centre, bills, statistics,
 // role applications, certification, favourites, version, company and support texts.
-import { endpoint } from './endpoint';
+import { endpoint, type NoFields } from './endpoint';
 
-type Signed = { session_id: string };
-
-export const authInfo = endpoint<Signed, { status: number | string }>('apps/user_center/get_auth_info');
+export const authInfo = endpoint<NoFields, { status: number | string }>('apps/user_center/get_auth_info');
 
 export interface Profile {
   company: string;
@@ -18,12 +16,12 @@ export interface Profile {
   contact_number: string;
 }
 
-export const personalData = endpoint<Signed, Profile>('apps/user_center/personal_data');
-export const upUserImg = endpoint<Signed & { img: string }, unknown>('apps/user_center/up_userimg');
-export const contactNumber = endpoint<Signed & { phone: string; type: 'bind'; code: string }, unknown>(
+export const personalData = endpoint<NoFields, Profile>('apps/user_center/personal_data');
+export const upUserImg = endpoint<{ img: string }, unknown>('apps/user_center/up_userimg');
+export const contactNumber = endpoint<{ phone: string; type: 'bind'; code: string }, unknown>(
   'apps/user_center/contact_number',
 );
-export const updatePwd = endpoint<Signed & { oldpwd: string; newpwd: string; newpwdtwo: string }, unknown>(
+export const updatePwd = endpoint<{ oldpwd: string; newpwd: string; newpwdtwo: string }, unknown>(
   'apps/user_center/updatepwd',
 );
 
@@ -34,15 +32,13 @@ export const updatePwd = endpoint<Signed & { oldpwd: string; newpwd: string; new
  * session of them end (the next request with any of them answers -2001). A staff session is refused (a staff
  * member cannot delete the dealer), as is a wrong password, each with a `msg` for the dealer.
  */
-export const deleteAccount = endpoint<Signed & { password: string }, unknown>(
-  'apps/user_center/delete_account',
-);
+export const deleteAccount = endpoint<{ password: string }, unknown>('apps/user_center/delete_account');
 
 export interface WorkHours {
   start_time: string;
   end_time: string;
 }
-export type WorkScheduleSent = Signed & { type: 'query' | 'add'; start_time?: string; end_time?: string };
+export type WorkScheduleSent = { type: 'query' | 'add'; start_time?: string; end_time?: string };
 export const workSchedule = endpoint<WorkScheduleSent, WorkHours>('apps/user_center/work_schedule');
 
 export interface AccountCentre {
@@ -55,7 +51,7 @@ export interface AccountCentre {
   goOut: string | number;
   goInt: string | number;
 }
-export const accountCentre = endpoint<Signed, AccountCentre>('apps/Account_center/index');
+export const accountCentre = endpoint<NoFields, AccountCentre>('apps/Account_center/index');
 
 export interface PeriodRow {
   time: string;
@@ -70,7 +66,7 @@ export interface PeriodRow {
   goOut: string | number;
   goInt: string | number;
 }
-export const periodStats = endpoint<Signed & { page: number }, PeriodRow[]>('apps/Account_center/info');
+export const periodStats = endpoint<{ page: number }, PeriodRow[]>('apps/Account_center/info');
 
 export interface BillLine {
   indate: string;
@@ -82,7 +78,7 @@ export interface BillLine {
   amountown: string | number;
 }
 export const billLines = endpoint<
-  Signed & { page: number; type: number; date_from: string; date_to: string; page_size: number },
+  { page: number; type: number; date_from: string; date_to: string; page_size: number },
   { list: BillLine[] }
 >('apps/order/order_reconciliation');
 
@@ -107,11 +103,11 @@ export interface RoleApplication {
   opinion: string;
 }
 /** Without a record yet, only an empty `ids` comes. */
-export const roleApplication = endpoint<Signed, Partial<RoleApplication>>(
+export const roleApplication = endpoint<NoFields, Partial<RoleApplication>>(
   'apps/user_center/get_user_right_new_data',
 );
 export const applyRoles = endpoint<
-  Signed & {
+  {
     role_ids: string;
     explain: string;
     cangku_img: string;
@@ -140,10 +136,10 @@ export type Certification = CertificationFields & {
   status: number | string;
   reason: string;
 };
-export const certificationRecord = endpoint<Signed & Partial<CertificationFields>, Certification>(
+export const certificationRecord = endpoint<Partial<CertificationFields>, Certification>(
   'apps/user/change_enterprise_certification',
 );
-export const submitCertification = endpoint<Signed & CertificationFields, unknown>(
+export const submitCertification = endpoint<CertificationFields, unknown>(
   'apps/user/enterprise_certification',
 );
 
@@ -157,7 +153,7 @@ export interface Favourite {
   brandname: string;
   categoryname: string;
 }
-export const favourites = endpoint<Signed & { type: number; offset: number }, { list: Favourite[] }>(
+export const favourites = endpoint<{ type: number; offset: number }, { list: Favourite[] }>(
   'apps/user_center/collection_list',
 );
 
@@ -165,7 +161,7 @@ export interface VersionInfo {
   public_version: string | number;
   url: string;
 }
-export const checkIsUp = endpoint<Signed, VersionInfo>('apps/user_center/check_isup');
+export const checkIsUp = endpoint<NoFields, VersionInfo>('apps/user_center/check_isup');
 
-export const aboutUs = endpoint<Signed, { value: string }>('apps/user_center/about_us');
-export const supportText = endpoint<Signed, { value: string }>('apps/user_center/kefu');
+export const aboutUs = endpoint<NoFields, { value: string }>('apps/user_center/about_us');
+export const supportText = endpoint<NoFields, { value: string }>('apps/user_center/kefu');

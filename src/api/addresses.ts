@@ -1,6 +1,5 @@
 // Delivery addresses: list, read, save (add or change) and delete.
 import { endpoint } from './endpoint';
-import type { Signed } from './sign-in';
 
 export interface AddressRecord {
   id: number | string;
@@ -17,11 +16,11 @@ export interface AddressRecord {
 }
 
 /** The dealer's addresses, page by page (`offset` counts pages from 0). */
-export const addressList = endpoint<Signed & { offset: number; limit: number }, { list: AddressRecord[] }>(
+export const addressList = endpoint<{ offset: number; limit: number }, { list: AddressRecord[] }>(
   'apps/user_center/sitelist',
 );
 
-export const deleteAddress = endpoint<Signed & { id: number | string }>('apps/user_center/delsite');
+export const deleteAddress = endpoint<{ id: number | string }>('apps/user_center/delsite');
 
 /** The address fields a save sends. */
 export type AddressSave = {
@@ -39,6 +38,6 @@ export type AddressSave = {
  * address fields, all of them required then (id 0 adds a new address).
  */
 export const updateAddress = endpoint<
-  Signed & { id: number | string; act?: 'up' } & Partial<AddressSave>,
+  { id: number | string; act?: 'up' } & Partial<AddressSave>,
   AddressRecord
 >('apps/user_center/updatesite');

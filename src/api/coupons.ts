@@ -12,6 +12,4 @@ export interface UserCoupon {
   status: number | string;
 }
 
-export const userCoupons = endpoint<{ session_id: string; status: number }, UserCoupon[]>(
-  'apps/coupon/get_user_coupon_list',
-);
+export const userCoupons = endpoint<{ status: number }, UserCoupon[]>('apps/coupon/get_user_coupon_list');

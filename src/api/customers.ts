@@ -1,7 +1,5 @@
 // Customers, their sharing with an operator's shops, and the reviews they write.
-import { endpoint } from './endpoint';
-
-type Signed = { session_id: string };
+import { endpoint, type NoFields } from './endpoint';
 
 export interface CustomerRow {
   id: number | string;
@@ -27,22 +25,22 @@ export interface ShopRow {
 }
 
 /** `is_share`: 2 not shared, 1 shared; with a keyword, `type`: 2 number plate, 1 phone. */
-type CustomerQuery = Signed & {
+type CustomerQuery = {
   p: number;
   is_share: number;
   keyword?: string;
   type?: number;
 };
 
-type ShopChoice = Signed & { shopid: number | string; ltuserid: number | string; ids: string };
+type ShopChoice = { shopid: number | string; ltuserid: number | string; ids: string };
 
 export const customers = endpoint<CustomerQuery, CustomerRow[]>('apps/member/index');
-export const withdrawCustomer = endpoint<Signed & { ltuserid: number | string }, unknown>(
+export const withdrawCustomer = endpoint<{ ltuserid: number | string }, unknown>(
   'apps/member/canceShareUser',
 );
-export const operators = endpoint<Signed, { list: Operator[]; default: Operator }>('apps/member/shoplist');
+export const operators = endpoint<NoFields, { list: Operator[]; default: Operator }>('apps/member/shoplist');
 export const operatorShops = endpoint<
-  Signed & {
+  {
     p: number;
     keyword: string;
     /** 1 shops not yet assigned to the customer, 2 those assigned. */
@@ -63,7 +61,6 @@ export interface Review {
   time: string;
 }
 
-export const reviews = endpoint<
-  Signed & { offset: number; limit: number; number: string },
-  { list: Review[] }
->('apps/user_center/appraise');
+export const reviews = endpoint<{ offset: number; limit: number; number: string }, { list: Review[] }>(
+  'apps/user_center/appraise',
+);

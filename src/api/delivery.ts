@@ -1,7 +1,6 @@
 // Timely delivery: the catalogue and its filters, front warehouses, the product, favourites, the timely cart,
 // checkout and timely orders.
-import { endpoint } from './endpoint';
-import type { Signed } from './sign-in';
+import { endpoint, type NoFields } from './endpoint';
 
 /** One row of the timely catalogue (and of the timely search). */
 export interface CatalogueRow {
@@ -19,7 +18,7 @@ export interface CatalogueRow {
  * (empty or holding 0: every choice); `sort` 0 by default, 3/4 price, 5/6 distance.
  */
 export const catalogue = endpoint<
-  Signed & {
+  {
     offset: number;
     limit: number;
     sort: number;
@@ -34,7 +33,7 @@ export const catalogue = endpoint<
 
 /** The filter choices: key → display name. */
 export const categories = endpoint<
-  Signed,
+  NoFields,
   { brand: Record<string, string>; feature: Record<string, string>; pid: Record<string, string> }
 >('apps/purchase/categorylist');
 
@@ -48,7 +47,7 @@ export interface BunkerOffer {
   new_price: number | string;
 }
 
-export const bunkerList = endpoint<Signed & { bid: string }, BunkerOffer[]>('apps/timely/get_bunker_list');
+export const bunkerList = endpoint<{ bid: string }, BunkerOffer[]>('apps/timely/get_bunker_list');
 
 /** A timely product as the detail shows it. */
 export interface TimelyProduct {
@@ -67,16 +66,16 @@ export interface TimelyProduct {
   indexpic: string;
 }
 
-export const product = endpoint<Signed & { goodsid: string }, TimelyProduct>('apps/timely/get_product');
+export const product = endpoint<{ goodsid: string }, TimelyProduct>('apps/timely/get_product');
 
 /** A favourite: `status` 1 with `act` "add", 2 with "del". */
-export const favourite = endpoint<Signed & { goodsid: string; status: 1 | 2; act: 'add' | 'del' }>(
+export const favourite = endpoint<{ goodsid: string; status: 1 | 2; act: 'add' | 'del' }>(
   'apps/timely/timely_coll',
 );
 
 type CartLineSent = { goodsid: number | string; specification: number; num: number };
 
-export const addToCart = endpoint<Signed & CartLineSent>('apps/cart2/addcart');
+export const addToCart = endpoint<CartLineSent>('apps/cart2/addcart');
 
 export interface CartItem {
   productid: number | string;
@@ -94,22 +93,22 @@ export type ShopList =
   { title: string; items: CartItem[] }[] | Record<string, { title: string; items: CartItem[] }>;
 
 export const cart = endpoint<
-  Signed,
+  NoFields,
   { shoplist: ShopList; total: number | string; cartnum: number | string; checkedall: number | string }
 >('apps/cart2/index');
 
-export const editCart = endpoint<Signed & CartLineSent>('apps/cart2/edit');
+export const editCart = endpoint<CartLineSent>('apps/cart2/edit');
 
 /** The selected lines' totals. */
-export const cartAmount = endpoint<Signed, { total: number | string; num: number | string }>(
+export const cartAmount = endpoint<NoFields, { total: number | string; num: number | string }>(
   'apps/cart2/cartamount',
 );
 
 /** Selects lines: `ids` a JSON array of product ids ([-1] with `isall` 1: every line). */
-export const checkCart = endpoint<Signed & { ids: string; checked: 0 | 1; isall: 0 | 1 }>('apps/cart2/check');
+export const checkCart = endpoint<{ ids: string; checked: 0 | 1; isall: 0 | 1 }>('apps/cart2/check');
 
 /** Deletes lines: `ids` a JSON array of product ids. */
-export const deleteCart = endpoint<Signed & { ids: string; specification: number }>('apps/cart2/del');
+export const deleteCart = endpoint<{ ids: string; specification: number }>('apps/cart2/del');
 
 export interface PreviewAddress {
   id: number | string;
@@ -123,7 +122,7 @@ export interface PreviewAddress {
  * remark and payment method then required) and answers its number in `msg`.
  */
 export const submitOrder = endpoint<
-  Signed & { type: 1 | 2; addressid?: number | string; remark?: string; paymethod?: number },
+  { type: 1 | 2; addressid?: number | string; remark?: string; paymethod?: number },
   { cart: { shoplist: ShopList; total: number | string }; addresslist: PreviewAddress[] }
 >('apps/settle/submit_order');
 
@@ -136,7 +135,7 @@ export interface OrderTotal {
   OverMoenySum: number | string;
 }
 
-export const orderTotal = endpoint<Signed, OrderTotal[]>('apps/order/timely_order_total');
+export const orderTotal = endpoint<NoFields, OrderTotal[]>('apps/order/timely_order_total');
 
 /** A product of an order as the lists give it. */
 export interface OrderProduct {
@@ -165,7 +164,7 @@ export interface OrderRow {
 }
 
 /** Orders of one tab (`status` 1, 6 or 3), ten a page (`offset` counts pages from 0). */
-export const orders = endpoint<Signed & { status: number; offset: number }, { list: OrderRow[] }>(
+export const orders = endpoint<{ status: number; offset: number }, { list: OrderRow[] }>(
   'apps/order/timely_order',
 );
 
@@ -180,12 +179,11 @@ export interface OrderDetail {
   product_list: OrderDetailProduct[];
 }
 
-export const orderView = endpoint<
-  Signed & { orderno: string; seller_lt_shop: string },
-  { list: OrderDetail }
->('apps/order/timely_orderview');
+export const orderView = endpoint<{ orderno: string; seller_lt_shop: string }, { list: OrderDetail }>(
+  'apps/order/timely_orderview',
+);
 
 /** Cancels (`status` 4) or confirms receipt of (`status` 3) an order. */
-export const confirmOrder = endpoint<Signed & { orderno: string; status: number; seller_lt_shop: string }>(
+export const confirmOrder = endpoint<{ orderno: string; status: number; seller_lt_shop: string }>(
   'apps/order/confirm_order',
 );

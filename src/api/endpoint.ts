@@ -1,23 +1,45 @@
-// One typed description per endpoint: its path, the fields the app sends and the data the service answers.
-// Pages call through these descriptions and the stand-in's handlers are typed by the same ones, so a field
-// renamed on one side fails the type-check on the other. Each area keeps its endpoints in `src/api/<area>.ts`.
+// One typed description per endpoint: its path, whether it is signed, the fields a page asks with and the data
+// the service answers. Pages call through these descriptions and the stand-in's handlers are typed by the same
+// ones, so a field renamed on one side fails the type-check on the other. Each feature keeps its endpoints in
+// `src/api/<feature>.ts`.
 import type { Envelope, FieldValue } from '../shell/client';
 
 /** The form fields an endpoint takes: names and the kind of value the app sends (sent as text). */
 export type SentFields = Record<string, FieldValue>;
 
-export interface Endpoint<Sent extends SentFields, Data> {
+/** An endpoint that takes no fields of its own: a page that passes one (the session, say) fails the type-check. */
+export type NoFields = Record<string, never>;
+
+/** The field the service client adds to every signed request: the page never writes it. */
+export type Signed = { session_id: string };
+
+export interface Endpoint<Asked extends SentFields, Data, IsSigned extends boolean = boolean> {
   readonly path: string;
+  /** The service client adds the session (`session_id`) to the fields the page asks with. */
+  readonly signed: IsSigned;
   /** Types only: never set. */
-  readonly types?: { sent: Sent; data: Data };
+  readonly types?: { asked: Asked; data: Data };
 }
 
-export function endpoint<Sent extends SentFields, Data = unknown>(path: string): Endpoint<Sent, Data> {
-  return { path };
+/** An endpoint of someone signed in: the page names what it asks, the client adds who is asking. */
+export function endpoint<Asked extends SentFields, Data = unknown>(
+  path: string,
+): Endpoint<Asked, Data, true> {
+  return { path, signed: true };
 }
 
-export type SentOf<E> = E extends Endpoint<infer S, any> ? S : never;
-export type DataOf<E> = E extends Endpoint<any, infer D> ? D : never;
+/** An endpoint asked before sign-in (sign-in itself, registration, the agreements): sent without a session. */
+export function unsignedEndpoint<Sent extends SentFields, Data = unknown>(
+  path: string,
+): Endpoint<Sent, Data, false> {
+  return { path, signed: false };
+}
+
+/** The fields a page gives when it asks. */
+export type AskedOf<E> = E extends Endpoint<infer A, any, any> ? A : never;
+/** The fields that travel: what the page asks with, and the session for a signed endpoint. */
+export type SentOf<E> = E extends Endpoint<infer A, any, infer S> ? (S extends true ? A & Signed : A) : never;
+export type DataOf<E> = E extends Endpoint<any, infer D, any> ? D : never;
 
 /**
  * What the app may believe of an answer's data: its shape names the fields, but any field may be missing.

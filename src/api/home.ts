@@ -1,7 +1,6 @@
 // Endpoints of the home area's own pages: the notices and the invitation code.
 // (The area is called "index" after its route; this is not a collection of the other areas.)
-import { endpoint } from './endpoint';
-import type { Signed } from './sign-in';
+import { endpoint, type NoFields } from './endpoint';
 
 export interface NoticeRow {
   id: number | string;
@@ -13,7 +12,7 @@ export interface NoticeRow {
 }
 
 /** The notices, page by page (`offset` counts pages from 0). */
-export const notices = endpoint<Signed & { offset: number; limit: number }, NoticeRow[]>(
+export const notices = endpoint<{ offset: number; limit: number }, NoticeRow[]>(
   'apps/user_center/get_notice',
 );
 
@@ -23,7 +22,7 @@ export interface NoticeDetail {
   content: string;
 }
 
-export const noticeInfo = endpoint<Signed & { id: string }, NoticeDetail>('apps/user_center/get_notice_info');
+export const noticeInfo = endpoint<{ id: string }, NoticeDetail>('apps/user_center/get_notice_info');
 
 /** The dealer's invitation: the code, its QR image (a path on the service) and the image that is shared. */
 export interface Invitation {
@@ -32,4 +31,4 @@ export interface Invitation {
   share_two_code: string;
 }
 
-export const shareCode = endpoint<Signed, Invitation>('apps/user_center/share_code');
+export const shareCode = endpoint<NoFields, Invitation>('apps/user_center/share_code');

@@ -1,11 +1,10 @@
 // Platform orders ("Corvel订单") and tyre-service orders: the lists by stage, the details and the actions that
 // move an order on.
-import { endpoint } from './endpoint';
+import { endpoint, type NoFields } from './endpoint';
 
-type Signed = { session_id: string };
 /** A platform order is named by its number and its selling shop's key, both taken from the row. */
-type PlatformOrderKey = Signed & { orderno: string; seller_lt_shop: string };
-type ServiceOrderKey = Signed & { orderno: string };
+type PlatformOrderKey = { orderno: string; seller_lt_shop: string };
+type ServiceOrderKey = { orderno: string };
 
 export interface OrderGoods {
   title: string;
@@ -53,9 +52,9 @@ export interface PlatformOrderStats {
   already: StageFigures;
 }
 
-type PageOfOrders = Signed & { size: number; page: number };
+type PageOfOrders = { size: number; page: number };
 
-export const orderStats = endpoint<Signed, PlatformOrderStats>('apps/Corvelorders/tongji');
+export const orderStats = endpoint<NoFields, PlatformOrderStats>('apps/Corvelorders/tongji');
 export const awaitingShipment = endpoint<PageOfOrders, PlatformOrderRow[]>('apps/Corvelorders/daifahuo');
 export const awaitingReceipt = endpoint<PageOfOrders, PlatformOrderRow[]>('apps/Corvelorders/daishouhuo');
 export const completedOrders = endpoint<PageOfOrders, PlatformOrderRow[]>('apps/Corvelorders/yiwancheng');
@@ -110,7 +109,7 @@ export interface ServiceOrderPage {
   completeMoney: number | string;
 }
 
-export const serviceOrders = endpoint<Signed & { type: number | string; page: number }, ServiceOrderPage>(
+export const serviceOrders = endpoint<{ type: number | string; page: number }, ServiceOrderPage>(
   'apps/service_order/index',
 );
 export const serviceOrderDetail = endpoint<ServiceOrderKey, ServiceOrderDetail>('apps/service_order/detail');

@@ -1,8 +1,7 @@
 // Platform purchasing: catalogue, detail, favourites, cart, checkout, orders, combined payment and stock-in of a
 // delivered order. Money travels as the service formats it (text or a number of yuan).
-import { endpoint } from './endpoint';
+import { endpoint, type NoFields } from './endpoint';
 
-type Signed = { session_id: string };
 type Money = string | number;
 type Id = string | number;
 
@@ -29,16 +28,15 @@ export interface CataloguePage {
 type Paged = { p: number };
 
 export const productList = endpoint<
-  Signed &
-    Paged & {
-      limit?: number;
-      type?: '' | 'newest' | 'recommend';
-      pid?: string;
-      brandid?: string;
-      featureid?: string;
-      order?: number;
-      keyword: string;
-    },
+  Paged & {
+    limit?: number;
+    type?: '' | 'newest' | 'recommend';
+    pid?: string;
+    brandid?: string;
+    featureid?: string;
+    order?: number;
+    keyword: string;
+  },
   CataloguePage
 >('apps/purchase/productlist');
 
@@ -49,7 +47,7 @@ export interface CategoryChoices {
   pid: Record<string, string>;
 }
 
-export const categoryList = endpoint<Signed, CategoryChoices>('apps/purchase/categorylist');
+export const categoryList = endpoint<NoFields, CategoryChoices>('apps/purchase/categorylist');
 
 /** A spec of a product (a production year): `id` is sent as the 'specification' field. */
 export interface ProductSpec {
@@ -73,11 +71,11 @@ export interface ProductDetail {
   product: ProductSpec[];
 }
 
-export const productDetail = endpoint<Signed & { id: Id }, ProductDetail>('apps/purchase/detail');
+export const productDetail = endpoint<{ id: Id }, ProductDetail>('apps/purchase/detail');
 
-export const collect = endpoint<Signed & { productid: Id }, never>('apps/purchase/corvelcollect');
+export const collect = endpoint<{ productid: Id }, never>('apps/purchase/corvelcollect');
 
-export const addCart = endpoint<Signed & { productid: Id; specification: Id; num: number }, never>(
+export const addCart = endpoint<{ productid: Id; specification: Id; num: number }, never>(
   'apps/purchase/addCart',
 );
 
@@ -108,17 +106,17 @@ export interface Cart {
   };
 }
 
-export const cartList = endpoint<Signed, Cart>('apps/purchase/cartlist');
+export const cartList = endpoint<NoFields, Cart>('apps/purchase/cartlist');
 
-export const editCart = endpoint<Signed & { productid: Id; specification: Id; num: number }, never>(
+export const editCart = endpoint<{ productid: Id; specification: Id; num: number }, never>(
   'apps/purchase/editCart',
 );
 
-export const checkedCart = endpoint<Signed & { ids: Id; checked: 0 | 1 }, never>('apps/purchase/checkedcart');
+export const checkedCart = endpoint<{ ids: Id; checked: 0 | 1 }, never>('apps/purchase/checkedcart');
 
-export const checkAllCart = endpoint<Signed & { checked: 0 | 1 }, never>('apps/purchase/checkAllCart');
+export const checkAllCart = endpoint<{ checked: 0 | 1 }, never>('apps/purchase/checkAllCart');
 
-export const delAllCart = endpoint<Signed, never>('apps/purchase/delAllCart');
+export const delAllCart = endpoint<NoFields, never>('apps/purchase/delAllCart');
 
 export interface PreviewItem {
   title: string;
@@ -139,16 +137,16 @@ export interface Preview {
   addresslist: Address[];
 }
 
-export const confirmProduct = endpoint<Signed, Preview>('apps/purchase/confirmProduct');
+export const confirmProduct = endpoint<NoFields, Preview>('apps/purchase/confirmProduct');
 
 /** The order: on code 0 its number comes back in `msg`. `paymethod` 1 WeChat, 3 credit. */
 export const submitProduct = endpoint<
-  Signed & { addressid: string; remark: string; paymethod: number; couponno: string },
+  { addressid: string; remark: string; paymethod: number; couponno: string },
   never
 >('apps/purchase/submitProduct');
 
 /** Several unpaid orders in one payment: `ids` is a JSON array text of order ids; `data` the payment number. */
-export const payOrder = endpoint<Signed & { ids: string }, string>('apps/purchase/payorder');
+export const payOrder = endpoint<{ ids: string }, string>('apps/purchase/payorder');
 
 export interface OrderRow {
   id: Id;
@@ -165,9 +163,9 @@ export interface OrderPage {
   per_page: Money;
 }
 
-export const orderList = endpoint<Signed & { status: number; p: number }, OrderPage>('apps/purchase/order');
+export const orderList = endpoint<{ status: number; p: number }, OrderPage>('apps/purchase/order');
 
-type ByNumber = Signed & { orderno: string };
+type ByNumber = { orderno: string };
 
 export const cancelOrder = endpoint<ByNumber, never>('apps/purchase/cancelorder');
 export const confirmOrder = endpoint<ByNumber, never>('apps/purchase/confirmorder');

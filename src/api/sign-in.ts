@@ -1,10 +1,7 @@
 // Endpoints of sign-in and of the pages before it (SMS codes, registration, password recovery, the agreements),
 // and of what home asks once signed in: roles, certification, version, logistics, the business switch and the
 // coupons offered there.
-import { endpoint } from './endpoint';
-
-/** The fields of every request made while signed in. */
-export type Signed = { session_id: string };
+import { endpoint, unsignedEndpoint, type NoFields } from './endpoint';
 
 /** The sign-in answer: the session record the app keeps. */
 export interface SignedInRecord {
@@ -20,12 +17,12 @@ export interface SignedInRecord {
   auth_status: number | string;
 }
 
-export const login = endpoint<
+export const login = unsignedEndpoint<
   { mobile: string; password: string; login_type: number | string },
   SignedInRecord
 >('apps/user/login');
 
-export const logout = endpoint<Signed>('apps/user/logout');
+export const logout = endpoint<NoFields>('apps/user/logout');
 
 export interface RoleEntry {
   id: number | string;
@@ -34,24 +31,22 @@ export interface RoleEntry {
   status: number | string;
 }
 
-export const userRole = endpoint<Signed & { type: number | string }, RoleEntry[]>(
-  'apps/user_center/user_role',
-);
+export const userRole = endpoint<{ type: number | string }, RoleEntry[]>('apps/user_center/user_role');
 
 /** Enterprise certification: `status` 2 certified. */
-export const authInfo = endpoint<Signed, { status: number | string; company: string }>(
+export const authInfo = endpoint<NoFields, { status: number | string; company: string }>(
   'apps/user_center/get_auth_info',
 );
 
 /** The published version (compared with the app's own) and where to get it. */
-export const checkUpdate = endpoint<Signed, { public_version: number | string; url: string }>(
+export const checkUpdate = endpoint<NoFields, { public_version: number | string; url: string }>(
   'apps/user_center/check_isup',
 );
 
-export const logistics = endpoint<Signed, { url: string }>('apps/user_center/shansong');
+export const logistics = endpoint<NoFields, { url: string }>('apps/user_center/shansong');
 
 /** The business switch: 1 open, 2 closed. */
-export const setBusiness = endpoint<Signed & { status: number }>('apps/user_center/is_business');
+export const setBusiness = endpoint<{ status: number }>('apps/user_center/is_business');
 
 export interface OfferedCoupon {
   id: number | string;
@@ -59,20 +54,20 @@ export interface OfferedCoupon {
   cost: number | string;
 }
 
-export const couponList = endpoint<Signed, OfferedCoupon[]>('apps/coupon/get_coupon_list');
+export const couponList = endpoint<NoFields, OfferedCoupon[]>('apps/coupon/get_coupon_list');
 
 /** Claims the coupons whose ids are given, joined by ";". */
-export const claimCoupons = endpoint<Signed & { ids: string }>('apps/coupon/batch');
+export const claimCoupons = endpoint<{ ids: string }>('apps/coupon/batch');
 
 /** The kind of code asked for: registration, password recovery, the order-reminder phone. */
 export type SmsCodeType = 'reg' | 'forget' | 'bind';
 
 /** Texts a confirmation code; `session_id` only for the order-reminder phone. */
-export const phoneCode = endpoint<{ phone: string; type: SmsCodeType; session_id?: string }>(
+export const phoneCode = unsignedEndpoint<{ phone: string; type: SmsCodeType; session_id?: string }>(
   'apps/user/get_phone_code',
 );
 
-export const register = endpoint<{
+export const register = unsignedEndpoint<{
   shop_code: string;
   mobile: string;
   code: string;
@@ -81,11 +76,11 @@ export const register = endpoint<{
   is_argee: number;
 }>('apps/user/user_register');
 
-export const verifyPhoneCode = endpoint<{ phone: string; type: SmsCodeType; code: string }>(
+export const verifyPhoneCode = unsignedEndpoint<{ phone: string; type: SmsCodeType; code: string }>(
   'apps/user/verify_phone_code',
 );
 
-export const forgetPassword = endpoint<{
+export const forgetPassword = unsignedEndpoint<{
   phone: string;
   new_password: string;
   re_password: string;
@@ -93,9 +88,9 @@ export const forgetPassword = endpoint<{
 }>('apps/user/forget_password');
 
 /** The registration agreement, HTML. */
-export const registerAgreement = endpoint<Record<never, never>, { agree_content: string }>(
+export const registerAgreement = unsignedEndpoint<NoFields, { agree_content: string }>(
   'apps/user/get_agreement',
 );
 
 /** The privacy agreement, HTML. */
-export const privacyAgreement = endpoint<Record<never, never>, { value: string }>('apps/user/privacy');
+export const privacyAgreement = unsignedEndpoint<NoFields, { value: string }>('apps/user/privacy');

@@ -1,8 +1,6 @@
 // The dealer's staff accounts and their permissions.
 import { endpoint } from './endpoint';
 
-type Signed = { session_id: string };
-
 export interface StaffRow {
   id: number | string;
   img: string;
@@ -25,12 +23,12 @@ export interface StaffRecord {
   designations: string;
 }
 
-export const staffList = endpoint<Signed & { page: number; pagesize: number }, { list: StaffRow[] }>(
+export const staffList = endpoint<{ page: number; pagesize: number }, { list: StaffRow[] }>(
   'apps/user_center/stafflist',
 );
-export const staffRecord = endpoint<Signed & { id: string }, StaffRecord[]>('apps/user_center/editstaff');
+export const staffRecord = endpoint<{ id: string }, StaffRecord[]>('apps/user_center/editstaff');
 export const saveStaff = endpoint<
-  Signed & {
+  {
     img: string;
     staff_name: string;
     sex: number | string;

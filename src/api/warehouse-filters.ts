@@ -1,6 +1,5 @@
 // The warehouse filter panel's choices: categories, brands and features.
 import { endpoint } from './endpoint';
-import type { Signed } from './sign-in';
 
 export type CacheGroup = 'category_product' | 'category_brand' | 'product_attribute_value';
 
@@ -9,4 +8,4 @@ export interface CacheChoice {
   name: string;
 }
 
-export const cacheList = endpoint<Signed & { name: CacheGroup }, CacheChoice[]>('apps/shop/get_cache_list');
+export const cacheList = endpoint<{ name: CacheGroup }, CacheChoice[]>('apps/shop/get_cache_list');

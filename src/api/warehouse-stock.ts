@@ -1,15 +1,14 @@
 // Stock movements: the per-row stock-in and the one-request stock-out by hand, the scans and their confirmations
 // (with or without an order number), and the records of past movements with their operators and kinds.
-import { endpoint } from './endpoint';
+import { endpoint, type NoFields } from './endpoint';
 
-type Signed = { session_id: string };
 type Id = number | string;
 
 /**
  * One stock-in row (`status` 1, `type` 1, `holder` one row) or a whole stock-out (`status` 2, `holder` every
  * row). `holder` is JSON text of [{sn, num}]. The app sends it outside the service client: no device fields.
  */
-export const productUppers = endpoint<Signed & { holder: string; status: 1 | 2; type?: 1 }, unknown>(
+export const productUppers = endpoint<{ holder: string; status: 1 | 2; type?: 1 }, unknown>(
   'apps/shop/product_uppers',
 );
 
@@ -21,9 +20,9 @@ export interface ScanProduct {
 }
 
 /** A scan: the code read and the order number ('' without an order). */
-export type ScanQuery = Signed & { code: string; orderno: string };
+export type ScanQuery = { code: string; orderno: string };
 /** `data`: JSON text of {orderno, list: [{id, code (texts joined with ";"), num}]}. */
-export type ScanConfirm = Signed & { data: string };
+export type ScanConfirm = { data: string };
 
 export const inQrcodeProduct = endpoint<ScanQuery, ScanProduct>('apps/stock/getinqrcodeproduct');
 export const stockInQrcode = endpoint<ScanConfirm, unknown>('apps/stock/stockinqrcode');
@@ -37,11 +36,9 @@ export interface StockOperator {
   type: Id;
 }
 
-export const operatorList = endpoint<Signed, StockOperator[]>('apps/stock/get_operator_list');
+export const operatorList = endpoint<NoFields, StockOperator[]>('apps/stock/get_operator_list');
 /** The labels of the kinds of movement of one tab; a kind is sent as its position from 1. */
-export const stockTypes = endpoint<Signed & { type: 'ruku' | 'chuku' }, string[]>(
-  'apps/stock/get_stock_type',
-);
+export const stockTypes = endpoint<{ type: 'ruku' | 'chuku' }, string[]>('apps/stock/get_stock_type');
 
 export interface StockRecord {
   num: Id;
@@ -50,7 +47,7 @@ export interface StockRecord {
   cdate: string;
 }
 
-export type RecordsQuery = Signed & {
+export type RecordsQuery = {
   act: 'query';
   offset: number;
   limit: number;

@@ -1,7 +1,6 @@
 // The dealer's catalogue of tyre services: list, offer and withdraw, one service, save, the tyre-size example.
-import { endpoint } from './endpoint';
+import { endpoint, type NoFields } from './endpoint';
 
-type Signed = { session_id: string };
 type Id = number | string;
 
 export interface ServiceItem {
@@ -19,17 +18,15 @@ export interface ServiceItem {
   upordown: Id;
 }
 
-export const serviceList = endpoint<Signed & { offset: number; limit: number }, { list: ServiceItem[] }>(
+export const serviceList = endpoint<{ offset: number; limit: number }, { list: ServiceItem[] }>(
   'apps/service',
 );
 
-export const upordownService = endpoint<Signed & { id: Id; upordown: 0 | 1 }, unknown>(
-  'apps/service/upordownservice',
-);
+export const upordownService = endpoint<{ id: Id; upordown: 0 | 1 }, unknown>('apps/service/upordownservice');
 
-export const getServiceOne = endpoint<Signed & { id: Id }, ServiceItem>('apps/service/get_service_one');
+export const getServiceOne = endpoint<{ id: Id }, ServiceItem>('apps/service/get_service_one');
 
-export type ServiceForm = Signed & {
+export type ServiceForm = {
   name: string;
   size_id: string;
   blast_id: Id;
@@ -44,4 +41,4 @@ export type ServiceForm = Signed & {
 export const updateService = endpoint<ServiceForm, unknown>('apps/service/update_service');
 
 /** `data`: the example picture's path, relative to the service base URL. */
-export const getAnliImage = endpoint<Signed, string>('apps/service/get_anli_image');
+export const getAnliImage = endpoint<NoFields, string>('apps/service/get_anli_image');

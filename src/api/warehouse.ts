@@ -1,8 +1,7 @@
 // The warehouse's product endpoints: today's stock summary, the dealer's product lists, a product's detail,
 // on line / off line, prices, the platform catalogue for import, and the products awaiting a price.
-import { endpoint } from './endpoint';
+import { endpoint, type NoFields } from './endpoint';
 
-type Signed = { session_id: string };
 type Id = number | string;
 
 /** Today's stock figures, each shown as the service gives it. */
@@ -14,7 +13,7 @@ export interface StockSummary {
   stockout: Id;
 }
 
-export const userStock = endpoint<Signed, StockSummary>('apps/user_center/user_stock');
+export const userStock = endpoint<NoFields, StockSummary>('apps/user_center/user_stock');
 
 /** One of the dealer's own products, as every warehouse list shows it. */
 export interface ProductRow {
@@ -35,7 +34,7 @@ export interface ProductRow {
 }
 
 /** The product list query: filters, sort, keyword, which list, and the page's own fields. */
-export type ProductQuery = Signed & {
+export type ProductQuery = {
   offset: number;
   limit: number;
   pid: string;
@@ -68,16 +67,16 @@ export interface ProductDetail {
   indexpic: string[];
 }
 
-export const shopDetail = endpoint<Signed & { goods_id: Id }, ProductDetail>('apps/shop/shopdetail');
+export const shopDetail = endpoint<{ goods_id: Id }, ProductDetail>('apps/shop/shopdetail');
 
 /** On line (status 2, with a share price) or off line (status 3, share price 0). */
 export const productGoonline = endpoint<
-  Signed & { goods_id: Id; status: 2 | 3; share_price: string | number },
+  { goods_id: Id; status: 2 | 3; share_price: string | number },
   unknown
 >('apps/shop/product_goonline');
 
 export const productUpprice = endpoint<
-  { act: 'up'; session_id: string; goods_id: Id; new_price: string; self_price: string; share_price: string },
+  { act: 'up'; goods_id: Id; new_price: string; self_price: string; share_price: string },
   unknown
 >('apps/shop/product_upprice');
 
@@ -90,7 +89,7 @@ export interface ImportRow {
 }
 
 export const shopShow = endpoint<
-  Signed & {
+  {
     offset: number;
     limit: number;
     keyword: string;
@@ -104,7 +103,7 @@ export const shopShow = endpoint<
 >('apps/shop/shopshow');
 
 /** `ids`: one product's id as plain text. */
-export const productImport = endpoint<Signed & { ids: string }, unknown>('apps/shop/product_import');
+export const productImport = endpoint<{ ids: string }, unknown>('apps/shop/product_import');
 
 /** A product that still awaits its first prices. */
 export interface UnpricedRow {
@@ -116,7 +115,7 @@ export interface UnpricedRow {
   attrname: string;
 }
 
-export type UnpricedQuery = Signed & {
+export type UnpricedQuery = {
   offset: number;
   limit: number;
   pid: string;
@@ -128,7 +127,7 @@ export type UnpricedQuery = Signed & {
 };
 
 /** `data`: JSON text of [{new_price, self_price, goods_id}]. */
-export type Pricing = Signed & { data: string };
+export type Pricing = { data: string };
 
 /** One path for two requests: the listing (with `act`) and the pricing (with `data`). */
 export const updateProduct = endpoint<UnpricedQuery | Pricing, { list?: UnpricedRow[] }>(

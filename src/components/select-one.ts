@@ -61,11 +61,9 @@ export class SelectOne {
 
   /** Asks for the three groups' choices once, when the page that holds the panel is created. */
   load(): Promise<void> {
-    const sessionId = this.ctx.session.record()?.session_id ?? '';
     return Promise.all(
       this.groups.map(async (group) => {
         const env = await this.ctx.service.post(cacheList, {
-          session_id: sessionId,
           name: group.name,
         });
         if (codeIs(env, 1)) group.choices = choicesIn(env.data);

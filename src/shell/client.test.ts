@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, DEVICE, settle } from '../test/harness';
 import { ServiceClient } from './client';
+import { PageClient } from './page';
+import { endpoint, unsignedEndpoint } from '../api/endpoint';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -32,6 +34,38 @@ describe('service client', () => {
       _phone_model: DEVICE.model,
       _net: '',
     });
+  });
+
+  it.each([
+    [
+      'a signed endpoint carries the session first',
+      'signed',
+      { session_id: 'tok/+&=1', a: '1' },
+      ['session_id', 'a'],
+    ],
+    ['an unsigned one goes without it', 'unsigned', { a: '1' }, ['a']],
+  ])('%s: the page names only what it asks', async (_what, kind, sent, order) => {
+    const h = createHarness({ record: { session_id: 'tok/+&=1' } });
+    h.transport.on('apps/x', { code: 1 });
+    const service = new PageClient(h.client, () => {});
+    const asked =
+      kind === 'signed' ? endpoint<{ a: number }>('apps/x') : unsignedEndpoint<{ a: number }>('apps/x');
+    await service.post(asked, { a: 1 });
+    expect(h.transport.lastSent('apps/x')).toMatchObject(sent);
+    expect(Object.keys(h.transport.lastSent('apps/x')!).slice(0, order.length)).toEqual(order);
+    if (kind === 'unsigned') expect(h.transport.lastSent('apps/x')).not.toHaveProperty('session_id');
+  });
+
+  it('signs an action under the overlay too, with the session of the moment (a new sign-in sends the new one)', async () => {
+    const h = createHarness({ record: { session_id: 'first' } });
+    h.transport.on('apps/x', { code: 0 });
+    const service = new PageClient(h.client, () => {});
+    const act = endpoint<{ id: number }>('apps/x');
+    await service.postAction(act, { id: 1 });
+    expect(h.transport.lastSent('apps/x')?.session_id).toBe('first');
+    h.session.save({ ...h.session.record()!, session_id: 'second' });
+    await service.postAction(act, { id: 2 });
+    expect(h.transport.lastSent('apps/x')?.session_id).toBe('second');
   });
 
   it('sends _net empty until the network query answers, then that answer for good', async () => {

@@ -70,7 +70,7 @@ export interface ClientDeps {
   transport: Transport;
   ui: Pick<UI, 'toast' | 'holdLoading'>;
   device: DeviceInfo;
-  /** The session token for uploads ('' when nobody is signed in). */
+  /** The session token that signed requests and uploads carry ('' when nobody is signed in). */
   sessionId(): string;
   /** Code -2001: the session record goes and the app returns to the login page. */
   onSessionEnded(): void;
@@ -111,6 +111,14 @@ export class ServiceClient {
       _phone_model: d.model,
       _net: this.net,
     };
+  }
+
+  /**
+   * What travels for a request to `endpoint`: the page's fields, and for a signed endpoint the session. Pages name
+   * what they ask; who is asking is added here, once.
+   */
+  sentFields(endpoint: { signed: boolean }, fields: Fields): Fields {
+    return endpoint.signed ? { session_id: this.deps.sessionId(), ...fields } : fields;
   }
 
   /** Status 200 gives the envelope; anything else (or no answer) gives null. */

@@ -1,5 +1,5 @@
 import { codeIs, msgOf, TRANSPORT_FAILED, type Envelope, type ServiceClient } from './client';
-import type { Answer, Endpoint, SentOf, DataOf } from '../api/endpoint';
+import type { Answer, Endpoint, AskedOf, DataOf } from '../api/endpoint';
 import type { RouteTarget } from './routes';
 import { imageUrl } from './image-url';
 import type { UI } from './host/ui';
@@ -77,12 +77,14 @@ export class PageClient {
     return imageUrl(this.client.web, path);
   }
   /** Quiet request; a transport failure arrives as code 1000. Only described endpoints can be asked. */
-  post<E extends Endpoint<any, any>>(endpoint: E, fields: SentOf<E>): Promise<Answer<DataOf<E>>> {
-    return this.client.post(endpoint.path, fields);
+  post<E extends Endpoint<any, any>>(endpoint: E, fields: AskedOf<E>): Promise<Answer<DataOf<E>>> {
+    return this.client.post(endpoint.path, this.client.sentFields(endpoint, fields));
   }
   /** Request under the blocking overlay; after a transport failure it never settles. */
-  postAction<E extends Endpoint<any, any>>(endpoint: E, fields: SentOf<E>): Promise<Answer<DataOf<E>>> {
-    return this.client.postAction(endpoint.path, fields, () => this.onDropped?.());
+  postAction<E extends Endpoint<any, any>>(endpoint: E, fields: AskedOf<E>): Promise<Answer<DataOf<E>>> {
+    return this.client.postAction(endpoint.path, this.client.sentFields(endpoint, fields), () =>
+      this.onDropped?.(),
+    );
   }
   upload(file: Blob, filename?: string): Promise<string> {
     return this.client.upload(file, filename, () => this.onDropped?.());

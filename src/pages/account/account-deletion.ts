@@ -34,7 +34,6 @@ export default class ZhuxiaoPage extends Page {
       });
       if (!sure) return;
       const env = await this.service.postAction(deleteAccount, {
-        session_id: record.session_id,
         password: this.password,
       });
       if (!codeIs(env, 0)) return this.service.toast(msgOf(env));

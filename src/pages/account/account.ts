@@ -109,7 +109,7 @@ export default class MePage extends Page {
     // The certification state comes from the certification request alone: the role list's own `status`
     // values describe role applications, not the enterprise.
     if (is(record.is_admin_add, 2)) this.status = 2;
-    else void this.loadCertification(record.session_id);
+    else void this.loadCertification();
   }
 
   get isAdmin(): boolean {
@@ -134,7 +134,7 @@ export default class MePage extends Page {
   }
 
   private async loadRoles(record: SessionRecord): Promise<Envelope> {
-    const env = await this.service.post(userRole, { session_id: record.session_id, type: record.type });
+    const env = await this.service.post(userRole, { type: record.type });
     const granted = noRoles();
     grantRoles(granted, env.data);
     // Flags only turn on while the page lives.
@@ -145,8 +145,8 @@ export default class MePage extends Page {
     return env;
   }
 
-  private async loadCertification(session_id: string): Promise<void> {
-    const env = await this.service.post(authInfo, { session_id });
+  private async loadCertification(): Promise<void> {
+    const env = await this.service.post(authInfo, {});
     const status = env.data?.status;
     if (codeIs(env, 1) && (typeof status === 'number' || typeof status === 'string')) this.status = status;
   }

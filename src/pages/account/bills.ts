@@ -70,7 +70,6 @@ export default class JiluPage extends Page {
     const generation = this.generation;
     this.busy = true;
     const env = await this.service.post(billLines, {
-      session_id: this.ctx.session.record()?.session_id ?? '',
       page,
       type: this.type_id + 1,
       date_from: this.hasStart ? this.starttime : '',

@@ -23,7 +23,6 @@ export default class RenzhengInfoPage extends Page {
 
   private async load(): Promise<Envelope> {
     const env = await this.service.post(certificationRecord, {
-      session_id: this.ctx.session.record()?.session_id ?? '',
       ...emptyCertification(),
     });
     const data = objectOf<Untrusted<Certification>>(env.data);

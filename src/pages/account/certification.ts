@@ -26,10 +26,6 @@ export default class RenzhengPage extends Page {
   status = 0;
   reson = '';
 
-  private get sessionId(): string {
-    return this.ctx.session.record()?.session_id ?? '';
-  }
-
   override onCreated(): void {
     void this.loadFirst(
       () => this.load(),
@@ -38,7 +34,7 @@ export default class RenzhengPage extends Page {
   }
 
   private async load(): Promise<Envelope> {
-    const env = await this.service.post(certificationRecord, { session_id: this.sessionId });
+    const env = await this.service.post(certificationRecord, {});
     const data = objectOf<Untrusted<Certification>>(env.data);
     if (!codeIs(env, 1) || !data) return env;
     Object.assign(this, certificationOf(data));
@@ -73,7 +69,6 @@ export default class RenzhengPage extends Page {
       const empty = REQUIRED.find(([field]) => this[field] === '');
       if (empty) return this.service.toast(empty[1]);
       const env = await this.service.post(submitCertification, {
-        session_id: this.sessionId,
         enterprise_name: this.enterprise_name,
         business_license: this.business_license,
         legal_name: this.legal_name,

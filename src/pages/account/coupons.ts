@@ -45,7 +45,6 @@ export default class QuanPage extends Page {
     const generation = ++this.generation;
     this.list = [];
     const env = await this.service.post(userCoupons, {
-      session_id: this.ctx.session.record()?.session_id ?? '',
       status: this.status,
     });
     if (generation !== this.generation || !Array.isArray(env.data)) return env;

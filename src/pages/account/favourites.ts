@@ -23,7 +23,6 @@ export default class LikePage extends PlainListPage<Untrusted<Favourite>> {
 
   protected requestPage(page: number): Promise<Envelope> {
     return this.service.post(favourites, {
-      session_id: this.ctx.session.record()?.session_id ?? '',
       type: this.type,
       offset: page,
     });

@@ -14,10 +14,6 @@ export default class TimePage extends Page {
   /** Which time the picker sheet is choosing, or null while it is closed. */
   picking: Which | null = null;
 
-  private get sessionId(): string {
-    return this.ctx.session.record()?.session_id ?? '';
-  }
-
   override onFront(): void {
     void this.loadFirst(
       () => this.load(),
@@ -26,7 +22,7 @@ export default class TimePage extends Page {
   }
 
   private async load(): Promise<Envelope> {
-    const env = await this.service.post(workSchedule, { session_id: this.sessionId, type: 'query' });
+    const env = await this.service.post(workSchedule, { type: 'query' });
     if (!codeIs(env, 1)) return env;
     const start = textOf(env.data?.start_time);
     const end = textOf(env.data?.end_time);
@@ -63,7 +59,6 @@ export default class TimePage extends Page {
       // Two-digit hours and minutes order correctly as text.
       if (this.start_time > this.end_time) return this.service.toast('开始时间大于结束时间');
       const env = await this.service.post(workSchedule, {
-        session_id: this.sessionId,
         start_time: this.start_time,
         end_time: this.end_time,
         type: 'add',

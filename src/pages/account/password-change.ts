@@ -14,7 +14,6 @@ export default class UpdatePwdPage extends Page {
     return this.once('updatepwd', async () => {
       if (this.saved) return; // saved: the page is going back
       const env = await this.service.post(updatePwd, {
-        session_id: this.ctx.session.record()?.session_id ?? '',
         oldpwd: this.oldpwd,
         newpwd: this.newpwd,
         newpwdtwo: this.newpwdtwo,

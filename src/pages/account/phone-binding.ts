@@ -33,7 +33,6 @@ export default class BindTelPage extends Page {
     return this.once('bindtel', async () => {
       if (this.saved) return; // saved: the page is going back
       const env = await this.service.post(contactNumber, {
-        session_id: this.sessionId,
         phone: this.phone,
         type: 'bind',
         code: this.code,

@@ -20,7 +20,7 @@ export default class InfoPage extends Page {
   override onFront(): void {
     const record = this.userinfo;
     if (!record) return;
-    void this.loadFirst(() => this.loadProfile(record.session_id));
+    void this.loadFirst(() => this.loadProfile());
     void this.loadRoles(record);
   }
 
@@ -33,8 +33,8 @@ export default class InfoPage extends Page {
     return is(this.info.is_supper, 1);
   }
 
-  private async loadProfile(session_id: string): Promise<Envelope> {
-    const env = await this.service.post(personalData, { session_id });
+  private async loadProfile(): Promise<Envelope> {
+    const env = await this.service.post(personalData, {});
     const data = objectOf<Untrusted<Profile>>(env.data);
     if (!data) return env;
     this.info = data;
@@ -43,7 +43,7 @@ export default class InfoPage extends Page {
   }
 
   private async loadRoles(record: SessionRecord): Promise<void> {
-    const env = await this.service.post(userRole, { session_id: record.session_id, type: record.type });
+    const env = await this.service.post(userRole, { type: record.type });
     const granted = noRoles();
     grantRoles(granted, env.data);
     if (granted.is_ziyou || granted.is_service) this.is_show = true;
@@ -55,8 +55,7 @@ export default class InfoPage extends Page {
       const [picked] = await this.ctx.platform.images.pick({ count: 1, source: 'any' });
       if (!picked) return;
       const path = await this.service.upload(picked.file, picked.name);
-      const session_id = this.userinfo?.session_id ?? '';
-      const env = await this.service.post(upUserImg, { session_id, img: path });
+      const env = await this.service.post(upUserImg, { img: path });
       if (!codeIs(env, 0)) return this.service.toast(msgOf(env));
       this.head_img = path;
       // The record is written back whole, with the new picture, so the home and personal pages show it.

@@ -50,10 +50,6 @@ export default class ShenqingTwoPage extends Page {
   readonly locateCangku = new LocationPick(this.ctx, false);
   readonly locateFuwu = new LocationPick(this.ctx, false);
 
-  private get sessionId(): string {
-    return this.ctx.session.record()?.session_id ?? '';
-  }
-
   override onCreated(): void {
     void this.loadFirst(
       () => this.load(),
@@ -62,7 +58,7 @@ export default class ShenqingTwoPage extends Page {
   }
 
   private async load(): Promise<Envelope> {
-    const env = await this.service.post(roleApplication, { session_id: this.sessionId });
+    const env = await this.service.post(roleApplication, {});
     const data = objectOf<Untrusted<RoleApplication>>(env.data);
     if (!codeIs(env, 1) || !data || textOf(data.ids) === '') return env;
     const role: Record<number, number> = {};
@@ -162,7 +158,6 @@ export default class ShenqingTwoPage extends Page {
       if (this.ticked(2) && this.cangku_address === '') return this.service.toast('请选择仓库地址');
       if (this.ticked(3) && this.fuwu_address === '') return this.service.toast('请选择服务地址');
       const env = await this.service.post(applyRoles, {
-        session_id: this.sessionId,
         role_ids: this.roleIds,
         explain: this.explain,
         cangku_img: JSON.stringify(this.cangku_img),

@@ -8,7 +8,7 @@ export default class TongjiPage extends PagedPage<Untrusted<PeriodRow>> {
   protected override endTest = 'empty' as const;
 
   protected requestPage(page: number): Promise<Envelope> {
-    return this.service.post(periodStats, { session_id: this.ctx.session.record()?.session_id ?? '', page });
+    return this.service.post(periodStats, { page });
   }
 
   override onFront(): void {

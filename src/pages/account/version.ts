@@ -17,9 +17,7 @@ export default class GuanyuPage extends Page {
   }
 
   private async load(): Promise<Envelope> {
-    const env = await this.service.post(checkIsUp, {
-      session_id: this.ctx.session.record()?.session_id ?? '',
-    });
+    const env = await this.service.post(checkIsUp, {});
     const data = objectOf<Untrusted<VersionInfo>>(env.data);
     if (!data) return env;
     this.info = data;

@@ -12,9 +12,7 @@ export default class MoneyPage extends Page {
   }
 
   private async load(): Promise<Envelope> {
-    const env = await this.service.post(accountCentre, {
-      session_id: this.ctx.session.record()?.session_id ?? '',
-    });
+    const env = await this.service.post(accountCentre, {});
     // Whatever the code: the figures are the answer's; an answer without them keeps those shown.
     const data = objectOf<Untrusted<AccountCentre>>(env.data);
     if (data) this.info = data;

@@ -37,10 +37,6 @@ export abstract class AddressForm extends Page {
   /** A save went through: the page is about to go back, and a second tap must not save again. */
   private saved = false;
 
-  protected get sessionId(): string {
-    return this.ctx.session.record()?.session_id ?? '';
-  }
-
   get isDefault(): boolean {
     return String(this.status) === '1';
   }
@@ -106,7 +102,6 @@ export abstract class AddressForm extends Page {
     if (question && !(await this.ui.confirm(question, { confirmText: '仍要保存', cancelText: '返回修改' })))
       return;
     const env = await this.service.postAction(updateAddress, {
-      session_id: this.sessionId,
       username: this.name,
       telephone: this.phone,
       districtid: this.addid,

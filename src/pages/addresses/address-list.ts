@@ -18,13 +18,8 @@ export default class AddressListPage extends PlainListPage<AddressRow> {
   override page = 0;
   override pagesize = 20;
 
-  private get sessionId(): string {
-    return this.ctx.session.record()?.session_id ?? '';
-  }
-
   protected requestPage(page: number): Promise<Envelope> {
     return this.service.post(addressList, {
-      session_id: this.sessionId,
       offset: page,
       limit: this.pagesize,
     });
@@ -55,7 +50,7 @@ export default class AddressListPage extends PlainListPage<AddressRow> {
   remove(row: AddressRow): Promise<void> {
     return this.once('remove', async () => {
       if (!(await this.ui.confirm('确定要删除这个地址吗？', { title: '提示' }))) return;
-      const env = await this.service.post(deleteAddress, { session_id: this.sessionId, id: row.id });
+      const env = await this.service.post(deleteAddress, { id: row.id });
       if (codeIs(env, 0)) this.restart();
       else this.service.toast(msgOf(env));
     });

@@ -21,7 +21,7 @@ export default class EditAddressPage extends AddressForm {
   }
 
   private async read(): Promise<Envelope> {
-    const env = await this.service.post(updateAddress, { session_id: this.sessionId, id: this.id });
+    const env = await this.service.post(updateAddress, { id: this.id });
     const d = objectOf(env.data);
     if (!codeIs(env, 1) || !d) {
       this.nav.back();

@@ -43,10 +43,6 @@ export default class CustomerList extends PagedPage<Customer> {
     super.refresh();
   }
 
-  private get sid(): string {
-    return this.userinfo?.session_id ?? '';
-  }
-
   get shared(): boolean {
     return this.type === 1;
   }
@@ -78,7 +74,7 @@ export default class CustomerList extends PagedPage<Customer> {
   noshare(row: Customer): Promise<void> {
     const id = textOf(row.id);
     return this.once('noshare:' + id, async () => {
-      const env = await this.service.post(withdrawCustomer, { session_id: this.sid, ltuserid: id });
+      const env = await this.service.post(withdrawCustomer, { ltuserid: id });
       this.service.toast(msgOf(env));
       if (codeIs(env, 0)) this.refresh();
     });
@@ -91,9 +87,8 @@ export default class CustomerList extends PagedPage<Customer> {
 
   protected requestPage(page: number): Promise<Envelope> {
     const { keyword, kind } = this.query;
-    if (!keyword) return this.service.post(customers, { session_id: this.sid, p: page, is_share: this.type });
+    if (!keyword) return this.service.post(customers, { p: page, is_share: this.type });
     return this.service.post(customers, {
-      session_id: this.sid,
       p: page,
       keyword,
       is_share: this.type,

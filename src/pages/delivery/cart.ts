@@ -34,12 +34,8 @@ export default class TimelyCart extends Page {
     void this.loadFirst(() => this.getcart());
   }
 
-  private get sid(): string {
-    return this.userinfo?.session_id ?? '';
-  }
-
   async getcart(): Promise<Envelope> {
-    const env = await this.service.post(cart, { session_id: this.sid });
+    const env = await this.service.post(cart, {});
     const data = objectOf(env.data);
     if (!data) return env; // a failure leaves the cart as it was
     this.list = groupsOf<CartGroup>(data.shoplist);
@@ -104,7 +100,7 @@ export default class TimelyCart extends Page {
     // Until nothing new was set meanwhile: the edits, then the totals once the line took a new quantity.
     while (this.wanted[key] !== undefined) {
       if (!(await this.sendLatest(key, item))) continue;
-      const amount = await this.service.post(cartAmount, { session_id: this.sid });
+      const amount = await this.service.post(cartAmount, {});
       const totals = objectOf(amount.data);
       if (totals) {
         this.all_price = totals.total ?? this.all_price;
@@ -121,7 +117,6 @@ export default class TimelyCart extends Page {
         const num = this.wanted[key];
         if (num === undefined || num === Number(this.lineOf(key, item).num)) return accepted;
         const env = await this.service.post(editCart, {
-          session_id: this.sid,
           goodsid: item.productid,
           specification: 0,
           num,
@@ -152,7 +147,7 @@ export default class TimelyCart extends Page {
    */
   private check(ids: string, checked: 0 | 1, isall: 0 | 1): Promise<void> {
     return this.once(`check:${ids}`, async () => {
-      const env = await this.service.post(checkCart, { session_id: this.sid, ids, checked, isall });
+      const env = await this.service.post(checkCart, { ids, checked, isall });
       if (codeIs(env, 0)) await this.getcart();
       else this.service.toast(FAILED);
     });
@@ -167,7 +162,6 @@ export default class TimelyCart extends Page {
       if (!ids.length) return this.service.toast('未选择商品');
       if (!(await this.ui.confirm('确认要删除购物车商品吗?', { title: '提示' }))) return;
       const env = await this.service.post(deleteCart, {
-        session_id: this.sid,
         ids: JSON.stringify(ids),
         specification: 0,
       });

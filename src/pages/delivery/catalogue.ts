@@ -42,7 +42,6 @@ export default class TimelyIndex extends PagedPage<TimelyRow> {
 
   protected requestPage(page: number): Promise<Envelope> {
     return this.service.post(catalogue, {
-      session_id: this.userinfo?.session_id ?? '',
       offset: page,
       limit: this.pagesize,
       sort: this.sorts,

@@ -35,7 +35,7 @@ export default class TimelyPay extends CheckoutPage<PreviewGroup> {
   }
 
   async getinfo(): Promise<Envelope> {
-    const env = await this.service.post(preview, { session_id: this.userinfo?.session_id ?? '', type: 1 });
+    const env = await this.service.post(preview, { type: 1 });
     if (!codeIs(env, 1)) {
       this.service.toastThenBack(msgOf(env));
       return env;

@@ -19,7 +19,6 @@ export default class TimelyInfoSelect extends Page {
 
   async getlist(): Promise<Envelope> {
     const env = await this.service.post(bunkerList, {
-      session_id: this.userinfo?.session_id ?? '',
       bid: this.id,
     });
     if (Array.isArray(env.data)) this.list = listOf(env.data) as BunkerOffer[];

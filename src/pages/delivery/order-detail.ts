@@ -31,7 +31,6 @@ export default class TimelyOrderInfo extends Page {
 
   async getinfo(): Promise<Envelope> {
     const env = await this.service.post(orderView, {
-      session_id: this.sid,
       orderno: this.id,
       seller_lt_shop: this.seller_lt_shop,
     });
@@ -75,7 +74,6 @@ export default class TimelyOrderInfo extends Page {
 
   private async act(status: number): Promise<void> {
     const env = await this.service.post(confirmOrder, {
-      session_id: this.sid,
       orderno: this.id,
       status,
       seller_lt_shop: this.seller_lt_shop,

@@ -38,7 +38,7 @@ export default class TimelyOrder extends PagedPage<TimelyOrderRow> {
   }
 
   async gettotal(): Promise<void> {
-    const env = await this.service.post(orderTotal, { session_id: this.sid });
+    const env = await this.service.post(orderTotal, {});
     this.total = objectOf(listOf(env.data)[0]) ?? {};
   }
 
@@ -82,7 +82,6 @@ export default class TimelyOrder extends PagedPage<TimelyOrderRow> {
 
   private async act(row: TimelyOrderRow, status: number): Promise<void> {
     const env = await this.service.post(confirmOrder, {
-      session_id: this.sid,
       orderno: row.orderno,
       status,
       seller_lt_shop: row.seller_lt_shop,
@@ -93,7 +92,6 @@ export default class TimelyOrder extends PagedPage<TimelyOrderRow> {
 
   protected requestPage(page: number): Promise<Envelope> {
     return this.service.post(orders, {
-      session_id: this.sid,
       status: this.type,
       offset: page,
     });

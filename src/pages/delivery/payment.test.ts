@@ -40,9 +40,10 @@ describe('Payment page', () => {
       remark: '放门口',
       paymethod: '1',
     });
+    // The service client puts the session first; the page's own fields follow in the page's order.
     expect(Object.keys(h.transport.lastSent(SUBMIT)!).slice(0, 5)).toEqual([
-      'type',
       'session_id',
+      'type',
       'addressid',
       'remark',
       'paymethod',

@@ -14,17 +14,16 @@ function submissionOf(
   page: ToWxPay,
   paymethod: number,
 ): { send(service: PageClient): Promise<Envelope>; list: [RouteTarget, TargetParams?] } | null {
-  const session_id = page.userinfo?.session_id ?? '';
   const { addressid, remark } = page;
   if (page.type === 1)
     return {
       send: (service) =>
-        service.post(submitProduct, { session_id, addressid, remark, paymethod, couponno: page.couponno }),
+        service.post(submitProduct, { addressid, remark, paymethod, couponno: page.couponno }),
       list: ['/pages/shop/order', { type: 0 }],
     };
   if (page.type === 2)
     return {
-      send: (service) => service.post(submitOrder, { type: 2, session_id, addressid, remark, paymethod }),
+      send: (service) => service.post(submitOrder, { type: 2, addressid, remark, paymethod }),
       list: ['/pages/timely/order'],
     };
   return null;

@@ -27,7 +27,6 @@ export default class TimelyInfo extends Page {
 
   async getinfo(): Promise<Envelope> {
     const env = await this.service.post(product, {
-      session_id: this.userinfo?.session_id ?? '',
       goodsid: this.id,
     });
     const data = objectOf(env.data);
@@ -57,7 +56,6 @@ export default class TimelyInfo extends Page {
     return this.once('like', async () => {
       const status = this.collected ? 2 : 1;
       const env = await this.service.post(favourite, {
-        session_id: this.userinfo?.session_id ?? '',
         goodsid: this.id,
         status,
         act: status === 2 ? 'del' : 'add',
@@ -102,7 +100,6 @@ export default class TimelyInfo extends Page {
         return;
       }
       const env = await this.service.postAction(addToCart, {
-        session_id: this.userinfo?.session_id ?? '',
         goodsid: this.id,
         specification: 0,
         num: this.cardnum,

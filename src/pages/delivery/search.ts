@@ -53,7 +53,7 @@ export default class TimelySearch extends PagedPage<TimelyRow> {
   }
 
   async getcategory(): Promise<void> {
-    const env = await this.service.post(categories, { session_id: this.userinfo?.session_id ?? '' });
+    const env = await this.service.post(categories, {});
     const data = objectOf(env.data);
     if (!codeIs(env, 1) || !data) return;
     this.category_product = choicesOf(data.pid);
@@ -118,7 +118,6 @@ export default class TimelySearch extends PagedPage<TimelyRow> {
 
   protected requestPage(page: number): Promise<Envelope> {
     return this.service.post(catalogue, {
-      session_id: this.userinfo?.session_id ?? '',
       offset: page,
       limit: this.pagesize,
       pid: JSON.stringify(this.category_product_data),

@@ -127,16 +127,15 @@ export default class HomePage extends Page implements RoleFlags {
       this.nav.relaunch('/pages/login/login');
       return;
     }
-    const session_id = record.session_id;
-    void this.checkUpdate(session_id);
-    const roles = this.loadRoles(session_id, record.type);
+    void this.checkUpdate();
+    const roles = this.loadRoles(record.type);
     this.rolesComing = roles;
     void roles.then(() => {
       if (this.rolesComing === roles) this.rolesComing = null;
     });
-    if (!is(record.is_admin_add, 2)) void this.checkCertification(session_id);
-    void this.loadLogistics(session_id);
-    void this.loadCoupons(session_id);
+    if (!is(record.is_admin_add, 2)) void this.checkCertification();
+    void this.loadLogistics();
+    void this.loadCoupons();
   }
 
   override onTitleButton(): void {
@@ -171,8 +170,8 @@ export default class HomePage extends Page implements RoleFlags {
     this.nav.push(tile.target);
   }
 
-  private async checkUpdate(session_id: string): Promise<void> {
-    const env = await this.service.post(checkUpdate, { session_id });
+  private async checkUpdate(): Promise<void> {
+    const env = await this.service.post(checkUpdate, {});
     const data = objectOf(env.data);
     if (!data || !isNewer(this.verson, data.public_version)) return;
     const upgrade = await this.ui.confirm('检测到有新版本，快来升级吧！');
@@ -182,27 +181,27 @@ export default class HomePage extends Page implements RoleFlags {
     if (url !== '') this.ctx.platform.app.openUrl(url);
   }
 
-  private async loadRoles(session_id: string, type: SessionRecord['type']): Promise<void> {
-    const env = await this.service.post(userRole, { session_id, type });
+  private async loadRoles(type: SessionRecord['type']): Promise<void> {
+    const env = await this.service.post(userRole, { type });
     grantRoles(this, env.data);
   }
 
-  private async checkCertification(session_id: string): Promise<void> {
-    const env = await this.service.post(authInfo, { session_id });
+  private async checkCertification(): Promise<void> {
+    const env = await this.service.post(authInfo, {});
     const data = objectOf(env.data);
     if (codeIs(env, 1) && data && !is(data.status, 2)) {
       this.nav.relaunch('/pages/me/renzheng');
     }
   }
 
-  private async loadLogistics(session_id: string): Promise<void> {
-    const env = await this.service.post(logistics, { session_id });
+  private async loadLogistics(): Promise<void> {
+    const env = await this.service.post(logistics, {});
     const url = objectOf(env.data)?.url;
     if (codeIs(env, 1) && typeof url === 'string') this.url = url;
   }
 
-  private async loadCoupons(session_id: string): Promise<void> {
-    const env = await this.service.post(couponList, { session_id });
+  private async loadCoupons(): Promise<void> {
+    const env = await this.service.post(couponList, {});
     const offered = listOf(env.data).map((c) => ({
       id: textOf(c.id),
       amount: textOf(c.amount),
@@ -217,7 +216,7 @@ export default class HomePage extends Page implements RoleFlags {
   claimCoupons(): Promise<void> {
     return this.once('claim', async () => {
       const ids = this.coupon_list.map((c) => c.id).join(';');
-      const env = await this.service.post(claimCoupons, { session_id: this.userinfo?.session_id ?? '', ids });
+      const env = await this.service.post(claimCoupons, { ids });
       this.is_show = false;
       this.service.toast(msgOf(env));
     });
@@ -229,7 +228,7 @@ export default class HomePage extends Page implements RoleFlags {
       if (!record) return;
       if (is(record.type, 2) && !this.is_service) return this.service.toast('无权限');
       const status = is(this.is_business, 2) ? 1 : 2;
-      const env = await this.service.post(setBusiness, { session_id: record.session_id, status });
+      const env = await this.service.post(setBusiness, { status });
       if (!codeIs(env, 0)) return this.service.toast(msgOf(env));
       this.is_business = status;
       this.userinfo = { ...record, is_business: status };
@@ -242,7 +241,7 @@ export default class HomePage extends Page implements RoleFlags {
       const record = this.userinfo;
       if (!record) return;
       if (!(await this.ui.confirm('确认要退出账号?'))) return;
-      const env = await this.service.post(logout, { session_id: record.session_id });
+      const env = await this.service.post(logout, {});
       if (!codeIs(env, 0)) return this.service.toast(msgOf(env));
       this.ctx.session.clear();
       this.nav.replace('/pages/login/login');

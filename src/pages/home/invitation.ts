@@ -20,7 +20,7 @@ export default class YaoqingPage extends Page {
 
   override onFront(): void {
     void this.loadFirst(async () => {
-      const env = await this.service.post(shareCode, { session_id: this.userinfo?.session_id ?? '' });
+      const env = await this.service.post(shareCode, {});
       const data = objectOf(env.data);
       if (data)
         this.info = {

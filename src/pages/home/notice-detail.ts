@@ -14,13 +14,11 @@ export interface NoticeDetail {
 export default class NoticeInfoPage extends Page {
   /** The notice's `data` ({} until it arrived, and when the request failed). */
   info: NoticeDetail = {};
-  private userinfo = this.ctx.session.record();
 
   override onCreated(params: RouteParams): void {
     void this.loadFirst(
       async () => {
         const env = await this.service.post(noticeInfo, {
-          session_id: this.userinfo?.session_id ?? '',
           id: params.id ?? '',
         });
         const data = objectOf(env.data);

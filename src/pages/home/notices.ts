@@ -13,7 +13,6 @@ export default class MessagePage extends PlainListPage<NoticeRow> {
   loaded = false;
 
   protected override numbering = 'index' as const;
-  private userinfo = this.ctx.session.record();
 
   override onFront(): void {
     this.loaded = false;
@@ -22,7 +21,6 @@ export default class MessagePage extends PlainListPage<NoticeRow> {
 
   protected requestPage(page: number): Promise<Envelope> {
     return this.service.post(notices, {
-      session_id: this.userinfo?.session_id ?? '',
       offset: page,
       limit: this.pagesize,
     });

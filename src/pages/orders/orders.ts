@@ -57,10 +57,6 @@ export default class PlatformOrderList extends PagedPage<OrderRow> {
     this.refresh();
   }
 
-  private get sid(): string {
-    return this.userinfo?.session_id ?? '';
-  }
-
   zhankai(): void {
     this.zhankainum = this.zhankainum === 2 ? 1 : 2;
   }
@@ -109,7 +105,6 @@ export default class PlatformOrderList extends PagedPage<OrderRow> {
     return this.once('order:' + orderno, async () => {
       if (this.moved[orderno]) return; // its buttons are those of its old state until the list is read again
       const moved = await runPlatformAction(this.ctx, action, {
-        session_id: this.sid,
         orderno,
         seller_lt_shop: textOf(row.seller_lt_shop),
       });
@@ -121,7 +116,7 @@ export default class PlatformOrderList extends PagedPage<OrderRow> {
 
   async gettotal(): Promise<void> {
     const asked = ++this.statsAsked;
-    const env = await this.service.post(orderStats, { session_id: this.sid });
+    const env = await this.service.post(orderStats, {});
     if (asked < this.statsShown) return;
     const data = objectOf(env.data);
     if (!data) return; // no figures in the answer: the previous ones stay
@@ -140,6 +135,6 @@ export default class PlatformOrderList extends PagedPage<OrderRow> {
   protected requestPage(page: number): Promise<Envelope> {
     void this.gettotal();
     const tab = PLATFORM_TABS.find((t) => t.type === this.type) ?? PLATFORM_TABS[0];
-    return this.service.post(tab.endpoint, { session_id: this.sid, size: 20, page });
+    return this.service.post(tab.endpoint, { size: 20, page });
   }
 }

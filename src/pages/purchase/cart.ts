@@ -39,12 +39,8 @@ export default class ShopCart extends Page {
     void this.loadFirst(() => this.getcart());
   }
 
-  private get sid(): string {
-    return this.userinfo?.session_id ?? '';
-  }
-
   async getcart(): Promise<Envelope> {
-    const env = await this.service.post(cartList, { session_id: this.sid });
+    const env = await this.service.post(cartList, {});
     const cart = objectOf<Untrusted<Cart['cart']>>(objectOf<Untrusted<Cart>>(env.data)?.cart);
     if (!cart) return env; // a failure leaves the cart as it was
     this.list = groupsOf<Partial<CartGroup>>(cart.shoplist).map((g) => ({
@@ -92,7 +88,6 @@ export default class ShopCart extends Page {
       const change = num - this.quantity(item);
       if (!change) return;
       const env = await this.service.post(editCart, {
-        session_id: this.sid,
         productid: item.productid,
         specification: item.type,
         num,
@@ -106,7 +101,6 @@ export default class ShopCart extends Page {
   select(item: CartItem): Promise<void> {
     return this.once('select', async () => {
       const env = await this.service.post(checkedCart, {
-        session_id: this.sid,
         ids: item.id,
         checked: this.isChecked(item) ? 0 : 1,
       });
@@ -118,7 +112,6 @@ export default class ShopCart extends Page {
   selectall(): Promise<void> {
     return this.once('select', async () => {
       const env = await this.service.post(checkAllCart, {
-        session_id: this.sid,
         checked: this.allChecked ? 0 : 1,
       });
       if (codeIs(env, 0)) await this.getcart();
@@ -129,7 +122,7 @@ export default class ShopCart extends Page {
   /** The title bar's "删除": the service removes the lines it holds as selected. */
   override onTitleButton(): Promise<void> {
     return this.once('delete', async () => {
-      const env = await this.service.post(delAllCart, { session_id: this.sid });
+      const env = await this.service.post(delAllCart, {});
       if (!codeIs(env, 0)) return this.service.toast(FAILED);
       this.service.toast(msgOf(env));
       await this.getcart();

@@ -53,7 +53,6 @@ export default class ShopIndex extends PagedPage<ShownRow> {
 
   protected requestPage(page: number): Promise<Envelope> {
     return this.service.post(productList, {
-      session_id: this.userinfo?.session_id ?? '',
       p: page,
       limit: this.pagesize,
       type: this.type,

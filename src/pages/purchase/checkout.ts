@@ -28,7 +28,7 @@ export default class ShopPay extends CheckoutPage<PreviewGroup> {
   }
 
   async getinfo(): Promise<Envelope> {
-    const env = await this.service.post(confirmProduct, { session_id: this.userinfo?.session_id ?? '' });
+    const env = await this.service.post(confirmProduct, {});
     if (!codeIs(env, 1)) {
       this.service.toastThenBack(msgOf(env));
       return env;

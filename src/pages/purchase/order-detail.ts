@@ -48,12 +48,8 @@ export default class ShopOrderInfo extends Page {
     );
   }
 
-  private get sid(): string {
-    return this.userinfo?.session_id ?? '';
-  }
-
   async getinfo(): Promise<Envelope> {
-    const env = await this.service.post(orderDetail, { session_id: this.sid, orderno: this.id });
+    const env = await this.service.post(orderDetail, { orderno: this.id });
     const data = objectOf(env.data);
     if (codeIs(env, 1) && data) this.info = shownDetail(data);
     return env;
@@ -94,8 +90,7 @@ export default class ShopOrderInfo extends Page {
 
   private act(action: OrderAction): Promise<void> {
     return this.once(action, async () => {
-      if (await sendAction(this.service, this.sid, action, this.info?.orderno || this.id))
-        await this.getinfo();
+      if (await sendAction(this.service, action, this.info?.orderno || this.id)) await this.getinfo();
     });
   }
 }

@@ -70,10 +70,6 @@ export default class ShopOrder extends PagedPage<ShownOrder> {
     super.refresh();
   }
 
-  private get sid(): string {
-    return this.userinfo?.session_id ?? '';
-  }
-
   get unpaidTab(): boolean {
     return this.type === UNPAID;
   }
@@ -119,7 +115,7 @@ export default class ShopOrder extends PagedPage<ShownOrder> {
 
   private act(row: ShownOrder, action: OrderAction): Promise<void> {
     return this.once(`${action}:${row.orderno}`, async () => {
-      if (await sendAction(this.service, this.sid, action, row.orderno)) this.refresh();
+      if (await sendAction(this.service, action, row.orderno)) this.refresh();
     });
   }
 
@@ -154,7 +150,7 @@ export default class ShopOrder extends PagedPage<ShownOrder> {
   }
 
   protected requestPage(page: number): Promise<Envelope> {
-    return this.service.post(orderList, { session_id: this.sid, status: this.type, p: page });
+    return this.service.post(orderList, { status: this.type, p: page });
   }
 
   protected override rowsOf(env: Envelope): ShownOrder[] | null {

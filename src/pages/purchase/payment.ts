@@ -32,7 +32,6 @@ export default class ShopPayAll extends Page {
     return this.once('pay', async () => {
       if (!this.id) {
         const env = await this.service.post(payOrder, {
-          session_id: this.userinfo?.session_id ?? '',
           ids: this.ids,
         });
         if (!codeIs(env, 1)) return this.service.toast(msgOf(env));

@@ -75,12 +75,8 @@ export default class ShopInfo extends Page {
     void this.loadFirst(() => this.getinfo());
   }
 
-  private get sid(): string {
-    return this.userinfo?.session_id ?? '';
-  }
-
   async getinfo(): Promise<Envelope> {
-    const env = await this.service.post(productDetail, { session_id: this.sid, id: this.id });
+    const env = await this.service.post(productDetail, { id: this.id });
     const data = objectOf(env.data);
     if (!data) return env; // an answer without data leaves the page as it was
     this.info = shownDetail(data);
@@ -159,7 +155,7 @@ export default class ShopInfo extends Page {
   /** "收藏": the service toggles the favourite. */
   like(): Promise<void> {
     return this.once('like', async () => {
-      const env = await this.service.post(collect, { session_id: this.sid, productid: this.id });
+      const env = await this.service.post(collect, { productid: this.id });
       if (codeIs(env, 0)) this.info.is_coll = this.collected ? 2 : 1;
       this.service.toast(msgOf(env));
     });
@@ -180,7 +176,6 @@ export default class ShopInfo extends Page {
       if (!this.info.product.length || !this.product_id) return this.service.toast(NO_SPEC);
       if (!inStock(this.num) || this.cardnum > this.num) return this.service.toast(OUT_OF_STOCK);
       const env = await this.service.postAction(addCart, {
-        session_id: this.sid,
         productid: this.id,
         specification: this.product_id,
         num: this.cardnum,

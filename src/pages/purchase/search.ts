@@ -65,7 +65,7 @@ export default class ShopSearch extends PagedPage<ShownRow> {
   }
 
   async getcategory(): Promise<void> {
-    const env = await this.service.post(categoryList, { session_id: this.userinfo?.session_id ?? '' });
+    const env = await this.service.post(categoryList, {});
     const data = objectOf<Record<string, unknown>>(env.data);
     if (!codeIs(env, 1) || !data) return;
     this.category_brand = choicesOf(data.brand);
@@ -123,7 +123,6 @@ export default class ShopSearch extends PagedPage<ShownRow> {
 
   protected requestPage(page: number): Promise<Envelope> {
     return this.service.post(productList, {
-      session_id: this.userinfo?.session_id ?? '',
       p: page,
       pid: JSON.stringify(this.category_product_data),
       brandid: JSON.stringify(this.category_brand_data),

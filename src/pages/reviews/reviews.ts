@@ -15,10 +15,6 @@ export default class ReviewList extends PlainListPage<ReviewRow> {
   override pagesize = 20;
   number = '';
 
-  private get sid(): string {
-    return this.ctx.session.record()?.session_id ?? '';
-  }
-
   override onFront(): void {
     this.restart();
   }
@@ -37,7 +33,6 @@ export default class ReviewList extends PlainListPage<ReviewRow> {
 
   protected requestPage(page: number): Promise<Envelope> {
     return this.service.post(reviews, {
-      session_id: this.sid,
       offset: page,
       limit: this.pagesize,
       number: this.number,

@@ -44,10 +44,6 @@ export default class ServiceOrderList extends PagedPage<ServiceRow> {
     this.refresh();
   }
 
-  private get sid(): string {
-    return this.userinfo?.session_id ?? '';
-  }
-
   zhankai(): void {
     this.zhankainum = this.zhankainum === 2 ? 1 : 2;
   }
@@ -95,14 +91,14 @@ export default class ServiceOrderList extends PagedPage<ServiceRow> {
     const orderno = textOf(row.orderno);
     return this.once('order:' + orderno, async () => {
       if (this.moved[orderno]) return; // its button is that of its old state until the list is read again
-      if (!(await runServiceAction(this.ctx, action, { session_id: this.sid, orderno }))) return;
+      if (!(await runServiceAction(this.ctx, action, { orderno }))) return;
       this.moved[orderno] = true;
       this.refresh();
     });
   }
 
   protected requestPage(page: number): Promise<Envelope> {
-    return this.service.post(serviceOrders, { session_id: this.sid, type: this.type, page });
+    return this.service.post(serviceOrders, { type: this.type, page });
   }
 
   /** Rows are `list` in `data`; a first page with rows also replaces the statistics. */

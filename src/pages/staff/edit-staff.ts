@@ -23,7 +23,7 @@ export default class EditStaffPage extends StaffForm {
 
   /** A record that cannot be read sends the page back at once, without a message. */
   async getinfo(): Promise<Envelope> {
-    const env = await this.service.post(staffRecord, { session_id: this.sid, id: this.id });
+    const env = await this.service.post(staffRecord, { id: this.id });
     const first = Array.isArray(env.data) ? objectOf<Untrusted<StaffRecord>>(env.data[0]) : null;
     if (!codeIs(env, 1) || !first) {
       this.nav.back();

@@ -7,10 +7,6 @@ export type Staff = Untrusted<StaffRow>;
 
 /** The dealer's staff ("职员管理"), 20 a page, read again from the first page each time it is in front. */
 export default class StaffList extends PlainListPage<Staff> {
-  private get sid(): string {
-    return this.ctx.session.record()?.session_id ?? '';
-  }
-
   override onFront(): void {
     this.restart();
   }
@@ -32,7 +28,7 @@ export default class StaffList extends PlainListPage<Staff> {
   }
 
   protected requestPage(page: number): Promise<Envelope> {
-    return this.service.post(staffList, { session_id: this.sid, page, pagesize: this.pagesize });
+    return this.service.post(staffList, { page, pagesize: this.pagesize });
   }
 
   protected override rowsOf(env: Envelope): Staff[] | null {

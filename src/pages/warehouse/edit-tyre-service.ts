@@ -25,7 +25,7 @@ export default class KucunUpdateService extends ServiceForm {
   }
 
   async getinfo(): Promise<Envelope> {
-    const env = await this.service.postAction(getServiceOne, { session_id: this.sessionId, id: this.id });
+    const env = await this.service.postAction(getServiceOne, { id: this.id });
     const data = objectOf<Untrusted<ServiceItem>>(env.data);
     if (!codeIs(env, 1) || !data) {
       this.nav.back();

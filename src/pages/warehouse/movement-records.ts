@@ -39,10 +39,6 @@ export default class KucunJilu extends PagedPage<StockRecord> {
   protected override numbering: Numbering = 'index';
   protected override endTest: EndTest = 'twenty';
 
-  private get sessionId(): string {
-    return this.userinfo?.session_id ?? '';
-  }
-
   override onCreated(params: RouteParams): void {
     this.type = params.type === '1' ? 1 : 2;
     void this.getOperators();
@@ -54,7 +50,7 @@ export default class KucunJilu extends PagedPage<StockRecord> {
   }
 
   async getOperators(): Promise<void> {
-    const env = await this.service.post(operatorList, { session_id: this.sessionId });
+    const env = await this.service.post(operatorList, {});
     if (!Array.isArray(env.data)) return;
     this.userlist = listOf<StockOperator>(env.data);
   }
@@ -62,7 +58,6 @@ export default class KucunJilu extends PagedPage<StockRecord> {
   async getTypes(): Promise<void> {
     const tab = this.type;
     const env = await this.service.post(stockTypes, {
-      session_id: this.sessionId,
       type: tab === 1 ? 'chuku' : 'ruku',
     });
     if (tab !== this.type || !Array.isArray(env.data)) return; // a later tab asked for its own
@@ -72,7 +67,6 @@ export default class KucunJilu extends PagedPage<StockRecord> {
 
   protected requestPage(page: number): Promise<Envelope> {
     return this.service.post(this.type === 1 ? stockOutList : stockInList, {
-      session_id: this.sessionId,
       act: 'query',
       offset: page,
       limit: this.pagesize,

@@ -18,7 +18,6 @@ export default class KucunDingjia extends FilteredListPage<UnpricedRow> {
 
   protected requestPage(page: number): Promise<Envelope> {
     return this.service.post(updateProduct, {
-      session_id: this.sessionId,
       offset: page,
       limit: this.pagesize,
       pid: JSON.stringify(this.category_product_data),
@@ -52,7 +51,6 @@ export default class KucunDingjia extends FilteredListPage<UnpricedRow> {
       if (!readsAsNumber(own)) return this.service.toast('自售价不是数字');
       const id = pair.id ?? this.prompt.id;
       const env = await this.service.postAction(updateProduct, {
-        session_id: this.sessionId,
         data: JSON.stringify([{ new_price: cost, self_price: own, goods_id: id }]),
       });
       if (!codeIs(env, 0)) return this.service.toast(msgOf(env));

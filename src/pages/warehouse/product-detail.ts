@@ -33,7 +33,6 @@ export default class KucunInfo extends Page {
 
   async getinfo(): Promise<Envelope> {
     const env = await this.service.post(shopDetail, {
-      session_id: this.userinfo?.session_id ?? '',
       goods_id: this.id,
     });
     const data = objectOf<Record<string, unknown>>(env.data);

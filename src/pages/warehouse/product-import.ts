@@ -18,7 +18,6 @@ export default class KucunDaoru extends FilteredListPage<ImportRow> {
 
   protected requestPage(page: number): Promise<Envelope> {
     return this.service.post(shopShow, {
-      session_id: this.sessionId,
       offset: page,
       limit: this.pagesize,
       keyword: this.name,
@@ -35,7 +34,7 @@ export default class KucunDaoru extends FilteredListPage<ImportRow> {
     return this.once('import', async () => {
       const yes = await this.ui.confirm('导入商品即可添加入库', { title: '导入' });
       if (!yes) return;
-      const env = await this.service.post(productImport, { session_id: this.sessionId, ids: String(row.id) });
+      const env = await this.service.post(productImport, { ids: String(row.id) });
       this.service.toast(msgOf(env));
       if (!codeIs(env, 0)) return;
       this.scrollTop += 1;

@@ -52,7 +52,7 @@ export default class KucunList extends ProductListPage {
   }
 
   async getGroup(name: GroupName): Promise<void> {
-    const env = await this.service.post(cacheList, { session_id: this.sessionId, name });
+    const env = await this.service.post(cacheList, { name });
     if (!codeIs(env, 1)) return;
     this[name] = listOf<Choice>(env.data).filter((c) => typeof c.id === 'number' || typeof c.id === 'string');
   }
@@ -141,7 +141,6 @@ export default class KucunList extends ProductListPage {
 
   private async goonline(id: number | string, status: 2 | 3, sharePrice: string | number): Promise<boolean> {
     const env = await this.service.post(productGoonline, {
-      session_id: this.sessionId,
       goods_id: id,
       status,
       share_price: sharePrice,
@@ -170,7 +169,6 @@ export default class KucunList extends ProductListPage {
       if (!readsAsNumber(share)) return this.service.toast('分享价不是数字');
       const env = await this.service.post(productUpprice, {
         act: 'up',
-        session_id: this.sessionId,
         goods_id: textOf(entries.id) || this.alertshare.id,
         new_price: cost,
         self_price: own,

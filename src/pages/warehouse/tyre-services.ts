@@ -22,7 +22,6 @@ export default class KucunService extends PlainListPage<ServiceItem> {
 
   protected requestPage(page: number): Promise<Envelope> {
     return this.service.post(serviceList, {
-      session_id: this.userinfo?.session_id ?? '',
       offset: page,
       limit: this.pagesize,
     });
@@ -45,7 +44,6 @@ export default class KucunService extends PlainListPage<ServiceItem> {
     const to: 0 | 1 = this.isOffered(row) ? 0 : 1;
     return this.once(`upordown-${row.id}`, async () => {
       const env = await this.service.post(upordownService, {
-        session_id: this.userinfo?.session_id ?? '',
         id: row.id,
         upordown: to,
       });

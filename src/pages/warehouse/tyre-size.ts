@@ -23,7 +23,7 @@ export default class KucunGetSize extends Page {
   }
 
   async getImage(): Promise<void> {
-    const env = await this.service.post(getAnliImage, { session_id: this.userinfo?.session_id ?? '' });
+    const env = await this.service.post(getAnliImage, {});
     const path = textOf(env.data);
     if (!codeIs(env, 1) || !path) {
       this.nav.back();

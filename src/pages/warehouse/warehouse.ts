@@ -69,7 +69,7 @@ export default class KucunIndex extends Page {
   }
 
   async getStock(): Promise<Envelope> {
-    const env = await this.service.post(userStock, { session_id: this.userinfo?.session_id ?? '' });
+    const env = await this.service.post(userStock, {});
     const data = objectOf<Untrusted<StockSummary>>(env.data);
     if (!codeIs(env, 1) || !data) return env;
     this.info = {
@@ -84,7 +84,6 @@ export default class KucunIndex extends Page {
 
   async getRoles(): Promise<void> {
     const env = await this.service.post(userRole, {
-      session_id: this.userinfo?.session_id ?? '',
       type: this.userinfo?.type ?? '',
     });
     if (!Array.isArray(env.data)) return;

@@ -1,14 +1,14 @@
 // A page that shows one text of the service (HTML) through the sanitising rich-text view.
 import { codeIs, type Envelope } from '@/shell/client';
 import { textOf } from '@/api/endpoint';
-import type { Endpoint } from '@/api/endpoint';
+import type { Endpoint, NoFields } from '@/api/endpoint';
 import { Page } from '@/shell/page';
 
 export abstract class RichTextPage extends Page {
   /** The HTML fragment; empty until the service answered code 1. */
   value = '';
 
-  protected abstract readonly source: Endpoint<{ session_id: string }, { value: string }>;
+  protected abstract readonly source: Endpoint<NoFields, { value: string }>;
 
   override onCreated(): void {
     void this.loadFirst(
@@ -18,9 +18,7 @@ export abstract class RichTextPage extends Page {
   }
 
   private async load(): Promise<Envelope> {
-    const env = await this.service.post(this.source, {
-      session_id: this.ctx.session.record()?.session_id ?? '',
-    });
+    const env = await this.service.post(this.source, {});
     if (codeIs(env, 1)) this.value = textOf(env.data?.value);
     return env;
   }

@@ -54,7 +54,7 @@ export abstract class ShopChoicePage extends PagedPage<ShopChoiceRow> {
   }
 
   async getOperators(): Promise<void> {
-    const env = await this.service.post(operators, { session_id: this.sid });
+    const env = await this.service.post(operators, {});
     const data = objectOf<Untrusted<{ list: Operator[]; default: Operator }>>(env.data);
     const chosen = objectOf<Untrusted<Operator>>(data?.default);
     if (!data || !Array.isArray(data.list) || !chosen) return; // the choice stays as it was
@@ -117,7 +117,7 @@ export abstract class ShopChoicePage extends PagedPage<ShopChoiceRow> {
   protected send(share: boolean, ids: string[]): Promise<void> {
     return this.once('save', async () => {
       if (this.saved) return;
-      const fields = { session_id: this.sid, shopid: this.oneid, ltuserid: this.id, ids: ids.join(';') };
+      const fields = { shopid: this.oneid, ltuserid: this.id, ids: ids.join(';') };
       const env = await this.service.post(share ? shareWithShops : withdrawFromShops, fields);
       if (codeIs(env, 0)) {
         this.saved = true;
@@ -130,7 +130,6 @@ export abstract class ShopChoicePage extends PagedPage<ShopChoiceRow> {
 
   protected requestPage(page: number): Promise<Envelope> {
     return this.service.post(operatorShops, {
-      session_id: this.sid,
       p: page,
       keyword: this.keyword,
       status: this.twoid,

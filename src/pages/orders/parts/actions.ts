@@ -5,7 +5,6 @@ import { markPrepared, markShipped, stockOutAtOnce } from '@/api/orders';
 import type { PlatformAction } from './states';
 
 export interface PlatformOrderKey {
-  session_id: string;
   orderno: string;
   seller_lt_shop: string;
 }

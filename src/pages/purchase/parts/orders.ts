@@ -52,11 +52,10 @@ const REQUESTS = { cancel: cancelOrder, receive: confirmOrder, stockin: stockInO
 /** Sends one order action; shows the answer's `msg` either way and resolves whether the service accepted it. */
 export async function sendAction(
   service: PageClient,
-  sessionId: string,
   action: OrderAction,
   orderno: string,
 ): Promise<boolean> {
-  const env = await service.post(REQUESTS[action], { session_id: sessionId, orderno });
+  const env = await service.post(REQUESTS[action], { orderno });
   service.toast(msgOf(env));
   return codeIs(env, 0);
 }

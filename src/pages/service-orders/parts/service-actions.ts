@@ -33,7 +33,7 @@ const REQUESTS = { shouhuo: confirmGoodsArrived, start: startService, stop: fini
 export async function runServiceAction(
   ctx: Pick<PageContext, 'service'>,
   action: ServiceAction,
-  key: { session_id: string; orderno: string },
+  key: { orderno: string },
 ): Promise<boolean> {
   const env = await ctx.service.post(REQUESTS[action], key);
   ctx.service.toast(msgOf(env));

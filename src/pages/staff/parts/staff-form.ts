@@ -85,7 +85,6 @@ export abstract class StaffForm extends Page {
       const problem = this.check();
       if (problem) return this.service.toast(problem);
       const fields = {
-        session_id: this.sid,
         img: this.img,
         staff_name: this.staff_name,
         sex: this.sex,

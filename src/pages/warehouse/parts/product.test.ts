@@ -41,7 +41,6 @@ describe('product sort bar', () => {
 
 describe('product list query', () => {
   const q = {
-    sessionId: 's',
     offset: 1,
     limit: 20,
     sorts: 4,
@@ -53,7 +52,6 @@ describe('product list query', () => {
 
   it('sends the fields in order, with each list its own feature key and extra fields', () => {
     expect(Object.entries(productQuery(q, { type: 3, featureKey: 'featureid' }))).toEqual([
-      ['session_id', 's'],
       ['offset', 1],
       ['limit', 20],
       ['pid', '[1]'],
@@ -67,7 +65,6 @@ describe('product list query', () => {
     expect(
       Object.keys(productQuery(q, { type: 2, featureKey: 'featureids', extra: { flag: '', status: 0 } })),
     ).toEqual([
-      'session_id',
       'offset',
       'limit',
       'pid',

@@ -53,7 +53,6 @@ export interface FilterIds {
 }
 
 export interface QueryState extends FilterIds {
-  sessionId: string;
   offset: number;
   limit: number;
   sorts: number;
@@ -72,7 +71,6 @@ export interface ListKind {
 /** The product list query, its fields in the order the service reads them. */
 export function productQuery(q: QueryState, kind: ListKind): ProductQuery {
   const fields: Record<string, string | number> = {
-    session_id: q.sessionId,
     offset: q.offset,
     limit: q.limit,
     pid: JSON.stringify(q.category_product_data),
@@ -115,10 +113,6 @@ export abstract class FilteredListPage<Row extends object> extends PagedPage<Row
 
   protected override numbering: Numbering = 'index';
   protected override endTest: EndTest = 'twenty';
-
-  protected get sessionId(): string {
-    return this.userinfo?.session_id ?? '';
-  }
 
   /** Opens the shared filter panel's choices; call when the page is created. */
   protected useSharedFilter(): void {
@@ -190,7 +184,6 @@ export abstract class FilteredListPage<Row extends object> extends PagedPage<Row
 
   protected queryState(page: number): QueryState {
     return {
-      sessionId: this.sessionId,
       offset: page,
       limit: this.pagesize,
       sorts: this.sorts,

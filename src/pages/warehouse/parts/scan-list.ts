@@ -2,7 +2,7 @@
 // list with counts, and the whole list confirmed in one request, with the order number when one was given.
 import { codeIs, msgOf, type Envelope } from '@/shell/client';
 import { Page, type RouteParams } from '@/shell/page';
-import { objectOf, textOf, type Endpoint } from '@/api/endpoint';
+import { objectOf, textOf, type AskedOf, type Endpoint } from '@/api/endpoint';
 import type { ScanConfirm, ScanProduct, ScanQuery } from '@/api/warehouse-stock';
 
 /** A product gathered by scanning: how many accepted scans it had, and the distinct texts that led to it. */
@@ -49,18 +49,11 @@ export abstract class ScanPage extends Page {
     this.order_id = params.id ?? '';
   }
 
-  private get sessionId(): string {
-    return this.userinfo?.session_id ?? '';
-  }
-
   /**
    * The request of an action; null when the overlay's request failed in transport (its message was shown). The
    * scanner waits for each code's answer, so a failure must end the wait rather than leave it open.
    */
-  private request<E extends Endpoint<any, any>>(
-    desc: E,
-    fields: E extends Endpoint<infer S, any> ? S : never,
-  ) {
+  private request<E extends Endpoint<any, any>>(desc: E, fields: AskedOf<E>) {
     if (!this.blocking) return this.service.post(desc, fields) as Promise<Envelope>;
     const before = this.service.onDropped;
     return new Promise<Envelope | null>((resolve) => {
@@ -85,7 +78,6 @@ export abstract class ScanPage extends Page {
   /** One scanned text: the service's product joins the list (true), or its message shows (false). */
   async accept(text: string): Promise<boolean> {
     const env = await this.request(this.lookup, {
-      session_id: this.sessionId,
       code: text,
       orderno: this.order_id,
     });
@@ -111,7 +103,6 @@ export abstract class ScanPage extends Page {
     return this.once('confirm', async () => {
       if (!this.list.length) return this.service.toast('请选择商品');
       const env = await this.request(this.confirmation, {
-        session_id: this.sessionId,
         data: confirmationOf(this.order_id, this.list),
       });
       if (!env) return;

@@ -21,10 +21,6 @@ export abstract class ServiceForm extends Page {
   /** A save went through: the page is about to go back, and a further tap must not save again. */
   private saved = false;
 
-  protected get sessionId(): string {
-    return this.userinfo?.session_id ?? '';
-  }
-
   /** The size field: the tyre-size page, which writes the size back into this form. */
   openSize(): void {
     awaitSize(this);
@@ -54,7 +50,6 @@ export abstract class ServiceForm extends Page {
       if (!String(this.size_id).trim()) return this.service.toast('请输入尺寸');
       if (!String(this.service_price).trim()) return this.service.toast('请输入服务价格');
       const env = await this.send({
-        session_id: this.sessionId,
         name: this.name,
         size_id: this.size_id,
         blast_id: this.blast_id,
