@@ -108,7 +108,9 @@ export function demoImages(on: boolean): Plugin {
     // Before the service worker lists the build's files (scripts/service-worker.ts), which then precaches them.
     closeBundle: {
       order: 'pre',
-      async handler() {
+      async handler(error?: Error) {
+        // A failed build calls this too: leave its own error to be the one reported.
+        if (error) return;
         if (!on) return;
         const { demoImage } = await standIn<Images>('../server/images.ts');
         for (const file of await demoPictureFiles()) {

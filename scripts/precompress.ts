@@ -38,7 +38,9 @@ export function precompressBuild(): Plugin {
     },
     closeBundle: {
       order: 'post',
-      handler() {
+      handler(error?: Error) {
+        // A failed build calls this too: leave its own error to be the one reported.
+        if (error) return;
         precompress(outDir);
       },
     },

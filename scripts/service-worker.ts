@@ -229,7 +229,9 @@ export function serviceWorker(): Plugin {
     // Before the build is compressed (scripts/precompress.ts runs last), once every other file is written.
     closeBundle: {
       order: 'pre',
-      handler() {
+      handler(error?: Error) {
+        // A failed build calls this too: leave its own error to be the one reported.
+        if (error) return;
         const files = filesOf(outDir).sort();
         const hash = createHash('sha256');
         for (const f of files) hash.update(f + '\0').update(readFileSync(join(outDir, f)));

@@ -49,7 +49,9 @@ export function buildRecord(env: Record<string, string | undefined>): Plugin {
     },
     closeBundle: {
       order: 'post',
-      handler() {
+      handler(error?: Error) {
+        // A failed build calls this too: leave its own error to be the one reported.
+        if (error) return;
         writeFileSync(join(outDir, RECORD_FILE), JSON.stringify(recordOf(env), null, 2) + '\n');
       },
     },
