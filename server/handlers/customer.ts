@@ -5,11 +5,11 @@ import {
   customers,
   operatorShops,
   operators,
-  reviews,
   shareWithShops,
   withdrawCustomer,
   withdrawFromShops,
 } from '@/api/customers';
+import { reviews } from '@/api/reviews';
 import { dealerOf, type OrdersArea } from './orders';
 import { daysAgo, minuteText, stampText } from '../demo-dates';
 

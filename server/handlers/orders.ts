@@ -6,17 +6,19 @@ import {
   awaitingReceipt,
   awaitingShipment,
   completedOrders,
-  confirmGoodsArrived,
-  finishService,
   markPrepared,
   markShipped,
   orderStats,
   platformOrderDetail,
+  stockOutAtOnce,
+} from '@/api/orders';
+import {
+  confirmGoodsArrived,
+  finishService,
   serviceOrderDetail,
   serviceOrders,
   startService,
-  stockOutAtOnce,
-} from '@/api/orders';
+} from '@/api/service-orders';
 import { warehouseBrandName, warehouseCategoryName, type KucunArea, type OwnProduct } from './kucun';
 import { move, ORDER_KIND } from './stock';
 import { dayFrom, daysAgo, minuteText, orderNumber } from '../demo-dates';

@@ -1,4 +1,4 @@
-// Customers, their sharing with an operator's shops, and the reviews they write.
+// Customers and their sharing with an operator's shops.
 import { endpoint, type NoFields } from './endpoint';
 
 export interface CustomerRow {
@@ -52,15 +52,3 @@ export const operatorShops = endpoint<
 >('apps/member/member');
 export const shareWithShops = endpoint<ShopChoice, unknown>('apps/member/shareMember');
 export const withdrawFromShops = endpoint<ShopChoice, unknown>('apps/member/canceShareMember');
-
-export interface Review {
-  number: string;
-  nickname: string;
-  content: string;
-  grade: number | string;
-  time: string;
-}
-
-export const reviews = endpoint<{ offset: number; limit: number; number: string }, { list: Review[] }>(
-  'apps/user_center/appraise',
-);

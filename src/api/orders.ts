@@ -1,10 +1,9 @@
-// Platform orders ("Corvel订单") and tyre-service orders: the lists by stage, the details and the actions that
-// move an order on.
+// Platform orders ("Corvel订单"): the lists by stage, the stage figures, the details and the actions that move
+// an order on.
 import { endpoint, type NoFields } from './endpoint';
 
 /** A platform order is named by its number and its selling shop's key, both taken from the row. */
 type PlatformOrderKey = { orderno: string; seller_lt_shop: string };
-type ServiceOrderKey = { orderno: string };
 
 export interface OrderGoods {
   title: string;
@@ -64,55 +63,3 @@ export const platformOrderDetail = endpoint<PlatformOrderKey, PlatformOrderDetai
 export const markPrepared = endpoint<PlatformOrderKey, unknown>('apps/Corvelorders/orderstatus_cyibeihuo');
 export const stockOutAtOnce = endpoint<PlatformOrderKey, unknown>('apps/Corvelorders/yichuku');
 export const markShipped = endpoint<PlatformOrderKey, unknown>('apps/Corvelorders/orderstatus_yifahuo');
-
-export interface ServiceOrderRow {
-  orderno: string;
-  total: number | string;
-  details: OrderGoods[];
-  order_type: number | string;
-  make_time: string;
-  nickname: string;
-  car_cp: string;
-  pt_msg: string;
-  addtime: string;
-  /** Decides the action offered. */
-  dstatus: number | string;
-}
-
-export interface ServiceDetailGoods extends OrderGoods {
-  brand_name: string;
-  category_name: string;
-  /** The goods' state, in the order states' numbering. */
-  status: number | string;
-}
-
-export interface ServiceOrderDetail {
-  orderno: string;
-  status: number | string;
-  dstatus: number | string;
-  pt_msg: string;
-  order_type: number | string;
-  nickname: string;
-  car_cp: string;
-  bind_mobile: string;
-  make_time: string;
-  addtime: string;
-  total: number | string;
-  detail: ServiceDetailGoods[];
-}
-
-export interface ServiceOrderPage {
-  list: ServiceOrderRow[];
-  waitTotal: number | string;
-  waitMoney: number | string;
-  completeTotal: number | string;
-  completeMoney: number | string;
-}
-
-export const serviceOrders = endpoint<{ type: number | string; page: number }, ServiceOrderPage>(
-  'apps/service_order/index',
-);
-export const serviceOrderDetail = endpoint<ServiceOrderKey, ServiceOrderDetail>('apps/service_order/detail');
-export const confirmGoodsArrived = endpoint<ServiceOrderKey, unknown>('apps/Corvelorders/querenshouhuo');
-export const startService = endpoint<ServiceOrderKey, unknown>('apps/service_order/starttask');
-export const finishService = endpoint<ServiceOrderKey, unknown>('apps/service_order/endtask');

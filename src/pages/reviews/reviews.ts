@@ -1,7 +1,7 @@
 import type { Envelope } from '@/shell/client';
 import { PlainListPage } from '@/components/paged-list';
 import { listOf, numberOf, objectOf, type Untrusted } from '@/api/endpoint';
-import { reviews, type Review } from '@/api/customers';
+import { reviews, type Review } from '@/api/reviews';
 
 export type ReviewRow = Untrusted<Review>;
 

@@ -1,7 +1,7 @@
 import { codeIs, msgOf, type Envelope } from '@/shell/client';
 import { Page, type RouteParams } from '@/shell/page';
 import { listOf, objectOf, type Untrusted } from '@/api/endpoint';
-import { serviceOrderDetail, type ServiceDetailGoods, type ServiceOrderDetail } from '@/api/orders';
+import { serviceOrderDetail, type ServiceDetailGoods, type ServiceOrderDetail } from '@/api/service-orders';
 import { ORDER_STATES, detailTypeLine, noteOf, stateName } from '../orders/parts/states';
 import { goodsStateLine, runServiceAction, serviceAction, type ServiceAction } from './parts/service-actions';
 

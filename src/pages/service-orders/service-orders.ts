@@ -2,7 +2,8 @@ import type { Envelope } from '@/shell/client';
 import { PagedPage, type EndTest } from '@/components/paged-list';
 import type { RouteParams } from '@/shell/page';
 import { listOf, objectOf, textOf, type Untrusted } from '@/api/endpoint';
-import { serviceOrders, type OrderGoods, type ServiceOrderRow } from '@/api/orders';
+import type { OrderGoods } from '@/api/orders';
+import { serviceOrders, type ServiceOrderRow } from '@/api/service-orders';
 import { detailTypeLine, noteOf } from '../orders/parts/states';
 import { runServiceAction, serviceAction, type ServiceAction } from './parts/service-actions';
 

@@ -1,7 +1,7 @@
 // The tyre-service order actions, decided by the order's `dstatus` alone, as the list and the detail run them.
 import { codeIs, msgOf } from '@/shell/client';
 import type { PageContext } from '@/shell/page';
-import { confirmGoodsArrived, finishService, startService } from '@/api/orders';
+import { confirmGoodsArrived, finishService, startService } from '@/api/service-orders';
 import { stateNumber } from '@/pages/orders/parts/states';
 
 /** Goods received at the shop, service started, service finished. */
