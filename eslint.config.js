@@ -80,6 +80,34 @@ export default tseslint.config(
     },
   },
   {
+    // The endpoint descriptions are shared by the pages and the stand-in: they import nothing of either.
+    files: ['src/api/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/pages/**', '**/components/**', '**/kit/**', '@server/**', '**/server/**'],
+              message: 'Endpoint descriptions import only each other and the service client’s types.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Widgets and page kinds shared by several features stand under the pages, never on them.
+    files: ['src/components/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/pages/**'], message: 'Shared components import no page.' }] },
+      ],
+    },
+  },
+  {
     files: ['server/**', 'scripts/**', 'bench/**', 'e2e/**'],
     // Playwright fixtures take their dependencies by destructuring, `{}` when there are none.
     rules: { 'no-console': 'off', 'no-empty-pattern': 'off' },
