@@ -1,18 +1,18 @@
 import type { Envelope } from '@/shell/client';
-import { updateService, type ServiceForm as Sent } from '@/api/warehouse-tyre-services';
-import { ServiceForm } from './parts/tyre-service-form';
+import { updateService, type ServiceForm as TyreServiceFields } from '@/api/warehouse-tyre-services';
+import { TyreServiceFormPage } from './parts/tyre-service-form';
 
-/** A new service ("添加服务"), on offer from the start. */
-export default class KucunAddService extends ServiceForm {
+/** A new tyre service ("添加服务"), on offer from the start. */
+export default class AddTyreServicePage extends TyreServiceFormPage {
   protected openSizePage(): void {
     this.nav.push('/pages/kucun/getsize');
   }
 
-  protected offer(): number {
+  protected offerStatus(): number {
     return 1;
   }
 
-  protected send(fields: Sent): Promise<Envelope> {
+  protected send(fields: TyreServiceFields): Promise<Envelope> {
     return this.service.postAction(updateService, fields);
   }
 }

@@ -4,27 +4,29 @@ import { objectOf, textOf, type Untrusted } from '@/api/endpoint';
 import {
   getServiceOne,
   updateService,
-  type ServiceForm as Sent,
+  type ServiceForm as TyreServiceFields,
   type ServiceItem,
 } from '@/api/warehouse-tyre-services';
-import { ServiceForm } from './parts/tyre-service-form';
+import { TyreServiceFormPage } from './parts/tyre-service-form';
 
-/** An existing service ("修改服务"): loaded once, then saved with its id and its offer as loaded. */
-export default class KucunUpdateService extends ServiceForm {
+/** An existing tyre service ("修改服务"): loaded once, then saved with its id and its offer status as loaded. */
+export default class EditTyreServicePage extends TyreServiceFormPage {
+  /** Sent as `id`. */
   id = '';
+  /** Sent as `upordown`, as loaded: 1 on offer, 0 withdrawn. */
   upordown: number | string = 1;
-  /** The service has been loaded; until then "保存" does nothing, so a blank form never overwrites it. */
+  /** The tyre service has been loaded; until then "保存" does nothing, so a blank form never overwrites it. */
   loaded = false;
 
   override onCreated(params: RouteParams): void {
     this.id = params.id ?? '';
     void this.loadFirst(
-      () => this.getinfo(),
+      () => this.loadTyreService(),
       (env) => codeIs(env, 1) && !!objectOf(env.data),
     );
   }
 
-  async getinfo(): Promise<Envelope> {
+  async loadTyreService(): Promise<Envelope> {
     const env = await this.service.postAction(getServiceOne, { id: this.id });
     const data = objectOf<Untrusted<ServiceItem>>(env.data);
     if (!codeIs(env, 1) || !data) {
@@ -50,11 +52,11 @@ export default class KucunUpdateService extends ServiceForm {
     this.nav.push('/pages/kucun/getsize', { info: this.size_id });
   }
 
-  protected offer(): number | string {
+  protected offerStatus(): number | string {
     return this.upordown;
   }
 
-  protected send(fields: Sent): Promise<Envelope> {
+  protected send(fields: TyreServiceFields): Promise<Envelope> {
     return this.service.post(updateService, { ...fields, id: this.id });
   }
 }

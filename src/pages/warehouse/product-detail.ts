@@ -20,34 +20,34 @@ export const DETAIL_LINES: [label: string, field: Exclude<keyof ProductDetail, '
 ];
 
 /** The product detail ("商品详情"): read once when opened. */
-export default class KucunInfo extends Page {
-  userinfo = this.ctx.session.record();
-  id = '';
-  info: Detail = { indexpic: [] };
+export default class ProductDetailPage extends Page {
+  /** The product's id, sent as `goods_id`. */
+  productId = '';
+  detail: Detail = { indexpic: [] };
   readonly lines = DETAIL_LINES;
 
   override onCreated(params: RouteParams): void {
-    this.id = params.id ?? '';
-    void this.loadFirst(() => this.getinfo());
+    this.productId = params.id ?? '';
+    void this.loadFirst(() => this.loadDetail());
   }
 
-  async getinfo(): Promise<Envelope> {
+  async loadDetail(): Promise<Envelope> {
     const env = await this.service.post(shopDetail, {
-      goods_id: this.id,
+      goods_id: this.productId,
     });
     const data = objectOf<Record<string, unknown>>(env.data);
     if (!data) return env;
-    const info: Detail = { indexpic: [] };
-    for (const [, field] of DETAIL_LINES) info[field] = textOf(data[field]);
-    info.indexpic = Array.isArray(data.indexpic)
+    const detail: Detail = { indexpic: [] };
+    for (const [, field] of DETAIL_LINES) detail[field] = textOf(data[field]);
+    detail.indexpic = Array.isArray(data.indexpic)
       ? data.indexpic.filter((p: unknown): p is string => typeof p === 'string' && p !== '')
       : [];
-    this.info = info;
+    this.detail = detail;
     return env;
   }
 
   /** A picture's address under the service base URL ('' for a path that would leave the service's host). */
-  picUrl(path: string): string {
+  pictureUrl(path: string): string {
     return this.imageSrc(path);
   }
 }

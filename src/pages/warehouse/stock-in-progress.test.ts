@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ADMIN, createHarness, settle, type Reply } from '@/test/harness';
 import { readSelection, writeSelection, type SelectionRow } from './parts/selection';
-import KucunRukuzhong from './stock-in-progress';
+import StockInProgressPage from './stock-in-progress';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-const UPPERS = 'apps/shop/product_uppers';
+const STOCK_MOVE_PATH = 'apps/shop/product_uppers';
 
 const row = (id: number, num: number | string, status = 1): SelectionRow => ({
   id,
@@ -22,7 +22,7 @@ const row = (id: number, num: number | string, status = 1): SelectionRow => ({
 function submitted(rows: SelectionRow[], reply: Reply = { code: 0, msg: '入库成功' }) {
   const h = createHarness();
   writeSelection(h.storage, 'selectitem', ADMIN.uid, rows);
-  h.transport.on(UPPERS, reply);
+  h.transport.on(STOCK_MOVE_PATH, reply);
   return h;
 }
 
@@ -37,16 +37,16 @@ const stored = (h: ReturnType<typeof createHarness>) =>
 describe('stock-in progress', () => {
   it('sends one row every 500 ms (row k at 500 × (k + 1)), each alone, without the device fields', async () => {
     const h = submitted([row(1, 1), row(2, '2'), row(3, '3.5')]);
-    h.open(KucunRukuzhong, 'pages/kucun/rukuzhong');
+    h.open(StockInProgressPage, 'pages/kucun/rukuzhong');
     await pass(499);
-    expect(h.transport.count(UPPERS)).toBe(0);
+    expect(h.transport.count(STOCK_MOVE_PATH)).toBe(0);
     const counts: number[] = [];
     for (let k = 0; k < 4; k++) {
       await pass(k === 0 ? 1 : 500);
-      counts.push(h.transport.count(UPPERS));
+      counts.push(h.transport.count(STOCK_MOVE_PATH));
     }
     expect(counts).toEqual([1, 2, 3, 3]);
-    expect(h.transport.fieldsSent(UPPERS)).toEqual([
+    expect(h.transport.fieldsSent(STOCK_MOVE_PATH)).toEqual([
       { session_id: 'sess-admin', holder: '[{"sn":"SN1","num":1}]', status: '1', type: '1' },
       { session_id: 'sess-admin', holder: '[{"sn":"SN2","num":"2"}]', status: '1', type: '1' },
       { session_id: 'sess-admin', holder: '[{"sn":"SN3","num":"3.5"}]', status: '1', type: '1' },
@@ -62,7 +62,7 @@ describe('stock-in progress', () => {
     ['a transport failure', 'fail', 4, 0],
   ])('decides the row by its answer alone: %s', async (_, reply, status, percent) => {
     const h = submitted([row(1, 1)], reply);
-    const page = h.open(KucunRukuzhong, 'pages/kucun/rukuzhong');
+    const page = h.open(StockInProgressPage, 'pages/kucun/rukuzhong');
     await pass(500);
     expect(page.list[0]).toMatchObject({ status, percent, active: false });
     expect(stored(h)).toEqual([status]);
@@ -71,7 +71,7 @@ describe('stock-in progress', () => {
 
   it('marks a row failed on code -2001 and keeps the dealer signed in', async () => {
     const h = submitted([row(1, 1)], { code: -2001, msg: '登录已失效' });
-    const page = h.open(KucunRukuzhong, 'pages/kucun/rukuzhong');
+    const page = h.open(StockInProgressPage, 'pages/kucun/rukuzhong');
     await pass(500);
     expect(page.list[0].status).toBe(4);
     expect(h.session.record()).not.toBeNull();
@@ -80,15 +80,15 @@ describe('stock-in progress', () => {
 
   it('"重新上传" sends a failed row again at once, alone; a row that is done is never sent again', async () => {
     const h = submitted([row(1, 1), row(2, 2)]);
-    h.transport.once(UPPERS, { code: 0 }).once(UPPERS, { code: 1 });
-    const page = h.open(KucunRukuzhong, 'pages/kucun/rukuzhong');
+    h.transport.once(STOCK_MOVE_PATH, { code: 0 }).once(STOCK_MOVE_PATH, { code: 1 });
+    const page = h.open(StockInProgressPage, 'pages/kucun/rukuzhong');
     await pass(1000);
     expect(page.list.map((r) => r.status)).toEqual([3, 4]);
     expect(page.stateText(page.list[1])).toBe('重新上传');
     page.retry(page.list[0]);
     page.retry(page.list[1]);
     await settle();
-    expect(h.transport.fieldsSent(UPPERS).map((f) => f.holder)).toEqual([
+    expect(h.transport.fieldsSent(STOCK_MOVE_PATH).map((f) => f.holder)).toEqual([
       '[{"sn":"SN1","num":1}]',
       '[{"sn":"SN2","num":2}]',
       '[{"sn":"SN2","num":2}]',
@@ -98,15 +98,15 @@ describe('stock-in progress', () => {
 
   it('keeps going after the page is left; coming back watches the same run and sends nothing twice', async () => {
     const h = submitted([row(1, 1), row(2, 1), row(3, 1)], 'hang');
-    const first = h.open(KucunRukuzhong, 'pages/kucun/rukuzhong');
+    const first = h.open(StockInProgressPage, 'pages/kucun/rukuzhong');
     await pass(500);
     first.onHidden();
     first.onClosed();
     await pass(500);
     // Back on the progress page while row 1 is still under way and row 3 not yet sent.
-    const again = h.open(KucunRukuzhong, 'pages/kucun/rukuzhong');
+    const again = h.open(StockInProgressPage, 'pages/kucun/rukuzhong');
     await pass(2000);
-    expect(h.transport.fieldsSent(UPPERS).map((f) => f.holder)).toEqual([
+    expect(h.transport.fieldsSent(STOCK_MOVE_PATH).map((f) => f.holder)).toEqual([
       '[{"sn":"SN1","num":1}]',
       '[{"sn":"SN2","num":1}]',
       '[{"sn":"SN3","num":1}]',
@@ -119,15 +119,15 @@ describe('stock-in progress', () => {
 
   it('a resubmitted batch leaves the rows already taken in out', async () => {
     const h = submitted([row(1, 1, 3), row(2, 1)]);
-    h.open(KucunRukuzhong, 'pages/kucun/rukuzhong');
+    h.open(StockInProgressPage, 'pages/kucun/rukuzhong');
     await pass(1500);
-    expect(h.transport.fieldsSent(UPPERS).map((f) => f.holder)).toEqual(['[{"sn":"SN2","num":1}]']);
+    expect(h.transport.fieldsSent(STOCK_MOVE_PATH).map((f) => f.holder)).toEqual(['[{"sn":"SN2","num":1}]']);
   });
 
   it('drops the selection when left with every row done, keeps it when one failed', async () => {
     const h = submitted([row(1, 1), row(2, 1)]);
-    h.transport.once(UPPERS, { code: 0 }).once(UPPERS, { code: 1 });
-    const page = h.open(KucunRukuzhong, 'pages/kucun/rukuzhong');
+    h.transport.once(STOCK_MOVE_PATH, { code: 0 }).once(STOCK_MOVE_PATH, { code: 1 });
+    const page = h.open(StockInProgressPage, 'pages/kucun/rukuzhong');
     await pass(1000);
     page.onHidden();
     expect(stored(h)).toEqual([3, 4]);
@@ -139,7 +139,7 @@ describe('stock-in progress', () => {
 
   it('goes back at once when nothing was chosen', () => {
     const h = createHarness();
-    h.open(KucunRukuzhong, 'pages/kucun/rukuzhong');
+    h.open(StockInProgressPage, 'pages/kucun/rukuzhong');
     expect(h.nav.last()).toEqual({ verb: 'back' });
   });
 });

@@ -8,7 +8,7 @@ const STATE_TEXT: Record<number, string> = { 1: '等待中', 2: '上传中', 3: 
  * The stock-in progress ("正在入库中"): each chosen row goes to the service on its own, half a second apart.
  * The run belongs to the user, not to this page: leaving does not stop it, and coming back watches it again.
  */
-export default class KucunRukuzhong extends Page {
+export default class StockInProgressPage extends Page {
   userinfo = this.ctx.session.record();
   list: SelectionRow[] = [];
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness, settle, type Reply } from '@/test/harness';
-import KucunSaomaru from './stock-in-scan';
-import ChukuSaoma from './stock-out-scan';
+import StockInScanPage from './stock-in-scan';
+import StockOutScanPage from './stock-out-scan';
 
 const IN = { lookup: 'apps/stock/getinqrcodeproduct', confirm: 'apps/stock/stockinqrcode' };
 const OUT = { lookup: 'apps/stock/getqrcodeproduct', confirm: 'apps/stock/stockoutqrcode' };
@@ -19,8 +19,8 @@ function scanPage(kind: 'in' | 'out', params: Record<string, string> = {}) {
   h.transport.on(paths.confirm, { code: 0, msg: '成功' });
   const page =
     kind === 'in'
-      ? h.open(KucunSaomaru, 'pages/kucun/saomaru', params)
-      : h.open(ChukuSaoma, 'pages/chuku/saoma', params);
+      ? h.open(StockInScanPage, 'pages/kucun/saomaru', params)
+      : h.open(StockOutScanPage, 'pages/chuku/saoma', params);
   return { h, page, paths };
 }
 
@@ -30,11 +30,11 @@ describe.each(['in', 'out'] as const)('scan page (%s)', (kind) => {
     h.scanner.next('A1', 'A1', 'B1', 'A2', 'Z9');
     await page.scan();
     expect(h.scanner.taken).toEqual([true, true, true, true, false]);
-    expect(page.list.map((r) => [r.id, r.num, r.qrcode])).toEqual([
+    expect(page.list.map((r) => [r.id, r.num, r.codes])).toEqual([
       [1, 3, ['A1', 'A2']],
       [2, 1, ['B1']],
     ]);
-    expect(page.num).toBe(2);
+    expect(page.rowCount).toBe(2);
     expect(h.ui.toasts).toEqual(['未找到该商品']);
     expect(h.transport.lastSent(paths.lookup)).toMatchObject({ code: 'Z9', orderno: '' });
 
@@ -46,7 +46,7 @@ describe.each(['in', 'out'] as const)('scan page (%s)', (kind) => {
         { id: 2, code: 'B1', num: 1 },
       ],
     });
-    expect([page.list, page.num, h.ui.toasts.length]).toEqual([[], 0, 1]);
+    expect([page.list, page.rowCount, h.ui.toasts.length]).toEqual([[], 0, 1]);
   });
 
   it('carries the order number it was opened with on every scan and on the confirmation', async () => {
@@ -82,7 +82,7 @@ describe.each(['in', 'out'] as const)('scan page (%s)', (kind) => {
     h.scanner.next('A1', 'B1');
     await page.scan();
     page.remove(0);
-    expect([page.list.map((r) => r.id), page.num]).toEqual([[2], 1]);
+    expect([page.list.map((r) => r.id), page.rowCount]).toEqual([[2], 1]);
   });
 });
 

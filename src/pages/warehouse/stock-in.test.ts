@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ADMIN, createHarness } from '@/test/harness';
 import { readSelection, totalQuantity, writeSelection } from './parts/selection';
-import KucunAddruku from './stock-in';
+import StockInPage from './stock-in';
 
 const product = (id: number, extra: object = {}) => ({
   id,
@@ -18,7 +18,7 @@ const product = (id: number, extra: object = {}) => ({
 /** The stock-in page with rows chosen on the selection page meanwhile (the page clears the key on creation). */
 function withChosen(rows: object[]) {
   const h = createHarness();
-  const page = h.open(KucunAddruku, 'pages/kucun/addruku');
+  const page = h.open(StockInPage, 'pages/kucun/addruku');
   writeSelection(h.storage, 'selectitem', ADMIN.uid, rows as any);
   page.onFront();
   return { h, page };
@@ -56,7 +56,7 @@ describe('stock selection storage', () => {
 describe('stock-in page', () => {
   it('starts with no selection and removes it again when closed', () => {
     const h = createHarness({ stored: { selectitem: { [String(ADMIN.uid)]: [product(1)] } } });
-    const page = h.open(KucunAddruku, 'pages/kucun/addruku');
+    const page = h.open(StockInPage, 'pages/kucun/addruku');
     expect(page.list).toEqual([]);
     expect(h.storage.get('selectitem')).toBeUndefined();
     writeSelection(h.storage, 'selectitem', ADMIN.uid, [product(1)]);
@@ -68,7 +68,7 @@ describe('stock-in page', () => {
     const { page } = withChosen([product(1), product(2)]);
     page.onFront();
     page.onFront();
-    expect(page.count).toBe(2);
+    expect(page.total).toBe(2);
   });
 
   it.each(['', '0', '-2', 'abc'])(
@@ -91,10 +91,10 @@ describe('stock-in page', () => {
     page.prompt.setnum = 3.5;
     page.setQuantity(page.prompt.confirm()!);
     expect(page.prompt.hidden).toBe(true);
-    expect(page.count).toBe(5);
+    expect(page.total).toBe(5);
     expect(readSelection(h.storage, 'selectitem', ADMIN.uid)[1].num).toBe('3.5');
     page.remove(0);
-    expect(page.count).toBe(4);
+    expect(page.total).toBe(4);
     expect(readSelection(h.storage, 'selectitem', ADMIN.uid).map((r) => r.id)).toEqual([2, 3]);
   });
 

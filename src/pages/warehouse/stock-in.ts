@@ -1,7 +1,7 @@
 import { SelectionPage, removeSelection, type SelectionKey } from './parts/selection';
 
 /** The stock-in by hand ("添加入库"): the chosen products with their quantities, sent on by "提交入库". */
-export default class KucunAddruku extends SelectionPage {
+export default class StockInPage extends SelectionPage {
   protected readonly key: SelectionKey = 'selectitem';
 
   override onCreated(): void {
@@ -13,7 +13,8 @@ export default class KucunAddruku extends SelectionPage {
     removeSelection(this.ctx.storage, this.key);
   }
 
-  select(): void {
+  /** "选择商品": the product choice, which writes what is chosen into this page's selection. */
+  chooseProducts(): void {
     this.nav.push('/pages/kucun/selectproduct');
   }
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ADMIN, createHarness, settle, type Reply } from '@/test/harness';
 import { readSelection, writeSelection, type SelectionRow } from './parts/selection';
-import ChukuChuku from './stock-out';
+import StockOutPage from './stock-out';
 
-const UPPERS = 'apps/shop/product_uppers';
+const STOCK_MOVE_PATH = 'apps/shop/product_uppers';
 const row = (id: number, num: number | string): SelectionRow => ({
   id,
   sn: `SN${id}`,
@@ -13,8 +13,8 @@ const row = (id: number, num: number | string): SelectionRow => ({
 
 function withChosen(rows: SelectionRow[], reply: Reply = { code: 0, msg: '出库成功' }) {
   const h = createHarness();
-  h.transport.on(UPPERS, reply);
-  const page = h.open(ChukuChuku, 'pages/chuku/chuku');
+  h.transport.on(STOCK_MOVE_PATH, reply);
+  const page = h.open(StockOutPage, 'pages/chuku/chuku');
   writeSelection(h.storage, 'chukuitem', ADMIN.uid, rows);
   page.onFront();
   return { h, page };
@@ -23,7 +23,7 @@ function withChosen(rows: SelectionRow[], reply: Reply = { code: 0, msg: '出库
 describe('stock-out page', () => {
   it('starts empty: a selection left behind by an earlier visit is cleared when the page is created', () => {
     const h = createHarness({ stored: { chukuitem: { [String(ADMIN.uid)]: [row(1, 1)] } } });
-    const page = h.open(ChukuChuku, 'pages/chuku/chuku');
+    const page = h.open(StockOutPage, 'pages/chuku/chuku');
     expect(page.list).toEqual([]);
     expect(h.storage.get('chukuitem')).toBeUndefined();
   });
@@ -31,7 +31,7 @@ describe('stock-out page', () => {
   it('sends the whole list in one request without the device fields, shows the message and empties the list', async () => {
     const { h, page } = withChosen([row(1, 1), row(2, '2'), row(3, '3.5')]);
     await page.submit();
-    expect(h.transport.fieldsSent(UPPERS)).toEqual([
+    expect(h.transport.fieldsSent(STOCK_MOVE_PATH)).toEqual([
       {
         session_id: 'sess-admin',
         holder: '[{"sn":"SN1","num":1},{"sn":"SN2","num":"2"},{"sn":"SN3","num":"3.5"}]',
@@ -39,7 +39,7 @@ describe('stock-out page', () => {
       },
     ]);
     expect(h.ui.toasts).toEqual(['出库成功']);
-    expect([page.list, page.count, h.nav.log]).toEqual([[], 0, []]);
+    expect([page.list, page.total, h.nav.log]).toEqual([[], 0, []]);
     expect(readSelection(h.storage, 'chukuitem', ADMIN.uid)).toEqual([]);
   });
 
@@ -64,7 +64,7 @@ describe('stock-out page', () => {
     void page.submit();
     void page.submit();
     await settle();
-    expect(h.transport.count(UPPERS)).toBe(1);
+    expect(h.transport.count(STOCK_MOVE_PATH)).toBe(1);
     const empty = withChosen([]);
     await empty.page.submit();
     expect(empty.h.ui.toasts).toEqual(['请选择商品']);

@@ -6,7 +6,7 @@ import { holderOf } from './parts/upload-run';
 const TIMEOUT_MS = 60000;
 
 /** The stock-out by hand ("添加出库"): the chosen products go out in one request; the page stays open. */
-export default class ChukuChuku extends SelectionPage {
+export default class StockOutPage extends SelectionPage {
   protected readonly key: SelectionKey = 'chukuitem';
 
   /** A selection left from an earlier visit is not taken out by mistake: the page starts empty. */
@@ -19,20 +19,21 @@ export default class ChukuChuku extends SelectionPage {
     removeSelection(this.ctx.storage, this.key);
   }
 
-  select(): void {
+  /** "选择商品": the product choice, which writes what is chosen into this page's selection. */
+  chooseProducts(): void {
     this.nav.push('/pages/chuku/selectproduct');
   }
 
   /** "确认出库": one request with every row; its message is shown whatever the code. */
   submit(): Promise<void> {
-    return this.once('chuku', async () => {
+    return this.once('submit', async () => {
       if (!this.list.length) return this.service.toast('请选择商品');
       const env = await this.send();
       if (!env) return; // the request did not reach the service: nothing is shown, the rows stay
       if (codeIs(env, 0)) {
         removeSelection(this.ctx.storage, this.key);
         this.list = [];
-        this.count = 0;
+        this.total = 0;
       }
       // An answer that is no envelope has no message of its own.
       this.service.toast(msgOf(env) || '接口错误');

@@ -2,48 +2,51 @@ import { codeIs } from '@/shell/client';
 import { Page, type RouteParams } from '@/shell/page';
 import { textOf } from '@/api/endpoint';
 import { getAnliImage } from '@/api/warehouse-tyre-services';
-import { handSize } from './parts/size-hand-off';
+import { handOverSize } from './parts/size-hand-off';
 
 /** The tyre-size page ("轮胎型号"): width, aspect ratio and rim size beside an example picture. */
-export default class KucunGetSize extends Page {
-  userinfo = this.ctx.session.record();
-  img = '';
+export default class TyreSizePage extends Page {
+  /** The example picture's path under the service base URL. */
+  examplePath = '';
+  /** The width ("宽"). */
   value1 = '';
+  /** The aspect ratio ("扁平比"). */
   value2 = '';
+  /** The rim size ("尺寸"). */
   value3 = '';
   /** The size was handed over and the page is going back: a further tap does nothing. */
-  private handed = false;
+  private handedOver = false;
 
   override onCreated(params: RouteParams): void {
-    const [w = '', a = '', r = ''] = (params.info ?? '').split('/');
-    this.value1 = w;
-    this.value2 = a;
-    this.value3 = r;
-    void this.getImage();
+    const [width = '', aspect = '', rim = ''] = (params.info ?? '').split('/');
+    this.value1 = width;
+    this.value2 = aspect;
+    this.value3 = rim;
+    void this.loadExample();
   }
 
-  async getImage(): Promise<void> {
+  async loadExample(): Promise<void> {
     const env = await this.service.post(getAnliImage, {});
     const path = textOf(env.data);
     if (!codeIs(env, 1) || !path) {
       this.nav.back();
       return;
     }
-    this.img = path;
+    this.examplePath = path;
   }
 
   get imgUrl(): string {
-    return this.imageSrc(this.img);
+    return this.imageSrc(this.examplePath);
   }
 
   /** "提交": the three parts are checked in order, written into the form below joined with "/", and back. */
   submit(): void {
-    if (this.handed) return;
+    if (this.handedOver) return;
     if (!this.value1.trim()) return this.service.toast('请输入宽');
     if (!this.value2.trim()) return this.service.toast('请输入扁平比');
     if (!this.value3.trim()) return this.service.toast('请输入尺寸');
-    handSize([this.value1, this.value2, this.value3].join('/'));
-    this.handed = true;
+    handOverSize([this.value1, this.value2, this.value3].join('/'));
+    this.handedOver = true;
     this.nav.back();
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness, settle } from '@/test/harness';
-import KucunIndex, { SECTIONS } from './warehouse';
+import WarehousePage, { SECTIONS } from './warehouse';
 
 const summary = { stock: 120, num: '24', stockshort: 6, stockin: 12, stockout: 5 };
 const tiles = SECTIONS.flatMap((s) => s.tiles);
@@ -10,12 +10,12 @@ function open(roles: { id: number; status: number | string }[] | 'hang') {
   const h = createHarness();
   h.transport.on('apps/user_center/user_stock', { code: 1, data: summary });
   h.transport.on('apps/user_center/user_role', roles === 'hang' ? 'hang' : { code: 1, data: roles });
-  const page = h.open(KucunIndex, 'pages/kucun/index');
+  const page = h.open(WarehousePage, 'pages/kucun/index');
   return { h, page };
 }
 
 /** The labels of the tiles that open a page (every other one answered "无权限"). */
-function opened(page: KucunIndex, h: ReturnType<typeof createHarness>): string[] {
+function opened(page: WarehousePage, h: ReturnType<typeof createHarness>): string[] {
   const before = h.ui.toasts.length;
   const out: string[] = [];
   for (const t of tiles) {
@@ -38,7 +38,7 @@ describe('warehouse home', () => {
       type: '1',
     });
     await settle();
-    expect(page.info).toEqual({ stock: '120', num: '24', stockshort: '6', stockin: '12', stockout: '5' });
+    expect(page.summary).toEqual({ stock: '120', num: '24', stockshort: '6', stockin: '12', stockout: '5' });
   });
 
   it.each([
@@ -77,8 +77,8 @@ describe('warehouse home', () => {
     h.transport.on('apps/user_center/user_role', { code: 0, msg: 'x' });
     page.onFront();
     await settle();
-    expect(page.info.stock).toBe('120');
-    expect(page.is_ziyou).toBe(true);
+    expect(page.summary.stock).toBe('120');
+    expect(page.hasOwnProductRole).toBe(true);
     expect(h.ui.toasts).toEqual([]);
   });
 });

@@ -13,7 +13,7 @@ export interface Tile {
   icon: GlyphName;
   target: RouteTarget;
   params?: Record<string, string | number>;
-  gate: 'none' | 'ziyou' | 'ziyou-or-service';
+  gate: 'none' | 'ownProducts' | 'ownProductsOrTyreServices';
 }
 
 export interface Section {
@@ -25,54 +25,61 @@ export const SECTIONS: Section[] = [
   {
     heading: '仓库管理',
     tiles: [
-      { label: '导入商品', icon: 'boxIn', target: '/pages/kucun/daoru', gate: 'ziyou' },
+      { label: '导入商品', icon: 'boxIn', target: '/pages/kucun/daoru', gate: 'ownProducts' },
       { label: '商品管理', icon: 'list', target: '/pages/kucun/list', gate: 'none' },
       { label: '库存查看', icon: 'eye', target: '/pages/kucun/see', gate: 'none' },
-      { label: '待定价商品', icon: 'tag', target: '/pages/kucun/dingjia', gate: 'ziyou' },
-      { label: '服务管理', icon: 'wrench', target: '/pages/kucun/service', gate: 'ziyou-or-service' },
+      { label: '待定价商品', icon: 'tag', target: '/pages/kucun/dingjia', gate: 'ownProducts' },
+      {
+        label: '服务管理',
+        icon: 'wrench',
+        target: '/pages/kucun/service',
+        gate: 'ownProductsOrTyreServices',
+      },
     ],
   },
   {
     heading: '入库管理',
     tiles: [
-      { label: '添加入库', icon: 'boxIn', target: '/pages/kucun/addruku', gate: 'ziyou' },
-      { label: '扫码入库', icon: 'scan', target: '/pages/kucun/saomaru', gate: 'ziyou' },
+      { label: '添加入库', icon: 'boxIn', target: '/pages/kucun/addruku', gate: 'ownProducts' },
+      { label: '扫码入库', icon: 'scan', target: '/pages/kucun/saomaru', gate: 'ownProducts' },
       { label: '入库记录', icon: 'record', target: '/pages/kucun/jilu', params: { type: 2 }, gate: 'none' },
     ],
   },
   {
     heading: '出库管理',
     tiles: [
-      { label: '添加出库', icon: 'boxOut', target: '/pages/chuku/chuku', gate: 'ziyou' },
-      { label: '扫码出库', icon: 'scan', target: '/pages/chuku/saoma', gate: 'ziyou' },
+      { label: '添加出库', icon: 'boxOut', target: '/pages/chuku/chuku', gate: 'ownProducts' },
+      { label: '扫码出库', icon: 'scan', target: '/pages/chuku/saoma', gate: 'ownProducts' },
       { label: '出库记录', icon: 'record', target: '/pages/kucun/jilu', params: { type: 1 }, gate: 'none' },
     ],
   },
 ];
 
-type Summary = Partial<Record<keyof StockSummary, string>>;
+type StockFigures = Partial<Record<keyof StockSummary, string>>;
 
 /** The warehouse home ("仓库管理"): today's stock figures and the menu of the warehouse pages. */
-export default class KucunIndex extends Page {
+export default class WarehousePage extends Page {
   userinfo = this.ctx.session.record();
-  info: Summary = {};
-  is_ziyou = false;
-  is_service = false;
+  summary: StockFigures = {};
+  /** Role 2: the dealer's own products (import, pricing, stock in and out). */
+  hasOwnProductRole = false;
+  /** Role 3: the tyre services. */
+  hasTyreServiceRole = false;
   readonly sections = SECTIONS;
 
   override onFront(): void {
     void this.loadFirst(
-      () => this.getStock(),
+      () => this.loadSummary(),
       (env) => codeIs(env, 1) && !!objectOf(env.data),
     );
-    void this.getRoles();
+    void this.loadRoles();
   }
 
-  async getStock(): Promise<Envelope> {
+  async loadSummary(): Promise<Envelope> {
     const env = await this.service.post(userStock, {});
     const data = objectOf<Untrusted<StockSummary>>(env.data);
     if (!codeIs(env, 1) || !data) return env;
-    this.info = {
+    this.summary = {
       stock: textOf(data.stock),
       num: textOf(data.num),
       stockshort: textOf(data.stockshort),
@@ -82,25 +89,25 @@ export default class KucunIndex extends Page {
     return env;
   }
 
-  async getRoles(): Promise<void> {
+  async loadRoles(): Promise<void> {
     const env = await this.service.post(userRole, {
       type: this.userinfo?.type ?? '',
     });
     if (!Array.isArray(env.data)) return;
     const flags: RoleFlags = noRoles();
     grantRoles(flags, env.data);
-    this.is_ziyou = flags.is_ziyou;
-    this.is_service = flags.is_service;
+    this.hasOwnProductRole = flags.is_ziyou;
+    this.hasTyreServiceRole = flags.is_service;
   }
 
-  allows(tile: Tile): boolean {
-    if (tile.gate === 'ziyou') return this.is_ziyou;
-    if (tile.gate === 'ziyou-or-service') return this.is_ziyou || this.is_service;
+  canOpen(tile: Tile): boolean {
+    if (tile.gate === 'ownProducts') return this.hasOwnProductRole;
+    if (tile.gate === 'ownProductsOrTyreServices') return this.hasOwnProductRole || this.hasTyreServiceRole;
     return true;
   }
 
   open(tile: Tile): void {
-    if (!this.allows(tile)) {
+    if (!this.canOpen(tile)) {
       this.service.toast('无权限');
       return;
     }

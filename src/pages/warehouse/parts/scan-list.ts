@@ -6,7 +6,7 @@ import { objectOf, textOf, type AskedOf, type Endpoint } from '@/api/endpoint';
 import type { ScanConfirm, ScanProduct, ScanQuery } from '@/api/warehouse-stock';
 
 /** A product gathered by scanning: how many accepted scans it had, and the distinct texts that led to it. */
-export type ScanRow = Partial<ScanProduct> & Record<string, unknown> & { num: number; qrcode: string[] };
+export type ScanRow = Partial<ScanProduct> & Record<string, unknown> & { num: number; codes: string[] };
 
 /**
  * Merges the product answered for the text into the list: a row of the same product counts one more (the text
@@ -17,10 +17,10 @@ export function mergeScan(list: ScanRow[], product: Record<string, unknown>, tex
   const row = list.find((r) => textOf(r.id) === id);
   if (row) {
     row.num += 1;
-    if (!row.qrcode.includes(text)) row.qrcode.push(text);
+    if (!row.codes.includes(text)) row.codes.push(text);
     return false;
   }
-  list.push({ ...product, num: 1, qrcode: [text] });
+  list.push({ ...product, num: 1, codes: [text] });
   return true;
 }
 
@@ -28,17 +28,16 @@ export function mergeScan(list: ScanRow[], product: Record<string, unknown>, tex
 export function confirmationOf(orderno: string, list: readonly ScanRow[]): string {
   return JSON.stringify({
     orderno,
-    list: list.map((r) => ({ id: r.id, code: r.qrcode.join(';'), num: r.num })),
+    list: list.map((r) => ({ id: r.id, code: r.codes.join(';'), num: r.num })),
   });
 }
 
 export abstract class ScanPage extends Page {
-  userinfo = this.ctx.session.record();
   /** The order number the page was opened with, or ''. */
-  order_id = '';
+  orderNumber = '';
   list: ScanRow[] = [];
   /** The number of rows. */
-  num = 0;
+  rowCount = 0;
 
   protected abstract readonly lookup: Endpoint<ScanQuery, ScanProduct>;
   protected abstract readonly confirmation: Endpoint<ScanConfirm, unknown>;
@@ -46,22 +45,22 @@ export abstract class ScanPage extends Page {
   protected abstract readonly blocking: boolean;
 
   override onCreated(params: RouteParams): void {
-    this.order_id = params.id ?? '';
+    this.orderNumber = params.id ?? '';
   }
 
   /**
    * The request of an action; null when the overlay's request failed in transport (its message was shown). The
    * scanner waits for each code's answer, so a failure must end the wait rather than leave it open.
    */
-  private request<E extends Endpoint<any, any>>(desc: E, fields: AskedOf<E>) {
-    if (!this.blocking) return this.service.post(desc, fields) as Promise<Envelope>;
+  private request<E extends Endpoint<any, any>>(endpoint: E, fields: AskedOf<E>) {
+    if (!this.blocking) return this.service.post(endpoint, fields) as Promise<Envelope>;
     const before = this.service.onDropped;
     return new Promise<Envelope | null>((resolve) => {
       this.service.onDropped = () => {
         before?.();
         resolve(null);
       };
-      void this.service.postAction(desc, fields).then(resolve);
+      void this.service.postAction(endpoint, fields).then(resolve);
     }).finally(() => {
       this.service.onDropped = before;
     });
@@ -79,7 +78,7 @@ export abstract class ScanPage extends Page {
   async accept(text: string): Promise<boolean> {
     const env = await this.request(this.lookup, {
       code: text,
-      orderno: this.order_id,
+      orderno: this.orderNumber,
     });
     if (!env) return false;
     const product = objectOf<Record<string, unknown>>(env.data);
@@ -87,7 +86,7 @@ export abstract class ScanPage extends Page {
       this.service.toast(msgOf(env) || '未找到商品');
       return false;
     }
-    if (mergeScan(this.list, product, text)) this.num += 1;
+    if (mergeScan(this.list, product, text)) this.rowCount += 1;
     return true;
   }
 
@@ -95,7 +94,7 @@ export abstract class ScanPage extends Page {
   remove(index: number): void {
     if (!this.list[index]) return;
     this.list.splice(index, 1);
-    this.num = Math.max(0, this.num - 1);
+    this.rowCount = Math.max(0, this.rowCount - 1);
   }
 
   /** "确认入库" / "确认出库": the whole list in one request; on success the list empties without a message. */
@@ -103,12 +102,12 @@ export abstract class ScanPage extends Page {
     return this.once('confirm', async () => {
       if (!this.list.length) return this.service.toast('请选择商品');
       const env = await this.request(this.confirmation, {
-        data: confirmationOf(this.order_id, this.list),
+        data: confirmationOf(this.orderNumber, this.list),
       });
       if (!env) return;
       if (!codeIs(env, 0)) return this.service.toast(msgOf(env));
       this.list = [];
-      this.num = 0;
+      this.rowCount = 0;
     });
   }
 }

@@ -76,9 +76,10 @@ export function totalQuantity(rows: readonly SelectionRow[]): number {
 export abstract class SelectionPage extends Page {
   userinfo = this.ctx.session.record();
   list: SelectionRow[] = [];
-  count = 0;
+  /** The total quantity of the rows ("…件商品"). */
+  total = 0;
   /** The row whose quantity is being edited. */
-  index = -1;
+  editedIndex = -1;
   prompt = new QuantityPrompt(this.ctx);
 
   protected abstract readonly key: SelectionKey;
@@ -89,11 +90,11 @@ export abstract class SelectionPage extends Page {
 
   protected read(): void {
     this.list = readSelection(this.ctx.storage, this.key, this.uid);
-    this.count = totalQuantity(this.list);
+    this.total = totalQuantity(this.list);
   }
 
   protected write(): void {
-    this.count = totalQuantity(this.list);
+    this.total = totalQuantity(this.list);
     writeSelection(this.ctx.storage, this.key, this.uid, this.list);
   }
 
@@ -105,13 +106,13 @@ export abstract class SelectionPage extends Page {
   edit(index: number): void {
     const row = this.list[index];
     if (!row) return;
-    this.index = index;
+    this.editedIndex = index;
     this.prompt.show(row.num);
   }
 
   /** The prompt accepted a quantity (text): it becomes the row's, and the prompt closes. */
   setQuantity(text: string): void {
-    const row = this.list[this.index];
+    const row = this.list[this.editedIndex];
     if (row) {
       row.num = text;
       this.write();

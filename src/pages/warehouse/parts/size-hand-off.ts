@@ -19,7 +19,7 @@ export function forgetSize(form: SizeReceiver): void {
 }
 
 /** Writes the size into the waiting form; false when no form waits. */
-export function handSize(size: string): boolean {
+export function handOverSize(size: string): boolean {
   if (!receiver) return false;
   receiver.size_id = size;
   receiver = null;

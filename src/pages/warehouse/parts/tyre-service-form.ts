@@ -1,23 +1,23 @@
-// The service form shared by the new-service and the existing-service pages.
+// The tyre-service form shared by the new and the existing tyre-service pages.
 import { codeIs, msgOf, type Envelope } from '@/shell/client';
 import { Page } from '@/shell/page';
-import type { ServiceForm as Sent } from '@/api/warehouse-tyre-services';
+import type { ServiceForm as TyreServiceFields } from '@/api/warehouse-tyre-services';
 import { awaitSize, forgetSize } from './size-hand-off';
 
-export const BLAST_CHOICES: { value: number; label: string }[] = [
+/** `blast_id`: run-flat or not. */
+export const RUN_FLAT_CHOICES: { value: number; label: string }[] = [
   { value: 1, label: '防爆' },
   { value: 2, label: '非防爆' },
 ];
 
-export abstract class ServiceForm extends Page {
-  userinfo = this.ctx.session.record();
+export abstract class TyreServiceFormPage extends Page {
   name = '';
   size_id = '';
   blast_id: number | string = 1;
   cost_price = '';
   service_price = '';
   remark = '';
-  readonly blastChoices = BLAST_CHOICES;
+  readonly runFlatChoices = RUN_FLAT_CHOICES;
   /** A save went through: the page is about to go back, and a further tap must not save again. */
   private saved = false;
 
@@ -29,11 +29,11 @@ export abstract class ServiceForm extends Page {
 
   protected abstract openSizePage(): void;
   /** Sends the save request of this form. */
-  protected abstract send(fields: Sent): Promise<Envelope>;
-  /** `upordown` as this form sends it. */
-  protected abstract offer(): number | string;
+  protected abstract send(fields: TyreServiceFields): Promise<Envelope>;
+  /** `upordown` as this form sends it: 1 on offer, 0 withdrawn. */
+  protected abstract offerStatus(): number | string;
 
-  /** The form holds what it must send (an existing service: once it has been loaded). */
+  /** The form holds what it must send (an existing tyre service: once it has been loaded). */
   get ready(): boolean {
     return true;
   }
@@ -56,7 +56,7 @@ export abstract class ServiceForm extends Page {
         cost_price: this.cost_price,
         service_price: this.service_price,
         remark: this.remark,
-        upordown: this.offer(),
+        upordown: this.offerStatus(),
       });
       if (!codeIs(env, 0)) return this.service.toast(msgOf(env));
       this.saved = true;

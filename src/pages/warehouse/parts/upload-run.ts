@@ -11,7 +11,7 @@ import { writeSelection, type SelectionRow } from './selection';
 export const PACE_MS = 500;
 const TIMEOUT_MS = 60000;
 
-export interface RunDeps {
+export interface UploadRunDeps {
   storage: Storage;
   transport: Transport;
   /** The service base URL. */
@@ -35,7 +35,7 @@ export class UploadRun {
   private readonly sending = new Set<string>();
 
   constructor(
-    private readonly deps: RunDeps,
+    private readonly deps: UploadRunDeps,
     private readonly uid: unknown,
   ) {}
 
@@ -76,8 +76,8 @@ export class UploadRun {
 
   /** "重新上传" on a failed row: sent again at once, alone. */
   retry(row: SelectionRow): void {
-    const mine = this.list.find((r) => keyOf(r) === keyOf(row));
-    if (mine && mine.status === 4) this.send(mine);
+    const held = this.list.find((r) => keyOf(r) === keyOf(row));
+    if (held && held.status === 4) this.send(held);
   }
 
   private send(row: SelectionRow): void {
@@ -89,7 +89,7 @@ export class UploadRun {
     row.active = true;
     const body = encodeForm({ session_id: this.sessionId, holder: holderOf([row]), status: 1, type: 1 });
     this.deps.transport.postForm(this.deps.web + productUppers.path, body, TIMEOUT_MS).then(
-      (res) => this.answered(row, res.status === 200 && codeIs(parse(res.text), 0)),
+      (res) => this.answered(row, res.status === 200 && codeIs(envelopeOf(res.text), 0)),
       () => this.answered(row, false),
     );
   }
@@ -108,7 +108,8 @@ export class UploadRun {
   }
 }
 
-function parse(text: string): { code?: unknown } {
+/** The answer's envelope, or {} for a body that is no JSON object. */
+function envelopeOf(text: string): { code?: unknown } {
   try {
     const v: unknown = JSON.parse(text);
     return v !== null && typeof v === 'object' ? (v as { code?: unknown }) : {};
@@ -121,7 +122,7 @@ function parse(text: string): { code?: unknown } {
 const runs = new WeakMap<Storage, Map<string, UploadRun>>();
 
 /** This user's run, made on first use. */
-export function uploadRun(deps: RunDeps, uid: unknown): UploadRun {
+export function uploadRun(deps: UploadRunDeps, uid: unknown): UploadRun {
   let byUser = runs.get(deps.storage);
   if (!byUser) runs.set(deps.storage, (byUser = new Map()));
   const id = String(uid ?? '');
