@@ -4,7 +4,7 @@ import type { PageContext } from '@/shell/page';
 import { confirmGoodsArrived, finishService, startService } from '@/api/orders';
 import { stateNumber } from '@/pages/orders/parts/states';
 
-/** Goods received at the shop, service started, service finished. */
+/** Goods received at the shop, tyre service started, tyre service finished. */
 export type ServiceAction = 'shouhuo' | 'start' | 'stop';
 
 export const SERVICE_ACTION_LABELS: Record<ServiceAction, string> = {
