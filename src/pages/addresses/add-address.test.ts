@@ -22,7 +22,7 @@ async function fill(h: ReturnType<typeof createHarness>, page: AddAddressPage) {
   page.phone = '13800000001';
   page.chooseRegion(XIHU);
   h.picker.next({ latitude: 30.2741, longitude: 120.1551, address: '' });
-  await page.chooseSite();
+  await page.pickOnMap();
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -38,12 +38,12 @@ describe('add address', () => {
     [{ name: '' }, '请输入姓名'],
     [{ phone: '' }, '请输入手机号'],
     [{ region: '' }, '请选择所在地区'],
-    [{ site: '' }, '请输入详细地址'],
+    [{ detailedAddress: '' }, '请输入详细地址'],
   ])('checks in order: with %j → %s', async (blank, toast) => {
     const { h, page } = openAdd();
     Object.assign(
       page,
-      { name: '王强', phone: '1', region: '浙江省 杭州市 西湖区', site: '文三路90号' },
+      { name: '王强', phone: '1', region: '浙江省 杭州市 西湖区', detailedAddress: '文三路90号' },
       blank,
     );
     await page.save();
@@ -57,28 +57,32 @@ describe('add address', () => {
     page.phone = '13800000001';
     page.chooseRegion(XIHU);
     h.picker.next(null);
-    await page.chooseSite();
+    await page.pickOnMap();
     await page.save();
     expect(h.ui.toasts).toEqual(['请输入详细地址']);
   });
 
   it('the region picker gives the text and the district id; a municipality is named once', () => {
     const { page } = openAdd();
-    page.openArea();
+    page.openRegionPicker();
     page.chooseRegion(XIHU);
-    expect(page).toMatchObject({ region: '浙江省 杭州市 西湖区', addid: '330106', showArea: false });
+    expect(page).toMatchObject({
+      region: '浙江省 杭州市 西湖区',
+      districtId: '330106',
+      regionPickerOpen: false,
+    });
     page.chooseRegion([
       { text: '北京市', value: '110000' },
       { text: '北京市', value: '110100' },
       { text: '朝阳区', value: '110105' },
     ]);
-    expect(page).toMatchObject({ region: '北京市 朝阳区', addid: '110105' });
+    expect(page).toMatchObject({ region: '北京市 朝阳区', districtId: '110105' });
   });
 
   it('the map pick fills the coordinates and the address without its region', async () => {
     const { h, page } = openAdd();
     await fill(h, page);
-    expect(page).toMatchObject({ latitude: '30.2741', longitude: '120.1551', site: '文三路90号' });
+    expect(page).toMatchObject({ latitude: '30.2741', longitude: '120.1551', detailedAddress: '文三路90号' });
   });
 
   it('saves a new address with id 0 and isdefault 1, shows msg and goes back after 1500 ms', async () => {
@@ -127,7 +131,7 @@ describe('add address', () => {
     expect(h.ui.toasts.at(-1)).toBe('网络错误，请稍后再试');
     await vi.advanceTimersByTimeAsync(2000);
     expect(h.nav.log).toEqual([]);
-    expect(page).toMatchObject({ name: '王强', site: '文三路90号' });
+    expect(page).toMatchObject({ name: '王强', detailedAddress: '文三路90号' });
   });
 });
 
@@ -138,9 +142,9 @@ describe('the map pick and the chosen district', () => {
     const { h, page } = openAdd();
     h.geocoder.regions.set('浙江省杭州市西湖区', XIHU_POINT);
     h.picker.next(null).next(null);
-    await page.chooseSite();
+    await page.pickOnMap();
     page.chooseRegion(XIHU);
-    await page.chooseSite();
+    await page.pickOnMap();
     expect(h.geocoder.located).toEqual(['浙江省杭州市西湖区']);
     expect(h.picker.openedNear).toEqual([null, XIHU_POINT]);
   });
@@ -178,7 +182,7 @@ describe('the map pick and the chosen district', () => {
       page.chooseRegion(region);
       h.geocoder.reply = () => whole;
       h.picker.next({ latitude: 30.3, longitude: 120.1, address: '' });
-      await page.chooseSite();
+      await page.pickOnMap();
       h.ui.confirmAnswer = answer;
       h.transport.on(SAVE, { code: 0, msg: '添加成功' });
       await page.save();
@@ -201,6 +205,6 @@ describe('the map pick and the chosen district', () => {
       '地图上选的位置在西湖区，不在所在地区余杭区，仍要保存吗？',
     ]);
     expect(h.transport.count(SAVE)).toBe(0);
-    expect(page).toMatchObject({ site: '文三路90号', addid: '330110' });
+    expect(page).toMatchObject({ detailedAddress: '文三路90号', districtId: '330110' });
   });
 });

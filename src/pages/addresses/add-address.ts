@@ -1,6 +1,6 @@
-import { AddressForm } from './address-form';
+import { AddressFormPage } from './address-form';
 
 /** A new address: default switch on, and off means 2. */
-export default class AddAddressPage extends AddressForm {
-  protected readonly offStatus = 2;
+export default class AddAddressPage extends AddressFormPage {
+  protected readonly notDefaultFlag = 2;
 }

@@ -10,15 +10,19 @@ export interface RegionOption {
   value: string;
 }
 
-export abstract class AddressForm extends Page {
+/** The page base of the add and edit pages: the form's fields, the region and map picks, and the save. */
+export abstract class AddressFormPage extends Page {
   /** Default flag sent as `isdefault`: 1 default; the switch's off value otherwise. */
-  status: number | string = 1;
+  defaultFlag: number | string = 1;
+  /** The recipient, sent as `username`. */
   name = '';
+  /** Sent as `telephone`. */
   phone = '';
   region = '';
   /** District id sent as `districtid`. */
-  addid: number | string = 0;
-  site = '';
+  districtId: number | string = 0;
+  /** The detailed address, sent as `address`. */
+  detailedAddress = '';
   latitude = '';
   longitude = '';
   /** The coordinates held belong to the region shown (a saved address, a place picked since); false once
@@ -27,30 +31,30 @@ export abstract class AddressForm extends Page {
   /** The address being changed; 0 for a new one. */
   id: number | string = 0;
   /** The region picker is open. */
-  showArea = false;
+  regionPickerOpen = false;
   /** The map's whole address of the place picked here ('' when the detailed address did not come from the map). */
-  siteWhole = '';
+  pickedFullAddress = '';
   /** What the default switch sets when turned off: 2 on the add page, 0 on the edit page. */
-  protected abstract readonly offStatus: number;
+  protected abstract readonly notDefaultFlag: number;
   /** The location pick of the detailed address, with the region prefix trimmed. */
-  readonly locate = new LocationPick(this.ctx, true);
+  readonly locationPick = new LocationPick(this.ctx, true);
   /** A save went through: the page is about to go back, and a second tap must not save again. */
   private saved = false;
 
   get isDefault(): boolean {
-    return String(this.status) === '1';
+    return String(this.defaultFlag) === '1';
   }
 
   setDefault(on: boolean): void {
-    this.status = on ? 1 : this.offStatus;
+    this.defaultFlag = on ? 1 : this.notDefaultFlag;
   }
 
-  openArea(): void {
-    this.showArea = true;
+  openRegionPicker(): void {
+    this.regionPickerOpen = true;
   }
 
-  closeArea(): void {
-    this.showArea = false;
+  closeRegionPicker(): void {
+    this.regionPickerOpen = false;
   }
 
   /** The region picker's confirmation: province, city and district (a municipality named once). */
@@ -62,28 +66,28 @@ export abstract class AddressForm extends Page {
         ? [province.text, district.text]
         : [province.text, city.text, district.text];
     this.region = names.join(' ');
-    if (String(this.addid) !== String(district.value)) this.pointInRegion = false;
-    this.addid = district.value;
-    this.showArea = false;
+    if (String(this.districtId) !== String(district.value)) this.pointInRegion = false;
+    this.districtId = district.value;
+    this.regionPickerOpen = false;
   }
 
   /** The detailed address comes only from the map: coordinates at once, the trimmed address once geocoded. */
-  async chooseSite(): Promise<void> {
+  async pickOnMap(): Promise<void> {
     // The map opens on the place already saved, else on the chosen district (where the geocoder knows it).
     const saved = this.pointInRegion ? { latitude: this.latitude, longitude: this.longitude } : undefined;
-    const place = await this.locate.pick(this.region, saved);
+    const place = await this.locationPick.pick(this.region, saved);
     if (!place) return;
     this.pointInRegion = true;
     this.latitude = String(place.latitude);
     this.longitude = String(place.longitude);
-    const [site, whole] = await Promise.all([place.address, place.whole]);
-    this.site = site;
-    this.siteWhole = whole;
+    const [trimmed, full] = await Promise.all([place.address, place.whole]);
+    this.detailedAddress = trimmed;
+    this.pickedFullAddress = full;
   }
 
   /** The question asked before saving a place picked outside the chosen district; null when it lies inside. */
   get outsideQuestion(): string | null {
-    const outside = outsideRegion(this.region, this.siteWhole);
+    const outside = outsideRegion(this.region, this.pickedFullAddress);
     if (!outside) return null;
     return `地图上选的位置在${outside.picked}，不在所在地区${outside.chosen}，仍要保存吗？`;
   }
@@ -97,16 +101,16 @@ export abstract class AddressForm extends Page {
     if (this.name === '') return this.service.toast('请输入姓名');
     if (this.phone === '') return this.service.toast('请输入手机号');
     if (this.region === '') return this.service.toast('请选择所在地区');
-    if (this.site === '') return this.service.toast('请输入详细地址');
+    if (this.detailedAddress === '') return this.service.toast('请输入详细地址');
     const question = this.outsideQuestion;
     if (question && !(await this.ui.confirm(question, { confirmText: '仍要保存', cancelText: '返回修改' })))
       return;
     const env = await this.service.postAction(updateAddress, {
       username: this.name,
       telephone: this.phone,
-      districtid: this.addid,
-      address: this.site,
-      isdefault: this.status,
+      districtid: this.districtId,
+      address: this.detailedAddress,
+      isdefault: this.defaultFlag,
       latitude: this.latitude,
       longitude: this.longitude,
       id: this.id,

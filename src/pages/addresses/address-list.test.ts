@@ -119,8 +119,8 @@ describe('address actions, one tap one request', () => {
     name: '王强',
     phone: '13800000001',
     region: '浙江省 杭州市 西湖区',
-    addid: '330106',
-    site: '文三路 90 号',
+    districtId: '330106',
+    detailedAddress: '文三路 90 号',
   };
 
   it.each<[string, string, () => Promise<{ h: ReturnType<typeof createHarness>; act: () => Promise<void> }>]>(

@@ -31,12 +31,12 @@ describe('edit address', () => {
     expect(h.transport.lastSent(PATH)).toMatchObject({ session_id: 'sess-admin', id: '7' });
     expect(h.transport.lastSent(PATH)).not.toHaveProperty('act');
     expect(page).toMatchObject({
-      status: 1,
+      defaultFlag: 1,
       name: '李明',
       phone: '13900000002',
       region: '浙江省 杭州市 余杭区',
-      addid: '330110',
-      site: '五常大道181号',
+      districtId: '330110',
+      detailedAddress: '五常大道181号',
       latitude: '30.29',
       longitude: '120.02',
       id: '7',
@@ -73,8 +73,8 @@ describe('edit address', () => {
     const { h, page } = await openEdit({ code: 1, data: RECORD });
     h.picker.next({ latitude: 39.9087, longitude: 116.4693, address: '' });
     h.geocoder.reply = () => '北京市朝阳区建国路88号';
-    await page.chooseSite();
-    expect(page).toMatchObject({ latitude: '39.9087', longitude: '116.4693', site: '建国路88号' });
+    await page.pickOnMap();
+    expect(page).toMatchObject({ latitude: '39.9087', longitude: '116.4693', detailedAddress: '建国路88号' });
   });
 
   it('the map opens on the saved place; after another district is chosen, on that district', async () => {
@@ -82,13 +82,13 @@ describe('edit address', () => {
     const XIHU = { latitude: 30.23, longitude: 120.13 };
     h.geocoder.regions.set('浙江省杭州市西湖区', XIHU);
     h.picker.next(null).next(null);
-    await page.chooseSite();
+    await page.pickOnMap();
     page.chooseRegion([
       { text: '浙江省', value: '330000' },
       { text: '杭州市', value: '330100' },
       { text: '西湖区', value: '330106' },
     ]);
-    await page.chooseSite();
+    await page.pickOnMap();
     expect(h.picker.openedNear).toEqual([{ latitude: 30.29, longitude: 120.02 }, XIHU]);
   });
 });

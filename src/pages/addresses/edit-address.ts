@@ -1,40 +1,41 @@
 import { codeIs, type Envelope } from '@/shell/client';
 import type { RouteParams } from '@/shell/page';
-import { AddressForm } from './address-form';
+import { AddressFormPage } from './address-form';
 import { updateAddress } from '@/api/addresses';
 import { objectOf, textOf } from '@/api/endpoint';
 
 /** A value the service sends as a number or its text, kept as it came; 0 for anything else. */
-const given = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : 0);
+const numberOrText = (v: unknown): number | string =>
+  typeof v === 'number' || typeof v === 'string' ? v : 0;
 
 /** Changes one address: read on creation, leaves at once when it cannot be read; off means 0. */
-export default class EditAddressPage extends AddressForm {
-  protected readonly offStatus = 0;
-  override status: number | string = 0;
+export default class EditAddressPage extends AddressFormPage {
+  protected readonly notDefaultFlag = 0;
+  override defaultFlag: number | string = 0;
 
   override onCreated(params: RouteParams): void {
     this.id = params.id ?? '';
     void this.loadFirst(
-      () => this.read(),
+      () => this.loadAddress(),
       (env) => codeIs(env, 1) && !!objectOf(env.data),
     );
   }
 
-  private async read(): Promise<Envelope> {
+  private async loadAddress(): Promise<Envelope> {
     const env = await this.service.post(updateAddress, { id: this.id });
-    const d = objectOf(env.data);
-    if (!codeIs(env, 1) || !d) {
+    const record = objectOf(env.data);
+    if (!codeIs(env, 1) || !record) {
       this.nav.back();
       return env;
     }
-    this.status = given(d.isdefault);
-    this.name = textOf(d.username);
-    this.phone = textOf(d.telephone);
-    this.region = textOf(d.region);
-    this.addid = given(d.districtid);
-    this.site = textOf(d.address);
-    this.latitude = textOf(d.latitude);
-    this.longitude = textOf(d.longitude);
+    this.defaultFlag = numberOrText(record.isdefault);
+    this.name = textOf(record.username);
+    this.phone = textOf(record.telephone);
+    this.region = textOf(record.region);
+    this.districtId = numberOrText(record.districtid);
+    this.detailedAddress = textOf(record.address);
+    this.latitude = textOf(record.latitude);
+    this.longitude = textOf(record.longitude);
     return env;
   }
 }

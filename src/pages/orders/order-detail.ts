@@ -3,7 +3,6 @@ import { Page, type RouteParams } from '@/shell/page';
 import { listOf, objectOf, type Untrusted } from '@/api/endpoint';
 import { platformOrderDetail, type DetailGoods, type PlatformOrderDetail } from '@/api/orders';
 import {
-  ORDER_STATES,
   detailTypeLine,
   noteOf,
   payMethodName,
@@ -12,73 +11,68 @@ import {
   stateNumber,
   type PlatformAction,
 } from './parts/states';
-import { runPlatformAction } from './parts/actions';
+import { runPlatformAction, type PlatformOrderKey } from './parts/actions';
 
 /** One platform order ("订单详情"), read on opening and after each action that moved it. */
-export default class PlatformOrderInfo extends Page {
-  userinfo = this.ctx.session.record();
-  id = '';
+export default class OrderDetailPage extends Page {
+  /** The order number, from the route's `id`. */
+  orderNo = '';
   seller_lt_shop = '';
-  info: Untrusted<PlatformOrderDetail> = {};
-  status = ORDER_STATES;
+  order: Untrusted<PlatformOrderDetail> = {};
 
   override onCreated(params: RouteParams): void {
-    this.id = params.id ?? '';
+    this.orderNo = params.id ?? '';
     this.seller_lt_shop = params.seller_lt_shop ?? '';
     void this.loadFirst(
-      () => this.getinfo(),
+      () => this.loadOrder(),
       (env) => codeIs(env, 1) && !!objectOf(env.data),
     );
   }
 
-  private get key() {
-    return {
-      session_id: this.userinfo?.session_id ?? '',
-      orderno: this.id,
-      seller_lt_shop: this.seller_lt_shop,
-    };
+  private get orderKey(): PlatformOrderKey {
+    return { orderno: this.orderNo, seller_lt_shop: this.seller_lt_shop };
   }
 
   /** Only a code-1 answer with a detail is shown; a later refusal leaves the page as it was. */
-  async getinfo(): Promise<Envelope> {
-    const env = await this.service.post(platformOrderDetail, this.key);
+  async loadOrder(): Promise<Envelope> {
+    const env = await this.service.post(platformOrderDetail, this.orderKey);
     const data = objectOf(env.data);
-    if (codeIs(env, 1) && data) this.info = data;
+    if (codeIs(env, 1) && data) this.order = data;
     return env;
   }
 
   get heading(): string {
-    return stateName(this.info.status);
+    return stateName(this.order.status);
   }
 
   get note(): string {
-    return noteOf(this.info.pt_msg);
+    return noteOf(this.order.pt_msg);
   }
 
   get typeLine(): string {
-    return detailTypeLine(this.info.order_type);
+    return detailTypeLine(this.order.order_type);
   }
 
   /** The payment line is left out while the order is unpaid (state 0). */
   get showsPayMethod(): boolean {
-    return stateNumber(this.info.status) !== 0;
+    return stateNumber(this.order.status) !== 0;
   }
 
   get payMethod(): string {
-    return payMethodName(this.info.paymethod);
+    return payMethodName(this.order.paymethod);
   }
 
   get goods() {
-    return listOf<Untrusted<DetailGoods>>(this.info.detail);
+    return listOf<Untrusted<DetailGoods>>(this.order.detail);
   }
 
   get actions(): PlatformAction[] {
-    return platformActions(this.info.status, this.info.order_type);
+    return platformActions(this.order.status, this.order.order_type);
   }
 
   act(action: PlatformAction): Promise<void> {
     return this.once('order', async () => {
-      if (await runPlatformAction(this.ctx, action, this.key)) await this.getinfo();
+      if (await runPlatformAction(this.ctx, action, this.orderKey)) await this.loadOrder();
     });
   }
 }

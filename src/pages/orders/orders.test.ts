@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, settle } from '@/test/harness';
 import PlatformOrderList from './orders';
-import PlatformOrderInfo from './order-detail';
+import OrderDetailPage from './order-detail';
 import { platformActions, stateName } from './parts/states';
 
 const row = (orderno: string, status: number, order_type = 2, extra: object = {}) => ({
@@ -265,17 +265,17 @@ const DETAIL = {
   detail: [{ title: '马牌 195/65R15', brand_name: '马牌', category_name: '轿车胎', price: '60.00', num: 2 }],
 };
 
-async function openInfo(detail: object = DETAIL) {
+async function openDetail(detail: object = DETAIL) {
   const h = createHarness();
   h.transport.on('apps/Corvelorders/detail', { code: 1, data: detail });
-  const page = h.open(PlatformOrderInfo, 'pages/order/info', { id: 'D1', seller_lt_shop: 'lt-D1' });
+  const page = h.open(OrderDetailPage, 'pages/order/info', { id: 'D1', seller_lt_shop: 'lt-D1' });
   await settle();
   return { h, page };
 }
 
 describe('platform order detail', () => {
   it('reads the order with its shop key and shows the state by name', async () => {
-    const { h, page } = await openInfo();
+    const { h, page } = await openDetail();
     expect(h.transport.lastSent('apps/Corvelorders/detail')).toMatchObject({
       session_id: 'sess-admin',
       orderno: 'D1',
@@ -295,7 +295,7 @@ describe('platform order detail', () => {
     [{ status: 1, paymethod: 7 }, true, ''],
     [{ status: 5, paymethod: '4' }, true, '银行卡支付'],
   ])('%j: payment line shown %s, name %j', async (fields, shown, name) => {
-    const { page } = await openInfo({ ...DETAIL, ...fields });
+    const { page } = await openDetail({ ...DETAIL, ...fields });
     expect(page.showsPayMethod).toBe(shown);
     expect(page.payMethod).toBe(name);
   });
@@ -305,21 +305,21 @@ describe('platform order detail', () => {
     [2, '订单类型：配送订单'],
     [5, '订单类型：配送订单'],
   ])('type %s reads %s; an own order out of stock offers no button', async (order_type, line) => {
-    const { page } = await openInfo({ ...DETAIL, order_type, status: 4 });
+    const { page } = await openDetail({ ...DETAIL, order_type, status: 4 });
     expect(page.typeLine).toBe(line);
     expect(page.actions).toEqual(order_type === 1 ? [] : ['shouhuo']);
   });
 
   it('a refused detail is ignored silently and the page keeps what it showed', async () => {
-    const { h, page } = await openInfo();
+    const { h, page } = await openDetail();
     h.transport.on('apps/Corvelorders/detail', { code: 0, msg: '订单不存在', data: { status: 9 } });
-    await page.getinfo();
+    await page.loadOrder();
     expect(page.heading).toBe('已备货');
     expect(h.ui.toasts).toEqual([]);
   });
 
   it('an action that went through reads the detail again; one refused does not', async () => {
-    const { h, page } = await openInfo();
+    const { h, page } = await openDetail();
     h.transport.once('apps/Corvelorders/yichuku', { code: 0, msg: '出库成功' });
     h.transport.on('apps/Corvelorders/detail', { code: 1, data: { ...DETAIL, status: 4 } });
     await page.act('yijian');
@@ -335,7 +335,7 @@ describe('platform order detail', () => {
   });
 
   it('"扫码出库" opens the scan stock-out with the order number', async () => {
-    const { h, page } = await openInfo();
+    const { h, page } = await openDetail();
     await page.act('chuku');
     expect(h.nav.last()).toEqual({ verb: 'push', route: 'pages/chuku/saoma', params: { id: 'D1' } });
   });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, settle, type Reply } from '@/test/harness';
 import ServiceOrderList from './service-orders';
-import ServiceOrderInfo from './service-order-detail';
+import ServiceOrderDetailPage from './service-order-detail';
 import { goodsStateLine, serviceAction } from './parts/service-actions';
 
 const row = (orderno: string, dstatus: number) => ({
@@ -170,18 +170,18 @@ const DETAIL = {
   detail: [{ title: '固特异', brand_name: '固特异', category_name: 'SUV胎', num: 4, status: 6 }],
 };
 
-async function openInfo(reply: Reply = { code: 1, data: DETAIL }) {
+async function openDetail(reply: Reply = { code: 1, data: DETAIL }) {
   const h = createHarness();
   h.nav.stack.push('pages/service/service');
   h.transport.on('apps/service_order/detail', reply);
-  const page = h.open(ServiceOrderInfo, 'pages/service/info', { id: 'F1' });
+  const page = h.open(ServiceOrderDetailPage, 'pages/service/info', { id: 'F1' });
   await settle();
   return { h, page };
 }
 
 describe('service order detail', () => {
   it('heads by status and offers the button by dstatus', async () => {
-    const { h, page } = await openInfo();
+    const { h, page } = await openDetail();
     expect(h.transport.lastSent('apps/service_order/detail')).toMatchObject({
       session_id: 'sess-admin',
       orderno: 'F1',
@@ -193,19 +193,19 @@ describe('service order detail', () => {
   });
 
   it('a detail without goods shows no goods state', async () => {
-    const { page } = await openInfo({ code: 1, data: { ...DETAIL, detail: [] } });
+    const { page } = await openDetail({ code: 1, data: { ...DETAIL, detail: [] } });
     expect(page.goodsState).toBe('');
   });
 
   it('a refused detail shows its message and goes back after the toast', async () => {
-    const { h } = await openInfo({ code: 0, msg: '订单不存在' });
+    const { h } = await openDetail({ code: 0, msg: '订单不存在' });
     expect(h.ui.toasts).toEqual(['订单不存在']);
     await vi.advanceTimersByTimeAsync(1500);
     expect(h.nav.last()).toEqual({ verb: 'back' });
   });
 
   it('starting the service reads the detail again', async () => {
-    const { h, page } = await openInfo();
+    const { h, page } = await openDetail();
     h.transport.once('apps/service_order/starttask', { code: 0, msg: '服务已开始' });
     h.transport.on('apps/service_order/detail', { code: 1, data: { ...DETAIL, status: 8, dstatus: 8 } });
     await page.act('start');

@@ -2,10 +2,10 @@ import { codeIs, type Envelope } from '@/shell/client';
 import type { RouteParams } from '@/shell/page';
 import { numberOf, objectOf, textOf, type Untrusted } from '@/api/endpoint';
 import { staffRecord, type StaffRecord } from '@/api/staff';
-import { StaffForm } from './parts/staff-form';
+import { StaffFormPage } from './parts/staff-form';
 
 /** "修改职员": the account read back into the form; the password stays empty unless a new one is typed. */
-export default class EditStaffPage extends StaffForm {
+export default class EditStaffPage extends StaffFormPage {
   id = '';
   protected readonly needsPassword = false;
 
@@ -16,13 +16,13 @@ export default class EditStaffPage extends StaffForm {
   override onCreated(params: RouteParams): void {
     this.id = params.id ?? '';
     void this.loadFirst(
-      () => this.getinfo(),
+      () => this.loadStaff(),
       (env) => codeIs(env, 1) && Array.isArray(env.data) && !!objectOf(env.data[0]),
     );
   }
 
   /** A record that cannot be read sends the page back at once, without a message. */
-  async getinfo(): Promise<Envelope> {
+  async loadStaff(): Promise<Envelope> {
     const env = await this.service.post(staffRecord, { id: this.id });
     const first = Array.isArray(env.data) ? objectOf<Untrusted<StaffRecord>>(env.data[0]) : null;
     if (!codeIs(env, 1) || !first) {
@@ -32,11 +32,11 @@ export default class EditStaffPage extends StaffForm {
     this.img = textOf(first.img);
     this.staff_name = textOf(first.staff_name);
     this.sex = numberOf(first.sex, 0);
-    this.prove = textOf(first.prove);
+    this.idCardNumber = textOf(first.prove);
     this.phone = textOf(first.phone);
     this.status = numberOf(first.status, 0);
-    this.designations = textOf(first.designations);
-    this.staff_node = textOf(first.staff_node)
+    this.loginAccount = textOf(first.designations);
+    this.permissionIds = textOf(first.staff_node)
       .split(',')
       .filter((id) => id !== '');
     return env;

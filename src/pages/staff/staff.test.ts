@@ -44,12 +44,12 @@ describe('staff list', () => {
 
 function filled(page: AddStaffPage | EditStaffPage) {
   page.staff_name = '周杰';
-  page.prove = '330106199001011234';
+  page.idCardNumber = '330106199001011234';
   page.phone = '13700000009';
   page.togglePermission('6', true);
   page.togglePermission('4', true);
-  page.designations = 'zhoujie';
-  page.pwd = 'secret1';
+  page.loginAccount = 'zhoujie';
+  page.password = 'secret1';
 }
 
 describe('add staff', () => {
@@ -87,12 +87,12 @@ describe('add staff', () => {
     ['staff_name', '', '请输入姓名'],
     ['sex', 0, '请选择性别'],
     ['sex', '', '请选择性别'],
-    ['prove', '', '请输入身份证'],
-    ['staff_node', [], '请选择职员权限'],
+    ['idCardNumber', '', '请输入身份证'],
+    ['permissionIds', [], '请选择职员权限'],
     ['phone', '', '请输入手机号'],
     ['status', 0, '请选择在职状态'],
-    ['designations', '', '请输入登陆账号'],
-    ['pwd', '', '请输入登录密码'],
+    ['loginAccount', '', '请输入登陆账号'],
+    ['password', '', '请输入登录密码'],
   ])('%s = %j stops the save at %s', async (field, value, toast) => {
     const h = createHarness();
     const page = h.open(AddStaffPage, 'pages/position/add');
@@ -117,7 +117,7 @@ describe('add staff', () => {
     filled(page);
     await page.save();
     expect(h.ui.toasts).toEqual(['该登录账户已存在']);
-    expect(page.designations).toBe('zhoujie');
+    expect(page.loginAccount).toBe('zhoujie');
     expect(h.nav.log.some((e) => e.verb === 'back')).toBe(false);
   });
 
@@ -168,7 +168,7 @@ describe('change staff', () => {
       session_id: 'sess-admin',
       id: '3',
     });
-    expect([page.staff_name, page.staff_node, page.pwd]).toEqual(['李明', ['5', '6'], '']);
+    expect([page.staff_name, page.permissionIds, page.password]).toEqual(['李明', ['5', '6'], '']);
     page.togglePermission('5', false);
     page.togglePermission('4', true);
     h.transport.on('apps/user_center/addstaff', { code: 0, msg: '修改成功' });

@@ -9,7 +9,7 @@ export interface PlatformOrderKey {
   seller_lt_shop: string;
 }
 
-const REQUESTS = { beihuo: markPrepared, yijian: stockOutAtOnce, shouhuo: markShipped } as const;
+const ACTION_ENDPOINTS = { beihuo: markPrepared, yijian: stockOutAtOnce, shouhuo: markShipped } as const;
 
 /**
  * Runs one action on an order. The scan stock-out opens its page with the order number; the others ask the
@@ -24,7 +24,7 @@ export async function runPlatformAction(
     ctx.nav.push('/pages/chuku/saoma', { id: key.orderno });
     return false;
   }
-  const env = await ctx.service.post(REQUESTS[action], key);
+  const env = await ctx.service.post(ACTION_ENDPOINTS[action], key);
   ctx.service.toast(msgOf(env));
   return codeIs(env, 0);
 }

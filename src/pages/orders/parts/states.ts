@@ -39,8 +39,8 @@ const PAY_METHODS: Record<string, string> = {
 };
 
 /** The payment method's name; empty (the label shows alone) for a value outside 1 to 4. */
-export function payMethodName(paymethod: unknown): string {
-  const n = stateNumber(paymethod);
+export function payMethodName(method: unknown): string {
+  const n = stateNumber(method);
   return n === null ? '' : (PAY_METHODS[n] ?? '');
 }
 
@@ -80,6 +80,6 @@ export function platformActions(status: unknown, orderType: unknown): PlatformAc
 }
 
 /** A note from the platform, shown only when it is non-empty text. */
-export function noteOf(pt_msg: unknown): string {
-  return typeof pt_msg === 'string' ? pt_msg : '';
+export function noteOf(note: unknown): string {
+  return typeof note === 'string' ? note : '';
 }

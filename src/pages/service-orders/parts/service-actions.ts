@@ -4,7 +4,7 @@ import type { PageContext } from '@/shell/page';
 import { confirmGoodsArrived, finishService, startService } from '@/api/service-orders';
 import { stateNumber } from '@/pages/orders/parts/states';
 
-/** Goods received at the shop, service started, service finished. */
+/** Goods received at the shop, tyre service started, tyre service finished. */
 export type ServiceAction = 'shouhuo' | 'start' | 'stop';
 
 export const SERVICE_ACTION_LABELS: Record<ServiceAction, string> = {
@@ -27,7 +27,7 @@ export function serviceAction(dstatus: unknown): ServiceAction | null {
   }
 }
 
-const REQUESTS = { shouhuo: confirmGoodsArrived, start: startService, stop: finishService } as const;
+const ACTION_ENDPOINTS = { shouhuo: confirmGoodsArrived, start: startService, stop: finishService } as const;
 
 /** Asks the service to move the order on and shows its message; true when it did (code 0). */
 export async function runServiceAction(
@@ -35,7 +35,7 @@ export async function runServiceAction(
   action: ServiceAction,
   key: { orderno: string },
 ): Promise<boolean> {
-  const env = await ctx.service.post(REQUESTS[action], key);
+  const env = await ctx.service.post(ACTION_ENDPOINTS[action], key);
   ctx.service.toast(msgOf(env));
   return codeIs(env, 0);
 }

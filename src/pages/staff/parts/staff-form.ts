@@ -15,23 +15,27 @@ export const PERMISSIONS = [
 ] as const;
 
 /** Unset: empty text, or 0. */
-function unset(value: number | string): boolean {
+function isUnset(value: number | string): boolean {
   return value === '' || Number(value) === 0;
 }
 
-export abstract class StaffForm extends Page {
+/** The page base of the add and change pages: the form's fields, its checks and its save. */
+export abstract class StaffFormPage extends Page {
   img = DEFAULT_PHOTO;
   staff_name = '';
   /** 1 male, 2 female. */
   sex: number | string = 1;
-  prove = '';
+  /** The identity card number, sent as `prove`. */
+  idCardNumber = '';
   phone = '';
-  /** The ticked permission ids, as text. */
-  staff_node: string[] = [];
+  /** The ticked permission ids, as text; sent joined by commas as `staff_node`. */
+  permissionIds: string[] = [];
   /** 1 employed, 2 left. */
   status: number | string = 1;
-  designations = '';
-  pwd = '';
+  /** The login account, sent as `designations`. */
+  loginAccount = '';
+  /** Sent as `pwd`. */
+  password = '';
   permissions = PERMISSIONS;
 
   /** The account changed, or '' for a new one. */
@@ -40,10 +44,6 @@ export abstract class StaffForm extends Page {
   protected abstract readonly needsPassword: boolean;
   /** A save went through: the page is about to go back, and a second tap must not save again. */
   private saved = false;
-
-  protected get sid(): string {
-    return this.ctx.session.record()?.session_id ?? '';
-  }
 
   /** The photo's address ('' for none: the form shows a blank portrait); `img` keeps the service's path. */
   get photo(): string {
@@ -60,40 +60,40 @@ export abstract class StaffForm extends Page {
   }
 
   togglePermission(id: string, on: boolean): void {
-    const rest = this.staff_node.filter((x) => x !== id);
+    const rest = this.permissionIds.filter((x) => x !== id);
     // Kept in the order of the permissions, whatever order they were ticked in.
-    this.staff_node = on ? PERMISSIONS.map((p) => p.id).filter((p) => p === id || rest.includes(p)) : rest;
+    this.permissionIds = on ? PERMISSIONS.map((p) => p.id).filter((p) => p === id || rest.includes(p)) : rest;
   }
 
-  /** The first check that fails, or '' when the form may be saved. */
-  check(): string {
+  /** The message of the first check that fails, or '' when the form may be saved. */
+  firstProblem(): string {
     if (this.img === '') return '请上传头像';
     if (this.staff_name === '') return '请输入姓名';
-    if (unset(this.sex)) return '请选择性别';
-    if (this.prove === '') return '请输入身份证';
-    if (!this.staff_node.some((id) => id !== '')) return '请选择职员权限';
+    if (isUnset(this.sex)) return '请选择性别';
+    if (this.idCardNumber === '') return '请输入身份证';
+    if (!this.permissionIds.some((id) => id !== '')) return '请选择职员权限';
     if (this.phone === '') return '请输入手机号';
-    if (unset(this.status)) return '请选择在职状态';
-    if (this.designations === '') return '请输入登陆账号';
-    if (this.needsPassword && this.pwd === '') return '请输入登录密码';
+    if (isUnset(this.status)) return '请选择在职状态';
+    if (this.loginAccount === '') return '请输入登陆账号';
+    if (this.needsPassword && this.password === '') return '请输入登录密码';
     return '';
   }
 
   save(): Promise<void> {
     return this.once('save', async () => {
       if (this.saved) return;
-      const problem = this.check();
+      const problem = this.firstProblem();
       if (problem) return this.service.toast(problem);
       const fields = {
         img: this.img,
         staff_name: this.staff_name,
         sex: this.sex,
-        prove: this.prove,
+        prove: this.idCardNumber,
         phone: this.phone,
-        staff_node: this.staff_node.filter((id) => id !== '').join(','),
+        staff_node: this.permissionIds.filter((id) => id !== '').join(','),
         status: this.status,
-        designations: this.designations,
-        pwd: this.pwd,
+        designations: this.loginAccount,
+        pwd: this.password,
       };
       const env = await this.service.postAction(
         saveStaff,
