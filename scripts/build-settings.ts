@@ -45,13 +45,13 @@ export function checkBuildSettings(env: BuildSettingsEnv | NodeJS.ProcessEnv): v
     throw new Error(
       `This build names addresses that are not https:\n` +
         insecure.map((m) => `  - ${m}`).join('\n') +
-        '\nA phone app must reach its service and map over https (see README, "Pointing a build at a real service").',
+        '\nA phone app must reach its service and map over https (see docs/real-service.md).',
     );
   const missing = missingSettings(env);
   if (missing.length)
     throw new Error(
       `This build names a real service (VITE_SERVICE_URL=${env.VITE_SERVICE_URL}) but lacks:\n` +
         missing.map((m) => `  - ${m}`).join('\n') +
-        '\nSet them in the environment of the build (see README, "Pointing a build at a real service").',
+        '\nSet them in the environment of the build (see docs/real-service.md).',
     );
 }

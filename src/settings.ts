@@ -1,4 +1,4 @@
-// Build settings. Each can be set at build time through the environment (see README, "Pointing a build at a real service").
+// Build settings. Each can be set at build time through the environment (see docs/real-service.md).
 
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : url + '/';

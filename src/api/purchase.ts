@@ -191,13 +191,3 @@ export interface PickedCoupon {
   no: string;
   amount: Money;
 }
-
-/** One of the dealer's coupons: usable on an order of at least `cost`; status 0 unused, 1 used, 2 expired. */
-export interface DealerCoupon {
-  no: string;
-  amount: Money;
-  cost: Money;
-  timefrom: string;
-  timeto: string;
-  status: Id;
-}

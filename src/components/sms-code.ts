@@ -19,11 +19,6 @@ export interface SmsCodeState {
 export const SMS_LABEL = '验证码';
 export const SMS_SECONDS = 60;
 
-/** The initial state of the button, for the page to spread into its own fields. */
-export function smsCodeState(): SmsCodeState {
-  return { msg: SMS_LABEL, time: SMS_SECONDS, is_send: true };
-}
-
 /** A mainland mobile number: exactly 11 digits beginning with 1. */
 export function isMobile(phone: unknown): boolean {
   return typeof phone === 'string' && /^1[0-9]{10}$/.test(phone);

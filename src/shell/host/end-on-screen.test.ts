@@ -1,8 +1,8 @@
-// @vitest-environment happy-dom
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { endOnScreen, watchEndOnScreen } from './end-on-screen';
 
-/** A scrolled body whose sizes the test sets (happy-dom lays nothing out). */
+/** A scrolled body whose sizes the test sets (jsdom lays nothing out). */
 function body(sizes: { scrollTop: number; clientHeight: number; scrollHeight: number }): HTMLElement {
   const el = document.createElement('main');
   for (const [k, v] of Object.entries(sizes))

@@ -1,4 +1,4 @@
-// @vitest-environment happy-dom
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import ScannerSheet from './ScannerSheet.vue';
@@ -26,6 +26,13 @@ function camera(codes: string[]) {
     },
   );
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue();
+  // jsdom's media elements have no srcObject: give them one to take the camera's stream.
+  if (!('srcObject' in HTMLMediaElement.prototype))
+    Object.defineProperty(HTMLMediaElement.prototype, 'srcObject', {
+      configurable: true,
+      get: () => null,
+      set: () => {},
+    });
   vi.spyOn(HTMLMediaElement.prototype, 'srcObject', 'set').mockImplementation(() => {});
   const getUserMedia = vi.fn(async () => ({ getTracks: () => [{ stop }] }));
   vi.stubGlobal('navigator', { ...navigator, mediaDevices: { getUserMedia }, vibrate: vi.fn() });

@@ -52,9 +52,6 @@ function take(key: string): string {
 
 export const RESET_QUESTION = '重置演示数据？购物车、订单、库存、地址和体验任务将恢复为初始状态';
 export const LEAVE_QUESTION = '退出体验模式？';
-export const SIMULATE_QUESTION =
-  '体验模式不会打开微信支付。模拟支付这笔订单？订单将记为已支付（仅限演示数据）';
-export const SIMULATED = '模拟支付成功';
 export const codeNotice = (code: string) => `体验模式验证码：${code}`;
 
 /** The folder the app was loaded from (pictures of the demo build sit under it), or `fallback` outside a page. */
