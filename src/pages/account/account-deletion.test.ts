@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ADMIN, createHarness, settle } from '@/test/harness';
 import { KEYS } from '@/shell/storage';
 import { passwordKey } from '../sign-in/remembered-accounts';
-import ZhuxiaoPage, { DELETE_CONFIRM } from './account-deletion';
+import AccountDeletionPage, { DELETE_CONFIRM } from './account-deletion';
 import { sent } from './parts/test-kit';
 
 const PATH = 'apps/user_center/delete_account';
@@ -13,7 +13,7 @@ function open(record: Record<string, unknown> = {}) {
     record,
     stored: { [KEYS.accounts]: [{ mobile: '13900000009' }, { mobile: ADMIN.phone }] },
   });
-  const page = h.open(ZhuxiaoPage, ROUTE);
+  const page = h.open(AccountDeletionPage, ROUTE);
   return { h, page };
 }
 
@@ -23,7 +23,7 @@ describe('account deletion', () => {
     await h.secure.set(passwordKey(ADMIN.phone!), '123456');
     h.transport.on(PATH, { code: 0, msg: '账号已注销' });
     page.password = '123456';
-    await Promise.all([page.zhuxiao(), page.zhuxiao()]);
+    await Promise.all([page.deleteAccount(), page.deleteAccount()]);
     await settle();
     expect(h.transport.sent.filter((r) => r.path === PATH)).toHaveLength(1);
     expect(sent(h, PATH)).toEqual({ session_id: ADMIN.session_id, password: '123456' });
@@ -33,7 +33,7 @@ describe('account deletion', () => {
     expect(await h.secure.get(passwordKey(ADMIN.phone!))).toBeNull();
     expect(h.ui.toasts).toEqual(['账号已注销']);
     expect(h.nav.last()).toMatchObject({ verb: 'relaunch', route: 'pages/login/login' });
-    await page.zhuxiao();
+    await page.deleteAccount();
     expect(h.transport.sent.filter((r) => r.path === PATH)).toHaveLength(1);
   });
 
@@ -46,7 +46,7 @@ describe('account deletion', () => {
     h.ui.confirmAnswer = confirm;
     if (answer) h.transport.on(PATH, answer as never);
     page.password = password;
-    await page.zhuxiao();
+    await page.deleteAccount();
     await settle();
     expect(h.transport.sent.filter((r) => r.path === PATH)).toHaveLength(answer ? 1 : 0);
     expect(h.ui.toasts).toEqual(toasts);
@@ -59,7 +59,7 @@ describe('account deletion', () => {
     const { h, page } = open({ type: 2 });
     expect(page.isAdmin).toBe(false);
     page.password = '123456';
-    await page.zhuxiao();
+    await page.deleteAccount();
     await settle();
     expect(h.transport.sent).toEqual([]);
     expect(h.ui.confirms).toEqual([]);

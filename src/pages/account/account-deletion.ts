@@ -13,7 +13,7 @@ export const DELETE_CONFIRM = '确定注销账号吗？注销后账号无法恢�
  * forgets the account it remembered for the sign-in page. A staff member cannot delete the dealer: the page
  * says who can.
  */
-export default class ZhuxiaoPage extends Page {
+export default class AccountDeletionPage extends Page {
   password = '';
   /** Deleted: the app is signing out, a second tap sends nothing. */
   private deleted = false;
@@ -22,8 +22,8 @@ export default class ZhuxiaoPage extends Page {
     return is(this.ctx.session.record()?.type, 1);
   }
 
-  zhuxiao(): Promise<void> {
-    return this.once('zhuxiao', async () => {
+  deleteAccount(): Promise<void> {
+    return this.once('deleteAccount', async () => {
       const record = this.ctx.session.record();
       if (this.deleted || !record || !this.isAdmin) return;
       if (!this.password) return this.service.toast('请输入登录密码');
@@ -39,7 +39,7 @@ export default class ZhuxiaoPage extends Page {
       if (!codeIs(env, 0)) return this.service.toast(msgOf(env));
       this.deleted = true;
       this.password = '';
-      await this.forget(record.phone);
+      await this.forgetRemembered(record.phone);
       this.ctx.session.clear();
       this.service.toast(msgOf(env) || '账号已注销');
       this.nav.relaunch('/pages/login/login');
@@ -47,7 +47,7 @@ export default class ZhuxiaoPage extends Page {
   }
 
   /** The sign-in page stops offering the deleted account and its kept password. */
-  private async forget(mobile: unknown): Promise<void> {
+  private async forgetRemembered(mobile: unknown): Promise<void> {
     if (typeof mobile !== 'string' || !mobile) return;
     const storage = this.ctx.storage;
     const left = readAccounts(storage).filter((a) => a.mobile !== mobile);

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { ADMIN, createHarness, settle, WEB } from '@/test/harness';
-import MePage from './account';
+import AccountPage from './account';
 import { roleList, sent } from './parts/test-kit';
 
 const ROUTE = 'pages/me/index';
 
-async function openMe(
+async function openAccount(
   record: Record<string, unknown>,
   granted: number[],
   auth: unknown = { code: 1, data: { status: 2 } },
@@ -17,17 +17,17 @@ async function openMe(
       roleList(granted, Number(record.type) === 2 ? [4, 5, 6, 1, 2, 3] : [1, 2, 3]),
     )
     .on('apps/user_center/get_auth_info', auth as never);
-  const page = h.open(MePage, ROUTE);
+  const page = h.open(AccountPage, ROUTE);
   await settle();
   return { h, page };
 }
 
-function tapAll(page: MePage, h: ReturnType<typeof createHarness>) {
+function tapAll(page: AccountPage, h: ReturnType<typeof createHarness>) {
   const out: Record<string, string> = {};
-  for (const entry of [...page.large, ...page.grid]) {
+  for (const entry of [...page.largeEntries, ...page.gridEntries]) {
     const before = h.nav.log.length;
     const toasts = h.ui.toasts.length;
-    page.tap(entry);
+    page.tapEntry(entry);
     out[entry.name] =
       h.nav.log.length > before ? '/' + h.nav.last()!.route : (h.ui.toasts.slice(toasts)[0] ?? 'nothing');
   }
@@ -107,7 +107,7 @@ describe('personal page entries', () => {
       { 仓库管理: '/pages/kucun/index', 职员管理: NO, 评价管理: NO, 接单时间: NO },
     ],
   ])('%s', async (_, record, granted, expected) => {
-    const { h, page } = await openMe(record, granted);
+    const { h, page } = await openAccount(record, granted);
     expect(tapAll(page, h)).toMatchObject(expected);
   });
 
@@ -116,7 +116,7 @@ describe('personal page entries', () => {
     h.transport
       .on('apps/user_center/user_role', 'hang')
       .on('apps/user_center/get_auth_info', { code: 1, data: { status: 2 } });
-    const page = h.open(MePage, ROUTE);
+    const page = h.open(AccountPage, ROUTE);
     await settle();
     const out = tapAll(page, h);
     for (const name of ['仓库管理', '职员管理', '评价管理', '绑定手机', '接单时间'])
@@ -125,11 +125,11 @@ describe('personal page entries', () => {
   });
 
   it('"权限管理" opens the role application for administrators and does nothing for staff', async () => {
-    const admin = await openMe({ type: 1 }, []);
-    admin.page.shenqing();
+    const admin = await openAccount({ type: 1 }, []);
+    admin.page.openRoleApplication();
     expect(admin.h.nav.last()).toMatchObject({ verb: 'push', route: 'pages/me/shenqingtwo' });
-    const staff = await openMe({ type: 2, is_admin_add: 2 }, []);
-    staff.page.shenqing();
+    const staff = await openAccount({ type: 2, is_admin_add: 2 }, []);
+    staff.page.openRoleApplication();
     expect(staff.h.nav.log.filter((e) => e.route !== ROUTE)).toEqual([]);
     expect(staff.h.ui.toasts).toEqual([]);
     expect(staff.page.isAdmin).toBe(false);
@@ -149,8 +149,8 @@ describe('personal page certification state', () => {
       'pages/me/renzheng',
     ],
   ])('%s', async (_, auth, label, opens) => {
-    const { h, page } = await openMe({ type: 1 }, [], auth);
-    expect(page.statusText).toBe(label);
+    const { h, page } = await openAccount({ type: 1 }, [], auth);
+    expect(page.certificationLabel).toBe(label);
     page.openCertification();
     const pushed = h.nav.log.filter((e) => e.route !== ROUTE);
     expect(pushed.map((e) => e.route)).toEqual(opens ? [opens] : []);
@@ -169,23 +169,23 @@ describe('personal page certification state', () => {
       })
       .on('apps/user_center/get_auth_info', { code: 1, data: { status: 2 } })
       .on('apps/user_center/get_user_right_new_data', { code: 1, data: { ids: '7', status: 1 } });
-    const page = h.open(MePage, ROUTE);
+    const page = h.open(AccountPage, ROUTE);
     await settle();
-    expect(page.statusText).toBe('认证成功');
-    expect(page.is_cangku).toBe(false);
+    expect(page.certificationLabel).toBe('认证成功');
+    expect(page.roles.is_cangku).toBe(false);
   });
 
   it('an account added by an administrator is certified without asking', async () => {
-    const { h, page } = await openMe({ type: 1, is_admin_add: 2 }, []);
-    expect(page.statusText).toBe('认证成功');
+    const { h, page } = await openAccount({ type: 1, is_admin_add: 2 }, []);
+    expect(page.certificationLabel).toBe('认证成功');
     expect(h.transport.count('apps/user_center/get_auth_info')).toBe(0);
   });
 
   it('reads the session record again when it comes to the front, so a new picture shows', async () => {
-    const { h, page } = await openMe({ type: 1 }, []);
+    const { h, page } = await openAccount({ type: 1 }, []);
     h.session.save({ ...h.session.record()!, user_pic_url: 'static/uploads/9.jpg' });
     page.onFront();
-    expect(page.userinfo?.user_pic_url).toBe('static/uploads/9.jpg');
+    expect(page.record?.user_pic_url).toBe('static/uploads/9.jpg');
     expect(page.avatar).toBe(WEB + 'static/uploads/9.jpg');
   });
 
@@ -194,7 +194,7 @@ describe('personal page certification state', () => {
     ['https://evil.example/a.png', ''],
     ['', ''],
   ])('an avatar path %j is shown from %j, never from another host', async (user_pic_url, src) => {
-    const { h, page } = await openMe({ type: 1 }, []);
+    const { h, page } = await openAccount({ type: 1 }, []);
     h.session.save({ ...h.session.record()!, user_pic_url });
     page.onFront();
     expect(page.avatar).toBe(src);
@@ -225,7 +225,7 @@ describe('personal page in training mode', () => {
     const { calls, training } = control();
     const h = createHarness({ record: { ...ADMIN, type: 2 }, platform: { training } });
     h.transport.on('apps/user_center/user_role', roleList([], [4, 5, 6]));
-    const page = h.open(MePage, ROUTE);
+    const page = h.open(AccountPage, ROUTE);
     await settle();
     expect(page.training).toBe(true);
     h.ui.confirmAnswer = confirmed;
@@ -235,7 +235,7 @@ describe('personal page in training mode', () => {
   });
 
   it('offers neither entry outside training mode', async () => {
-    const { page } = await openMe(ADMIN, [1]);
+    const { page } = await openAccount(ADMIN, [1]);
     expect(page.training).toBe(false);
   });
 });

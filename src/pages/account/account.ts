@@ -2,11 +2,11 @@ import { codeIs, type Envelope } from '@/shell/client';
 import { authInfo } from '@/api/account';
 import { userRole } from '@/api/sign-in';
 import { Page } from '@/shell/page';
-import { grantRoles, is, noRoles, type SessionRecord } from '@/shell/session';
+import { grantRoles, is, noRoles, type RoleFlags, type SessionRecord } from '@/shell/session';
 import type { RouteTarget } from '@/shell/routes';
 
 /** Who may open an entry: always, never ("无权限"), or by the role flags. */
-type Rule = 'open' | 'deny' | ((p: MePage) => boolean);
+type Rule = 'open' | 'deny' | ((roles: RoleFlags) => boolean);
 
 export interface Entry {
   name: string;
@@ -32,10 +32,10 @@ export type EntryGlyph =
   | 'clock'
   | 'ticket';
 
-const anyRole = (p: MePage) => p.is_cangku || p.is_ziyou || p.is_service;
-const service = (p: MePage) => p.is_service;
+const anyRole = (r: RoleFlags) => r.is_cangku || r.is_ziyou || r.is_service;
+const tyreServiceRole = (r: RoleFlags) => r.is_service;
 /** Staff reach the warehouse with the dealer's roles or with the warehouse permission given to them. */
-const staffWarehouse = (p: MePage) => anyRole(p) || p.two_cangku;
+const staffWarehouse = (r: RoleFlags) => anyRole(r) || r.two_cangku;
 
 export const LARGE_ENTRIES: Entry[] = [
   { name: '账户中心', glyph: 'wallet', target: '/pages/me/money', admin: 'open', staff: 'deny' },
@@ -46,19 +46,25 @@ export const LARGE_ENTRIES: Entry[] = [
 export const GRID_ENTRIES: Entry[] = [
   { name: '我的收藏', glyph: 'star', target: '/pages/me/like', admin: 'open', staff: 'deny' },
   { name: '个人资料', glyph: 'user', target: '/pages/me/info', admin: 'open', staff: 'deny' },
-  { name: '评价管理', glyph: 'review', target: '/pages/pingjia/index', admin: service, staff: service },
+  {
+    name: '评价管理',
+    glyph: 'review',
+    target: '/pages/pingjia/index',
+    admin: tyreServiceRole,
+    staff: tyreServiceRole,
+  },
   {
     name: '绑定手机',
     glyph: 'phone',
     target: '/pages/me/bindtel',
-    admin: (p) => p.is_ziyou || p.is_service,
+    admin: (r) => r.is_ziyou || r.is_service,
     staff: 'deny',
   },
   { name: '地址管理', glyph: 'pin', target: '/pages/address/index', admin: 'open', staff: 'open' },
   { name: '修改密码', glyph: 'lock', target: '/pages/me/updatepwd', admin: 'open', staff: 'open' },
   { name: '关于我们', glyph: 'info', target: '/pages/me/guanyu', admin: 'open', staff: 'open' },
   { name: '我的客服', glyph: 'headset', target: '/pages/me/kefu', admin: 'open', staff: 'open' },
-  { name: '接单时间', glyph: 'clock', target: '/pages/me/time', admin: service, staff: 'deny' },
+  { name: '接单时间', glyph: 'clock', target: '/pages/me/time', admin: tyreServiceRole, staff: 'deny' },
   { name: '我的优惠券', glyph: 'ticket', target: '/pages/me/quan', admin: 'open', staff: 'open' },
 ];
 
@@ -66,22 +72,23 @@ export const GRID_ENTRIES: Entry[] = [
  * The personal page: who is signed in, the certification state, and the entries to the account's pages, each
  * gated by the login type and the role flags.
  */
-export default class MePage extends Page {
-  userinfo: SessionRecord | null = null;
-  is_cangku = false;
-  is_ziyou = false;
-  is_service = false;
-  /** Staff: the warehouse permission (the flag that lets them onto this page from the home grid). */
-  two_cangku = false;
+export default class AccountPage extends Page {
+  /** The session record, read again each time the page comes to the front. */
+  record: SessionRecord | null = null;
+  /**
+   * The role flags granted while the page lives (staff: `two_cangku`, the warehouse permission, is the flag that
+   * lets them onto this page from the home grid).
+   */
+  roles: RoleFlags = noRoles();
   /** The enterprise certification: 1 under review, 2 certified, anything else not certified. */
-  status: number | string = 0;
-  readonly large = LARGE_ENTRIES;
-  readonly grid = GRID_ENTRIES;
+  certificationStatus: number | string = 0;
+  readonly largeEntries = LARGE_ENTRIES;
+  readonly gridEntries = GRID_ENTRIES;
   /** Training mode is on: the page offers resetting its demo data and leaving it. */
   training = false;
 
   override onCreated(): void {
-    this.userinfo = this.ctx.session.record();
+    this.record = this.ctx.session.record();
     this.training = !!this.ctx.platform.training?.active;
   }
 
@@ -89,7 +96,7 @@ export default class MePage extends Page {
   resetTraining(): Promise<void> {
     return this.once('training', async () => {
       const ok = await this.ui.confirm('重置演示数据？购物车、订单、库存和地址将恢复为初始演示数据');
-      if (ok) this.ctx.platform.training?.reset(this.userinfo?.type ?? 1);
+      if (ok) this.ctx.platform.training?.reset(this.record?.type ?? 1);
     });
   }
 
@@ -101,35 +108,35 @@ export default class MePage extends Page {
   }
 
   override onFront(): void {
-    this.userinfo = this.ctx.session.record();
-    const record = this.userinfo;
+    this.record = this.ctx.session.record();
+    const record = this.record;
     if (!record) return;
     // The entries open by the role flags: the page is drawn once the role list came.
     void this.loadFirst(() => this.loadRoles(record));
     // The certification state comes from the certification request alone: the role list's own `status`
     // values describe role applications, not the enterprise.
-    if (is(record.is_admin_add, 2)) this.status = 2;
+    if (is(record.is_admin_add, 2)) this.certificationStatus = 2;
     else void this.loadCertification();
   }
 
   get isAdmin(): boolean {
-    return is(this.userinfo?.type, 1);
+    return is(this.record?.type, 1);
   }
 
   /** The avatar's address ('' when the record names none, or names one off the service's host). */
   get avatar(): string {
-    return this.imageSrc(this.userinfo?.user_pic_url);
+    return this.imageSrc(this.record?.user_pic_url);
   }
 
   get shownName(): string {
-    const realname = this.userinfo?.realname;
+    const realname = this.record?.realname;
     return typeof realname === 'string' && realname !== '' ? realname : '暂无昵称';
   }
 
   /** The header's certification label, for administrators. */
-  get statusText(): string {
-    if (is(this.status, 1)) return '认证审核中';
-    if (is(this.status, 2)) return '认证成功';
+  get certificationLabel(): string {
+    if (is(this.certificationStatus, 1)) return '认证审核中';
+    if (is(this.certificationStatus, 2)) return '认证成功';
     return '去认证';
   }
 
@@ -138,39 +145,38 @@ export default class MePage extends Page {
     const granted = noRoles();
     grantRoles(granted, env.data);
     // Flags only turn on while the page lives.
-    if (granted.is_cangku) this.is_cangku = true;
-    if (granted.is_ziyou) this.is_ziyou = true;
-    if (granted.is_service) this.is_service = true;
-    if (granted.two_cangku) this.two_cangku = true;
+    for (const flag of Object.keys(granted) as (keyof RoleFlags)[])
+      if (granted[flag]) this.roles[flag] = true;
     return env;
   }
 
   private async loadCertification(): Promise<void> {
     const env = await this.service.post(authInfo, {});
     const status = env.data?.status;
-    if (codeIs(env, 1) && (typeof status === 'number' || typeof status === 'string')) this.status = status;
+    if (codeIs(env, 1) && (typeof status === 'number' || typeof status === 'string'))
+      this.certificationStatus = status;
   }
 
   /** The certification label: "认证成功" opens the certified data, "去认证" the certification form. */
   openCertification(): void {
-    if (!this.isAdmin || is(this.status, 1)) return;
-    this.nav.push(is(this.status, 2) ? '/pages/me/renzhenginfo' : '/pages/me/renzheng');
+    if (!this.isAdmin || is(this.certificationStatus, 1)) return;
+    this.nav.push(is(this.certificationStatus, 2) ? '/pages/me/renzhenginfo' : '/pages/me/renzheng');
   }
 
   /** "权限管理": administrators apply for roles; for staff the strip does nothing. */
-  shenqing(): void {
+  openRoleApplication(): void {
     if (this.isAdmin) this.nav.push('/pages/me/shenqingtwo');
   }
 
   /** "注销账号": what deleting the account means, and the deletion itself (administrators). */
-  zhuxiao(): void {
+  openAccountDeletion(): void {
     this.nav.push('/pages/me/zhuxiao');
   }
 
-  tap(entry: Entry): void {
-    const type = this.userinfo?.type;
+  tapEntry(entry: Entry): void {
+    const type = this.record?.type;
     const rule = is(type, 1) ? entry.admin : is(type, 2) ? entry.staff : 'deny';
-    const allowed = typeof rule === 'function' ? rule(this) : rule === 'open';
+    const allowed = typeof rule === 'function' ? rule(this.roles) : rule === 'open';
     if (!allowed) return this.service.toast('无权限');
     this.nav.push(entry.target);
   }

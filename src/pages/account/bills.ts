@@ -7,21 +7,23 @@ export const NO_START = '开始时间';
 export const NO_END = '结束时间';
 const PAGE_SIZE = 20;
 
-type Which = 'starttime' | 'endtime';
+type Which = 'startDate' | 'endDate';
 
 /** The bill records: a table of bill lines of one kind, optionally between two dates, 20 a page. */
-export default class JiluPage extends Page {
-  list: Untrusted<BillLine>[] = [];
+export default class BillsPage extends Page {
+  lines: Untrusted<BillLine>[] = [];
   /** The page last loaded; 0 until the first load. */
-  page = 0;
+  loadedPage = 0;
   /** A date as "YYYY-MM-DD", or the placeholder text while none is chosen. */
-  starttime = NO_START;
-  endtime = NO_END;
-  typelist = ['Corvel采购'];
-  type_id = 0;
+  startDate = NO_START;
+  endDate = NO_END;
+  /** The kinds of bill, in the order the service numbers them from 1. */
+  kinds = ['Corvel采购'];
+  kindIndex = 0;
   /** 1 while the kind drop-down is open. */
-  shownum = 0;
-  is_load = true;
+  kindsOpen = 0;
+  /** More pages may follow: false once an empty page (or "no data") came. */
+  hasMore = true;
   /** The last page asked for failed: the retry line shows and nothing more is asked for until it is tapped. */
   error = false;
   /** Which date the picker sheet is choosing, or null while it is closed. */
@@ -33,10 +35,10 @@ export default class JiluPage extends Page {
   private failedPage = 1;
 
   get hasStart(): boolean {
-    return this.starttime !== NO_START;
+    return this.startDate !== NO_START;
   }
   get hasEnd(): boolean {
-    return this.endtime !== NO_END;
+    return this.endDate !== NO_END;
   }
 
   override onFront(): void {
@@ -44,17 +46,17 @@ export default class JiluPage extends Page {
   }
 
   override onReachBottom(): void {
-    if (!this.is_load || this.busy || this.error) return;
-    void this.getinfo(this.page + 1);
+    if (!this.hasMore || this.busy || this.error) return;
+    void this.loadPage(this.loadedPage + 1);
   }
 
   /** Starts again from the first page; an answer to an older load is dropped. */
   reload(): void {
     this.generation += 1;
-    this.is_load = true;
+    this.hasMore = true;
     this.error = false;
     void this.loadFirst(
-      () => this.getinfo(1),
+      () => this.loadPage(1),
       (env) => codeIs(env, -1) || Array.isArray(objectOf<{ list?: unknown }>(env.data)?.list),
     );
   }
@@ -63,26 +65,26 @@ export default class JiluPage extends Page {
   retry(): void {
     if (!this.error || this.busy) return;
     this.error = false;
-    void this.getinfo(this.failedPage);
+    void this.loadPage(this.failedPage);
   }
 
-  async getinfo(page: number): Promise<Envelope> {
+  async loadPage(page: number): Promise<Envelope> {
     const generation = this.generation;
     this.busy = true;
     const env = await this.service.post(billLines, {
       page,
-      type: this.type_id + 1,
-      date_from: this.hasStart ? this.starttime : '',
-      date_to: this.hasEnd ? this.endtime : '',
+      type: this.kindIndex + 1,
+      date_from: this.hasStart ? this.startDate : '',
+      date_to: this.hasEnd ? this.endDate : '',
       page_size: PAGE_SIZE,
     });
     if (generation !== this.generation) return env;
     this.busy = false;
     if (codeIs(env, -1)) {
       if (page === 1) {
-        this.list = [];
-        this.page = 1;
-        this.is_load = false;
+        this.lines = [];
+        this.loadedPage = 1;
+        this.hasMore = false;
       }
       return env;
     }
@@ -95,10 +97,10 @@ export default class JiluPage extends Page {
     }
     this.error = false;
     const rows = listOf<Untrusted<BillLine>>(data.list);
-    this.page = page;
-    if (page === 1) this.list = [];
-    if (!rows.length) this.is_load = false;
-    else this.list.push(...rows);
+    this.loadedPage = page;
+    if (page === 1) this.lines = [];
+    if (!rows.length) this.hasMore = false;
+    else this.lines.push(...rows);
     return env;
   }
 
@@ -123,24 +125,24 @@ export default class JiluPage extends Page {
   choose(date: string): void {
     const which = this.picking;
     this.picking = null;
-    if (which === 'starttime') {
-      if (this.hasEnd && date > this.endtime) return this.service.toast('开始日期不能大于结束日期');
-      this.starttime = date;
+    if (which === 'startDate') {
+      if (this.hasEnd && date > this.endDate) return this.service.toast('开始日期不能大于结束日期');
+      this.startDate = date;
       if (this.hasEnd) this.reload();
-    } else if (which === 'endtime') {
-      if (this.hasStart && date < this.starttime) return this.service.toast('开始日期不能大于结束日期');
-      this.endtime = date;
+    } else if (which === 'endDate') {
+      if (this.hasStart && date < this.startDate) return this.service.toast('开始日期不能大于结束日期');
+      this.endDate = date;
       if (this.hasStart) this.reload();
     }
   }
 
   toggleKinds(): void {
-    this.shownum = this.shownum ? 0 : 1;
+    this.kindsOpen = this.kindsOpen ? 0 : 1;
   }
 
   chooseKind(index: number): void {
-    this.type_id = index;
-    this.shownum = 0;
+    this.kindIndex = index;
+    this.kindsOpen = 0;
     this.reload();
   }
 }

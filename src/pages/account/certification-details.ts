@@ -5,7 +5,7 @@ import { Page } from '@/shell/page';
 import { certificationOf, emptyCertification } from './parts/certification';
 
 /** The certified enterprise's data, read only. */
-export default class RenzhengInfoPage extends Page {
+export default class CertificationDetailsPage extends Page {
   enterprise_name = '';
   business_license = '';
   legal_name = '';

@@ -1,8 +1,8 @@
 // The certification form and the certified data.
 import { describe, expect, it } from 'vitest';
 import { ADMIN, createHarness, settle } from '@/test/harness';
-import RenzhengPage from './certification';
-import RenzhengInfoPage from './certification-details';
+import CertificationPage from './certification';
+import CertificationDetailsPage from './certification-details';
 import { sent } from './parts/test-kit';
 
 const FILLED = {
@@ -17,7 +17,7 @@ const FILLED = {
 async function openForm(record: unknown = { code: 0, msg: '暂无认证信息' }) {
   const h = createHarness({ record: { auth_status: 0 } });
   h.transport.on('apps/user/change_enterprise_certification', record as never);
-  const page = h.open(RenzhengPage, 'pages/me/renzheng');
+  const page = h.open(CertificationPage, 'pages/me/renzheng');
   await settle();
   return { h, page };
 }
@@ -25,7 +25,12 @@ async function openForm(record: unknown = { code: 0, msg: '暂无认证信息' }
 describe('certification form', () => {
   it('a refused certification shows the reason and offers submitting again with the old values', async () => {
     const { page } = await openForm({ code: 1, data: { ...FILLED, status: 3, reason: '执照模糊' } });
-    expect([page.status, page.reson, page.canSubmit, page.legal_name]).toEqual([3, '执照模糊', true, '张三']);
+    expect([page.status, page.refusalReason, page.canSubmit, page.legal_name]).toEqual([
+      3,
+      '执照模糊',
+      true,
+      '张三',
+    ]);
   });
 
   it.each([
@@ -43,7 +48,7 @@ describe('certification form', () => {
     const keys = Object.keys(FILLED) as (keyof typeof FILLED)[];
     for (let i = 0; i < keys.length; i++) {
       Object.assign(page, FILLED, { [keys[i]]: '' });
-      await page.addposition();
+      await page.submit();
       messages.push(h.ui.lastToast()!);
     }
     expect(messages).toEqual([
@@ -61,10 +66,10 @@ describe('certification form', () => {
     const { h, page } = await openForm();
     Object.assign(page, FILLED);
     h.transport.once('apps/user/enterprise_certification', { code: -1, msg: '图片不存在' });
-    await page.addposition();
+    await page.submit();
     expect([page.status, h.ui.lastToast()]).toEqual([0, '图片不存在']);
     h.transport.once('apps/user/enterprise_certification', { code: 0, msg: '提交成功，请等待审核' });
-    await page.addposition();
+    await page.submit();
     expect(sent(h, 'apps/user/enterprise_certification')).toEqual({
       session_id: ADMIN.session_id,
       ...FILLED,
@@ -78,8 +83,8 @@ describe('certification form', () => {
     h.transport
       .once('apps/upload/up', { code: 1, data: { path: 'static/uploads/7.jpg' } })
       .once('apps/upload/up', { code: 0, msg: '上传失败' });
-    await page.uploadimg();
-    void page.uploadimgtwo();
+    await page.uploadLicence();
+    void page.uploadIdCard();
     await settle();
     expect([page.business_license, page.card_pic, h.ui.lastToast()]).toEqual([
       'static/uploads/7.jpg',
@@ -91,12 +96,12 @@ describe('certification form', () => {
   it('"退出账号" asks first; confirmed, the session record goes and the login page takes over, with no request', async () => {
     const { h, page } = await openForm();
     h.ui.confirmAnswer = false;
-    await page.quit();
+    await page.signOut();
     expect(h.session.record()).not.toBeNull();
     expect(h.nav.log).toEqual([]);
     h.ui.confirmAnswer = true;
     const asked = h.transport.sent.length;
-    await page.quit();
+    await page.signOut();
     expect(h.ui.confirms.map((c) => [c.content, c.options?.title])).toEqual([
       ['确认要退出账号?', '提示'],
       ['确认要退出账号?', '提示'],
@@ -108,7 +113,7 @@ describe('certification form', () => {
 
   it('"返回首页" starts the stack again on the home page', async () => {
     const { h, page } = await openForm({ code: 1, data: { ...FILLED, status: 2 } });
-    page.toindex();
+    page.goHome();
     expect(h.nav.last()).toMatchObject({ verb: 'relaunch', route: 'pages/index/index' });
   });
 });
@@ -117,7 +122,7 @@ describe('certified data', () => {
   it('reads the record with the six fields empty and shows it', async () => {
     const h = createHarness();
     h.transport.on('apps/user/change_enterprise_certification', { code: 1, data: { ...FILLED, status: 2 } });
-    const page = h.open(RenzhengInfoPage, 'pages/me/renzhenginfo');
+    const page = h.open(CertificationDetailsPage, 'pages/me/renzhenginfo');
     await settle();
     expect(sent(h, 'apps/user/change_enterprise_certification')).toEqual({
       session_id: ADMIN.session_id,

@@ -2,10 +2,10 @@ import { codeIs, msgOf, type Envelope } from '@/shell/client';
 import { numberOf, objectOf, textOf, type Untrusted } from '@/api/endpoint';
 import { certificationRecord, submitCertification, type Certification } from '@/api/account';
 import { Page, transportFailed } from '@/shell/page';
-import { CERT_FIELDS, certificationOf } from './parts/certification';
+import { CERTIFICATION_FIELDS, certificationOf } from './parts/certification';
 
 /** What an empty value says, in the order the values are checked. */
-const REQUIRED: [(typeof CERT_FIELDS)[number], string][] = [
+const REQUIRED: [(typeof CERTIFICATION_FIELDS)[number], string][] = [
   ['enterprise_name', '请输入企业名称'],
   ['business_license', '请上传营业执照正面'],
   ['legal_name', '请输入法人姓名'],
@@ -15,7 +15,7 @@ const REQUIRED: [(typeof CERT_FIELDS)[number], string][] = [
 ];
 
 /** The enterprise certification: the enterprise and its legal representative, with two photos. */
-export default class RenzhengPage extends Page {
+export default class CertificationPage extends Page {
   enterprise_name = '';
   business_license = '';
   legal_name = '';
@@ -24,7 +24,8 @@ export default class RenzhengPage extends Page {
   card_pic = '';
   /** 0 not submitted, 1 under review, 2 certified, 3 refused. */
   status = 0;
-  reson = '';
+  /** Why the certification was refused (state 3). */
+  refusalReason = '';
 
   override onCreated(): void {
     void this.loadFirst(
@@ -39,7 +40,7 @@ export default class RenzhengPage extends Page {
     if (!codeIs(env, 1) || !data) return env;
     Object.assign(this, certificationOf(data));
     this.status = numberOf(data.status, 0);
-    this.reson = textOf(data.reason);
+    this.refusalReason = textOf(data.reason);
     return env;
   }
 
@@ -48,7 +49,8 @@ export default class RenzhengPage extends Page {
     return this.status !== 1 && this.status !== 2;
   }
 
-  private photo(field: 'business_license' | 'card_pic'): Promise<void> {
+  /** Picks a photo and uploads it into its field; a refused upload keeps the old one. */
+  private uploadPhoto(field: 'business_license' | 'card_pic'): Promise<void> {
     return this.once(field, async () => {
       const [picked] = await this.ctx.platform.images.pick({ count: 1, source: 'any' });
       if (!picked) return;
@@ -56,16 +58,16 @@ export default class RenzhengPage extends Page {
     });
   }
 
-  uploadimg(): Promise<void> {
-    return this.photo('business_license');
+  uploadLicence(): Promise<void> {
+    return this.uploadPhoto('business_license');
   }
 
-  uploadimgtwo(): Promise<void> {
-    return this.photo('card_pic');
+  uploadIdCard(): Promise<void> {
+    return this.uploadPhoto('card_pic');
   }
 
-  addposition(): Promise<void> {
-    return this.once('addposition', async () => {
+  submit(): Promise<void> {
+    return this.once('submit', async () => {
       const empty = REQUIRED.find(([field]) => this[field] === '');
       if (empty) return this.service.toast(empty[1]);
       const env = await this.service.post(submitCertification, {
@@ -81,13 +83,13 @@ export default class RenzhengPage extends Page {
     });
   }
 
-  toindex(): void {
+  goHome(): void {
     this.nav.relaunch('/pages/index/index');
   }
 
   /** Signs out here: the session record goes and the login page takes this page's place. */
-  quit(): Promise<void> {
-    return this.once('quit', async () => {
+  signOut(): Promise<void> {
+    return this.once('signOut', async () => {
       if (!(await this.ui.confirm('确认要退出账号?', { title: '提示' }))) return;
       this.ctx.session.clear();
       this.nav.replace('/pages/login/login');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ADMIN, createHarness, settle, type Harness } from '@/test/harness';
 import { Page } from '@/shell/page';
-import QuanPage from './coupons';
+import CouponsPage from './coupons';
 import { sent } from './parts/test-kit';
 import { endpoint } from '@/api/endpoint';
 
@@ -36,23 +36,23 @@ class FakeCheckout extends Page {
   }
 }
 
-function openQuan(h: Harness, params: Record<string, string> = {}) {
+function openCoupons(h: Harness, params: Record<string, string> = {}) {
   h.transport.on('apps/coupon/get_user_coupon_list', { code: 1, data: COUPONS });
-  return h.open(QuanPage, 'pages/me/quan', params);
+  return h.open(CouponsPage, 'pages/me/quan', params);
 }
 
 describe('coupon list', () => {
   it('browsing lists every coupon of the chosen tab, and a tab asks again', async () => {
     const h = createHarness();
-    const page = openQuan(h);
+    const page = openCoupons(h);
     await settle();
     expect(page.picking).toBe(false);
     expect(sent(h, 'apps/coupon/get_user_coupon_list')).toEqual({
       session_id: ADMIN.session_id,
       status: '0',
     });
-    expect(page.list.map((c) => c.no)).toEqual(['A', 'B', 'C', 'D', 'E']);
-    page.selecttype(1);
+    expect(page.coupons.map((c) => c.no)).toEqual(['A', 'B', 'C', 'D', 'E']);
+    page.showStatus(1);
     await settle();
     expect(sent(h, 'apps/coupon/get_user_coupon_list')).toEqual({
       session_id: ADMIN.session_id,
@@ -62,18 +62,18 @@ describe('coupon list', () => {
 
   it('picking for an amount lists only coupons usable from it, compared as amounts', async () => {
     const h = createHarness();
-    const page = openQuan(h, { status: '0', price: '300' });
+    const page = openCoupons(h, { status: '0', price: '300' });
     await settle();
     expect(page.picking).toBe(true);
-    expect(page.list.map((c) => c.no)).toEqual(['A', 'C', 'E']);
+    expect(page.coupons.map((c) => c.no)).toEqual(['A', 'C', 'E']);
   });
 
   it('an answer without rows leaves the list empty and the page standing', async () => {
     const h = createHarness();
     h.transport.on('apps/coupon/get_user_coupon_list', { code: 1000, msg: '接口错误' });
-    const page = h.open(QuanPage, 'pages/me/quan');
+    const page = h.open(CouponsPage, 'pages/me/quan');
     await settle();
-    expect(page.list).toEqual([]);
+    expect(page.coupons).toEqual([]);
   });
 
   it.each([
@@ -81,17 +81,17 @@ describe('coupon list', () => {
     ['expired', 2],
   ])('a %s coupon does nothing when tapped', async (_, status) => {
     const h = createHarness();
-    const page = openQuan(h);
+    const page = openCoupons(h);
     await settle();
-    page.usecoupon(coupon('X', 10, status));
+    page.useCoupon(coupon('X', 10, status));
     expect(h.nav.log).toEqual([]);
   });
 
   it('browsing, an unused coupon replaces the list with the purchase catalogue', async () => {
     const h = createHarness();
-    const page = openQuan(h);
+    const page = openCoupons(h);
     await settle();
-    page.usecoupon(page.list[0]);
+    page.useCoupon(page.coupons[0]);
     expect(h.nav.last()).toMatchObject({ verb: 'replace', route: 'pages/shop/index' });
   });
 
@@ -100,9 +100,9 @@ describe('coupon list', () => {
     h.transport.on('apps/purchase/preview', { code: 1, data: { total: '500.00' } });
     const checkout = h.open(FakeCheckout, 'pages/shop/pay');
     await settle();
-    const page = openQuan(h, { status: '0', price: '500' });
+    const page = openCoupons(h, { status: '0', price: '500' });
     await settle();
-    page.usecoupon(coupon('C9', '200', 0, '50'));
+    page.useCoupon(coupon('C9', '200', 0, '50'));
     expect(h.nav.last()).toEqual({ verb: 'back' });
     // The page below comes to the front and reads its order again.
     h.transport.on('apps/purchase/preview', { code: 1, data: { total: '480.00' } });
@@ -113,18 +113,18 @@ describe('coupon list', () => {
 
   it('a second tap on a coupon while the page leaves does not go back twice', async () => {
     const h = createHarness();
-    const page = openQuan(h, { price: '500' });
+    const page = openCoupons(h, { price: '500' });
     await settle();
-    page.usecoupon(page.list[0]);
-    page.usecoupon(page.list[1]);
+    page.useCoupon(page.coupons[0]);
+    page.useCoupon(page.coupons[1]);
     expect(h.nav.log).toEqual([{ verb: 'back' }]);
   });
 
   it('picking with a page below that takes no coupon just goes back', async () => {
     const h = createHarness();
-    const page = openQuan(h, { price: '500' });
+    const page = openCoupons(h, { price: '500' });
     await settle();
-    page.usecoupon(page.list[0]);
+    page.useCoupon(page.coupons[0]);
     expect(h.nav.last()).toEqual({ verb: 'back' });
   });
 });

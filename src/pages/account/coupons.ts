@@ -18,10 +18,11 @@ function takesCoupon(page: object | null): page is CouponTaker {
  * The dealer's coupons. Opened with an order amount (`price`) it lists the unused coupons usable for it and
  * hands the chosen one back to the page below; without one it browses unused and used coupons.
  */
-export default class QuanPage extends Page {
-  list: Untrusted<UserCoupon>[] = [];
-  /** The order amount a coupon is picked for; -1 while browsing. */
-  price = -1;
+export default class CouponsPage extends Page {
+  coupons: Untrusted<UserCoupon>[] = [];
+  /** The order amount a coupon is picked for (the `price` parameter); -1 while browsing. */
+  orderAmount = -1;
+  /** The tab shown: 0 unused, 1 used. */
   status = 0;
 
   private generation = 0;
@@ -30,7 +31,7 @@ export default class QuanPage extends Page {
 
   override onCreated(params: RouteParams): void {
     if (params.status !== undefined) this.status = numberOf(params.status, 0);
-    if (params.price !== undefined) this.price = numberOf(params.price, -1);
+    if (params.price !== undefined) this.orderAmount = numberOf(params.price, -1);
   }
 
   override onFront(): void {
@@ -38,12 +39,12 @@ export default class QuanPage extends Page {
   }
 
   get picking(): boolean {
-    return this.price !== -1;
+    return this.orderAmount !== -1;
   }
 
   private async load(): Promise<Envelope> {
     const generation = ++this.generation;
-    this.list = [];
+    this.coupons = [];
     const env = await this.service.post(userCoupons, {
       status: this.status,
     });
@@ -51,11 +52,13 @@ export default class QuanPage extends Page {
     const coupons = listOf<Untrusted<UserCoupon>>(env.data);
     // Picking: only coupons whose least order amount is within the order's, compared as amounts. A coupon
     // whose least amount is not a number cannot be shown to fit, so it is left out.
-    this.list = this.picking ? coupons.filter((c) => numberOf(c.cost, Infinity) <= this.price) : coupons;
+    this.coupons = this.picking
+      ? coupons.filter((c) => numberOf(c.cost, Infinity) <= this.orderAmount)
+      : coupons;
     return env;
   }
 
-  selecttype(status: number): void {
+  showStatus(status: number): void {
     this.status = status;
     void this.load();
   }
@@ -68,7 +71,7 @@ export default class QuanPage extends Page {
   }
 
   /** "未使用" tapped: browsing goes to the purchase catalogue; picking hands the coupon back and closes. */
-  usecoupon(c: Untrusted<UserCoupon>): void {
+  useCoupon(c: Untrusted<UserCoupon>): void {
     if (!is(c.status, 0) || this.used) return;
     this.used = true;
     if (!this.picking) return this.nav.replace('/pages/shop/index');

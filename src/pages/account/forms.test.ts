@@ -1,9 +1,9 @@
 // The reminder phone, the password change and the order-taking hours.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ADMIN, createHarness, settle } from '@/test/harness';
-import BindTelPage from './phone-binding';
-import UpdatePwdPage from './password-change';
-import TimePage from './order-hours';
+import PhoneBindingPage from './phone-binding';
+import PasswordChangePage from './password-change';
+import OrderHoursPage from './order-hours';
 import { sent } from './parts/test-kit';
 
 beforeEach(() => vi.useFakeTimers());
@@ -15,8 +15,8 @@ describe('reminder phone', () => {
   it('sends phone and code unchecked, also when both are empty, and goes back after success', async () => {
     const h = createHarness();
     h.transport.on('apps/user_center/contact_number', { code: 0, msg: '绑定成功' });
-    const page = h.open(BindTelPage, 'pages/me/bindtel');
-    await page.bindtel();
+    const page = h.open(PhoneBindingPage, 'pages/me/bindtel');
+    await page.save();
     expect(sent(h, 'apps/user_center/contact_number')).toEqual({
       session_id: S,
       phone: '',
@@ -37,10 +37,10 @@ describe('reminder phone', () => {
   it('a refusal shows its message and keeps what was typed', async () => {
     const h = createHarness();
     h.transport.on('apps/user_center/contact_number', { code: -1, msg: '验证码错误' });
-    const page = h.open(BindTelPage, 'pages/me/bindtel');
+    const page = h.open(PhoneBindingPage, 'pages/me/bindtel');
     page.phone = '13900000000';
     page.code = '1234';
-    await page.bindtel();
+    await page.save();
     vi.advanceTimersByTime(2000);
     expect(h.ui.toasts).toEqual(['验证码错误']);
     expect(h.nav.log.filter((e) => e.verb === 'back')).toEqual([]);
@@ -50,24 +50,24 @@ describe('reminder phone', () => {
   it('the code button asks with the session and type "bind"; a transport failure frees it at once', async () => {
     const h = createHarness();
     h.transport.on('apps/user/get_phone_code', 'fail');
-    const page = h.open(BindTelPage, 'pages/me/bindtel');
+    const page = h.open(PhoneBindingPage, 'pages/me/bindtel');
     page.phone = '13900000000';
-    await page.getcode();
+    await page.requestCode();
     expect(sent(h, 'apps/user/get_phone_code')).toEqual({
       session_id: S,
       phone: '13900000000',
       type: 'bind',
     });
     expect(h.ui.lastToast()).toBe('接口错误');
-    expect(page.is_send).toBe(true);
+    expect(page.codeButton.is_send).toBe(true);
   });
 });
 
 describe('a save that went through', () => {
   it.each([
-    ['reminder phone', BindTelPage, 'pages/me/bindtel', 'apps/user_center/contact_number', 'bindtel'],
-    ['password', UpdatePwdPage, 'pages/me/updatepwd', 'apps/user_center/updatepwd', 'updatepwd'],
-    ['hours', TimePage, 'pages/me/time', 'apps/user_center/work_schedule', 'bindtel'],
+    ['reminder phone', PhoneBindingPage, 'pages/me/bindtel', 'apps/user_center/contact_number', 'save'],
+    ['password', PasswordChangePage, 'pages/me/updatepwd', 'apps/user_center/updatepwd', 'changePassword'],
+    ['hours', OrderHoursPage, 'pages/me/time', 'apps/user_center/work_schedule', 'save'],
   ] as const)(
     '%s: a second tap while the page goes back sends nothing',
     async (_, PageClass, route, path, action) => {
@@ -92,9 +92,9 @@ describe('password change', () => {
     const h = createHarness();
     h.transport.once('apps/user_center/updatepwd', { code: -1, msg: '两次密码输入不一致' });
     h.transport.once('apps/user_center/updatepwd', { code: 0, msg: '修改成功' });
-    const page = h.open(UpdatePwdPage, 'pages/me/updatepwd');
+    const page = h.open(PasswordChangePage, 'pages/me/updatepwd');
     Object.assign(page, { oldpwd: '123456', newpwd: 'abc', newpwdtwo: 'abd' });
-    await page.updatepwd();
+    await page.changePassword();
     vi.advanceTimersByTime(1500);
     expect(sent(h, 'apps/user_center/updatepwd')).toEqual({
       session_id: S,
@@ -104,7 +104,7 @@ describe('password change', () => {
     });
     expect(h.nav.log).toEqual([]);
     page.newpwdtwo = 'abc';
-    await page.updatepwd();
+    await page.changePassword();
     vi.advanceTimersByTime(1500);
     expect(h.ui.toasts).toEqual(['两次密码输入不一致', '修改成功']);
     expect(h.nav.last()).toEqual({ verb: 'back' });
@@ -112,21 +112,21 @@ describe('password change', () => {
 });
 
 describe('order-taking hours', () => {
-  async function openTime(reply: unknown = { code: 1, data: { start_time: '08:30', end_time: '' } }) {
+  async function openOrderHours(reply: unknown = { code: 1, data: { start_time: '08:30', end_time: '' } }) {
     const h = createHarness();
     h.transport.on('apps/user_center/work_schedule', (req) =>
       req.fields.type === 'query' ? (reply as never) : { code: 0, msg: '设置成功' },
     );
-    const page = h.open(TimePage, 'pages/me/time');
+    const page = h.open(OrderHoursPage, 'pages/me/time');
     await settle();
     return { h, page };
   }
 
   it('takes each non-empty time the service holds', async () => {
-    const { h, page } = await openTime();
+    const { h, page } = await openOrderHours();
     expect(sent(h, 'apps/user_center/work_schedule')).toEqual({ session_id: S, type: 'query' });
     expect([page.start_time, page.end_time]).toEqual(['08:30', '00:00']);
-    const other = await openTime({ code: 0, data: { start_time: '09:00', end_time: '10:00' } });
+    const other = await openOrderHours({ code: 0, data: { start_time: '09:00', end_time: '10:00' } });
     expect([other.page.start_time, other.page.end_time]).toEqual(['00:00', '00:00']);
   });
 
@@ -135,13 +135,13 @@ describe('order-taking hours', () => {
     ['09:00', '18:00', null],
     ['18:00', '09:00', '开始时间大于结束时间'],
   ])('%s to %s', async (start, end, refusal) => {
-    const { h, page } = await openTime({ code: 1, data: {} });
+    const { h, page } = await openOrderHours({ code: 1, data: {} });
     page.pick('start_time');
     page.choose(start.split(':'));
     page.pick('end_time');
     expect(page.pickerValue).toEqual(['00', '00']);
     page.choose(end.split(':'));
-    await page.bindtel();
+    await page.save();
     if (refusal) {
       expect(h.ui.toasts).toEqual([refusal]);
       expect(h.transport.fieldsSent('apps/user_center/work_schedule')).toHaveLength(1);

@@ -6,7 +6,7 @@ import { Page } from '@/shell/page';
 type Which = 'start_time' | 'end_time';
 
 /** The order-taking hours: a start and an end time of day, "HH:MM" on the 24-hour clock. */
-export default class TimePage extends Page {
+export default class OrderHoursPage extends Page {
   /** A save went through and the page is about to go back: a second tap sends nothing. */
   private saved = false;
   start_time = '00:00';
@@ -53,8 +53,8 @@ export default class TimePage extends Page {
   }
 
   /** Saves the hours; a start after the end is refused (equal times pass). */
-  bindtel(): Promise<void> {
-    return this.once('bindtel', async () => {
+  save(): Promise<void> {
+    return this.once('save', async () => {
       if (this.saved) return; // saved: the page is going back
       // Two-digit hours and minutes order correctly as text.
       if (this.start_time > this.end_time) return this.service.toast('开始时间大于结束时间');

@@ -3,15 +3,15 @@ import { updatePwd } from '@/api/account';
 import { Page } from '@/shell/page';
 
 /** The password change: the old password and the new one twice; the service compares them. */
-export default class UpdatePwdPage extends Page {
+export default class PasswordChangePage extends Page {
   /** A save went through and the page is about to go back: a second tap sends nothing. */
   private saved = false;
   oldpwd = '';
   newpwd = '';
   newpwdtwo = '';
 
-  updatepwd(): Promise<void> {
-    return this.once('updatepwd', async () => {
+  changePassword(): Promise<void> {
+    return this.once('changePassword', async () => {
       if (this.saved) return; // saved: the page is going back
       const env = await this.service.post(updatePwd, {
         oldpwd: this.oldpwd,

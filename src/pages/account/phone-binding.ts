@@ -1,18 +1,16 @@
 import { codeIs, msgOf } from '@/shell/client';
 import { contactNumber } from '@/api/account';
 import { Page } from '@/shell/page';
-import { SMS_LABEL, SMS_SECONDS, SmsCountdown } from '@/components/sms-code';
+import { SmsCountdown, smsCodeState, type SmsCodeState } from '@/components/sms-code';
 
 /** The order-reminder phone: the number that gets an SMS for each new order, confirmed by a code. */
-export default class BindTelPage extends Page {
+export default class PhoneBindingPage extends Page {
   /** A save went through and the page is about to go back: a second tap sends nothing. */
   private saved = false;
   phone = '';
   code = '';
-  // The SMS code button's state.
-  msg = SMS_LABEL;
-  time = SMS_SECONDS;
-  is_send = true;
+  /** The SMS code button's state: its label, the seconds left, whether it may ask for a code. */
+  codeButton: SmsCodeState = smsCodeState();
 
   private sms = new SmsCountdown();
 
@@ -24,13 +22,13 @@ export default class BindTelPage extends Page {
     this.sms.close();
   }
 
-  getcode(): Promise<void> {
-    return this.sms.tap(this, this.service, this.phone, 'bind', this.sessionId);
+  requestCode(): Promise<void> {
+    return this.sms.tap(this.codeButton, this.service, this.phone, 'bind', this.sessionId);
   }
 
   /** Sends the phone and code as typed: the service checks them. */
-  bindtel(): Promise<void> {
-    return this.once('bindtel', async () => {
+  save(): Promise<void> {
+    return this.once('save', async () => {
       if (this.saved) return; // saved: the page is going back
       const env = await this.service.post(contactNumber, {
         phone: this.phone,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ADMIN, createHarness, settle, WEB } from '@/test/harness';
-import InfoPage from './profile';
+import ProfilePage from './profile';
 import { roleList, sent } from './parts/test-kit';
 
 const PROFILE = {
@@ -14,12 +14,12 @@ const PROFILE = {
   contact_number: '13800000009',
 };
 
-async function openInfo(granted: number[] = [3], profile: unknown = { code: 1, data: PROFILE }) {
+async function openProfile(granted: number[] = [3], profile: unknown = { code: 1, data: PROFILE }) {
   const h = createHarness();
   h.transport
     .on('apps/user_center/personal_data', profile as never)
     .on('apps/user_center/user_role', roleList(granted));
-  const page = h.open(InfoPage, 'pages/me/info');
+  const page = h.open(ProfilePage, 'pages/me/info');
   await settle();
   return { h, page };
 }
@@ -31,35 +31,35 @@ describe('profile', () => {
     [[2], true],
     [[3], true],
   ])('roles %j show the reminder phone: %s', async (granted, shown) => {
-    const { page } = await openInfo(granted);
-    expect(page.is_show).toBe(shown);
+    const { page } = await openProfile(granted);
+    expect(page.showsReminderPhone).toBe(shown);
     expect(page.hasCredit).toBe(true);
-    expect(page.head_img).toBe(PROFILE.head_img);
+    expect(page.picturePath).toBe(PROFILE.head_img);
   });
 
   it('an answer without data leaves the profile as it was', async () => {
-    const { h, page } = await openInfo();
+    const { h, page } = await openProfile();
     h.transport.on('apps/user_center/personal_data', 'fail');
     page.onFront();
     await settle();
-    expect(page.info).toMatchObject(PROFILE);
+    expect(page.profile).toMatchObject(PROFILE);
   });
 
   it('a new picture is uploaded, set on the account, and written back into the whole session record', async () => {
-    const { h, page } = await openInfo();
+    const { h, page } = await openProfile();
     h.images.next('me.jpg');
     h.transport
       .on('apps/upload/up', { code: 1, data: { path: 'static/uploads/5.jpg' } })
       .on('apps/user_center/up_userimg', { code: 0, msg: '修改成功' });
-    await page.uploadimg();
+    await page.changePicture();
     await settle();
     expect(h.transport.uploads[0]).toMatchObject({ path: 'apps/upload/up', file: 'me.jpg' });
     expect(sent(h, 'apps/user_center/up_userimg')).toEqual({
       session_id: ADMIN.session_id,
       img: 'static/uploads/5.jpg',
     });
-    expect(page.head_img).toBe('static/uploads/5.jpg');
-    expect(page.headSrc).toBe(WEB + 'static/uploads/5.jpg');
+    expect(page.picturePath).toBe('static/uploads/5.jpg');
+    expect(page.pictureSrc).toBe(WEB + 'static/uploads/5.jpg');
     expect(h.session.record()).toEqual({ ...ADMIN, user_pic_url: 'static/uploads/5.jpg' });
   });
 
@@ -72,26 +72,26 @@ describe('profile', () => {
       '图片不存在',
     ],
   ])('%s: the message shows and picture and record stay', async (_, upload, setImg, toast) => {
-    const { h, page } = await openInfo();
+    const { h, page } = await openProfile();
     h.images.next('me.jpg');
     h.transport.on('apps/upload/up', upload).on('apps/user_center/up_userimg', setImg);
-    void page.uploadimg();
+    void page.changePicture();
     await settle();
     expect(h.ui.lastToast()).toBe(toast);
-    expect(page.head_img).toBe(PROFILE.head_img);
+    expect(page.picturePath).toBe(PROFILE.head_img);
     expect(h.session.record()).toEqual(ADMIN);
   });
 
   it('a cancelled pick sends nothing, also without a picture yet', async () => {
-    const { h, page } = await openInfo([3], { code: 1, data: { ...PROFILE, head_img: '' } });
-    await page.uploadimg();
+    const { h, page } = await openProfile([3], { code: 1, data: { ...PROFILE, head_img: '' } });
+    await page.changePicture();
     expect(h.images.asked).toEqual([{ count: 1, source: 'any' }]);
     expect(h.transport.uploads).toEqual([]);
   });
 
   it('"修改" opens the reminder phone page', async () => {
-    const { h, page } = await openInfo();
-    page.editPhone();
+    const { h, page } = await openProfile();
+    page.editReminderPhone();
     expect(h.nav.last()).toMatchObject({ verb: 'push', route: 'pages/me/bindtel' });
   });
 });

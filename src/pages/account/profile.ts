@@ -6,39 +6,41 @@ import { Page } from '@/shell/page';
 import { grantRoles, is, noRoles, type SessionRecord } from '@/shell/session';
 
 /** The profile: company, staff name, enterprise picture, phone, credit line and the order-reminder phone. */
-export default class InfoPage extends Page {
-  userinfo: SessionRecord | null = null;
-  info: Untrusted<Profile> = {};
+export default class ProfilePage extends Page {
+  /** The session record; the picture is written back into it. */
+  record: SessionRecord | null = null;
+  profile: Untrusted<Profile> = {};
   /** The account may take orders (role 2 or 3), so the reminder phone matters. */
-  is_show = false;
-  head_img = '';
+  showsReminderPhone = false;
+  /** The enterprise picture as the service names it (a path): what the record stores. */
+  picturePath = '';
 
   override onCreated(): void {
-    this.userinfo = this.ctx.session.record();
+    this.record = this.ctx.session.record();
   }
 
   override onFront(): void {
-    const record = this.userinfo;
+    const record = this.record;
     if (!record) return;
     void this.loadFirst(() => this.loadProfile());
     void this.loadRoles(record);
   }
 
-  /** The enterprise picture's address; the field keeps the service's path (it is what the record stores). */
-  get headSrc(): string {
-    return this.imageSrc(this.head_img);
+  /** The enterprise picture's address. */
+  get pictureSrc(): string {
+    return this.imageSrc(this.picturePath);
   }
 
   get hasCredit(): boolean {
-    return is(this.info.is_supper, 1);
+    return is(this.profile.is_supper, 1);
   }
 
   private async loadProfile(): Promise<Envelope> {
     const env = await this.service.post(personalData, {});
     const data = objectOf<Untrusted<Profile>>(env.data);
     if (!data) return env;
-    this.info = data;
-    this.head_img = textOf(data.head_img);
+    this.profile = data;
+    this.picturePath = textOf(data.head_img);
     return env;
   }
 
@@ -46,27 +48,27 @@ export default class InfoPage extends Page {
     const env = await this.service.post(userRole, { type: record.type });
     const granted = noRoles();
     grantRoles(granted, env.data);
-    if (granted.is_ziyou || granted.is_service) this.is_show = true;
+    if (granted.is_ziyou || granted.is_service) this.showsReminderPhone = true;
   }
 
   /** Changes the picture: pick one, upload it, then make it the account's picture. */
-  uploadimg(): Promise<void> {
-    return this.once('uploadimg', async () => {
+  changePicture(): Promise<void> {
+    return this.once('changePicture', async () => {
       const [picked] = await this.ctx.platform.images.pick({ count: 1, source: 'any' });
       if (!picked) return;
       const path = await this.service.upload(picked.file, picked.name);
       const env = await this.service.post(upUserImg, { img: path });
       if (!codeIs(env, 0)) return this.service.toast(msgOf(env));
-      this.head_img = path;
+      this.picturePath = path;
       // The record is written back whole, with the new picture, so the home and personal pages show it.
-      const record = this.ctx.session.record() ?? this.userinfo;
+      const record = this.ctx.session.record() ?? this.record;
       if (!record) return;
-      this.userinfo = { ...record, user_pic_url: path };
-      this.ctx.session.save(this.userinfo);
+      this.record = { ...record, user_pic_url: path };
+      this.ctx.session.save(this.record);
     });
   }
 
-  editPhone(): void {
+  editReminderPhone(): void {
     this.nav.push('/pages/me/bindtel');
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ADMIN, createHarness, settle } from '@/test/harness';
-import ShenqingTwoPage from './role-application';
+import RoleApplicationPage from './role-application';
 import { sent } from './parts/test-kit';
 
 const PATH = 'apps/user_center/user_right_new';
@@ -29,7 +29,7 @@ async function openApply(record: unknown = { code: 1, data: { ids: '' } }) {
   h.transport
     .on('apps/user_center/get_user_right_new_data', record as never)
     .on(PATH, { code: 0, msg: '提交成功' });
-  const page = h.open(ShenqingTwoPage, 'pages/me/shenqingtwo');
+  const page = h.open(RoleApplicationPage, 'pages/me/shenqingtwo');
   await settle();
   return { h, page };
 }
@@ -37,7 +37,7 @@ async function openApply(record: unknown = { code: 1, data: { ids: '' } }) {
 describe('role application', () => {
   it('a first application sends empty ids, status 1 and empty galleries as JSON arrays, in order', async () => {
     const { h, page } = await openApply();
-    await page.shenqing();
+    await page.submit();
     const fields = sent(h, PATH)!;
     expect(fields).toEqual({
       session_id: ADMIN.session_id,
@@ -61,7 +61,7 @@ describe('role application', () => {
     const { h, page } = await openApply({ code: 1, data: RECORD });
     expect(page.roles.map((r) => page.stateText(r.id))).toEqual(['审核通过', '未申请', '审核未通过']);
     expect([page.locked(1), page.ticked(1), page.ticked(3)]).toEqual([true, true, false]);
-    expect([page.cangku_img, page.dianmian_img, page.ids, page.status]).toEqual([
+    expect([page.warehousePictures, page.shopFrontPictures, page.ids, page.status]).toEqual([
       ['static/uploads/1.jpg'],
       [],
       '1004',
@@ -72,7 +72,7 @@ describe('role application', () => {
     page.toggle(2);
     expect(page.roles.map((r) => page.stateText(r.id))).toEqual(['审核中', '审核中', '未申请']);
     expect(page.locked(1)).toBe(false);
-    await page.shenqing();
+    await page.submit();
     expect(sent(h, PATH)).toMatchObject({
       role_ids: '1,2',
       ids: '1004',
@@ -83,21 +83,21 @@ describe('role application', () => {
 
   it('a record that does not answer code 1 with ids leaves the empty form', async () => {
     const { page } = await openApply({ code: 0, data: RECORD });
-    expect([page.ids, page.cangku_address, page.status]).toEqual(['', '', 1]);
+    expect([page.ids, page.warehouse.address, page.status]).toEqual(['', '', 1]);
   });
 
-  it.each<[string, number[], { cangku?: string; fuwu?: string }, string | null]>([
-    ['own goods without warehouse management', [2], { cangku: '仓库' }, '请选择仓库管理'],
+  it.each<[string, number[], { warehouse?: string; tyreServicePoint?: string }, string | null]>([
+    ['own goods without warehouse management', [2], { warehouse: '仓库' }, '请选择仓库管理'],
     ['own goods without a warehouse address', [1, 2], {}, '请选择仓库地址'],
     ['service without a service address', [3], {}, '请选择服务地址'],
     ['warehouse management alone needs no address', [1], {}, null],
-    ['all three with both addresses', [1, 2, 3], { cangku: '仓库', fuwu: '服务点' }, null],
+    ['all three with both addresses', [1, 2, 3], { warehouse: '仓库', tyreServicePoint: '服务点' }, null],
   ])('%s', async (_, ticks, addresses, refusal) => {
     const { h, page } = await openApply();
-    page.selectrole(ticks);
-    page.cangku_address = addresses.cangku ?? '';
-    page.fuwu_address = addresses.fuwu ?? '';
-    await page.shenqing();
+    page.setTicked(ticks);
+    page.warehouse.address = addresses.warehouse ?? '';
+    page.tyreServicePoint.address = addresses.tyreServicePoint ?? '';
+    await page.submit();
     if (refusal) {
       expect(h.ui.toasts).toEqual([refusal]);
       expect(h.transport.count(PATH)).toBe(0);
@@ -110,26 +110,26 @@ describe('role application', () => {
   it('a location is taken whole: coordinates at once, the geocoded address untrimmed', async () => {
     const { h, page } = await openApply();
     h.picker.next({ latitude: 30.27, longitude: 120.15, address: '地图上的地址' });
-    await page.locate('fuwu');
-    expect([page.fuwu_latitude, page.fuwu_longitude, page.fuwu_address]).toEqual([
-      '30.27',
-      '120.15',
-      '浙江省杭州市西湖区文三路90号',
-    ]);
+    await page.locate('tyreServicePoint');
+    expect([
+      page.tyreServicePoint.latitude,
+      page.tyreServicePoint.longitude,
+      page.tyreServicePoint.address,
+    ]).toEqual(['30.27', '120.15', '浙江省杭州市西湖区文三路90号']);
     h.geocoder.reply = 'fail';
     h.picker.next({ latitude: 31, longitude: 121, address: '上海市黄浦区南京东路1号' });
-    await page.locate('cangku');
-    expect(page.cangku_address).toBe('上海市黄浦区南京东路1号');
+    await page.locate('warehouse');
+    expect(page.warehouse.address).toBe('上海市黄浦区南京东路1号');
     h.picker.next(null);
-    await page.locate('cangku');
-    expect(page.cangku_latitude).toBe('31');
+    await page.locate('warehouse');
+    expect(page.warehouse.latitude).toBe('31');
   });
 
   it('the map opens on the warehouse already placed (Nanjing), a place not yet chosen as usual', async () => {
     const { h, page } = await openApply({ code: 1, data: RECORD });
     h.picker.next(null).next(null);
-    await page.locate('cangku');
-    await page.locate('fuwu');
+    await page.locate('warehouse');
+    await page.locate('tyreServicePoint');
     expect(h.picker.openedNear).toEqual([{ latitude: 32.06, longitude: 118.79 }, null]);
   });
 
@@ -140,23 +140,23 @@ describe('role application', () => {
       .once('apps/upload/up', { code: 1, data: { path: 'static/uploads/a.jpg' } })
       .once('apps/upload/up', { code: 0, msg: '图片格式不支持' })
       .once('apps/upload/up', { code: 1, data: { path: 'static/uploads/c.jpg' } });
-    const done = page.uploadimg(2);
+    const done = page.addPictures('shopFront');
     expect(h.images.asked).toEqual([{ count: 9, source: 'any' }]);
     await done;
     expect(h.transport.uploads.map((u) => u.file)).toEqual(['a.jpg', 'b.jpg', 'c.jpg']);
-    expect(page.dianmian_img).toEqual(['static/uploads/a.jpg', 'static/uploads/c.jpg']);
-    expect(page.cangku_img).toEqual([]);
+    expect(page.shopFrontPictures).toEqual(['static/uploads/a.jpg', 'static/uploads/c.jpg']);
+    expect(page.warehousePictures).toEqual([]);
     expect(h.ui.toasts).toEqual(['图片格式不支持']);
     expect(page.uploading).toEqual([]);
-    page.deleteimg(2, 0);
-    expect(page.dianmian_img).toEqual(['static/uploads/c.jpg']);
+    page.removePicture('shopFront', 0);
+    expect(page.shopFrontPictures).toEqual(['static/uploads/c.jpg']);
   });
 
   it('a refused submission keeps the form', async () => {
     const { h, page } = await openApply();
     h.transport.on(PATH, { code: -1, msg: '提交失败' });
-    page.selectrole([1]);
-    await page.shenqing();
+    page.setTicked([1]);
+    await page.submit();
     expect(h.ui.toasts).toEqual(['提交失败']);
     expect(page.stateText(1)).toBe('审核中');
   });

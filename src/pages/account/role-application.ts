@@ -11,8 +11,20 @@ export const ROLES = [
   { id: 3, name: '服务管理' },
 ] as const;
 
-/** 1 the warehouse's pictures, 2 the shop front's. */
-export type Gallery = 1 | 2;
+/** The warehouse's pictures or the shop front's. */
+export type Gallery = 'warehouse' | 'shopFront';
+
+/** The two places an application names: the warehouse and the tyre-service point. */
+export type PlaceName = 'warehouse' | 'tyreServicePoint';
+
+/** A place as the application writes it: its address and its coordinates, each as text ('' for none). */
+export interface Place {
+  address: string;
+  latitude: string;
+  longitude: string;
+}
+
+const noPlace = (): Place => ({ address: '', latitude: '', longitude: '' });
 
 const MAX_PICTURES = 9;
 
@@ -23,21 +35,17 @@ function pathsOf(value: unknown): string[] {
 
 /**
  * The role application: the three administrator roles applied for at once, with the warehouse's and the
- * service point's locations and pictures, and a note.
+ * tyre-service point's locations and pictures, and a note.
  */
-export default class ShenqingTwoPage extends Page {
+export default class RoleApplicationPage extends Page {
   /** A save went through and the page is about to go back: a second tap sends nothing. */
   private saved = false;
   /** Role id → state: 1 under review, 2 approved, 3 refused; after a tick change 1 ticked, 0 not. */
-  role: Record<number, number> = {};
-  cangku_longitude = '';
-  cangku_latitude = '';
-  cangku_address = '';
-  fuwu_longitude = '';
-  fuwu_latitude = '';
-  fuwu_address = '';
-  cangku_img: string[] = [];
-  dianmian_img: string[] = [];
+  roleStates: Record<number, number> = {};
+  warehouse: Place = noPlace();
+  tyreServicePoint: Place = noPlace();
+  warehousePictures: string[] = [];
+  shopFrontPictures: string[] = [];
   explain = '';
   status = 1;
   opinion = '';
@@ -47,8 +55,8 @@ export default class ShenqingTwoPage extends Page {
   uploading: Gallery[] = [];
 
   readonly roles = ROLES;
-  readonly locateCangku = new LocationPick(this.ctx, false);
-  readonly locateFuwu = new LocationPick(this.ctx, false);
+  readonly warehouseLocator = new LocationPick(this.ctx, false);
+  readonly tyreServicePointLocator = new LocationPick(this.ctx, false);
 
   override onCreated(): void {
     void this.loadFirst(
@@ -61,20 +69,24 @@ export default class ShenqingTwoPage extends Page {
     const env = await this.service.post(roleApplication, {});
     const data = objectOf<Untrusted<RoleApplication>>(env.data);
     if (!codeIs(env, 1) || !data || textOf(data.ids) === '') return env;
-    const role: Record<number, number> = {};
+    const roleStates: Record<number, number> = {};
     for (const r of listOf<Untrusted<RoleState>>(data.role_status)) {
       const id = Number(r.role_id);
-      if (id >= 1 && id <= 3) role[id] = Number(r.status) || 0;
+      if (id >= 1 && id <= 3) roleStates[id] = Number(r.status) || 0;
     }
-    this.role = role;
-    this.cangku_address = textOf(data.cangku_address);
-    this.cangku_latitude = textOf(data.cangku_latitude);
-    this.cangku_longitude = textOf(data.cangku_longitude);
-    this.fuwu_address = textOf(data.fuwu_address);
-    this.fuwu_latitude = textOf(data.fuwu_latitude);
-    this.fuwu_longitude = textOf(data.fuwu_longitude);
-    this.cangku_img = pathsOf(data.cangku_img);
-    this.dianmian_img = pathsOf(data.dianmian_img);
+    this.roleStates = roleStates;
+    this.warehouse = {
+      address: textOf(data.cangku_address),
+      latitude: textOf(data.cangku_latitude),
+      longitude: textOf(data.cangku_longitude),
+    };
+    this.tyreServicePoint = {
+      address: textOf(data.fuwu_address),
+      latitude: textOf(data.fuwu_latitude),
+      longitude: textOf(data.fuwu_longitude),
+    };
+    this.warehousePictures = pathsOf(data.cangku_img);
+    this.shopFrontPictures = pathsOf(data.dianmian_img);
     this.explain = textOf(data.explain);
     this.status = is(data.status, 2) ? 2 : 1;
     this.opinion = textOf(data.opinion);
@@ -84,16 +96,16 @@ export default class ShenqingTwoPage extends Page {
 
   /** Under review or approved: the box is ticked. */
   ticked(id: number): boolean {
-    return is(this.role[id], 1) || is(this.role[id], 2);
+    return is(this.roleStates[id], 1) || is(this.roleStates[id], 2);
   }
 
   /** Approved: the box cannot be changed. */
   locked(id: number): boolean {
-    return is(this.role[id], 2);
+    return is(this.roleStates[id], 2);
   }
 
   stateText(id: number): string {
-    const s = this.role[id];
+    const s = this.roleStates[id];
     if (is(s, 1)) return '审核中';
     if (is(s, 2)) return '审核通过';
     if (is(s, 3)) return '审核未通过';
@@ -101,42 +113,48 @@ export default class ShenqingTwoPage extends Page {
   }
 
   /** The ticks changed: each ticked role (locked ones included) becomes 1, each other one 0. */
-  selectrole(tickedIds: number[]): void {
-    const role: Record<number, number> = {};
-    for (const { id } of ROLES) role[id] = tickedIds.includes(id) ? 1 : 0;
-    this.role = role;
+  setTicked(tickedIds: number[]): void {
+    const roleStates: Record<number, number> = {};
+    for (const { id } of ROLES) roleStates[id] = tickedIds.includes(id) ? 1 : 0;
+    this.roleStates = roleStates;
   }
 
   toggle(id: number): void {
     if (this.locked(id)) return;
     const now = ROLES.map((r) => r.id).filter((r) => (r === id ? !this.ticked(r) : this.ticked(r)));
-    this.selectrole(now);
+    this.setTicked(now);
   }
 
-  /** Takes a place from the map for the warehouse or the service point; its address comes whole. */
-  async locate(which: 'cangku' | 'fuwu'): Promise<void> {
+  /** Takes a place from the map for the warehouse or the tyre-service point; its address comes whole. */
+  async locate(which: PlaceName): Promise<void> {
     // The map opens on the place already saved for it (a warehouse in Nanjing opens on Nanjing).
-    const saved = { latitude: this[`${which}_latitude`], longitude: this[`${which}_longitude`] };
-    const place = await (which === 'cangku' ? this.locateCangku : this.locateFuwu).pick('', saved);
+    const saved = { latitude: this[which].latitude, longitude: this[which].longitude };
+    const locator = which === 'warehouse' ? this.warehouseLocator : this.tyreServicePointLocator;
+    const place = await locator.pick('', saved);
     if (!place) return;
-    this[`${which}_latitude`] = String(place.latitude);
-    this[`${which}_longitude`] = String(place.longitude);
-    this[`${which}_address`] = await place.address;
+    this[which].latitude = String(place.latitude);
+    this[which].longitude = String(place.longitude);
+    const address = await place.address;
+    this[which].address = address;
   }
 
-  deleteimg(gallery: Gallery, index: number): void {
-    (gallery === 1 ? this.cangku_img : this.dianmian_img).splice(index, 1);
+  private pictures(gallery: Gallery): string[] {
+    return gallery === 'warehouse' ? this.warehousePictures : this.shopFrontPictures;
+  }
+
+  removePicture(gallery: Gallery, index: number): void {
+    this.pictures(gallery).splice(index, 1);
   }
 
   /** Up to nine pictures, uploaded one after another in picking order; each stored path joins its gallery. */
-  uploadimg(gallery: Gallery): Promise<void> {
-    return this.once(`uploadimg${gallery}`, async () => {
+  addPictures(gallery: Gallery): Promise<void> {
+    return this.once(`addPictures-${gallery}`, async () => {
       const picked = await this.ctx.platform.images.pick({ count: MAX_PICTURES, source: 'any' });
       if (!picked.length) return;
       this.uploading.push(gallery);
       try {
         await this.service.uploadAll(picked, (path) => {
-          (gallery === 1 ? this.cangku_img : this.dianmian_img).push(path);
+          this.pictures(gallery).push(path);
         });
       } finally {
         this.uploading.splice(this.uploading.indexOf(gallery), 1);
@@ -151,23 +169,23 @@ export default class ShenqingTwoPage extends Page {
       .join(',');
   }
 
-  shenqing(): Promise<void> {
-    return this.once('shenqing', async () => {
+  submit(): Promise<void> {
+    return this.once('submit', async () => {
       if (this.saved) return; // saved: the page is going back
       if (this.ticked(2) && !this.ticked(1)) return this.service.toast('请选择仓库管理');
-      if (this.ticked(2) && this.cangku_address === '') return this.service.toast('请选择仓库地址');
-      if (this.ticked(3) && this.fuwu_address === '') return this.service.toast('请选择服务地址');
+      if (this.ticked(2) && this.warehouse.address === '') return this.service.toast('请选择仓库地址');
+      if (this.ticked(3) && this.tyreServicePoint.address === '') return this.service.toast('请选择服务地址');
       const env = await this.service.post(applyRoles, {
         role_ids: this.roleIds,
         explain: this.explain,
-        cangku_img: JSON.stringify(this.cangku_img),
-        cangku_address: this.cangku_address,
-        cangku_latitude: this.cangku_latitude,
-        cangku_longitude: this.cangku_longitude,
-        fuwu_address: this.fuwu_address,
-        fuwu_latitude: this.fuwu_latitude,
-        fuwu_longitude: this.fuwu_longitude,
-        dianmian_img: JSON.stringify(this.dianmian_img),
+        cangku_img: JSON.stringify(this.warehousePictures),
+        cangku_address: this.warehouse.address,
+        cangku_latitude: this.warehouse.latitude,
+        cangku_longitude: this.warehouse.longitude,
+        fuwu_address: this.tyreServicePoint.address,
+        fuwu_latitude: this.tyreServicePoint.latitude,
+        fuwu_longitude: this.tyreServicePoint.longitude,
+        dianmian_img: JSON.stringify(this.shopFrontPictures),
         ids: this.ids,
         status: this.status,
       });

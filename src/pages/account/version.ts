@@ -6,10 +6,12 @@ import { Page } from '@/shell/page';
 import type { Envelope } from '@/shell/client';
 
 /** About: the version shown, the offer to upgrade when the service publishes a newer one, the company text. */
-export default class GuanyuPage extends Page {
-  info: Untrusted<VersionInfo> = {};
+export default class VersionPage extends Page {
+  /** The version the service publishes, and where to get it. */
+  published: Untrusted<VersionInfo> = {};
   /** The version the update check compares (the one shown is the package's). */
-  verson = '1.1';
+  appVersion = '1.1';
+  /** A newer version is published: "立即升级" is offered. */
   up = false;
 
   override onCreated(): void {
@@ -20,8 +22,8 @@ export default class GuanyuPage extends Page {
     const env = await this.service.post(checkIsUp, {});
     const data = objectOf<Untrusted<VersionInfo>>(env.data);
     if (!data) return env;
-    this.info = data;
-    this.up = isNewer(this.verson, data.public_version);
+    this.published = data;
+    this.up = isNewer(this.appVersion, data.public_version);
     return env;
   }
 
@@ -29,7 +31,7 @@ export default class GuanyuPage extends Page {
   uploaddown(): void {
     if (!this.up) return;
     // Only a secure web address is handed to the system; any other link is left unopened.
-    const url = openableUrl(this.info.url);
+    const url = openableUrl(this.published.url);
     if (url !== '') this.ctx.platform.app.openUrl(url);
   }
 

@@ -1,9 +1,9 @@
 // The account centre, the statistics by period and the bill records.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ADMIN, createHarness, settle } from '@/test/harness';
-import MoneyPage from './wallet';
+import WalletPage from './wallet';
 import TongjiPage from './statistics';
-import JiluPage from './bills';
+import BillsPage from './bills';
 import { chartBars } from './parts/chart';
 import { sent } from './parts/test-kit';
 
@@ -13,7 +13,7 @@ describe('account centre', () => {
   it('shows the figures as the service wrote them, whatever the code, and opens statistics and bills', async () => {
     const h = createHarness();
     h.transport.on('apps/Account_center/index', { code: 0, data: { auth_used: '12500.00', goInt: 88 } });
-    const page = h.open(MoneyPage, 'pages/me/money');
+    const page = h.open(WalletPage, 'pages/me/money');
     await settle();
     expect(sent(h, 'apps/Account_center/index')).toEqual({ session_id: S });
     expect([page.figure('auth_used'), page.figure('goInt'), page.figure('goOut')]).toEqual([
@@ -21,8 +21,8 @@ describe('account centre', () => {
       '88',
       '',
     ]);
-    page.more();
-    page.bills();
+    page.openStatistics();
+    page.openBills();
     expect(h.nav.log.map((e) => e.route)).toEqual(['pages/me/tongji', 'pages/me/jilu']);
   });
 });
@@ -81,16 +81,16 @@ describe('bill records', () => {
     amountown: 1,
   });
 
-  async function openJilu() {
+  async function openBills() {
     const h = createHarness();
     h.transport.on('apps/order/order_reconciliation', { code: 1, data: { list: [line(1), line(2)] } });
-    const page = h.open(JiluPage, 'pages/me/jilu');
+    const page = h.open(BillsPage, 'pages/me/jilu');
     await settle();
     return { h, page };
   }
 
   it('first asks for page 1 of the first kind with no dates', async () => {
-    const { h, page } = await openJilu();
+    const { h, page } = await openBills();
     expect(sent(h, 'apps/order/order_reconciliation')).toEqual({
       session_id: S,
       page: '1',
@@ -99,15 +99,15 @@ describe('bill records', () => {
       date_to: '',
       page_size: '20',
     });
-    expect(page.list.map((l) => l.orderno)).toEqual(['N1', 'N2']);
+    expect(page.lines.map((l) => l.orderno)).toEqual(['N1', 'N2']);
   });
 
   it('a start date alone does not load; the end date then loads page 1 with both; equal dates pass', async () => {
-    const { h, page } = await openJilu();
-    page.pick('starttime');
+    const { h, page } = await openBills();
+    page.pick('startDate');
     page.choose('2026-12-05');
     expect(h.transport.count('apps/order/order_reconciliation')).toBe(1);
-    page.pick('endtime');
+    page.pick('endDate');
     page.choose('2026-12-05');
     await settle();
     expect(sent(h, 'apps/order/order_reconciliation')).toMatchObject({
@@ -118,18 +118,18 @@ describe('bill records', () => {
   });
 
   it.each([
-    ['start after the end', '2026-12-10', 'starttime', '2026-12-11'],
-    ['end before the start', '2026-12-10', 'endtime', '2026-12-09'],
+    ['start after the end', '2026-12-10', 'startDate', '2026-12-11'],
+    ['end before the start', '2026-12-10', 'endDate', '2026-12-09'],
   ])('%s is refused and changes nothing', async (_, first, which, second) => {
-    const { h, page } = await openJilu();
-    const other = which === 'starttime' ? 'endtime' : 'starttime';
-    page.pick(other as 'starttime');
+    const { h, page } = await openBills();
+    const other = which === 'startDate' ? 'endDate' : 'startDate';
+    page.pick(other as 'startDate');
     page.choose(first);
     const asked = h.transport.count('apps/order/order_reconciliation');
-    page.pick(which as 'starttime');
+    page.pick(which as 'startDate');
     page.choose(second);
     expect(h.ui.toasts).toEqual(['开始日期不能大于结束日期']);
-    expect(page[which as 'starttime']).toBe(which === 'starttime' ? '开始时间' : '结束时间');
+    expect(page[which as 'startDate']).toBe(which === 'startDate' ? '开始时间' : '结束时间');
     expect(h.transport.count('apps/order/order_reconciliation')).toBe(asked);
   });
 
@@ -139,15 +139,15 @@ describe('bill records', () => {
     h.transport
       .once('apps/order/order_reconciliation', { code: 1, data: { list: full } })
       .once('apps/order/order_reconciliation', { code: 1, data: { list: [] } });
-    const page = h.open(JiluPage, 'pages/me/jilu');
+    const page = h.open(BillsPage, 'pages/me/jilu');
     await settle();
     page.onReachBottom();
     await settle();
     expect(sent(h, 'apps/order/order_reconciliation')).toMatchObject({ page: '2' });
-    expect(page.is_load).toBe(false);
+    expect(page.hasMore).toBe(false);
     page.onReachBottom();
     expect(h.transport.count('apps/order/order_reconciliation')).toBe(2);
-    expect(page.list).toHaveLength(20);
+    expect(page.lines).toHaveLength(20);
   });
 
   it.each([
@@ -155,12 +155,12 @@ describe('bill records', () => {
     ['code -1 on a later page keeps it', 2, { code: -1, msg: '暂无数据' }, 2],
     ['an answer without a list keeps it', 1, { code: 1, data: {} }, 2],
   ])('%s', async (_, pageNo, reply, rows) => {
-    const { h, page } = await openJilu();
+    const { h, page } = await openBills();
     h.transport.on('apps/order/order_reconciliation', reply);
     if (pageNo === 1) page.reload();
     else page.onReachBottom();
     await settle();
-    expect(page.list).toHaveLength(rows);
+    expect(page.lines).toHaveLength(rows);
   });
 
   it('a page that fails stops the table: nothing more is asked until the retry line asks for that page again', async () => {
@@ -170,7 +170,7 @@ describe('bill records', () => {
       .once('apps/order/order_reconciliation', { code: 1, data: { list: full } })
       .once('apps/order/order_reconciliation', 'fail')
       .on('apps/order/order_reconciliation', { code: 1, data: { list: [line(99)] } });
-    const page = h.open(JiluPage, 'pages/me/jilu');
+    const page = h.open(BillsPage, 'pages/me/jilu');
     await settle();
     page.onReachBottom();
     await settle();
@@ -182,16 +182,16 @@ describe('bill records', () => {
     page.retry();
     await settle();
     expect(sent(h, 'apps/order/order_reconciliation')).toMatchObject({ page: '2' });
-    expect([page.error, page.list.length]).toEqual([false, 21]);
+    expect([page.error, page.lines.length]).toEqual([false, 21]);
   });
 
   it('choosing the kind closes the drop-down and reads again from page 1', async () => {
-    const { h, page } = await openJilu();
+    const { h, page } = await openBills();
     page.toggleKinds();
-    expect(page.shownum).toBe(1);
+    expect(page.kindsOpen).toBe(1);
     page.chooseKind(0);
     await settle();
-    expect(page.shownum).toBe(0);
+    expect(page.kindsOpen).toBe(0);
     expect(h.transport.count('apps/order/order_reconciliation')).toBe(2);
   });
 });

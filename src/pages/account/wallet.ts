@@ -4,8 +4,9 @@ import { Page } from '@/shell/page';
 import type { Envelope } from '@/shell/client';
 
 /** The account centre: the credit line, today's business per channel and the running totals. */
-export default class MoneyPage extends Page {
-  info: Untrusted<AccountCentre> = {};
+export default class WalletPage extends Page {
+  /** The account centre's figures, as the service last sent them. */
+  figures: Untrusted<AccountCentre> = {};
 
   override onFront(): void {
     void this.loadFirst(() => this.load());
@@ -15,20 +16,20 @@ export default class MoneyPage extends Page {
     const env = await this.service.post(accountCentre, {});
     // Whatever the code: the figures are the answer's; an answer without them keeps those shown.
     const data = objectOf<Untrusted<AccountCentre>>(env.data);
-    if (data) this.info = data;
+    if (data) this.figures = data;
     return env;
   }
 
   /** A figure as the service wrote it. */
   figure(key: keyof AccountCentre): string {
-    return textOf(this.info[key]);
+    return textOf(this.figures[key]);
   }
 
-  more(): void {
+  openStatistics(): void {
     this.nav.push('/pages/me/tongji');
   }
 
-  bills(): void {
+  openBills(): void {
     this.nav.push('/pages/me/jilu');
   }
 }

@@ -49,7 +49,7 @@ describe('home dashboard', () => {
       session_id: ADMIN.session_id,
       type: '1',
     });
-    expect(page.url).toBe('https://logistics.test/');
+    expect(page.logisticsUrl).toBe('https://logistics.test/');
   });
 
   it.each<[string, Record<string, unknown>, number[], Record<string, string | undefined>]>([
@@ -102,6 +102,11 @@ describe('home dashboard', () => {
     }
   });
 
+  it('a login type that is neither administrator nor staff gets no tiles', async () => {
+    const { page } = await openHome({ type: 3 }, roles(1, 2, 3, 4, 5, 6));
+    expect(page.tiles).toEqual([]);
+  });
+
   it('a tile tapped before the role list came waits for it and opens, not "无权限"', async () => {
     const h = createHarness();
     quietService(h);
@@ -141,11 +146,11 @@ describe('home dashboard', () => {
         { id: 3, status: 1 },
       ],
     } as any);
-    expect(page).toMatchObject({ is_cangku: true, is_service: false });
+    expect(page.roles).toMatchObject({ is_cangku: true, is_service: false });
     h.transport.on('apps/user_center/user_role', { code: 1000, msg: '接口错误' });
     page.onFront();
     await settle();
-    expect(page.is_cangku).toBe(true);
+    expect(page.roles.is_cangku).toBe(true);
   });
 
   it('an uncertified dealer is relaunched on certification; an account added by an administrator is never asked', async () => {
@@ -170,7 +175,7 @@ describe('home dashboard', () => {
       h.transport.on('apps/user_center/is_business', { code: 0, msg: 'ok' });
       await page.toggleBusiness();
       expect(h.transport.lastSent('apps/user_center/is_business')).toMatchObject({ status: sent });
-      expect(page.is_business).toBe(Number(sent));
+      expect(page.businessStatus).toBe(Number(sent));
       expect(h.session.record()).toMatchObject({ ...ADMIN, is_business: Number(sent) });
     });
 
@@ -179,7 +184,7 @@ describe('home dashboard', () => {
       h.transport.on('apps/user_center/is_business', { code: 1, msg: '暂不可切换' });
       await page.toggleBusiness();
       expect(h.ui.toasts).toEqual(['暂不可切换']);
-      expect(page.is_business).toBe(1);
+      expect(page.businessStatus).toBe(1);
 
       const staff = await openHome({ type: 2, is_admin_add: 2 }, roles(4, 5, 6));
       await staff.page.toggleBusiness();
@@ -245,10 +250,10 @@ describe('home dashboard', () => {
     h.transport.on('apps/coupon/batch', { code: 0, msg: '已领完' });
     const page = h.open(HomePage, ROUTE);
     await settle();
-    expect(page.is_show).toBe(true);
+    expect(page.couponSheetOpen).toBe(true);
     await page.claimCoupons();
     expect(h.transport.lastSent('apps/coupon/batch')).toMatchObject({ ids: '7;9;12' });
-    expect(page.is_show).toBe(false);
+    expect(page.couponSheetOpen).toBe(false);
     expect(h.ui.toasts).toEqual(['已领完']);
   });
 
@@ -293,8 +298,8 @@ describe('home asked for ahead, as a signed-in start does', () => {
     await settle();
     // Every request of the page's first front was one sent ahead: nothing more went out.
     expect(h.transport.sent.length).toBe(sentAhead);
-    expect(page.url).toBe('https://logistics.test/');
-    expect(page.is_cangku).toBe(true);
+    expect(page.logisticsUrl).toBe('https://logistics.test/');
+    expect(page.roles.is_cangku).toBe(true);
     // The answers are taken once: the next front asks the service again.
     page.onFront();
     await settle();

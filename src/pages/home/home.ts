@@ -12,7 +12,7 @@ import {
 } from '@/api/sign-in';
 import { listOf, objectOf, textOf } from '@/api/endpoint';
 import { Page } from '@/shell/page';
-import { grantRoles, is, type RoleFlags, type SessionRecord } from '@/shell/session';
+import { grantRoles, is, noRoles, type RoleFlags, type SessionRecord } from '@/shell/session';
 import type { RouteTarget } from '@/shell/routes';
 import { isNewer } from '@/components/version';
 import type { GlyphName } from '@/kit/glyphs';
@@ -22,7 +22,13 @@ export { isNewer };
 
 export type { OfferedCoupon };
 
-/** A home tile: who may open it, and where it leads. */
+/**
+ * Who may open a tile: 'open' always; 'dev' answers "功能开发中"; 'deny' always answers "无权限"; a function
+ * reads the role flags.
+ */
+type Rule = 'open' | 'dev' | 'deny' | ((roles: RoleFlags) => boolean);
+
+/** A home tile: where it leads, and who may open it, by login type. */
 export interface Tile {
   name: string;
   /** The tile's art: its glyph, on a background of one of the brand tones. */
@@ -30,98 +36,98 @@ export interface Tile {
   tone: 'brand' | 'warning' | 'success' | 'ink';
   wide?: boolean;
   target?: RouteTarget;
-  /** 'open' always opens; 'dev' answers "功能开发中"; 'deny' always answers "无权限"; a function reads the role flags. */
-  rule: 'open' | 'dev' | 'deny' | ((flags: RoleFlags) => boolean);
+  /** The rule for an administrator and for staff. */
+  admin: Rule;
+  staff: Rule;
 }
 
-const ADMIN_TILES: Tile[] = [
-  { name: 'Corvel采购', glyph: 'store', tone: 'brand', target: '/pages/shop/index', rule: 'open' },
-  { name: '及时送', glyph: 'delivery', tone: 'warning', target: '/pages/timely/index', rule: 'open' },
-  {
-    name: '轮胎服务',
-    glyph: 'wrench',
-    tone: 'success',
-    target: '/pages/service/service',
-    rule: (f) => f.is_cangku,
-  },
-  {
-    name: 'Corvel订单',
-    glyph: 'orders',
-    tone: 'brand',
-    target: '/pages/order/order',
-    rule: (f) => f.is_service || f.is_cangku || f.is_ziyou,
-  },
-  { name: '我的', glyph: 'user', tone: 'ink', target: '/pages/me/index', rule: 'open' },
-  {
-    name: '客户管理',
-    glyph: 'team',
-    tone: 'warning',
-    target: '/pages/customer/customer',
-    rule: (f) => f.is_service,
-  },
-  { name: '闪送物流', glyph: 'box', tone: 'ink', wide: true, rule: 'dev' },
-  { name: '邀请码', glyph: 'qr', tone: 'brand', wide: true, target: '/pages/index/yaoqing', rule: 'open' },
-];
-
-const STAFF_TILES: Tile[] = [
+/** The home grid, the same tiles in the same order for everyone; only who may open them differs. */
+const TILES: Tile[] = [
   {
     name: 'Corvel采购',
     glyph: 'store',
     tone: 'brand',
     target: '/pages/shop/index',
-    rule: (f) => f.two_caigou,
+    admin: 'open',
+    staff: (r) => r.two_caigou,
   },
   {
     name: '及时送',
     glyph: 'delivery',
     tone: 'warning',
     target: '/pages/timely/index',
-    rule: (f) => f.two_caigou,
+    admin: 'open',
+    staff: (r) => r.two_caigou,
   },
   {
     name: '轮胎服务',
     glyph: 'wrench',
     tone: 'success',
     target: '/pages/service/service',
-    rule: (f) => f.two_jiedan,
+    admin: (r) => r.is_cangku,
+    staff: (r) => r.two_jiedan,
   },
   {
     name: 'Corvel订单',
     glyph: 'orders',
     tone: 'brand',
     target: '/pages/order/order',
-    rule: (f) => f.two_jiedan,
+    admin: (r) => r.is_service || r.is_cangku || r.is_ziyou,
+    staff: (r) => r.two_jiedan,
   },
-  { name: '我的', glyph: 'user', tone: 'ink', target: '/pages/me/index', rule: (f) => f.two_cangku },
-  { name: '客户管理', glyph: 'team', tone: 'warning', rule: 'deny' },
-  { name: '闪送物流', glyph: 'box', tone: 'ink', wide: true, rule: 'dev' },
-  { name: '邀请码', glyph: 'qr', tone: 'brand', wide: true, target: '/pages/index/yaoqing', rule: 'open' },
+  {
+    name: '我的',
+    glyph: 'user',
+    tone: 'ink',
+    target: '/pages/me/index',
+    admin: 'open',
+    staff: (r) => r.two_cangku,
+  },
+  {
+    name: '客户管理',
+    glyph: 'team',
+    tone: 'warning',
+    target: '/pages/customer/customer',
+    admin: (r) => r.is_service,
+    staff: 'deny',
+  },
+  { name: '闪送物流', glyph: 'box', tone: 'ink', wide: true, admin: 'dev', staff: 'dev' },
+  {
+    name: '邀请码',
+    glyph: 'qr',
+    tone: 'brand',
+    wide: true,
+    target: '/pages/index/yaoqing',
+    admin: 'open',
+    staff: 'open',
+  },
 ];
 
-export default class HomePage extends Page implements RoleFlags {
-  userinfo: SessionRecord | null = null;
-  is_business: number | string | undefined = undefined;
-  is_cangku = false;
-  is_ziyou = false;
-  is_service = false;
-  two_cangku = false;
-  two_caigou = false;
-  two_jiedan = false;
-  url = '';
-  verson = '1.1';
-  is_show = false;
-  coupon_list: OfferedCoupon[] = [];
+export default class HomePage extends Page {
+  /** The session record, read again each time the page comes to the front. */
+  record: SessionRecord | null = null;
+  /** 1 open for business, 2 closed (the record's `is_business`). */
+  businessStatus: number | string | undefined = undefined;
+  /** The role flags, as the last role list set them. */
+  roles: RoleFlags = noRoles();
+  /** The logistics page's address, once the service named one. */
+  logisticsUrl = '';
+  /** The version the update check compares. */
+  appVersion = '1.1';
+  /** The sheet with the coupons on offer is open. */
+  couponSheetOpen = false;
+  offeredCoupons: OfferedCoupon[] = [];
   /** The role list on its way (null once it came): a tile tapped meanwhile waits for it. */
   rolesComing: Promise<void> | null = null;
 
   override onCreated(): void {
-    this.userinfo = this.ctx.session.record();
-    this.is_business = this.userinfo?.is_business;
+    this.record = this.ctx.session.record();
+    this.businessStatus = this.record?.is_business;
   }
 
   override onFront(): void {
-    this.userinfo = this.ctx.session.record();
-    const record = this.userinfo;
+    this.record = this.ctx.session.record();
+    const record = this.record;
     if (!record) {
       // Nobody is signed in any more (the record went while this page was below another).
       this.nav.relaunch('/pages/login/login');
@@ -142,30 +148,33 @@ export default class HomePage extends Page implements RoleFlags {
     this.nav.push('/pages/index/message');
   }
 
+  /** The grid for an administrator or staff; nothing for any other login type. */
   get tiles(): Tile[] {
-    const type = this.userinfo?.type;
-    return is(type, 1) ? ADMIN_TILES : is(type, 2) ? STAFF_TILES : [];
+    const type = this.record?.type;
+    return is(type, 1) || is(type, 2) ? TILES : [];
   }
 
   /** The avatar's address ('' when the record names none, or names one off the service's host). */
   get avatar(): string {
-    return this.imageSrc(this.userinfo?.user_pic_url);
+    return this.imageSrc(this.record?.user_pic_url);
   }
 
   get shownName(): string {
-    const realname = this.userinfo?.realname;
+    const realname = this.record?.realname;
     return typeof realname === 'string' && realname !== '' ? realname : '暂无昵称';
   }
 
-  /** A tile decides by the role flags: tapped before the role list came, it waits for it. */
+  /** A tile decides by the login type's rule: tapped before the role list came, it waits for it. */
   tapTile(tile: Tile): void {
     const coming = this.rolesComing;
     if (coming) {
       void coming.then(() => this.tapTile(tile));
       return;
     }
-    const allowed = typeof tile.rule === 'function' ? tile.rule(this) : tile.rule === 'open';
-    if (tile.rule === 'dev') return this.service.toast('功能开发中');
+    const type = this.record?.type;
+    const rule = is(type, 1) ? tile.admin : is(type, 2) ? tile.staff : 'deny';
+    const allowed = typeof rule === 'function' ? rule(this.roles) : rule === 'open';
+    if (rule === 'dev') return this.service.toast('功能开发中');
     if (!allowed || !tile.target) return this.service.toast('无权限');
     this.nav.push(tile.target);
   }
@@ -173,7 +182,7 @@ export default class HomePage extends Page implements RoleFlags {
   private async checkUpdate(): Promise<void> {
     const env = await this.service.post(checkUpdate, {});
     const data = objectOf(env.data);
-    if (!data || !isNewer(this.verson, data.public_version)) return;
+    if (!data || !isNewer(this.appVersion, data.public_version)) return;
     const upgrade = await this.ui.confirm('检测到有新版本，快来升级吧！');
     if (!upgrade) return this.ctx.platform.app.exit();
     // Only a secure web address is handed to the system; any other link is left unopened.
@@ -183,7 +192,7 @@ export default class HomePage extends Page implements RoleFlags {
 
   private async loadRoles(type: SessionRecord['type']): Promise<void> {
     const env = await this.service.post(userRole, { type });
-    grantRoles(this, env.data);
+    grantRoles(this.roles, env.data);
   }
 
   private async checkCertification(): Promise<void> {
@@ -197,7 +206,7 @@ export default class HomePage extends Page implements RoleFlags {
   private async loadLogistics(): Promise<void> {
     const env = await this.service.post(logistics, {});
     const url = objectOf(env.data)?.url;
-    if (codeIs(env, 1) && typeof url === 'string') this.url = url;
+    if (codeIs(env, 1) && typeof url === 'string') this.logisticsUrl = url;
   }
 
   private async loadCoupons(): Promise<void> {
@@ -208,37 +217,37 @@ export default class HomePage extends Page implements RoleFlags {
       cost: textOf(c.cost),
     }));
     if (offered.length > 0) {
-      this.coupon_list = offered;
-      this.is_show = true;
+      this.offeredCoupons = offered;
+      this.couponSheetOpen = true;
     }
   }
 
   claimCoupons(): Promise<void> {
     return this.once('claim', async () => {
-      const ids = this.coupon_list.map((c) => c.id).join(';');
+      const ids = this.offeredCoupons.map((c) => c.id).join(';');
       const env = await this.service.post(claimCoupons, { ids });
-      this.is_show = false;
+      this.couponSheetOpen = false;
       this.service.toast(msgOf(env));
     });
   }
 
   toggleBusiness(): Promise<void> {
     return this.once('business', async () => {
-      const record = this.userinfo;
+      const record = this.record;
       if (!record) return;
-      if (is(record.type, 2) && !this.is_service) return this.service.toast('无权限');
-      const status = is(this.is_business, 2) ? 1 : 2;
+      if (is(record.type, 2) && !this.roles.is_service) return this.service.toast('无权限');
+      const status = is(this.businessStatus, 2) ? 1 : 2;
       const env = await this.service.post(setBusiness, { status });
       if (!codeIs(env, 0)) return this.service.toast(msgOf(env));
-      this.is_business = status;
-      this.userinfo = { ...record, is_business: status };
-      this.ctx.session.save(this.userinfo);
+      this.businessStatus = status;
+      this.record = { ...record, is_business: status };
+      this.ctx.session.save(this.record);
     });
   }
 
   signOut(): Promise<void> {
     return this.once('signOut', async () => {
-      const record = this.userinfo;
+      const record = this.record;
       if (!record) return;
       if (!(await this.ui.confirm('确认要退出账号?'))) return;
       const env = await this.service.post(logout, {});

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { WEB, createHarness, settle } from '@/test/harness';
-import YaoqingPage from './invitation';
+import InvitationPage from './invitation';
 
 const PATH = 'apps/user_center/share_code';
 const INVITE = {
@@ -12,7 +12,7 @@ const INVITE = {
 async function openInvite(reply: Parameters<ReturnType<typeof createHarness>['transport']['on']>[1]) {
   const h = createHarness();
   h.transport.on(PATH, reply);
-  const page = h.open(YaoqingPage, 'pages/index/yaoqing');
+  const page = h.open(InvitationPage, 'pages/index/yaoqing');
   await settle();
   return { h, page };
 }
@@ -21,8 +21,8 @@ describe('invitation page', () => {
   it('reads the invitation each time it comes to the front, data taken as it is', async () => {
     const { h, page } = await openInvite({ data: INVITE });
     expect(h.transport.lastSent(PATH)?.session_id).toBe('sess-admin');
-    expect(page.userinfo?.name).toBe('顺达轮胎');
-    expect(page.info).toEqual(INVITE);
+    expect(page.record?.name).toBe('顺达轮胎');
+    expect(page.invitation).toEqual(INVITE);
     expect(page.qrImage).toBe(WEB + 'static/images/invite-qr-11.png');
     page.onFront();
     await settle();
@@ -35,13 +35,13 @@ describe('invitation page', () => {
   ] as const)('"%s" shares the image at share_two_code unprefixed to the %s scene', async (_label, scene) => {
     const { h, page } = await openInvite({ code: 1, data: INVITE });
     page.invite();
-    expect(page.is_show).toBe(true);
+    expect(page.shareSheetOpen).toBe(true);
     await page.share(scene);
     expect(h.share.shares).toEqual([{ url: 'https://cdn.example/poster-11.png', scene }]);
     expect(h.ui.toasts).toEqual(['分享成功']);
-    expect(page.is_show).toBe(true); // the choices stay until the dealer dismisses them
+    expect(page.shareSheetOpen).toBe(true); // the choices stay until the dealer dismisses them
     page.closeShare();
-    expect(page.is_show).toBe(false);
+    expect(page.shareSheetOpen).toBe(false);
   });
 
   it.each([
@@ -56,7 +56,7 @@ describe('invitation page', () => {
 
   it('when the invitation request fails, code and image stay empty and sharing does nothing', async () => {
     const { h, page } = await openInvite('fail');
-    expect(page.info).toEqual({});
+    expect(page.invitation).toEqual({});
     expect(page.qrImage).toBe('');
     page.invite();
     await page.share('session');

@@ -12,18 +12,18 @@ export interface Invitation {
 }
 
 /** The invitation page: the dealer's code with a QR code for the app's download, shared to WeChat. */
-export default class YaoqingPage extends Page {
-  userinfo: SessionRecord | null = this.ctx.session.record();
-  info: Invitation = {};
+export default class InvitationPage extends Page {
+  record: SessionRecord | null = this.ctx.session.record();
+  invitation: Invitation = {};
   /** Whether the share choices (微信, 朋友圈) are shown. */
-  is_show = false;
+  shareSheetOpen = false;
 
   override onFront(): void {
     void this.loadFirst(async () => {
       const env = await this.service.post(shareCode, {});
       const data = objectOf(env.data);
       if (data)
-        this.info = {
+        this.invitation = {
           code: textOf(data.code),
           share_code: textOf(data.share_code),
           share_two_code: textOf(data.share_two_code),
@@ -34,19 +34,19 @@ export default class YaoqingPage extends Page {
 
   /** The QR image's address, or '' while there is none. */
   get qrImage(): string {
-    return this.imageSrc(this.info.share_code);
+    return this.imageSrc(this.invitation.share_code);
   }
 
   invite(): void {
-    this.is_show = true;
+    this.shareSheetOpen = true;
   }
   closeShare(): void {
-    this.is_show = false;
+    this.shareSheetOpen = false;
   }
 
   /** "微信" (a chat) or "朋友圈" (the timeline). Without an invitation there is nothing to share. */
   async share(scene: WeChatScene): Promise<void> {
-    const image = this.info.share_two_code;
+    const image = this.invitation.share_two_code;
     if (!image) return;
     const outcome = await this.ctx.platform.share.shareImage(image, scene);
     if (outcome === 'shared') this.service.toast('分享成功');

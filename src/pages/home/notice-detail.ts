@@ -11,9 +11,9 @@ export interface NoticeDetail {
 }
 
 /** One notice, its title and its text as rich text. */
-export default class NoticeInfoPage extends Page {
+export default class NoticeDetailPage extends Page {
   /** The notice's `data` ({} until it arrived, and when the request failed). */
-  info: NoticeDetail = {};
+  notice: NoticeDetail = {};
 
   override onCreated(params: RouteParams): void {
     void this.loadFirst(
@@ -22,7 +22,8 @@ export default class NoticeInfoPage extends Page {
           id: params.id ?? '',
         });
         const data = objectOf(env.data);
-        if (codeIs(env, 1) && data) this.info = { title: textOf(data.title), content: textOf(data.content) };
+        if (codeIs(env, 1) && data)
+          this.notice = { title: textOf(data.title), content: textOf(data.content) };
         return env;
       },
       (env) => codeIs(env, 1) && !!objectOf(env.data),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness, settle } from '@/test/harness';
-import RegisterAgreementPage from './registration-terms';
-import PrivacyAgreementPage from './privacy-policy';
+import RegistrationTermsPage from './registration-terms';
+import PrivacyPolicyPage from './privacy-policy';
 import type { AgreementPage } from './agreement';
 
 const own = (fields: Record<string, string> | undefined) =>
@@ -12,14 +12,14 @@ type AgreementClass = new (...a: any[]) => AgreementPage;
 const pages: [string, AgreementClass, string, string, (html: string) => object][] = [
   [
     'registration',
-    RegisterAgreementPage,
+    RegistrationTermsPage,
     'pages/login/info',
     'apps/user/get_agreement',
     (html: string) => ({ agree_content: html }),
   ],
   [
     'privacy',
-    PrivacyAgreementPage,
+    PrivacyPolicyPage,
     'pages/login/yinsi',
     'apps/user/privacy',
     (html: string) => ({ value: html }),

@@ -8,14 +8,15 @@ export abstract class AgreementPage extends Page {
   content = '';
 
   protected abstract request(): Promise<Envelope>;
-  protected abstract textOf(data: any): unknown;
+  /** The agreement's HTML in the answer's data. */
+  protected abstract htmlOf(data: any): unknown;
 
   override onCreated(): void {
     void this.loadFirst(
       async () => {
         const env = await this.request();
         const data = objectOf(env.data);
-        const text = codeIs(env, 1) && data ? this.textOf(data) : undefined;
+        const text = codeIs(env, 1) && data ? this.htmlOf(data) : undefined;
         if (typeof text === 'string') this.content = text;
         return env;
       },

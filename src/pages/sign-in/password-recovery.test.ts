@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, settle } from '@/test/harness';
-import ForgetPage from './password-recovery';
+import PasswordRecoveryPage from './password-recovery';
 
 const ROUTE = 'pages/login/forget';
 const VERIFY = 'apps/user/verify_phone_code';
@@ -9,15 +9,21 @@ const RESET = 'apps/user/forget_password';
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-function openForget() {
+function openRecovery() {
   const h = createHarness({ record: null });
   h.nav.stack.unshift('pages/login/login');
-  const page = h.open(ForgetPage, ROUTE);
+  const page = h.open(PasswordRecoveryPage, ROUTE);
   return { h, page };
 }
 
-function fill(page: ForgetPage, over: Partial<ForgetPage> = {}) {
-  Object.assign(page, { mobile: '13800000004', code: '654321', pwd: 'newpass', pwd2: 'newpass', ...over });
+function fill(page: PasswordRecoveryPage, over: Partial<PasswordRecoveryPage> = {}) {
+  Object.assign(page, {
+    mobile: '13800000004',
+    code: '654321',
+    password: 'newpass',
+    passwordAgain: 'newpass',
+    ...over,
+  });
 }
 
 function own(fields: Record<string, string> | undefined) {
@@ -27,18 +33,18 @@ function own(fields: Record<string, string> | undefined) {
 describe('password recovery page', () => {
   it('a stored session goes straight on to home', () => {
     const h = createHarness();
-    h.open(ForgetPage, ROUTE);
+    h.open(PasswordRecoveryPage, ROUTE);
     expect(h.nav.last()).toMatchObject({ verb: 'relaunch', route: 'pages/index/index' });
   });
 
   it.each([
     [{ mobile: '' }, '请输入您的手机号'],
     [{ code: '' }, '清输入验证码'],
-    [{ pwd: '', pwd2: '' }, '请输入密码'],
-    [{ pwd2: 'newpasx' }, '两次密码输入不一致'],
-    [{ code: '', pwd: '' }, '清输入验证码'],
+    [{ password: '', passwordAgain: '' }, '请输入密码'],
+    [{ passwordAgain: 'newpasx' }, '两次密码输入不一致'],
+    [{ code: '', password: '' }, '清输入验证码'],
   ])('checks in order: %j → %s, nothing sent', async (over, toast) => {
-    const { h, page } = openForget();
+    const { h, page } = openRecovery();
     fill(page, over);
     await page.submit();
     expect(h.ui.toasts).toEqual([toast]);
@@ -46,7 +52,7 @@ describe('password recovery page', () => {
   });
 
   it('verifies the code, sets the new password, shows msg and goes back to login 1500 ms later', async () => {
-    const { h, page } = openForget();
+    const { h, page } = openRecovery();
     h.transport.on(VERIFY, { code: 0, msg: '验证成功' }).on(RESET, { code: 0, msg: '密码修改成功' });
     fill(page);
     await page.submit();
@@ -74,7 +80,7 @@ describe('password recovery page', () => {
     [{ code: 1, msg: '验证成功' }],
     [{ status: 200, body: 'not json' }],
   ])('a verification answer %j shows "验证码输入错误" and sends no password', async (reply) => {
-    const { h, page } = openForget();
+    const { h, page } = openRecovery();
     h.transport.on(VERIFY, reply);
     fill(page);
     await page.submit();
@@ -86,7 +92,7 @@ describe('password recovery page', () => {
     ['refused', { code: -1, msg: '密码不能少于6位' }, '密码不能少于6位'],
     ['lost in transport', 'fail' as const, '接口错误'],
   ])('a right code with the new password %s shows the second answer and stays', async (_w, reply, toast) => {
-    const { h, page } = openForget();
+    const { h, page } = openRecovery();
     h.transport.on(VERIFY, { code: 0, msg: '验证成功' }).on(RESET, reply);
     fill(page);
     await page.submit();
@@ -97,29 +103,34 @@ describe('password recovery page', () => {
   });
 
   it('a verification lost in transport shows the network toast and leaves the form filled', async () => {
-    const { h, page } = openForget();
+    const { h, page } = openRecovery();
     h.transport.on(VERIFY, 'fail');
     fill(page);
     void page.submit();
     await settle();
     expect(h.ui.toasts).toEqual(['网络错误，请稍后再试']);
     expect(h.transport.count(RESET)).toBe(0);
-    expect(page).toMatchObject({ mobile: '13800000004', code: '654321', pwd: 'newpass', pwd2: 'newpass' });
+    expect(page).toMatchObject({
+      mobile: '13800000004',
+      code: '654321',
+      password: 'newpass',
+      passwordAgain: 'newpass',
+    });
   });
 
   it('asks for a "forget" code; the countdown stops when the page closes', async () => {
-    const { h, page } = openForget();
+    const { h, page } = openRecovery();
     h.transport.on('apps/user/get_phone_code', { code: 0, msg: '' });
     page.mobile = '13800000004';
-    await page.getCode();
+    await page.requestCode();
     expect(own(h.transport.lastSent('apps/user/get_phone_code'))).toEqual({
       phone: '13800000004',
       type: 'forget',
     });
     await vi.advanceTimersByTimeAsync(3000);
-    expect(page.msg).toBe('58秒');
+    expect(page.codeButton.msg).toBe('58秒');
     page.onClosed();
     await vi.advanceTimersByTimeAsync(3000);
-    expect(page.msg).toBe('58秒');
+    expect(page.codeButton.msg).toBe('58秒');
   });
 });

@@ -2,18 +2,17 @@ import { codeIs, msgOf } from '@/shell/client';
 import { offerTrainingInstead } from './parts/no-service';
 import { Page } from '@/shell/page';
 import { forgetPassword, verifyPhoneCode } from '@/api/sign-in';
-import { SMS_LABEL, SMS_SECONDS, SmsCountdown } from '@/components/sms-code';
+import { SmsCountdown, smsCodeState, type SmsCodeState } from '@/components/sms-code';
 
 /** Password recovery: the mobile confirmed by an SMS code, then a new password. */
-export default class ForgetPage extends Page {
+export default class PasswordRecoveryPage extends Page {
   mobile = '';
   code = '';
-  pwd = '';
-  pwd2 = '';
-  // The SMS code button's state.
-  msg = SMS_LABEL;
-  time = SMS_SECONDS;
-  is_send = true;
+  /** The new password, typed twice. */
+  password = '';
+  passwordAgain = '';
+  /** The SMS code button's state: its label, the seconds left, whether it may ask for a code. */
+  codeButton: SmsCodeState = smsCodeState();
 
   private sms = new SmsCountdown();
 
@@ -24,9 +23,9 @@ export default class ForgetPage extends Page {
     this.sms.close();
   }
 
-  async getCode(): Promise<void> {
+  async requestCode(): Promise<void> {
     if (await offerTrainingInstead(this.ctx)) return;
-    return this.sms.tap(this, this.service, this.mobile, 'forget');
+    return this.sms.tap(this.codeButton, this.service, this.mobile, 'forget');
   }
 
   submit(): Promise<void> {
@@ -34,16 +33,16 @@ export default class ForgetPage extends Page {
       if (await offerTrainingInstead(this.ctx)) return;
       if (this.mobile === '') return this.service.toast('请输入您的手机号');
       if (this.code === '') return this.service.toast('清输入验证码');
-      if (this.pwd === '') return this.service.toast('请输入密码');
-      if (this.pwd !== this.pwd2) return this.service.toast('两次密码输入不一致');
+      if (this.password === '') return this.service.toast('请输入密码');
+      if (this.password !== this.passwordAgain) return this.service.toast('两次密码输入不一致');
       const phone = this.mobile;
       const code = this.code;
       const verified = await this.service.postAction(verifyPhoneCode, { phone, type: 'forget', code });
       if (!codeIs(verified, 0)) return this.service.toast('验证码输入错误');
       const env = await this.service.post(forgetPassword, {
         phone,
-        new_password: this.pwd,
-        re_password: this.pwd2,
+        new_password: this.password,
+        re_password: this.passwordAgain,
         code,
       });
       if (codeIs(env, 0)) this.service.toastThenBack(msgOf(env));

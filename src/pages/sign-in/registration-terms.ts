@@ -2,11 +2,11 @@ import { AgreementPage } from './agreement';
 import { registerAgreement } from '@/api/sign-in';
 
 /** The registration agreement (注册协议说明). */
-export default class RegisterAgreementPage extends AgreementPage {
+export default class RegistrationTermsPage extends AgreementPage {
   protected request() {
     return this.service.post(registerAgreement, {});
   }
-  protected textOf(data: { agree_content?: unknown }) {
+  protected htmlOf(data: { agree_content?: unknown }) {
     return data.agree_content;
   }
 }

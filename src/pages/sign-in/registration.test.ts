@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, settle } from '@/test/harness';
-import RegisterPage from './registration';
-import ForgetPage from './password-recovery';
-import LoginPage from './sign-in';
+import RegistrationPage from './registration';
+import PasswordRecoveryPage from './password-recovery';
+import SignInPage from './sign-in';
 import { NO_SERVICE } from './parts/no-service';
 import { settings } from '@/settings';
 
@@ -12,19 +12,19 @@ const REGISTER = 'apps/user/user_register';
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-function openRegister() {
+function openRegistration() {
   const h = createHarness({ record: null });
-  const page = h.open(RegisterPage, ROUTE);
+  const page = h.open(RegistrationPage, ROUTE);
   return { h, page };
 }
 
-function fill(page: RegisterPage, over: Partial<RegisterPage> = {}) {
+function fill(page: RegistrationPage, over: Partial<RegistrationPage> = {}) {
   Object.assign(page, {
     mobile: '13900000000',
     code: '123456',
-    code2: 'YY0001',
-    pwd: 'abc123',
-    pwd2: 'abc123',
+    operatorCode: 'YY0001',
+    password: 'abc123',
+    passwordAgain: 'abc123',
   });
   page.setAgree(true);
   Object.assign(page, over);
@@ -38,22 +38,22 @@ function own(fields: Record<string, string> | undefined) {
 describe('registration page', () => {
   it('a stored session goes straight on to home', () => {
     const h = createHarness();
-    h.open(RegisterPage, ROUTE);
+    h.open(RegistrationPage, ROUTE);
     expect(h.nav.last()).toMatchObject({ verb: 'relaunch', route: 'pages/index/index' });
   });
 
   it.each([
     [{ mobile: '' }, '请输入您的手机号'],
     [{ code: '' }, '请输入验证码'],
-    [{ code2: '' }, '请输入您的运营商编码'],
-    [{ pwd: '', pwd2: '' }, '请输入密码'],
-    [{ pwd2: 'abc124' }, '两次密码输入不一致'],
-    [{ is_argee: 0 }, '请仔细阅读《注册协议》'],
-    [{ mobile: '', code: '', is_argee: 0 }, '请输入您的手机号'],
-    [{ code2: '', pwd2: 'x' }, '请输入您的运营商编码'],
+    [{ operatorCode: '' }, '请输入您的运营商编码'],
+    [{ password: '', passwordAgain: '' }, '请输入密码'],
+    [{ passwordAgain: 'abc124' }, '两次密码输入不一致'],
+    [{ agreed: 0 }, '请仔细阅读《注册协议》'],
+    [{ mobile: '', code: '', agreed: 0 }, '请输入您的手机号'],
+    [{ operatorCode: '', passwordAgain: 'x' }, '请输入您的运营商编码'],
   ])('checks in order: %j → %s, nothing sent', async (over, toast) => {
-    const { h, page } = openRegister();
-    fill(page, over as Partial<RegisterPage>);
+    const { h, page } = openRegistration();
+    fill(page, over as Partial<RegistrationPage>);
     await page.register();
     expect(h.ui.toasts).toEqual([toast]);
     expect(h.transport.sent).toHaveLength(0);
@@ -62,7 +62,7 @@ describe('registration page', () => {
   it.each([0, 2, '2'])(
     'code %j: sends the form, toasts msg and the login page replaces it 1500 ms later',
     async (code) => {
-      const { h, page } = openRegister();
+      const { h, page } = openRegistration();
       h.transport.on(REGISTER, { code, msg: '注册成功' });
       fill(page, { mobile: '1390000' }); // the mobile's format is the code button's business only
       await page.register();
@@ -83,18 +83,18 @@ describe('registration page', () => {
   );
 
   it('does not take over another page the dealer opened before the toast ended', async () => {
-    const { h, page } = openRegister();
+    const { h, page } = openRegistration();
     h.transport.on(REGISTER, { code: 0, msg: '注册成功' });
     fill(page);
     await page.register();
-    page.openAgreement();
+    page.openTerms();
     page.onHidden();
     await vi.advanceTimersByTimeAsync(2000);
     expect(h.nav.log.map((e) => e.route)).toEqual(['pages/login/info']);
   });
 
   it('a refusal shows msg and stays; a transport failure shows the network toast', async () => {
-    const { h, page } = openRegister();
+    const { h, page } = openRegistration();
     h.transport.once(REGISTER, { code: -1, msg: '验证码错误' }).once(REGISTER, 'fail');
     fill(page);
     await page.register();
@@ -103,27 +103,27 @@ describe('registration page', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(h.ui.toasts).toEqual(['验证码错误', '网络错误，请稍后再试']);
     expect(h.nav.log).toEqual([]);
-    expect(page).toMatchObject({ mobile: '13900000000', code: '123456', pwd: 'abc123' });
+    expect(page).toMatchObject({ mobile: '13900000000', code: '123456', password: 'abc123' });
   });
 
   it('asks for a "reg" code for the account field, without a session', async () => {
-    const { h, page } = openRegister();
+    const { h, page } = openRegistration();
     h.transport.on('apps/user/get_phone_code', { code: 0, msg: '' });
     page.mobile = '13900000000';
-    await page.getCode();
+    await page.requestCode();
     expect(own(h.transport.lastSent('apps/user/get_phone_code'))).toEqual({
       phone: '13900000000',
       type: 'reg',
     });
-    expect(page).toMatchObject({ msg: '60秒', is_send: false });
+    expect(page.codeButton).toMatchObject({ msg: '60秒', is_send: false });
     page.onClosed();
     expect(vi.getTimerCount()).toBe(0);
   });
 
   it('leads to the agreement and the login page', () => {
-    const { h, page } = openRegister();
-    page.openAgreement();
-    page.openLogin();
+    const { h, page } = openRegistration();
+    page.openTerms();
+    page.openSignIn();
     expect(h.nav.log.map((e) => [e.verb, e.route])).toEqual([
       ['push', 'pages/login/info'],
       ['push', 'pages/login/login'],
@@ -138,7 +138,7 @@ describe('sign-in, registration and recovery submits, one tap one request', () =
       'apps/user/login',
       () => {
         const h = createHarness({ record: null });
-        const page = h.open(LoginPage, 'pages/login/login');
+        const page = h.open(SignInPage, 'pages/login/login');
         Object.assign(page, { mobile: '13800000001', pwd: '123456' });
         page.setAgree(true);
         h.transport.on('apps/user/login', {
@@ -152,7 +152,7 @@ describe('sign-in, registration and recovery submits, one tap one request', () =
       'registration',
       REGISTER,
       () => {
-        const { h, page } = openRegister();
+        const { h, page } = openRegistration();
         fill(page);
         h.transport.on(REGISTER, { code: 0, msg: '注册成功，请登录' });
         return { h, act: () => page.register() };
@@ -163,8 +163,13 @@ describe('sign-in, registration and recovery submits, one tap one request', () =
       'apps/user/verify_phone_code',
       () => {
         const h = createHarness({ record: null });
-        const page = h.open(ForgetPage, 'pages/login/forget');
-        Object.assign(page, { mobile: '13800000004', code: '123456', pwd: 'abc123', pwd2: 'abc123' });
+        const page = h.open(PasswordRecoveryPage, 'pages/login/forget');
+        Object.assign(page, {
+          mobile: '13800000004',
+          code: '123456',
+          password: 'abc123',
+          passwordAgain: 'abc123',
+        });
         h.transport.on('apps/user/verify_phone_code', { code: 0 });
         h.transport.on('apps/user/forget_password', { code: 0, msg: '密码修改成功' });
         return { h, act: () => page.submit() };
@@ -178,7 +183,7 @@ describe('sign-in, registration and recovery submits, one tap one request', () =
   });
 
   it('after a registration went through, a further tap before the login page opens registers nothing', async () => {
-    const { h, page } = openRegister();
+    const { h, page } = openRegistration();
     fill(page);
     h.transport.on(REGISTER, { code: 0, msg: '注册成功，请登录' });
     await page.register();
@@ -190,10 +195,10 @@ describe('sign-in, registration and recovery submits, one tap one request', () =
 describe('the public demo once left has no service to register with or recover a password from', () => {
   const sent = (h: ReturnType<typeof createHarness>) => h.transport.sent.map((r) => r.path);
   it.each([
-    ['registration: the SMS code', RegisterPage, 'pages/login/register', (p: any) => p.getCode()],
-    ['registration: 注册', RegisterPage, 'pages/login/register', (p: any) => p.register()],
-    ['recovery: the SMS code', ForgetPage, 'pages/login/forget', (p: any) => p.getCode()],
-    ['recovery: 确定', ForgetPage, 'pages/login/forget', (p: any) => p.submit()],
+    ['registration: the SMS code', RegistrationPage, 'pages/login/register', (p: any) => p.requestCode()],
+    ['registration: 注册', RegistrationPage, 'pages/login/register', (p: any) => p.register()],
+    ['recovery: the SMS code', PasswordRecoveryPage, 'pages/login/forget', (p: any) => p.requestCode()],
+    ['recovery: 确定', PasswordRecoveryPage, 'pages/login/forget', (p: any) => p.submit()],
   ] as const)('%s offers training mode and sends nothing', async (_what, Kind, route, act) => {
     const was = settings.publicDemo;
     settings.publicDemo = true;
@@ -202,8 +207,14 @@ describe('the public demo once left has no service to register with or recover a
       const training = { active: false, enter: (t: number | string) => void entered.push(`enter ${t}`) };
       const h = createHarness({ record: null, platform: { training: training as never } });
       const page: any = h.open(Kind as any, route);
-      Object.assign(page, { mobile: '13800000009', code: '123456', code2: 'YY0001', pwd: 'a1', pwd2: 'a1' });
-      page.is_argee = 1;
+      Object.assign(page, {
+        mobile: '13800000009',
+        code: '123456',
+        operatorCode: 'YY0001',
+        password: 'a1',
+        passwordAgain: 'a1',
+      });
+      page.agreed = 1;
       await act(page);
       await settle();
       expect(h.ui.confirms.map((c) => c.content)).toEqual([NO_SERVICE]);

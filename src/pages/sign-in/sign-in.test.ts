@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness, settle } from '@/test/harness';
-import LoginPage from './sign-in';
+import SignInPage from './sign-in';
 import { NO_SERVICE } from './parts/no-service';
 import { settings } from '@/settings';
 import { passwordKey } from './remembered-accounts';
@@ -12,13 +12,13 @@ const signedInRecord = (extra: Record<string, unknown> = {}) => ({
   data: { session_id: 'tok-1', type: 1, uid: 1, name: 'n', auth_status: 2, is_admin_add: 0, ...extra },
 });
 
-function openLogin(stored: Record<string, unknown> = {}) {
+function openSignIn(stored: Record<string, unknown> = {}) {
   const h = createHarness({ record: null, stored });
-  const page = h.open(LoginPage, ROUTE);
+  const page = h.open(SignInPage, ROUTE);
   return { h, page };
 }
 
-function fill(page: LoginPage, mobile = '13800000001', pwd = 'secret') {
+function fill(page: SignInPage, mobile = '13800000001', pwd = 'secret') {
   page.mobile = mobile;
   page.pwd = pwd;
   page.setAgree(true);
@@ -27,7 +27,7 @@ function fill(page: LoginPage, mobile = '13800000001', pwd = 'secret') {
 describe('login page', () => {
   it('a stored session goes straight on to home', () => {
     const h = createHarness();
-    h.open(LoginPage, ROUTE);
+    h.open(SignInPage, ROUTE);
     expect(h.nav.last()).toMatchObject({ verb: 'relaunch', route: 'pages/index/index' });
   });
 
@@ -36,7 +36,7 @@ describe('login page', () => {
     ['m', '', false, '请输入密码'],
     ['m', 'p', false, '请仔细阅读《隐私协议》'],
   ])('checks in order: mobile %j pwd %j agreed %j → %s', async (mobile, pwd, agreed, toast) => {
-    const { h, page } = openLogin();
+    const { h, page } = openSignIn();
     page.mobile = mobile;
     page.pwd = pwd;
     page.setAgree(agreed);
@@ -46,7 +46,7 @@ describe('login page', () => {
   });
 
   it('sends mobile, password and login_type 1 until the radio is touched, then the chosen text', async () => {
-    const { h, page } = openLogin();
+    const { h, page } = openSignIn();
     h.transport.on('apps/user/login', { code: -1, msg: '账号或密码错误' });
     fill(page);
     await page.login();
@@ -56,7 +56,7 @@ describe('login page', () => {
       login_type: '1',
     });
     expect(h.ui.toasts).toEqual(['账号或密码错误']);
-    page.chooseType('2');
+    page.chooseLoginType('2');
     await page.login();
     await settle();
     expect(h.transport.lastSent('apps/user/login')?.login_type).toBe('2');
@@ -69,7 +69,7 @@ describe('login page', () => {
     [{ auth_status: '2', is_admin_add: '0' }, 'pages/index/index'],
     [{ auth_status: 1, is_admin_add: 0 }, 'pages/me/renzheng'],
   ])('a sign-in with %j goes to %s and stores the record', async (extra, route) => {
-    const { h, page } = openLogin();
+    const { h, page } = openSignIn();
     h.transport.on('apps/user/login', signedInRecord(extra));
     fill(page);
     await page.login();
@@ -83,7 +83,7 @@ describe('login page', () => {
     ['a body that is not an envelope', { status: 200, body: '<html>' }, '网络错误，请稍后再试'],
     ['a record without a token', { code: 1, msg: '', data: { type: 1 } }, '网络错误，请稍后再试'],
   ])('an answer with %s is not a sign-in', async (_what, reply, toast) => {
-    const { h, page } = openLogin();
+    const { h, page } = openSignIn();
     h.transport.on('apps/user/login', reply);
     fill(page);
     await page.login();
@@ -94,7 +94,7 @@ describe('login page', () => {
   });
 
   it('a transport failure shows the network toast and changes nothing', async () => {
-    const { h, page } = openLogin();
+    const { h, page } = openSignIn();
     h.transport.on('apps/user/login', 'fail');
     fill(page);
     void page.login();
@@ -106,8 +106,8 @@ describe('login page', () => {
 
   describe('remembered accounts', () => {
     async function signIn(
-      page: LoginPage,
-      h: ReturnType<typeof openLogin>['h'],
+      page: SignInPage,
+      h: ReturnType<typeof openSignIn>['h'],
       mobile: string,
       pwd: string,
     ) {
@@ -118,12 +118,12 @@ describe('login page', () => {
     }
 
     it('with no stored list there is nothing to drop down', () => {
-      const { page } = openLogin();
+      const { page } = openSignIn();
       expect(page.accountlist).toEqual([]);
     });
 
     it('keeps three, oldest first; a fourth drops the oldest and its password', async () => {
-      const { h, page } = openLogin();
+      const { h, page } = openSignIn();
       for (const m of ['111', '222', '333', '444']) await signIn(page, h, m, 'pw' + m);
       expect(page.accountlist.map((a) => a.mobile)).toEqual(['222', '333', '444']);
       expect(h.storage.get('list')).toEqual([{ mobile: '222' }, { mobile: '333' }, { mobile: '444' }]);
@@ -132,7 +132,7 @@ describe('login page', () => {
     });
 
     it('a known mobile keeps its place and its new password fills in when picked', async () => {
-      const { h, page } = openLogin();
+      const { h, page } = openSignIn();
       for (const m of ['111', '222']) await signIn(page, h, m, 'old');
       await signIn(page, h, '111', 'new');
       expect(page.accountlist.map((a) => a.mobile)).toEqual(['111', '222']);
@@ -140,11 +140,11 @@ describe('login page', () => {
       page.pwd = '';
       page.toggleAccounts();
       await page.pickAccount({ mobile: '111' });
-      expect(page).toMatchObject({ mobile: '111', pwd: 'new', isshow: false });
+      expect(page).toMatchObject({ mobile: '111', pwd: 'new', accountsOpen: false });
     });
 
     it('never writes a password to local storage', async () => {
-      const { h, page } = openLogin();
+      const { h, page } = openSignIn();
       await signIn(page, h, '555', 'hunter2');
       await h.storage.flushed();
       const everything = [...(h.platform.preferences as any).values.values()].join('\n');
@@ -164,9 +164,9 @@ describe('training mode from the sign-in page', () => {
       leave: () => {},
     };
     const h = createHarness({ record: null, platform: { training } });
-    const page = h.open(LoginPage, 'pages/login/login');
+    const page = h.open(SignInPage, 'pages/login/login');
     await settle();
-    page.chooseType('2');
+    page.chooseLoginType('2');
     await page.enterTraining();
     expect(calls).toEqual(['enter 2']);
     expect(h.transport.sent).toEqual([]);
@@ -182,13 +182,13 @@ describe('coming back to the sign-in page', () => {
     await settle();
     const relaunch = h.nav.last();
     expect(relaunch).toMatchObject({ verb: 'relaunch', route: ROUTE });
-    const expired = h.open(LoginPage, ROUTE, relaunch?.params);
+    const expired = h.open(SignInPage, ROUTE, relaunch?.params);
     expect(expired.notice).toBe('登录已过期，请重新登录');
-    expect(openLogin().page.notice).toBe('');
+    expect(openSignIn().page.notice).toBe('');
   });
 
   it('a sign-in reached from registration leaves no sign-in or registration page below home', async () => {
-    const { h, page } = openLogin();
+    const { h, page } = openSignIn();
     h.nav.stack.push('pages/login/login', 'pages/login/register', 'pages/login/login');
     h.transport.on('apps/user/login', signedInRecord());
     fill(page);
@@ -214,7 +214,7 @@ describe('the public demo', () => {
     const calls: string[] = [];
     const record = { session_id: 'demo-tok', type: 2, uid: 3, name: '李明', auth_status: 2, is_admin_add: 1 };
     const h = createHarness({ record: null, platform: { training: control(true, calls, record) } });
-    const page = h.open(LoginPage, ROUTE);
+    const page = h.open(SignInPage, ROUTE);
     await settle();
     expect(page.training).toBe(true);
     await Promise.all([page.startAs(2), page.startAs(2)]);
@@ -227,7 +227,7 @@ describe('the public demo', () => {
   it('a demo account that cannot sign in is told so and stays on the page', async () => {
     const calls: string[] = [];
     const h = createHarness({ record: null, platform: { training: control(true, calls, null) } });
-    const page = h.open(LoginPage, ROUTE);
+    const page = h.open(SignInPage, ROUTE);
     await settle();
     await page.startAs(1);
     expect([h.session.record(), h.ui.toasts, h.nav.log]).toEqual([
@@ -249,10 +249,10 @@ describe('the public demo', () => {
       const seen: string[] = [];
       const h = createHarness({ record: null, platform: { training: control(active, seen) } });
       h.transport.on('apps/user/login', signedInRecord());
-      const page = h.open(LoginPage, ROUTE);
+      const page = h.open(SignInPage, ROUTE);
       await settle();
       fill(page);
-      page.chooseType('2');
+      page.chooseLoginType('2');
       await page.login();
       await settle();
       expect(seen).toEqual(calls);

@@ -12,16 +12,19 @@ import type { PasswordKeeper } from '@/shell/platform/types';
 const NETWORK_ERROR = '网络错误，请稍后再试';
 /** What the page says when the app came back to it because the session ended. */
 export const SESSION_ENDED_NOTICE = '登录已过期，请重新登录';
-/** Asked when a real sign-in is tried in the public demo, which has no service behind it. */
 
-export default class LoginPage extends Page {
+export default class SignInPage extends Page {
   /** 1 administrator, 2 staff; the text of the chosen radio once touched. */
-  type: number | string = 1;
+  loginType: number | string = 1;
   mobile = '';
+  /** The password as typed. */
   pwd = '';
+  /** The remembered accounts the drop-down offers. */
   accountlist: RememberedAccount[] = [];
-  isshow = false;
-  is_argee = 0;
+  /** The drop-down of remembered accounts is open. */
+  accountsOpen = false;
+  /** 1 once the privacy agreement is ticked, 0 otherwise. */
+  agreed = 0;
   /** Why the dealer is here again (the session ended), or ''. */
   notice = '';
   /** Training mode: the page opens on "开始体验", a demo account signed in with one tap. */
@@ -41,30 +44,30 @@ export default class LoginPage extends Page {
   adopt(early: EarlyInput): void {
     this.mobile = early.mobile;
     this.pwd = early.pwd;
-    if (early.type !== null && early.type !== String(this.type)) this.chooseType(early.type);
+    if (early.type !== null && early.type !== String(this.loginType)) this.chooseLoginType(early.type);
     this.setAgree(early.agree);
   }
 
-  chooseType(value: string | number): void {
-    this.type = String(value);
+  chooseLoginType(value: string | number): void {
+    this.loginType = String(value);
   }
 
   setAgree(checked: boolean): void {
-    this.is_argee = checked ? 1 : 0;
+    this.agreed = checked ? 1 : 0;
   }
 
   toggleAccounts(): void {
-    this.isshow = !this.isshow;
+    this.accountsOpen = !this.accountsOpen;
   }
 
   /** Focusing either field closes the drop-down. */
   fieldFocused(): void {
-    this.isshow = false;
+    this.accountsOpen = false;
   }
 
   async pickAccount(account: RememberedAccount): Promise<void> {
     this.mobile = account.mobile;
-    this.isshow = false;
+    this.accountsOpen = false;
     const kept = await this.passwords()
       .get(account.mobile)
       .catch(() => null);
@@ -79,17 +82,17 @@ export default class LoginPage extends Page {
   openPrivacy(): void {
     this.nav.push('/pages/login/yinsi');
   }
-  openForget(): void {
+  openPasswordRecovery(): void {
     this.nav.push('/pages/login/forget');
   }
-  openRegister(): void {
+  openRegistration(): void {
     this.nav.push('/pages/login/register');
   }
 
   /** "体验模式": the app answers itself from demo data, signed in with the demo account of the chosen type. */
   enterTraining(): Promise<void> {
     return this.once('training', async () => {
-      this.ctx.platform.training?.enter(this.type);
+      this.ctx.platform.training?.enter(this.loginType);
     });
   }
 
@@ -109,16 +112,16 @@ export default class LoginPage extends Page {
       if (settings.publicDemo && !this.training) {
         // Only the public demo ever asks this, so its words load only there, never with the sign-in page.
         const { offerTrainingInstead } = await import('./parts/no-service');
-        if (await offerTrainingInstead(this.ctx, this.type)) return;
+        if (await offerTrainingInstead(this.ctx, this.loginType)) return;
       }
       if (this.mobile === '') return this.service.toast('请输入账号');
       if (this.pwd === '') return this.service.toast('请输入密码');
-      if (this.is_argee !== 1) return this.service.toast('请仔细阅读《隐私协议》');
+      if (this.agreed !== 1) return this.service.toast('请仔细阅读《隐私协议》');
       const mobile = this.mobile;
       const password = this.pwd;
       // The blocking overlay swallows further taps while the request runs; two taps in one frame come
       // before it shows, and the second finds the sign-in under way.
-      const env = await this.service.postAction(login, { mobile, password, login_type: this.type });
+      const env = await this.service.postAction(login, { mobile, password, login_type: this.loginType });
       // The record is kept whole, as it came; only its token must be text.
       const record = objectOf(env.data) as SessionRecord | null;
       const signedIn =

@@ -2,7 +2,7 @@
 import { textOf, type Untrusted } from '@/api/endpoint';
 import type { Certification, CertificationFields } from '@/api/account';
 
-export const CERT_FIELDS = [
+export const CERTIFICATION_FIELDS = [
   'enterprise_name',
   'business_license',
   'legal_name',
@@ -25,6 +25,6 @@ export function emptyCertification(): CertificationFields {
 /** The record's six values, each as text ('' when missing). */
 export function certificationOf(data: Untrusted<Certification>): CertificationFields {
   const out = emptyCertification();
-  for (const key of CERT_FIELDS) out[key] = textOf(data[key]);
+  for (const key of CERTIFICATION_FIELDS) out[key] = textOf(data[key]);
   return out;
 }
