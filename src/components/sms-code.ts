@@ -19,6 +19,11 @@ export interface SmsCodeState {
 export const SMS_LABEL = '验证码';
 export const SMS_SECONDS = 60;
 
+/** The initial state of the button, which a page holds as one object and hands to the countdown. */
+export function smsCodeState(): SmsCodeState {
+  return { msg: SMS_LABEL, time: SMS_SECONDS, is_send: true };
+}
+
 /** A mainland mobile number: exactly 11 digits beginning with 1. */
 export function isMobile(phone: unknown): boolean {
   return typeof phone === 'string' && /^1[0-9]{10}$/.test(phone);
