@@ -185,9 +185,3 @@ export interface OrderDetail {
 }
 
 export const orderDetail = endpoint<ByNumber, OrderDetail>('apps/purchase/orderdetail');
-
-/** The coupon the coupon list hands back to the checkout: its number and its amount in yuan. */
-export interface PickedCoupon {
-  no: string;
-  amount: Money;
-}

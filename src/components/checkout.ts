@@ -15,30 +15,34 @@ export interface CheckoutAddress {
  * position stays across every re-read of the preview, so coming back from "添加地址" keeps it.
  */
 export class CheckoutPage<G> extends Page {
-  userinfo = this.ctx.session.record();
-  list: G[] = [];
+  /** The preview's groups of lines. */
+  groups: G[] = [];
   /** The goods' total, as the service formats it. */
-  all_price: string | number = 0;
+  goodsTotal: string | number = 0;
   remark = '';
+  /** The preview's addresses. */
   addresslist: CheckoutAddress[] = [];
-  addressindex = 0;
+  /** The chosen address's position in `addresslist`. */
+  chosenIndex = 0;
   /** The chosen address's id; 0 = none. */
   addressid: number | string = 0;
+  /** The row marked in the open panel. */
   addressselect = 0;
+  /** The address panel is open. */
   is_address = false;
 
   /** Takes the preview's addresses; the address at the chosen position is the one chosen. */
   takeAddresses(addresslist: unknown): void {
     this.addresslist = listOf<CheckoutAddress>(addresslist);
-    this.addressid = this.addresslist[this.addressindex]?.id ?? 0;
+    this.addressid = this.addresslist[this.chosenIndex]?.id ?? 0;
   }
 
   get chosen(): CheckoutAddress | undefined {
-    return this.addresslist[this.addressindex];
+    return this.addresslist[this.chosenIndex];
   }
 
   openAddress(): void {
-    this.addressselect = this.addressindex;
+    this.addressselect = this.chosenIndex;
     this.is_address = true;
   }
 
@@ -50,7 +54,7 @@ export class CheckoutPage<G> extends Page {
     const address = this.addresslist[this.addressselect];
     if (address) {
       this.addressid = address.id;
-      this.addressindex = this.addressselect;
+      this.chosenIndex = this.addressselect;
     }
     this.is_address = false;
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness, settle, type FakeTransport } from '@/test/harness';
-import TimelyCart from './cart';
+import DeliveryCartPage from './cart';
 
 const item = (productid: number, checked: number, num = 2) => ({
   productid,
@@ -25,7 +25,7 @@ const cart = {
 async function openCart(reply: unknown = cart) {
   const h = createHarness();
   h.transport.on('apps/cart2/index', reply as any);
-  const page = h.open(TimelyCart, 'pages/timely/cart');
+  const page = h.open(DeliveryCartPage, 'pages/timely/cart');
   await settle();
   return { h, page };
 }
@@ -43,7 +43,7 @@ describe('timely cart', () => {
     const { h, page } = await openCart();
     expect(h.transport.lastSent('apps/cart2/index')).toMatchObject({ session_id: 'sess-admin' });
     expect(page.list.map((g) => g.items.map((i) => i.productid))).toEqual([[5, 6], [2]]);
-    expect(page).toMatchObject({ count: 2, all_price: '30.00', all_num: 3, checkedall: 0 });
+    expect(page.cart).toMatchObject({ groupCount: 2, total: '30.00', itemCount: 3, allSelectedMark: 0 });
   });
 
   it('an empty cart still has a checkout button, which asks to choose goods', async () => {
@@ -51,8 +51,8 @@ describe('timely cart', () => {
       code: 1,
       data: { shoplist: [], total: '0.00', cartnum: 0, checkedall: 0 },
     });
-    expect(page.count).toBe(0);
-    page.toorder();
+    expect(page.cart.groupCount).toBe(0);
+    page.checkout();
     expect(h.ui.toasts).toEqual(['请选择商品']);
     expect(h.nav.log).toEqual([]);
   });
@@ -62,20 +62,20 @@ describe('timely cart', () => {
     h.transport.on('apps/cart2/index', 'fail');
     page.onFront();
     await settle();
-    expect(page.count).toBe(2);
+    expect(page.cart.groupCount).toBe(2);
     expect(h.ui.toasts).toEqual([]);
   });
 
   it('minus at quantity 1 sends nothing; plus edits, then re-reads only the totals', async () => {
     const { h, page } = await openCart();
     const one = page.list[1].items[0];
-    await page.numjian(one);
+    await page.cart.decrease(one);
     expect(h.ui.toasts).toEqual(['数量不能减少了']);
     expect(h.transport.count('apps/cart2/edit')).toBe(0);
 
     h.transport.on('apps/cart2/edit', { code: 0 });
     h.transport.on('apps/cart2/cartamount', { code: 1, data: { total: '40.00', num: 4 } });
-    await page.numjia(one);
+    await page.cart.increase(one);
     expect(h.transport.lastSent('apps/cart2/edit')).toMatchObject({
       session_id: 'sess-admin',
       goodsid: '2',
@@ -83,7 +83,7 @@ describe('timely cart', () => {
       num: '2',
     });
     expect(one.num).toBe(2);
-    expect(page).toMatchObject({ all_price: '40.00', all_num: 4 });
+    expect(page.cart).toMatchObject({ total: '40.00', itemCount: 4 });
     expect(h.transport.count('apps/cart2/index')).toBe(1);
   });
 
@@ -91,7 +91,7 @@ describe('timely cart', () => {
     const { h, page } = await openCart();
     h.transport.on('apps/cart2/edit', { code: -1, msg: '库存不足' });
     const line = page.list[0].items[0];
-    await page.numjian(line);
+    await page.cart.decrease(line);
     expect(line.num).toBe(2);
     expect(h.ui.toasts).toEqual(['操作失败，请重试']);
     expect(h.transport.count('apps/cart2/cartamount')).toBe(0);
@@ -100,15 +100,19 @@ describe('timely cart', () => {
   it.each([
     [
       'a selected line',
-      (p: TimelyCart) => p.select(p.list[0].items[0]),
+      (p: DeliveryCartPage) => p.select(p.list[0].items[0]),
       { ids: '[5]', checked: '0', isall: '0' },
     ],
     [
       'an unselected line',
-      (p: TimelyCart) => p.select(p.list[0].items[1]),
+      (p: DeliveryCartPage) => p.select(p.list[0].items[1]),
       { ids: '[6]', checked: '1', isall: '0' },
     ],
-    ['"全选" while not all are', (p: TimelyCart) => p.selectall(), { ids: '[-1]', checked: '1', isall: '1' }],
+    [
+      '"全选" while not all are',
+      (p: DeliveryCartPage) => p.selectall(),
+      { ids: '[-1]', checked: '1', isall: '1' },
+    ],
   ])('selecting %s sends %j and re-reads the whole cart', async (_what, act, fields) => {
     const { h, page } = await openCart();
     h.transport.on('apps/cart2/check', { code: 0 });
@@ -171,7 +175,7 @@ describe('timely cart', () => {
     h.transport.on('apps/cart2/edit', 'hang');
     h.transport.on('apps/cart2/cartamount', { code: 1, data: { total: '70.00', num: 8 } });
     const line = page.list[0].items[0]; // quantity 2
-    for (let i = 0; i < 5; i++) void page.numjia(line);
+    for (let i = 0; i < 5; i++) void page.cart.increase(line);
     expect(page.quantity(line)).toBe(7); // what the dealer set shows at once
     expect(h.transport.fieldsSent('apps/cart2/edit').map((f) => f.num)).toEqual(['3']);
 
@@ -179,14 +183,14 @@ describe('timely cart', () => {
     // One request at a time per line: the latest wanted quantity, not each tap.
     expect(h.transport.fieldsSent('apps/cart2/edit').map((f) => f.num)).toEqual(['3', '7']);
     expect(line.num).toBe(3);
-    void page.numjian(line); // a tap while the second is on its way counts from what is shown
+    void page.cart.decrease(line); // a tap while the second is on its way counts from what is shown
     await answer(h.transport, { code: 0 });
     await answer(h.transport, { code: 0 });
     expect(h.transport.fieldsSent('apps/cart2/edit').map((f) => f.num)).toEqual(['3', '7', '6']);
     expect(line.num).toBe(6);
     expect(page.quantity(line)).toBe(6);
     expect(h.transport.count('apps/cart2/cartamount')).toBe(1); // the totals once the line settled
-    expect(page).toMatchObject({ all_price: '70.00', all_num: 8 });
+    expect(page.cart).toMatchObject({ total: '70.00', itemCount: 8 });
     expect(h.ui.toasts).toEqual([]);
   });
 
@@ -200,8 +204,8 @@ describe('timely cart', () => {
       h.transport.on('apps/cart2/cartamount', { code: 1, data: { total: '40.00', num: 4 } });
       h.transport.on('apps/cart2/edit', 'hang');
       const line = page.list[0].items[0];
-      void page.numjia(line);
-      void page.numjia(line);
+      void page.cart.increase(line);
+      void page.cart.increase(line);
       await answer(h.transport, { code: 0 }); // 3 accepted; 4 goes out
       const held = h.transport.held.shift()!;
       if (refusal === 'fail') held.reject(new Error('network down'));
@@ -210,7 +214,7 @@ describe('timely cart', () => {
       expect(h.ui.toasts).toEqual(['操作失败，请重试']);
       expect(page.quantity(line)).toBe(3);
       expect(h.transport.count('apps/cart2/edit')).toBe(2);
-      expect(page).toMatchObject({ all_price: '40.00', all_num: 4 }); // 3 was taken: the totals follow it
+      expect(page.cart).toMatchObject({ total: '40.00', itemCount: 4 }); // 3 was taken: the totals follow it
     },
   );
 
@@ -219,10 +223,10 @@ describe('timely cart', () => {
     h.transport.on('apps/cart2/edit', { code: 0 });
     h.transport.on('apps/cart2/cartamount', { code: 1, data: { total: '120.00', num: 13 } });
     const line = page.list[0].items[0];
-    await page.setNum(line, 12);
+    await page.cart.setQuantity(line, 12);
     expect(h.transport.lastSent('apps/cart2/edit')).toMatchObject({ goodsid: '5', num: '12' });
     expect(line.num).toBe(12);
-    await page.setNum(line, 12);
+    await page.cart.setQuantity(line, 12);
     expect(h.transport.count('apps/cart2/edit')).toBe(1);
     expect(h.transport.count('apps/cart2/cartamount')).toBe(1);
   });
@@ -231,8 +235,8 @@ describe('timely cart', () => {
     const { h, page } = await openCart();
     h.transport.on('apps/cart2/edit', 'hang');
     h.transport.on('apps/cart2/cartamount', { code: 1, data: { total: '40.00', num: 4 } });
-    void page.numjia(page.list[0].items[0]);
-    void page.toorder();
+    void page.cart.increase(page.list[0].items[0]);
+    void page.checkout();
     await settle();
     expect(h.nav.log).toEqual([]);
     await answer(h.transport, { code: 0 });
@@ -241,7 +245,7 @@ describe('timely cart', () => {
 
   it('checkout opens the checkout page on top; the tab bar replaces', async () => {
     const { h, page } = await openCart();
-    page.toorder();
+    page.checkout();
     page.switchTab(2);
     expect(h.nav.log).toEqual([
       { verb: 'push', route: 'pages/timely/pay', params: {} },

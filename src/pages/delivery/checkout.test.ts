@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, settle } from '@/test/harness';
-import TimelyPay from './checkout';
+import DeliveryCheckoutPage from './checkout';
 
 const addresses = [
   { id: 7, username: '王强', telephone: '138', address: '文三路' },
@@ -14,11 +14,11 @@ const preview = (addresslist: unknown[] = addresses) => ({
   },
 });
 
-async function openPay(reply: unknown = preview()) {
+async function openCheckout(reply: unknown = preview()) {
   const h = createHarness();
   h.transport.on('apps/settle/submit_order', reply as any);
   h.nav.stack.push('pages/timely/cart');
-  const page = h.open(TimelyPay, 'pages/timely/pay');
+  const page = h.open(DeliveryCheckoutPage, 'pages/timely/pay');
   await settle();
   return { h, page };
 }
@@ -27,18 +27,18 @@ afterEach(() => vi.useRealTimers());
 
 describe('timely checkout', () => {
   it('previews with type 1 and chooses the first address', async () => {
-    const { h, page } = await openPay();
+    const { h, page } = await openCheckout();
     expect(h.transport.lastSent('apps/settle/submit_order')).toMatchObject({
       session_id: 'sess-admin',
       type: '1',
     });
-    expect(page).toMatchObject({ all_price: '20.00', addressid: 7, addressindex: 0 });
-    expect(page.list[0].items[0].title).toBe('T');
+    expect(page).toMatchObject({ goodsTotal: '20.00', addressid: 7, chosenIndex: 0 });
+    expect(page.groups[0].items[0].title).toBe('T');
   });
 
   it('a refused preview shows msg and goes back to the cart after 1500 ms', async () => {
     vi.useFakeTimers();
-    const { h } = await openPay({ code: 0, msg: '请选择商品' });
+    const { h } = await openCheckout({ code: 0, msg: '请选择商品' });
     expect(h.ui.toasts).toEqual(['请选择商品']);
     await vi.advanceTimersByTimeAsync(1499);
     expect(h.nav.log).toEqual([]);
@@ -47,27 +47,27 @@ describe('timely checkout', () => {
   });
 
   it('without addresses nothing is chosen and "提交订单" asks for one', async () => {
-    const { h, page } = await openPay(preview([]));
+    const { h, page } = await openCheckout(preview([]));
     page.submitOrder();
     expect(h.ui.toasts).toEqual(['请先选择地址']);
     expect(h.nav.log).toEqual([]);
   });
 
   it('marking a row then "取消" keeps the earlier address; marking then "确定" chooses it', async () => {
-    const { page } = await openPay();
+    const { page } = await openCheckout();
     page.openAddress();
     page.markAddress(1);
     page.cancelAddress();
-    expect(page).toMatchObject({ addressid: 7, addressindex: 0, is_address: false });
+    expect(page).toMatchObject({ addressid: 7, chosenIndex: 0, is_address: false });
     page.openAddress();
     expect(page.addressselect).toBe(0);
     page.markAddress(1);
     page.confirmAddress();
-    expect(page).toMatchObject({ addressid: 9, addressindex: 1, is_address: false });
+    expect(page).toMatchObject({ addressid: 9, chosenIndex: 1, is_address: false });
   });
 
   it('coming back re-reads the preview and keeps the remark and the chosen position', async () => {
-    const { h, page } = await openPay();
+    const { h, page } = await openCheckout();
     page.remark = '放门口';
     page.openAddress();
     page.markAddress(1);
@@ -77,11 +77,11 @@ describe('timely checkout', () => {
     page.onFront();
     await settle();
     expect(h.transport.count('apps/settle/submit_order')).toBe(2);
-    expect(page).toMatchObject({ remark: '放门口', addressindex: 1, addressid: 9 });
+    expect(page).toMatchObject({ remark: '放门口', chosenIndex: 1, addressid: 9 });
   });
 
   it('"提交订单" replaces the checkout with the Payment page, the remark as typed', async () => {
-    const { h, page } = await openPay();
+    const { h, page } = await openCheckout();
     page.remark = '下午送 & 电话联系?type=1';
     page.submitOrder();
     expect(h.nav.last()).toEqual({
@@ -96,7 +96,7 @@ describe('timely checkout', () => {
     const h = createHarness();
     h.transport.on('apps/settle/submit_order', 'hang');
     h.nav.stack.push('pages/timely/cart');
-    const page = h.open(TimelyPay, 'pages/timely/pay');
+    const page = h.open(DeliveryCheckoutPage, 'pages/timely/pay');
     await settle();
     expect(page.previewed).toBe(false);
     void page.submitOrder();
@@ -122,7 +122,7 @@ describe('timely checkout', () => {
     const h = createHarness();
     h.transport.on('apps/settle/submit_order', 'hang');
     h.nav.stack.push('pages/timely/cart');
-    const page = h.open(TimelyPay, 'pages/timely/pay');
+    const page = h.open(DeliveryCheckoutPage, 'pages/timely/pay');
     void page.submitOrder();
     h.transport.held[0].resolve({ status: 200, text: JSON.stringify({ code: 0, msg: '请选择商品' }) });
     await vi.advanceTimersByTimeAsync(1500);

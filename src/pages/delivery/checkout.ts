@@ -17,7 +17,7 @@ export interface PreviewGroup {
 }
 
 /** The timely checkout ("确认订单"): the selected lines, an address and a remark, then the Payment page. */
-export default class TimelyPay extends CheckoutPage<PreviewGroup> {
+export default class DeliveryCheckoutPage extends CheckoutPage<PreviewGroup> {
   /** A preview arrived (until the first does, the page's first answer is pending). */
   previewed = false;
   /** The preview on its way, if any: "提交订单" waits for it. */
@@ -27,14 +27,14 @@ export default class TimelyPay extends CheckoutPage<PreviewGroup> {
 
   override async onFront(): Promise<void> {
     const run = (this.previewing = this.loadFirst(
-      () => this.getinfo(),
+      () => this.loadPreview(),
       (env) => codeIs(env, 1),
     ).then(() => {}));
     await run;
     if (this.previewing === run) this.previewing = null;
   }
 
-  async getinfo(): Promise<Envelope> {
+  async loadPreview(): Promise<Envelope> {
     const env = await this.service.post(preview, { type: 1 });
     if (!codeIs(env, 1)) {
       this.service.toastThenBack(msgOf(env));
@@ -42,8 +42,8 @@ export default class TimelyPay extends CheckoutPage<PreviewGroup> {
     }
     const data = objectOf(env.data);
     const cart = objectOf(data?.cart);
-    this.list = groupsOf<PreviewGroup>(cart?.shoplist);
-    this.all_price = cart?.total ?? 0;
+    this.groups = groupsOf<PreviewGroup>(cart?.shoplist);
+    this.goodsTotal = cart?.total ?? 0;
     this.takeAddresses(data?.addresslist);
     this.previewed = true;
     return env;
@@ -63,7 +63,7 @@ export default class TimelyPay extends CheckoutPage<PreviewGroup> {
       type: 2,
       addressid: this.addressid,
       remark: this.remark,
-      price: this.all_price,
+      price: this.goodsTotal,
     });
   }
 }

@@ -9,29 +9,27 @@ import { listOf, objectOf, type Untrusted } from '@/api/endpoint';
 export type TimelyOrderDetail = Untrusted<OrderDetail>;
 
 /** One timely order ("订单详情"), read once when the page opens. */
-export default class TimelyOrderInfo extends Page {
-  userinfo = this.ctx.session.record();
-  id = '';
+export default class DeliveryOrderDetailPage extends Page {
+  private readonly signedIn = this.ctx.session.record();
+  /** The order number (route parameter `id`), sent as `orderno`. */
+  orderNo = '';
+  /** The seller's key, from the route and sent back as it came. */
   seller_lt_shop = '';
+  /** The order as read. */
   info: TimelyOrderDetail = {};
-  /** The first order answer arrived; until then the page shows a skeleton. */
 
   override onCreated(params: RouteParams): void {
-    this.id = params.id ?? '';
+    this.orderNo = params.id ?? '';
     this.seller_lt_shop = params.seller_lt_shop ?? '';
     void this.loadFirst(
-      () => this.getinfo(),
+      () => this.loadOrder(),
       (env) => codeIs(env, 1) && !!objectOf(objectOf(env.data)?.list),
     );
   }
 
-  private get sid(): string {
-    return this.userinfo?.session_id ?? '';
-  }
-
-  async getinfo(): Promise<Envelope> {
+  async loadOrder(): Promise<Envelope> {
     const env = await this.service.post(orderView, {
-      orderno: this.id,
+      orderno: this.orderNo,
       seller_lt_shop: this.seller_lt_shop,
     });
     const order = objectOf(objectOf(env.data)?.list);
@@ -59,26 +57,32 @@ export default class TimelyOrderInfo extends Page {
 
   /** "取消订单". */
   quxiao(): Promise<void> {
-    return this.once('cancel', () => this.act(CANCEL));
+    return this.once('cancel', () => this.sendStatus(CANCEL));
   }
 
   /** "确认收货". */
   shouhuo(): Promise<void> {
-    return this.once('receive', () => this.act(RECEIVE));
+    return this.once('receive', () => this.sendStatus(RECEIVE));
   }
 
-  async topay(): Promise<void> {
-    const started = await handOffPayment(this.ctx.platform.miniProgram, this.id, String(this.sid ?? ''), 2);
+  /** "去支付": the payment mini-program for this order. */
+  async pay(): Promise<void> {
+    const started = await handOffPayment(
+      this.ctx.platform.miniProgram,
+      this.orderNo,
+      String(this.signedIn?.session_id ?? ''),
+      2,
+    );
     if (!started) this.service.toast(PAY_NOT_STARTED);
   }
 
-  private async act(status: number): Promise<void> {
+  private async sendStatus(status: number): Promise<void> {
     const env = await this.service.post(confirmOrder, {
-      orderno: this.id,
+      orderno: this.orderNo,
       status,
       seller_lt_shop: this.seller_lt_shop,
     });
     this.service.toast(msgOf(env));
-    if (codeIs(env, 0)) await this.getinfo();
+    if (codeIs(env, 0)) await this.loadOrder();
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness, settle } from '@/test/harness';
 import { settings } from '@/settings';
-import ToWxPay from './payment';
+import PaymentPage from './payment';
 import { PAY_NOT_STARTED } from '@/components/pay-hand-off';
 
 const SUBMIT = 'apps/settle/submit_order';
@@ -9,7 +9,7 @@ const PURCHASE = 'apps/purchase/submitProduct';
 
 function openPayment(params: Record<string, string | number> = {}) {
   const h = createHarness({ record: { session_id: 'tok/+&=1' } });
-  const page = h.open(ToWxPay, 'pages/timely/toWxPay', {
+  const page = h.open(PaymentPage, 'pages/timely/toWxPay', {
     type: 2,
     addressid: 7,
     remark: '放门口',
@@ -22,7 +22,13 @@ function openPayment(params: Record<string, string | number> = {}) {
 describe('Payment page', () => {
   it('takes its route parameters and sends nothing on creation', () => {
     const { h, page } = openPayment();
-    expect(page).toMatchObject({ type: 2, addressid: '7', remark: '放门口', price: '20.00', couponno: '' });
+    expect(page).toMatchObject({
+      orderType: 2,
+      addressid: '7',
+      remark: '放门口',
+      price: '20.00',
+      couponno: '',
+    });
     expect(h.transport.sent).toEqual([]);
   });
 
@@ -48,7 +54,7 @@ describe('Payment page', () => {
       'remark',
       'paymethod',
     ]);
-    expect(page.order_id).toBe('JS20261223/0001');
+    expect(page.orderNo).toBe('JS20261223/0001');
     expect(h.miniProgram.launches).toEqual([
       {
         appId: settings.payMiniProgramId,

@@ -11,20 +11,20 @@ const OVERLAY_SAFETY_MS = 30000;
 
 /** What a submission of each order type sends and where the dealer lands afterwards. */
 function submissionOf(
-  page: ToWxPay,
+  page: PaymentPage,
   paymethod: number,
-): { send(service: PageClient): Promise<Envelope>; list: [RouteTarget, TargetParams?] } | null {
+): { send(service: PageClient): Promise<Envelope>; orderList: [RouteTarget, TargetParams?] } | null {
   const { addressid, remark } = page;
-  if (page.type === 1)
+  if (page.orderType === 1)
     return {
       send: (service) =>
         service.post(submitProduct, { addressid, remark, paymethod, couponno: page.couponno }),
-      list: ['/pages/shop/order', { type: 0 }],
+      orderList: ['/pages/shop/order', { type: 0 }],
     };
-  if (page.type === 2)
+  if (page.orderType === 2)
     return {
       send: (service) => service.post(submitOrder, { type: 2, addressid, remark, paymethod }),
-      list: ['/pages/timely/order'],
+      orderList: ['/pages/timely/order'],
     };
   return null;
 }
@@ -34,24 +34,24 @@ function submissionOf(
  * One submission per order: a tap while the submission or the hand-off is under way does nothing, and once
  * the service has returned the order number a further tap repeats only the hand-off of that order.
  */
-export default class ToWxPay extends Page {
-  userinfo = this.ctx.session.record();
-  /** 1 a purchase order, 2 a timely order. */
-  type = 0;
+export default class PaymentPage extends Page {
+  private readonly signedIn = this.ctx.session.record();
+  /** 1 a purchase order, 2 a timely order (route parameter `type`). */
+  orderType = 0;
   addressid = '';
   remark = '';
   price = '';
   couponno = '';
   /** 0 WeChat, 1 credit (purchase orders only). */
-  check_pay_type = 0;
+  payChoice: 0 | 1 = 0;
   /** The order number the service returned; '' until then. */
-  order_id = '';
+  orderNo = '';
   /** A submission or a hand-off is under way. */
   busy = false;
   private submitted = false;
 
   override onCreated(params: RouteParams): void {
-    this.type = Number(params.type);
+    this.orderType = Number(params.type);
     this.addressid = params.addressid ?? '';
     this.remark = params.remark ?? '';
     this.price = params.price ?? '';
@@ -59,18 +59,18 @@ export default class ToWxPay extends Page {
   }
 
   get creditOffered(): boolean {
-    return this.type === 1;
+    return this.orderType === 1;
   }
 
   choosePay(choice: 0 | 1): void {
     if (choice === 1 && !this.creditOffered) return;
-    this.check_pay_type = choice;
+    this.payChoice = choice;
   }
 
   async pay(): Promise<void> {
     if (this.busy) return;
     if (this.submitted) return this.afterSubmit();
-    const paymethod = this.check_pay_type === 1 ? 3 : 1;
+    const paymethod = this.payChoice === 1 ? 3 : 1;
     const submission = submissionOf(this, paymethod);
     if (!submission) return; // neither a purchase nor a timely order: nothing to send
     this.busy = true;
@@ -79,7 +79,7 @@ export default class ToWxPay extends Page {
     if (!env) return; // transport failure: shown; the dealer may tap again
     if (!codeIs(env, 0)) return this.service.toast(msgOf(env));
     this.submitted = true;
-    this.order_id = msgOf(env);
+    this.orderNo = msgOf(env);
     return this.afterSubmit();
   }
 
@@ -106,14 +106,14 @@ export default class ToWxPay extends Page {
 
   private async afterSubmit(): Promise<void> {
     const submission = submissionOf(this, 0)!;
-    const [listPath, listParams] = submission.list;
-    if (this.check_pay_type === 1) return this.nav.replace(listPath, listParams);
+    const [listPath, listParams] = submission.orderList;
+    if (this.payChoice === 1) return this.nav.replace(listPath, listParams);
     this.busy = true;
     const started = await handOffPayment(
       this.ctx.platform.miniProgram,
-      this.order_id,
-      String(this.userinfo?.session_id ?? ''),
-      this.type as PayType,
+      this.orderNo,
+      String(this.signedIn?.session_id ?? ''),
+      this.orderType as PayType,
     );
     this.busy = false;
     // The order is on the service either way; unpaid, it waits in the order list.

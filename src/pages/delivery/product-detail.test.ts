@@ -1,39 +1,39 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness, settle } from '@/test/harness';
-import TimelyInfo from './product-detail';
+import DeliveryProductDetailPage from './product-detail';
 
 const product = (extra: Record<string, unknown> = {}) => ({
   code: 1,
   data: { title: 'T', new_price: '100.00', stock: 5, qianzhi_id: 2, no: 'A01', distance: '1km', ...extra },
 });
 
-async function openInfo(extra: Record<string, unknown> = {}) {
+async function openDetail(extra: Record<string, unknown> = {}) {
   const h = createHarness();
   h.transport.on('apps/timely/get_product', product(extra));
-  const page = h.open(TimelyInfo, 'pages/timely/info', { id: 9 });
+  const page = h.open(DeliveryProductDetailPage, 'pages/timely/info', { id: 9 });
   await settle();
   return { h, page };
 }
 
 describe('timely product detail', () => {
   it('reads the product with goodsid = id each time it comes to the front', async () => {
-    const { h, page } = await openInfo();
+    const { h, page } = await openDetail();
     expect(h.transport.lastSent('apps/timely/get_product')).toMatchObject({
       session_id: 'sess-admin',
       goodsid: '9',
     });
-    expect(page.info.title).toBe('T');
+    expect(page.detail.title).toBe('T');
     page.onFront();
     await settle();
     expect(h.transport.count('apps/timely/get_product')).toBe(2);
   });
 
   it('an answer without data leaves the page as it was, silently', async () => {
-    const { h, page } = await openInfo();
+    const { h, page } = await openDetail();
     h.transport.on('apps/timely/get_product', 'fail');
     page.onFront();
     await settle();
-    expect(page.info.title).toBe('T');
+    expect(page.detail.title).toBe('T');
     expect(h.ui.toasts).toEqual([]);
   });
 
@@ -44,7 +44,7 @@ describe('timely product detail', () => {
   ])(
     'favourite with is_coll %j sends status %s, act %s; on code 0 is_coll takes it',
     async (isColl, status, act) => {
-      const { h, page } = await openInfo({ is_coll: isColl });
+      const { h, page } = await openDetail({ is_coll: isColl });
       h.transport.on('apps/timely/timely_coll', { code: 0, msg: 'ok' });
       await page.like();
       expect(h.transport.lastSent('apps/timely/timely_coll')).toMatchObject({
@@ -53,26 +53,26 @@ describe('timely product detail', () => {
         status,
         act,
       });
-      expect(page.info.is_coll).toBe(Number(status));
+      expect(page.detail.is_coll).toBe(Number(status));
       expect(page.collected).toBe(status === '1');
       expect(h.ui.toasts).toEqual(['ok']);
     },
   );
 
   it('a refused favourite shows msg and leaves is_coll', async () => {
-    const { h, page } = await openInfo({ is_coll: 0 });
+    const { h, page } = await openDetail({ is_coll: 0 });
     h.transport.on('apps/timely/timely_coll', { code: 1, msg: '失败' });
     await page.like();
-    expect(page.info.is_coll).toBe(0);
+    expect(page.detail.is_coll).toBe(0);
     expect(h.ui.toasts).toEqual(['失败']);
   });
 
   it('the quantity never drops below 1 and has no upper bound', async () => {
-    const { page } = await openInfo();
-    page.jian();
-    expect(page.cardnum).toBe(1);
-    for (let i = 0; i < 9; i++) page.jia();
-    expect(page.cardnum).toBe(10);
+    const { page } = await openDetail();
+    page.panel.decrease();
+    expect(page.panel.quantity).toBe(1);
+    for (let i = 0; i < 9; i++) page.panel.increase();
+    expect(page.panel.quantity).toBe(10);
   });
 
   it.each([
@@ -80,8 +80,8 @@ describe('timely product detail', () => {
     [5, 6],
     ['', 1],
   ])('with stock %j and quantity %j neither button sends anything', async (stock, qty) => {
-    const { h, page } = await openInfo({ stock });
-    page.cardnum = qty;
+    const { h, page } = await openDetail({ stock });
+    page.panel.quantity = qty;
     await page.addcard();
     await page.submitcard();
     expect(h.ui.toasts).toEqual(['商品库存不足', '商品库存不足']);
@@ -89,10 +89,10 @@ describe('timely product detail', () => {
   });
 
   it('"加入购物车" adds under the overlay, closes the panel and toasts; the panel\'s "立即购买" opens the cart', async () => {
-    const { h, page } = await openInfo();
+    const { h, page } = await openDetail();
     h.transport.on('apps/cart2/addcart', { code: '0', msg: 'x' });
-    page.openPanel();
-    page.jia();
+    page.panel.show();
+    page.panel.increase();
     const adding = page.addcard();
     expect(h.ui.overlay.count).toBe(1);
     await adding;
@@ -102,32 +102,32 @@ describe('timely product detail', () => {
       specification: '0',
       num: '2',
     });
-    expect(page.is_show).toBe(false);
+    expect(page.panel.open).toBe(false);
     expect(h.ui.toasts).toEqual(['添加成功']);
-    expect(page.cardnum).toBe(2);
-    page.openPanel();
+    expect(page.panel.quantity).toBe(2);
+    page.panel.show();
     await page.submitcard();
     expect(h.nav.last()).toEqual({ verb: 'push', route: 'pages/timely/cart', params: {} });
   });
 
   it('a refused add shows msg and closes the panel; a transport failure leaves it open', async () => {
-    const { h, page } = await openInfo();
+    const { h, page } = await openDetail();
     h.transport.on('apps/cart2/addcart', { code: -1, msg: '库存不足' });
-    page.openPanel();
+    page.panel.show();
     await page.submitcard();
-    expect(page.is_show).toBe(false);
+    expect(page.panel.open).toBe(false);
     expect(h.ui.toasts).toEqual(['库存不足']);
     expect(h.nav.log).toEqual([]);
     h.transport.on('apps/cart2/addcart', 'fail');
-    page.openPanel();
+    page.panel.show();
     void page.addcard();
     await settle();
-    expect(page.is_show).toBe(true);
+    expect(page.panel.open).toBe(true);
     expect(h.ui.lastToast()).toBe('网络错误，请稍后再试');
   });
 
   it('opens the front warehouse with its id, and the cart, on top', async () => {
-    const { h, page } = await openInfo();
+    const { h, page } = await openDetail();
     page.openWarehouse();
     page.openCart();
     expect(h.nav.log).toEqual([
@@ -137,9 +137,9 @@ describe('timely product detail', () => {
   });
 
   it('shows a picture path after the service base URL, and none for an empty text', async () => {
-    const { page } = await openInfo({ indexpic: 'static/images/p.png' });
+    const { page } = await openDetail({ indexpic: 'static/images/p.png' });
     expect(page.picUrl).toBe('http://service.test/static/images/p.png');
-    page.info.indexpic = '';
+    page.detail.indexpic = '';
     expect(page.picUrl).toBe('');
   });
 
@@ -149,7 +149,7 @@ describe('timely product detail', () => {
     ['//evil.example/b.png', 'http://service.test/evil.example/b.png'],
     ['javascript:alert(1)', ''],
   ])('a picture named %j is shown from %j', async (indexpic, src) => {
-    const { page } = await openInfo({ indexpic });
+    const { page } = await openDetail({ indexpic });
     expect(page.picUrl).toBe(src);
   });
 });

@@ -1,6 +1,7 @@
 import { codeIs, msgOf, type Envelope } from '@/shell/client';
 import { Page, type RouteParams } from '@/shell/page';
 import { is } from '@/shell/session';
+import { BuyPanelState } from '@/components/buy-panel';
 import { addToCart, favourite, product } from '@/api/delivery';
 import { objectOf, type Untrusted } from '@/api/endpoint';
 import type { TimelyProduct as ProductData } from '@/api/delivery';
@@ -9,43 +10,41 @@ import type { TimelyProduct as ProductData } from '@/api/delivery';
 export type TimelyProduct = Untrusted<ProductData>;
 
 /** The timely product detail ("商品详情"): favourite, quantity, add to cart or buy now. */
-export default class TimelyInfo extends Page {
-  userinfo = this.ctx.session.record();
-  id = '';
-  info: TimelyProduct = {};
-  is_show = false;
-  /** The quantity; kept while the page lives, also after an item was added. */
-  cardnum = 1;
+export default class DeliveryProductDetailPage extends Page {
+  /** The product's id (route parameter `id`), sent as `goodsid`. */
+  productId = '';
+  detail: TimelyProduct = {};
+  readonly panel = new BuyPanelState();
 
   override onCreated(params: RouteParams): void {
-    this.id = params.id ?? '';
+    this.productId = params.id ?? '';
   }
 
   override onFront(): void {
-    void this.loadFirst(() => this.getinfo());
+    void this.loadFirst(() => this.loadDetail());
   }
 
-  async getinfo(): Promise<Envelope> {
+  async loadDetail(): Promise<Envelope> {
     const env = await this.service.post(product, {
-      goodsid: this.id,
+      goodsid: this.productId,
     });
     const data = objectOf(env.data);
-    if (data) this.info = data;
+    if (data) this.detail = data;
     return env;
   }
 
   /** The picture: a path under the service base URL, or a full address of the service's own host; '' for none
    *  and for one elsewhere. */
   get picUrl(): string {
-    return this.imageSrc(this.info.indexpic);
+    return this.imageSrc(this.detail.indexpic);
   }
 
   get collected(): boolean {
-    return is(this.info.is_coll, 1);
+    return is(this.detail.is_coll, 1);
   }
 
   openWarehouse(): void {
-    this.nav.push('/pages/timely/infoselect', { id: this.info.qianzhi_id });
+    this.nav.push('/pages/timely/infoselect', { id: this.detail.qianzhi_id });
   }
 
   openCart(): void {
@@ -56,55 +55,39 @@ export default class TimelyInfo extends Page {
     return this.once('like', async () => {
       const status = this.collected ? 2 : 1;
       const env = await this.service.post(favourite, {
-        goodsid: this.id,
+        goodsid: this.productId,
         status,
         act: status === 2 ? 'del' : 'add',
       });
-      if (codeIs(env, 0)) this.info.is_coll = status;
+      if (codeIs(env, 0)) this.detail.is_coll = status;
       this.service.toast(msgOf(env));
     });
   }
 
-  openPanel(): void {
-    this.is_show = true;
-  }
-
-  closePanel(): void {
-    this.is_show = false;
-  }
-
-  jian(): void {
-    if (this.cardnum > 1) this.cardnum -= 1;
-  }
-
-  jia(): void {
-    this.cardnum += 1;
-  }
-
   /** "加入购物车". */
   addcard(): Promise<void> {
-    return this.addToCart(false);
+    return this.putInCart(false);
   }
 
   /** The panel's "立即购买": into the cart, then the cart. */
   submitcard(): Promise<void> {
-    return this.addToCart(true);
+    return this.putInCart(true);
   }
 
   /** One name for both buttons: adding runs once at a time, whichever button was tapped. */
-  private addToCart(thenCart: boolean): Promise<void> {
+  private putInCart(thenCart: boolean): Promise<void> {
     return this.once('addToCart', async () => {
-      const stock = Number(this.info.stock);
-      if (!(stock > 0) || this.cardnum > stock) {
+      const stock = Number(this.detail.stock);
+      if (!(stock > 0) || this.panel.quantity > stock) {
         this.service.toast('商品库存不足');
         return;
       }
       const env = await this.service.postAction(addToCart, {
-        goodsid: this.id,
+        goodsid: this.productId,
         specification: 0,
-        num: this.cardnum,
+        num: this.panel.quantity,
       });
-      this.is_show = false;
+      this.panel.close();
       if (!codeIs(env, 0)) return this.service.toast(msgOf(env));
       if (thenCart) this.nav.push('/pages/timely/cart');
       else this.service.toast('添加成功');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness, settle } from '@/test/harness';
-import ShopCart from './cart';
+import PurchaseCartPage from './cart';
 
 const line = (id: number, price: number | string, num = 1, checked = 1) => ({
   id,
@@ -21,7 +21,7 @@ const cartOf = (items: unknown[], total: string | number = '0.00', productnum = 
 async function openCart(reply: unknown) {
   const h = createHarness();
   h.transport.on('apps/purchase/cartlist', reply as any);
-  const page = h.open(ShopCart, 'pages/shop/cart');
+  const page = h.open(PurchaseCartPage, 'pages/shop/cart');
   await settle();
   return { h, page };
 }
@@ -39,10 +39,10 @@ describe('purchase cart', () => {
     async (_what, total, price, taps, shown) => {
       const { h, page } = await openCart(cartOf([line(1, price, 1)], total, 1));
       h.transport.on('apps/purchase/editCart', { code: 0 });
-      for (let i = 0; i < taps; i++) await page.numjia(page.list[0].items[0]);
-      expect(page.all_price).toBe(shown);
+      for (let i = 0; i < taps; i++) await page.cart.increase(page.list[0].items[0]);
+      expect(page.cart.total).toBe(shown);
       expect(page.list[0].items[0].num).toBe(1 + taps);
-      expect(page.all_num).toBe(1); // the count stays as the service gave it
+      expect(page.cart.itemCount).toBe(1); // the count stays as the service gave it
       expect(h.transport.count('apps/purchase/cartlist')).toBe(1);
     },
   );
@@ -50,45 +50,45 @@ describe('purchase cart', () => {
   it('"-" sends the lower quantity for the line and its spec and takes the price off', async () => {
     const { h, page } = await openCart(cartOf([line(1, 35.5, 3)], '155.50', 3));
     h.transport.on('apps/purchase/editCart', { code: 0 });
-    await page.numjian(page.list[0].items[0]);
+    await page.cart.decrease(page.list[0].items[0]);
     expect(h.transport.lastSent('apps/purchase/editCart')).toMatchObject({
       session_id: 'sess-admin',
       productid: '501',
       specification: '5001',
       num: '2',
     });
-    expect(page.all_price).toBe('120.00');
+    expect(page.cart.total).toBe('120.00');
   });
 
   it('"-" at 1 sends nothing; a refused quantity shows msg and changes nothing', async () => {
     const { h, page } = await openCart(cartOf([line(1, 10, 1), line(2, 10, 2)], '30.00', 3));
-    await page.numjian(page.list[0].items[0]);
+    await page.cart.decrease(page.list[0].items[0]);
     expect(h.ui.toasts).toEqual(['数量不能减少了']);
     expect(h.transport.count('apps/purchase/editCart')).toBe(0);
     h.transport.on('apps/purchase/editCart', { code: -1, msg: '库存不足' });
-    await page.numjia(page.list[0].items[1]);
+    await page.cart.increase(page.list[0].items[1]);
     expect(h.ui.toasts).toEqual(['数量不能减少了', '库存不足']);
     expect(page.list[0].items[1].num).toBe(2);
-    expect(page.all_price).toBe('30.00');
+    expect(page.cart.total).toBe('30.00');
   });
 
   it('a typed quantity is sent as it is and moves the total by the price times the change', async () => {
     const { h, page } = await openCart(cartOf([line(1, 35.5, 1)], 120, 1));
     h.transport.on('apps/purchase/editCart', { code: 0 });
-    await page.setNum(page.list[0].items[0], 4);
+    await page.cart.setQuantity(page.list[0].items[0], 4);
     expect(h.transport.lastSent('apps/purchase/editCart')?.num).toBe('4');
-    expect(page.all_price).toBe('226.50');
-    await page.setNum(page.list[0].items[0], 2);
-    expect(page.all_price).toBe('155.50');
-    await page.setNum(page.list[0].items[0], 2); // unchanged: nothing sent
+    expect(page.cart.total).toBe('226.50');
+    await page.cart.setQuantity(page.list[0].items[0], 2);
+    expect(page.cart.total).toBe('155.50');
+    await page.cart.setQuantity(page.list[0].items[0], 2); // unchanged: nothing sent
     expect(h.transport.count('apps/purchase/editCart')).toBe(2);
   });
 
   it('a second tap while the quantity request runs sends nothing more', async () => {
     const { h, page } = await openCart(cartOf([line(1, 10, 1)], '10.00', 1));
     h.transport.on('apps/purchase/editCart', 'hang');
-    void page.numjia(page.list[0].items[0]);
-    void page.numjia(page.list[0].items[0]);
+    void page.cart.increase(page.list[0].items[0]);
+    void page.cart.increase(page.list[0].items[0]);
     await settle();
     expect(h.transport.count('apps/purchase/editCart')).toBe(1);
   });
@@ -96,19 +96,19 @@ describe('purchase cart', () => {
   it.each([
     [
       'a selected line',
-      (p: ShopCart) => p.select(p.list[0].items[0]),
+      (p: PurchaseCartPage) => p.select(p.list[0].items[0]),
       'apps/purchase/checkedcart',
       { ids: '1', checked: '0' },
     ],
     [
       'an unselected line',
-      (p: ShopCart) => p.select(p.list[0].items[1]),
+      (p: PurchaseCartPage) => p.select(p.list[0].items[1]),
       'apps/purchase/checkedcart',
       { ids: '2', checked: '1' },
     ],
     [
       '"全选" while not all are',
-      (p: ShopCart) => p.selectall(),
+      (p: PurchaseCartPage) => p.selectall(),
       'apps/purchase/checkAllCart',
       { checked: '1' },
     ],
@@ -148,8 +148,8 @@ describe('purchase cart', () => {
       code: 1,
       data: { cart: { shoplist: [], total: 0, productnum: 0, checkedall: 0 } },
     });
-    expect(page.count).toBe(0);
-    page.toorder();
+    expect(page.cart.groupCount).toBe(0);
+    page.checkout();
     expect(h.ui.toasts).toEqual(['请选择商品']);
     expect(h.nav.log).toEqual([]);
   });
@@ -159,9 +159,9 @@ describe('purchase cart', () => {
     h.transport.on('apps/purchase/cartlist', 'fail');
     page.onFront();
     await settle();
-    expect(page).toMatchObject({ count: 1, all_price: '10.00', all_num: 1 });
+    expect(page.cart).toMatchObject({ groupCount: 1, total: '10.00', itemCount: 1 });
     expect(h.ui.toasts).toEqual([]);
-    page.toorder();
+    page.checkout();
     page.switchTab(2);
     expect(h.nav.log).toEqual([
       { verb: 'push', route: 'pages/shop/pay', params: {} },

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, settle, type Harness } from '@/test/harness';
-import ShopPay from './checkout';
-import ToWxPay from '../delivery/payment';
+import PurchaseCheckoutPage from './checkout';
+import PaymentPage from '../delivery/payment';
 import { usableCoupons } from './parts/money';
 
 const preview = (total: string | number = 500, addresses = [7, 9]) => ({
@@ -12,16 +12,16 @@ const preview = (total: string | number = 500, addresses = [7, 9]) => ({
   },
 });
 
-async function openPay(reply: unknown = preview()) {
+async function openCheckout(reply: unknown = preview()) {
   const h = createHarness();
   h.transport.on('apps/purchase/confirmProduct', reply as any);
-  const page = h.open(ShopPay, 'pages/shop/pay');
+  const page = h.open(PurchaseCheckoutPage, 'pages/shop/pay');
   await settle();
   return { h, page };
 }
 
 /** What the coupon list does when the dealer takes a coupon: it writes into the page below, then goes back. */
-function handBack(page: ShopPay, no: string, amount: number | string) {
+function handBack(page: PurchaseCheckoutPage, no: string, amount: number | string) {
   Object.assign(page, { couponno: no, money: amount });
   page.onFront();
 }
@@ -30,21 +30,21 @@ afterEach(() => vi.useRealTimers());
 
 describe('purchase checkout', () => {
   it('previews with the session only; without a coupon the line reads "去选择" and the payable is the total', async () => {
-    const { h, page } = await openPay(preview('499.9'));
+    const { h, page } = await openCheckout(preview('499.9'));
     expect(h.transport.lastSent('apps/purchase/confirmProduct')).toMatchObject({ session_id: 'sess-admin' });
     expect(page).toMatchObject({
-      all_price: '499.9',
+      goodsTotal: '499.9',
       addressid: 7,
       couponno: '',
       couponShown: '',
       payable: '499.90',
     });
-    expect(page.list[0].items[0].specnames).toBe('2025');
+    expect(page.groups[0].items[0].specnames).toBe('2025');
   });
 
   it('"优惠券" opens the unused coupons for the goods total', async () => {
-    const { h, page } = await openPay();
-    page.select_coupon();
+    const { h, page } = await openCheckout();
+    page.chooseCoupon();
     expect(h.nav.last()).toEqual({
       verb: 'push',
       route: 'pages/me/quan',
@@ -53,7 +53,7 @@ describe('purchase checkout', () => {
   });
 
   it('a coupon handed back is kept across every re-read and a later visit that takes none', async () => {
-    const { h, page } = await openPay();
+    const { h, page } = await openCheckout();
     page.remark = '周末不收货';
     handBack(page, 'Q1', 20);
     await settle();
@@ -64,7 +64,7 @@ describe('purchase checkout', () => {
       payable: '480.00',
       remark: '周末不收货',
     });
-    page.select_coupon();
+    page.chooseCoupon();
     page.onFront(); // back from the coupon list without taking one
     await settle();
     expect(page).toMatchObject({ couponno: 'Q1', payable: '480.00' });
@@ -84,7 +84,7 @@ describe('purchase checkout', () => {
   ])(
     'a coupon with %s: the line shows "%s", the payable %s',
     async (_what, amount, shown, payable, total = '500') => {
-      const { page } = await openPay(preview(total));
+      const { page } = await openCheckout(preview(total));
       handBack(page, 'Q9', amount);
       await settle();
       expect(page.couponShown).toBe(shown);
@@ -95,39 +95,39 @@ describe('purchase checkout', () => {
 
   it('a refused preview shows msg and goes back to the cart after 1500 ms', async () => {
     vi.useFakeTimers();
-    const { h } = await openPay({ code: 0, msg: '请选择商品' });
+    const { h } = await openCheckout({ code: 0, msg: '请选择商品' });
     expect(h.ui.toasts).toEqual(['请选择商品']);
     await vi.advanceTimersByTimeAsync(1500);
     expect(h.nav.log).toEqual([{ verb: 'back' }]);
   });
 
   it('without addresses "提交订单" asks for one; "取消" keeps the earlier address, "确定" takes the marked one', async () => {
-    const none = await openPay(preview(500, []));
+    const none = await openCheckout(preview(500, []));
     none.page.submitOrder();
     expect(none.h.ui.toasts).toEqual(['请先选择地址']);
-    const { page } = await openPay();
+    const { page } = await openCheckout();
     page.openAddress();
     page.markAddress(1);
     page.cancelAddress();
-    expect(page).toMatchObject({ addressid: 7, addressindex: 0 });
+    expect(page).toMatchObject({ addressid: 7, chosenIndex: 0 });
     page.openAddress();
     page.markAddress(1);
     page.confirmAddress();
     page.onFront();
     await settle();
-    expect(page).toMatchObject({ addressid: 9, addressindex: 1 });
+    expect(page).toMatchObject({ addressid: 9, chosenIndex: 1 });
   });
 });
 
 describe('purchase checkout through the Payment page', () => {
   async function payBy(choice: 0 | 1, coupon?: [string, number]) {
-    const { h, page } = await openPay();
+    const { h, page } = await openCheckout();
     if (coupon) handBack(page, ...coupon);
     await settle();
     page.remark = '放门口';
     page.submitOrder();
     const { params } = h.nav.last()!;
-    const payment = h.open(ToWxPay, 'pages/timely/toWxPay', params);
+    const payment = h.open(PaymentPage, 'pages/timely/toWxPay', params);
     h.transport.on('apps/purchase/submitProduct', { code: 0, msg: 'CG0001' });
     payment.choosePay(choice);
     await payment.pay();

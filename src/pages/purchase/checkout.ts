@@ -1,9 +1,10 @@
 import { codeIs, msgOf, type Envelope } from '@/shell/client';
 import { CheckoutPage } from '@/components/checkout';
 import { listOf, objectOf, textOf, type Untrusted } from '@/api/endpoint';
-import { confirmProduct, type PickedCoupon, type Preview, type PreviewItem } from '@/api/purchase';
+import { confirmProduct, type Preview, type PreviewItem } from '@/api/purchase';
 import { groupsOf } from './parts/catalogue';
-import { fixed2, toCents } from './parts/money';
+import { centsText } from '@/kit/money';
+import { toCents } from './parts/money';
 
 export interface PreviewGroup {
   items: PreviewItem[];
@@ -11,23 +12,24 @@ export interface PreviewGroup {
 
 /**
  * The purchase checkout ("确认订单"): the selected lines, an address, a remark and a coupon, then the Payment
- * page; `all_price` is the goods' total before any coupon. The coupon list, opened on top, writes the chosen
+ * page; `goodsTotal` is the goods' total before any coupon. The coupon list, opened on top, writes the chosen
  * coupon into `couponno` and `money` before it goes back; the coupon stays for as long as this page lives,
  * across every re-read of the preview.
  */
-export default class ShopPay extends CheckoutPage<PreviewGroup> {
-  /** The chosen coupon's number ('' none) and amount in yuan. */
+export default class PurchaseCheckoutPage extends CheckoutPage<PreviewGroup> {
+  /** The chosen coupon's number ('' none), sent as `couponno`, and its amount in yuan (the coupon list writes
+   *  both under these names). */
   couponno = '';
   money: number | string = 0;
 
   override onFront(): void {
     void this.loadFirst(
-      () => this.getinfo(),
+      () => this.loadPreview(),
       (env) => codeIs(env, 1),
     );
   }
 
-  async getinfo(): Promise<Envelope> {
+  async loadPreview(): Promise<Envelope> {
     const env = await this.service.post(confirmProduct, {});
     if (!codeIs(env, 1)) {
       this.service.toastThenBack(msgOf(env));
@@ -35,18 +37,12 @@ export default class ShopPay extends CheckoutPage<PreviewGroup> {
     }
     const data = objectOf<Untrusted<Preview>>(env.data) ?? {};
     const cart = objectOf<Untrusted<Preview['cart']>>(data.cart) ?? {};
-    this.list = groupsOf<Partial<PreviewGroup>>(cart.shoplist).map((g) => ({
+    this.groups = groupsOf<Partial<PreviewGroup>>(cart.shoplist).map((g) => ({
       items: listOf<PreviewItem>(g.items),
     }));
-    this.all_price = textOf(cart.total) || 0;
+    this.goodsTotal = textOf(cart.total) || 0;
     this.takeAddresses(data.addresslist);
     return env;
-  }
-
-  /** What the coupon list hands back when the dealer takes a coupon. */
-  takeCoupon(coupon: PickedCoupon): void {
-    this.couponno = textOf(coupon.no);
-    this.money = coupon.amount ?? 0;
   }
 
   /** The coupon line shows the amount only when it is above 0 ("去选择" otherwise). */
@@ -56,12 +52,12 @@ export default class ShopPay extends CheckoutPage<PreviewGroup> {
 
   /** The goods' total less the coupon, to the cent, with two decimals; never below 0.00. */
   get payable(): string {
-    return fixed2(Math.max(0, toCents(this.all_price) - toCents(this.money)));
+    return centsText(Math.max(0, toCents(this.goodsTotal) - toCents(this.money)));
   }
 
   /** "优惠券": the dealer's unused coupons usable on this total. */
-  select_coupon(): void {
-    this.nav.push('/pages/me/quan', { status: 0, price: this.all_price });
+  chooseCoupon(): void {
+    this.nav.push('/pages/me/quan', { status: 0, price: this.goodsTotal });
   }
 
   submitOrder(): void {

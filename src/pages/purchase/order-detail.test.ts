@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness, settle } from '@/test/harness';
-import ShopOrderInfo from './order-detail';
+import PurchaseOrderDetailPage from './order-detail';
 
 const detail = (status: number | string, paymethod: number | string, stockstatus = 0) => ({
   code: 1,
@@ -19,7 +19,7 @@ const detail = (status: number | string, paymethod: number | string, stockstatus
 async function openDetail(reply: unknown) {
   const h = createHarness();
   h.transport.on('apps/purchase/orderdetail', reply as any);
-  const page = h.open(ShopOrderInfo, 'pages/shop/orderinfo', { id: 'CG9' });
+  const page = h.open(PurchaseOrderDetailPage, 'pages/shop/orderinfo', { id: 'CG9' });
   await settle();
   return { h, page };
 }
@@ -31,15 +31,15 @@ describe('purchase order detail', () => {
     [3, 3, '已完成', '授权支付'],
     [5, '4', '已退款', '银行卡支付'],
     [8, 2, '', '支付宝支付'],
-  ])('state %s with pay method %s reads "%s" / "%s"', async (status, paymethod, heading, payName) => {
+  ])('state %s with pay method %s reads "%s" / "%s"', async (status, paymethod, heading, payMethod) => {
     const { h, page } = await openDetail(detail(status, paymethod));
     expect(h.transport.lastSent('apps/purchase/orderdetail')).toMatchObject({
       session_id: 'sess-admin',
       orderno: 'CG9',
     });
     expect(page.heading).toBe(heading);
-    expect(page.payName).toBe(payName);
-    expect(page.info?.username).toBe('王强');
+    expect(page.payMethod).toBe(payMethod);
+    expect(page.order?.username).toBe('王强');
   });
 
   it('is read once: coming back does not ask again; a refusal leaves it empty without a message', async () => {
@@ -48,7 +48,7 @@ describe('purchase order detail', () => {
     await settle();
     expect(h.transport.count('apps/purchase/orderdetail')).toBe(1);
     const refused = await openDetail({ code: 0, msg: '订单不存在' });
-    expect(refused.page.info).toBeNull();
+    expect(refused.page.order).toBeNull();
     expect(refused.h.ui.toasts).toEqual([]);
   });
 
@@ -57,14 +57,14 @@ describe('purchase order detail', () => {
     expect(page.actions).toEqual({ cancel: false, pay: false, receive: false, stockin: true });
     h.transport.on('apps/stock/stockinqrcode1', { code: 0, msg: '入库成功' });
     h.transport.on('apps/purchase/orderdetail', detail(3, 1, 2));
-    await Promise.all([page.yijian(), page.yijian()]);
+    await Promise.all([page.stockInOrder(), page.stockInOrder()]);
     await settle();
     expect(h.transport.fieldsSent('apps/stock/stockinqrcode1')).toHaveLength(1);
     expect(h.transport.lastSent('apps/stock/stockinqrcode1')).toMatchObject({ orderno: 'CG9' });
     expect(h.ui.toasts).toEqual(['入库成功']);
     expect(page.actions.stockin).toBe(false);
-    page.chuku();
-    page.gopay();
+    page.scanIntoStock();
+    page.openUnpaidOrders();
     expect(h.nav.log).toEqual([
       { verb: 'push', route: 'pages/kucun/saomaru', params: { id: 'CG9' } },
       { verb: 'push', route: 'pages/shop/order', params: { type: '0' } },

@@ -4,7 +4,7 @@ import { listOf, objectOf, textOf, type Untrusted } from '@/api/endpoint';
 import { orderDetail, type OrderDetail } from '@/api/purchase';
 import { actionsOf, payMethodName, sendAction, stateName, type OrderAction } from './parts/orders';
 
-export interface ShownDetail {
+export interface ShownOrder {
   status: string;
   orderno: string;
   addtime: string;
@@ -15,7 +15,7 @@ export interface ShownDetail {
   product_list: { title: string; specnames: string; price: string; num: string }[];
 }
 
-function shownDetail(d: Untrusted<OrderDetail>): ShownDetail {
+function shownOrder(d: Untrusted<OrderDetail>): ShownOrder {
   return {
     status: textOf(d.status),
     orderno: textOf(d.orderno),
@@ -34,63 +34,66 @@ function shownDetail(d: Untrusted<OrderDetail>): ShownDetail {
 }
 
 /** A purchase order ("订单详情"): its state, lines and the buttons of its state. */
-export default class ShopOrderInfo extends Page {
-  userinfo = this.ctx.session.record();
-  /** The order number. */
-  id = '';
-  info: ShownDetail | null = null;
+export default class PurchaseOrderDetailPage extends Page {
+  /** The order number (route parameter `id`). */
+  orderNo = '';
+  order: ShownOrder | null = null;
 
   override onCreated(params: RouteParams): void {
-    this.id = params.id ?? '';
+    this.orderNo = params.id ?? '';
     void this.loadFirst(
-      () => this.getinfo(),
+      () => this.loadOrder(),
       (env) => codeIs(env, 1) && !!objectOf(env.data),
     );
   }
 
-  async getinfo(): Promise<Envelope> {
-    const env = await this.service.post(orderDetail, { orderno: this.id });
+  async loadOrder(): Promise<Envelope> {
+    const env = await this.service.post(orderDetail, { orderno: this.orderNo });
     const data = objectOf(env.data);
-    if (codeIs(env, 1) && data) this.info = shownDetail(data);
+    if (codeIs(env, 1) && data) this.order = shownOrder(data);
     return env;
   }
 
   get heading(): string {
-    return stateName(this.info?.status);
+    return stateName(this.order?.status);
   }
 
-  get payName(): string {
-    return payMethodName(this.info?.paymethod);
+  get payMethod(): string {
+    return payMethodName(this.order?.paymethod);
   }
 
   get actions() {
-    return actionsOf(this.info?.status, this.info?.stockstatus);
+    return actionsOf(this.order?.status, this.order?.stockstatus);
   }
 
-  quxiao(): Promise<void> {
-    return this.act('cancel');
+  /** "取消订单". */
+  cancelOrder(): Promise<void> {
+    return this.runAction('cancel');
   }
 
-  shouhuo(): Promise<void> {
-    return this.act('receive');
+  /** "确认收货". */
+  confirmReceipt(): Promise<void> {
+    return this.runAction('receive');
   }
 
-  yijian(): Promise<void> {
-    return this.act('stockin');
+  /** "一键入库": the whole order into stock. */
+  stockInOrder(): Promise<void> {
+    return this.runAction('stockin');
   }
 
-  chuku(): void {
-    this.nav.push('/pages/kucun/saomaru', { id: this.info?.orderno || this.id });
+  /** "扫码入库": the scanning stock-in of this order. */
+  scanIntoStock(): void {
+    this.nav.push('/pages/kucun/saomaru', { id: this.order?.orderno || this.orderNo });
   }
 
   /** "去支付": unpaid orders are paid from the list's unpaid tab. */
-  gopay(): void {
+  openUnpaidOrders(): void {
     this.nav.push('/pages/shop/order', { type: 0 });
   }
 
-  private act(action: OrderAction): Promise<void> {
+  private runAction(action: OrderAction): Promise<void> {
     return this.once(action, async () => {
-      if (await sendAction(this.service, action, this.info?.orderno || this.id)) await this.getinfo();
+      if (await sendAction(this.service, action, this.order?.orderno || this.orderNo)) await this.loadOrder();
     });
   }
 }

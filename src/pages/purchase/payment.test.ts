@@ -1,28 +1,28 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness, settle } from '@/test/harness';
 import { settings } from '@/settings';
-import ShopPayAll, { WECHAT_NOT_STARTED } from './payment';
+import PurchasePaymentPage, { WECHAT_NOT_STARTED } from './payment';
 
 const PAY = 'apps/purchase/payorder';
 
-function openPayAll() {
+function openPayment() {
   const h = createHarness({ record: { session_id: 'tok/+&=1' } });
-  const page = h.open(ShopPayAll, 'pages/shop/payall', { status: 1, ids: '[5,6]', price: 120.75 });
+  const page = h.open(PurchasePaymentPage, 'pages/shop/payall', { status: 1, ids: '[5,6]', price: 120.75 });
   return { h, page };
 }
 
 describe('combined payment', () => {
   it('sends only the session and the ids as given, then hands payment number and type 3 to WeChat', async () => {
-    const { h, page } = openPayAll();
+    const { h, page } = openPayment();
     expect(h.transport.sent).toEqual([]);
-    expect(page).toMatchObject({ ids: '[5,6]', price: '120.75', status: '1', check_pay_type: 0 });
+    expect(page).toMatchObject({ ids: '[5,6]', price: '120.75', status: '1', payChoice: 0 });
     h.transport.on(PAY, { code: 1, data: 'PAY0001', msg: 'ok' });
     await page.pay();
     await settle();
     const sent = h.transport.lastSent(PAY)!;
     expect(Object.keys(sent).filter((k) => !k.startsWith('_'))).toEqual(['session_id', 'ids']);
     expect(sent).toMatchObject({ session_id: 'tok/+&=1', ids: '[5,6]' });
-    expect(page.id).toBe('PAY0001');
+    expect(page.paymentNo).toBe('PAY0001');
     expect(h.miniProgram.launches).toEqual([
       {
         appId: settings.payMiniProgramId,
@@ -36,7 +36,7 @@ describe('combined payment', () => {
     ['a refusal', { code: 0, msg: '订单状态已变化，请刷新后重试' }, '订单状态已变化，请刷新后重试'],
     ['a transport failure', 'fail' as const, '接口错误'],
   ])('%s shows its message, stays and may be tried again', async (_what, reply, toast) => {
-    const { h, page } = openPayAll();
+    const { h, page } = openPayment();
     h.transport.once(PAY, reply as any);
     await page.pay();
     expect(h.ui.toasts).toEqual([toast]);
@@ -50,7 +50,7 @@ describe('combined payment', () => {
   });
 
   it('a second tap while the request runs sends nothing', async () => {
-    const { h, page } = openPayAll();
+    const { h, page } = openPayment();
     h.transport.on(PAY, 'hang');
     void page.pay();
     void page.pay();
@@ -59,7 +59,7 @@ describe('combined payment', () => {
   });
 
   it('when WeChat cannot start the page stays; the next tap repeats only the hand-off', async () => {
-    const { h, page } = openPayAll();
+    const { h, page } = openPayment();
     h.transport.on(PAY, { code: 1, data: 'PAY3' });
     h.miniProgram.answer = false;
     await page.pay();

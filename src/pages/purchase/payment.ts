@@ -11,16 +11,16 @@ export const WECHAT_NOT_STARTED = '未能打开微信支付，请稍后再试';
  * The combined payment of several unpaid purchase orders: one payment number from the service, handed to the
  * payment mini-program. Once the number exists, a further tap repeats only the hand-off.
  */
-export default class ShopPayAll extends Page {
-  userinfo = this.ctx.session.record();
+export default class PurchasePaymentPage extends Page {
+  private readonly signedIn = this.ctx.session.record();
   status = '';
   /** A JSON array text of the orders' ids, passed on unchanged. */
   ids = '';
   price = '';
   /** Always WeChat. */
-  check_pay_type = 0;
+  readonly payChoice = 0;
   /** The payment number the service returned; '' until then. */
-  id = '';
+  paymentNo = '';
 
   override onCreated(params: RouteParams): void {
     this.status = params.status ?? '';
@@ -30,17 +30,17 @@ export default class ShopPayAll extends Page {
 
   pay(): Promise<void> {
     return this.once('pay', async () => {
-      if (!this.id) {
+      if (!this.paymentNo) {
         const env = await this.service.post(payOrder, {
           ids: this.ids,
         });
         if (!codeIs(env, 1)) return this.service.toast(msgOf(env));
-        this.id = textOf(env.data);
+        this.paymentNo = textOf(env.data);
       }
       const started = await handOffPayment(
         this.ctx.platform.miniProgram,
-        this.id,
-        String(this.userinfo?.session_id ?? ''),
+        this.paymentNo,
+        String(this.signedIn?.session_id ?? ''),
         3,
       );
       if (!started) return this.service.toast(WECHAT_NOT_STARTED);

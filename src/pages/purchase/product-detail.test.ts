@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness, settle, WEB } from '@/test/harness';
-import ShopInfo, { NO_SPEC, OUT_OF_STOCK } from './product-detail';
+import PurchaseProductDetailPage, { NO_SPEC, OUT_OF_STOCK } from './product-detail';
 
 const spec = (id: number, keyname: string, stock: number, price = '100.00') => ({
   id,
@@ -24,30 +24,36 @@ const detail = (product: unknown[], extra: Record<string, unknown> = {}) => ({
   },
 });
 
-async function openInfo(reply: unknown) {
+async function openDetail(reply: unknown) {
   const h = createHarness();
   h.transport.on('apps/purchase/detail', reply as any);
-  const page = h.open(ShopInfo, 'pages/shop/info', { id: 42 });
+  const page = h.open(PurchaseProductDetailPage, 'pages/shop/info', { id: 42 });
   await settle();
   return { h, page };
 }
 
 describe('purchase product detail', () => {
   it('asks with the id and selects the first spec with stock: its price, stock, name and id', async () => {
-    const { h, page } = await openInfo(
+    const { h, page } = await openDetail(
       detail([spec(1, '2024', 0, '90.00'), spec(2, '2025', 8, '95.50'), spec(3, '2026', 40)]),
     );
     expect(h.transport.lastSent('apps/purchase/detail')).toMatchObject({
       session_id: 'sess-admin',
       id: '42',
     });
-    expect(page).toMatchObject({ price: '95.50', num: 8, name: '2025', product_id: '2', stockShown: '8' });
-    expect(page.specs.map((s) => s.keyname)).toEqual(['2025', '2026']);
-    page.selectprice(page.specs[1]);
-    expect(page).toMatchObject({ name: '2026', product_id: '3', stockShown: '足量' });
+    expect(page).toMatchObject({
+      specPrice: '95.50',
+      specStock: 8,
+      specName: '2025',
+      specId: '2',
+      stockShown: '8',
+    });
+    expect(page.specOptions.map((s) => s.keyname)).toEqual(['2025', '2026']);
+    page.selectSpec(page.specOptions[1]);
+    expect(page).toMatchObject({ specName: '2026', specId: '3', stockShown: '足量' });
     page.onFront();
     await settle();
-    expect(page.name).toBe('2025'); // the rule applies again on every return
+    expect(page.specName).toBe('2025'); // the rule applies again on every return
   });
 
   it.each([
@@ -57,25 +63,25 @@ describe('purchase product detail', () => {
   ])(
     '%s: nothing chosen, and adding is refused with a clear message, nothing sent',
     async (_what, product, toast, id) => {
-      const { h, page } = await openInfo(detail(product as unknown[]));
-      expect(page).toMatchObject({ name: '', product_id: id });
-      await page.addcard();
-      await page.submitcard();
+      const { h, page } = await openDetail(detail(product as unknown[]));
+      expect(page).toMatchObject({ specName: '', specId: id });
+      await page.addToCart();
+      await page.buyNow();
       expect(h.ui.toasts).toEqual([toast, toast]);
       expect(h.transport.count('apps/purchase/addCart')).toBe(0);
     },
   );
 
   it('a quantity above the stock is refused; within it the chosen year goes into the cart under the overlay', async () => {
-    const { h, page } = await openInfo(detail([spec(7, '2025', 2)]));
-    page.openPanel();
-    page.jia();
-    page.jia();
-    await page.addcard();
+    const { h, page } = await openDetail(detail([spec(7, '2025', 2)]));
+    page.panel.show();
+    page.panel.increase();
+    page.panel.increase();
+    await page.addToCart();
     expect(h.ui.toasts).toEqual([OUT_OF_STOCK]);
-    page.jian();
+    page.panel.decrease();
     h.transport.on('apps/purchase/addCart', { code: 0, msg: 'ok' });
-    await page.addcard();
+    await page.addToCart();
     expect(h.transport.lastSent('apps/purchase/addCart')).toMatchObject({
       session_id: 'sess-admin',
       productid: '42',
@@ -83,41 +89,41 @@ describe('purchase product detail', () => {
       num: '2',
     });
     expect(h.ui.toasts.at(-1)).toBe('添加成功');
-    expect(page.is_show).toBe(false);
-    expect(page.cardnum).toBe(2);
-    page.jian();
-    page.jian();
-    expect(page.cardnum).toBe(1);
+    expect(page.panel.open).toBe(false);
+    expect(page.panel.quantity).toBe(2);
+    page.panel.decrease();
+    page.panel.decrease();
+    expect(page.panel.quantity).toBe(1);
   });
 
   it('"立即购买" opens the cart on top; a refusal shows msg and closes the panel', async () => {
-    const { h, page } = await openInfo(detail([spec(7, '2025', 5)]));
+    const { h, page } = await openDetail(detail([spec(7, '2025', 5)]));
     h.transport.once('apps/purchase/addCart', { code: -1, msg: '库存不足' });
-    page.openPanel();
-    await page.submitcard();
+    page.panel.show();
+    await page.buyNow();
     expect(h.ui.toasts).toEqual(['库存不足']);
-    expect(page.is_show).toBe(false);
+    expect(page.panel.open).toBe(false);
     h.transport.on('apps/purchase/addCart', { code: 0 });
-    await page.submitcard();
+    await page.buyNow();
     expect(h.nav.log).toEqual([{ verb: 'push', route: 'pages/shop/cart', params: {} }]);
   });
 
   it('a transport failure leaves the panel open and the button free again', async () => {
-    const { h, page } = await openInfo(detail([spec(7, '2025', 5)]));
+    const { h, page } = await openDetail(detail([spec(7, '2025', 5)]));
     h.transport.on('apps/purchase/addCart', 'fail');
-    page.openPanel();
-    void page.addcard();
+    page.panel.show();
+    void page.addToCart();
     await settle();
     expect(h.ui.toasts).toEqual(['网络错误，请稍后再试']);
-    expect(page.is_show).toBe(true);
+    expect(page.panel.open).toBe(true);
     expect(page.acting.cart).toBe(false);
   });
 
   it('"收藏" toggles on code 0 only, and shows msg either way', async () => {
-    const { h, page } = await openInfo(detail([spec(7, '2025', 5)], { is_coll: 1 }));
+    const { h, page } = await openDetail(detail([spec(7, '2025', 5)], { is_coll: 1 }));
     h.transport.once('apps/purchase/corvelcollect', { code: 0, msg: '已取消收藏' });
     await page.like();
-    expect(page.info.is_coll).toBe(2);
+    expect(page.detail.is_coll).toBe(2);
     h.transport.once('apps/purchase/corvelcollect', { code: 0, msg: '收藏成功' });
     await page.like();
     expect(page.collected).toBe(true);
@@ -129,11 +135,11 @@ describe('purchase product detail', () => {
   });
 
   it('an answer without data leaves the page as it was', async () => {
-    const { h, page } = await openInfo(detail([spec(7, '2025', 5)]));
+    const { h, page } = await openDetail(detail([spec(7, '2025', 5)]));
     h.transport.on('apps/purchase/detail', { code: 0, msg: 'x' });
     page.onFront();
     await settle();
-    expect(page).toMatchObject({ name: '2025', info: { title: 'T' } });
+    expect(page).toMatchObject({ specName: '2025', detail: { title: 'T' } });
   });
 
   it.each([
@@ -142,7 +148,7 @@ describe('purchase product detail', () => {
     ['https://evil.example/b.png', ''],
     ['//evil.example/b.png', WEB + 'evil.example/b.png'],
   ])('a picture named %j is shown from %j', async (indexpic, src) => {
-    const { page } = await openInfo(detail([spec(7, '2025', 5)], { indexpic }));
+    const { page } = await openDetail(detail([spec(7, '2025', 5)], { indexpic }));
     expect(page.picUrl).toBe(src);
   });
 });

@@ -3,7 +3,16 @@ import { Page, type RouteParams } from '@/shell/page';
 import { is } from '@/shell/session';
 import { listOf, numberOf, objectOf, textOf, type Untrusted } from '@/api/endpoint';
 import { addCart, collect, productDetail, type ProductDetail, type ProductSpec } from '@/api/purchase';
+import { BuyPanelState } from '@/components/buy-panel';
 import { inStock, stockText } from './parts/stock';
+
+/** A spec (a production year) as the page shows it. */
+export interface ShownSpec {
+  id: string;
+  keyname: string;
+  price: string;
+  stock: number;
+}
 
 /** The detail as the page shows it, every field read with a fallback. */
 export interface ShownDetail {
@@ -15,7 +24,7 @@ export interface ShownDetail {
   content: string;
   is_coll: number | string;
   indexpic: string;
-  product: { id: string; keyname: string; price: string; stock: number }[];
+  product: ShownSpec[];
 }
 
 const EMPTY: ShownDetail = {
@@ -54,98 +63,74 @@ export const OUT_OF_STOCK = '商品库存不足';
 export const NO_SPEC = '该商品暂无可选规格';
 
 /** The purchase product detail ("商品详情"): specs by year, favourite, add to cart or buy now. */
-export default class ShopInfo extends Page {
-  userinfo = this.ctx.session.record();
-  id = '';
-  info: ShownDetail = { ...EMPTY };
-  /** The selected spec: its price, stock (`num`), label (`name`) and id (`product_id`). */
-  price = '';
-  num = 0;
-  name = '';
-  product_id = '';
-  is_show = false;
-  /** The quantity; kept while the page lives. */
-  cardnum = 1;
+export default class PurchaseProductDetailPage extends Page {
+  /** The product's id (route parameter `id`). */
+  productId = '';
+  detail: ShownDetail = { ...EMPTY };
+  /** The selected spec: its price, stock, label and id (sent as `specification`). */
+  specPrice = '';
+  specStock = 0;
+  specName = '';
+  specId = '';
+  readonly panel = new BuyPanelState();
 
   override onCreated(params: RouteParams): void {
-    this.id = params.id ?? '';
+    this.productId = params.id ?? '';
   }
 
   override onFront(): void {
-    void this.loadFirst(() => this.getinfo());
+    void this.loadFirst(() => this.loadDetail());
   }
 
-  async getinfo(): Promise<Envelope> {
-    const env = await this.service.post(productDetail, { id: this.id });
+  async loadDetail(): Promise<Envelope> {
+    const env = await this.service.post(productDetail, { id: this.productId });
     const data = objectOf(env.data);
     if (!data) return env; // an answer without data leaves the page as it was
-    this.info = shownDetail(data);
+    this.detail = shownDetail(data);
     this.selectFirst();
     return env;
   }
 
   /** The first spec with stock; when none has stock, the first spec's figures with no name selected. */
   private selectFirst(): void {
-    const specs = this.info.product;
+    const specs = this.detail.product;
     const spec = specs.find((s) => inStock(s.stock)) ?? specs[0];
-    this.price = spec?.price ?? '';
-    this.num = spec?.stock ?? 0;
-    this.product_id = spec?.id ?? '';
-    this.name = spec && inStock(spec.stock) ? spec.keyname : '';
+    this.specPrice = spec?.price ?? '';
+    this.specStock = spec?.stock ?? 0;
+    this.specId = spec?.id ?? '';
+    this.specName = spec && inStock(spec.stock) ? spec.keyname : '';
   }
 
   /** The spec options of the panel: those with stock. */
-  get specs(): ShownDetail['product'] {
-    return this.info.product.filter((s) => inStock(s.stock));
+  get specOptions(): ShownSpec[] {
+    return this.detail.product.filter((s) => inStock(s.stock));
   }
 
   get stockShown(): string {
-    return stockText(this.num);
+    return stockText(this.specStock);
   }
 
   /** The picture: a path under the service base URL, or a full address of the service's own host; '' for none
    *  and for one elsewhere. */
   get picUrl(): string {
-    return this.imageSrc(this.info.indexpic);
+    return this.imageSrc(this.detail.indexpic);
   }
 
   get collected(): boolean {
-    return is(this.info.is_coll, 1);
+    return is(this.detail.is_coll, 1);
   }
 
   isSelected(spec: { keyname: string }): boolean {
-    return !!this.name && spec.keyname === this.name;
+    return !!this.specName && spec.keyname === this.specName;
   }
 
   /** A spec option: the highlighted one does nothing. */
-  selectprice(spec: ShownDetail['product'][number]): void {
+  selectSpec(spec: ShownSpec): void {
     if (this.isSelected(spec)) return;
-    this.price = spec.price;
-    this.num = spec.stock;
-    this.name = spec.keyname;
-    this.product_id = spec.id;
-  }
-
-  openPanel(): void {
-    this.is_show = true;
-  }
-
-  closePanel(): void {
-    this.is_show = false;
-  }
-
-  /** The quantity control: never below 1, no upper bound. */
-  setQuantity(value: unknown): void {
-    const n = Math.floor(numberOf(value, 1));
-    this.cardnum = n >= 1 ? n : 1;
-  }
-
-  jian(): void {
-    this.setQuantity(this.cardnum - 1);
-  }
-
-  jia(): void {
-    this.setQuantity(this.cardnum + 1);
+    this.specPrice = spec.price;
+    this.specStock = spec.stock;
+    this.specName = spec.keyname;
+    this.specId = spec.id;
   }
 
   openCart(): void {
@@ -155,32 +140,33 @@ export default class ShopInfo extends Page {
   /** "收藏": the service toggles the favourite. */
   like(): Promise<void> {
     return this.once('like', async () => {
-      const env = await this.service.post(collect, { productid: this.id });
-      if (codeIs(env, 0)) this.info.is_coll = this.collected ? 2 : 1;
+      const env = await this.service.post(collect, { productid: this.productId });
+      if (codeIs(env, 0)) this.detail.is_coll = this.collected ? 2 : 1;
       this.service.toast(msgOf(env));
     });
   }
 
   /** "加入购物车". */
-  addcard(): Promise<void> {
-    return this.addToCart(false);
+  addToCart(): Promise<void> {
+    return this.putInCart(false);
   }
 
   /** The panel's "立即购买": into the cart, then the cart. */
-  submitcard(): Promise<void> {
-    return this.addToCart(true);
+  buyNow(): Promise<void> {
+    return this.putInCart(true);
   }
 
-  private addToCart(thenCart: boolean): Promise<void> {
+  private putInCart(thenCart: boolean): Promise<void> {
     return this.once('cart', async () => {
-      if (!this.info.product.length || !this.product_id) return this.service.toast(NO_SPEC);
-      if (!inStock(this.num) || this.cardnum > this.num) return this.service.toast(OUT_OF_STOCK);
+      if (!this.detail.product.length || !this.specId) return this.service.toast(NO_SPEC);
+      if (!inStock(this.specStock) || this.panel.quantity > this.specStock)
+        return this.service.toast(OUT_OF_STOCK);
       const env = await this.service.postAction(addCart, {
-        productid: this.id,
-        specification: this.product_id,
-        num: this.cardnum,
+        productid: this.productId,
+        specification: this.specId,
+        num: this.panel.quantity,
       });
-      this.is_show = false;
+      this.panel.close();
       if (!codeIs(env, 0)) return this.service.toast(msgOf(env));
       if (thenCart) this.nav.push('/pages/shop/cart');
       else this.service.toast('添加成功');

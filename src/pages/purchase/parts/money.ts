@@ -1,7 +1,6 @@
 // Money as the purchase pages compute it: in whole cents, each amount rounded to the nearest cent (never cut),
 // so 0.29 counts as 29 cents and 0.1 + 0.2 makes 0.30.
 import { numberOf } from '@/api/endpoint';
-import { centsText } from '@/kit/money';
 
 /** An amount of yuan (a number or numeric text) in whole cents; 0 for anything that is not a number. */
 export function toCents(yuan: unknown): number {
@@ -10,9 +9,6 @@ export function toCents(yuan: unknown): number {
   const sign = n < 0 ? -1 : 1;
   return sign * Math.round(Number((Math.abs(n) * 100).toPrecision(12)));
 }
-
-/** Cents written with exactly two decimals: 15550 → "155.50". */
-export const fixed2 = centsText;
 
 /** Cents as a plain number of yuan without trailing zeros: 12340 → 123.4. */
 export function plainYuan(cents: number): number {

@@ -1,0 +1,114 @@
+// The cart ("购物车") as both ordering roads keep it. The service keeps the lines, the selection and the totals;
+// a cart page reads them, keeps the groups of lines in its `list` and hands the figures to the `Cart` it holds.
+// The `Cart` keeps them together with the rules both carts follow; the requests behind each control (and how
+// a new quantity travels) stay in the page, because the two roads ask different endpoints with different fields.
+import { codeIs, type Envelope } from '../shell/client';
+import type { PageContext } from '../shell/page';
+import type { RouteTarget } from '../shell/routes';
+import { is } from '../shell/session';
+import { numberOf } from '../api/endpoint';
+
+/** Shown when the service refuses a change to the cart. */
+export const CART_CHANGE_FAILED = '操作失败，请重试';
+
+/** One seller's lines. */
+export interface CartGroup<Item> {
+  items: Item[];
+}
+
+/** A line as far as the shared rules read it: the service marks a selected line with `checked` 1. */
+export interface CartLine {
+  checked: unknown;
+}
+
+/** The figures of one reading of the cart, as the service gave them. */
+export interface CartFigures {
+  /** How many groups the answer's `shoplist` holds. */
+  groupCount: number;
+  total: string | number | null | undefined;
+  itemCount: string | number | null | undefined;
+  allSelected: string | number | null | undefined;
+}
+
+/** What a cart page does its own way; its `Cart` and the cart view reach the page through this. */
+export interface CartPage<Item extends CartLine> {
+  /** The groups of lines, in the service's order. */
+  list: CartGroup<Item>[];
+  readonly cart: Cart<Item>;
+  /** Reads the whole cart again. */
+  readCart(): Promise<Envelope>;
+  /** The quantity a line shows. */
+  quantity(item: Item): number;
+  /** Sends a line's new quantity (a whole number, at least 1). */
+  sendQuantity(item: Item, num: number): Promise<void>;
+  select(item: Item): Promise<void>;
+  selectall(): Promise<void>;
+  /** "结算". */
+  checkout(): Promise<void> | void;
+}
+
+/** A cart's figures and the rules both carts share. */
+export class Cart<Item extends CartLine> {
+  /** How many groups the cart holds; 0 shows the no-data notice. */
+  groupCount = 0;
+  /** The selected lines' total, as the service formats it. */
+  total: string | number = 0;
+  /** How many pieces are selected: "结算(n)". */
+  itemCount: string | number = 0;
+  /** The service's mark for "every line is selected" (1). */
+  allSelectedMark: string | number = 0;
+
+  constructor(
+    private readonly page: CartPage<Item>,
+    private readonly ctx: Pick<PageContext, 'service' | 'nav'>,
+  ) {}
+
+  /** Takes one reading's figures; what the answer leaves out counts as 0. */
+  take(figures: CartFigures): void {
+    this.groupCount = figures.groupCount;
+    this.total = figures.total ?? 0;
+    this.itemCount = figures.itemCount ?? 0;
+    this.allSelectedMark = figures.allSelected ?? 0;
+  }
+
+  isSelected(item: Item): boolean {
+    return is(item.checked, 1);
+  }
+
+  get allSelected(): boolean {
+    return is(this.allSelectedMark, 1);
+  }
+
+  /** "-": one less, never below 1 ("数量不能减少了" at 1, nothing sent). */
+  decrease(item: Item): Promise<void> {
+    const num = this.page.quantity(item);
+    if (num <= 1) {
+      this.ctx.service.toast('数量不能减少了');
+      return Promise.resolve();
+    }
+    return this.setQuantity(item, num - 1);
+  }
+
+  /** "+": one more, with no upper bound here (the service refuses what it cannot hold). */
+  increase(item: Item): Promise<void> {
+    return this.setQuantity(item, this.page.quantity(item) + 1);
+  }
+
+  /** A quantity the dealer set (a tap or a typed number); anything but a whole number of at least 1 is ignored. */
+  setQuantity(item: Item, num: number): Promise<void> {
+    if (!Number.isInteger(num) || num < 1) return Promise.resolve();
+    return this.page.sendQuantity(item, num);
+  }
+
+  /** The answer to a change of the selection: the whole cart again once the service took it. */
+  async afterSelection(env: Envelope): Promise<void> {
+    if (codeIs(env, 0)) await this.page.readCart();
+    else this.ctx.service.toast(CART_CHANGE_FAILED);
+  }
+
+  /** "结算": the checkout page on top once goods are selected; otherwise "请选择商品". */
+  openCheckout(route: RouteTarget): void {
+    if (!(numberOf(this.itemCount, 0) > 0)) return this.ctx.service.toast('请选择商品');
+    this.ctx.nav.push(route);
+  }
+}
