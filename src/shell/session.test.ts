@@ -49,15 +49,15 @@ describe('role flags', () => {
       'x',
     ]);
     expect(flags).toEqual({
-      is_cangku: true,
-      is_ziyou: false,
-      is_service: false,
-      two_cangku: true,
-      two_caigou: true,
-      two_jiedan: true,
+      warehouse: true,
+      ownProducts: false,
+      tyreServices: false,
+      staffWarehouse: true,
+      staffPurchasing: true,
+      staffOrderTaking: true,
     });
     grantRoles(flags, 'not a list');
-    expect(flags.is_cangku).toBe(true);
+    expect(flags.warehouse).toBe(true);
   });
 
   it('a later list is the whole truth: a role it drops or no longer grants is switched off', () => {
@@ -71,7 +71,7 @@ describe('role flags', () => {
       { id: 3, status: 2 },
       { id: 5, status: 1 },
     ]);
-    expect(flags).toEqual({ ...noRoles(), is_service: true });
+    expect(flags).toEqual({ ...noRoles(), tyreServices: true });
     grantRoles(flags, []);
     expect(flags).toEqual(noRoles());
   });
@@ -82,7 +82,7 @@ describe('role flags', () => {
       const flags = noRoles();
       grantRoles(flags, [{ id: 2, status: 2 }]);
       grantRoles(flags, answer);
-      expect(flags).toEqual({ ...noRoles(), is_ziyou: true });
+      expect(flags).toEqual({ ...noRoles(), ownProducts: true });
     },
   );
 

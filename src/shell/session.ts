@@ -94,32 +94,42 @@ export function mustCertify(record: Pick<SessionRecord, 'auth_status' | 'is_admi
   return !is(record.auth_status, 2) && !is(record.is_admin_add, 2);
 }
 
+/**
+ * The roles granted, one flag per role id of the service's role list (ids 1 to 3 an administrator's, 4 to 6 a staff
+ * member's). The ids travel; these names are the app's own.
+ */
 export interface RoleFlags {
-  is_cangku: boolean;
-  is_ziyou: boolean;
-  is_service: boolean;
-  two_cangku: boolean;
-  two_caigou: boolean;
-  two_jiedan: boolean;
+  /** 1: warehouse management (仓库管理). */
+  warehouse: boolean;
+  /** 2: own-product management (自有商品管理). */
+  ownProducts: boolean;
+  /** 3: tyre services. */
+  tyreServices: boolean;
+  /** 4: a staff member's warehouse management. */
+  staffWarehouse: boolean;
+  /** 5: a staff member's purchasing (采购管理). */
+  staffPurchasing: boolean;
+  /** 6: a staff member's order taking (接单管理). */
+  staffOrderTaking: boolean;
 }
 
 const FLAG_BY_ROLE_ID: Record<number, keyof RoleFlags> = {
-  1: 'is_cangku',
-  2: 'is_ziyou',
-  3: 'is_service',
-  4: 'two_cangku',
-  5: 'two_caigou',
-  6: 'two_jiedan',
+  1: 'warehouse',
+  2: 'ownProducts',
+  3: 'tyreServices',
+  4: 'staffWarehouse',
+  5: 'staffPurchasing',
+  6: 'staffOrderTaking',
 };
 
 export function noRoles(): RoleFlags {
   return {
-    is_cangku: false,
-    is_ziyou: false,
-    is_service: false,
-    two_cangku: false,
-    two_caigou: false,
-    two_jiedan: false,
+    warehouse: false,
+    ownProducts: false,
+    tyreServices: false,
+    staffWarehouse: false,
+    staffPurchasing: false,
+    staffOrderTaking: false,
   };
 }
 

@@ -172,7 +172,7 @@ describe('personal page certification state', () => {
     const page = h.open(AccountPage, ROUTE);
     await settle();
     expect(page.certificationLabel).toBe('认证成功');
-    expect(page.roles.is_cangku).toBe(false);
+    expect(page.roles.warehouse).toBe(false);
   });
 
   it('an account added by an administrator is certified without asking', async () => {

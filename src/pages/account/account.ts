@@ -32,10 +32,10 @@ export type EntryGlyph =
   | 'clock'
   | 'ticket';
 
-const anyRole = (r: RoleFlags) => r.is_cangku || r.is_ziyou || r.is_service;
-const tyreServiceRole = (r: RoleFlags) => r.is_service;
+const anyRole = (r: RoleFlags) => r.warehouse || r.ownProducts || r.tyreServices;
+const tyreServiceRole = (r: RoleFlags) => r.tyreServices;
 /** Staff reach the warehouse with the dealer's roles or with the warehouse permission given to them. */
-const staffWarehouse = (r: RoleFlags) => anyRole(r) || r.two_cangku;
+const staffWarehouse = (r: RoleFlags) => anyRole(r) || r.staffWarehouse;
 
 export const LARGE_ENTRIES: Entry[] = [
   { name: '账户中心', glyph: 'wallet', target: '/pages/me/money', admin: 'open', staff: 'deny' },
@@ -57,7 +57,7 @@ export const GRID_ENTRIES: Entry[] = [
     name: '绑定手机',
     glyph: 'phone',
     target: '/pages/me/bindtel',
-    admin: (r) => r.is_ziyou || r.is_service,
+    admin: (r) => r.ownProducts || r.tyreServices,
     staff: 'deny',
   },
   { name: '地址管理', glyph: 'pin', target: '/pages/address/index', admin: 'open', staff: 'open' },
@@ -76,7 +76,7 @@ export default class AccountPage extends Page {
   /** The session record, read again each time the page comes to the front. */
   record: SessionRecord | null = null;
   /**
-   * The role flags granted while the page lives (staff: `two_cangku`, the warehouse permission, is the flag that
+   * The role flags granted while the page lives (staff: `staffWarehouse`, the warehouse permission, is the flag that
    * lets them onto this page from the home grid).
    */
   roles: RoleFlags = noRoles();

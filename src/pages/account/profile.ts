@@ -48,7 +48,7 @@ export default class ProfilePage extends Page {
     const env = await this.service.post(userRole, { type: record.type });
     const granted = noRoles();
     grantRoles(granted, env.data);
-    if (granted.is_ziyou || granted.is_service) this.showsReminderPhone = true;
+    if (granted.ownProducts || granted.tyreServices) this.showsReminderPhone = true;
   }
 
   /** Changes the picture: pick one, upload it, then make it the account's picture. */

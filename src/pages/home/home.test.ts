@@ -146,11 +146,11 @@ describe('home dashboard', () => {
         { id: 3, status: 1 },
       ],
     } as any);
-    expect(page.roles).toMatchObject({ is_cangku: true, is_service: false });
+    expect(page.roles).toMatchObject({ warehouse: true, tyreServices: false });
     h.transport.on('apps/user_center/user_role', { code: 1000, msg: '接口错误' });
     page.onFront();
     await settle();
-    expect(page.roles.is_cangku).toBe(true);
+    expect(page.roles.warehouse).toBe(true);
   });
 
   it('an uncertified dealer is relaunched on certification; an account added by an administrator is never asked', async () => {
@@ -299,7 +299,7 @@ describe('home asked for ahead, as a signed-in start does', () => {
     // Every request of the page's first front was one sent ahead: nothing more went out.
     expect(h.transport.sent.length).toBe(sentAhead);
     expect(page.logisticsUrl).toBe('https://logistics.test/');
-    expect(page.roles.is_cangku).toBe(true);
+    expect(page.roles.warehouse).toBe(true);
     // The answers are taken once: the next front asks the service again.
     page.onFront();
     await settle();

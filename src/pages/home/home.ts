@@ -49,7 +49,7 @@ const TILES: Tile[] = [
     tone: 'brand',
     target: '/pages/shop/index',
     admin: 'open',
-    staff: (r) => r.two_caigou,
+    staff: (r) => r.staffPurchasing,
   },
   {
     name: '及时送',
@@ -57,23 +57,23 @@ const TILES: Tile[] = [
     tone: 'warning',
     target: '/pages/timely/index',
     admin: 'open',
-    staff: (r) => r.two_caigou,
+    staff: (r) => r.staffPurchasing,
   },
   {
     name: '轮胎服务',
     glyph: 'wrench',
     tone: 'success',
     target: '/pages/service/service',
-    admin: (r) => r.is_cangku,
-    staff: (r) => r.two_jiedan,
+    admin: (r) => r.warehouse,
+    staff: (r) => r.staffOrderTaking,
   },
   {
     name: 'Corvel订单',
     glyph: 'orders',
     tone: 'brand',
     target: '/pages/order/order',
-    admin: (r) => r.is_service || r.is_cangku || r.is_ziyou,
-    staff: (r) => r.two_jiedan,
+    admin: (r) => r.tyreServices || r.warehouse || r.ownProducts,
+    staff: (r) => r.staffOrderTaking,
   },
   {
     name: '我的',
@@ -81,14 +81,14 @@ const TILES: Tile[] = [
     tone: 'ink',
     target: '/pages/me/index',
     admin: 'open',
-    staff: (r) => r.two_cangku,
+    staff: (r) => r.staffWarehouse,
   },
   {
     name: '客户管理',
     glyph: 'team',
     tone: 'warning',
     target: '/pages/customer/customer',
-    admin: (r) => r.is_service,
+    admin: (r) => r.tyreServices,
     staff: 'deny',
   },
   { name: '闪送物流', glyph: 'box', tone: 'ink', wide: true, admin: 'dev', staff: 'dev' },
@@ -235,7 +235,7 @@ export default class HomePage extends Page {
     return this.once('business', async () => {
       const record = this.record;
       if (!record) return;
-      if (is(record.type, 2) && !this.roles.is_service) return this.service.toast('无权限');
+      if (is(record.type, 2) && !this.roles.tyreServices) return this.service.toast('无权限');
       const status = is(this.businessStatus, 2) ? 1 : 2;
       const env = await this.service.post(setBusiness, { status });
       if (!codeIs(env, 0)) return this.service.toast(msgOf(env));

@@ -96,8 +96,8 @@ export default class WarehousePage extends Page {
     if (!Array.isArray(env.data)) return;
     const flags: RoleFlags = noRoles();
     grantRoles(flags, env.data);
-    this.hasOwnProductRole = flags.is_ziyou;
-    this.hasTyreServiceRole = flags.is_service;
+    this.hasOwnProductRole = flags.ownProducts;
+    this.hasTyreServiceRole = flags.tyreServices;
   }
 
   canOpen(tile: Tile): boolean {
