@@ -139,7 +139,7 @@ describe('sign-in, registration and recovery submits, one tap one request', () =
       () => {
         const h = createHarness({ record: null });
         const page = h.open(SignInPage, 'pages/login/login');
-        Object.assign(page, { mobile: '13800000001', pwd: '123456' });
+        Object.assign(page, { mobile: '13800000001', password: '123456' });
         page.setAgree(true);
         h.transport.on('apps/user/login', {
           code: 1,

@@ -20,7 +20,7 @@ function openSignIn(stored: Record<string, unknown> = {}) {
 
 function fill(page: SignInPage, mobile = '13800000001', pwd = 'secret') {
   page.mobile = mobile;
-  page.pwd = pwd;
+  page.password = pwd;
   page.setAgree(true);
 }
 
@@ -38,7 +38,7 @@ describe('login page', () => {
   ])('checks in order: mobile %j pwd %j agreed %j → %s', async (mobile, pwd, agreed, toast) => {
     const { h, page } = openSignIn();
     page.mobile = mobile;
-    page.pwd = pwd;
+    page.password = pwd;
     page.setAgree(agreed);
     await page.login();
     expect(h.ui.toasts).toEqual([toast]);
@@ -119,13 +119,13 @@ describe('login page', () => {
 
     it('with no stored list there is nothing to drop down', () => {
       const { page } = openSignIn();
-      expect(page.accountlist).toEqual([]);
+      expect(page.rememberedAccounts).toEqual([]);
     });
 
     it('keeps three, oldest first; a fourth drops the oldest and its password', async () => {
       const { h, page } = openSignIn();
       for (const m of ['111', '222', '333', '444']) await signIn(page, h, m, 'pw' + m);
-      expect(page.accountlist.map((a) => a.mobile)).toEqual(['222', '333', '444']);
+      expect(page.rememberedAccounts.map((a) => a.mobile)).toEqual(['222', '333', '444']);
       expect(h.storage.get('list')).toEqual([{ mobile: '222' }, { mobile: '333' }, { mobile: '444' }]);
       expect(await h.secure.get(passwordKey('111'))).toBeNull();
       expect(await h.secure.get(passwordKey('444'))).toBe('pw444');
@@ -135,12 +135,12 @@ describe('login page', () => {
       const { h, page } = openSignIn();
       for (const m of ['111', '222']) await signIn(page, h, m, 'old');
       await signIn(page, h, '111', 'new');
-      expect(page.accountlist.map((a) => a.mobile)).toEqual(['111', '222']);
+      expect(page.rememberedAccounts.map((a) => a.mobile)).toEqual(['111', '222']);
       page.mobile = '';
-      page.pwd = '';
+      page.password = '';
       page.toggleAccounts();
       await page.pickAccount({ mobile: '111' });
-      expect(page).toMatchObject({ mobile: '111', pwd: 'new', accountsOpen: false });
+      expect(page).toMatchObject({ mobile: '111', password: 'new', accountsOpen: false });
     });
 
     it('never writes a password to local storage', async () => {

@@ -18,9 +18,9 @@ export default class SignInPage extends Page {
   loginType: number | string = 1;
   mobile = '';
   /** The password as typed. */
-  pwd = '';
+  password = '';
   /** The remembered accounts the drop-down offers. */
-  accountlist: RememberedAccount[] = [];
+  rememberedAccounts: RememberedAccount[] = [];
   /** The drop-down of remembered accounts is open. */
   accountsOpen = false;
   /** 1 once the privacy agreement is ticked, 0 otherwise. */
@@ -37,13 +37,13 @@ export default class SignInPage extends Page {
   }
 
   override onFront(): void {
-    this.accountlist = readAccounts(this.ctx.storage);
+    this.rememberedAccounts = readAccounts(this.ctx.storage);
   }
 
   /** Takes over what the dealer entered in the page drawn before the app's script ran. */
   adopt(early: EarlyInput): void {
     this.mobile = early.mobile;
-    this.pwd = early.pwd;
+    this.password = early.password;
     if (early.type !== null && early.type !== String(this.loginType)) this.chooseLoginType(early.type);
     this.setAgree(early.agree);
   }
@@ -71,7 +71,7 @@ export default class SignInPage extends Page {
     const kept = await this.passwords()
       .get(account.mobile)
       .catch(() => null);
-    if (this.mobile === account.mobile) this.pwd = kept ?? '';
+    if (this.mobile === account.mobile) this.password = kept ?? '';
   }
 
   /** The shells' secure store, or the browser's password manager in the browser build. */
@@ -115,10 +115,10 @@ export default class SignInPage extends Page {
         if (await offerTrainingInstead(this.ctx, this.loginType)) return;
       }
       if (this.mobile === '') return this.service.toast('请输入账号');
-      if (this.pwd === '') return this.service.toast('请输入密码');
+      if (this.password === '') return this.service.toast('请输入密码');
       if (this.agreed !== 1) return this.service.toast('请仔细阅读《隐私协议》');
       const mobile = this.mobile;
-      const password = this.pwd;
+      const password = this.password;
       // The blocking overlay swallows further taps while the request runs; two taps in one frame come
       // before it shows, and the second finds the sign-in under way.
       const env = await this.service.postAction(login, { mobile, password, login_type: this.loginType });
@@ -135,10 +135,10 @@ export default class SignInPage extends Page {
         return;
       }
       this.ctx.session.save(record);
-      this.accountlist = await rememberAccount(
+      this.rememberedAccounts = await rememberAccount(
         this.ctx.storage,
         this.passwords(),
-        this.accountlist,
+        this.rememberedAccounts,
         mobile,
         password,
       );

@@ -234,10 +234,10 @@ export async function startApp(
       earlyTap.stop();
       page.adopt(readEarlyInput(mountPoint, earlyTap.tapped()));
       // The drawn markup has no remembered accounts; they appear once the page is taken over.
-      const accounts = page.accountlist;
-      page.accountlist = [];
+      const accounts = page.rememberedAccounts;
+      page.rememberedAccounts = [];
       createSSRApp({ render: root }).mount(mountPoint);
-      page.accountlist = accounts;
+      page.rememberedAccounts = accounts;
       firstRendered();
       if (earlyTap.tapped()) void page.login();
       return;

@@ -23,7 +23,7 @@ describe('what the dealer did in the drawn sign-in page', () => {
     app.querySelector<HTMLInputElement>('#agree')!.checked = true;
     expect(readEarlyInput(app, false)).toEqual({
       mobile: '13800000003',
-      pwd: 'p@ss 1',
+      password: 'p@ss 1',
       type: '2',
       agree: true,
       tapped: false,

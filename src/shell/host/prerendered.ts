@@ -7,7 +7,7 @@ import { PRERENDERED_ATTR } from './drawn-home';
 /** What the dealer entered in the page drawn at build time. */
 export interface EarlyInput {
   mobile: string;
-  pwd: string;
+  password: string;
   /** The value of the chosen login type, or null when none is checked. */
   type: string | null;
   agree: boolean;
@@ -65,7 +65,7 @@ export function readEarlyInput(root: ParentNode, tapped: boolean): EarlyInput {
   const value = (selector: string) => root.querySelector<HTMLInputElement>(selector)?.value ?? '';
   return {
     mobile: value('input[autocomplete="username"]'),
-    pwd: value('input[type="password"]'),
+    password: value('input[type="password"]'),
     type: root.querySelector<HTMLInputElement>('input[name="login-type"]:checked')?.value ?? null,
     agree: !!root.querySelector<HTMLInputElement>('input#agree')?.checked,
     tapped,

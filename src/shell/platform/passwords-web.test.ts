@@ -45,19 +45,19 @@ describe('remembered passwords in the browser', () => {
     });
     const page = h.open(LoginPage, 'pages/login/login');
     page.mobile = '13800000001';
-    page.pwd = 'n3wpass';
+    page.password = 'n3wpass';
     page.setAgree(true);
     await page.login();
     await settle();
     expect(await secure.get(passwordKey('13800000001'))).toBeNull();
     expect(await h.secure.get(passwordKey('13800000001'))).toBeNull();
     expect(browser.stored).toEqual([{ id: '13800000001', password: 'n3wpass', type: 'password' }]);
-    expect(page.accountlist).toEqual([{ mobile: '13800000001' }]);
+    expect(page.rememberedAccounts).toEqual([{ mobile: '13800000001' }]);
 
     const again = h.open(LoginPage, 'pages/login/login');
     again.onFront();
-    await again.pickAccount(again.accountlist[0]);
-    expect([again.mobile, again.pwd]).toEqual(['13800000001', 'n3wpass']);
+    await again.pickAccount(again.rememberedAccounts[0]);
+    expect([again.mobile, again.password]).toEqual(['13800000001', 'n3wpass']);
   });
 
   it("fills nothing for a row the browser's choice does not match, and keeps nothing where it has no API", async () => {
