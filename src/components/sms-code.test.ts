@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Page } from '../shell/page';
 import { createHarness, settle } from '../test/harness';
-import { SMS_LABEL, SmsCountdown, type SmsCodeType } from './sms-code';
+import { SmsCountdown, smsCodeState, type SmsCodeType } from './sms-code';
 
 const PATH = 'apps/user/get_phone_code';
 
@@ -9,13 +9,17 @@ const PATH = 'apps/user/get_phone_code';
 class WithButton extends Page {
   static kind: SmsCodeType = 'reg';
   mobile = '13900000000';
-  msg = SMS_LABEL;
-  time = 60;
-  is_send = true;
+  codeButton = smsCodeState();
   private sms = new SmsCountdown();
   getCode() {
     const kind = WithButton.kind;
-    return this.sms.tap(this, this.service, this.mobile, kind, kind === 'bind' ? 'sess-admin' : undefined);
+    return this.sms.tap(
+      this.codeButton,
+      this.service,
+      this.mobile,
+      kind,
+      kind === 'bind' ? 'sess-admin' : undefined,
+    );
   }
   override onClosed() {
     this.sms.close();
@@ -37,7 +41,11 @@ function open(
   return { h, page };
 }
 
-const label = (p: WithButton) => ({ msg: p.msg, time: p.time, is_send: p.is_send });
+const label = (p: WithButton) => ({
+  msg: p.codeButton.label,
+  time: p.codeButton.secondsLeft,
+  is_send: p.codeButton.canRequest,
+});
 
 describe('SMS code button', () => {
   it.each(['', '1390000000', '23900000000', '139000000001', '1390000000a', ' 13900000000', '１3900000000'])(
@@ -74,7 +82,7 @@ describe('SMS code button', () => {
     const seen: string[] = [];
     for (let s = 1; s <= 61; s++) {
       await vi.advanceTimersByTimeAsync(1000);
-      seen.push(page.msg);
+      seen.push(page.codeButton.label);
       if (s === 60) expect(label(page)).toEqual({ msg: '1秒', time: 0, is_send: false });
     }
     expect(seen.slice(0, 3)).toEqual(['60秒', '59秒', '58秒']);
@@ -99,7 +107,7 @@ describe('SMS code button', () => {
     await vi.advanceTimersByTimeAsync(30_000);
     await page.getCode();
     expect(h.transport.count(PATH)).toBe(1);
-    expect(page.msg).toBe('31秒');
+    expect(page.codeButton.label).toBe('31秒');
   });
 
   it.each([
@@ -120,11 +128,11 @@ describe('SMS code button', () => {
     const { page } = open();
     await page.getCode();
     await vi.advanceTimersByTimeAsync(5000);
-    const shown = page.msg;
+    const shown = page.codeButton.label;
     page.onClosed();
     expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(page.msg).toBe(shown);
+    expect(page.codeButton.label).toBe(shown);
 
     const late = open('hang');
     void late.page.getCode();

@@ -1,6 +1,6 @@
 // The SMS code button beside a phone field: asks the service to text a confirmation code, then counts down.
-// The button's state (`msg`, `time`, `is_send`) is part of the page that shows it; the countdown itself is a
-// small object the page holds and calls from its own methods, passing itself as the state.
+// The button's state (`label`, `secondsLeft`, `canRequest`) is one object the page holds (`smsCodeState()`); the
+// countdown itself is a small object the page holds too and calls from its own methods, handing it that state.
 import { codeIs, msgOf } from '../shell/client';
 import type { PageClient } from '../shell/page';
 import { phoneCode, type SmsCodeType } from '../api/sign-in';
@@ -9,11 +9,11 @@ export type { SmsCodeType };
 
 export interface SmsCodeState {
   /** The button's label. */
-  msg: string;
+  label: string;
   /** Seconds left in the countdown. */
-  time: number;
+  secondsLeft: number;
   /** True while the button may request a code. */
-  is_send: boolean;
+  canRequest: boolean;
 }
 
 export const SMS_LABEL = '验证码';
@@ -21,7 +21,7 @@ export const SMS_SECONDS = 60;
 
 /** The initial state of the button, which a page holds as one object and hands to the countdown. */
 export function smsCodeState(): SmsCodeState {
-  return { msg: SMS_LABEL, time: SMS_SECONDS, is_send: true };
+  return { label: SMS_LABEL, secondsLeft: SMS_SECONDS, canRequest: true };
 }
 
 /** A mainland mobile number: exactly 11 digits beginning with 1. */
@@ -30,9 +30,9 @@ export function isMobile(phone: unknown): boolean {
 }
 
 function free(state: SmsCodeState): void {
-  state.is_send = true;
-  state.time = SMS_SECONDS;
-  state.msg = SMS_LABEL;
+  state.canRequest = true;
+  state.secondsLeft = SMS_SECONDS;
+  state.label = SMS_LABEL;
 }
 
 export class SmsCountdown {
@@ -55,8 +55,8 @@ export class SmsCountdown {
       service.toast('请输入手机号');
       return;
     }
-    if (!state.is_send || this.closed) return;
-    state.is_send = false;
+    if (!state.canRequest || this.closed) return;
+    state.canRequest = false;
     const fields = sessionId === undefined ? { phone, type } : { session_id: sessionId, phone, type };
     const env = await service.post(phoneCode, fields);
     if (this.closed) return;
@@ -66,15 +66,15 @@ export class SmsCountdown {
       return;
     }
     service.toast('发送成功');
-    state.msg = `${state.time}秒`;
+    state.label = `${state.secondsLeft}秒`;
     const timer = setInterval(() => {
-      if (state.time === 0) {
+      if (state.secondsLeft === 0) {
         free(state);
         this.stop();
         return;
       }
-      state.msg = `${state.time}秒`;
-      state.time -= 1;
+      state.label = `${state.secondsLeft}秒`;
+      state.secondsLeft -= 1;
     }, 1000);
     this.cancel = () => clearInterval(timer);
   }

@@ -59,7 +59,7 @@ describe('reminder phone', () => {
       type: 'bind',
     });
     expect(h.ui.lastToast()).toBe('接口错误');
-    expect(page.codeButton.is_send).toBe(true);
+    expect(page.codeButton.canRequest).toBe(true);
   });
 });
 

@@ -128,9 +128,9 @@ describe('password recovery page', () => {
       type: 'forget',
     });
     await vi.advanceTimersByTimeAsync(3000);
-    expect(page.codeButton.msg).toBe('58秒');
+    expect(page.codeButton.label).toBe('58秒');
     page.onClosed();
     await vi.advanceTimersByTimeAsync(3000);
-    expect(page.codeButton.msg).toBe('58秒');
+    expect(page.codeButton.label).toBe('58秒');
   });
 });

@@ -115,7 +115,7 @@ describe('registration page', () => {
       phone: '13900000000',
       type: 'reg',
     });
-    expect(page.codeButton).toMatchObject({ msg: '60秒', is_send: false });
+    expect(page.codeButton).toMatchObject({ label: '60秒', canRequest: false });
     page.onClosed();
     expect(vi.getTimerCount()).toBe(0);
   });
