@@ -37,9 +37,11 @@ export default tseslint.config(
     },
   },
   {
-    // Page classes and the widgets' classes: the host makes each instance reactive for its view, so a
-    // `#private` field would throw when read through it, and a function field made in the constructor would
-    // close over the raw instance, whose changes the view never sees.
+    // Page classes and the objects they hold (lists, filters, panels, prompts): the host reads a page through a
+    // reactive proxy, and so everything reached from it. A `#private` member throws when read through the proxy.
+    // A function made while an instance is built (an arrow function in a field or in the constructor that uses
+    // `this`, a bound method) closes over the raw instance, whose changes the view never sees: a list's source
+    // takes its holder as an argument instead (`src/components/paged-list.ts`), and the rest are methods.
     files: ['src/pages/**/*.ts', 'src/components/**/*.ts'],
     rules: {
       'no-restricted-syntax': [
@@ -47,17 +49,22 @@ export default tseslint.config(
         {
           selector: 'PrivateIdentifier',
           message:
-            'No #private members in page classes: the host reads the instance through a reactive proxy.',
+            'No #private members in page classes or what they hold: the host reads them through a reactive proxy.',
         },
         {
-          selector: "PropertyDefinition[static=false][value.type='ArrowFunctionExpression']",
+          selector: 'PropertyDefinition[static=false] ArrowFunctionExpression ThisExpression',
           message:
-            'No arrow-function fields in page classes: write a method (the field captures the raw instance).',
+            'No `this` in an arrow function made by a field: it captures the raw instance. Write a method, or take the holder as an argument.',
+        },
+        {
+          selector: "MethodDefinition[kind='constructor'] ArrowFunctionExpression ThisExpression",
+          message:
+            'No `this` in an arrow function made by a constructor: it captures the raw instance. Write a method, or take the holder as an argument.',
         },
         {
           selector: "PropertyDefinition[static=false] CallExpression[callee.property.name='bind']",
           message:
-            'No bound methods in fields of page classes: they capture the raw instance; call the method.',
+            'No bound methods in fields of page classes or what they hold: they capture the raw instance; call the method.',
         },
       ],
     },

@@ -1,6 +1,8 @@
+// The paged list a page holds: its rows and state, its pages asked one at a time, its retry after a failure;
+// with the helpers for rows kept raw. Drawn by `PagedList.vue` and `VirtualPagedList.vue`.
 import { markRaw, toRaw } from 'vue';
 import { codeIs, TRANSPORT_FAILED, type Envelope } from '../shell/client';
-import { Page } from '../shell/page';
+import type { UI } from '../shell/host/ui';
 
 /** How a list's endpoint numbers its pages: page number (first 1) or page index (first 0, counting pages). */
 export type Numbering = 'number' | 'index';
@@ -71,47 +73,92 @@ const PULL_DOWN_PAUSE_MS = 200;
 const TRANSPORT_CODE = Number(TRANSPORT_FAILED.code);
 
 /**
- * A page whose list the service hands out page by page, shown in a pull-to-refresh list (`PagedList.vue`).
- * Subclasses say how to ask for a page (`requestPage`), which numbering and end test apply, and where the rows
- * are in the answer. The list is emptied only when a first page arrives, so old rows stay while refreshing.
- * An answer that belongs to an older load (the list was started again since it was asked for) is dropped.
- *
- * A failed page stops the list: `error` shows the retry line and no page is asked for on its own (the list's
- * end may still be on screen; asking again at once would ask for ever). A tap on the retry line (`retry`), a
- * pull-down or the page coming to the front asks again; the rows shown stay meanwhile.
+ * What a list is made with. Each function is handed `owner`, the object that holds the list, as the list was
+ * reached: through the view's reactive proxy in the app, so whatever a function changes on it is seen by the
+ * view (a function made in the owner's constructor that closed over `this` would change the raw instance).
  */
-export abstract class PagedPage<Row = any> extends Page {
-  list: Row[] = [];
-  /** The page last asked for, in the endpoint's numbering. */
-  page = 1;
-  pagesize = 20;
-  /** The list view's state: a load is running / the end was seen / the pull-down indicator shows. */
-  loading = false;
-  finished = false;
-  refreshing = false;
-  /** The last page asked for failed: the retry line shows and nothing is asked for until the user asks. */
-  error = false;
+export interface ListSource<Row, Owner> {
+  /** Asks the service for one page: `page` in the endpoint's numbering, `size` rows. */
+  ask(owner: Owner, page: number, size: number): Promise<Envelope>;
+  /** The rows of an answer to `page`; null when it carries none (a failure). By default: `data`, when a list. */
+  rowsOf?(owner: Owner, env: Envelope, page: number): Row[] | null;
+  /** Told first each time the list starts again from its first page (a refresh, a pull-down, a restart). */
+  starting?(owner: Owner): void;
+  /** Page number (the default) or page index. */
+  numbering?: Numbering;
+  /** When a page is the last one; by default, when it has fewer rows than `pageSize`. */
+  endTest?: EndTest;
+  /** Rows asked for per page, 20 by default. */
+  pageSize?: number;
+}
 
-  protected numbering: Numbering = 'number';
-  protected endTest: EndTest = 'pagesize';
+/**
+ * Where a list stands: `ready` for its next page (or before its first), `pending` while a page is on its way,
+ * `failed` after a page failed (the transport, a refusal or an answer without rows alike; nothing is asked for
+ * until the dealer asks), `ended` once the last page came.
+ */
+export type ListState = 'ready' | 'pending' | 'failed' | 'ended';
+
+/**
+ * A list the service hands out page by page, held by the page that shows it (`products = new PagedList(this,
+ * {...})`; a page with two lists holds two). Two ways of showing one are served:
+ *
+ * - In a pull-to-refresh list (`PagedList.vue`): `refresh` (and the pull-down) starts again after a short
+ *   pause and keeps the old rows until the first page arrives; `loadMore` asks for the next page when the
+ *   list's end is on screen.
+ * - As rows of the page itself: `restart` empties the list and asks at once; `reachBottom` asks for the next
+ *   page when the page was scrolled to its end, with the "加载中..." flash.
+ *
+ * An answer that belongs to an older load (the list was started again since it was asked for) is dropped. A
+ * failed page stops the list (`failed`): nothing is asked for on its own (the list's end may still be on screen;
+ * asking again at once would ask for ever) until `retry` (the retry line), a refresh, a restart or `onFront`;
+ * the rows shown stay meanwhile. Rows are kept raw (`rawRows`); a changed row is replaced (`replaceRow`).
+ */
+export class PagedList<Row = any, Owner = unknown> {
+  rows: Row[] = [];
+  state: ListState = 'ready';
+  /** Started again from its first page, whose answer has not come yet: the pull-down indicator shows. */
+  refreshing = false;
+  pageSize: number;
+
+  private readonly numbering: Numbering;
+  private readonly endTest: EndTest;
   /** Loads since start: an answer to an older load is dropped. */
   private generation = 0;
-  /** The loader's page (1 for the first) of the last page whose rows arrived in this load. */
-  private loadedPage = 0;
+  /** The loader's page (1 for the first) of the last page whose rows arrived in this load; 0 before. */
+  private loaded = 0;
 
-  /** Asks the service for one page, `page` in the endpoint's numbering. */
-  protected abstract requestPage(page: number): Promise<Envelope>;
-
-  protected rowsOf(env: Envelope): Row[] | null {
-    return rowsIn<Row>(env);
+  constructor(
+    private readonly owner: Owner,
+    private readonly source: ListSource<Row, Owner>,
+  ) {
+    this.numbering = source.numbering ?? 'number';
+    this.endTest = source.endTest ?? 'pagesize';
+    this.pageSize = source.pageSize ?? 20;
+    markRaw(source); // settings and functions: read through the view's proxy, never made reactive
   }
 
-  /** Loads the list from its start, as if the user had pulled it down. Call after changing filters. */
+  get pending(): boolean {
+    return this.state === 'pending';
+  }
+  get failed(): boolean {
+    return this.state === 'failed';
+  }
+  get ended(): boolean {
+    return this.state === 'ended';
+  }
+
+  /** The last page whose rows arrived, in the endpoint's numbering (the first page until one has). */
+  get page(): number {
+    return this.endpointPage(Math.max(this.loaded, 1));
+  }
+
+  /** Loads the list from its start after a short pause, keeping the rows shown until the first page comes. */
   refresh(): void {
+    this.source.starting?.(this.owner);
     this.generation += 1;
-    this.finished = false;
-    this.error = false;
-    this.loadedPage = 0;
+    if (this.state !== 'pending') this.state = 'ready';
+    this.loaded = 0;
     this.refreshing = true;
     const generation = this.generation;
     setTimeout(() => {
@@ -119,115 +166,67 @@ export abstract class PagedPage<Row = any> extends Page {
     }, PULL_DOWN_PAUSE_MS);
   }
 
-  /** The user pulled the list down. */
+  /** The dealer pulled the list down. */
   pullDown(): void {
     this.refresh();
   }
 
-  /** The user scrolled to the end of the list. */
+  /** Empties the list and asks for its first page at once. */
+  restart(): void {
+    this.source.starting?.(this.owner);
+    this.generation += 1;
+    this.state = 'ready';
+    this.loaded = 0;
+    this.rows = [];
+    void this.load(1, this.generation);
+  }
+
+  /** The list's end is on screen (the pull-to-refresh list says so). */
   loadMore(): void {
-    if (this.loading || this.finished || this.refreshing || this.error) return;
-    void this.load(this.loadedPage + 1, this.generation);
+    if (this.state !== 'ready' || this.refreshing) return;
+    void this.load(this.loaded + 1, this.generation);
   }
 
-  /** The user tapped the retry line: the page that failed is asked for again. */
+  /** The page that shows the rows was scrolled to its end: the next page, with the "加载中..." flash. */
+  reachBottom(ui: Pick<UI, 'flashLoading'>): void {
+    if (this.state !== 'ready' || this.refreshing) return;
+    ui.flashLoading('加载中...');
+    void this.load(this.loaded + 1, this.generation);
+  }
+
+  /** The dealer tapped the retry line: the page that failed is asked for again. */
   retry(): void {
-    if (!this.error || this.loading || this.refreshing) return;
-    this.error = false;
-    void this.load(this.loadedPage + 1, this.generation);
+    if (this.state !== 'failed' || this.refreshing) return;
+    void this.load(this.loaded + 1, this.generation);
   }
 
-  /** Coming to the front after a failure asks again (pages that load afresh on each visit override this). */
-  override onFront(): void {
-    if (this.error) this.retry();
+  /** The page came to the front: after a failure the failed page is asked for again. */
+  onFront(): void {
+    if (this.state === 'failed') this.retry();
+  }
+
+  private endpointPage(loaderPage: number): number {
+    return this.numbering === 'number' ? loaderPage : loaderPage - 1;
   }
 
   private async load(loaderPage: number, generation: number): Promise<void> {
-    this.loading = true;
-    this.page = this.numbering === 'number' ? loaderPage : loaderPage - 1;
-    const env = await this.requestPage(this.page);
+    this.state = 'pending';
+    const page = this.endpointPage(loaderPage);
+    const env = await this.source.ask(this.owner, page, this.pageSize);
     if (generation !== this.generation) return; // a newer load has started; its own answer will be shown
-    this.loading = false;
     this.refreshing = false;
-    const rows = rowsOrFailure(env, (e) => this.rowsOf(e));
+    const rows = rowsOrFailure(env, (e) => this.rowsOf(e, page));
     if (!rows) {
-      this.error = true; // the rows shown stay; the retry line, a pull-down or coming back asks again
+      this.state = 'failed'; // the rows shown stay; the retry line, a refresh or coming back asks again
       return;
     }
-    if (isLastPage(rows, this.endTest, this.pagesize, env)) this.finished = true;
-    if (loaderPage === 1) this.list = [];
-    this.list.push(...rawRows(rows));
-    this.loadedPage = loaderPage;
-  }
-}
-
-/**
- * A page that loads its next page itself when scrolled to its end. It asks for one page at a time and moves
- * `page` on only when that page's rows arrived. A failed page stops it (`error`): scrolling asks for nothing
- * until `retry` (the retry line) or the page coming to the front (`restart`); the rows shown stay meanwhile.
- */
-export abstract class PlainListPage<Row = any> extends Page {
-  list: Row[] = [];
-  page = 1;
-  pagesize = 20;
-  /** 1 while further pages may exist, 0 once the end was seen. */
-  is_load = 1;
-  /** The last page asked for failed: the retry line shows and scrolling asks for nothing. */
-  error = false;
-
-  protected numbering: Numbering = 'number';
-  private generation = 0;
-  private busy = false;
-  /** The page that failed, asked for again by `retry`. */
-  private failedPage = 0;
-
-  protected abstract requestPage(page: number): Promise<Envelope>;
-
-  protected rowsOf(env: Envelope): Row[] | null {
-    return rowsIn<Row>(env);
+    this.state = isLastPage(rows, this.endTest, this.pageSize, env) ? 'ended' : 'ready';
+    if (loaderPage === 1) this.rows = [];
+    this.rows.push(...rawRows(rows));
+    this.loaded = loaderPage;
   }
 
-  private get firstPage(): number {
-    return this.numbering === 'number' ? 1 : 0;
-  }
-
-  /** Starts again from the first page (each time the page comes to the front). */
-  restart(): void {
-    this.generation += 1;
-    this.busy = false;
-    this.page = this.firstPage;
-    this.is_load = 1;
-    this.error = false;
-    this.list = [];
-    void this.fetch(this.page, this.generation);
-  }
-
-  override onReachBottom(): void {
-    if (this.is_load === 0 || this.busy || this.error) return;
-    this.ui.flashLoading('加载中...');
-    void this.fetch(this.page + 1, this.generation);
-  }
-
-  /** The user tapped the retry line: the page that failed is asked for again. */
-  retry(): void {
-    if (!this.error || this.busy) return;
-    this.error = false;
-    void this.fetch(this.failedPage, this.generation);
-  }
-
-  private async fetch(page: number, generation: number): Promise<void> {
-    this.busy = true;
-    const env = await this.requestPage(page);
-    if (generation !== this.generation) return;
-    this.busy = false;
-    const rows = rowsOrFailure(env, (e) => this.rowsOf(e));
-    if (!rows) {
-      this.failedPage = page;
-      this.error = true;
-      return;
-    }
-    this.page = page;
-    if (rows.length < this.pagesize) this.is_load = 0;
-    this.list.push(...rawRows(rows));
+  private rowsOf(env: Envelope, page: number): Row[] | null {
+    return this.source.rowsOf ? this.source.rowsOf(this.owner, env, page) : rowsIn<Row>(env);
   }
 }

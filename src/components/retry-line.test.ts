@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils';
 import type { Component } from 'vue';
 import { createHarness, settle } from '../test/harness';
 import type { Envelope } from '../shell/client';
-import type { PlainListPage } from './paged-list';
+import type { Page } from '../shell/page';
 import MessagePage from '../pages/home/notices';
 import MessageView from '../pages/home/notices.vue';
 import AddressList from '../pages/addresses/address-list';
@@ -14,7 +14,7 @@ import ReviewView from '../pages/reviews/reviews.vue';
 import StaffList from '../pages/staff/staff-list';
 import StaffView from '../pages/staff/staff-list.vue';
 
-type Case = [string, new (...a: any[]) => PlainListPage, Component, string, string, Envelope, string];
+type Case = [string, new (...a: any[]) => Page, Component, string, string, Envelope, string];
 
 const cases: Case[] = [
   [

@@ -27,7 +27,7 @@ describe('favourites', () => {
     page.onReachBottom();
     await settle();
     expect(sent(h, 'apps/user_center/collection_list')).toMatchObject({ offset: '1' });
-    expect([page.list.length, page.is_load]).toEqual([23, 0]);
+    expect([page.favourites.rows.length, page.favourites.ended]).toEqual([23, true]);
     page.onReachBottom();
     expect(h.transport.count('apps/user_center/collection_list')).toBe(2);
   });
@@ -42,7 +42,7 @@ describe('favourites', () => {
     page.selecttype(1);
     await settle();
     expect(sent(h, 'apps/user_center/collection_list')).toMatchObject({ type: '1', offset: '0' });
-    expect(page.list).toHaveLength(20);
+    expect(page.favourites.rows).toHaveLength(20);
   });
 
   it('a purchase row opens the purchase product by id, a timely row the timely product by tid', async () => {
@@ -51,9 +51,9 @@ describe('favourites', () => {
     const page = h.open(LikePage, 'pages/me/like', { type: '1' });
     await settle();
     expect(page.type).toBe(1);
-    page.open(page.list[0]);
+    page.open(page.favourites.rows[0]);
     page.type = 2;
-    page.open(page.list[0]);
+    page.open(page.favourites.rows[0]);
     expect(h.nav.log.map((e) => [e.route, e.params])).toEqual([
       ['pages/timely/info', { id: '101' }],
       ['pages/shop/info', { id: '1' }],
@@ -68,7 +68,11 @@ describe('favourites', () => {
     await settle();
     page.onReachBottom();
     await settle();
-    expect([page.list.length, page.is_load, page.page]).toEqual([20, 1, 0]);
+    expect([page.favourites.rows.length, page.favourites.ended, page.favourites.page]).toEqual([
+      20,
+      false,
+      0,
+    ]);
   });
 });
 

@@ -1,17 +1,17 @@
-import type { Envelope } from '@/shell/client';
+import { Page } from '@/shell/page';
 import { periodStats, type PeriodRow } from '@/api/account';
 import type { Untrusted } from '@/api/endpoint';
-import { PagedPage } from '@/components/paged-list';
+import { PagedList, rowsIn } from '@/components/paged-list';
 
 /** Business by period: order counts and amounts per channel, spending and income. Only an empty page ends it. */
-export default class TongjiPage extends PagedPage<Untrusted<PeriodRow>> {
-  protected override endTest = 'empty' as const;
-
-  protected requestPage(page: number): Promise<Envelope> {
-    return this.service.post(periodStats, { page });
-  }
+export default class TongjiPage extends Page {
+  readonly periods = new PagedList(this, {
+    endTest: 'empty',
+    ask: (self, page) => self.service.post(periodStats, { page }),
+    rowsOf: (_, env) => rowsIn<Untrusted<PeriodRow>>(env),
+  });
 
   override onFront(): void {
-    this.refresh();
+    this.periods.refresh();
   }
 }

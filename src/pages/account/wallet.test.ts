@@ -41,13 +41,13 @@ describe('statistics', () => {
     const page = h.open(TongjiPage, 'pages/me/tongji');
     await vi.advanceTimersByTimeAsync(200);
     expect(sent(h, 'apps/Account_center/info')).toEqual({ session_id: S, page: '1' });
-    page.loadMore();
+    page.periods.loadMore();
     await settle();
-    expect(page.finished).toBe(false);
-    page.loadMore();
+    expect(page.periods.ended).toBe(false);
+    page.periods.loadMore();
     await settle();
-    expect(page.finished).toBe(true);
-    expect(page.list.map((r) => r.time)).toEqual(['2026-12', '2026-11', '2026-10']);
+    expect(page.periods.ended).toBe(true);
+    expect(page.periods.rows.map((r) => r.time)).toEqual(['2026-12', '2026-11', '2026-10']);
   });
 
   it('the chart scales bars to the largest amount and keeps the service text', () => {

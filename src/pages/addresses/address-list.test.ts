@@ -33,12 +33,12 @@ describe('address list', () => {
       offset: '0',
       limit: '20',
     });
-    expect(page.is_load).toBe(1);
+    expect(page.addresses.ended).toBe(false);
     page.onReachBottom();
     await settle();
     expect(h.transport.lastSent('apps/user_center/sitelist')?.offset).toBe('1');
-    expect(page.list).toHaveLength(23);
-    expect(page.is_load).toBe(0);
+    expect(page.addresses.rows).toHaveLength(23);
+    expect(page.addresses.ended).toBe(true);
     page.onReachBottom();
     await settle();
     expect(h.transport.count('apps/user_center/sitelist')).toBe(2);
@@ -50,11 +50,11 @@ describe('address list', () => {
     h.transport.once('apps/user_center/sitelist', 'fail');
     const page = h.open(AddressListPage, ROUTE);
     await settle();
-    expect(page.list).toHaveLength(20);
+    expect(page.addresses.rows).toHaveLength(20);
     page.onReachBottom();
     await settle();
-    expect(page.list).toHaveLength(20);
-    expect(page.page).toBe(0);
+    expect(page.addresses.rows).toHaveLength(20);
+    expect(page.addresses.page).toBe(0);
   });
 
   it('comes back to the front on its first page again', async () => {
@@ -63,23 +63,23 @@ describe('address list', () => {
     await settle();
     page.onReachBottom();
     await settle();
-    expect(page.list).toHaveLength(45);
+    expect(page.addresses.rows).toHaveLength(45);
     page.onFront();
     await settle();
-    expect(page.list.map((r) => r.id)).toEqual(rows(20).map((r) => r.id));
+    expect(page.addresses.rows.map((r) => r.id)).toEqual(rows(20).map((r) => r.id));
     expect(h.transport.lastSent('apps/user_center/sitelist')?.offset).toBe('0');
   });
 
   it('"编辑" opens the edit page with the id; "新增收货地址" the add page', async () => {
     const { h, page } = await openList([rows(2)]);
-    page.edit(page.list[1]);
+    page.edit(page.addresses.rows[1]);
     page.add();
     expect(h.nav.log).toEqual([
       { verb: 'push', route: 'pages/address/edit', params: { id: '2' } },
       { verb: 'push', route: 'pages/address/add', params: {} },
     ]);
-    expect(page.isDefault(page.list[0])).toBe(true);
-    expect(page.isDefault(page.list[1])).toBe(false);
+    expect(page.isDefault(page.addresses.rows[0])).toBe(true);
+    expect(page.isDefault(page.addresses.rows[1])).toBe(false);
   });
 
   it('deletes after the confirmation and loads the first page again, also from the second page', async () => {
@@ -87,28 +87,28 @@ describe('address list', () => {
     page.onReachBottom();
     await settle();
     h.transport.on('apps/user_center/delsite', { code: 0, msg: '删除成功' });
-    await page.remove(page.list[22]);
+    await page.remove(page.addresses.rows[22]);
     await settle();
     expect(h.ui.confirms).toEqual([{ content: '确定要删除这个地址吗？', options: { title: '提示' } }]);
     expect(h.transport.lastSent('apps/user_center/delsite')).toMatchObject({
       session_id: 'sess-admin',
       id: '23',
     });
-    expect(page.list).toHaveLength(20);
+    expect(page.addresses.rows).toHaveLength(20);
     expect(h.transport.lastSent('apps/user_center/sitelist')?.offset).toBe('0');
   });
 
   it('a declined confirmation sends nothing; a refused delete shows its msg and keeps the list', async () => {
     const { h, page } = await openList([rows(3)]);
     h.ui.confirmAnswer = false;
-    await page.remove(page.list[0]);
+    await page.remove(page.addresses.rows[0]);
     expect(h.transport.count('apps/user_center/delsite')).toBe(0);
     h.ui.confirmAnswer = true;
     h.transport.on('apps/user_center/delsite', { code: -1, msg: '地址不存在' });
-    await page.remove(page.list[0]);
+    await page.remove(page.addresses.rows[0]);
     await settle();
     expect(h.ui.toasts).toEqual(['地址不存在']);
-    expect(page.list).toHaveLength(3);
+    expect(page.addresses.rows).toHaveLength(3);
     expect(h.transport.count('apps/user_center/sitelist')).toBe(1);
   });
 });
@@ -131,7 +131,7 @@ describe('address actions, one tap one request', () => {
         async () => {
           const { h, page } = await openList([rows(2)]);
           h.transport.on('apps/user_center/delsite', { code: 0, msg: '删除成功' });
-          return { h, act: () => page.remove(page.list[0]) };
+          return { h, act: () => page.remove(page.addresses.rows[0]) };
         },
       ],
       [

@@ -1,5 +1,6 @@
 import { codeIs, msgOf, type Envelope } from '@/shell/client';
-import { PlainListPage } from '@/components/paged-list';
+import { Page } from '@/shell/page';
+import { PagedList } from '@/components/paged-list';
 import { addressList, deleteAddress } from '@/api/addresses';
 import { listOf } from '@/api/endpoint';
 
@@ -12,27 +13,26 @@ export interface AddressRow {
   [field: string]: unknown;
 }
 
+/** The rows are read as they come, whatever the code. */
+function addressRows(env: Envelope): AddressRow[] | null {
+  const rows: unknown = env.data?.list;
+  return Array.isArray(rows) ? listOf<AddressRow>(rows) : null;
+}
+
 /** The dealer's delivery addresses, 20 a page, loaded again from the first page each time the list is in front. */
-export default class AddressListPage extends PlainListPage<AddressRow> {
-  protected override numbering = 'index' as const;
-  override page = 0;
-  override pagesize = 20;
-
-  protected requestPage(page: number): Promise<Envelope> {
-    return this.service.post(addressList, {
-      offset: page,
-      limit: this.pagesize,
-    });
-  }
-
-  /** The rows are read as they come, whatever the code. */
-  protected override rowsOf(env: Envelope): AddressRow[] | null {
-    const rows: unknown = env.data?.list;
-    return Array.isArray(rows) ? listOf<AddressRow>(rows) : null;
-  }
+export default class AddressListPage extends Page {
+  readonly addresses = new PagedList(this, {
+    numbering: 'index',
+    ask: (self, offset, limit) => self.service.post(addressList, { offset, limit }),
+    rowsOf: (_, env) => addressRows(env),
+  });
 
   override onFront(): void {
-    this.restart();
+    this.addresses.restart();
+  }
+
+  override onReachBottom(): void {
+    this.addresses.reachBottom(this.ui);
   }
 
   isDefault(row: AddressRow): boolean {
@@ -51,7 +51,7 @@ export default class AddressListPage extends PlainListPage<AddressRow> {
     return this.once('remove', async () => {
       if (!(await this.ui.confirm('确定要删除这个地址吗？', { title: '提示' }))) return;
       const env = await this.service.post(deleteAddress, { id: row.id });
-      if (codeIs(env, 0)) this.restart();
+      if (codeIs(env, 0)) this.addresses.restart();
       else this.service.toast(msgOf(env));
     });
   }

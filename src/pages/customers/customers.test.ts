@@ -64,36 +64,36 @@ describe('customer list', () => {
     await tick();
     page.keyword = '139';
     page.pick(1);
-    page.loadMore();
+    page.customers.loadMore();
     await tick(0);
     expect(h.transport.lastSent('apps/member/index')).toMatchObject({ p: '2', keyword: '浙A', type: '2' });
   });
 
   it("ends by the answer's per_page", async () => {
     const { h, page } = await openCustomers();
-    expect(page.finished).toBe(true);
+    expect(page.customers.ended).toBe(true);
     h.transport.on('apps/member/index', { code: 1, data: [customer(1), customer(2)], per_page: 2 });
-    page.refresh();
+    page.customers.refresh();
     await tick();
-    expect(page.finished).toBe(false);
+    expect(page.customers.ended).toBe(false);
   });
 
   it('rows that are not customers are left out', async () => {
     const { h, page } = await openCustomers();
     h.transport.on('apps/member/index', { code: 1, data: [null, 7, customer(3)], per_page: 10 });
-    page.refresh();
+    page.customers.refresh();
     await tick();
-    expect(page.list.map((r) => r.id)).toEqual([3]);
+    expect(page.customers.rows.map((r) => r.id)).toEqual([3]);
   });
 
   it('"分享" opens the shop choice of a customer not yet shared; a shared row opens the other', async () => {
     const { h, page } = await openCustomers();
-    page.share(page.list[0]);
+    page.share(page.customers.rows[0]);
     expect(h.nav.last()).toEqual({ verb: 'push', route: 'pages/customer/config', params: { id: '1' } });
     page.selecttype(1);
     await tick();
     expect(h.transport.lastSent('apps/member/index')?.is_share).toBe('1');
-    page.openShared(page.list[1]);
+    page.openShared(page.customers.rows[1]);
     expect(h.nav.last()).toEqual({ verb: 'push', route: 'pages/customer/configtwo', params: { id: '2' } });
   });
 
@@ -102,7 +102,7 @@ describe('customer list', () => {
     page.selecttype(1);
     await tick();
     h.transport.once('apps/member/canceShareUser', { code: 1, msg: '该客户未分享' });
-    await page.noshare(page.list[0]);
+    await page.noshare(page.customers.rows[0]);
     await tick();
     expect(h.transport.lastSent('apps/member/canceShareUser')).toMatchObject({
       session_id: 'sess-admin',
@@ -110,7 +110,7 @@ describe('customer list', () => {
     });
     expect(h.transport.count('apps/member/index')).toBe(2);
     h.transport.once('apps/member/canceShareUser', { code: 0, msg: '已取消分享' });
-    await page.noshare(page.list[0]);
+    await page.noshare(page.customers.rows[0]);
     await tick();
     expect(h.ui.toasts).toEqual(['该客户未分享', '已取消分享']);
     expect(h.transport.count('apps/member/index')).toBe(3);
@@ -145,7 +145,7 @@ async function openChoice(
 describe('shop choice of a customer not yet shared', () => {
   it('reads the operators, takes the default, then the unassigned shops of the customer', async () => {
     const { h, page } = await openChoice(ShareCustomerPage, 'pages/customer/config');
-    expect(page.onename).toBe('杭州运营商');
+    expect(page.choice.onename).toBe('杭州运营商');
     expect(h.transport.lastSent('apps/member/member')).toMatchObject({
       session_id: 'sess-admin',
       p: '1',
@@ -154,7 +154,7 @@ describe('shop choice of a customer not yet shared', () => {
       shopid: '31',
       ltuserid: '501',
     });
-    expect(page.list.map((r) => r.checked)).toEqual([false, false, false]);
+    expect(page.choice.shops.rows.map((r) => r.checked)).toEqual([false, false, false]);
   });
 
   it('saves nothing without a selection', async () => {
@@ -166,8 +166,8 @@ describe('shop choice of a customer not yet shared', () => {
 
   it('shares the selected shops in list order, joined by ";", and goes back once', async () => {
     const { h, page } = await openChoice(ShareCustomerPage, 'pages/customer/config');
-    page.select(page.list[2]);
-    page.select(page.list[0]);
+    page.choice.select(page.choice.shops.rows[2]);
+    page.choice.select(page.choice.shops.rows[0]);
     h.transport.on('apps/member/shareMember', { code: 0, msg: '分享成功' });
     await page.save();
     await page.save();
@@ -180,21 +180,21 @@ describe('shop choice of a customer not yet shared', () => {
 
   it('a refused share keeps the page and its selection', async () => {
     const { h, page } = await openChoice(ShareCustomerPage, 'pages/customer/config');
-    page.select(page.list[1]);
+    page.choice.select(page.choice.shops.rows[1]);
     h.transport.on('apps/member/shareMember', { code: 1, msg: '请选择店铺' });
     await page.save();
     expect(h.ui.toasts).toEqual(['请选择店铺']);
-    expect(page.list[1].checked).toBe(true);
+    expect(page.choice.shops.rows[1].checked).toBe(true);
     await vi.advanceTimersByTimeAsync(1500);
     expect(h.nav.log.some((e) => e.verb === 'back')).toBe(false);
   });
 
   it('selecting every row switches to "取消全选", deselecting one switches back', async () => {
     const { page } = await openChoice(ShareCustomerPage, 'pages/customer/config');
-    for (const r of page.list) page.select(r);
-    expect(page.isall).toBe(true);
-    page.select(page.list[0]);
-    expect(page.isall).toBe(false);
+    for (const r of page.choice.shops.rows) page.choice.select(r);
+    expect(page.choice.isall).toBe(true);
+    page.choice.select(page.choice.shops.rows[0]);
+    expect(page.choice.isall).toBe(false);
   });
 
   it.each([
@@ -202,41 +202,41 @@ describe('shop choice of a customer not yet shared', () => {
     [false, [false, false, false]],
   ])('after select-all (%s) the rows of a later page start %j', async (all, marks) => {
     const { h, page } = await openChoice(ShareCustomerPage, 'pages/customer/config');
-    page.selectall();
-    if (!all) page.selectall();
-    expect(page.isall).toBe(all);
+    page.choice.selectall();
+    if (!all) page.choice.selectall();
+    expect(page.choice.isall).toBe(all);
     h.transport.on('apps/member/member', { code: 1, data: shops(4, 3), per_page: 3 });
-    page.loadMore();
+    page.choice.shops.loadMore();
     await tick(0);
     expect(h.transport.lastSent('apps/member/member')?.p).toBe('2');
-    expect(page.list.slice(3).map((r) => r.checked)).toEqual(marks);
+    expect(page.choice.shops.rows.slice(3).map((r) => r.checked)).toEqual(marks);
   });
 
   it('choosing an operator or a filter closes its drop-down and reloads with it', async () => {
     const { h, page } = await openChoice(ShareCustomerPage, 'pages/customer/config');
-    page.toggleOne();
-    page.toggleTwo();
-    expect([page.showone, page.showtwo]).toEqual([false, true]);
-    page.toggleOne();
-    expect([page.showone, page.showtwo]).toEqual([true, false]);
-    page.chooseOne(page.onelist[1]);
-    page.chooseTwo(2);
+    page.choice.toggleOne();
+    page.choice.toggleTwo();
+    expect([page.choice.showone, page.choice.showtwo]).toEqual([false, true]);
+    page.choice.toggleOne();
+    expect([page.choice.showone, page.choice.showtwo]).toEqual([true, false]);
+    page.choice.chooseOne(page.choice.onelist[1]);
+    page.choice.chooseTwo(2);
     await tick();
-    expect(page.showone || page.showtwo).toBe(false);
+    expect(page.choice.showone || page.choice.showtwo).toBe(false);
     expect(h.transport.lastSent('apps/member/member')).toMatchObject({ shopid: '32', status: '2' });
-    expect(page.filterLabel).toBe('状态：已分配');
+    expect(page.choice.filterLabel).toBe('状态：已分配');
   });
 
   it('coming back asks for the operators again and resets the operator, keeping filter and keyword', async () => {
     const { h, page } = await openChoice(ShareCustomerPage, 'pages/customer/config');
-    page.chooseOne(page.onelist[1]);
-    page.setKeyword('城西');
-    page.chooseTwo(2);
+    page.choice.chooseOne(page.choice.onelist[1]);
+    page.choice.setKeyword('城西');
+    page.choice.chooseTwo(2);
     await tick();
     page.onFront();
     await tick();
     expect(h.transport.count('apps/member/shoplist')).toBe(2);
-    expect(page.oneid).toBe('31');
+    expect(page.choice.oneid).toBe('31');
     expect(h.transport.lastSent('apps/member/member')).toMatchObject({
       shopid: '31',
       keyword: '城西',
@@ -249,7 +249,7 @@ describe('shop choice of a customer not yet shared', () => {
     h.transport.on('apps/member/shoplist', { code: 1, data: { list: [] } });
     page.onFront();
     await tick();
-    expect(page.onename).toBe('杭州运营商');
+    expect(page.choice.onename).toBe('杭州运营商');
     expect(h.transport.count('apps/member/member')).toBe(1);
   });
 });
@@ -258,8 +258,8 @@ describe('shop choice of a shared customer', () => {
   it('starts on the assigned shops, all selected; saving untouched withdraws every loaded row', async () => {
     const { h, page } = await openChoice(SharedCustomerPage, 'pages/customer/configtwo');
     expect(h.transport.lastSent('apps/member/member')?.status).toBe('2');
-    expect(page.list.every((r) => r.checked)).toBe(true);
-    expect(page.isall).toBe(false);
+    expect(page.choice.shops.rows.every((r) => r.checked)).toBe(true);
+    expect(page.choice.isall).toBe(false);
     h.transport.on('apps/member/canceShareMember', { code: 0, msg: '已取消分享' });
     await page.save();
     expect(h.transport.lastSent('apps/member/canceShareMember')).toMatchObject({
@@ -274,9 +274,9 @@ describe('shop choice of a shared customer', () => {
     [2, 'apps/member/canceShareMember'],
   ])('with filter %i and nothing selected it sends empty ids to %s', async (filter, path) => {
     const { h, page } = await openChoice(SharedCustomerPage, 'pages/customer/configtwo');
-    page.chooseTwo(filter);
+    page.choice.chooseTwo(filter);
     await tick();
-    for (const r of page.list) if (r.checked) page.select(r);
+    for (const r of page.choice.shops.rows) if (r.checked) page.choice.select(r);
     h.transport.on(path, { code: 1, msg: '请选择店铺' });
     await page.save();
     expect(h.transport.lastSent(path)?.ids).toBe('');

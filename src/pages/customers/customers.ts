@@ -1,5 +1,6 @@
 import { codeIs, msgOf, type Envelope } from '@/shell/client';
-import { PagedPage, type EndTest } from '@/components/paged-list';
+import { Page } from '@/shell/page';
+import { PagedList } from '@/components/paged-list';
 import { listOf, textOf, type Untrusted } from '@/api/endpoint';
 import { customers, withdrawCustomer, type CustomerRow } from '@/api/customers';
 
@@ -16,8 +17,13 @@ export const SEARCH_KINDS = [
   { label: '手机号', type: 1 },
 ] as const;
 
+/** The rows of `data`; anything in it that is not a customer row is left out. */
+function customerRows(env: Envelope): Customer[] | null {
+  return Array.isArray(env.data) ? listOf<Customer>(env.data) : null;
+}
+
 /** The dealer's customers ("客户管理"), not shared and shared, searched by number plate or phone. */
-export default class CustomerList extends PagedPage<Customer> {
+export default class CustomerList extends Page {
   userinfo = this.ctx.session.record();
   tabs = CUSTOMER_TABS;
   /** The active tab, sent as `is_share`: 2 not shared, 1 shared. */
@@ -30,17 +36,20 @@ export default class CustomerList extends PagedPage<Customer> {
   choosing = false;
   /** The keyword and kind of the list shown: later pages keep them while the dealer types a new search. */
   private query = { keyword: '', kind: 0 };
-
-  protected override endTest: EndTest = 'per_page';
+  readonly customers = new PagedList(this, {
+    endTest: 'per_page',
+    ask: (self, page) => self.askCustomers(page),
+    rowsOf: (_, env) => customerRows(env),
+    starting: (self) => self.takeQuery(),
+  });
 
   override onFront(): void {
-    this.refresh();
+    this.customers.refresh();
   }
 
   /** Every load from page 1 takes the keyword and kind as they are now. */
-  override refresh(): void {
+  private takeQuery(): void {
     this.query = { keyword: this.keyword.trim(), kind: this.index };
-    super.refresh();
   }
 
   get shared(): boolean {
@@ -50,7 +59,7 @@ export default class CustomerList extends PagedPage<Customer> {
   selecttype(type: number): void {
     if (!CUSTOMER_TABS.some((t) => t.value === type)) return;
     this.type = type;
-    this.refresh();
+    this.customers.refresh();
   }
 
   pick(index: number): void {
@@ -59,7 +68,7 @@ export default class CustomerList extends PagedPage<Customer> {
   }
 
   search(): void {
-    this.refresh();
+    this.customers.refresh();
   }
 
   share(row: Customer): void {
@@ -76,16 +85,11 @@ export default class CustomerList extends PagedPage<Customer> {
     return this.once('noshare:' + id, async () => {
       const env = await this.service.post(withdrawCustomer, { ltuserid: id });
       this.service.toast(msgOf(env));
-      if (codeIs(env, 0)) this.refresh();
+      if (codeIs(env, 0)) this.customers.refresh();
     });
   }
 
-  /** The rows of `data`; anything in it that is not a customer row is left out. */
-  protected override rowsOf(env: Envelope): Customer[] | null {
-    return Array.isArray(env.data) ? listOf<Customer>(env.data) : null;
-  }
-
-  protected requestPage(page: number): Promise<Envelope> {
+  private askCustomers(page: number): Promise<Envelope> {
     const { keyword, kind } = this.query;
     if (!keyword) return this.service.post(customers, { p: page, is_share: this.type });
     return this.service.post(customers, {

@@ -1,13 +1,22 @@
-import { ShopChoicePage } from './parts/shop-choice';
+import { Page, type RouteParams } from '@/shell/page';
+import { ShopChoice } from './parts/shop-choice';
 
 /**
  * "配置" of a shared customer: starts on the shops already assigned, and saves whatever is selected, also
  * nothing: assigning under "未分配", withdrawing under "已分配".
  */
-export default class SharedCustomerPage extends ShopChoicePage {
-  override twoid = 2;
+export default class SharedCustomerPage extends Page {
+  readonly choice = new ShopChoice(this.ctx, 2);
+
+  override onCreated(params: RouteParams): void {
+    this.choice.open(params);
+  }
+
+  override onFront(): void {
+    void this.choice.getOperators();
+  }
 
   save(): Promise<void> {
-    return this.send(this.twoid === 1, this.chosenIds());
+    return this.once('save', () => this.choice.send(this.choice.twoid === 1, this.choice.chosenIds()));
   }
 }

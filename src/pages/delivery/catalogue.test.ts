@@ -45,23 +45,23 @@ describe('timely catalogue', () => {
   it('a page of exactly 10 rows leaves the list open; the next load, even empty, ends it', async () => {
     const { h, page } = openIndex();
     await tick();
-    expect(page.finished).toBe(false);
+    expect(page.products.ended).toBe(false);
     h.transport.on('apps/timely/index', { code: 1, data: { list: [] } });
-    page.loadMore();
+    page.products.loadMore();
     await tick(0);
     expect(h.transport.lastSent('apps/timely/index')?.offset).toBe('1');
-    expect(page.list).toHaveLength(10);
-    expect(page.finished).toBe(true);
+    expect(page.products.rows).toHaveLength(10);
+    expect(page.products.ended).toBe(true);
   });
 
   it('an answer without data.list keeps the rows and does not end the list', async () => {
     const { h, page } = openIndex();
     await tick();
     h.transport.on('apps/timely/index', 'fail');
-    page.loadMore();
+    page.products.loadMore();
     await tick(0);
-    expect(page.list).toHaveLength(10);
-    expect(page.finished).toBe(false);
+    expect(page.products.rows).toHaveLength(10);
+    expect(page.products.ended).toBe(false);
   });
 
   it.each([

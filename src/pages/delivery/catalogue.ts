@@ -1,22 +1,24 @@
-import type { Envelope } from '@/shell/client';
-import { PagedPage, type EndTest, type Numbering } from '@/components/paged-list';
+import { Page } from '@/shell/page';
+import { PagedList } from '@/components/paged-list';
 import { switchTab, TIMELY_TABS } from '@/components/tab-bars';
 import { catalogue } from '@/api/delivery';
 import { arrowsOf, catalogueRows, tapSort, type SortOrder, type TimelyRow } from './parts/sort';
 
 /** The timely catalogue: front-warehouse products, ten per page, sorted by the service. */
-export default class TimelyIndex extends PagedPage<TimelyRow> {
+export default class TimelyIndex extends Page {
   userinfo = this.ctx.session.record();
-  override page = 0;
-  override pagesize = 10;
   order: SortOrder = 'all';
   sorts = 0;
-
-  protected override numbering: Numbering = 'index';
-  protected override endTest: EndTest = 'pagesize';
+  readonly products = new PagedList(this, {
+    numbering: 'index',
+    endTest: 'pagesize',
+    pageSize: 10,
+    ask: (self, offset, limit) => self.service.post(catalogue, { offset, limit, sort: self.sorts, flag: 2 }),
+    rowsOf: (_, env) => catalogueRows(env.data),
+  });
 
   override onFront(): void {
-    this.refresh();
+    this.products.refresh();
   }
 
   override onTitleSearch(): void {
@@ -29,7 +31,7 @@ export default class TimelyIndex extends PagedPage<TimelyRow> {
 
   sortBy(control: SortOrder): void {
     Object.assign(this, tapSort(this, control));
-    this.refresh();
+    this.products.refresh();
   }
 
   openInfo(row: TimelyRow): void {
@@ -38,18 +40,5 @@ export default class TimelyIndex extends PagedPage<TimelyRow> {
 
   switchTab(index: number): void {
     switchTab(this.nav, TIMELY_TABS, index);
-  }
-
-  protected requestPage(page: number): Promise<Envelope> {
-    return this.service.post(catalogue, {
-      offset: page,
-      limit: this.pagesize,
-      sort: this.sorts,
-      flag: 2,
-    });
-  }
-
-  protected override rowsOf(env: Envelope): TimelyRow[] | null {
-    return catalogueRows(env.data);
   }
 }

@@ -45,7 +45,7 @@ describe('timely order list', () => {
     });
     expect(h.transport.lastSent('apps/order/timely_order')).not.toHaveProperty('limit');
     expect(page.total).toEqual({ DeliverCount: 2, DeliverMoenySum: '9.00' });
-    expect(page.list).toHaveLength(2);
+    expect(page.orders.rows).toHaveLength(2);
   });
 
   it.each([
@@ -67,13 +67,13 @@ describe('timely order list', () => {
 
   it('a short page does not end the list; the next, empty one does', async () => {
     const { h, page } = await openOrders();
-    expect(page.finished).toBe(false);
+    expect(page.orders.ended).toBe(false);
     h.transport.on('apps/order/timely_order', { code: 1, data: { list: [] } });
-    page.loadMore();
+    page.orders.loadMore();
     await tick(0);
     expect(h.transport.lastSent('apps/order/timely_order')?.offset).toBe('1');
-    expect(page.finished).toBe(true);
-    expect(page.list).toHaveLength(2);
+    expect(page.orders.ended).toBe(true);
+    expect(page.orders.rows).toHaveLength(2);
   });
 
   it('statistics without a first element leave the figures empty; the panel toggles', async () => {
@@ -97,12 +97,12 @@ describe('timely order list', () => {
     async (_w, action, at, status) => {
       const { h, page } = await openOrders();
       h.transport.on('apps/order/confirm_order', { code: 0, msg: '操作成功' });
-      await page[action](page.list[at]);
+      await page[action](page.orders.rows[at]);
       expect(h.transport.lastSent('apps/order/confirm_order')).toMatchObject({
         session_id: 'sess-admin',
-        orderno: page.list[at].orderno,
+        orderno: page.orders.rows[at].orderno,
         status,
-        seller_lt_shop: 'shop-' + page.list[at].orderno,
+        seller_lt_shop: 'shop-' + page.orders.rows[at].orderno,
       });
       expect(h.ui.toasts).toEqual(['操作成功']);
       await tick();
@@ -114,7 +114,7 @@ describe('timely order list', () => {
   it('a refused action shows msg and reloads nothing', async () => {
     const { h, page } = await openOrders();
     h.transport.on('apps/order/confirm_order', 'fail');
-    await page.quxiao(page.list[0]);
+    await page.quxiao(page.orders.rows[0]);
     await tick();
     expect(h.ui.toasts).toEqual(['接口错误']);
     expect(h.transport.count('apps/order/timely_order')).toBe(1);
@@ -122,26 +122,26 @@ describe('timely order list', () => {
 
   it('a row opens its detail with orderno and seller key; the actions follow the state', async () => {
     const { h, page } = await openOrders();
-    page.openInfo(page.list[0]);
+    page.openInfo(page.orders.rows[0]);
     expect(h.nav.last()).toEqual({
       verb: 'push',
       route: 'pages/timely/orderinfo',
       params: { id: 'A', seller_lt_shop: 'shop-A' },
     });
-    expect(page.actions(page.list[0])).toEqual({ cancel: true, pay: true, receive: false });
-    expect(page.actions(page.list[1])).toEqual({ cancel: false, pay: false, receive: true });
+    expect(page.actions(page.orders.rows[0])).toEqual({ cancel: true, pay: true, receive: false });
+    expect(page.actions(page.orders.rows[1])).toEqual({ cancel: false, pay: false, receive: true });
     expect(page.actions(row('C', 3))).toEqual({ cancel: false, pay: false, receive: false });
   });
 
   it('"去支付" hands the unpaid order to the payment mini-program again; failing, it tells the dealer', async () => {
     const { h, page } = await openOrders();
-    await page.topay(page.list[0]);
+    await page.topay(page.orders.rows[0]);
     expect(h.miniProgram.launches[0].path).toBe(
       'pages/appPay/appPay?order_sn=A&session_id=sess-admin&type=2',
     );
     expect(h.transport.count('apps/order/confirm_order')).toBe(0);
     h.miniProgram.answer = false;
-    await page.topay(page.list[0]);
+    await page.topay(page.orders.rows[0]);
     expect(h.ui.toasts).toEqual([PAY_NOT_STARTED]);
   });
 });
@@ -227,7 +227,7 @@ describe('timely order list, malformed rows', () => {
     h.transport.on('apps/order/timely_order_total', { code: 1, data: 'none' });
     const page = h.open(TimelyOrder, 'pages/timely/order', {});
     await tick();
-    expect(page.list.map((r) => [r.orderno, r.product_list.map((p) => p.title)])).toEqual([
+    expect(page.orders.rows.map((r) => [r.orderno, r.product_list.map((p) => p.title)])).toEqual([
       ['A', ['T']],
       ['B', []],
     ]);
@@ -245,7 +245,7 @@ describe('timely actions, one tap one request', () => {
   ) {
     const { h, page } = await openOrders();
     h.transport.on(CONFIRM, { code: 0, msg: 'ok' });
-    const target = page.list.find((r) => r.status === status)!;
+    const target = page.orders.rows.find((r) => r.status === status)!;
     return { h, act: () => act(page, target as ReturnType<typeof row>) };
   }
 
@@ -304,7 +304,7 @@ describe('timely actions, one tap one request', () => {
   it('the two rows of the list act independently: cancelling one does not hold up the other', async () => {
     const { h, page } = await openOrders();
     h.transport.on(CONFIRM, { code: 0, msg: 'ok' });
-    const [a, b] = page.list;
+    const [a, b] = page.orders.rows;
     await Promise.all([page.quxiao(a), page.shouhuo(b)]);
     expect(h.transport.fieldsSent(CONFIRM).map((f) => [f.orderno, f.status])).toEqual([
       ['A', '4'],

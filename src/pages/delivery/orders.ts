@@ -1,6 +1,6 @@
 import { codeIs, msgOf, type Envelope } from '@/shell/client';
-import { PagedPage, type EndTest, type Numbering } from '@/components/paged-list';
-import type { RouteParams } from '@/shell/page';
+import { PagedList } from '@/components/paged-list';
+import { Page, type RouteParams } from '@/shell/page';
 import { handOffPayment, PAY_NOT_STARTED } from '@/components/pay-hand-off';
 import { actionsOf, CANCEL, ORDER_TABS, RECEIVE, type TimelyOrderRow } from './parts/orders';
 import { confirmOrder, orders, orderTotal, type OrderTotal } from '@/api/delivery';
@@ -9,19 +9,27 @@ import { listOf, objectOf, type Untrusted } from '@/api/endpoint';
 /** The statistics as the panel shows them: any figure may be missing. */
 export type TimelyOrderTotal = Untrusted<OrderTotal>;
 
+function orderRows(env: Envelope): TimelyOrderRow[] | null {
+  const list: unknown = objectOf<{ list?: unknown }>(env.data)?.list;
+  if (!Array.isArray(list)) return null;
+  return listOf<TimelyOrderRow>(list).map((r) => ({ ...r, product_list: listOf(r.product_list) }));
+}
+
 /** The timely orders ("订单") by stage, with the statistics panel. */
-export default class TimelyOrder extends PagedPage<TimelyOrderRow> {
+export default class TimelyOrder extends Page {
   userinfo = this.ctx.session.record();
   tabs = ORDER_TABS;
   /** The active tab's code: 1, 6 or 3. */
   type = 1;
-  override page = 0;
   total: TimelyOrderTotal = {};
   /** 2 collapsed, 1 expanded. */
   zhankainum = 2;
-
-  protected override numbering: Numbering = 'index';
-  protected override endTest: EndTest = 'empty';
+  readonly orders = new PagedList(this, {
+    numbering: 'index',
+    endTest: 'empty',
+    ask: (self, offset) => self.service.post(orders, { status: self.type, offset }),
+    rowsOf: (_, env) => orderRows(env),
+  });
 
   override onCreated(params: RouteParams): void {
     const type = Number(params.type);
@@ -29,7 +37,7 @@ export default class TimelyOrder extends PagedPage<TimelyOrderRow> {
   }
 
   override onFront(): void {
-    this.refresh();
+    this.orders.refresh();
     void this.gettotal();
   }
 
@@ -48,7 +56,7 @@ export default class TimelyOrder extends PagedPage<TimelyOrderRow> {
 
   selecttype(code: number): void {
     this.type = code;
-    this.refresh();
+    this.orders.refresh();
   }
 
   actions(row: TimelyOrderRow) {
@@ -87,19 +95,6 @@ export default class TimelyOrder extends PagedPage<TimelyOrderRow> {
       seller_lt_shop: row.seller_lt_shop,
     });
     this.service.toast(msgOf(env));
-    if (codeIs(env, 0)) this.refresh();
-  }
-
-  protected requestPage(page: number): Promise<Envelope> {
-    return this.service.post(orders, {
-      status: this.type,
-      offset: page,
-    });
-  }
-
-  protected override rowsOf(env: Envelope): TimelyOrderRow[] | null {
-    const list: unknown = objectOf<{ list?: unknown }>(env.data)?.list;
-    if (!Array.isArray(list)) return null;
-    return listOf<TimelyOrderRow>(list).map((r) => ({ ...r, product_list: listOf(r.product_list) }));
+    if (codeIs(env, 0)) this.orders.refresh();
   }
 }

@@ -1,5 +1,6 @@
 import { codeIs, type Envelope } from '@/shell/client';
-import { PagedPage, type EndTest, type Numbering } from '@/components/paged-list';
+import { Page } from '@/shell/page';
+import { PagedList } from '@/components/paged-list';
 import { catalogue, categories } from '@/api/delivery';
 import { objectOf } from '@/api/endpoint';
 import { catalogueRows, tapSort, type SortOrder, type TimelyRow } from './parts/sort';
@@ -22,7 +23,7 @@ function choicesOf(map: unknown): Choice[] {
 }
 
 /** The timely search ("搜索"): a text, a sort and three filter groups over the timely catalogue. */
-export default class TimelySearch extends PagedPage<TimelyRow> {
+export default class TimelySearch extends Page {
   userinfo = this.ctx.session.record();
   name = '';
   order: SortOrder = 'all';
@@ -34,11 +35,13 @@ export default class TimelySearch extends PagedPage<TimelyRow> {
   category_product_data: Selection = [];
   category_brand_data: Selection = [];
   product_attribute_value_data: Selection = [];
-  override page = 0;
-  override pagesize = 10;
-
-  protected override numbering: Numbering = 'index';
-  protected override endTest: EndTest = 'pagesize';
+  readonly products = new PagedList(this, {
+    numbering: 'index',
+    endTest: 'pagesize',
+    pageSize: 10,
+    ask: (self, offset, limit) => self.askProducts(offset, limit),
+    rowsOf: (_, env) => catalogueRows(env.data),
+  });
 
   /** The groups of the panel, in their order. */
   readonly groups: { id: FilterGroup; heading: string }[] = [
@@ -49,7 +52,7 @@ export default class TimelySearch extends PagedPage<TimelyRow> {
 
   override onFront(): void {
     void this.getcategory();
-    this.refresh();
+    this.products.refresh();
   }
 
   async getcategory(): Promise<void> {
@@ -65,12 +68,12 @@ export default class TimelySearch extends PagedPage<TimelyRow> {
   selectname(text: string): void {
     this.name = text;
     this.isshow = false;
-    this.refresh();
+    this.products.refresh();
   }
 
   sortBy(control: SortOrder): void {
     Object.assign(this, tapSort(this, control));
-    this.refresh();
+    this.products.refresh();
   }
 
   /** "筛选" opens or closes the panel. */
@@ -103,23 +106,23 @@ export default class TimelySearch extends PagedPage<TimelyRow> {
     this.category_brand_data = [];
     this.product_attribute_value_data = [];
     this.isshow = false;
-    this.refresh();
+    this.products.refresh();
   }
 
   /** "确定". */
   confim(): void {
     this.isshow = false;
-    this.refresh();
+    this.products.refresh();
   }
 
   openInfo(row: TimelyRow): void {
     this.nav.push('/pages/timely/info', { id: row.id });
   }
 
-  protected requestPage(page: number): Promise<Envelope> {
+  private askProducts(offset: number, limit: number): Promise<Envelope> {
     return this.service.post(catalogue, {
-      offset: page,
-      limit: this.pagesize,
+      offset,
+      limit,
       pid: JSON.stringify(this.category_product_data),
       brandid: JSON.stringify(this.category_brand_data),
       featureid: JSON.stringify(this.product_attribute_value_data),
@@ -127,9 +130,5 @@ export default class TimelySearch extends PagedPage<TimelyRow> {
       keyword: this.name,
       flag: 2,
     });
-  }
-
-  protected override rowsOf(env: Envelope): TimelyRow[] | null {
-    return catalogueRows(env.data);
   }
 }

@@ -32,7 +32,7 @@ describe('notices list', () => {
     const { h, page } = await openMessages(byOffset([3]));
     const { session_id, offset, limit } = h.transport.lastSent(PATH)!;
     expect({ session_id, offset, limit }).toEqual({ session_id: 'sess-admin', offset: '0', limit: '20' });
-    expect(page.list.map((r) => r.id)).toEqual([1, 2, 3]);
+    expect(page.notices.rows.map((r) => r.id)).toEqual([1, 2, 3]);
     expect(page.loaded).toBe(true);
   });
 
@@ -42,7 +42,7 @@ describe('notices list', () => {
     await settle();
     expect(h.transport.lastSent(PATH)).toMatchObject({ offset: '1', limit: '20' });
     expect(h.ui.flashes).toEqual(['加载中...']);
-    expect(page.list).toHaveLength(27);
+    expect(page.notices.rows).toHaveLength(27);
     page.onReachBottom();
     await settle();
     expect(h.transport.count(PATH)).toBe(2);
@@ -54,21 +54,21 @@ describe('notices list', () => {
     await settle();
     page.onReachBottom();
     await settle();
-    expect(page.list).toHaveLength(60);
-    page.open(page.list[45]);
+    expect(page.notices.rows).toHaveLength(60);
+    page.open(page.notices.rows[45]);
     expect(h.nav.last()).toMatchObject({ verb: 'push', route: 'pages/index/info', params: { id: '46' } });
     page.onHidden();
     page.onFront();
-    expect(page.list).toEqual([]);
+    expect(page.notices.rows).toEqual([]);
     expect(page.loaded).toBe(false); // no "暂无通知公告" while the first page is on its way
     await settle();
     expect(h.transport.lastSent(PATH)).toMatchObject({ offset: '0' });
-    expect(page.list.map((r) => r.id)).toEqual(rows(20).map((r) => r.id));
+    expect(page.notices.rows.map((r) => r.id)).toEqual(rows(20).map((r) => r.id));
   });
 
   it('with no notices the list is loaded and empty', async () => {
     const { page } = await openMessages({ code: 1, data: [] });
-    expect(page).toMatchObject({ list: [], loaded: true, is_load: 0 });
+    expect(page).toMatchObject({ loaded: true, notices: { rows: [], state: 'ended' } });
   });
 
   it('a failed next page leaves the list as it was and is asked for again from the retry line', async () => {
@@ -76,10 +76,10 @@ describe('notices list', () => {
     h.transport.once(PATH, 'fail');
     page.onReachBottom();
     await settle();
-    expect(page.list).toHaveLength(20);
-    expect(page.is_load).toBe(1);
+    expect(page.notices.rows).toHaveLength(20);
+    expect(page.notices.ended).toBe(false);
     page.onReachBottom();
-    page.retry();
+    page.notices.retry();
     await settle();
     expect(h.transport.fieldsSent(PATH).map((f) => f.offset)).toEqual(['0', '1', '1']);
   });

@@ -1,33 +1,32 @@
 import type { Envelope } from '@/shell/client';
-import { PlainListPage } from '@/components/paged-list';
+import { Page } from '@/shell/page';
+import { PagedList, rowsIn } from '@/components/paged-list';
 import { notices, type NoticeRow } from '@/api/home';
 import { listOf } from '@/api/endpoint';
 
 export type { NoticeRow };
 
 /** The notices the service publishes to all dealers, loaded page by page as the list is scrolled. */
-export default class MessagePage extends PlainListPage<NoticeRow> {
-  override page = 0;
-  override pagesize = 20;
+export default class MessagePage extends Page {
   /** The first page has arrived since the list last started (the empty notice waits for it). */
   loaded = false;
-
-  protected override numbering = 'index' as const;
+  readonly notices = new PagedList(this, {
+    numbering: 'index',
+    ask: (self, offset, limit) => self.service.post(notices, { offset, limit }),
+    rowsOf: (self, env) => self.noticeRows(env),
+  });
 
   override onFront(): void {
     this.loaded = false;
-    this.restart();
+    this.notices.restart();
   }
 
-  protected requestPage(page: number): Promise<Envelope> {
-    return this.service.post(notices, {
-      offset: page,
-      limit: this.pagesize,
-    });
+  override onReachBottom(): void {
+    this.notices.reachBottom(this.ui);
   }
 
-  protected override rowsOf(env: Envelope): NoticeRow[] | null {
-    const rows = super.rowsOf(env);
+  private noticeRows(env: Envelope): NoticeRow[] | null {
+    const rows = rowsIn<NoticeRow>(env);
     if (rows) this.loaded = true;
     return rows && listOf<NoticeRow>(rows);
   }

@@ -86,7 +86,7 @@ describe('platform order list', () => {
       page: '1',
     });
     expect(h.transport.lastSent('apps/Corvelorders/tongji')).toMatchObject({ session_id: 'sess-admin' });
-    expect(page.list.map((r) => r.orderno)).toEqual(['A', 'B']);
+    expect(page.orders.rows.map((r) => r.orderno)).toEqual(['A', 'B']);
     expect(page.figure('notesend', 'num')).toBe('3');
     expect(page.figure('already', 'money')).toBe('900.00');
   });
@@ -105,31 +105,31 @@ describe('platform order list', () => {
     const { h, page } = await openList({}, rows(20));
     h.transport.on('apps/Corvelorders/tongji', { code: 1000, msg: '接口错误' });
     h.transport.on('apps/Corvelorders/daifahuo', { code: 1, data: rows(20, 20) });
-    page.loadMore();
+    page.orders.loadMore();
     await tick(0);
     expect(h.transport.count('apps/Corvelorders/tongji')).toBe(2);
     expect(h.transport.lastSent('apps/Corvelorders/daifahuo')?.page).toBe('2');
-    expect(page.list).toHaveLength(40);
+    expect(page.orders.rows).toHaveLength(40);
     expect(page.figure('notesend', 'num')).toBe('3');
   });
 
   it('a page of exactly 20 leaves the list open; the next one, empty, ends it', async () => {
     const { h, page } = await openList({}, rows(20));
-    expect(page.finished).toBe(false);
+    expect(page.orders.ended).toBe(false);
     h.transport.on('apps/Corvelorders/daifahuo', { code: 1, data: [] });
-    page.loadMore();
+    page.orders.loadMore();
     await tick(0);
-    expect(page.finished).toBe(true);
-    expect(page.list).toHaveLength(20);
+    expect(page.orders.ended).toBe(true);
+    expect(page.orders.rows).toHaveLength(20);
   });
 
   it('an answer without rows keeps the rows and does not end the list', async () => {
     const { h, page } = await openList({}, rows(20));
     h.transport.on('apps/Corvelorders/daifahuo', { code: 1000, msg: '接口错误' });
-    page.loadMore();
+    page.orders.loadMore();
     await tick(0);
-    expect(page.list).toHaveLength(20);
-    expect(page.finished).toBe(false);
+    expect(page.orders.rows).toHaveLength(20);
+    expect(page.orders.ended).toBe(false);
   });
 
   it('a late answer for a tab left meanwhile is dropped', async () => {
@@ -142,7 +142,7 @@ describe('platform order list', () => {
     h.transport.held[0].resolve({ status: 200, text: JSON.stringify({ code: 1, data: [row('LATE', 1)] }) });
     await settle();
     expect(page.type).toBe(2);
-    expect(page.list.map((r) => r.orderno)).toEqual(['S']);
+    expect(page.orders.rows.map((r) => r.orderno)).toEqual(['S']);
   });
 
   it('rows of the wrong shape show what they can and offer nothing', async () => {
@@ -151,8 +151,8 @@ describe('platform order list', () => {
       'x',
       { orderno: 'J', details: 'oops', status: {}, order_type: [] },
     ]);
-    expect(page.list.map((r) => r.orderno)).toEqual(['J']);
-    const [r] = page.list;
+    expect(page.orders.rows.map((r) => r.orderno)).toEqual(['J']);
+    const [r] = page.orders.rows;
     expect([page.goods(r), page.actions(r), page.typeLine(r), page.note(r)]).toEqual([[], [], '', '']);
   });
 
@@ -167,7 +167,7 @@ describe('platform order list', () => {
 
   it('a row opens its detail with the order number and the shop key', async () => {
     const { h, page } = await openList();
-    page.openInfo(page.list[1]);
+    page.openInfo(page.orders.rows[1]);
     expect(h.nav.last()).toEqual({
       verb: 'push',
       route: 'pages/order/info',
@@ -182,7 +182,7 @@ describe('platform order list', () => {
   ] as const)('%s sends the order and its shop key, and reloads on code 0', async (action, path) => {
     const { h, page } = await openList();
     h.transport.on(path, { code: 0, msg: '操作成功' });
-    await page.act(page.list[0], action);
+    await page.act(page.orders.rows[0], action);
     await tick();
     expect(h.transport.lastSent(path)).toMatchObject({
       session_id: 'sess-admin',
@@ -198,8 +198,8 @@ describe('platform order list', () => {
     const { h, page } = await openList();
     h.transport.once('apps/Corvelorders/yichuku', { code: 1, msg: '订单状态已变更' });
     h.transport.once('apps/Corvelorders/yichuku', 'fail');
-    await page.act(page.list[1], 'yijian');
-    await page.act(page.list[1], 'yijian');
+    await page.act(page.orders.rows[1], 'yijian');
+    await page.act(page.orders.rows[1], 'yijian');
     await tick();
     expect(h.ui.toasts).toEqual(['订单状态已变更', '接口错误']);
     expect(h.transport.count('apps/Corvelorders/daifahuo')).toBe(1);
@@ -208,8 +208,8 @@ describe('platform order list', () => {
   it('two taps on a button while its request runs send one request', async () => {
     const { h, page } = await openList();
     h.transport.on('apps/Corvelorders/orderstatus_cyibeihuo', 'hang');
-    void page.act(page.list[0], 'beihuo');
-    void page.act(page.list[0], 'beihuo');
+    void page.act(page.orders.rows[0], 'beihuo');
+    void page.act(page.orders.rows[0], 'beihuo');
     await settle();
     expect(h.transport.count('apps/Corvelorders/orderstatus_cyibeihuo')).toBe(1);
   });
@@ -217,19 +217,19 @@ describe('platform order list', () => {
   it('a moved order takes no second action until the list has been read again', async () => {
     const { h, page } = await openList();
     h.transport.on('apps/Corvelorders/orderstatus_cyibeihuo', { code: 0, msg: '备货成功' });
-    await page.act(page.list[0], 'beihuo');
-    expect(page.busy(page.list[0])).toBe(true);
-    await page.act(page.list[0], 'beihuo');
+    await page.act(page.orders.rows[0], 'beihuo');
+    expect(page.busy(page.orders.rows[0])).toBe(true);
+    await page.act(page.orders.rows[0], 'beihuo');
     expect(h.transport.count('apps/Corvelorders/orderstatus_cyibeihuo')).toBe(1);
     await tick();
-    expect(page.busy(page.list[0])).toBe(false);
-    await page.act(page.list[0], 'beihuo');
+    expect(page.busy(page.orders.rows[0])).toBe(false);
+    await page.act(page.orders.rows[0], 'beihuo');
     expect(h.transport.count('apps/Corvelorders/orderstatus_cyibeihuo')).toBe(2);
   });
 
   it('"扫码出库" opens the scan stock-out with the order number and sends nothing', async () => {
     const { h, page } = await openList();
-    await page.act(page.list[1], 'chuku');
+    await page.act(page.orders.rows[1], 'chuku');
     expect(h.nav.last()).toEqual({ verb: 'push', route: 'pages/chuku/saoma', params: { id: 'B' } });
     expect(h.transport.count('apps/Corvelorders/yichuku')).toBe(0);
   });
@@ -240,7 +240,7 @@ describe('platform order list', () => {
     [3, ''],
   ])('a row of type %s shows the type line %j', async (type, line) => {
     const { page } = await openList({}, [row('T', 1, type)]);
-    expect(page.typeLine(page.list[0])).toBe(line);
+    expect(page.typeLine(page.orders.rows[0])).toBe(line);
   });
 
   it.each([
@@ -249,7 +249,7 @@ describe('platform order list', () => {
     ['加急', '加急'],
   ])('a note %j shows %j', async (pt_msg, note) => {
     const { page } = await openList({}, [row('T', 1, 2, { pt_msg })]);
-    expect(page.note(page.list[0])).toBe(note);
+    expect(page.note(page.orders.rows[0])).toBe(note);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { Envelope } from '@/shell/client';
-import { PagedPage, type EndTest } from '@/components/paged-list';
-import type { RouteParams } from '@/shell/page';
+import { PagedList } from '@/components/paged-list';
+import { Page, type RouteParams } from '@/shell/page';
 import { listOf, objectOf, textOf, type Untrusted } from '@/api/endpoint';
 import {
   awaitingReceipt,
@@ -31,7 +31,7 @@ export const STAT_LINES = [
 ] as const;
 
 /** The platform orders ("Corvel订单") by stage, with counts and sums per stage. */
-export default class PlatformOrderList extends PagedPage<OrderRow> {
+export default class PlatformOrderList extends Page {
   userinfo = this.ctx.session.record();
   tabs = PLATFORM_TABS;
   statLines = STAT_LINES;
@@ -40,8 +40,11 @@ export default class PlatformOrderList extends PagedPage<OrderRow> {
   total: Untrusted<PlatformOrderStats> = {};
   /** 2 the statistics panel is collapsed, 1 expanded. */
   zhankainum = 2;
-
-  protected override endTest: EndTest = 'twenty';
+  readonly orders = new PagedList(this, {
+    endTest: 'twenty',
+    ask: (self, page) => self.askOrders(page),
+    rowsOf: (self, env, page) => self.orderRows(env, page),
+  });
   /** Orders moved since the list was last read: their buttons wait for the fresh rows. */
   moved: Record<string, boolean> = {};
   /** Statistics asked for, and the newest of them shown, so an older answer never replaces a newer one. */
@@ -54,7 +57,7 @@ export default class PlatformOrderList extends PagedPage<OrderRow> {
   }
 
   override onFront(): void {
-    this.refresh();
+    this.orders.refresh();
   }
 
   zhankai(): void {
@@ -64,7 +67,7 @@ export default class PlatformOrderList extends PagedPage<OrderRow> {
   selecttype(type: number): void {
     if (!PLATFORM_TABS.some((t) => t.type === type)) return;
     this.type = type;
-    this.refresh();
+    this.orders.refresh();
   }
 
   figure(key: (typeof STAT_LINES)[number]['key'], field: 'num' | 'money'): string {
@@ -110,7 +113,7 @@ export default class PlatformOrderList extends PagedPage<OrderRow> {
       });
       if (!moved) return;
       this.moved[orderno] = true;
-      this.refresh();
+      this.orders.refresh();
     });
   }
 
@@ -125,14 +128,14 @@ export default class PlatformOrderList extends PagedPage<OrderRow> {
   }
 
   /** The rows of `data`; anything in it that is not an order row is left out. */
-  protected override rowsOf(env: Envelope): OrderRow[] | null {
+  private orderRows(env: Envelope, page: number): OrderRow[] | null {
     if (!Array.isArray(env.data)) return null;
-    if (this.page === 1) this.moved = {};
+    if (page === 1) this.moved = {};
     return listOf<OrderRow>(env.data);
   }
 
   /** Every load of the list, first page or later, reads the statistics again. */
-  protected requestPage(page: number): Promise<Envelope> {
+  private askOrders(page: number): Promise<Envelope> {
     void this.gettotal();
     const tab = PLATFORM_TABS.find((t) => t.type === this.type) ?? PLATFORM_TABS[0];
     return this.service.post(tab.endpoint, { size: 20, page });

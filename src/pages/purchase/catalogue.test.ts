@@ -54,11 +54,11 @@ describe('purchase catalogue', () => {
     );
     const page = h.open(ShopIndex, 'pages/shop/index');
     await tick();
-    expect(page.list[0].entries.map((e) => [e.pricetype, e.stock])).toEqual([
+    expect(page.products.rows[0].entries.map((e) => [e.pricetype, e.stock])).toEqual([
       ['a', '足量'],
       ['b', '30'],
     ]);
-    expect(page.list[1].entries).toEqual([]);
+    expect(page.products.rows[1].entries).toEqual([]);
   });
 
   it('a page shorter than per_page ends the list; a failed page keeps the rows; search and rows open their pages', async () => {
@@ -67,17 +67,17 @@ describe('purchase catalogue', () => {
     const page = h.open(ShopIndex, 'pages/shop/index');
     await tick();
     h.transport.once('apps/purchase/productlist', 'fail');
-    page.loadMore();
+    page.products.loadMore();
     await tick(0);
-    expect(page.list).toHaveLength(2);
-    expect(page.finished).toBe(false);
-    expect(page.error).toBe(true);
+    expect(page.products.rows).toHaveLength(2);
+    expect(page.products.ended).toBe(false);
+    expect(page.products.failed).toBe(true);
     h.transport.on('apps/purchase/productlist', answer([product(3)], 2));
-    page.retry();
+    page.products.retry();
     await tick(0);
-    expect(page.finished).toBe(true);
+    expect(page.products.ended).toBe(true);
     page.onTitleSearch();
-    page.openInfo(page.list[2]);
+    page.openInfo(page.products.rows[2]);
     expect(h.nav.log).toEqual([
       { verb: 'push', route: 'pages/shop/search', params: {} },
       { verb: 'push', route: 'pages/shop/info', params: { id: '3' } },

@@ -1,5 +1,5 @@
-import type { Envelope } from '@/shell/client';
-import { PagedPage, type EndTest } from '@/components/paged-list';
+import { Page } from '@/shell/page';
+import { PagedList } from '@/components/paged-list';
 import { SHOP_TABS, switchTab } from '@/components/tab-bars';
 import { productList } from '@/api/purchase';
 import { catalogueRows, type ShownRow } from './parts/catalogue';
@@ -18,17 +18,21 @@ export const CATALOGUE_TABS: readonly {
 ];
 
 /** The purchase catalogue: the platform's products with their price entries, 20 a page. */
-export default class ShopIndex extends PagedPage<ShownRow> {
+export default class ShopIndex extends Page {
   userinfo = this.ctx.session.record();
   tabs = CATALOGUE_TABS;
   order: CatalogueTab = 'all';
   type: '' | 'newest' | 'recommend' = '';
   keyword = '';
-  override pagesize = 20;
-  protected override endTest: EndTest = 'per_page';
+  readonly products = new PagedList(this, {
+    endTest: 'per_page',
+    ask: (self, p, limit) =>
+      self.service.post(productList, { p, limit, type: self.type, keyword: self.keyword }),
+    rowsOf: (_, env) => catalogueRows(env),
+  });
 
   override onFront(): void {
-    this.refresh();
+    this.products.refresh();
   }
 
   override onTitleSearch(): void {
@@ -40,7 +44,7 @@ export default class ShopIndex extends PagedPage<ShownRow> {
     if (!tab) return;
     this.order = tab.order;
     this.type = tab.type;
-    this.refresh();
+    this.products.refresh();
   }
 
   openInfo(row: ShownRow): void {
@@ -49,18 +53,5 @@ export default class ShopIndex extends PagedPage<ShownRow> {
 
   switchTab(index: number): void {
     switchTab(this.nav, SHOP_TABS, index);
-  }
-
-  protected requestPage(page: number): Promise<Envelope> {
-    return this.service.post(productList, {
-      p: page,
-      limit: this.pagesize,
-      type: this.type,
-      keyword: this.keyword,
-    });
-  }
-
-  protected override rowsOf(env: Envelope): ShownRow[] | null {
-    return catalogueRows(env);
   }
 }

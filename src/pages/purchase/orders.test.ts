@@ -49,19 +49,19 @@ describe('purchase orders', () => {
 
   it('a page shorter than the per_page inside data ends the list; an answer without rows keeps them', async () => {
     const { h, page } = await openOrders(pageOf([row(1, 1, 1), row(2, 1, 1)], 2));
-    expect(page.finished).toBe(false);
+    expect(page.orders.ended).toBe(false);
     h.transport.once('apps/purchase/order', { code: 1, data: {} });
-    page.loadMore();
+    page.orders.loadMore();
     await tick(0);
-    expect(page.list).toHaveLength(2);
-    expect(page.finished).toBe(false);
-    expect(page.error).toBe(true);
+    expect(page.orders.rows).toHaveLength(2);
+    expect(page.orders.ended).toBe(false);
+    expect(page.orders.failed).toBe(true);
     h.transport.once('apps/purchase/order', pageOf([row(3, 1, 1)], 2));
-    page.retry();
+    page.orders.retry();
     await tick(0);
     expect(h.transport.lastSent('apps/purchase/order')?.p).toBe('2');
-    expect(page.list.map((r) => r.id)).toEqual([1, 2, 3]);
-    expect(page.finished).toBe(true);
+    expect(page.orders.rows.map((r) => r.id)).toEqual([1, 2, 3]);
+    expect(page.orders.ended).toBe(true);
   });
 
   it.each([
@@ -71,27 +71,27 @@ describe('purchase orders', () => {
     ['0.29 twice (off again)', [2, 2], 0, 0],
   ])('selecting %s shows %s', async (_what, taps, total, all) => {
     const { page } = await openOrders(pageOf(unpaid), { type: 0 });
-    for (const i of taps) page.selectone(page.list[i]);
+    for (const i of taps) page.selectone(page.orders.rows[i]);
     expect(page.all_price).toBe(total);
     expect(page.checkedall).toBe(all);
   });
 
   it('"全选" after one row selects all, each counted once; again deselects all', async () => {
     const { page } = await openOrders(pageOf(unpaid), { type: 0 });
-    page.selectone(page.list[1]);
+    page.selectone(page.orders.rows[1]);
     page.selectall();
     expect(page).toMatchObject({ checkedall: 1, all_price: 121.04 });
     page.selectall();
     expect(page).toMatchObject({ checkedall: 0, all_price: 0 });
-    expect(page.list.some((r) => r.checked)).toBe(false);
+    expect(page.orders.rows.some((r) => r.checked)).toBe(false);
   });
 
   it('"支付" passes the selected ids in list order and their total; none selected asks first', async () => {
     const { h, page } = await openOrders(pageOf(unpaid), { type: 0 });
     page.topay();
     expect(h.ui.toasts).toEqual(['请选择订单']);
-    page.selectone(page.list[2]);
-    page.selectone(page.list[0]);
+    page.selectone(page.orders.rows[2]);
+    page.selectone(page.orders.rows[0]);
     page.topay();
     expect(h.nav.last()).toEqual({
       verb: 'push',
@@ -108,10 +108,10 @@ describe('purchase orders', () => {
     page.selecttype(0);
     await tick();
     expect(page).toMatchObject({ checkedall: 0, all_price: 0 });
-    page.selectone(page.list[0]);
+    page.selectone(page.orders.rows[0]);
     page.onFront();
     await tick();
-    expect(page.list.some((r) => r.checked)).toBe(false);
+    expect(page.orders.rows.some((r) => r.checked)).toBe(false);
     expect(page.all_price).toBe(0);
   });
 
@@ -123,7 +123,7 @@ describe('purchase orders', () => {
     [1, 1, { cancel: false, pay: false, receive: false, stockin: false }],
   ])('an order in state %i with stockstatus %i offers %j', async (status, stockstatus, actions) => {
     const { page } = await openOrders(pageOf([row(1, 1, status, stockstatus)]));
-    expect(page.actions(page.list[0])).toEqual(actions);
+    expect(page.actions(page.orders.rows[0])).toEqual(actions);
   });
 
   it.each([
@@ -133,8 +133,8 @@ describe('purchase orders', () => {
   ] as const)('%s sends the order number once a tap, toasts and reloads on code 0', async (action, path) => {
     const { h, page } = await openOrders(pageOf([row(1, 1, 3, 1)]));
     h.transport.once(path, 'hang');
-    void page[action](page.list[0]);
-    void page[action](page.list[0]);
+    void page[action](page.orders.rows[0]);
+    void page[action](page.orders.rows[0]);
     await settle();
     expect(h.transport.count(path)).toBe(1);
     h.transport.held[0].resolve({ status: 200, text: JSON.stringify({ code: 0, msg: '操作成功' }) });
@@ -143,7 +143,7 @@ describe('purchase orders', () => {
     expect(h.ui.toasts).toEqual(['操作成功']);
     expect(h.transport.count('apps/purchase/order')).toBe(2);
     h.transport.on(path, { code: -1, msg: '该订单不能入库' });
-    await page[action](page.list[0]);
+    await page[action](page.orders.rows[0]);
     await tick();
     expect(h.ui.toasts.at(-1)).toBe('该订单不能入库');
     expect(h.transport.count('apps/purchase/order')).toBe(2);
@@ -151,8 +151,8 @@ describe('purchase orders', () => {
 
   it('a row opens its detail; "扫码入库" opens the scan stock-in with the order number', async () => {
     const { h, page } = await openOrders(pageOf([row(1, 1, 3, 1)]));
-    page.openInfo(page.list[0]);
-    page.chuku(page.list[0]);
+    page.openInfo(page.orders.rows[0]);
+    page.chuku(page.orders.rows[0]);
     expect(h.nav.log).toEqual([
       { verb: 'push', route: 'pages/shop/orderinfo', params: { id: 'CG1' } },
       { verb: 'push', route: 'pages/kucun/saomaru', params: { id: 'CG1' } },

@@ -1,6 +1,6 @@
 import type { Envelope } from '@/shell/client';
-import { PagedPage, changedRow, replaceRow, type EndTest } from '@/components/paged-list';
-import type { RouteParams } from '@/shell/page';
+import { PagedList, changedRow, replaceRow } from '@/components/paged-list';
+import { Page, type RouteParams } from '@/shell/page';
 import { SHOP_TABS, switchTab } from '@/components/tab-bars';
 import { listOf, numberOf, objectOf, textOf } from '@/api/endpoint';
 import { orderList, type OrderRow } from '@/api/purchase';
@@ -42,7 +42,7 @@ function shownOrder(row: Partial<OrderRow>): ShownOrder {
 }
 
 /** The purchase orders ("订单列表") by stage; the unpaid ones are chosen here for one combined payment. */
-export default class ShopOrder extends PagedPage<ShownOrder> {
+export default class ShopOrder extends Page {
   userinfo = this.ctx.session.record();
   tabs = ORDER_TABS;
   /** The active tab's code. */
@@ -50,7 +50,11 @@ export default class ShopOrder extends PagedPage<ShownOrder> {
   checkedall = 0;
   /** The total of the selected unpaid orders, in yuan without trailing zeros. */
   all_price = 0;
-  protected override endTest: EndTest = 'pagesize';
+  readonly orders = new PagedList(this, {
+    ask: (self, p) => self.service.post(orderList, { status: self.type, p }),
+    rowsOf: (self, env) => self.orderRows(env),
+    starting: (self) => self.clearSelection(),
+  });
 
   override onCreated(params: RouteParams): void {
     const text = params.type?.trim() ?? '';
@@ -59,15 +63,16 @@ export default class ShopOrder extends PagedPage<ShownOrder> {
   }
 
   override onFront(): void {
-    this.refresh();
+    this.orders.refresh();
   }
 
   /** Every reload from the first page leaves nothing selected. */
-  override refresh(): void {
+  private clearSelection(): void {
     this.checkedall = 0;
     this.all_price = 0;
-    this.list = this.list.map((row) => (row.checked ? changedRow(row, { checked: false }) : row));
-    super.refresh();
+    this.orders.rows = this.orders.rows.map((row) =>
+      row.checked ? changedRow(row, { checked: false }) : row,
+    );
   }
 
   get unpaidTab(): boolean {
@@ -76,7 +81,7 @@ export default class ShopOrder extends PagedPage<ShownOrder> {
 
   selecttype(code: number): void {
     this.type = code;
-    this.refresh();
+    this.orders.refresh();
   }
 
   actions(row: ShownOrder) {
@@ -115,32 +120,32 @@ export default class ShopOrder extends PagedPage<ShownOrder> {
 
   private act(row: ShownOrder, action: OrderAction): Promise<void> {
     return this.once(`${action}:${row.orderno}`, async () => {
-      if (await sendAction(this.service, action, row.orderno)) this.refresh();
+      if (await sendAction(this.service, action, row.orderno)) this.orders.refresh();
     });
   }
 
   private retotal(): void {
-    const chosen = this.list.filter((r) => r.checked);
+    const chosen = this.orders.rows.filter((r) => r.checked);
     this.all_price = plainYuan(chosen.reduce((sum, r) => sum + toCents(r.amount), 0));
-    this.checkedall = this.list.length > 0 && chosen.length === this.list.length ? 1 : 0;
+    this.checkedall = this.orders.rows.length > 0 && chosen.length === this.orders.rows.length ? 1 : 0;
   }
 
   /** A row's check picture on the unpaid tab. */
   selectone(row: ShownOrder): void {
-    replaceRow(this.list, row, { checked: !row.checked });
+    replaceRow(this.orders.rows, row, { checked: !row.checked });
     this.retotal();
   }
 
   /** "全选": every loaded row, or none. */
   selectall(): void {
     const on = this.checkedall !== 1;
-    this.list = this.list.map((row) => changedRow(row, { checked: on }));
+    this.orders.rows = this.orders.rows.map((row) => changedRow(row, { checked: on }));
     this.retotal();
   }
 
   /** "支付": the combined payment page with the selected orders' ids, in list order. */
   topay(): void {
-    const ids = this.list.filter((r) => r.checked).map((r) => r.id);
+    const ids = this.orders.rows.filter((r) => r.checked).map((r) => r.id);
     if (!ids.length) return this.service.toast('请选择订单');
     this.nav.push('/pages/shop/payall', { ids: JSON.stringify(ids), status: 1, price: this.all_price });
   }
@@ -149,15 +154,11 @@ export default class ShopOrder extends PagedPage<ShownOrder> {
     switchTab(this.nav, SHOP_TABS, index);
   }
 
-  protected requestPage(page: number): Promise<Envelope> {
-    return this.service.post(orderList, { status: this.type, p: page });
-  }
-
-  protected override rowsOf(env: Envelope): ShownOrder[] | null {
+  private orderRows(env: Envelope): ShownOrder[] | null {
     const data = objectOf<{ data?: unknown; per_page?: unknown }>(env.data);
     if (!data || !Array.isArray(data.data)) return null;
     // The page size the service uses is inside `data`: a shorter page ends the list.
-    this.pagesize = numberOf(data.per_page, this.pagesize);
+    this.orders.pageSize = numberOf(data.per_page, this.orders.pageSize);
     return listOf<Partial<OrderRow>>(data.data).map((r) => ({ ...shownOrder(r), checked: false }));
   }
 }

@@ -1,5 +1,6 @@
 import { codeIs, type Envelope } from '@/shell/client';
-import { PagedPage, type EndTest } from '@/components/paged-list';
+import { Page } from '@/shell/page';
+import { PagedList } from '@/components/paged-list';
 import { SelectOne, type Choice, type FilterGroup } from '@/components/select-one';
 import { objectOf } from '@/api/endpoint';
 import { categoryList, productList } from '@/api/purchase';
@@ -18,7 +19,7 @@ function choicesOf(map: unknown): Choice[] {
 const PANEL_TOP = 320;
 
 /** The purchase search ("搜索"): a text, a sales sort and the brand and type filters over the catalogue. */
-export default class ShopSearch extends PagedPage<ShownRow> {
+export default class ShopSearch extends Page {
   userinfo = this.ctx.session.record();
   name = '';
   order: 'all' | 'shop' = 'all';
@@ -29,7 +30,11 @@ export default class ShopSearch extends PagedPage<ShownRow> {
   category_brand: Choice[] = [];
   category_product: Choice[] = [];
   product_attribute_value: Choice[] = [];
-  protected override endTest: EndTest = 'per_page';
+  readonly products = new PagedList(this, {
+    endTest: 'per_page',
+    ask: (self, page) => self.askProducts(page),
+    rowsOf: (_, env) => catalogueRows(env),
+  });
 
   override onCreated(): void {
     const [product, brand, feature] = this.panel.groups;
@@ -42,7 +47,7 @@ export default class ShopSearch extends PagedPage<ShownRow> {
 
   override onFront(): void {
     void this.getcategory();
-    this.refresh();
+    this.products.refresh();
   }
 
   get isshow(): boolean {
@@ -78,21 +83,21 @@ export default class ShopSearch extends PagedPage<ShownRow> {
   /** The text field was confirmed or left. */
   selectname(text: string): void {
     this.name = text;
-    this.refresh();
+    this.products.refresh();
   }
 
   /** "综合". */
   sortAll(): void {
     this.order = 'all';
     this.sorts = 0;
-    this.refresh();
+    this.products.refresh();
   }
 
   /** "销量": 2 on a first tap, then 1 and 2 in turn. */
   sortSales(): void {
     this.sorts = this.order === 'shop' ? (this.sorts === 2 ? 1 : 2) : 2;
     this.order = 'shop';
-    this.refresh();
+    this.products.refresh();
   }
 
   get salesArrow(): 'down' | 'up' {
@@ -108,20 +113,20 @@ export default class ShopSearch extends PagedPage<ShownRow> {
   /** "重置": the panel has emptied its selections and closed itself. */
   chongzhi(): void {
     this.panel.reset();
-    this.refresh();
+    this.products.refresh();
   }
 
   /** "确定": the panel has closed itself; its selections stand. */
   confim(): void {
     this.panel.hide();
-    this.refresh();
+    this.products.refresh();
   }
 
   openInfo(row: ShownRow): void {
     this.nav.push('/pages/shop/info', { id: row.id });
   }
 
-  protected requestPage(page: number): Promise<Envelope> {
+  private askProducts(page: number): Promise<Envelope> {
     return this.service.post(productList, {
       p: page,
       pid: JSON.stringify(this.category_product_data),
@@ -130,9 +135,5 @@ export default class ShopSearch extends PagedPage<ShownRow> {
       order: this.sorts,
       keyword: this.name,
     });
-  }
-
-  protected override rowsOf(env: Envelope): ShownRow[] | null {
-    return catalogueRows(env);
   }
 }

@@ -28,7 +28,7 @@ describe('reviews', () => {
       limit: '20',
       number: '',
     });
-    expect(page.list).toHaveLength(20);
+    expect(page.reviews.rows).toHaveLength(20);
   });
 
   it('a page of 20 keeps the bottom reach; the next, even empty, stops it', async () => {
@@ -37,7 +37,7 @@ describe('reviews', () => {
     page.onReachBottom();
     await settle();
     expect(h.transport.lastSent('apps/user_center/appraise')?.offset).toBe('1');
-    expect(page.is_load).toBe(0);
+    expect(page.reviews.ended).toBe(true);
     page.onReachBottom();
     await settle();
     expect(h.transport.count('apps/user_center/appraise')).toBe(2);
@@ -50,17 +50,17 @@ describe('reviews', () => {
     await settle();
     page.onReachBottom();
     await settle();
-    expect(page.page).toBe(2);
+    expect(page.reviews.page).toBe(2);
     h.transport.on('apps/user_center/appraise', { code: 1, data: { list: [] } });
     page.selectnumber('PT404');
     await settle();
     expect(h.transport.lastSent('apps/user_center/appraise')).toMatchObject({ offset: '0', number: 'PT404' });
-    expect(page.list).toEqual([]);
+    expect(page.reviews.rows).toEqual([]);
     h.transport.on('apps/user_center/appraise', { code: 1, data: { list: reviews(3) } });
     page.onFront();
     await settle();
-    expect(page.page).toBe(0);
-    expect(page.list).toHaveLength(3);
+    expect(page.reviews.page).toBe(0);
+    expect(page.reviews.rows).toHaveLength(3);
   });
 
   it('an answer without a list keeps the list and the paging', async () => {
@@ -68,9 +68,9 @@ describe('reviews', () => {
     h.transport.on('apps/user_center/appraise', { code: 1000, msg: '接口错误' });
     page.onReachBottom();
     await settle();
-    expect(page.list).toHaveLength(20);
-    expect(page.is_load).toBe(1);
-    expect(page.page).toBe(0);
+    expect(page.reviews.rows).toHaveLength(20);
+    expect(page.reviews.ended).toBe(false);
+    expect(page.reviews.page).toBe(0);
   });
 
   it.each([
@@ -82,6 +82,6 @@ describe('reviews', () => {
     [null, 0],
   ])('grade %j shows %s stars', async (grade, stars) => {
     const { page } = await open([review(1, grade)]);
-    expect(page.stars(page.list[0])).toBe(stars);
+    expect(page.stars(page.reviews.rows[0])).toBe(stars);
   });
 });

@@ -88,25 +88,25 @@ describe('service order list', () => {
       {},
       Array.from({ length: 20 }, (_, i) => row('R' + i, 5)),
     );
-    expect(page.finished).toBe(false);
+    expect(page.orders.ended).toBe(false);
     h.transport.on('apps/service_order/index', {
       code: 1,
       data: { list: [row('X', 8)], waitTotal: 99, waitMoney: '0', completeTotal: 99, completeMoney: '0' },
     });
-    page.loadMore();
+    page.orders.loadMore();
     await tick(0);
     expect(h.transport.lastSent('apps/service_order/index')?.page).toBe('2');
-    expect(page.list).toHaveLength(21);
-    expect(page.finished).toBe(true);
+    expect(page.orders.rows).toHaveLength(21);
+    expect(page.orders.ended).toBe(true);
     expect(page.statLines[0].num).toBe('4');
   });
 
   it('an answer without a list keeps rows and statistics', async () => {
     const { h, page } = await openList();
     h.transport.on('apps/service_order/index', { code: 1000, msg: '接口错误' });
-    page.refresh();
+    page.orders.refresh();
     await tick();
-    expect(page.list).toHaveLength(2);
+    expect(page.orders.rows).toHaveLength(2);
     expect(page.statLines[0].num).toBe('4');
   });
 
@@ -116,12 +116,12 @@ describe('service order list', () => {
   ] as const)('row %i: %s sends the order number and reloads on code 0', async (i, action, path) => {
     const { h, page } = await openList();
     h.transport.on(path, { code: 0, msg: '操作成功' });
-    expect(page.action(page.list[i])).toBe(action);
-    await page.act(page.list[i], action);
+    expect(page.action(page.orders.rows[i])).toBe(action);
+    await page.act(page.orders.rows[i], action);
     await tick();
     expect(h.transport.lastSent(path)).toMatchObject({
       session_id: 'sess-admin',
-      orderno: page.list[i].orderno,
+      orderno: page.orders.rows[i].orderno,
     });
     expect(h.ui.toasts).toEqual(['操作成功']);
     expect(h.transport.count('apps/service_order/index')).toBe(2);
@@ -130,7 +130,7 @@ describe('service order list', () => {
   it('a refused finish shows the message and does not reload; a double tap sends once', async () => {
     const { h, page } = await openList({}, [row('C', 8)]);
     h.transport.on('apps/service_order/endtask', { code: 1, msg: '服务尚未开始' });
-    await Promise.all([page.act(page.list[0], 'stop'), page.act(page.list[0], 'stop')]);
+    await Promise.all([page.act(page.orders.rows[0], 'stop'), page.act(page.orders.rows[0], 'stop')]);
     await tick();
     expect(h.transport.count('apps/service_order/endtask')).toBe(1);
     expect(h.ui.toasts).toEqual(['服务尚未开始']);
@@ -140,17 +140,17 @@ describe('service order list', () => {
   it('a started order takes no second tap until the list has been read again', async () => {
     const { h, page } = await openList();
     h.transport.on('apps/service_order/starttask', { code: 0, msg: '服务已开始' });
-    await page.act(page.list[1], 'start');
-    await page.act(page.list[1], 'start');
+    await page.act(page.orders.rows[1], 'start');
+    await page.act(page.orders.rows[1], 'start');
     expect(h.transport.count('apps/service_order/starttask')).toBe(1);
-    expect(page.busy(page.list[1])).toBe(true);
+    expect(page.busy(page.orders.rows[1])).toBe(true);
     await tick();
-    expect(page.busy(page.list[1])).toBe(false);
+    expect(page.busy(page.orders.rows[1])).toBe(false);
   });
 
   it('a row opens its detail by order number', async () => {
     const { h, page } = await openList();
-    page.openInfo(page.list[0]);
+    page.openInfo(page.orders.rows[0]);
     expect(h.nav.last()).toEqual({ verb: 'push', route: 'pages/service/info', params: { id: 'A' } });
   });
 });

@@ -1,6 +1,6 @@
 import type { Envelope } from '@/shell/client';
-import { PagedPage, type EndTest } from '@/components/paged-list';
-import type { RouteParams } from '@/shell/page';
+import { PagedList } from '@/components/paged-list';
+import { Page, type RouteParams } from '@/shell/page';
 import { listOf, objectOf, textOf, type Untrusted } from '@/api/endpoint';
 import type { OrderGoods } from '@/api/orders';
 import { serviceOrders, type ServiceOrderRow } from '@/api/service-orders';
@@ -22,7 +22,7 @@ export const SERVICE_TABS = [
 ] as const;
 
 /** The tyre-service orders ("轮胎服务订单"): pending and completed, with their counts and sums. */
-export default class ServiceOrderList extends PagedPage<ServiceRow> {
+export default class ServiceOrderList extends Page {
   userinfo = this.ctx.session.record();
   tabs = SERVICE_TABS;
   /** 1 pending, 2 completed. */
@@ -33,8 +33,11 @@ export default class ServiceOrderList extends PagedPage<ServiceRow> {
 
   /** Orders moved since the list was last read: their buttons wait for the fresh rows. */
   moved: Record<string, boolean> = {};
-
-  protected override endTest: EndTest = 'twenty';
+  readonly orders = new PagedList(this, {
+    endTest: 'twenty',
+    ask: (self, page) => self.service.post(serviceOrders, { type: self.type, page }),
+    rowsOf: (self, env, page) => self.orderRows(env, page),
+  });
 
   override onCreated(params: RouteParams): void {
     const type = Number(params.type);
@@ -42,7 +45,7 @@ export default class ServiceOrderList extends PagedPage<ServiceRow> {
   }
 
   override onFront(): void {
-    this.refresh();
+    this.orders.refresh();
   }
 
   zhankai(): void {
@@ -52,7 +55,7 @@ export default class ServiceOrderList extends PagedPage<ServiceRow> {
   selecttype(type: number): void {
     if (!SERVICE_TABS.some((t) => t.value === type)) return;
     this.type = type;
-    this.refresh();
+    this.orders.refresh();
   }
 
   get statLines() {
@@ -94,19 +97,15 @@ export default class ServiceOrderList extends PagedPage<ServiceRow> {
       if (this.moved[orderno]) return; // its button is that of its old state until the list is read again
       if (!(await runServiceAction(this.ctx, action, { orderno }))) return;
       this.moved[orderno] = true;
-      this.refresh();
+      this.orders.refresh();
     });
   }
 
-  protected requestPage(page: number): Promise<Envelope> {
-    return this.service.post(serviceOrders, { type: this.type, page });
-  }
-
   /** Rows are `list` in `data`; a first page with rows also replaces the statistics. */
-  protected override rowsOf(env: Envelope): ServiceRow[] | null {
+  private orderRows(env: Envelope, page: number): ServiceRow[] | null {
     const data = objectOf<Record<string, unknown>>(env.data);
     if (!data || !Array.isArray(data.list)) return null;
-    if (this.page === 1) {
+    if (page === 1) {
       this.moved = {};
       const { waitTotal, waitMoney, completeTotal, completeMoney } = data;
       this.total = { waitTotal, waitMoney, completeTotal, completeMoney };

@@ -1,14 +1,29 @@
 import type { Envelope } from '@/shell/client';
-import { PlainListPage } from '@/components/paged-list';
+import { Page } from '@/shell/page';
+import { PagedList } from '@/components/paged-list';
 import { listOf, objectOf, textOf, type Untrusted } from '@/api/endpoint';
 import { staffList, type StaffRow } from '@/api/staff';
 
 export type Staff = Untrusted<StaffRow>;
 
+function staffRows(env: Envelope): Staff[] | null {
+  const list = objectOf<{ list?: unknown }>(env.data)?.list;
+  return Array.isArray(list) ? listOf<Staff>(list) : null;
+}
+
 /** The dealer's staff ("职员管理"), 20 a page, read again from the first page each time it is in front. */
-export default class StaffList extends PlainListPage<Staff> {
+export default class StaffList extends Page {
+  readonly staff = new PagedList(this, {
+    ask: (self, page, pagesize) => self.service.post(staffList, { page, pagesize }),
+    rowsOf: (_, env) => staffRows(env),
+  });
+
   override onFront(): void {
-    this.restart();
+    this.staff.restart();
+  }
+
+  override onReachBottom(): void {
+    this.staff.reachBottom(this.ui);
   }
 
   photo(row: Staff): string {
@@ -25,14 +40,5 @@ export default class StaffList extends PlainListPage<Staff> {
 
   add(): void {
     this.nav.push('/pages/position/add');
-  }
-
-  protected requestPage(page: number): Promise<Envelope> {
-    return this.service.post(staffList, { page, pagesize: this.pagesize });
-  }
-
-  protected override rowsOf(env: Envelope): Staff[] | null {
-    const list = objectOf<{ list?: unknown }>(env.data)?.list;
-    return Array.isArray(list) ? listOf<Staff>(list) : null;
   }
 }

@@ -27,15 +27,15 @@ describe('staff list', () => {
       page: '1',
       pagesize: '20',
     });
-    expect(page.list).toHaveLength(20);
+    expect(page.staff.rows).toHaveLength(20);
     page.onReachBottom();
     await settle();
-    expect(page.list).toHaveLength(25);
+    expect(page.staff.rows).toHaveLength(25);
     page.onReachBottom();
     await settle();
     expect(h.transport.count('apps/user_center/stafflist')).toBe(2);
-    expect(page.tags(page.list[0])).toEqual(['采购管理', '接单管理']);
-    page.edit(page.list[3]);
+    expect(page.tags(page.staff.rows[0])).toEqual(['采购管理', '接单管理']);
+    page.edit(page.staff.rows[3]);
     expect(h.nav.last()).toEqual({ verb: 'push', route: 'pages/position/edit', params: { id: '103' } });
     page.add();
     expect(h.nav.last()).toMatchObject({ verb: 'push', route: 'pages/position/add' });

@@ -10,34 +10,70 @@ import KucunDingjia from './pricing';
 import KucunDaoru from './product-import';
 import KucunSelectproduct from './stock-in-product-choice';
 import ChukuSelectproduct from './stock-out-product-choice';
-import type { FilteredListPage } from './parts/product';
+import type { ProductFilter } from './parts/product';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-type AnyList = FilteredListPage<object>;
+type Harness = ReturnType<typeof createHarness>;
 
-const PAGES = [
-  ['the stock view', KucunSee, 'pages/kucun/see'],
-  ['pricing', KucunDingjia, 'pages/kucun/dingjia'],
-  ['the import page', KucunDaoru, 'pages/kucun/daoru'],
-  ['the stock-in selection', KucunSelectproduct, 'pages/kucun/selectproduct'],
-  ['the stock-out selection', ChukuSelectproduct, 'pages/chuku/selectproduct'],
-] as const;
+/** A list's filter as its view wires the shared panel: "确定" to the filter, "重置" to `reset`. */
+interface Wired {
+  filter: ProductFilter;
+  reset(): void;
+}
 
-const CLOSES: [string, (p: AnyList) => void][] = [
-  ['its mask or back', (p) => p.filter!.hide()],
-  ['"确定"', (p) => p.confirmFilter(p.filter!.confirm())],
+const PAGES: [string, (h: Harness) => Wired][] = [
   [
-    '"重置"',
-    (p) => {
-      p.filter!.reset();
-      p.resetFilter();
+    'the stock view',
+    (h) => {
+      const { filter } = h.open(KucunSee, 'pages/kucun/see');
+      return { filter, reset: () => filter.resetFilter() };
+    },
+  ],
+  [
+    'pricing',
+    (h) => {
+      const { filter } = h.open(KucunDingjia, 'pages/kucun/dingjia');
+      return { filter, reset: () => filter.resetFilter() };
+    },
+  ],
+  [
+    'the import page',
+    (h) => {
+      const { filter } = h.open(KucunDaoru, 'pages/kucun/daoru');
+      return { filter, reset: () => filter.resetFilter() };
+    },
+  ],
+  [
+    'the stock-in selection',
+    (h) => {
+      const { choice } = h.open(KucunSelectproduct, 'pages/kucun/selectproduct');
+      return { filter: choice.filter, reset: () => choice.resetFilter() };
+    },
+  ],
+  [
+    'the stock-out selection',
+    (h) => {
+      const { choice } = h.open(ChukuSelectproduct, 'pages/chuku/selectproduct');
+      return { filter: choice.filter, reset: () => choice.resetFilter() };
     },
   ],
 ];
 
-async function open(Page: (typeof PAGES)[number][1], route: (typeof PAGES)[number][2]) {
+const CLOSES: [string, (w: Wired) => void][] = [
+  ['its mask or back', (w) => w.filter.panel!.hide()],
+  ['"确定"', (w) => w.filter.confirmFilter(w.filter.panel!.confirm())],
+  [
+    '"重置"',
+    (w) => {
+      w.filter.panel!.reset();
+      w.reset();
+    },
+  ],
+];
+
+async function open(openPage: (h: Harness) => Wired) {
   const h = createHarness();
   h.transport.on('apps/shop/get_cache_list', (req) => ({
     code: 1,
@@ -46,43 +82,44 @@ async function open(Page: (typeof PAGES)[number][1], route: (typeof PAGES)[numbe
   h.transport.on('apps/shop/index', { code: 1, data: { list: [] } });
   h.transport.on('apps/shop/shopshow', { code: 1, data: { list: [] } });
   h.transport.on('apps/shop/dingjia', { code: 1, data: { list: [] } });
-  const page = h.open(Page as never, route) as unknown as AnyList;
+  const wired = openPage(h);
   await vi.advanceTimersByTimeAsync(200);
   await settle();
-  return { h, page };
+  return { h, wired };
 }
 
 describe('"筛选" after the shared filter panel closed', () => {
-  for (const [what, Page, route] of PAGES) {
+  for (const [what, openPage] of PAGES) {
     it.each(CLOSES)(`on ${what}, closed by %s, opens at the first tap`, async (_how, close) => {
-      const { page } = await open(Page, route);
-      page.select();
-      expect(page.filter!.shown).toBe(true);
-      close(page);
-      expect(page.isshow).toBe(false);
-      page.select();
-      expect(page.filter!.shown).toBe(true);
-      expect(page.isshow).toBe(true);
+      const { wired } = await open(openPage);
+      const { filter } = wired;
+      filter.select();
+      expect(filter.panel!.shown).toBe(true);
+      close(wired);
+      expect(filter.isshow).toBe(false);
+      filter.select();
+      expect(filter.panel!.shown).toBe(true);
+      expect(filter.isshow).toBe(true);
     });
   }
 
   it('drawn: back and a tap on the mask close the panel, and one tap on "筛选" opens it again', async () => {
-    const { page } = await open(KucunSee, 'pages/kucun/see');
-    const w = mount(SelectOneView, { props: { panel: page.filter! }, attachTo: document.body });
-    page.select();
+    const { filter } = (await open(PAGES[0][1])).wired;
+    const w = mount(SelectOneView, { props: { panel: filter.panel! }, attachTo: document.body });
+    filter.select();
     await settle();
     expect(document.querySelector('[role="dialog"][aria-label="筛选"]')).not.toBeNull();
     expect(closeTopLayer()).toBe(true); // the system back
     await settle();
-    expect(page.filter!.shown).toBe(false);
-    page.select();
+    expect(filter.panel!.shown).toBe(false);
+    filter.select();
     await settle();
-    expect(page.filter!.shown).toBe(true);
+    expect(filter.panel!.shown).toBe(true);
     (document.querySelector('.van-overlay') as HTMLElement).click(); // the mask
     await settle();
-    expect(page.filter!.shown).toBe(false);
-    page.select();
-    expect(page.filter!.shown).toBe(true);
+    expect(filter.panel!.shown).toBe(false);
+    filter.select();
+    expect(filter.panel!.shown).toBe(true);
     w.unmount();
   });
 });

@@ -57,7 +57,7 @@ describe('stock movement records', () => {
 
   it('sends the chosen period, kind and operator; "全部人员" puts the caption back', async () => {
     const { h, page } = await open();
-    expect(page.list).toHaveLength(1);
+    expect(page.records.rows).toHaveLength(1);
     page.chooseTime(0);
     page.chooseType(2);
     page.chooseUser(page.userlist[1]);

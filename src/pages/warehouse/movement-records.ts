@@ -1,6 +1,5 @@
 import type { Envelope } from '@/shell/client';
-import type { RouteParams } from '@/shell/page';
-import { PagedPage, type EndTest, type Numbering } from '@/components/paged-list';
+import { Page, type RouteParams } from '@/shell/page';
 import { listOf, textOf } from '@/api/endpoint';
 import {
   operatorList,
@@ -10,7 +9,7 @@ import {
   type StockOperator,
   type StockRecord,
 } from '@/api/warehouse-stock';
-import { listRows } from './parts/product';
+import { warehouseList } from './parts/product';
 
 /** The periods, sent as `date` = position + 2; "本季度" at first. */
 export const PERIODS = ['本周', '本月', '本季度'] as const;
@@ -20,7 +19,7 @@ const FIRST_TYPES = ['添加入库', 'Corvel订单入库', '扫码入库'];
 export type Drop = 0 | 1 | 2 | 3;
 
 /** The stock movement records ("出/入库记录"), by tab, operator, period and kind. */
-export default class KucunJilu extends PagedPage<StockRecord> {
+export default class KucunJilu extends Page {
   userinfo = this.ctx.session.record();
   /** 2 stock-in, 1 stock-out. */
   type: 1 | 2 = 2;
@@ -33,11 +32,9 @@ export default class KucunJilu extends PagedPage<StockRecord> {
   typelist: string[] = [...FIRST_TYPES];
   showtype_id = 0;
   shownum: Drop = 0;
-  override page = 0;
-  override pagesize = 20;
-
-  protected override numbering: Numbering = 'index';
-  protected override endTest: EndTest = 'twenty';
+  readonly records = warehouseList<StockRecord, this>(this, (self, offset, limit) =>
+    self.askRecords(offset, limit),
+  );
 
   override onCreated(params: RouteParams): void {
     this.type = params.type === '1' ? 1 : 2;
@@ -46,7 +43,7 @@ export default class KucunJilu extends PagedPage<StockRecord> {
   }
 
   override onFront(): void {
-    this.refresh();
+    this.records.refresh();
   }
 
   async getOperators(): Promise<void> {
@@ -65,20 +62,16 @@ export default class KucunJilu extends PagedPage<StockRecord> {
     this.showtype_id = 0;
   }
 
-  protected requestPage(page: number): Promise<Envelope> {
+  private askRecords(offset: number, limit: number): Promise<Envelope> {
     return this.service.post(this.type === 1 ? stockOutList : stockInList, {
       act: 'query',
-      offset: page,
-      limit: this.pagesize,
+      offset,
+      limit,
       operation: this.showuser_id,
       date: this.showtime_id + 2,
       stockintype: this.showtype_id + 1,
       type: this.showuser_type,
     });
-  }
-
-  protected override rowsOf(env: Envelope): StockRecord[] | null {
-    return listRows<StockRecord>(env.data);
   }
 
   /** A tab: the kinds of that tab, the first kind chosen, the list from its start. */
@@ -87,7 +80,7 @@ export default class KucunJilu extends PagedPage<StockRecord> {
     this.showtype_id = 0;
     this.shownum = 0;
     void this.getTypes();
-    this.refresh();
+    this.records.refresh();
   }
 
   /** A drop-down caption opens its list, or closes it when it is open. */
@@ -106,18 +99,18 @@ export default class KucunJilu extends PagedPage<StockRecord> {
     this.showuser_type = op ? op.type : 0;
     this.showuser_name = op ? textOf(op.staff_name) : '操作人员';
     this.shownum = 0;
-    this.refresh();
+    this.records.refresh();
   }
 
   chooseTime(index: number): void {
     this.showtime_id = index;
     this.shownum = 0;
-    this.refresh();
+    this.records.refresh();
   }
 
   chooseType(index: number): void {
     this.showtype_id = index;
     this.shownum = 0;
-    this.refresh();
+    this.records.refresh();
   }
 }

@@ -30,7 +30,7 @@ async function openPricing() {
 describe('pricing page', () => {
   it('lists with the filters, sort and keyword', async () => {
     const { h, page } = await openPricing();
-    page.sortBy('price');
+    page.filter.sortBy('price');
     await tick();
     expect(h.transport.lastSent('apps/shop/updateproduct')).toMatchObject({
       session_id: 'sess-admin',
@@ -47,7 +47,7 @@ describe('pricing page', () => {
 
   it('a cost of 80 and an own price of 100 for product 7 go out as one object, under the overlay', async () => {
     const { h, page } = await openPricing();
-    page.dingjia(page.list[0]);
+    page.dingjia(page.products.rows[0]);
     expect(page.prompt).toMatchObject({
       hidden: false,
       title: '设置商品价格',
@@ -69,7 +69,7 @@ describe('pricing page', () => {
     ['80', 'x1', '自售价不是数字'],
   ])('cost %j, own %j: "%s", nothing sent, inputs empty', async (cost, cost2, toast) => {
     const { h, page } = await openPricing();
-    page.dingjia(page.list[0]);
+    page.dingjia(page.products.rows[0]);
     Object.assign(page.prompt, { cost, cost2 });
     await page.setPrice(page.prompt.confirm());
     expect(h.ui.lastToast()).toBe(toast);
@@ -79,28 +79,28 @@ describe('pricing page', () => {
 
   it('success closes the prompt and the panel and reloads without a toast; a refusal keeps the prompt', async () => {
     const { h, page } = await openPricing();
-    page.dingjia(page.list[0]);
+    page.dingjia(page.products.rows[0]);
     h.transport.once('apps/shop/updateproduct', { code: -1, msg: '请输入成本价和自售价' });
     await page.setPrice(page.prompt.confirm());
     expect(h.ui.lastToast()).toBe('请输入成本价和自售价');
     expect(page.prompt.hidden).toBe(false);
     expect(JSON.parse(pricings(h)[0].data)).toEqual([{ new_price: '', self_price: '', goods_id: 7 }]);
 
-    page.select();
+    page.filter.select();
     const loads = h.transport.count('apps/shop/updateproduct');
     const toasts = h.ui.toasts.length;
     Object.assign(page.prompt, { cost: '80', cost2: '100' });
     await page.setPrice(page.prompt.confirm());
     await tick();
     expect(page.prompt.hidden).toBe(true);
-    expect(page.isshow).toBe(false);
+    expect(page.filter.isshow).toBe(false);
     expect(h.ui.toasts.length).toBe(toasts);
     expect(h.transport.count('apps/shop/updateproduct')).toBe(loads + 2);
   });
 
   it('a failed transport shows only the network toast; the prompt stays with empty inputs', async () => {
     const { h, page } = await openPricing();
-    page.dingjia(page.list[0]);
+    page.dingjia(page.products.rows[0]);
     Object.assign(page.prompt, { cost: '80', cost2: '100' });
     h.transport.once('apps/shop/updateproduct', 'fail');
     void page.setPrice(page.prompt.confirm());

@@ -1,30 +1,36 @@
 import { codeIs, msgOf, type Envelope } from '@/shell/client';
+import { Page } from '@/shell/page';
 import { PricePairPrompt } from '@/components/prompt';
 import { objectOf, textOf } from '@/api/endpoint';
 import { updateProduct, type UnpricedRow } from '@/api/warehouse';
-import { FilteredListPage, readsAsNumber } from './parts/product';
+import { ProductFilter, readsAsNumber, warehouseList } from './parts/product';
 
 /** The products awaiting a price ("待定价商品管理"): each gets its cost and own price here. */
-export default class KucunDingjia extends FilteredListPage<UnpricedRow> {
+export default class KucunDingjia extends Page {
   prompt = new PricePairPrompt();
+  readonly products = warehouseList<UnpricedRow, this>(this, (self, offset, limit) =>
+    self.askUnpriced(offset, limit),
+  );
+  readonly filter: ProductFilter = new ProductFilter(this.products);
 
   override onCreated(): void {
-    this.useSharedFilter();
+    this.filter.useSharedPanel(this.ctx);
   }
 
   override onFront(): void {
-    this.refresh();
+    this.products.refresh();
   }
 
-  protected requestPage(page: number): Promise<Envelope> {
+  private askUnpriced(offset: number, limit: number): Promise<Envelope> {
+    const filter = this.filter;
     return this.service.post(updateProduct, {
-      offset: page,
-      limit: this.pagesize,
-      pid: JSON.stringify(this.category_product_data),
-      brandid: JSON.stringify(this.category_brand_data),
-      featureid: JSON.stringify(this.product_attribute_value_data),
-      sort: this.sorts,
-      keyword: this.name,
+      offset,
+      limit,
+      pid: JSON.stringify(filter.category_product_data),
+      brandid: JSON.stringify(filter.category_brand_data),
+      featureid: JSON.stringify(filter.product_attribute_value_data),
+      sort: filter.sorts,
+      keyword: filter.name,
       act: 'query',
     });
   }
@@ -55,8 +61,8 @@ export default class KucunDingjia extends FilteredListPage<UnpricedRow> {
       });
       if (!codeIs(env, 0)) return this.service.toast(msgOf(env));
       this.prompt.hide();
-      this.setPanel(false);
-      this.refresh();
+      this.filter.closeFilter();
+      this.products.refresh();
     });
   }
 }

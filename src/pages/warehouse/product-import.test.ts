@@ -40,19 +40,19 @@ describe('import page', () => {
       featureid: '[]',
       pid: '[]',
     });
-    page.loadMore();
+    page.products.loadMore();
     await settle();
     expect(h.transport.lastSent('apps/shop/shopshow')!.offset).toBe('1');
-    page.selectname('米其林');
+    page.filter.selectname('米其林');
     await tick();
     expect(h.transport.lastSent('apps/shop/shopshow')).toMatchObject({ keyword: '米其林', offset: '0' });
   });
 
   it('imports one product by its id as plain text after the confirmation, then starts again at the top', async () => {
     const { h, page } = await openImport();
-    page.loadMore();
+    page.products.loadMore();
     await settle();
-    await page.daoru(page.list[2]);
+    await page.daoru(page.products.rows[2]);
     expect(h.ui.confirms.at(-1)).toMatchObject({
       content: '导入商品即可添加入库',
       options: { title: '导入' },
@@ -69,12 +69,12 @@ describe('import page', () => {
   it('a refusal shows msg and keeps the list; a cancel sends nothing', async () => {
     const { h, page } = await openImport();
     h.ui.confirmAnswer = false;
-    await page.daoru(page.list[0]);
+    await page.daoru(page.products.rows[0]);
     expect(h.transport.count('apps/shop/product_import')).toBe(0);
     h.ui.confirmAnswer = true;
     h.transport.once('apps/shop/product_import', { code: -1, msg: '该商品已导入' });
     const loads = h.transport.count('apps/shop/shopshow');
-    await page.daoru(page.list[0]);
+    await page.daoru(page.products.rows[0]);
     await tick();
     expect(h.ui.lastToast()).toBe('该商品已导入');
     expect(page.scrollTop).toBe(0);

@@ -1,31 +1,37 @@
 import { codeIs, msgOf, type Envelope } from '@/shell/client';
+import { Page } from '@/shell/page';
 import { productImport, shopShow, type ImportRow } from '@/api/warehouse';
-import { FilteredListPage } from './parts/product';
+import { ProductFilter, warehouseList } from './parts/product';
 
 /** The import page ("导入商品"): platform products not yet in the dealer's list, imported one at a time. */
-export default class KucunDaoru extends FilteredListPage<ImportRow> {
+export default class KucunDaoru extends Page {
   /** Asks the view to scroll the list to its top (counts up once per request). */
   scrollTop = 0;
+  readonly products = warehouseList<ImportRow, this>(this, (self, offset, limit) =>
+    self.askImportable(offset, limit),
+  );
+  readonly filter: ProductFilter = new ProductFilter(this.products);
 
   override onCreated(): void {
-    this.useSharedFilter();
+    this.filter.useSharedPanel(this.ctx);
   }
 
   override onFront(): void {
-    this.list = [];
-    this.refresh();
+    this.products.rows = [];
+    this.products.refresh();
   }
 
-  protected requestPage(page: number): Promise<Envelope> {
+  private askImportable(offset: number, limit: number): Promise<Envelope> {
+    const filter = this.filter;
     return this.service.post(shopShow, {
-      offset: page,
-      limit: this.pagesize,
-      keyword: this.name,
+      offset,
+      limit,
+      keyword: filter.name,
       act: 'query',
       isimport: 0,
-      brandid: JSON.stringify(this.category_brand_data),
-      featureid: JSON.stringify(this.product_attribute_value_data),
-      pid: JSON.stringify(this.category_product_data),
+      brandid: JSON.stringify(filter.category_brand_data),
+      featureid: JSON.stringify(filter.product_attribute_value_data),
+      pid: JSON.stringify(filter.category_product_data),
     });
   }
 
@@ -38,7 +44,7 @@ export default class KucunDaoru extends FilteredListPage<ImportRow> {
       this.service.toast(msgOf(env));
       if (!codeIs(env, 0)) return;
       this.scrollTop += 1;
-      this.refresh();
+      this.products.refresh();
     });
   }
 }

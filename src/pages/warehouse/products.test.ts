@@ -74,14 +74,14 @@ describe('product management list', () => {
 
   it('"全部" in 品牌 sends [0], then []; 已下架 then 全部 in 商品状态 sends 3, then ""', async () => {
     const { h, page } = await openList();
-    page.select();
+    page.filter.select();
     page.selecttab('category_brand', 0);
     page.selectStatus(3);
     page.confim();
     await tick();
-    expect(page.isshow).toBe(false);
+    expect(page.filter.isshow).toBe(false);
     expect(lastList(h)).toMatchObject({ brandid: '[0]', status: '3' });
-    page.select();
+    page.filter.select();
     page.selecttab('category_brand', 0);
     page.selectStatus('');
     page.confim();
@@ -91,25 +91,25 @@ describe('product management list', () => {
 
   it('"重置" empties the choices and the state, closes the panel and reloads', async () => {
     const { h, page } = await openList();
-    page.select();
+    page.filter.select();
     page.selecttab('category_brand', 11);
     page.selecttab('product_attribute_value', 11);
     page.selectStatus(2);
     page.chongzhi();
     await tick();
-    expect(page.isshow).toBe(false);
+    expect(page.filter.isshow).toBe(false);
     expect(lastList(h)).toMatchObject({ brandid: '[]', featureids: '[]', status: '' });
   });
 
   it('its own panel closed by back or its mask keeps the choices and opens at the next tap on "筛选"', async () => {
     const { h, page } = await openList();
-    page.select();
+    page.filter.select();
     page.selecttab('category_brand', 11);
-    page.closeFilter();
-    expect(page.isshow).toBe(false);
-    page.select();
-    expect(page.isshow).toBe(true);
-    expect(page.category_brand_data).toEqual([11]);
+    page.filter.closeFilter();
+    expect(page.filter.isshow).toBe(false);
+    page.filter.select();
+    expect(page.filter.isshow).toBe(true);
+    expect(page.filter.category_brand_data).toEqual([11]);
     expect(h.transport.count('apps/shop/index')).toBe(1); // closing is not confirming: nothing reloads
   });
 
@@ -162,12 +162,12 @@ describe('product management list', () => {
     expect(h.ui.lastToast()).toBe('商品未上架');
     const loads = h.transport.count('apps/shop/index');
     h.transport.once('apps/shop/product_goonline', { code: '0', msg: '下架成功' });
-    page.select();
+    page.filter.select();
     await page.offline(row({ status: 2 }));
     await tick();
     expect(goonline(h).at(-1)).toMatchObject({ goods_id: '7', status: '3', share_price: '0' });
     expect(h.ui.lastToast()).toBe('下架成功');
-    expect(page.isshow).toBe(false);
+    expect(page.filter.isshow).toBe(false);
     expect(h.transport.count('apps/shop/index')).toBe(loads + 1);
   });
 
@@ -236,11 +236,11 @@ describe('product management list', () => {
 
   it('a tap on the row opens the detail; the list is emptied each time the page is in front', async () => {
     const { h, page } = await openList();
-    page.openInfo(page.list[0]);
+    page.openInfo(page.products.rows[0]);
     expect(h.nav.last()).toEqual({ verb: 'push', route: 'pages/kucun/info', params: { id: '7' } });
     page.onFront();
-    expect(page.list).toEqual([]);
+    expect(page.products.rows).toEqual([]);
     await tick();
-    expect(page.list).toHaveLength(1);
+    expect(page.products.rows).toHaveLength(1);
   });
 });

@@ -1,11 +1,20 @@
 import { codeIs, msgOf } from '@/shell/client';
+import { Page } from '@/shell/page';
 import { SharePricePrompt } from '@/components/prompt';
 import { AlertShare } from '@/components/alertshare';
 import { type Choice, type GroupName } from '@/components/select-one';
 import { listOf, numberOf, objectOf, textOf } from '@/api/endpoint';
 import { productGoonline, productUpprice } from '@/api/warehouse';
 import { cacheList } from '@/api/warehouse-filters';
-import { ProductListPage, readsAsNumber, type Ids, type ListKind, type ProductRow } from './parts/product';
+import {
+  ProductFilter,
+  askProducts,
+  readsAsNumber,
+  warehouseList,
+  type Ids,
+  type ListKind,
+  type ProductRow,
+} from './parts/product';
 
 export type StatusValue = '' | 2 | 3;
 
@@ -25,7 +34,11 @@ export const STATUS_TABS: { value: StatusValue; label: string }[] = [
 const sameId = (a: unknown, b: unknown) => String(a) === String(b);
 
 /** The management list ("商品管理"): on line with a share price, off line, new prices. */
-export default class KucunList extends ProductListPage {
+export default class KucunList extends Page {
+  readonly products = warehouseList<ProductRow, this>(this, (self, offset, limit) =>
+    askProducts(self.service, self.filter, self.kind(), offset, limit),
+  );
+  readonly filter: ProductFilter = new ProductFilter(this.products);
   category_product: Choice[] = [];
   category_brand: Choice[] = [];
   product_attribute_value: Choice[] = [];
@@ -43,11 +56,11 @@ export default class KucunList extends ProductListPage {
 
   override onFront(): void {
     for (const g of GROUPS) void this.getGroup(g.name);
-    this.list = [];
-    this.refresh();
+    this.products.rows = [];
+    this.products.refresh();
   }
 
-  protected kind(): ListKind {
+  private kind(): ListKind {
     return { type: 1, featureKey: 'featureids', extra: { status: this.status_value } };
   }
 
@@ -64,7 +77,7 @@ export default class KucunList extends ProductListPage {
   }
 
   chosenOf(group: GroupName): Ids {
-    return this[`${group}_data`];
+    return this.filter[`${group}_data`];
   }
 
   isChosen(group: GroupName, id: number | string): boolean {
@@ -74,8 +87,10 @@ export default class KucunList extends ProductListPage {
   /** A tab adds its id to the group's chosen ids, or takes it out again; "全部" does the same with 0. */
   selecttab(group: GroupName, id: number | string): void {
     const field = `${group}_data` as const;
-    const chosen = this[field];
-    this[field] = chosen.some((c) => sameId(c, id)) ? chosen.filter((c) => !sameId(c, id)) : [...chosen, id];
+    const chosen = this.filter[field];
+    this.filter[field] = chosen.some((c) => sameId(c, id))
+      ? chosen.filter((c) => !sameId(c, id))
+      : [...chosen, id];
   }
 
   selectStatus(value: StatusValue): void {
@@ -84,18 +99,18 @@ export default class KucunList extends ProductListPage {
 
   /** "重置". */
   chongzhi(): void {
-    this.category_product_data = [];
-    this.category_brand_data = [];
-    this.product_attribute_value_data = [];
+    this.filter.category_product_data = [];
+    this.filter.category_brand_data = [];
+    this.filter.product_attribute_value_data = [];
     this.status_value = '';
-    this.isshow = false;
-    this.refresh();
+    this.filter.isshow = false;
+    this.products.refresh();
   }
 
   /** "确定". */
   confim(): void {
-    this.isshow = false;
-    this.refresh();
+    this.filter.isshow = false;
+    this.products.refresh();
   }
 
   // ---- row actions
@@ -147,8 +162,8 @@ export default class KucunList extends ProductListPage {
     });
     this.service.toast(msgOf(env));
     if (!codeIs(env, 0)) return false;
-    this.isshow = false;
-    this.refresh();
+    this.filter.isshow = false;
+    this.products.refresh();
     return true;
   }
 
@@ -176,7 +191,7 @@ export default class KucunList extends ProductListPage {
       });
       if (!codeIs(env, 0)) return this.service.toast(msgOf(env));
       this.alertshare.hide();
-      this.refresh();
+      this.products.refresh();
     });
   }
 }

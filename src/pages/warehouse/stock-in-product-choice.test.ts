@@ -46,7 +46,7 @@ describe.each(['selectitem', 'chukuitem'] as const)('selection page (%s)', (key)
       'keyword',
     ]);
     expect(sent()).toMatchObject({ type: '2', flag: '', status: '0' });
-    page.resetFilter();
+    page.choice.resetFilter();
     await vi.advanceTimersByTimeAsync(200);
     await settle();
     expect(sent()).toMatchObject({ flag: '', status: '' });
@@ -54,17 +54,17 @@ describe.each(['selectitem', 'chukuitem'] as const)('selection page (%s)', (key)
 
   it('writes each choice at once with quantity 1, without the product\'s own on-line status; "已选择" takes it out', async () => {
     const { h, page } = await open(key, { [String(ADMIN.uid)]: [{ id: 2, num: '4' }] });
-    expect(page.list.map((p) => page.isChosen(p))).toEqual([false, true, false]);
-    page.toggle(page.list[0]);
+    expect(page.choice.products.rows.map((p) => page.choice.isChosen(p))).toEqual([false, true, false]);
+    page.choice.toggle(page.choice.products.rows[0]);
     const chosen = readSelection(h.storage, key, ADMIN.uid);
     expect(chosen.map((r) => [r.id, r.num])).toEqual([
       [2, '4'],
       [1, 1],
     ]);
     expect(chosen[1]).not.toHaveProperty('status');
-    page.toggle(page.list[1]);
+    page.choice.toggle(page.choice.products.rows[1]);
     expect(readSelection(h.storage, key, ADMIN.uid).map((r) => r.id)).toEqual([1]);
-    page.confirm();
+    page.choice.confirm();
     expect(h.nav.last()).toEqual({ verb: 'back' });
   });
 });

@@ -1,7 +1,15 @@
-import { SelectProductPage } from './parts/select-page';
-import type { SelectionKey } from './parts/selection';
+import { Page } from '@/shell/page';
+import { ProductChoice } from './parts/product-choice';
 
 /** The products to take into stock ("选择商品"). */
-export default class KucunSelectproduct extends SelectProductPage {
-  protected readonly key: SelectionKey = 'selectitem';
+export default class KucunSelectproduct extends Page {
+  readonly choice = new ProductChoice(this.ctx, 'selectitem');
+
+  override onCreated(): void {
+    this.choice.open();
+  }
+
+  override onFront(): void {
+    this.choice.products.refresh();
+  }
 }

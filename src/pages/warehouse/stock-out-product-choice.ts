@@ -1,7 +1,15 @@
-import { SelectProductPage } from './parts/select-page';
-import type { SelectionKey } from './parts/selection';
+import { Page } from '@/shell/page';
+import { ProductChoice } from './parts/product-choice';
 
 /** The products to take out of stock ("商品管理"). */
-export default class ChukuSelectproduct extends SelectProductPage {
-  protected readonly key: SelectionKey = 'chukuitem';
+export default class ChukuSelectproduct extends Page {
+  readonly choice = new ProductChoice(this.ctx, 'chukuitem');
+
+  override onCreated(): void {
+    this.choice.open();
+  }
+
+  override onFront(): void {
+    this.choice.products.refresh();
+  }
 }

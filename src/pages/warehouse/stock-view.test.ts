@@ -56,35 +56,35 @@ describe('stock view', () => {
 
   it('"筛选" opens the shared panel and closes it; "确定" sends the chosen ids, "重置" empties them', async () => {
     const { h, page } = await openSee();
-    page.select();
-    expect(page.filter!.shown).toBe(true);
-    page.select();
-    expect(page.filter!.shown).toBe(false);
-    page.select();
-    const brands = page.filter!.visibleGroups[0];
-    page.filter!.tap(brands, 12);
-    page.filter!.tapAll(brands);
-    page.confirmFilter(page.filter!.confirm());
+    page.filter.select();
+    expect(page.filter.panel!.shown).toBe(true);
+    page.filter.select();
+    expect(page.filter.panel!.shown).toBe(false);
+    page.filter.select();
+    const brands = page.filter.panel!.visibleGroups[0];
+    page.filter.panel!.tap(brands, 12);
+    page.filter.panel!.tapAll(brands);
+    page.filter.confirmFilter(page.filter.panel!.confirm());
     await tick();
-    expect(page.isshow).toBe(false);
+    expect(page.filter.isshow).toBe(false);
     expect(last(h)).toMatchObject({ brandid: '[12,0]', pid: '[]', featureid: '[]', offset: '0' });
-    page.filter!.reset();
-    page.resetFilter();
+    page.filter.panel!.reset();
+    page.filter.resetFilter();
     await tick();
     expect(last(h).brandid).toBe('[]');
   });
 
   it('a sort tap or a keyword closes the panel and starts from the first page, keeping the other choices', async () => {
     const { h, page } = await openSee();
-    page.loadMore();
+    page.products.loadMore();
     await settle();
     expect(last(h).offset).toBe('1');
-    page.select();
-    page.sortBy('shop');
+    page.filter.select();
+    page.filter.sortBy('shop');
     await tick();
-    expect(page.isshow).toBe(false);
+    expect(page.filter.isshow).toBe(false);
     expect(last(h)).toMatchObject({ sort: '2', offset: '0' });
-    page.selectname('米其林');
+    page.filter.selectname('米其林');
     await tick();
     expect(last(h)).toMatchObject({ sort: '2', keyword: '米其林', offset: '0' });
     page.onFront();
@@ -95,40 +95,36 @@ describe('stock view', () => {
   it('an answer without data.list keeps the rows and does not end the list', async () => {
     const { h, page } = await openSee();
     h.transport.on('apps/shop/index', { code: 1000, msg: '接口错误' });
-    page.pullDown();
+    page.products.pullDown();
     await tick();
-    expect(page.list).toHaveLength(20);
-    expect(page.finished).toBe(false);
-    expect(page.loading).toBe(false);
+    expect(page.products.rows).toHaveLength(20);
+    expect(page.products.ended).toBe(false);
+    expect(page.products.pending).toBe(false);
   });
 
   it('after a failed page it asks again only on retry, for the same page index', async () => {
     const { h, page } = await openSee();
     h.transport.once('apps/shop/index', { code: 1000, msg: '接口错误' });
-    page.loadMore();
+    page.products.loadMore();
     await settle();
-    expect(page.error).toBe(true);
-    page.loadMore();
-    page.loadMore();
+    expect(page.products.failed).toBe(true);
+    page.products.loadMore();
+    page.products.loadMore();
     await settle();
     expect(h.transport.fieldsSent('apps/shop/index').map((f) => f.offset)).toEqual(['0', '1']);
-    page.retry();
+    page.products.retry();
     await settle();
     expect(h.transport.fieldsSent('apps/shop/index').map((f) => f.offset)).toEqual(['0', '1', '1']);
-    expect(page.error).toBe(false);
-    expect(page.list).toHaveLength(40);
+    expect(page.products.failed).toBe(false);
+    expect(page.products.rows).toHaveLength(40);
   });
 
   it('shows the stock in the alert colour below 5 and opens the detail by id', async () => {
     const { h, page } = await openSee();
-    expect([4, '4', 5, '5.0', 12].map((stock) => page.lowStock({ ...page.list[0], stock }))).toEqual([
-      true,
-      true,
-      false,
-      false,
-      false,
-    ]);
-    page.openInfo(page.list[3]);
+    expect([4, '4', 5, '5.0', 12].map((stock) => page.lowStock({ ...page.products.rows[0], stock }))).toEqual(
+      [true, true, false, false, false],
+    );
+    page.openInfo(page.products.rows[3]);
     expect(h.nav.last()).toEqual({ verb: 'push', route: 'pages/kucun/info', params: { id: '4' } });
   });
 });

@@ -1,17 +1,20 @@
-import { ProductListPage, isLowStock, type ListKind, type ProductRow } from './parts/product';
+import { Page } from '@/shell/page';
+import type { ProductRow } from '@/api/warehouse';
+import { ProductFilter, askProducts, isLowStock, warehouseList } from './parts/product';
 
 /** The stock view ("库存查看"): the dealer's products with their real and virtual stock, read only. */
-export default class KucunSee extends ProductListPage {
+export default class KucunSee extends Page {
+  readonly products = warehouseList<ProductRow, this>(this, (self, offset, limit) =>
+    askProducts(self.service, self.filter, { type: 3, featureKey: 'featureid' }, offset, limit),
+  );
+  readonly filter: ProductFilter = new ProductFilter(this.products);
+
   override onCreated(): void {
-    this.useSharedFilter();
+    this.filter.useSharedPanel(this.ctx);
   }
 
   override onFront(): void {
-    this.refresh();
-  }
-
-  protected kind(): ListKind {
-    return { type: 3, featureKey: 'featureid' };
+    this.products.refresh();
   }
 
   lowStock(row: ProductRow): boolean {

@@ -32,14 +32,14 @@ describe('service list', () => {
     await settle();
     page.onReachBottom();
     await settle();
-    expect(page.list).toHaveLength(41);
-    expect(page.is_load).toBe(0);
+    expect(page.tyreServices.rows).toHaveLength(41);
+    expect(page.tyreServices.ended).toBe(true);
     page.onReachBottom();
     await settle();
     expect(h.transport.fieldsSent('apps/service').map((f) => f.offset)).toEqual(['0', '1', '2']);
     page.onFront();
     await settle();
-    expect(page.list).toHaveLength(20);
+    expect(page.tyreServices.rows).toHaveLength(20);
     page.onReachBottom();
     await settle();
     expect(h.transport.lastSent('apps/service')).toMatchObject({
@@ -55,15 +55,15 @@ describe('service list', () => {
     h.transport.on('apps/service/upordownservice', { code: 0, msg: '下架成功' });
     const page = h.open(KucunService, 'pages/kucun/service');
     await settle();
-    await page.upordown(page.list[0]);
+    await page.upordown(page.tyreServices.rows[0]);
     expect(h.transport.lastSent('apps/service/upordownservice')).toMatchObject({ id: '1', upordown: '0' });
-    expect(page.isOffered(page.list[0])).toBe(false);
+    expect(page.isOffered(page.tyreServices.rows[0])).toBe(false);
     expect(h.ui.lastToast()).toBe('下架成功');
     expect(h.transport.count('apps/service')).toBe(1);
     h.transport.on('apps/service/upordownservice', { code: -1, msg: '服务不存在' });
-    await page.upordown(page.list[1]);
+    await page.upordown(page.tyreServices.rows[1]);
     expect(h.transport.lastSent('apps/service/upordownservice')).toMatchObject({ id: '2', upordown: '1' });
-    expect(page.isOffered(page.list[1])).toBe(false);
+    expect(page.isOffered(page.tyreServices.rows[1])).toBe(false);
     expect(h.ui.lastToast()).toBe('服务不存在');
   });
 
@@ -73,7 +73,7 @@ describe('service list', () => {
     const page = h.open(KucunService, 'pages/kucun/service');
     await settle();
     page.onTitleButton();
-    page.edit(page.list[0]);
+    page.edit(page.tyreServices.rows[0]);
     expect(h.nav.log.slice(-2)).toEqual([
       { verb: 'push', route: 'pages/kucun/addservice', params: {} },
       { verb: 'push', route: 'pages/kucun/updateservice', params: { id: '5' } },

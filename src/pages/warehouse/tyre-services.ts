@@ -1,34 +1,30 @@
-import { codeIs, msgOf, type Envelope } from '@/shell/client';
-import { PlainListPage, replaceRow, type Numbering } from '@/components/paged-list';
+import { codeIs, msgOf } from '@/shell/client';
+import { Page } from '@/shell/page';
+import { PagedList, replaceRow } from '@/components/paged-list';
 import { textOf } from '@/api/endpoint';
 import { serviceList, upordownService, type ServiceItem } from '@/api/warehouse-tyre-services';
 import { listRows } from './parts/product';
 
 /** The service catalogue ("服务管理"): each service on offer or withdrawn, and the way to the forms. */
-export default class KucunService extends PlainListPage<ServiceItem> {
+export default class KucunService extends Page {
   userinfo = this.ctx.session.record();
-  override page = 0;
-  override pagesize = 20;
-  protected override numbering: Numbering = 'index';
+  readonly tyreServices = new PagedList(this, {
+    numbering: 'index',
+    ask: (self, offset, limit) => self.service.post(serviceList, { offset, limit }),
+    rowsOf: (_, env) => listRows<ServiceItem>(env.data),
+  });
 
   override onFront(): void {
-    this.restart();
+    this.tyreServices.restart();
+  }
+
+  override onReachBottom(): void {
+    this.tyreServices.reachBottom(this.ui);
   }
 
   /** "添加". */
   override onTitleButton(): void {
     this.nav.push('/pages/kucun/addservice');
-  }
-
-  protected requestPage(page: number): Promise<Envelope> {
-    return this.service.post(serviceList, {
-      offset: page,
-      limit: this.pagesize,
-    });
-  }
-
-  protected override rowsOf(env: Envelope): ServiceItem[] | null {
-    return listRows<ServiceItem>(env.data);
   }
 
   isOffered(row: ServiceItem): boolean {
@@ -48,7 +44,7 @@ export default class KucunService extends PlainListPage<ServiceItem> {
         upordown: to,
       });
       this.service.toast(msgOf(env));
-      if (codeIs(env, 0)) replaceRow(this.list, row, { upordown: to });
+      if (codeIs(env, 0)) replaceRow(this.tyreServices.rows, row, { upordown: to });
     });
   }
 }

@@ -1,7 +1,9 @@
-// What every warehouse product list shares: the sort codes and their arrows, the product list query, and the
-// page that holds a keyword, a sort and the three filter id lists over the dealer's own products.
+// What every warehouse product list shares: the sort codes and their arrows, the product list query, the list
+// as the warehouse endpoints hand it out, and the filter (a keyword, a sort and the three filter id lists) that
+// a page holds over the dealer's own products.
 import type { Envelope } from '@/shell/client';
-import { PagedPage, type EndTest, type Numbering } from '@/components/paged-list';
+import type { PageClient, PageContext } from '@/shell/page';
+import { PagedList, type ListSource } from '@/components/paged-list';
 import { SelectOne, parseFilter } from '@/components/select-one';
 import { listOf, numberOf, objectOf } from '@/api/endpoint';
 import { shopIndex, type ProductQuery, type ProductRow } from '@/api/warehouse';
@@ -92,13 +94,27 @@ export function listRows<Row extends object>(data: unknown): Row[] | null {
 }
 
 /**
- * A searchable, sortable, filterable warehouse list, paged by page index 20 rows at a time. Pages that use the
- * shared filter panel set `filter`; the management list keeps its own panel and only `isshow`.
+ * A warehouse list as the service hands it out: by page index, 20 rows at a time, ended by a page of fewer than
+ * 20, its rows in `data.list`.
  */
-export abstract class FilteredListPage<Row extends object> extends PagedPage<Row> {
-  userinfo = this.ctx.session.record();
-  override page = 0;
-  override pagesize = 20;
+export function warehouseList<Row extends object, Owner>(
+  owner: Owner,
+  ask: ListSource<Row, Owner>['ask'],
+): PagedList<Row, Owner> {
+  return new PagedList<Row, Owner>(owner, {
+    numbering: 'index',
+    endTest: 'twenty',
+    ask,
+    rowsOf: (_, env) => listRows<Row>(env.data),
+  });
+}
+
+/**
+ * What a warehouse product list is narrowed by: a keyword, a sort and the three filter id lists, and the filter
+ * panel that chooses them. A change closes the panel and starts the list again. Lists that use the shared filter
+ * panel call `useSharedPanel`; the management list keeps its own panel and only `isshow`.
+ */
+export class ProductFilter {
   order: ProductOrder = 'all';
   sorts = 0;
   /** The keyword. */
@@ -106,18 +122,18 @@ export abstract class FilteredListPage<Row extends object> extends PagedPage<Row
   category_product_data: Ids = [];
   category_brand_data: Ids = [];
   product_attribute_value_data: Ids = [];
-  /** The shared filter panel, on the pages that use it. */
-  filter: SelectOne | null = null;
+  /** The shared filter panel, on the lists that use it. */
+  panel: SelectOne | null = null;
   /** The page's own panel is open (the management list). */
-  protected panelOpen = false;
+  private panelOpen = false;
 
-  protected override numbering: Numbering = 'index';
-  protected override endTest: EndTest = 'twenty';
+  /** `list` is the list this filter narrows: it starts again after each change. */
+  constructor(private readonly list: { refresh(): void }) {}
 
   /** Opens the shared filter panel's choices; call when the page is created. */
-  protected useSharedFilter(): void {
-    this.filter = new SelectOne(this.ctx);
-    void this.filter.load();
+  useSharedPanel(ctx: Pick<PageContext, 'service' | 'session'>): void {
+    this.panel = new SelectOne(ctx);
+    void this.panel.load();
   }
 
   get arrows() {
@@ -129,17 +145,17 @@ export abstract class FilteredListPage<Row extends object> extends PagedPage<Row
    * back is closed for "筛选" too, and the next tap opens it.
    */
   get isshow(): boolean {
-    return this.filter ? this.filter.shown : this.panelOpen;
+    return this.panel ? this.panel.shown : this.panelOpen;
   }
 
   set isshow(open: boolean) {
     this.setPanel(open);
   }
 
-  protected setPanel(open: boolean): void {
-    if (!this.filter) this.panelOpen = open;
-    else if (open) this.filter.show(PANEL_TOP);
-    else this.filter.hide();
+  private setPanel(open: boolean): void {
+    if (!this.panel) this.panelOpen = open;
+    else if (open) this.panel.show(PANEL_TOP);
+    else this.panel.hide();
   }
 
   /** The panel closed by its mask or by back: the choices stay as they are. */
@@ -151,14 +167,14 @@ export abstract class FilteredListPage<Row extends object> extends PagedPage<Row
   sortBy(control: ProductOrder): void {
     Object.assign(this, tapProductSort(this, control));
     this.setPanel(false);
-    this.refresh();
+    this.list.refresh();
   }
 
   /** The search field was confirmed or left. */
   selectname(text: string): void {
     this.name = text;
     this.setPanel(false);
-    this.refresh();
+    this.list.refresh();
   }
 
   /** "筛选" opens the panel when it is closed and closes it when it is open. */
@@ -170,7 +186,7 @@ export abstract class FilteredListPage<Row extends object> extends PagedPage<Row
   confirmFilter(json: string): void {
     Object.assign(this, parseFilter(json));
     this.setPanel(false);
-    this.refresh();
+    this.list.refresh();
   }
 
   /** The shared panel's "重置": the three lists are emptied and the list starts again. */
@@ -179,13 +195,14 @@ export abstract class FilteredListPage<Row extends object> extends PagedPage<Row
     this.category_brand_data = [];
     this.product_attribute_value_data = [];
     this.setPanel(false);
-    this.refresh();
+    this.list.refresh();
   }
 
-  protected queryState(page: number): QueryState {
+  /** The query of one page: the page index, the rows asked for, and the filter as it is now. */
+  query(offset: number, limit: number): QueryState {
     return {
-      offset: page,
-      limit: this.pagesize,
+      offset,
+      limit,
       sorts: this.sorts,
       keyword: this.name,
       category_product_data: this.category_product_data,
@@ -193,20 +210,17 @@ export abstract class FilteredListPage<Row extends object> extends PagedPage<Row
       product_attribute_value_data: this.product_attribute_value_data,
     };
   }
-
-  protected override rowsOf(env: Envelope): Row[] | null {
-    return listRows<Row>(env.data);
-  }
 }
 
-/** A list of the dealer's own products, asked with the product list query. */
-export abstract class ProductListPage<Row extends ProductRow = ProductRow> extends FilteredListPage<Row> {
-  /** Which list, which feature key and which extra fields. */
-  protected abstract kind(): ListKind;
-
-  protected requestPage(page: number): Promise<Envelope> {
-    return this.service.post(shopIndex, productQuery(this.queryState(page), this.kind()));
-  }
+/** Asks for one page of the dealer's own products: `kind`'s list, narrowed by `filter` as it is now. */
+export function askProducts(
+  service: PageClient,
+  filter: ProductFilter,
+  kind: ListKind,
+  offset: number,
+  limit: number,
+): Promise<Envelope> {
+  return service.post(shopIndex, productQuery(filter.query(offset, limit), kind));
 }
 
 /** A text reads as a number: blanks ignored, empty or a decimal number (sign, fraction, exponent allowed). */

@@ -1,10 +1,15 @@
-// The selection page of a stock movement: the dealer's products with "选择" / "已选择"; every choice is written
-// to the movement's selection at once, so leaving by the system's back keeps the choices too.
+// The selection of a stock movement: the dealer's products with "选择" / "已选择"; every choice is written to
+// the movement's selection at once, so leaving by the system's back keeps the choices too. The stock-in and
+// stock-out selection pages each hold one, with the key of their movement's selection.
+import type { Envelope } from '@/shell/client';
+import type { PageContext } from '@/shell/page';
+import type { PagedList } from '@/components/paged-list';
 import type { ProductRow } from '@/api/warehouse';
-import { ProductListPage, type ListKind } from './product';
+import { ProductFilter, askProducts, warehouseList, type ListKind } from './product';
 import { readSelection, writeSelection, type SelectionKey, type SelectionRow } from './selection';
 
-export abstract class SelectProductPage extends ProductListPage {
+export class ProductChoice {
+  userinfo;
   /** The chosen rows and their ids. */
   selected: SelectionRow[] = [];
   selectedIds: string[] = [];
@@ -12,31 +17,39 @@ export abstract class SelectProductPage extends ProductListPage {
   status_value: number | string = 0;
   /** Sent as `flag`. */
   share_value = '';
+  readonly products: PagedList<ProductRow, ProductChoice>;
+  readonly filter: ProductFilter;
 
-  protected abstract readonly key: SelectionKey;
+  constructor(
+    private readonly ctx: PageContext,
+    private readonly key: SelectionKey,
+  ) {
+    this.userinfo = ctx.session.record();
+    this.products = warehouseList(this, (self, offset, limit) => self.askProducts(offset, limit));
+    this.filter = new ProductFilter(this.products);
+  }
 
-  override onCreated(): void {
-    this.useSharedFilter();
+  /** When the page is created: the shared filter panel's choices, and the selection as stored. */
+  open(): void {
+    this.filter.useSharedPanel(this.ctx);
     this.selected = readSelection(this.ctx.storage, this.key, this.userinfo?.uid);
     this.selectedIds = this.selected.map((r) => String(r.id));
   }
 
-  override onFront(): void {
-    this.refresh();
-  }
-
-  protected kind(): ListKind {
-    return {
+  private askProducts(offset: number, limit: number): Promise<Envelope> {
+    const kind: ListKind = {
       type: 2,
       featureKey: 'featureids',
       extra: { flag: this.share_value, status: this.status_value },
     };
+    return askProducts(this.ctx.service, this.filter, kind, offset, limit);
   }
 
-  override resetFilter(): void {
+  /** The shared panel's "重置": the share flag and the state are emptied with the filter. */
+  resetFilter(): void {
     this.share_value = '';
     this.status_value = '';
-    super.resetFilter();
+    this.filter.resetFilter();
   }
 
   isChosen(row: Pick<ProductRow, 'id'>): boolean {
@@ -61,6 +74,6 @@ export abstract class SelectProductPage extends ProductListPage {
 
   /** "确认": back to the movement page. */
   confirm(): void {
-    this.nav.back();
+    this.ctx.nav.back();
   }
 }
