@@ -10,7 +10,7 @@ import type { Fields, HandlerInput, UploadedFile } from './core';
 import { dispatch } from './dispatch';
 import { Faults, type FaultRule } from './faults';
 import { demoImage } from './images';
-import { DEFAULT_STAFF_PHOTO } from './handlers/staff';
+import { DEFAULT_STAFF_PHOTO } from './handlers/staff/staff';
 import { registerMapRoutes } from './map';
 import { seed, type State } from './state';
 import { UPLOAD_LIMITS } from './uploads';
@@ -205,7 +205,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
       .header('cache-control', 'max-age=3600')
       .send(Buffer.from(demoImage(name, deflateSync)));
   });
-  // The staff form's default photo, named by the service's staff records (server/handlers/staff.ts).
+  // The staff form's default photo, named by the service's staff records (server/handlers/staff/staff.ts).
   app.get('/static/thumbs/system/images/:name', async (req, reply) => {
     const { name } = req.params as { name: string };
     if (`/static/thumbs/system/images/${name}` !== DEFAULT_STAFF_PHOTO) return reply.code(404).send();
@@ -215,7 +215,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
       .send(Buffer.from(demoImage(name, deflateSync)));
   });
   app.get('/static/uploads/:name', async (req, reply) => {
-    const hit = state.user.uploads.get('static/uploads/' + (req.params as { name: string }).name);
+    const hit = state.uploads.get('static/uploads/' + (req.params as { name: string }).name);
     if (!hit) return reply.code(404).send();
     return reply.headers(UPLOAD_HEADERS).type(hit.mimetype).send(Buffer.from(hit.data));
   });
@@ -244,7 +244,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
         return { ok: true };
       });
       tests.post('/__test/version', async (req) => {
-        Object.assign(state.user.version, req.body as object);
+        Object.assign(state.home.publishedVersion, req.body as object);
         return { ok: true };
       });
       tests.get('/__test/requests', async () => ({ requests, refusals }));
