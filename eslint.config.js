@@ -120,21 +120,10 @@ export default tseslint.config(
     rules: { 'no-console': 'off', 'no-empty-pattern': 'off' },
   },
   {
-    // The handlers run in the stand-in and inside the app (training mode): nothing that only Node has.
-    files: [
-      'server/handlers/**/*.ts',
-      'server/core.ts',
-      'server/state.ts',
-      'server/dispatch.ts',
-      'server/images.ts',
-      'server/uploads.ts',
-      'server/geo.ts',
-      'server/seed-addresses.ts',
-      'server/regions.ts',
-      'server/demo-tyres.ts',
-      'server/demo-dates.ts',
-    ],
-    ignores: ['**/*.test.ts'],
+    // The handlers and what they stand on run in the stand-in and inside the app (training mode): nothing that
+    // only Node has. Only the HTTP adapter (app.ts, http/, map.ts) and the `npm start` entry are Node's.
+    files: ['server/**/*.ts'],
+    ignores: ['**/*.test.ts', 'server/app.ts', 'server/main.ts', 'server/map.ts', 'server/http/**'],
     languageOptions: { globals: { ...globals.browser } },
     rules: {
       'no-restricted-imports': [

@@ -50,7 +50,7 @@ const FRAME_MS = 1000 / 60;
 
 /** The stand-in's catalogue made exactly `n` products long (copies of the seeded ones under new ids). */
 function catalogueOf(served: Served, n: number) {
-  const t = served.standIn.state().timely;
+  const t = served.standIn.state().delivery;
   const base = t.products.slice(0, 48).map((p) => ({ ...p, featureids: [...p.featureids] }));
   t.products = Array.from({ length: n }, (_, i) => {
     const p = base[i % base.length];
@@ -193,7 +193,7 @@ export async function longList(
   runs = 2,
   sizes = [100, 1000],
 ): Promise<ListFigures> {
-  const saved = served.standIn.state().timely.products;
+  const saved = served.standIn.state().delivery.products;
   const pagesize = 10; // the catalogue asks for ten rows a page
   const out: ListFigures = { runs, pagesize, at: {} };
   try {
@@ -206,7 +206,7 @@ export async function longList(
         for (const mode of modes) out.at[`${n} ${mode}`].push(await once(browser, served, n, pagesize, mode));
     }
   } finally {
-    served.standIn.state().timely.products = saved;
+    served.standIn.state().delivery.products = saved;
   }
   return out;
 }

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, DEMO, signIn, front } from './fixtures';
 import { ROUTES } from '@/shell/route-list';
 import { axeFindings, expectAccessible } from './axe';
-import { SUPPORT } from '../server/handlers/me';
+import { SUPPORT } from '../server/handlers/account/seed';
 
 // Every route the app maps to a page of its own.
 const builtRoutes: string[] = ROUTES.map((r) => r.route);
@@ -411,7 +411,7 @@ test('phone numbers shown to the dealer are links that call them', async ({ page
 
   const state = service.state();
   await go('pages/address/index');
-  await calls('addresses', state.address.list.find((a) => a.uid === 1)!.telephone);
+  await calls('addresses', state.addresses.list.find((a) => a.uid === 1)!.telephone);
   await go('pages/customer/customer');
   await calls('customers', state.customers.customers.find((c) => c.dealer === 1)!.bind_mobile);
   await go('pages/me/kefu');

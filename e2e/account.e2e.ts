@@ -1,7 +1,7 @@
 // Account journeys: registering with an SMS code, recovering a password, reading notices, the agreements.
 import type { Page } from '@playwright/test';
 import { test, expect, DEMO, signIn, front, type Service } from './fixtures';
-import { OPERATOR_CODE } from '../server/handlers/account';
+import { OPERATOR_CODE } from '../server/handlers/sign-in/seed';
 
 /** The code the stand-in "texted" to this phone for this kind of code. */
 function smsCode(service: Service, kind: string, phone: string): string {
@@ -120,7 +120,7 @@ test('the notices page on as the list is scrolled, and a notice opens in full', 
   await expect(entries).toHaveCount(27);
   expect(service.requests('apps/user_center/get_notice').map((r) => r.fields.offset)).toEqual(['0', '1']);
 
-  const notice = service.state().account.notices.find((n) => n.id === 3)!;
+  const notice = service.state().home.notices.find((n) => n.id === 3)!;
   await list.getByRole('button', { name: new RegExp(notice.title) }).click();
   const detail = front(page);
   await expect(detail).toHaveAttribute('data-route', 'pages/index/info');

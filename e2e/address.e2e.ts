@@ -14,7 +14,7 @@ test('adds an address with the region picker and the map, changes it, deletes it
 }) => {
   await openAddressList(page);
   const list = front(page);
-  const own = service.state().address.list.filter((a) => a.uid === 1).length;
+  const own = service.state().addresses.list.filter((a) => a.uid === 1).length;
   await expect(list.getByRole('listitem')).toHaveCount(own);
   await expect(list.getByRole('listitem').first()).toContainText('默认地址');
 
@@ -62,7 +62,7 @@ test('adds an address with the region picker and the map, changes it, deletes it
   await expect(edit.getByRole('switch', { name: '设为默认地址' })).toHaveAttribute('aria-checked', 'false');
   await edit.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('修改成功')).toBeVisible();
-  const id = String(service.state().address.list.find((a) => a.username === '周杰伦')?.id);
+  const id = String(service.state().addresses.list.find((a) => a.username === '周杰伦')?.id);
   expect(saved(service)[1].fields).toMatchObject({
     username: '周杰伦',
     districtid: '110108',
@@ -81,7 +81,7 @@ test('adds an address with the region picker and the map, changes it, deletes it
   await expect(confirm).toContainText('提示');
   await confirm.getByRole('button', { name: '确定' }).click();
   await expect(front(page).getByRole('listitem').filter({ hasText: '周杰伦' })).toHaveCount(0);
-  expect(service.state().address.list.some((a) => a.username === '周杰伦')).toBe(false);
+  expect(service.state().addresses.list.some((a) => a.username === '周杰伦')).toBe(false);
 });
 
 test('the map starts at the device position; cancelling changes nothing; a failed geocode keeps the map’s own address', async ({
@@ -126,7 +126,7 @@ test('the map starts at the device position; cancelling changes nothing; a faile
 
 test('a long list pages on to its second page when scrolled to its end', async ({ page, service }) => {
   // An address book of 26: the dealer's own addresses and more receivers added before.
-  const book = service.state().address;
+  const book = service.state().addresses;
   const own = book.list.find((a) => a.uid === 1 && a.isdefault !== 1)!;
   for (let i = book.list.filter((a) => a.uid === 1).length; i < 26; i++)
     book.list.push({ ...own, id: book.nextId++, username: `收货人${i}` });

@@ -52,7 +52,7 @@ test('a coupon claimed on the home page pays part of a purchase on credit and is
   // One coupon of the wallet asks for more than this order reaches.
   service
     .state()
-    .me.coupons.get(1)!
+    .account.coupons.get(1)!
     .push({
       no: 'BIG1',
       amount: '300',
@@ -82,7 +82,7 @@ test('a coupon claimed on the home page pays part of a purchase on credit and is
   for (const t of terms) expect(cents(t)).toBeLessThanOrEqual(goods);
   const wanted = service
     .state()
-    .me.coupons.get(1)!
+    .account.coupons.get(1)!
     .filter((c) => Number(c.status) !== 1 && cents(String(c.cost)) <= goods);
   expect(terms).toHaveLength(wanted.length);
   await expect(pick.getByText('满5000可以使用')).toHaveCount(0);

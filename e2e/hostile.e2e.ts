@@ -56,11 +56,11 @@ test('texts from the service show as text: account name, notices, catalogue, pro
   const s = service.state();
   const me = s.accounts.find((a) => a.mobile === DEMO.admin.mobile)!;
   me.name = hostile('顺达轮胎');
-  const notice = s.account.notices[0];
+  const notice = s.home.notices[0];
   notice.title = hostile('公告');
   notice.description = hostile('摘要');
   notice.content = RICH;
-  const t = s.timely;
+  const t = s.delivery;
   const product = t.products[0];
   product.title = hostile('轮胎甲');
   t.brands[product.brandid] = hostile('品牌');
@@ -151,7 +151,7 @@ test('what a dealer types shows as text: an address name through the list, check
   });
   const name = hostile('周');
   const remark = hostile('备注');
-  const tyre = service.state().timely.products.find((p) => p.id === 104)!; // the one in the demo cart
+  const tyre = service.state().delivery.products.find((p) => p.id === 104)!; // the one in the demo cart
   tyre.title = hostile('订单里的胎');
 
   await signIn(page, DEMO.admin);
@@ -166,7 +166,7 @@ test('what a dealer types shows as text: an address name through the list, check
   await fillPlace(page);
   await front(page).getByRole('button', { name: '保存' }).click();
   await expect(front(page)).toHaveAttribute('data-route', 'pages/address/index');
-  expect(service.state().address.list.filter((a) => a.username === name)).toHaveLength(1);
+  expect(service.state().addresses.list.filter((a) => a.username === name)).toHaveLength(1);
   await expect(front(page).getByRole('listitem').first()).toContainText(name);
 
   // The new default address reaches the checkout and the order as text.
@@ -184,7 +184,7 @@ test('what a dealer types shows as text: an address name through the list, check
   await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/toWxPay');
   await front(page).getByRole('button', { name: '立即支付' }).click();
   await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/order');
-  const made = service.state().timely.orders.filter((o) => o.uid === 1 && o.status === 0);
+  const made = service.state().delivery.orders.filter((o) => o.uid === 1 && o.status === 0);
   expect(made).toHaveLength(1);
   expect(made[0].remark).toBe(remark); // sent exactly as typed
   expect(made[0].receiver).toBe(name);

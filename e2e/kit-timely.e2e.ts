@@ -20,11 +20,11 @@ async function openCart(page: Page) {
 
 /** The demo cart's one line: product 104, quantity 2. */
 function demoLine(service: Service) {
-  const title = service.state().timely.products.find((p) => p.id === 104)!.title;
+  const title = service.state().delivery.products.find((p) => p.id === 104)!.title;
   const num = () =>
     service
       .state()
-      .timely.carts.get(1)!
+      .delivery.carts.get(1)!
       .find((l) => l.productid === 104)?.num;
   return { title, num };
 }
@@ -214,7 +214,7 @@ test.describe('timely pages on the view kit', () => {
 
     await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/order');
     await expectRoomyControls(page, front(page).getByRole('article').first());
-    const made = service.state().timely.orders.find((o) => o.uid === 1 && o.status === 0)!;
+    const made = service.state().delivery.orders.find((o) => o.uid === 1 && o.status === 0)!;
     await front(page)
       .getByRole('button', { name: `订单号：${made.orderno}` })
       .click();

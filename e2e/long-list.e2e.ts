@@ -6,7 +6,7 @@ test('a catalogue of 240 rows draws a window of them, says its size and opens it
   page,
   service,
 }) => {
-  const t = service.state().timely;
+  const t = service.state().delivery;
   const base = t.products.slice(0, 12);
   t.products = Array.from({ length: 240 }, (_, i) => ({
     ...base[i % base.length],

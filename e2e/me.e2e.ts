@@ -192,7 +192,7 @@ test('the account centre opens the statistics with their chart and the bills bet
   const stats = front(page);
   // This month's row: the month's business before the demo's orders, with the orders placed in it.
   const month = ((await (await answer).json()) as { data: { time: string; goOut: string }[] }).data[0];
-  expect(month.time).toBe(service.state().me.periods.get(1)![0].time);
+  expect(month.time).toBe(service.state().account.periods.get(1)![0].time);
   await expect(
     stats.getByRole('img', { name: new RegExp(`^支出与收入：${month.time} 支出 `) }),
   ).toBeVisible();
@@ -208,7 +208,7 @@ test('the account centre opens the statistics with their chart and the bills bet
     .poll(() => service.requests('apps/order/order_reconciliation').map((r) => r.fields.page))
     .toEqual(['1', '2']);
   // Two days a few lines apart, as the bills the data holds have them.
-  const lines = service.state().me.bills.get(1)!;
+  const lines = service.state().account.bills.get(1)!;
   const [from, to] = [lines[3].indate, lines[6].indate];
   const later = lines.find((l) => l.indate > to)!.indate;
   const columns = (day: string) => day.split('-');
@@ -255,7 +255,7 @@ test('sets the order-taking hours; a start after the end is refused', async ({ p
   await form.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('设置成功')).toBeVisible();
   await expect(front(page)).toHaveAttribute('data-route', 'pages/me/index');
-  expect(service.state().me.hours.get(1)).toEqual({ start_time: '09:15', end_time: '18:00' });
+  expect(service.state().account.hours.get(1)).toEqual({ start_time: '09:15', end_time: '18:00' });
 });
 
 test('the dealer deletes the account from the personal page: it explains, confirms, and signs out for good', async ({

@@ -9,8 +9,7 @@ import {
   simulateAndroidShell,
   type NativeCall,
 } from './native-bridge';
-import { codesOf } from '../server/handlers/stock';
-import { productRow } from '../server/handlers/kucun';
+import { codesOf, productRow } from '../server/handlers/warehouse/own-products';
 import { encodePng } from '../server/images';
 
 const PAY_NOT_STARTED = '未能打开微信支付，订单已保存，可在订单列表中查看';
@@ -131,7 +130,7 @@ for (const road of ['with ML Kit’s scanning module', 'without Google Play serv
     const module = road === 'with ML Kit’s scanning module';
     await simulateAndroidShell(page, { scannerModule: module });
     const state = service.state();
-    const p = state.kucun.products.find((x) => x.owner === 1)!;
+    const p = state.warehouse.products.find((x) => x.owner === 1)!;
     const title = productRow(state, p).title;
     const [a, b] = codesOf(p);
     const stock = p.stock;
@@ -206,7 +205,7 @@ test('a picture from the phone’s camera becomes the enterprise picture', async
     'src',
     /static\/uploads\/[\w-]+\.png$/,
   );
-  const [upload] = [...service.state().user.uploads.values()].slice(-1);
+  const [upload] = [...service.state().uploads.values()].slice(-1);
   expect(Buffer.from(upload.data)).toEqual(Buffer.from(picture));
   expect(called((await nativeState(page)).calls, 'Camera', 'getPhoto')).toHaveLength(1);
 });

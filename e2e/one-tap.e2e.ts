@@ -2,7 +2,7 @@
 // Each action is answered slowly, so the second tap lands while the first is still on its way.
 import type { Locator } from '@playwright/test';
 import { test, expect, DEMO, signIn, front, type Service } from './fixtures';
-import type { TimelyOrder } from '../server/handlers/timely';
+import type { DeliveryOrder } from '../server/handlers/delivery/seed';
 
 const TAPS = ['dblclick', 'two taps in one frame'] as const;
 type Taps = (typeof TAPS)[number];
@@ -17,8 +17,8 @@ async function doubleTap(button: Locator, how: Taps) {
 }
 
 /** An unpaid timely order of the first demo dealer, so that "取消订单" shows. */
-function unpaidOrder(service: Service): TimelyOrder {
-  const t = service.state().timely;
+function unpaidOrder(service: Service): DeliveryOrder {
+  const t = service.state().delivery;
   const base = t.orders.find((o) => o.uid === 1 && o.status === 1)!;
   const order = {
     ...base,
@@ -34,9 +34,9 @@ function unpaidOrder(service: Service): TimelyOrder {
 }
 
 const shippedOrder = (service: Service) =>
-  service.state().timely.orders.find((o) => o.uid === 1 && o.status === 5)!;
+  service.state().delivery.orders.find((o) => o.uid === 1 && o.status === 5)!;
 
-function confirmsSent(service: Service, order: TimelyOrder, status: '3' | '4') {
+function confirmsSent(service: Service, order: DeliveryOrder, status: '3' | '4') {
   return service
     .requests('apps/order/confirm_order')
     .filter((r) => r.fields.orderno === order.orderno && r.fields.status === status);

@@ -121,7 +121,7 @@ test('rich text and the customer list load nothing from another host, and an ima
   service,
 }) => {
   const asked = await watchEvil(page);
-  const notice = service.state().account.notices[0];
+  const notice = service.state().home.notices[0];
   notice.content =
     '<p style="color: red; background: url(https://evil.example/s.png)">正文</p>' +
     '<img src="https://evil.example/r.png" alt="外图">' +

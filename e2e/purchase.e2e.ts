@@ -105,7 +105,7 @@ test.describe('platform purchasing', () => {
     await expect(detail.getByText('2026', { exact: true })).toBeVisible();
 
     // The account centre's 已用额度 has grown by the order's amount.
-    const used = Number(service.state().me.credit.get(1)!.used);
+    const used = Number(service.state().account.credit.get(1)!.used);
     expect(used).toBeCloseTo(12500 + made.cents / 100, 2);
     for (let i = 0; i < 8 && (await front(page).getAttribute('data-route')) !== 'pages/index/index'; i++)
       await page.goBack();
@@ -189,7 +189,7 @@ test.describe('platform purchasing', () => {
     await expect(row()).toHaveCount(0);
     expect(shipped).toMatchObject({ status: 3, stockstatus: 1 });
     const stockBefore =
-      service.state().kucun.products.find((p) => p.owner === 1 && p.from === shipped.lines[0].productid)
+      service.state().warehouse.products.find((p) => p.owner === 1 && p.from === shipped.lines[0].productid)
         ?.stock ?? 0;
 
     await list.getByRole('tab', { name: '已完成' }).click();
@@ -201,7 +201,7 @@ test.describe('platform purchasing', () => {
     ]);
     // The goods are in the dealer's own warehouse, with a record of the movement.
     const [line] = shipped.lines;
-    const own = service.state().kucun.products.find((p) => p.owner === 1 && p.from === line.productid)!;
+    const own = service.state().warehouse.products.find((p) => p.owner === 1 && p.from === line.productid)!;
     expect(own.stock).toBe(stockBefore + line.num);
     expect(service.state().stock.movements.at(-1)).toMatchObject({ direction: 'in', kind: 2, num: line.num });
 

@@ -311,7 +311,7 @@ test.describe('nothing is made twice', () => {
       () => front(page).getByRole('button', { name: '保存' }).click(STEP),
       routeIs(page, 'pages/address/index'),
     );
-    expect(service.state().address.list.filter((a) => a.username === '重试的地址')).toHaveLength(1);
+    expect(service.state().addresses.list.filter((a) => a.username === '重试的地址')).toHaveLength(1);
     expect(service.requests('apps/user_center/updatesite')).toHaveLength(1);
     await expect(front(page).getByRole('listitem').filter({ hasText: '重试的地址' })).toHaveCount(1);
     expect(await orphanOverlayMs(page)).toBeLessThan(300);
@@ -325,7 +325,7 @@ test.describe('nothing is made twice', () => {
     await save.dblclick();
     await page.mouse.click(200, 400); // and once more, while the overlay shows
     await expect(front(page)).toHaveAttribute('data-route', 'pages/address/index', { timeout: 15_000 });
-    expect(service.state().address.list.filter((a) => a.username === '急躁的地址')).toHaveLength(1);
+    expect(service.state().addresses.list.filter((a) => a.username === '急躁的地址')).toHaveLength(1);
     expect(service.requests('apps/user_center/updatesite')).toHaveLength(1);
     expect(await orphanOverlayMs(page)).toBeLessThan(300);
   });
@@ -338,7 +338,7 @@ test.describe('nothing is made twice', () => {
     await page.addInitScript(() => {
       (window as unknown as { __corvelWeChat: unknown }).__corvelWeChat = { launchMiniProgram: () => true };
     });
-    const before = service.state().timely.products.find((p) => p.id === 104)!.stock;
+    const before = service.state().delivery.products.find((p) => p.id === 104)!.stock;
     service.faults(oneInFive());
     const faulted = countFaults(service);
 
@@ -388,10 +388,10 @@ test.describe('nothing is made twice', () => {
       routeIs(page, 'pages/timely/order'),
     );
 
-    const made = service.state().timely.orders.filter((o) => o.uid === 1 && o.status === 0);
+    const made = service.state().delivery.orders.filter((o) => o.uid === 1 && o.status === 0);
     expect(made).toHaveLength(1);
     expect(made[0].lines.map((l) => [l.productid, l.num])).toEqual([[104, 2]]);
-    expect(service.state().timely.products.find((p) => p.id === 104)!.stock).toBe(before - 2);
+    expect(service.state().delivery.products.find((p) => p.id === 104)!.stock).toBe(before - 2);
     expect(service.requests('apps/settle/submit_order').filter((r) => r.fields.type === '2')).toHaveLength(1);
     test.info().annotations.push({ type: 'faulted requests', description: String(faulted()) });
     expect(faulted(), 'requests that met a fault').toBeGreaterThanOrEqual(2);

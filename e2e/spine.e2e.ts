@@ -83,7 +83,7 @@ test.describe('sign-in and the home dashboard', () => {
   });
 
   test('a newer version asks to upgrade', async ({ page, service }) => {
-    service.state().user.version.public_version = '1.2';
+    service.state().home.publishedVersion.public_version = '1.2';
     await signIn(page, DEMO.staff);
     await expect(page.getByText('检测到有新版本，快来升级吧！')).toBeVisible();
   });

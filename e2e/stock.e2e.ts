@@ -5,13 +5,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect, DEMO, signIn, front } from './fixtures';
 import type { Service } from './fixtures';
-import { codesOf } from '../server/handlers/stock';
-import { productRow } from '../server/handlers/kucun';
+import { codesOf, productRow } from '../server/handlers/warehouse/own-products';
 
 /** The dealer's own product shown under this title. */
 function productBy(service: Service, title: string) {
   const state = service.state();
-  return state.kucun.products.find((p) => p.owner === 1 && productRow(state, p).title === title)!;
+  return state.warehouse.products.find((p) => p.owner === 1 && productRow(state, p).title === title)!;
 }
 
 async function home(page: Page) {
@@ -121,7 +120,7 @@ test.describe('stock movements', () => {
     service,
   }) => {
     const state = service.state();
-    const [p, q] = state.kucun.products.filter((x) => x.owner === 1);
+    const [p, q] = state.warehouse.products.filter((x) => x.owner === 1);
     const [pTitle, qTitle] = [productRow(state, p).title, productRow(state, q).title];
     const [a, b] = codesOf(p);
     const [pStock, qStock] = [p.stock, q.stock];
@@ -212,7 +211,7 @@ test.describe('stock movements', () => {
   test('a completed purchase order taken into stock by scanning', async ({ page, service }) => {
     const state = service.state();
     const order = state.purchase.orders.find((o) => o.uid === 1 && o.status === 3 && o.stockstatus === 1)!;
-    const p = state.kucun.products.find((x) => x.owner === 1)!;
+    const p = state.warehouse.products.find((x) => x.owner === 1)!;
     const before = p.stock;
     await home(page);
     await page.getByRole('button', { name: /^Corvel采购/ }).click();

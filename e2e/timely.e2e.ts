@@ -66,7 +66,7 @@ test.describe('timely delivery', () => {
     const line = () =>
       service
         .state()
-        .timely.carts.get(1)!
+        .delivery.carts.get(1)!
         .find((l) => l.productid === 103);
     expect(line()?.num).toBe(2);
     // The seeded line (2) and ours (2): the button shows the count the service computed.
@@ -89,7 +89,7 @@ test.describe('timely delivery', () => {
     await pay.getByRole('button', { name: '立即支付' }).click();
 
     await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/order');
-    const orders = service.state().timely.orders.filter((o) => o.uid === 1 && o.status === 0);
+    const orders = service.state().delivery.orders.filter((o) => o.uid === 1 && o.status === 0);
     expect(orders).toHaveLength(1);
     const [made] = orders;
     expect(made.remark).toBe('下午送到 & 先打电话');
@@ -98,7 +98,7 @@ test.describe('timely delivery', () => {
       [104, 2],
       [103, 2],
     ]);
-    expect(service.state().timely.carts.get(1)).toEqual([]);
+    expect(service.state().delivery.carts.get(1)).toEqual([]);
 
     const [url] = await launches(page);
     const link = new URL(url);
@@ -142,7 +142,7 @@ test.describe('timely delivery', () => {
       expect(service.requests('apps/settle/submit_order').filter((r) => r.fields.type === '2')).toHaveLength(
         1,
       );
-      expect(service.state().timely.orders.filter((o) => o.uid === 1 && o.status === 0)).toHaveLength(1);
+      expect(service.state().delivery.orders.filter((o) => o.uid === 1 && o.status === 0)).toHaveLength(1);
       expect(await launches(page)).toHaveLength(1);
     });
   }
@@ -156,7 +156,7 @@ test.describe('timely delivery', () => {
     await front(page).getByRole('button', { name: '立即支付' }).click();
     await expect(page.getByText(PAY_NOT_STARTED)).toBeVisible({ timeout: 8000 });
     await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/order');
-    const unpaid = service.state().timely.orders.filter((o) => o.uid === 1 && o.status === 0);
+    const unpaid = service.state().delivery.orders.filter((o) => o.uid === 1 && o.status === 0);
     expect(unpaid).toHaveLength(1);
     await expect(front(page).getByRole('article', { name: `订单 ${unpaid[0].orderno}` })).toContainText(
       '去支付',
@@ -196,7 +196,7 @@ test.describe('timely delivery', () => {
     await info.getByRole('button', { name: '收藏' }).click();
     await expect(page.getByText('收藏成功')).toBeVisible();
     await expect(info.getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'true');
-    expect([...service.state().timely.favourites.get(1)!]).toEqual([106]);
+    expect([...service.state().delivery.favourites.get(1)!]).toEqual([106]);
 
     await info.getByRole('button', { name: '立即购买' }).click();
     await info.getByRole('dialog', { name: '购买' }).getByRole('button', { name: '加入购物车' }).click();
@@ -249,7 +249,7 @@ test.describe('timely delivery', () => {
       .click();
     await expect(page.getByText('删除成功')).toBeVisible();
     await expect(cart.getByText('购物车暂无数据')).toBeVisible();
-    expect(service.state().timely.carts.get(1)).toEqual([]);
+    expect(service.state().delivery.carts.get(1)).toEqual([]);
     expect(service.requests('apps/cart2/del').map((r) => r.fields.ids)).toEqual(['[104]']);
   });
 
@@ -290,7 +290,7 @@ test.describe('timely delivery', () => {
       .click();
     const list = front(page);
     await list.getByRole('tab', { name: '待收货' }).click();
-    const shipped = service.state().timely.orders.find((o) => o.uid === 1 && o.status === 5)!;
+    const shipped = service.state().delivery.orders.find((o) => o.uid === 1 && o.status === 5)!;
     const row = list.getByRole('article', { name: `订单 ${shipped.orderno}` });
     await row.getByRole('button', { name: '确认收货' }).click();
     await expect(page.getByText('已确认收货')).toBeVisible();

@@ -56,10 +56,10 @@ describe('the public demo build', () => {
 
   it("prints each warehouse product's two codes on the QR sheet", async () => {
     const sheet = await qrSheet();
-    const product = seed().kucun.products[0];
+    const product = seed().warehouse.products[0];
     expect(sheet).toContain(`<b>QR${product.sn}</b>`);
     expect(sheet).toContain(`<b>QR${product.sn}-2</b>`);
-    expect(sheet.match(/<svg/g)).toHaveLength(seed().kucun.products.length * 2);
+    expect(sheet.match(/<svg/g)).toHaveLength(seed().warehouse.products.length * 2);
     expect(sheet).not.toMatch(/<style|style=/); // the host's policy allows no inline style
   });
 });

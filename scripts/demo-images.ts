@@ -12,8 +12,8 @@ import { tsImport } from 'tsx/esm/api';
 // Vite's config bundler then never walks the stand-in's sources.
 type Images = typeof import('../server/images.ts');
 type State = typeof import('../server/state.ts');
-type Staff = typeof import('../server/handlers/staff.ts');
-type Stock = typeof import('../server/handlers/stock.ts');
+type Staff = typeof import('../server/handlers/staff/staff.ts');
+type OwnProducts = typeof import('../server/handlers/warehouse/own-products.ts');
 const standIn = <T>(path: string): Promise<T> => tsImport(path, import.meta.url) as Promise<T>;
 
 const PICTURE = /[A-Za-z0-9_@-]+(?:\.[A-Za-z0-9_@-]+)*\.(?:png|jpg)/g;
@@ -37,7 +37,7 @@ export async function demoPictureNames(): Promise<string[]> {
   ];
   // Pictures the handlers name as they answer: the timely goods', and each account's invitation.
   const named = [
-    ...state.timely.products.map((p) => `timely-${p.id}.png`),
+    ...state.delivery.products.map((p) => `timely-${p.id}.png`),
     ...state.accounts.flatMap((a) => [`invite-qr-${a.uid}.png`, `invite-poster-${a.uid}.png`]),
   ];
   return [...new Set([...text.flatMap((t) => t.match(PICTURE) ?? []), ...named])].sort();
@@ -45,7 +45,7 @@ export async function demoPictureNames(): Promise<string[]> {
 
 /** Where each demo picture sits in the build: under static/images/, and the staff form's default photo. */
 export async function demoPictureFiles(): Promise<string[]> {
-  const { DEFAULT_STAFF_PHOTO } = await standIn<Staff>('../server/handlers/staff.ts');
+  const { DEFAULT_STAFF_PHOTO } = await standIn<Staff>('../server/handlers/staff/staff.ts');
   const photo = DEFAULT_STAFF_PHOTO.replace(/^\/+/, '');
   const photoName = photo.split('/').pop();
   return [
@@ -61,10 +61,10 @@ const escape = (t: string) =>
 export async function qrSheet(): Promise<string> {
   const { renderSVG } = await import('uqr');
   const { seed } = await standIn<State>('../server/state.ts');
-  const { codesOf } = await standIn<Stock>('../server/handlers/stock.ts');
+  const { codesOf } = await standIn<OwnProducts>('../server/handlers/warehouse/own-products.ts');
   const state = seed();
-  const titleOf = (from: number) => state.kucun.catalogue.find((c) => c.id === from)?.title ?? '';
-  const cards = state.kucun.products.flatMap((p) =>
+  const titleOf = (from: number) => state.warehouse.catalogue.find((c) => c.id === from)?.title ?? '';
+  const cards = state.warehouse.products.flatMap((p) =>
     codesOf(p).map(
       (code) =>
         `<figure>${renderSVG(code, { border: 2 })}<figcaption><b>${escape(code)}</b> ${escape(titleOf(p.from))}</figcaption></figure>`,

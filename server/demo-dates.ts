@@ -45,8 +45,8 @@ export function monthsBack(now: number, back: number): number {
 }
 
 /**
- * The order number: its kind (JS timely, CG purchase, PT platform, FW service, ZF combined payment), the day it
- * was placed and a running number: "CG20261225000105".
+ * The order number: its kind (JS delivery, CG purchase, PT platform, FW service order, ZF combined payment), the
+ * day it was placed and a running number: "CG20261225000105".
  */
 export function orderNumber(kind: 'JS' | 'CG' | 'PT' | 'FW' | 'ZF', ms: number, seq: number): string {
   return `${kind}${dayText(ms).replace(/-/g, '')}${pad(seq, 6)}`;

@@ -1,8 +1,8 @@
 // The demo tyres: one range of real-looking brands, patterns and sizes that every area names the same way. The
-// platform sells them (purchasing), the front warehouses stock them (timely delivery), the dealer's warehouse
+// platform sells them (purchasing), the front warehouses stock them (delivery, 及时送), the dealer's warehouse
 // holds them, and the platform orders assigned to the dealer ask for them.
 
-/** The filter keys of the timely and purchase catalogues (`b1`…, `t1`…, `f1`…). */
+/** The filter keys of the delivery and purchase catalogues (`b1`…, `t1`…, `f1`…). */
 export const BRANDS: Record<string, string> = {
   b1: '米其林',
   b2: '普利司通',
@@ -14,7 +14,7 @@ export const BRANDS: Record<string, string> = {
 export const TYPES: Record<string, string> = { t1: '轿车胎', t2: 'SUV胎', t3: '轻卡胎' };
 export const FEATURES: Record<string, string> = { f1: '静音', f2: '防爆', f3: '节油', f4: '耐磨' };
 
-/** The same choices under the warehouse filter panel's ids (server/handlers/shop-cache.ts). */
+/** The same choices under the warehouse filter panel's ids (server/handlers/warehouse/filters.ts). */
 export const WAREHOUSE_BRAND: Record<string, number> = { b1: 11, b2: 12, b3: 14, b4: 13, b5: 15, b6: 16 };
 export const WAREHOUSE_TYPE: Record<string, number> = { t1: 1, t2: 2, t3: 3 };
 export const WAREHOUSE_FEATURE: Record<string, number> = { f1: 21, f2: 23, f3: 24, f4: 22 };

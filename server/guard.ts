@@ -143,7 +143,7 @@ export function dealerOf(a: Account): number {
 export function mayName(state: State, a: Account, path: string, alsoAllowed: string[] = []): boolean {
   if (alsoAllowed.includes(path)) return true;
   if (/^static\/images\/[\w@.-]+$/.test(path)) return true;
-  return state.user.uploads.has(path) && state.guard.uploadOwner.get(path) === dealerOf(a);
+  return state.uploads.has(path) && state.guard.uploadOwner.get(path) === dealerOf(a);
 }
 
 /** What the dealer has uploaded so far. */
@@ -153,7 +153,7 @@ export function keptBy(state: State, dealer: number): { count: number; bytes: nu
   for (const [path, owner] of state.guard.uploadOwner) {
     if (owner !== dealer) continue;
     count += 1;
-    bytes += state.user.uploads.get(path)?.data.length ?? 0;
+    bytes += state.uploads.get(path)?.data.length ?? 0;
   }
   return { count, bytes };
 }

@@ -114,7 +114,7 @@ describe('multipart bodies', () => {
       payload: fields.join('') + `--${b}--\r\n`,
     });
     expect(JSON.parse(many.body)).toMatchObject({ code: -1 });
-    expect(s.state().user.uploads.size).toBe(0);
+    expect(s.state().uploads.size).toBe(0);
   });
 });
 
@@ -180,7 +180,7 @@ describe('test controls', () => {
       headers: { host: 'evil.example' },
     });
     expect(rebound.statusCode).toBe(403);
-    expect(s.state().user.version.url).not.toContain('evil');
+    expect(s.state().home.publishedVersion.url).not.toContain('evil');
     const ok = await s.app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
     expect(ok.statusCode).toBe(200);
   });

@@ -2,7 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import { createStandIn } from './app';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './state';
-import { OPERATOR_CODE } from './handlers/account';
+import { OPERATOR_CODE } from './handlers/sign-in/seed';
 
 const host = process.env.HOST ?? '127.0.0.1';
 const port = Number(process.env.PORT ?? 8787);

@@ -1,17 +1,20 @@
 // The stand-in's in-memory state, seeded with demo data. `seed()` builds it anew for every reset.
-// Every area keeps its part in a record of its own, seeded by the area's own `seedX()`; only the accounts and
-// their sessions, which every area reads, are kept here.
-import { seedAccountArea, type AccountArea } from './handlers/account';
-import { seedAddressArea, type AddressArea } from './handlers/address';
-import { seedTimely, type TimelyArea } from './handlers/timely';
-import { seedPurchase, type PurchaseArea } from './handlers/shop';
-import { seedUserArea, type UserArea } from './handlers/user';
-import { seedKucun, type KucunArea } from './handlers/kucun';
-import { seedMe, type MeArea } from './handlers/me';
-import { seedOrders, type OrdersArea } from './handlers/orders';
-import { seedCustomers, type CustomerArea } from './handlers/customer';
-import { seedStaff, type StaffArea } from './handlers/staff';
-import { seedStock, type StockArea } from './handlers/stock';
+// Every feature keeps its part in a record of its own, seeded by the feature's own `seedX()` in
+// server/handlers/<feature>/; only the accounts and their sessions, which every feature reads, are kept here.
+// Training mode keeps this state on the phone: a change of its shape raises DEMO_DATA_VERSION and teaches
+// server/kept-state.ts to bring data kept from before into the new shape.
+import { seedSignIn, type SignInArea } from './handlers/sign-in/seed';
+import { seedHome, type HomeArea } from './handlers/home/seed';
+import type { StoredPicture } from './handlers/uploads/pictures';
+import { seedDelivery, type DeliveryArea } from './handlers/delivery/seed';
+import { seedPurchase, type PurchaseArea } from './handlers/purchase/seed';
+import { seedAddresses, type AddressArea } from './handlers/addresses/seed';
+import { seedWarehouse, type WarehouseArea } from './handlers/warehouse/seed';
+import { seedStock, type StockArea } from './handlers/warehouse/movements';
+import { seedAccount, type AccountArea } from './handlers/account/seed';
+import { seedOrders, type OrdersArea } from './handlers/orders/seed';
+import { seedCustomers, type CustomerArea } from './handlers/customers/seed';
+import { seedStaff, type StaffArea } from './handlers/staff/staff';
 import { seedGuard, type GuardArea } from './guard';
 
 export interface Account {
@@ -34,33 +37,35 @@ export interface Account {
 }
 
 export interface State {
-  /** The demo data's version (DEMO_DATA_VERSION): training mode seeds anew data kept from an older one. */
+  /** The demo data's version (DEMO_DATA_VERSION): training mode brings data kept from an older one up to it. */
   version: number;
   accounts: Account[];
   /** session token → uid */
   sessions: Map<string, number>;
   nextUid: number;
-  /** The home page's coupons, the published version, logistics, uploads (server/handlers/user.ts). */
-  user: UserArea;
-  /** Registration, recovery, SMS codes, agreements, notices (server/handlers/account.ts). */
-  account: AccountArea;
-  /** Timely delivery: front warehouses, products, favourites, carts, orders (server/handlers/timely/). */
-  timely: TimelyArea;
-  /** Platform purchasing: products, carts, coupons, orders, the stock taken in (server/handlers/shop.ts). */
+  /** Operator codes and agreements (server/handlers/sign-in/). */
+  signIn: SignInArea;
+  /** The home page's coupons, the notices, the published version, the logistics link (server/handlers/home/). */
+  home: HomeArea;
+  /** Uploaded pictures by path (server/handlers/uploads/); who uploaded each is in `guard`. */
+  uploads: Map<string, StoredPicture>;
+  /** Delivery (及时送): front warehouses, products, favourites, carts, orders (server/handlers/delivery/). */
+  delivery: DeliveryArea;
+  /** Platform purchasing: products, carts, orders, combined payments (server/handlers/purchase/). */
   purchase: PurchaseArea;
-  /** Delivery addresses, each belonging to the account `uid` (server/handlers/address.ts). */
-  address: AddressArea;
-  /** The dealers' own warehouses: products, prices, stock, tyre services (server/handlers/kucun.ts). */
-  kucun: KucunArea;
-  /** Stock movements of the dealers' warehouses, by hand and by scanning (server/handlers/stock.ts). */
+  /** Delivery addresses, each belonging to the account `uid` (server/handlers/addresses/). */
+  addresses: AddressArea;
+  /** The dealers' own warehouses: products, prices, stock, tyre services (server/handlers/warehouse/). */
+  warehouse: WarehouseArea;
+  /** Stock movements of the dealers' warehouses, by hand and by scanning (server/handlers/warehouse/). */
   stock: StockArea;
-  /** The account's own pages: profile, hours, account centre, bills, coupons, applications (handlers/me.ts). */
-  me: MeArea;
-  // ---- Orders, customers and staff (server/handlers/orders.ts, customer.ts, staff.ts): platform and
-  // ---- tyre-service orders assigned to a dealer, its customers with their sharing and reviews, and the
-  // ---- form fields of its staff accounts (the accounts themselves are in `accounts`).
+  /** The account's own pages: profile, hours, credit, figures, bills, coupons, applications (handlers/account/). */
+  account: AccountArea;
+  /** Platform orders and tyre-service orders assigned to a dealer (server/handlers/orders/, service-orders/). */
   orders: OrdersArea;
+  /** A dealer's customers, their sharing and their reviews (server/handlers/customers/). */
   customers: CustomerArea;
+  /** The form fields of a dealer's staff accounts; the accounts themselves are in `accounts` (handlers/staff/). */
   staff: StaffArea;
   /** SMS codes, failed sign-ins and the uploads' owners (server/guard.ts). */
   guard: GuardArea;
@@ -69,7 +74,7 @@ export interface State {
 export const DEMO_PASSWORD = '123456';
 
 /** Raised whenever the demo data's shape or story changes, so that data kept from before is not mixed in. */
-export const DEMO_DATA_VERSION = 2;
+export const DEMO_DATA_VERSION = 3;
 
 function account(a: Partial<Account> & Pick<Account, 'uid' | 'type' | 'mobile' | 'name'>): Account {
   return {
@@ -115,22 +120,22 @@ export function seed(): State {
       roles: { 1: 1, 3: 3 },
     }),
   ];
-  const kucun = seedKucun();
-  const orders = seedOrders(kucun);
+  const warehouse = seedWarehouse();
+  const orders = seedOrders(warehouse);
   return {
     version: DEMO_DATA_VERSION,
     accounts,
     sessions: new Map(),
     nextUid: 100,
-    user: seedUserArea(),
-    account: seedAccountArea(),
-    timely: seedTimely(),
+    signIn: seedSignIn(),
+    home: seedHome(),
+    uploads: new Map(),
+    delivery: seedDelivery(),
     purchase: seedPurchase(),
-    address: seedAddressArea(),
-    kucun,
+    addresses: seedAddresses(),
+    warehouse,
     stock: seedStock(),
-    me: seedMe(),
-    // Orders, customers and staff (see the fields above).
+    account: seedAccount(),
     orders,
     customers: seedCustomers(orders),
     staff: seedStaff(),

@@ -1,16 +1,16 @@
 // The figures a dealer reads follow every action that moves them: each is kept in one store, read by every page
 // that shows it. These tests follow the whole road through the dispatcher, as the app (and training mode) does.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { dispatch } from '../dispatch';
-import { DEVICE_FIELDS } from '../core';
-import { seed, type State } from '../state';
-import { openSession } from './user';
-import { seedStock, todaysMovements } from './stock';
-import * as shop from '@/api/purchase';
-import * as me from '@/api/account';
-import * as kucun from '@/api/warehouse';
-import * as stock from '@/api/warehouse-stock';
-import * as orders from '@/api/orders';
+import { dispatch } from '@server/dispatch';
+import { DEVICE_FIELDS } from '@server/core';
+import { seed, type State } from '@server/state';
+import { openSession } from './sign-in/session';
+import { seedStock, todaysMovements } from './warehouse/movements';
+import * as purchase from '@/api/purchase';
+import * as account from '@/api/account';
+import * as warehouse from '@/api/warehouse';
+import * as warehouseStock from '@/api/warehouse-stock';
+import * as platformOrders from '@/api/orders';
 
 let state: State;
 let sid: string;
@@ -23,12 +23,13 @@ function call(path: string, fields: Record<string, string | number> = {}) {
   return out.envelope as { code: number | string; msg?: string; data?: any };
 }
 
-const home = () => call(kucun.userStock.path).data as { stockin: number; stockout: number; stock: number };
+const home = () =>
+  call(warehouse.userStock.path).data as { stockin: number; stockout: number; stock: number };
 const records = (path: string, kind: number) =>
   call(path, { act: 'query', offset: 0, limit: 100, operation: 0, date: 2, stockintype: kind, type: 0 }).data
     .list as { num: number; type: string }[];
 const stockView = () =>
-  call(kucun.shopIndex.path, {
+  call(warehouse.shopIndex.path, {
     offset: 0,
     limit: 100,
     pid: '[]',
@@ -47,37 +48,42 @@ beforeEach(() => {
 
 describe('one store per figure', () => {
   it('a purchase on credit moves 已用额度 of the account centre, and what is left is what can be spent', () => {
-    const before = call(me.accountCentre.path).data;
+    const before = call(account.accountCentre.path).data;
     state.purchase.carts.set(1, []);
-    const product = call(shop.productDetail.path, { id: 502 }).data;
-    call(shop.addCart.path, { productid: 502, specification: product.product[1].id, num: 2 });
-    const total = Number(call(shop.confirmProduct.path).data.cart.total);
-    const made = call(shop.submitProduct.path, { addressid: 1, remark: '', paymethod: 3, couponno: '' });
+    const product = call(purchase.productDetail.path, { id: 502 }).data;
+    call(purchase.addCart.path, { productid: 502, specification: product.product[1].id, num: 2 });
+    const total = Number(call(purchase.confirmProduct.path).data.cart.total);
+    const made = call(purchase.submitProduct.path, { addressid: 1, remark: '', paymethod: 3, couponno: '' });
     expect(made.code).toBe(0);
-    const after = call(me.accountCentre.path).data;
+    const after = call(account.accountCentre.path).data;
     expect(Number(after.auth_used)).toBeCloseTo(Number(before.auth_used) + total, 2);
     expect(after.auth_money).toBe(before.auth_money);
 
     // A line beyond what is left is refused, and moves nothing.
-    state.me.credit.get(1)!.used = (Number(after.auth_money) - 1).toFixed(2);
-    call(shop.addCart.path, { productid: 502, specification: product.product[1].id, num: 1 });
-    const refused = call(shop.submitProduct.path, { addressid: 1, remark: '', paymethod: 3, couponno: '' });
+    state.account.credit.get(1)!.used = (Number(after.auth_money) - 1).toFixed(2);
+    call(purchase.addCart.path, { productid: 502, specification: product.product[1].id, num: 1 });
+    const refused = call(purchase.submitProduct.path, {
+      addressid: 1,
+      remark: '',
+      paymethod: 3,
+      couponno: '',
+    });
     expect(refused.msg).toBe('授信额度不足');
-    expect(call(me.accountCentre.path).data.auth_used).toBe((Number(after.auth_money) - 1).toFixed(2));
+    expect(call(account.accountCentre.path).data.auth_used).toBe((Number(after.auth_money) - 1).toFixed(2));
   });
 
   it('"一键入库" of a received purchase order raises the stock view, today\'s figure and the records', () => {
     const order = state.purchase.orders.find((o) => o.uid === 1 && o.status === 3 && o.stockstatus === 1)!;
     const inToday = home().stockin;
-    const kinds = records(stock.stockInList.path, 2).length;
+    const kinds = records(warehouseStock.stockInList.path, 2).length;
     const before = new Map(stockView().map((r) => [r.title, r.stock]));
-    expect(call(shop.stockInOrder.path, { orderno: order.orderno }).code).toBe(0);
+    expect(call(purchase.stockInOrder.path, { orderno: order.orderno }).code).toBe(0);
 
     const after = new Map(stockView().map((r) => [r.title, r.stock]));
     for (const l of order.lines) expect(after.get(l.title)).toBe((before.get(l.title) ?? 0) + l.num);
     const units = order.lines.reduce((s, l) => s + l.num, 0);
     expect(home().stockin).toBe(inToday + units);
-    const list = records(stock.stockInList.path, 2);
+    const list = records(warehouseStock.stockInList.path, 2);
     expect(list).toHaveLength(kinds + 1);
     expect(list[0]).toMatchObject({ num: units, type: 'Corvel订单入库' });
   });
@@ -87,20 +93,23 @@ describe('one store per figure', () => {
     const key = { orderno: order.orderno, seller_lt_shop: order.seller_lt_shop };
     const outToday = home().stockout;
     const before = new Map(stockView().map((r) => [r.title, r.stock]));
-    expect(call(orders.stockOutAtOnce.path, key).code).toBe(0);
+    expect(call(platformOrders.stockOutAtOnce.path, key).code).toBe(0);
     expect(order.status).toBe(4);
 
     const after = new Map(stockView().map((r) => [r.title, r.stock]));
     for (const x of order.items) expect(after.get(x.title)).toBe(before.get(x.title)! - x.num);
     const units = order.items.reduce((s, x) => s + x.num, 0);
     expect(home().stockout).toBe(outToday + units);
-    expect(records(stock.stockOutList.path, 2)[0]).toMatchObject({ num: units, type: 'Corvel订单出库' });
+    expect(records(warehouseStock.stockOutList.path, 2)[0]).toMatchObject({
+      num: units,
+      type: 'Corvel订单出库',
+    });
 
     // Another prepared order whose goods are no longer in stock stays where it is.
     const other = state.orders.platform.find((o) => o.dealer === 1 && o.status === 1)!;
     other.status = 3;
-    for (const p of state.kucun.products) if (p.from === other.items[0].productid) p.stock = 0;
-    const short = call(orders.stockOutAtOnce.path, {
+    for (const p of state.warehouse.products) if (p.from === other.items[0].productid) p.stock = 0;
+    const short = call(platformOrders.stockOutAtOnce.path, {
       orderno: other.orderno,
       seller_lt_shop: other.seller_lt_shop,
     });
@@ -123,31 +132,31 @@ describe('one store per figure', () => {
 
 describe('the demo data hangs together', () => {
   it('both purchase favourites of the demo dealer open products that exist', () => {
-    const list = call(me.favourites.path, { type: 2, offset: 0 }).data.list as {
+    const list = call(account.favourites.path, { type: 2, offset: 0 }).data.list as {
       id: number;
       title: string;
     }[];
     expect(list).toHaveLength(2);
     for (const f of list) {
-      const detail = call(shop.productDetail.path, { id: f.id });
+      const detail = call(purchase.productDetail.path, { id: f.id });
       expect(detail.code).toBe(1);
       expect(detail.data.title).toBe(f.title);
       expect(detail.data.is_coll).toBe(1);
     }
     // Unmarked on the detail, a favourite leaves the list.
-    call(shop.collect.path, { productid: list[0].id });
-    expect(call(me.favourites.path, { type: 2, offset: 0 }).data.list).toHaveLength(1);
+    call(purchase.collect.path, { productid: list[0].id });
+    expect(call(account.favourites.path, { type: 2, offset: 0 }).data.list).toHaveLength(1);
   });
 
   it("every product a platform or purchase order names is one of the dealer's warehouse products", () => {
-    const warehouse = new Set(stockView().map((r) => r.title));
+    const stocked = new Set(stockView().map((r) => r.title));
     const named = [
       ...state.orders.platform.filter((o) => o.dealer === 1).flatMap((o) => o.items.map((x) => x.title)),
       ...state.orders.service.filter((o) => o.dealer === 1).flatMap((o) => o.items.map((x) => x.title)),
       ...state.purchase.orders.filter((o) => o.uid === 1).flatMap((o) => o.lines.map((l) => l.title)),
     ];
     expect(named.length).toBeGreaterThan(0);
-    expect(named.filter((t) => !warehouse.has(t))).toEqual([]);
+    expect(named.filter((t) => !stocked.has(t))).toEqual([]);
   });
 });
 
@@ -167,12 +176,12 @@ describe('dates follow the day the data is seeded', () => {
     expect(unused.filter((c) => c.status === 0).map((c) => c.no)).toEqual(['CP0001', 'CP0002', 'CP0003']);
     expect(unused.find((c) => c.no === 'CP0001')?.timefrom).toBe(text(today));
     // A coupon whose last day was yesterday is expired however its record was kept.
-    const kept = state.me.coupons.get(1)!.find((c) => c.no === 'CP0002')!;
+    const kept = state.account.coupons.get(1)!.find((c) => c.no === 'CP0002')!;
     const yesterday = new Date(today.getTime() - 24 * 3600_000);
     kept.timeto = text(yesterday);
     expect(list(0).find((c) => c.no === 'CP0002')?.status).toBe(2);
     expect(
-      call(shop.submitProduct.path, { addressid: 1, remark: '', paymethod: 3, couponno: 'CP0002' }).msg,
+      call(purchase.submitProduct.path, { addressid: 1, remark: '', paymethod: 3, couponno: 'CP0002' }).msg,
     ).toBe('优惠券不可用');
   });
 
@@ -180,14 +189,14 @@ describe('dates follow the day the data is seeded', () => {
     const today = new Date();
     const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
     const dates = [
-      ...state.timely.orders.map((o) => o.addtime),
+      ...state.delivery.orders.map((o) => o.addtime),
       ...state.purchase.orders.map((o) => o.addtime),
       ...state.orders.platform.map((o) => o.addtime),
     ];
     expect(dates.every((d) => d.slice(0, 10) <= day)).toBe(true);
     expect(dates.some((d) => d.startsWith(day))).toBe(true);
     const numbers = [
-      ...state.timely.orders.map((o) => o.orderno),
+      ...state.delivery.orders.map((o) => o.orderno),
       ...state.purchase.orders.map((o) => o.orderno),
       ...state.orders.platform.map((o) => o.orderno),
       ...state.orders.service.map((o) => o.orderno),
@@ -196,19 +205,19 @@ describe('dates follow the day the data is seeded', () => {
     expect(new Set(numbers).size).toBe(numbers.length);
 
     // A purchase paid on credit today moves today's 采购 figure and the total paid by its amount.
-    const before = call(me.accountCentre.path).data;
-    const beforeMonth = call(me.periodStats.path, { page: 1 }).data[0];
+    const before = call(account.accountCentre.path).data;
+    const beforeMonth = call(account.periodStats.path, { page: 1 }).data[0];
     state.purchase.carts.set(1, []);
-    const product = call(shop.productDetail.path, { id: 503 }).data;
-    call(shop.addCart.path, { productid: 503, specification: product.product[1].id, num: 1 });
-    const total = Number(call(shop.confirmProduct.path).data.cart.total);
-    const made = call(shop.submitProduct.path, { addressid: 1, remark: '', paymethod: 3, couponno: '' });
+    const product = call(purchase.productDetail.path, { id: 503 }).data;
+    call(purchase.addCart.path, { productid: 503, specification: product.product[1].id, num: 1 });
+    const total = Number(call(purchase.confirmProduct.path).data.cart.total);
+    const made = call(purchase.submitProduct.path, { addressid: 1, remark: '', paymethod: 3, couponno: '' });
     expect(made.msg).toMatch(new RegExp(`^CG${day.replace(/-/g, '')}\\d{6}$`));
-    const after = call(me.accountCentre.path).data;
+    const after = call(account.accountCentre.path).data;
     expect(Number(after.corvel_out_order)).toBeCloseTo(Number(before.corvel_out_order) + total, 2);
     expect(Number(after.goOut)).toBeCloseTo(Number(before.goOut) + total, 2);
     // ...this month's statistics...
-    const month = call(me.periodStats.path, { page: 1 }).data[0];
+    const month = call(account.periodStats.path, { page: 1 }).data[0];
     expect(month.time).toBe(day.slice(0, 7));
     expect(Number(month.corvelOutTotal)).toBeCloseTo(Number(beforeMonth.corvelOutTotal) + total, 2);
     expect(month.corvelOutNum).toBe(beforeMonth.corvelOutNum + 1);
@@ -241,7 +250,7 @@ describe('the demo data reads like a real shop', () => {
   });
 
   it('the support desk names a number and a mailbox in the shapes real ones have', () => {
-    const support = state.me.supportHtml;
+    const support = state.account.supportHtml;
     expect(support).toMatch(/400-\d{3}-\d{4}/);
     expect(support).not.toContain('400-000-0000');
     expect(support).toMatch(/[a-z]+@corvel-demo\.cn/);
@@ -249,13 +258,13 @@ describe('the demo data reads like a real shop', () => {
   });
 
   it('services carry names of their own, not a number after a repeated one', () => {
-    const names = state.kucun.services.map((s) => s.name);
+    const names = state.warehouse.tyreServices.map((s) => s.name);
     expect(new Set(names).size).toBe(names.length);
     expect(names.filter((n) => /\s\d+$/.test(n))).toEqual([]);
   });
 
   it("the dealer's address book holds its own places, each named once", () => {
-    const book = state.address.list.filter((a) => a.uid === 1);
+    const book = state.addresses.list.filter((a) => a.uid === 1);
     expect(book.length).toBeLessThan(10);
     expect(book.every((a) => /顺达轮胎/.test(a.address))).toBe(true);
   });

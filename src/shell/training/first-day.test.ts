@@ -12,7 +12,8 @@ import { trainingUI } from '../host/ui';
 import { memoryStateStore } from './persist';
 import { TrainingService } from './service';
 import { taskDoneBy, trackFirstDay } from './first-day';
-import { paymentOf, recordPayment, simulatedPayment, SIMULATE_QUESTION } from './payment';
+import { recordPayment } from '@server/training-questions';
+import { paymentOf, simulatedPayment, SIMULATE_QUESTION } from './payment';
 import { sentCode } from './start';
 
 const device = {
@@ -99,8 +100,8 @@ describe('"模拟支付"', () => {
   async function withUnpaid() {
     const service = await TrainingService.open(memoryStateStore());
     const s = service.state;
-    const t = s.timely.orders[0];
-    s.timely.orders.push(
+    const t = s.delivery.orders[0];
+    s.delivery.orders.push(
       { ...t, orderno: 'JS-A', uid: 1, status: 0 },
       { ...t, orderno: 'JS-B', uid: 3, status: 0 },
     );
@@ -117,7 +118,7 @@ describe('"模拟支付"', () => {
   it('records the payment as the service would: the unpaid order, or each order of a combined payment', async () => {
     const service = await withUnpaid();
     const s = service.state;
-    const timely = (no: string) => s.timely.orders.find((o) => o.orderno === no)!.status;
+    const timely = (no: string) => s.delivery.orders.find((o) => o.orderno === no)!.status;
     const purchase = (no: string) => s.purchase.orders.find((o) => o.orderno === no)!.status;
     expect(recordPayment(s, 1, 'JS-A', 2)).toBe(true);
     expect(recordPayment(s, 1, 'JS-A', 2)).toBe(false); // paid already
@@ -142,10 +143,10 @@ describe('"模拟支付"', () => {
     const path = payLaunchPath('JS-A', session, 2);
     ui.confirmAnswer = false;
     expect(await launcher.launch('gh_x', path)).toBe(false);
-    expect(service.state.timely.orders.find((o) => o.orderno === 'JS-A')!.status).toBe(0);
+    expect(service.state.delivery.orders.find((o) => o.orderno === 'JS-A')!.status).toBe(0);
     ui.confirmAnswer = true;
     expect(await launcher.launch('gh_x', path)).toBe(true);
-    expect(service.state.timely.orders.find((o) => o.orderno === 'JS-A')!.status).toBe(1);
+    expect(service.state.delivery.orders.find((o) => o.orderno === 'JS-A')!.status).toBe(1);
     expect(ui.confirms.map((c) => [c.content, c.options?.confirmText])).toEqual([
       [SIMULATE_QUESTION, '模拟支付'],
       [SIMULATE_QUESTION, '模拟支付'],

@@ -1,6 +1,6 @@
 // "模拟支付": in training mode the payment is never handed to WeChat; the trainee may instead have the order
 // paid on the demo data, as the service records a payment the mini-program reports.
-import type { State } from '@server/state';
+import { recordPayment, signedInUid } from '@server/training-questions';
 import type { PayType } from '@/components/pay-hand-off';
 import type { UI } from '../host/ui';
 import type { MiniProgramLauncher } from '../platform/types';
@@ -22,29 +22,6 @@ export function paymentOf(launchPath: string): { orderSn: string; type: PayType 
 }
 
 /**
- * Records the payment of `orderSn` for the account `uid`: an unpaid timely order (type 2) or purchase order
- * (type 1) becomes paid and waits for shipment; a combined payment (type 3) pays each of its orders. False when
- * there is nothing unpaid under that number (already paid, cancelled, or someone else's).
- */
-export function recordPayment(state: State, uid: number, orderSn: string, type: PayType): boolean {
-  if (type === 2) {
-    const order = state.timely.orders.find((o) => o.uid === uid && o.orderno === orderSn);
-    if (!order || order.status !== 0) return false;
-    order.status = 1;
-    return true;
-  }
-  const area = state.purchase;
-  const ids =
-    type === 1
-      ? area.orders.filter((o) => o.orderno === orderSn).map((o) => o.id)
-      : (area.payments.find((p) => p.no === orderSn && p.uid === uid)?.orderids ?? []);
-  const orders = area.orders.filter((o) => o.uid === uid && ids.includes(o.id) && o.status === 0);
-  if (!orders.length) return false;
-  for (const o of orders) o.status = 1;
-  return true;
-}
-
-/**
  * The payment "hand-off" of training mode. Payment is never handed to WeChat from training mode: the
  * mini-program would take the demo session to the real service. The trainee may have it simulated instead
  * ("模拟支付"): the order is recorded as paid on the demo data and the page goes on as after a payment.
@@ -58,7 +35,7 @@ export function simulatedPayment(
   return {
     async launch(_appId, path) {
       const pay = paymentOf(path);
-      const uid = service.state.sessions.get(sessionId());
+      const uid = signedInUid(service.state, sessionId());
       const host = ui();
       if (!pay || uid === undefined || !host) return false;
       const go = await host.confirm(SIMULATE_QUESTION, {

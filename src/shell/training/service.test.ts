@@ -3,6 +3,7 @@ import { createStandIn } from '@server/app';
 import { handlers } from '@server/handlers';
 import { encodePng } from '@server/images';
 import { seed } from '@server/state';
+import { asVersion2 } from '@server/kept-state.fixture';
 import { encodeForm } from '../client';
 import { login as loginEndpoint } from '@/api/sign-in';
 import { addToCart, cart, cartAmount } from '@/api/delivery';
@@ -99,7 +100,7 @@ describe('training mode answers with the stand-in handlers', () => {
     const path = stored.data.path as string;
     expect(await send(new TextEncoder().encode('<html>'), 'b.png')).toMatchObject({ code: -1 });
     expect(kept).toEqual([`${path} image/png`]);
-    expect(service.state.user.uploads.get(path)?.data).toEqual(png);
+    expect(service.state.uploads.get(path)?.data).toEqual(png);
   });
 
   it('only requests under the service base are answered', () => {
@@ -112,14 +113,14 @@ describe('training mode answers with the stand-in handlers', () => {
 describe('training data across restarts', () => {
   it('Maps, Sets and byte arrays come back as they were', () => {
     const state = seed();
-    state.user.uploads.set('static/uploads/1.png', {
+    state.uploads.set('static/uploads/1.png', {
       data: new Uint8Array([137, 80, 0, 255]),
       mimetype: 'image/png',
     });
     state.sessions.set('abc', 1);
     const back = deserialise<typeof state>(serialise(state));
     expect(back).toEqual(state);
-    expect(back.user.uploads.get('static/uploads/1.png')?.data).toBeInstanceOf(Uint8Array);
+    expect(back.uploads.get('static/uploads/1.png')?.data).toBeInstanceOf(Uint8Array);
     expect(back.customers.shares.get(512)).toBeInstanceOf(Set);
   });
 
@@ -155,6 +156,16 @@ describe('training data from an older demo', () => {
     store.text = serialise(old);
     const service = await TrainingService.open(store);
     expect(service.state.accounts[0].realname).toBe('王强');
+    expect(deserialise<{ version: number }>(store.text!).version).toBe(seed().version);
+  });
+
+  it("kept by version 2, it is opened in today's shape with the trainee's data, and written so", async () => {
+    const store = memoryStateStore();
+    const kept = seed();
+    kept.accounts[0].realname = '练习中';
+    store.text = serialise(asVersion2(kept));
+    const service = await TrainingService.open(store);
+    expect(service.state).toEqual(kept);
     expect(deserialise<{ version: number }>(store.text!).version).toBe(seed().version);
   });
 
@@ -197,7 +208,7 @@ describe('training data written', () => {
     await service.flush();
     expect(saves).toHaveLength(2);
 
-    const goodsid = String(service.state.timely.products[0].id);
+    const goodsid = String(service.state.delivery.products[0].id);
     const added = await service.answer(addToCart.path, { ...signed, goodsid, specification: '1', num: '2' });
     expect(JSON.parse(added.text).msg).toBe('添加成功');
     expect(saves).toHaveLength(2); // the answer came before its write

@@ -2,7 +2,9 @@
 // handler table and dispatcher as the stand-in service (server/dispatch.ts), behind the client's transport.
 import { dispatch } from '@server/dispatch';
 import { DEVICE_FIELDS, type Envelope, type Fields, type UploadedFile } from '@server/core';
-import { DEMO_DATA_VERSION, DEMO_PASSWORD, seed, type State } from '@server/state';
+import { DEMO_PASSWORD, seed, type State } from '@server/state';
+import { upgradeKeptState } from '@server/kept-state';
+import { uploadedPictureType } from '@server/training-questions';
 import type { HttpResponse, KeyValueStore, SecureStore, Transport } from '../platform/types';
 import type { SessionRecord } from '../session';
 import { login } from '@/api/sign-in';
@@ -31,7 +33,7 @@ export class TrainingService {
 
   /**
    * The kept state, or the demo data seeded anew (first start, `fresh`, a record that no longer reads, or one
-   * kept from an older version of the demo data).
+   * kept by a version of the demo data that cannot be brought to today's).
    */
   static async open(store: StateStore, fresh = false): Promise<TrainingService> {
     let state: State | null = null;
@@ -40,10 +42,11 @@ export class TrainingService {
       try {
         const text = await store.load();
         if (text) {
-          state = deserialise<State>(text);
-          kept = text;
-          // Data kept from an older demo would not fit today's handlers: the trainee starts on today's.
-          if (state.version !== DEMO_DATA_VERSION) [state, kept] = [null, null];
+          // Data kept by an earlier version of the demo data is brought to today's shape (and written so);
+          // data that cannot be would not fit today's handlers: the trainee then starts on today's.
+          const read = deserialise<{ version?: unknown }>(text);
+          state = upgradeKeptState(read);
+          kept = state && read.version === state.version ? text : null;
         }
       } catch (err) {
         console.error('training data unreadable, seeded anew', err instanceof Error ? err.message : '');
@@ -51,7 +54,7 @@ export class TrainingService {
     }
     const service = new TrainingService(state ?? seed(), store);
     service.written = kept;
-    if (!state) await service.persist();
+    if (kept === null) await service.persist();
     return service;
   }
 
@@ -176,7 +179,7 @@ export function trainingTransport(
       const res = await service.answer(path, fields, file);
       const stored = /"path":"([^"]+)"/.exec(res.text)?.[1];
       if (picture && stored && keepPicture) {
-        const type = service.state.user.uploads.get(stored)?.mimetype ?? picture.type;
+        const type = uploadedPictureType(service.state, stored) ?? picture.type;
         await keepPicture(stored, picture, type).catch(() => {});
       }
       return res;

@@ -2,8 +2,7 @@
 // training service and storage of their own. Imported only when the mode is on.
 import { h, type Component } from 'vue';
 import { addressAt, mix, regionPoint } from '@server/geo';
-import { codesOf } from '@server/handlers/stock';
-import { ownerOf } from '@server/handlers/kucun';
+import { lastSentCode, sampleScanCodes } from '@server/training-questions';
 import { phoneCode } from '@/api/sign-in';
 import { settings } from '@/settings';
 import type { Geocoder } from '../platform/geocoder';
@@ -72,7 +71,7 @@ export function sentCode(
   envelope: { code: number | string },
 ): string | null {
   if (path !== phoneCode.path || (envelope.code !== 0 && envelope.code !== 1)) return null;
-  return service.state.guard.codes.get(`${fields.type}:${fields.phone}`)?.code ?? null;
+  return lastSentCode(service.state, fields.type, fields.phone);
 }
 
 /** The short name of the street at a point, for the plain map's labels. */
@@ -83,18 +82,7 @@ function streetAt(latitude: number, longitude: number): string {
 
 /** The demo goods' codes of the signed-in dealer's warehouse, as the scanner sheet offers them. */
 function sampleCodes(service: TrainingService, session: Session | null): SampleCode[] {
-  const state = service.state;
-  const uid = state.sessions.get(session?.sessionId ?? '');
-  const account = state.accounts.find((a) => a.uid === uid);
-  if (!account) return [];
-  const owner = ownerOf(account);
-  return state.kucun.products
-    .filter((p) => p.owner === owner)
-    .slice(0, 6)
-    .map((p) => ({
-      code: codesOf(p)[0],
-      label: state.kucun.catalogue.find((c) => c.id === p.from)?.title ?? p.sn,
-    }));
+  return sampleScanCodes(service.state, session?.sessionId ?? '');
 }
 
 async function keepPicture(web: string, path: string, picture: Blob, type: string): Promise<void> {

@@ -1,0 +1,65 @@
+// What the purchase handlers share: money as the service writes it, product and spec lookups, the cart's lines
+// priced, and the dealer's addresses.
+import type { State } from '@server/state';
+import type { PurchaseArea, PurchaseCartLine, PurchaseProduct, PurchaseSpec } from './seed';
+
+export const yuan = (cents: number) => (cents / 100).toFixed(2);
+/** A decimal number of yuan (the cart's unit price, an order's amount). */
+export const yuanNumber = (cents: number) => Math.round(cents) / 100;
+
+export function productOf(area: PurchaseArea, id: string | number | undefined): PurchaseProduct | undefined {
+  return area.products.find((p) => String(p.id) === String(id));
+}
+
+export function specOf(p: PurchaseProduct, id: string | number | undefined): PurchaseSpec | undefined {
+  return p.specs.find((s) => String(s.id) === String(id));
+}
+
+/** The account's cart lines (made empty on first use). */
+export function cartOf(area: PurchaseArea, uid: number): PurchaseCartLine[] {
+  let lines = area.carts.get(uid);
+  if (!lines) area.carts.set(uid, (lines = []));
+  return lines;
+}
+
+export interface PricedLine {
+  line: PurchaseCartLine;
+  product: PurchaseProduct;
+  spec: PurchaseSpec;
+}
+
+export function priced(area: PurchaseArea, lines: PurchaseCartLine[]): PricedLine[] {
+  return lines.flatMap((line) => {
+    const product = productOf(area, line.productid);
+    const spec = product && specOf(product, line.specid);
+    return product && spec ? [{ line, product, spec }] : [];
+  });
+}
+
+export const centsOf = (lines: PricedLine[]) => lines.reduce((s, l) => s + l.spec.cents * l.line.num, 0);
+
+/** The cart's lines in one group keyed by the platform (the service's object form). */
+export function shoplist(lines: PricedLine[]) {
+  return {
+    platform: {
+      title: 'Corvel采购',
+      items: lines.map(({ line, product, spec }) => ({
+        id: line.id,
+        productid: product.id,
+        type: spec.id,
+        title: product.title,
+        specnames: spec.keyname,
+        price: yuanNumber(spec.cents),
+        num: line.num,
+        checked: line.checked,
+      })),
+    },
+  };
+}
+
+/** The account's delivery addresses, the default first. */
+export function addressesOf(state: State, uid: number) {
+  return state.addresses.list
+    .filter((a) => a.uid === uid)
+    .sort((x, y) => (y.isdefault === 1 ? 1 : 0) - (x.isdefault === 1 ? 1 : 0));
+}

@@ -1,0 +1,76 @@
+// The products awaiting a price: their list, and the first prices set for several at once.
+import { done, need, ok, on, pageAt, refuse, signedIn } from '@server/core';
+import { dealerOf } from '@server/guard';
+import { updateProduct } from '@/api/warehouse';
+import type { OwnProduct } from './seed';
+import {
+  BRAND_NAMES,
+  CATEGORY_NAMES,
+  catalogueOf,
+  filtered,
+  isNumber,
+  money,
+  ownProduct,
+  sorted,
+} from './own-products';
+
+export const pricingHandlers = {
+  ...on(updateProduct, ({ fields }, state) => {
+    const a = signedIn(state, fields);
+    const owner = dealerOf(a);
+    if ('data' in fields) {
+      let entries: unknown;
+      try {
+        entries = JSON.parse((fields as { data?: string }).data ?? '');
+      } catch {
+        return refuse('数据格式错误');
+      }
+      if (!Array.isArray(entries) || !entries.length) return refuse('数据格式错误');
+      const changes: { p: OwnProduct; cost: string; own: string }[] = [];
+      for (const e of entries as Record<string, unknown>[]) {
+        const p = ownProduct(state, a, String(e?.goods_id ?? ''));
+        if (!p) return refuse('商品不存在');
+        const cost = String(e.new_price ?? '');
+        const own = String(e.self_price ?? '');
+        if (!isNumber(cost) || !isNumber(own)) return refuse('请输入成本价和自售价');
+        if (Number(cost) < 0 || Number(own) < 0) return refuse('价格不能为负数');
+        changes.push({ p, cost, own });
+      }
+      for (const { p, cost, own } of changes) {
+        p.new_price = money(cost);
+        p.sell_price = money(own);
+        p.priced = true;
+      }
+      return done('定价成功');
+    }
+    const q = fields as Record<string, string | undefined>;
+    need(q, 'offset', 'limit', 'pid', 'brandid', 'featureid', 'sort', 'keyword', 'act');
+    let rows = state.warehouse.products.filter((p) => p.owner === owner && !p.priced);
+    rows = filtered(rows, (p) => catalogueOf(state, p), {
+      pid: q.pid,
+      brandid: q.brandid,
+      feature: q.featureid,
+      keyword: q.keyword,
+    });
+    rows = sorted(
+      rows,
+      q.sort,
+      (p) => p.sold,
+      (p) => Number(catalogueOf(state, p).price),
+    );
+    const limit = Math.max(1, Number(q.limit) || 20);
+    return ok({
+      list: pageAt(rows, q.offset, limit).map((p) => {
+        const c = catalogueOf(state, p);
+        return {
+          id: p.id,
+          specnames2: c.specnames2,
+          price: c.price,
+          title: c.title,
+          brandname: BRAND_NAMES[c.brandid],
+          attrname: CATEGORY_NAMES[c.pid],
+        };
+      }),
+    });
+  }),
+};

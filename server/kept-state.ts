@@ -1,0 +1,62 @@
+// Demo data that training mode kept on the phone, read back at the next start: data of today's version is used
+// as it is, data of an earlier version whose shape is known here is brought to today's shape (the trainee keeps
+// their cart, orders and first-day ticks), and anything else is left for a fresh seed.
+import { DEMO_DATA_VERSION, type State } from './state';
+
+type Kept = Record<string, unknown> & { version?: unknown };
+
+/** Version 2 kept the same records under the areas' earlier names. */
+interface Version2 {
+  user: { offeredCoupons: unknown; version: unknown; logisticsUrl: unknown; uploads: unknown };
+  account: {
+    operatorCodes: unknown;
+    registerAgreement: unknown;
+    privacyAgreement: unknown;
+    notices: unknown;
+  };
+  timely: unknown;
+  address: unknown;
+  kucun: Record<string, unknown> & { services: unknown; nextService: unknown };
+  me: unknown;
+}
+
+/** Version 2 to 3: the areas named after the app's features; uploads, the home page and sign-in on their own. */
+function fromVersion2(kept: Kept): Kept {
+  const { user, account, timely, address, kucun, me, ...unchanged } = kept as Kept & Version2;
+  const { services, nextService, ...warehouse } = kucun;
+  return {
+    ...unchanged,
+    version: 3,
+    signIn: {
+      operatorCodes: account.operatorCodes,
+      registerAgreement: account.registerAgreement,
+      privacyAgreement: account.privacyAgreement,
+    },
+    home: {
+      offeredCoupons: user.offeredCoupons,
+      notices: account.notices,
+      publishedVersion: user.version,
+      logisticsUrl: user.logisticsUrl,
+    },
+    uploads: user.uploads,
+    delivery: timely,
+    addresses: address,
+    warehouse: { ...warehouse, tyreServices: services, nextTyreService: nextService },
+    account: me,
+  };
+}
+
+/** Each version's step to the next, by the version it starts from. */
+const UPGRADES: Record<number, (kept: Kept) => Kept> = { 2: fromVersion2 };
+
+/** The kept data in today's shape, or null when it is of no version that can be brought up to today's. */
+export function upgradeKeptState(kept: unknown): State | null {
+  if (!kept || typeof kept !== 'object') return null;
+  let data = kept as Kept;
+  while (data.version !== DEMO_DATA_VERSION) {
+    const step = typeof data.version === 'number' ? UPGRADES[data.version] : undefined;
+    if (!step) return null;
+    data = step(data);
+  }
+  return data as unknown as State;
+}
