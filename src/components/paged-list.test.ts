@@ -113,17 +113,18 @@ describe('paged list', () => {
     expect(list.rows.map((r) => r.id)).toEqual(rows(10).map((r) => r.id));
   });
 
-  // What counts as a failed page: the request never arrived, the service refused, or no rows came where rows
-  // were expected. A list's end is a page of rows that the end test calls the last.
-  it.each<[string, Reply]>([
-    ['a transport failure', 'fail'],
-    ['an HTTP 500', { status: 500, body: 'oops' }],
-    ['a refusal', { code: 0, msg: '参数错误' }],
-    ['a body without rows', { code: 1, data: { list: [] } }],
-    ['code 1000 whatever its data', { code: 1000, msg: '接口错误', data: [] }],
+  // What stops a list: the answer never came (`failed`), or it came without rows where rows were expected
+  // (`refused`: the service refused, or a body of another shape). A list's end is a page of rows that the end test
+  // calls the last.
+  it.each<[string, Reply, 'failed' | 'refused']>([
+    ['a transport failure', 'fail', 'failed'],
+    ['an HTTP 500', { status: 500, body: 'oops' }, 'failed'],
+    ['a refusal', { code: 0, msg: '参数错误' }, 'refused'],
+    ['a body without rows', { code: 1, data: { list: [] } }, 'refused'],
+    ['code 1000 whatever its data', { code: 1000, msg: '接口错误', data: [] }, 'failed'],
   ])(
     '%s stops the list: no page is asked for on its own until the retry line is tapped',
-    async (_, fault) => {
+    async (_, fault, stopped) => {
       const h = createHarness();
       h.transport.on('apps/test/list', { code: 1, data: rows(10) });
       const list = listing(h);
@@ -132,7 +133,7 @@ describe('paged list', () => {
       h.transport.once('apps/test/list', fault);
       list.loadMore();
       await tick();
-      expect(list.state).toBe('failed');
+      expect([list.state, list.failed]).toEqual([stopped, true]);
       // The list's end is still on screen: Vant asks again on every change of `loading`, and on each scroll.
       for (let i = 0; i < 5; i++) list.loadMore();
       await tick(1000);
@@ -269,13 +270,13 @@ describe('plain list', () => {
     expect(h.transport.fieldsSent('apps/test/plain').map((f) => f.page)).toEqual(['1', '2', '2']);
   });
 
-  it('a failed first page is asked for again by the retry line; a restart starts afresh', async () => {
+  it('a refused first page is asked for again by the retry line; a restart starts afresh', async () => {
     const h = createHarness();
     h.transport.on('apps/test/plain', { code: 0, msg: '服务繁忙' });
     const list = plain(h);
     list.restart();
     await tick();
-    expect(list).toMatchObject({ state: 'failed', rows: [] });
+    expect(list).toMatchObject({ state: 'refused', failed: true, rows: [] });
     list.retry();
     await tick();
     list.reachBottom(h.ui);

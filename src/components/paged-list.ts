@@ -61,12 +61,16 @@ export function replaceRow<Row extends object>(list: Row[], row: Row, change: Pa
 export const RETRY_TEXT = '加载失败，点击重试';
 
 /**
- * The rows of a page, or null when the page failed: the request never reached the service (code 1000), or the
- * answer carries no rows where rows were expected (a refusal, a body of another shape).
+ * The rows of a page, or why there are none: `failed` when the request never reached the service or its answer
+ * never came (code 1000), `refused` when an answer came without rows where rows were expected (a refusal, a
+ * body of another shape).
  */
-function rowsOrFailure<Row>(env: Envelope, rowsOf: (env: Envelope) => Row[] | null): Row[] | null {
-  if (codeIs(env, TRANSPORT_CODE)) return null;
-  return rowsOf(env);
+function rowsOrFailure<Row>(
+  env: Envelope,
+  rowsOf: (env: Envelope) => Row[] | null,
+): Row[] | 'failed' | 'refused' {
+  if (codeIs(env, TRANSPORT_CODE)) return 'failed';
+  return rowsOf(env) ?? 'refused';
 }
 
 const PULL_DOWN_PAUSE_MS = 200;
@@ -94,10 +98,11 @@ export interface ListSource<Row, Owner> {
 
 /**
  * Where a list stands: `ready` for its next page (or before its first), `pending` while a page is on its way,
- * `failed` after a page failed (the transport, a refusal or an answer without rows alike; nothing is asked for
- * until the dealer asks), `ended` once the last page came.
+ * `refused` after the service answered a page without rows, `failed` after a page's answer never came, `ended`
+ * once the last page came. After a refusal or a failure nothing is asked for until the dealer asks; the retry
+ * line is the same for both.
  */
-export type ListState = 'ready' | 'pending' | 'failed' | 'ended';
+export type ListState = 'ready' | 'pending' | 'refused' | 'failed' | 'ended';
 
 /**
  * A list the service hands out page by page, held by the page that shows it (`products = new PagedList(this,
@@ -141,8 +146,12 @@ export class PagedList<Row = any, Owner = unknown> {
   get pending(): boolean {
     return this.state === 'pending';
   }
+  /** The last page did not come, lost or refused: the list stops and shows its retry line. */
   get failed(): boolean {
-    return this.state === 'failed';
+    return this.state === 'failed' || this.state === 'refused';
+  }
+  get refused(): boolean {
+    return this.state === 'refused';
   }
   get ended(): boolean {
     return this.state === 'ended';
@@ -196,13 +205,13 @@ export class PagedList<Row = any, Owner = unknown> {
 
   /** The dealer tapped the retry line: the page that failed is asked for again. */
   retry(): void {
-    if (this.state !== 'failed' || this.refreshing) return;
+    if (!this.failed || this.refreshing) return;
     void this.load(this.loaded + 1, this.generation);
   }
 
   /** The page came to the front: after a failure the failed page is asked for again. */
   onFront(): void {
-    if (this.state === 'failed') this.retry();
+    if (this.failed) this.retry();
   }
 
   private endpointPage(loaderPage: number): number {
@@ -216,8 +225,8 @@ export class PagedList<Row = any, Owner = unknown> {
     if (generation !== this.generation) return; // a newer load has started; its own answer will be shown
     this.refreshing = false;
     const rows = rowsOrFailure(env, (e) => this.rowsOf(e, page));
-    if (!rows) {
-      this.state = 'failed'; // the rows shown stay; the retry line, a refresh or coming back asks again
+    if (rows === 'failed' || rows === 'refused') {
+      this.state = rows; // the rows shown stay; the retry line, a refresh or coming back asks again
       return;
     }
     this.state = isLastPage(rows, this.endTest, this.pageSize, env) ? 'ended' : 'ready';
