@@ -51,9 +51,9 @@ describe('one store per figure', () => {
     const before = call(account.accountCentre.path).data;
     state.purchase.carts.set(1, []);
     const product = call(purchase.productDetail.path, { id: 502 }).data;
-    call(purchase.addCart.path, { productid: 502, specification: product.product[1].id, num: 2 });
-    const total = Number(call(purchase.confirmProduct.path).data.cart.total);
-    const made = call(purchase.submitProduct.path, { addressid: 1, remark: '', paymethod: 3, couponno: '' });
+    call(purchase.addToCart.path, { productid: 502, specification: product.product[1].id, num: 2 });
+    const total = Number(call(purchase.checkoutPreview.path).data.cart.total);
+    const made = call(purchase.submitOrder.path, { addressid: 1, remark: '', paymethod: 3, couponno: '' });
     expect(made.code).toBe(0);
     const after = call(account.accountCentre.path).data;
     expect(Number(after.auth_used)).toBeCloseTo(Number(before.auth_used) + total, 2);
@@ -61,8 +61,8 @@ describe('one store per figure', () => {
 
     // A line beyond what is left is refused, and moves nothing.
     state.account.credit.get(1)!.used = (Number(after.auth_money) - 1).toFixed(2);
-    call(purchase.addCart.path, { productid: 502, specification: product.product[1].id, num: 1 });
-    const refused = call(purchase.submitProduct.path, {
+    call(purchase.addToCart.path, { productid: 502, specification: product.product[1].id, num: 1 });
+    const refused = call(purchase.submitOrder.path, {
       addressid: 1,
       remark: '',
       paymethod: 3,
@@ -144,7 +144,7 @@ describe('the demo data hangs together', () => {
       expect(detail.data.is_coll).toBe(1);
     }
     // Unmarked on the detail, a favourite leaves the list.
-    call(purchase.collect.path, { productid: list[0].id });
+    call(purchase.toggleFavourite.path, { productid: list[0].id });
     expect(call(account.favourites.path, { type: 2, offset: 0 }).data.list).toHaveLength(1);
   });
 
@@ -181,7 +181,7 @@ describe('dates follow the day the data is seeded', () => {
     kept.timeto = text(yesterday);
     expect(list(0).find((c) => c.no === 'CP0002')?.status).toBe(2);
     expect(
-      call(purchase.submitProduct.path, { addressid: 1, remark: '', paymethod: 3, couponno: 'CP0002' }).msg,
+      call(purchase.submitOrder.path, { addressid: 1, remark: '', paymethod: 3, couponno: 'CP0002' }).msg,
     ).toBe('优惠券不可用');
   });
 
@@ -209,9 +209,9 @@ describe('dates follow the day the data is seeded', () => {
     const beforeMonth = call(account.periodStats.path, { page: 1 }).data[0];
     state.purchase.carts.set(1, []);
     const product = call(purchase.productDetail.path, { id: 503 }).data;
-    call(purchase.addCart.path, { productid: 503, specification: product.product[1].id, num: 1 });
-    const total = Number(call(purchase.confirmProduct.path).data.cart.total);
-    const made = call(purchase.submitProduct.path, { addressid: 1, remark: '', paymethod: 3, couponno: '' });
+    call(purchase.addToCart.path, { productid: 503, specification: product.product[1].id, num: 1 });
+    const total = Number(call(purchase.checkoutPreview.path).data.cart.total);
+    const made = call(purchase.submitOrder.path, { addressid: 1, remark: '', paymethod: 3, couponno: '' });
     expect(made.msg).toMatch(new RegExp(`^CG${day.replace(/-/g, '')}\\d{6}$`));
     const after = call(account.accountCentre.path).data;
     expect(Number(after.corvel_out_order)).toBeCloseTo(Number(before.corvel_out_order) + total, 2);

@@ -38,7 +38,7 @@ export const categories = endpoint<
 >('apps/purchase/categorylist');
 
 /** One product a front warehouse offers. */
-export interface BunkerOffer {
+export interface FrontWarehouseOffer {
   id: number | string;
   title: string;
   stock: number | string;
@@ -47,10 +47,12 @@ export interface BunkerOffer {
   new_price: number | string;
 }
 
-export const bunkerList = endpoint<{ bid: string }, BunkerOffer[]>('apps/timely/get_bunker_list');
+export const frontWarehouseOffers = endpoint<{ bid: string }, FrontWarehouseOffer[]>(
+  'apps/timely/get_bunker_list',
+);
 
 /** A timely product as the detail shows it. */
-export interface TimelyProduct {
+export interface DeliveryProduct {
   id: number | string;
   title: string;
   brand_name: string;
@@ -66,7 +68,7 @@ export interface TimelyProduct {
   indexpic: string;
 }
 
-export const product = endpoint<{ goodsid: string }, TimelyProduct>('apps/timely/get_product');
+export const product = endpoint<{ goodsid: string }, DeliveryProduct>('apps/timely/get_product');
 
 /** A favourite: `status` 1 with `act` "add", 2 with "del". */
 export const favourite = endpoint<{ goodsid: string; status: 1 | 2; act: 'add' | 'del' }>(
@@ -89,12 +91,12 @@ export interface CartItem {
 }
 
 /** Lines grouped by front warehouse: a list, or an object keyed by seller. */
-export type ShopList =
+export type CartGroups =
   { title: string; items: CartItem[] }[] | Record<string, { title: string; items: CartItem[] }>;
 
 export const cart = endpoint<
   NoFields,
-  { shoplist: ShopList; total: number | string; cartnum: number | string; checkedall: number | string }
+  { shoplist: CartGroups; total: number | string; cartnum: number | string; checkedall: number | string }
 >('apps/cart2/index');
 
 export const editCart = endpoint<CartLineSent>('apps/cart2/edit');
@@ -105,10 +107,10 @@ export const cartAmount = endpoint<NoFields, { total: number | string; num: numb
 );
 
 /** Selects lines: `ids` a JSON array of product ids ([-1] with `isall` 1: every line). */
-export const checkCart = endpoint<{ ids: string; checked: 0 | 1; isall: 0 | 1 }>('apps/cart2/check');
+export const selectCartLines = endpoint<{ ids: string; checked: 0 | 1; isall: 0 | 1 }>('apps/cart2/check');
 
 /** Deletes lines: `ids` a JSON array of product ids. */
-export const deleteCart = endpoint<{ ids: string; specification: number }>('apps/cart2/del');
+export const deleteCartLines = endpoint<{ ids: string; specification: number }>('apps/cart2/del');
 
 export interface PreviewAddress {
   id: number | string;
@@ -123,10 +125,10 @@ export interface PreviewAddress {
  */
 export const submitOrder = endpoint<
   { type: 1 | 2; addressid?: number | string; remark?: string; paymethod?: number },
-  { cart: { shoplist: ShopList; total: number | string }; addresslist: PreviewAddress[] }
+  { cart: { shoplist: CartGroups; total: number | string }; addresslist: PreviewAddress[] }
 >('apps/settle/submit_order');
 
-export interface OrderTotal {
+export interface OrderTotals {
   DeliverCount: number | string;
   DeliverMoenySum: number | string;
   ReceivingCount: number | string;
@@ -135,7 +137,7 @@ export interface OrderTotal {
   OverMoenySum: number | string;
 }
 
-export const orderTotal = endpoint<NoFields, OrderTotal[]>('apps/order/timely_order_total');
+export const orderTotals = endpoint<NoFields, OrderTotals[]>('apps/order/timely_order_total');
 
 /** A product of an order as the lists give it. */
 export interface OrderProduct {
@@ -179,11 +181,11 @@ export interface OrderDetail {
   product_list: OrderDetailProduct[];
 }
 
-export const orderView = endpoint<{ orderno: string; seller_lt_shop: string }, { list: OrderDetail }>(
+export const orderDetail = endpoint<{ orderno: string; seller_lt_shop: string }, { list: OrderDetail }>(
   'apps/order/timely_orderview',
 );
 
 /** Cancels (`status` 4) or confirms receipt of (`status` 3) an order. */
-export const confirmOrder = endpoint<{ orderno: string; status: number; seller_lt_shop: string }>(
+export const changeOrderStatus = endpoint<{ orderno: string; status: number; seller_lt_shop: string }>(
   'apps/order/confirm_order',
 );

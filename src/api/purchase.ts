@@ -73,9 +73,9 @@ export interface ProductDetail {
 
 export const productDetail = endpoint<{ id: Id }, ProductDetail>('apps/purchase/detail');
 
-export const collect = endpoint<{ productid: Id }, never>('apps/purchase/corvelcollect');
+export const toggleFavourite = endpoint<{ productid: Id }, never>('apps/purchase/corvelcollect');
 
-export const addCart = endpoint<{ productid: Id; specification: Id; num: number }, never>(
+export const addToCart = endpoint<{ productid: Id; specification: Id; num: number }, never>(
   'apps/purchase/addCart',
 );
 
@@ -112,11 +112,13 @@ export const editCart = endpoint<{ productid: Id; specification: Id; num: number
   'apps/purchase/editCart',
 );
 
-export const checkedCart = endpoint<{ ids: Id; checked: 0 | 1 }, never>('apps/purchase/checkedcart');
+/** Selects (`checked` 1) or deselects one line: `ids` is the line's id. */
+export const selectCartLine = endpoint<{ ids: Id; checked: 0 | 1 }, never>('apps/purchase/checkedcart');
 
-export const checkAllCart = endpoint<{ checked: 0 | 1 }, never>('apps/purchase/checkAllCart');
+export const selectAllCart = endpoint<{ checked: 0 | 1 }, never>('apps/purchase/checkAllCart');
 
-export const delAllCart = endpoint<NoFields, never>('apps/purchase/delAllCart');
+/** Deletes the lines the service holds as selected. */
+export const deleteSelectedLines = endpoint<NoFields, never>('apps/purchase/delAllCart');
 
 export interface PreviewItem {
   title: string;
@@ -137,16 +139,17 @@ export interface Preview {
   addresslist: Address[];
 }
 
-export const confirmProduct = endpoint<NoFields, Preview>('apps/purchase/confirmProduct');
+/** The checkout's preview: the selected lines, their total and the dealer's addresses. */
+export const checkoutPreview = endpoint<NoFields, Preview>('apps/purchase/confirmProduct');
 
 /** The order: on code 0 its number comes back in `msg`. `paymethod` 1 WeChat, 3 credit. */
-export const submitProduct = endpoint<
+export const submitOrder = endpoint<
   { addressid: string; remark: string; paymethod: number; couponno: string },
   never
 >('apps/purchase/submitProduct');
 
 /** Several unpaid orders in one payment: `ids` is a JSON array text of order ids; `data` the payment number. */
-export const payOrder = endpoint<{ ids: string }, string>('apps/purchase/payorder');
+export const payOrders = endpoint<{ ids: string }, string>('apps/purchase/payorder');
 
 export interface OrderRow {
   id: Id;
@@ -168,7 +171,8 @@ export const orderList = endpoint<{ status: number; p: number }, OrderPage>('app
 type ByNumber = { orderno: string };
 
 export const cancelOrder = endpoint<ByNumber, never>('apps/purchase/cancelorder');
-export const confirmOrder = endpoint<ByNumber, never>('apps/purchase/confirmorder');
+/** Confirms receipt of a shipped order. */
+export const confirmReceipt = endpoint<ByNumber, never>('apps/purchase/confirmorder');
 /** Takes a completed order's goods into the dealer's stock in one step. */
 export const stockInOrder = endpoint<ByNumber, never>('apps/stock/stockinqrcode1');
 

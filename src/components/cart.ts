@@ -1,5 +1,5 @@
 // The cart ("购物车") as both ordering roads keep it. The service keeps the lines, the selection and the totals;
-// a cart page reads them, keeps the groups of lines in its `list` and hands the figures to the `Cart` it holds.
+// a cart page reads them, keeps the groups of lines in its `groups` and hands the figures to the `Cart` it holds.
 // The `Cart` keeps them together with the rules both carts follow; the requests behind each control (and how
 // a new quantity travels) stay in the page, because the two roads ask different endpoints with different fields.
 import { codeIs, type Envelope } from '../shell/client';
@@ -33,7 +33,7 @@ export interface CartFigures {
 /** What a cart page does its own way; its `Cart` and the cart view reach the page through this. */
 export interface CartPage<Item extends CartLine> {
   /** The groups of lines, in the service's order. */
-  list: CartGroup<Item>[];
+  groups: CartGroup<Item>[];
   readonly cart: Cart<Item>;
   /** Reads the whole cart again. */
   readCart(): Promise<Envelope>;
@@ -41,8 +41,10 @@ export interface CartPage<Item extends CartLine> {
   quantity(item: Item): number;
   /** Sends a line's new quantity (a whole number, at least 1). */
   sendQuantity(item: Item, num: number): Promise<void>;
-  select(item: Item): Promise<void>;
-  selectall(): Promise<void>;
+  /** A line's mark: selects it, or deselects it when it is selected. */
+  toggleSelected(item: Item): Promise<void>;
+  /** "全选": selects every line, or deselects all when every line is selected. */
+  toggleAllSelected(): Promise<void>;
   /** "结算". */
   checkout(): Promise<void> | void;
 }

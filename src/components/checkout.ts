@@ -21,47 +21,47 @@ export class CheckoutPage<G> extends Page {
   goodsTotal: string | number = 0;
   remark = '';
   /** The preview's addresses. */
-  addresslist: CheckoutAddress[] = [];
-  /** The chosen address's position in `addresslist`. */
+  addresses: CheckoutAddress[] = [];
+  /** The chosen address's position in `addresses`. */
   chosenIndex = 0;
   /** The chosen address's id; 0 = none. */
   addressid: number | string = 0;
   /** The row marked in the open panel. */
-  addressselect = 0;
+  markedIndex = 0;
   /** The address panel is open. */
-  is_address = false;
+  addressPanelOpen = false;
 
   /** Takes the preview's addresses; the address at the chosen position is the one chosen. */
   takeAddresses(addresslist: unknown): void {
-    this.addresslist = listOf<CheckoutAddress>(addresslist);
-    this.addressid = this.addresslist[this.chosenIndex]?.id ?? 0;
+    this.addresses = listOf<CheckoutAddress>(addresslist);
+    this.addressid = this.addresses[this.chosenIndex]?.id ?? 0;
   }
 
   get chosen(): CheckoutAddress | undefined {
-    return this.addresslist[this.chosenIndex];
+    return this.addresses[this.chosenIndex];
   }
 
   openAddress(): void {
-    this.addressselect = this.chosenIndex;
-    this.is_address = true;
+    this.markedIndex = this.chosenIndex;
+    this.addressPanelOpen = true;
   }
 
   markAddress(index: number): void {
-    this.addressselect = index;
+    this.markedIndex = index;
   }
 
   confirmAddress(): void {
-    const address = this.addresslist[this.addressselect];
+    const address = this.addresses[this.markedIndex];
     if (address) {
       this.addressid = address.id;
-      this.chosenIndex = this.addressselect;
+      this.chosenIndex = this.markedIndex;
     }
-    this.is_address = false;
+    this.addressPanelOpen = false;
   }
 
   /** "取消", or a tap outside the panel. */
   cancelAddress(): void {
-    this.is_address = false;
+    this.addressPanelOpen = false;
   }
 
   addAddress(): void {

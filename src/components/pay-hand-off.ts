@@ -2,7 +2,7 @@
 import { settings } from '../settings';
 import type { MiniProgramLauncher } from '../shell/platform/types';
 
-/** Payment types the mini-program knows: 1 a purchase order, 2 a timely order, 3 several purchase orders. */
+/** Payment types the mini-program knows: 1 a purchase order, 2 a delivery order, 3 several purchase orders. */
 export type PayType = 1 | 2 | 3;
 
 /** Shown when WeChat could not be started; the order stays unpaid in the order list. */

@@ -1,6 +1,6 @@
 // The delivery cart (及时送): lines, quantities, the selection, deletion and the totals of the selected lines.
 import { done, need, ok, on, refuse, signedIn } from '@server/core';
-import { addToCart, cart, cartAmount, checkCart, deleteCart, editCart } from '@/api/delivery';
+import { addToCart, cart, cartAmount, selectCartLines, deleteCartLines, editCart } from '@/api/delivery';
 import { cartOf, idsOf, productOf, shoplist, totals } from './shared';
 
 export const deliveryCartHandlers = {
@@ -53,7 +53,7 @@ export const deliveryCartHandlers = {
     return ok(totals(state.delivery, cartOf(state.delivery, a.uid)));
   }),
 
-  ...on(checkCart, ({ fields }, state) => {
+  ...on(selectCartLines, ({ fields }, state) => {
     const a = signedIn(state, fields);
     need(fields, 'ids', 'checked', 'isall');
     const ids = idsOf(fields.ids);
@@ -66,7 +66,7 @@ export const deliveryCartHandlers = {
     return done();
   }),
 
-  ...on(deleteCart, ({ fields }, state) => {
+  ...on(deleteCartLines, ({ fields }, state) => {
     const a = signedIn(state, fields);
     need(fields, 'ids', 'specification');
     const ids = idsOf(fields.ids)?.map(String);

@@ -1,7 +1,7 @@
 // The delivery catalogue (及时送) and its filters, a front warehouse's products, the product detail and
 // favourites.
 import { done, need, ok, on, pageAt, refuse, signedIn } from '@server/core';
-import { bunkerList, catalogue, categories, favourite, product } from '@/api/delivery';
+import { frontWarehouseOffers, catalogue, categories, favourite, product } from '@/api/delivery';
 import type { DeliveryArea, DeliveryProduct } from './seed';
 import { bunkerOf, kmText, money, productOf } from './shared';
 
@@ -63,7 +63,7 @@ export const deliveryCatalogueHandlers = {
     return ok({ list: pageAt(rows, fields.offset, limit).map((p) => catalogueRow(t, p)) });
   }),
 
-  ...on(bunkerList, ({ fields }, state) => {
+  ...on(frontWarehouseOffers, ({ fields }, state) => {
     signedIn(state, fields);
     need(fields, 'bid');
     const t = state.delivery;

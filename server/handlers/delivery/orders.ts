@@ -1,6 +1,6 @@
 // Delivery orders: the statistics, the lists by stage, one order, cancelling and confirming receipt.
 import { done, need, ok, on, pageAt, refuse, signedIn } from '@server/core';
-import { confirmOrder, orders, orderTotal, orderView } from '@/api/delivery';
+import { changeOrderStatus, orders, orderTotals, orderDetail } from '@/api/delivery';
 import type { State } from '@server/state';
 import { CANCELLED, type DeliveryOrder } from './seed';
 import { bunkerOf, kmText, money, productOf } from './shared';
@@ -27,7 +27,7 @@ function findOrder(
 }
 
 export const deliveryOrderHandlers = {
-  ...on(orderTotal, ({ fields }, state) => {
+  ...on(orderTotals, ({ fields }, state) => {
     const a = signedIn(state, fields);
     const mine = state.delivery.orders.filter((o) => o.uid === a.uid);
     const sum = (os: DeliveryOrder[]) => money(os.reduce((s, o) => s + amountOf(o), 0));
@@ -71,7 +71,7 @@ export const deliveryOrderHandlers = {
     });
   }),
 
-  ...on(orderView, ({ fields }, state) => {
+  ...on(orderDetail, ({ fields }, state) => {
     const a = signedIn(state, fields);
     need(fields, 'orderno', 'seller_lt_shop');
     const o = findOrder(state, a.uid, fields);
@@ -96,7 +96,7 @@ export const deliveryOrderHandlers = {
     });
   }),
 
-  ...on(confirmOrder, ({ fields }, state) => {
+  ...on(changeOrderStatus, ({ fields }, state) => {
     const a = signedIn(state, fields);
     need(fields, 'orderno', 'status', 'seller_lt_shop');
     const o = findOrder(state, a.uid, fields);

@@ -4,7 +4,7 @@ import * as api from '@/api/purchase';
 import { cartOf, centsOf, priced, productOf, shoplist, specOf, yuan } from './shared';
 
 export const purchaseCartHandlers = {
-  ...on(api.addCart, ({ fields }, state) => {
+  ...on(api.addToCart, ({ fields }, state) => {
     const a = signedIn(state, fields);
     need(fields, 'productid', 'specification', 'num');
     const area = state.purchase;
@@ -55,7 +55,7 @@ export const purchaseCartHandlers = {
     return done();
   }),
 
-  ...on(api.checkedCart, ({ fields }, state) => {
+  ...on(api.selectCartLine, ({ fields }, state) => {
     const a = signedIn(state, fields);
     need(fields, 'ids', 'checked');
     if (fields.checked !== '0' && fields.checked !== '1') return refuse('参数错误');
@@ -65,7 +65,7 @@ export const purchaseCartHandlers = {
     return done();
   }),
 
-  ...on(api.checkAllCart, ({ fields }, state) => {
+  ...on(api.selectAllCart, ({ fields }, state) => {
     const a = signedIn(state, fields);
     need(fields, 'checked');
     if (fields.checked !== '0' && fields.checked !== '1') return refuse('参数错误');
@@ -74,7 +74,7 @@ export const purchaseCartHandlers = {
   }),
 
   // Removes the lines the service holds as selected.
-  ...on(api.delAllCart, ({ fields }, state) => {
+  ...on(api.deleteSelectedLines, ({ fields }, state) => {
     const a = signedIn(state, fields);
     const lines = cartOf(state.purchase, a.uid);
     if (!lines.some((l) => l.checked === 1)) return refuse('请选择商品');

@@ -91,7 +91,7 @@ export const purchaseCatalogueHandlers = {
     });
   }),
 
-  ...on(api.collect, ({ fields }, state) => {
+  ...on(api.toggleFavourite, ({ fields }, state) => {
     const a = signedIn(state, fields);
     need(fields, 'productid');
     const area = state.purchase;

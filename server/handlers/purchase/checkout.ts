@@ -10,7 +10,7 @@ import { lineOf, type PurchaseOrder } from './seed';
 import { addressesOf, cartOf, centsOf, priced, shoplist, yuanNumber } from './shared';
 
 export const purchaseCheckoutHandlers = {
-  ...on(api.confirmProduct, ({ fields }, state) => {
+  ...on(api.checkoutPreview, ({ fields }, state) => {
     const a = signedIn(state, fields);
     const chosen = priced(state.purchase, cartOf(state.purchase, a.uid)).filter((l) => l.line.checked === 1);
     if (!chosen.length) return refuse('请选择商品');
@@ -23,7 +23,7 @@ export const purchaseCheckoutHandlers = {
     });
   }),
 
-  ...on(api.submitProduct, ({ fields }, state) => {
+  ...on(api.submitOrder, ({ fields }, state) => {
     const a = signedIn(state, fields);
     need(fields, 'addressid', 'remark', 'paymethod', 'couponno');
     const area = state.purchase;
@@ -80,7 +80,7 @@ export const purchaseCheckoutHandlers = {
     return done(o.orderno);
   }),
 
-  ...on(api.payOrder, ({ fields }, state) => {
+  ...on(api.payOrders, ({ fields }, state) => {
     const a = signedIn(state, fields);
     need(fields, 'ids');
     const area = state.purchase;

@@ -83,7 +83,7 @@ export const purchaseOrderHandlers = {
     return done('订单已取消');
   }),
 
-  ...on(api.confirmOrder, ({ fields }, state) => {
+  ...on(api.confirmReceipt, ({ fields }, state) => {
     const a = signedIn(state, fields);
     need(fields, 'orderno');
     const o = orderOf(state.purchase, a.uid, fields.orderno);

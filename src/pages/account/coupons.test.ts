@@ -26,12 +26,12 @@ const preview = endpoint<Record<string, never>, { total?: string }>('apps/purcha
 
 /** A page that asks for a coupon: it re-reads its order each time it comes to the front. */
 class FakeCheckout extends Page {
-  couponno = '';
-  money = 0;
-  all_price = '';
+  couponNo = '';
+  couponAmount = 0;
+  orderTotal = '';
   override onFront(): void {
     void this.ctx.service.post(preview, {}).then((env) => {
-      this.all_price = String(env.data?.total ?? '');
+      this.orderTotal = String(env.data?.total ?? '');
     });
   }
 }
@@ -108,7 +108,7 @@ describe('coupon list', () => {
     h.transport.on('apps/purchase/preview', { code: 1, data: { total: '480.00' } });
     checkout.onFront();
     await settle();
-    expect([checkout.couponno, checkout.money, checkout.all_price]).toEqual(['C9', 50, '480.00']);
+    expect([checkout.couponNo, checkout.couponAmount, checkout.orderTotal]).toEqual(['C9', 50, '480.00']);
   });
 
   it('a second tap on a coupon while the page leaves does not go back twice', async () => {

@@ -6,12 +6,12 @@ import { is } from '@/shell/session';
 
 /** What a page that asks for a coupon keeps of the chosen one: its number and its amount in yuan. */
 export interface CouponTaker {
-  couponno: string;
-  money: number;
+  couponNo: string;
+  couponAmount: number;
 }
 
 function takesCoupon(page: object | null): page is CouponTaker {
-  return page !== null && 'couponno' in page && 'money' in page;
+  return page !== null && 'couponNo' in page && 'couponAmount' in page;
 }
 
 /**
@@ -78,8 +78,8 @@ export default class CouponsPage extends Page {
     const below = this.ctx.below();
     // Written into the page below before it comes to the front again, so its own refresh keeps it.
     if (takesCoupon(below)) {
-      below.couponno = textOf(c.no);
-      below.money = numberOf(c.amount, 0);
+      below.couponNo = textOf(c.no);
+      below.couponAmount = numberOf(c.amount, 0);
     }
     this.nav.back();
   }

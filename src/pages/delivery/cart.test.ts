@@ -38,11 +38,11 @@ async function answer(t: FakeTransport, env: unknown) {
   await settle();
 }
 
-describe('timely cart', () => {
+describe('delivery cart', () => {
   it("shows the service's groups in their order, its total and count", async () => {
     const { h, page } = await openCart();
     expect(h.transport.lastSent('apps/cart2/index')).toMatchObject({ session_id: 'sess-admin' });
-    expect(page.list.map((g) => g.items.map((i) => i.productid))).toEqual([[5, 6], [2]]);
+    expect(page.groups.map((g) => g.items.map((i) => i.productid))).toEqual([[5, 6], [2]]);
     expect(page.cart).toMatchObject({ groupCount: 2, total: '30.00', itemCount: 3, allSelectedMark: 0 });
   });
 
@@ -68,7 +68,7 @@ describe('timely cart', () => {
 
   it('minus at quantity 1 sends nothing; plus edits, then re-reads only the totals', async () => {
     const { h, page } = await openCart();
-    const one = page.list[1].items[0];
+    const one = page.groups[1].items[0];
     await page.cart.decrease(one);
     expect(h.ui.toasts).toEqual(['数量不能减少了']);
     expect(h.transport.count('apps/cart2/edit')).toBe(0);
@@ -90,7 +90,7 @@ describe('timely cart', () => {
   it('a refused quantity shows "操作失败，请重试" and keeps the line', async () => {
     const { h, page } = await openCart();
     h.transport.on('apps/cart2/edit', { code: -1, msg: '库存不足' });
-    const line = page.list[0].items[0];
+    const line = page.groups[0].items[0];
     await page.cart.decrease(line);
     expect(line.num).toBe(2);
     expect(h.ui.toasts).toEqual(['操作失败，请重试']);
@@ -100,17 +100,17 @@ describe('timely cart', () => {
   it.each([
     [
       'a selected line',
-      (p: DeliveryCartPage) => p.select(p.list[0].items[0]),
+      (p: DeliveryCartPage) => p.toggleSelected(p.groups[0].items[0]),
       { ids: '[5]', checked: '0', isall: '0' },
     ],
     [
       'an unselected line',
-      (p: DeliveryCartPage) => p.select(p.list[0].items[1]),
+      (p: DeliveryCartPage) => p.toggleSelected(p.groups[0].items[1]),
       { ids: '[6]', checked: '1', isall: '0' },
     ],
     [
       '"全选" while not all are',
-      (p: DeliveryCartPage) => p.selectall(),
+      (p: DeliveryCartPage) => p.toggleAllSelected(),
       { ids: '[-1]', checked: '1', isall: '1' },
     ],
   ])('selecting %s sends %j and re-reads the whole cart', async (_what, act, fields) => {
@@ -119,13 +119,13 @@ describe('timely cart', () => {
     await act(page);
     expect(h.transport.lastSent('apps/cart2/check')).toMatchObject({ session_id: 'sess-admin', ...fields });
     expect(h.transport.count('apps/cart2/index')).toBe(2);
-    expect(page.list[0].items[0].checked).toBe(1); // never changed locally
+    expect(page.groups[0].items[0].checked).toBe(1); // never changed locally
   });
 
   it('"全选" while every line is selected deselects all; a refusal toasts', async () => {
     const { h, page } = await openCart({ ...cart, data: { ...cart.data, checkedall: 1 } });
     h.transport.on('apps/cart2/check', { code: 1, msg: 'x' });
-    await page.selectall();
+    await page.toggleAllSelected();
     expect(h.transport.lastSent('apps/cart2/check')).toMatchObject({ ids: '[-1]', checked: '0', isall: '1' });
     expect(h.ui.toasts).toEqual(['操作失败，请重试']);
     expect(h.transport.count('apps/cart2/index')).toBe(1);
@@ -174,7 +174,7 @@ describe('timely cart', () => {
     const { h, page } = await openCart();
     h.transport.on('apps/cart2/edit', 'hang');
     h.transport.on('apps/cart2/cartamount', { code: 1, data: { total: '70.00', num: 8 } });
-    const line = page.list[0].items[0]; // quantity 2
+    const line = page.groups[0].items[0]; // quantity 2
     for (let i = 0; i < 5; i++) void page.cart.increase(line);
     expect(page.quantity(line)).toBe(7); // what the dealer set shows at once
     expect(h.transport.fieldsSent('apps/cart2/edit').map((f) => f.num)).toEqual(['3']);
@@ -203,7 +203,7 @@ describe('timely cart', () => {
       const { h, page } = await openCart();
       h.transport.on('apps/cart2/cartamount', { code: 1, data: { total: '40.00', num: 4 } });
       h.transport.on('apps/cart2/edit', 'hang');
-      const line = page.list[0].items[0];
+      const line = page.groups[0].items[0];
       void page.cart.increase(line);
       void page.cart.increase(line);
       await answer(h.transport, { code: 0 }); // 3 accepted; 4 goes out
@@ -222,7 +222,7 @@ describe('timely cart', () => {
     const { h, page } = await openCart();
     h.transport.on('apps/cart2/edit', { code: 0 });
     h.transport.on('apps/cart2/cartamount', { code: 1, data: { total: '120.00', num: 13 } });
-    const line = page.list[0].items[0];
+    const line = page.groups[0].items[0];
     await page.cart.setQuantity(line, 12);
     expect(h.transport.lastSent('apps/cart2/edit')).toMatchObject({ goodsid: '5', num: '12' });
     expect(line.num).toBe(12);
@@ -235,7 +235,7 @@ describe('timely cart', () => {
     const { h, page } = await openCart();
     h.transport.on('apps/cart2/edit', 'hang');
     h.transport.on('apps/cart2/cartamount', { code: 1, data: { total: '40.00', num: 4 } });
-    void page.cart.increase(page.list[0].items[0]);
+    void page.cart.increase(page.groups[0].items[0]);
     void page.checkout();
     await settle();
     expect(h.nav.log).toEqual([]);

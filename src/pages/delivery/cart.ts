@@ -3,7 +3,7 @@ import { Page } from '@/shell/page';
 import { switchTab, TIMELY_TABS } from '@/components/tab-bars';
 import { Cart, CART_CHANGE_FAILED, type CartGroup, type CartPage } from '@/components/cart';
 import { groupsOf } from './parts/sort';
-import { cart, cartAmount, checkCart, deleteCart, editCart } from '@/api/delivery';
+import { cart, cartAmount, deleteCartLines, editCart, selectCartLines } from '@/api/delivery';
 import { objectOf } from '@/api/endpoint';
 
 export interface CartItem {
@@ -17,11 +17,11 @@ export interface CartItem {
 }
 
 /**
- * The timely cart ("购物车"): the service keeps the lines, the selection and the totals; the page shows them.
+ * The delivery cart ("购物车"): the service keeps the lines, the selection and the totals; the page shows them.
  * A new quantity shows at once and the latest one set travels (see `sendQuantity`).
  */
 export default class DeliveryCartPage extends Page implements CartPage<CartItem> {
-  list: CartGroup<CartItem>[] = [];
+  groups: CartGroup<CartItem>[] = [];
   readonly cart: Cart<CartItem> = new Cart(this, this.ctx);
 
   override onFront(): void {
@@ -32,7 +32,7 @@ export default class DeliveryCartPage extends Page implements CartPage<CartItem>
     const env = await this.service.post(cart, {});
     const data = objectOf(env.data);
     if (!data) return env; // a failure leaves the cart as it was
-    this.list = groupsOf<CartGroup<CartItem>>(data.shoplist);
+    this.groups = groupsOf<CartGroup<CartItem>>(data.shoplist);
     this.cart.take({
       groupCount: this.service.keyCount(data.shoplist ?? null),
       total: data.total,
@@ -69,7 +69,7 @@ export default class DeliveryCartPage extends Page implements CartPage<CartItem>
   private sending = new Map<string, Promise<void>>();
 
   private lineOf(key: string, fallback: CartItem): CartItem {
-    for (const group of this.list)
+    for (const group of this.groups)
       for (const line of group.items ?? []) if (String(line.productid) === key) return line;
     return fallback; // the cart was re-read without it
   }
@@ -111,12 +111,12 @@ export default class DeliveryCartPage extends Page implements CartPage<CartItem>
     }
   }
 
-  select(item: CartItem): Promise<void> {
+  toggleSelected(item: CartItem): Promise<void> {
     return this.sendSelection(JSON.stringify([item.productid]), this.cart.isSelected(item) ? 0 : 1, 0);
   }
 
   /** "全选". */
-  selectall(): Promise<void> {
+  toggleAllSelected(): Promise<void> {
     return this.sendSelection(JSON.stringify([-1]), this.cart.allSelected ? 0 : 1, 1);
   }
 
@@ -126,21 +126,21 @@ export default class DeliveryCartPage extends Page implements CartPage<CartItem>
    */
   private sendSelection(ids: string, checked: 0 | 1, isall: 0 | 1): Promise<void> {
     return this.once(`check:${ids}`, async () => {
-      await this.cart.afterSelection(await this.service.post(checkCart, { ids, checked, isall }));
+      await this.cart.afterSelection(await this.service.post(selectCartLines, { ids, checked, isall }));
     });
   }
 
   /** The title bar's "删除": the selected lines, group by group, after a confirmation. */
   override onTitleButton(): Promise<void> {
     return this.once('delete', async () => {
-      const ids = this.list.flatMap((group) =>
+      const ids = this.groups.flatMap((group) =>
         (Array.isArray(group.items) ? group.items : [])
           .filter((line) => this.cart.isSelected(line))
           .map((line) => line.productid),
       );
       if (!ids.length) return this.service.toast('未选择商品');
       if (!(await this.ui.confirm('确认要删除购物车商品吗?', { title: '提示' }))) return;
-      const env = await this.service.post(deleteCart, {
+      const env = await this.service.post(deleteCartLines, {
         ids: JSON.stringify(ids),
         specification: 0,
       });

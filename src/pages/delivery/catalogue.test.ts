@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, settle } from '@/test/harness';
-import TimelyIndex from './catalogue';
-import TimelyInfoSelect from './front-warehouses';
+import DeliveryCataloguePage from './catalogue';
+import FrontWarehousesPage from './front-warehouses';
 
 const rows = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => ({
@@ -25,11 +25,11 @@ async function tick(ms = 200) {
 function openIndex() {
   const h = createHarness();
   h.transport.on('apps/timely/index', { code: 1, data: { list: rows(10) } });
-  const page = h.open(TimelyIndex, 'pages/timely/index');
+  const page = h.open(DeliveryCataloguePage, 'pages/timely/index');
   return { h, page };
 }
 
-describe('timely catalogue', () => {
+describe('delivery catalogue', () => {
   it('loads offset 0 with limit 10, sort 0 and flag 2 on coming to the front', async () => {
     const { h } = openIndex();
     await tick();
@@ -66,11 +66,11 @@ describe('timely catalogue', () => {
 
   it.each([
     [
-      ['price', 'price', 'price', 'juli'],
+      ['price', 'price', 'price', 'distance'],
       [4, 3, 4, 6],
     ],
     [
-      ['juli', 'juli', 'price'],
+      ['distance', 'distance', 'price'],
       [6, 5, 4],
     ],
     [
@@ -95,15 +95,15 @@ describe('timely catalogue', () => {
   it('after "全部" both arrows point up; while 4 the price arrow points down', () => {
     const { page } = openIndex();
     page.sortBy('price');
-    expect(page.arrows).toEqual({ price: 'down', juli: 'up' });
+    expect(page.arrows).toEqual({ price: 'down', distance: 'up' });
     page.sortBy('all');
-    expect(page.arrows).toEqual({ price: 'up', juli: 'up' });
+    expect(page.arrows).toEqual({ price: 'up', distance: 'up' });
   });
 
   it("opens the search, a row's detail, and replaces itself through the tab bar", () => {
     const { h, page } = openIndex();
     page.onTitleSearch();
-    page.openInfo(rows(1, 7)[0]);
+    page.openProduct(rows(1, 7)[0]);
     page.switchTab(1);
     page.switchTab(0);
     expect(h.nav.log).toEqual([
@@ -119,24 +119,24 @@ describe('front-warehouse page', () => {
   it('asks once with bid = id; an answer without data leaves the list empty', async () => {
     const h = createHarness();
     h.transport.once('apps/timely/get_bunker_list', { code: 1, data: [{ id: 5, title: 'x' }] });
-    const page = h.open(TimelyInfoSelect, 'pages/timely/infoselect', { id: 3 });
+    const page = h.open(FrontWarehousesPage, 'pages/timely/infoselect', { id: 3 });
     await settle();
     expect(h.transport.lastSent('apps/timely/get_bunker_list')).toMatchObject({
       session_id: 'sess-admin',
       bid: '3',
     });
-    expect(page.list).toEqual([{ id: 5, title: 'x' }]);
+    expect(page.offers).toEqual([{ id: 5, title: 'x' }]);
     page.onFront();
     await settle();
     expect(h.transport.count('apps/timely/get_bunker_list')).toBe(1);
-    page.openInfo(page.list[0]);
+    page.openProduct(page.offers[0]);
     expect(h.nav.last()).toEqual({ verb: 'push', route: 'pages/timely/info', params: { id: '5' } });
 
     const h2 = createHarness();
     h2.transport.on('apps/timely/get_bunker_list', { code: 0, msg: 'x' });
-    const p2 = h2.open(TimelyInfoSelect, 'pages/timely/infoselect', { id: 3 });
+    const p2 = h2.open(FrontWarehousesPage, 'pages/timely/infoselect', { id: 3 });
     await settle();
-    expect(p2.list).toEqual([]);
+    expect(p2.offers).toEqual([]);
     expect(h2.ui.toasts).toEqual([]);
   });
 });

@@ -1,19 +1,20 @@
 import { Page } from '@/shell/page';
 import { PagedList } from '@/components/paged-list';
 import { switchTab, TIMELY_TABS } from '@/components/tab-bars';
-import { catalogue } from '@/api/delivery';
-import { arrowsOf, catalogueRows, tapSort, type SortOrder, type TimelyRow } from './parts/sort';
+import { catalogue, type CatalogueRow } from '@/api/delivery';
+import { arrowsOf, catalogueRows, tapSort, type SortOrder } from './parts/sort';
 
-/** The timely catalogue: front-warehouse products, ten per page, sorted by the service. */
-export default class TimelyIndex extends Page {
-  userinfo = this.ctx.session.record();
+/** The delivery catalogue: front-warehouse products, ten per page, sorted by the service. */
+export default class DeliveryCataloguePage extends Page {
   order: SortOrder = 'all';
-  sorts = 0;
+  /** The sort code sent as `sort` (see `tapSort`). */
+  sortCode = 0;
   readonly products = new PagedList(this, {
     numbering: 'index',
     endTest: 'pagesize',
     pageSize: 10,
-    ask: (self, offset, limit) => self.service.post(catalogue, { offset, limit, sort: self.sorts, flag: 2 }),
+    ask: (self, offset, limit) =>
+      self.service.post(catalogue, { offset, limit, sort: self.sortCode, flag: 2 }),
     rowsOf: (_, env) => catalogueRows(env.data),
   });
 
@@ -26,7 +27,7 @@ export default class TimelyIndex extends Page {
   }
 
   get arrows() {
-    return arrowsOf(this.sorts);
+    return arrowsOf(this.sortCode);
   }
 
   sortBy(control: SortOrder): void {
@@ -34,7 +35,7 @@ export default class TimelyIndex extends Page {
     this.products.refresh();
   }
 
-  openInfo(row: TimelyRow): void {
+  openProduct(row: CatalogueRow): void {
     this.nav.push('/pages/timely/info', { id: row.id });
   }
 

@@ -25,7 +25,7 @@ async function openCheckout(reply: unknown = preview()) {
 
 afterEach(() => vi.useRealTimers());
 
-describe('timely checkout', () => {
+describe('delivery checkout', () => {
   it('previews with type 1 and chooses the first address', async () => {
     const { h, page } = await openCheckout();
     expect(h.transport.lastSent('apps/settle/submit_order')).toMatchObject({
@@ -58,12 +58,12 @@ describe('timely checkout', () => {
     page.openAddress();
     page.markAddress(1);
     page.cancelAddress();
-    expect(page).toMatchObject({ addressid: 7, chosenIndex: 0, is_address: false });
+    expect(page).toMatchObject({ addressid: 7, chosenIndex: 0, addressPanelOpen: false });
     page.openAddress();
-    expect(page.addressselect).toBe(0);
+    expect(page.markedIndex).toBe(0);
     page.markAddress(1);
     page.confirmAddress();
-    expect(page).toMatchObject({ addressid: 9, chosenIndex: 1, is_address: false });
+    expect(page).toMatchObject({ addressid: 9, chosenIndex: 1, addressPanelOpen: false });
   });
 
   it('coming back re-reads the preview and keeps the remark and the chosen position', async () => {

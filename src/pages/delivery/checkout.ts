@@ -16,7 +16,7 @@ export interface PreviewGroup {
   items: PreviewItem[];
 }
 
-/** The timely checkout ("确认订单"): the selected lines, an address and a remark, then the Payment page. */
+/** The delivery checkout ("确认订单"): the selected lines, an address and a remark, then the Payment page. */
 export default class DeliveryCheckoutPage extends CheckoutPage<PreviewGroup> {
   /** A preview arrived (until the first does, the page's first answer is pending). */
   previewed = false;

@@ -1,33 +1,31 @@
 import { Page, type RouteParams } from '@/shell/page';
 import type { Envelope } from '@/shell/client';
-import { bunkerList, type BunkerOffer } from '@/api/delivery';
+import { frontWarehouseOffers, type FrontWarehouseOffer } from '@/api/delivery';
 import { listOf } from '@/api/endpoint';
-
-export type { BunkerOffer };
 
 /** The front warehouse's products ("前置仓"), read once when the page opens. */
 export default class FrontWarehousesPage extends Page {
   /** The front warehouse's id (route parameter `id`), sent as `bid`. */
   warehouseId = '';
   /** Its products. */
-  list: BunkerOffer[] = [];
+  offers: FrontWarehouseOffer[] = [];
 
   override onCreated(params: RouteParams): void {
     this.warehouseId = params.id ?? '';
-    this.list = [];
+    this.offers = [];
     void this.loadFirst(() => this.loadOffers());
   }
 
   async loadOffers(): Promise<Envelope> {
-    const env = await this.service.post(bunkerList, {
+    const env = await this.service.post(frontWarehouseOffers, {
       bid: this.warehouseId,
     });
-    if (Array.isArray(env.data)) this.list = listOf(env.data) as BunkerOffer[];
+    if (Array.isArray(env.data)) this.offers = listOf(env.data) as FrontWarehouseOffer[];
     return env;
   }
 
   /** A product's detail on top. */
-  openInfo(offer: BunkerOffer): void {
+  openProduct(offer: FrontWarehouseOffer): void {
     this.nav.push('/pages/timely/info', { id: offer.id });
   }
 }

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, settle } from '@/test/harness';
-import TimelyOrder from './orders';
-import TimelyOrderInfo from './order-detail';
-import TimelyInfo from './product-detail';
-import TimelyCart from './cart';
+import DeliveryOrdersPage from './orders';
+import DeliveryOrderDetailPage from './order-detail';
+import DeliveryProductDetailPage from './product-detail';
+import DeliveryCartPage from './cart';
 import { PAY_NOT_STARTED } from '@/components/pay-hand-off';
 
 const row = (orderno: string, status: number) => ({
@@ -30,12 +30,12 @@ async function openOrders(params: Record<string, string> = {}) {
     code: 1,
     data: [{ DeliverCount: 2, DeliverMoenySum: '9.00' }],
   });
-  const page = h.open(TimelyOrder, 'pages/timely/order', params);
+  const page = h.open(DeliveryOrdersPage, 'pages/timely/order', params);
   await tick();
   return { h, page };
 }
 
-describe('timely order list', () => {
+describe('delivery order list', () => {
   it('starts on tab 1 with offset 0 and reads the statistics', async () => {
     const { h, page } = await openOrders();
     expect(h.transport.lastSent('apps/order/timely_order')).toMatchObject({
@@ -44,7 +44,7 @@ describe('timely order list', () => {
       offset: '0',
     });
     expect(h.transport.lastSent('apps/order/timely_order')).not.toHaveProperty('limit');
-    expect(page.total).toEqual({ DeliverCount: 2, DeliverMoenySum: '9.00' });
+    expect(page.totals).toEqual({ DeliverCount: 2, DeliverMoenySum: '9.00' });
     expect(page.orders.rows).toHaveLength(2);
   });
 
@@ -59,7 +59,7 @@ describe('timely order list', () => {
 
   it('"待收货" sends 6; a tab change reloads the list but not the statistics', async () => {
     const { h, page } = await openOrders();
-    page.selecttype(6);
+    page.selectTab(6);
     await tick();
     expect(h.transport.lastSent('apps/order/timely_order')).toMatchObject({ status: '6', offset: '0' });
     expect(h.transport.count('apps/order/timely_order_total')).toBe(1);
@@ -81,17 +81,17 @@ describe('timely order list', () => {
     h.transport.on('apps/order/timely_order_total', { code: 1, data: [] });
     page.onFront();
     await tick();
-    expect(page.total).toEqual({});
-    expect(page.zhankainum).toBe(2);
-    page.zhankai();
-    expect(page.zhankainum).toBe(1);
-    page.zhankai();
-    expect(page.zhankainum).toBe(2);
+    expect(page.totals).toEqual({});
+    expect(page.statsOpen).toBe(false);
+    page.toggleStats();
+    expect(page.statsOpen).toBe(true);
+    page.toggleStats();
+    expect(page.statsOpen).toBe(false);
   });
 
   it.each([
-    ['cancel', 'quxiao', 0, '4'],
-    ['confirm receipt', 'shouhuo', 1, '3'],
+    ['cancel', 'cancelOrder', 0, '4'],
+    ['confirm receipt', 'confirmReceipt', 1, '3'],
   ] as const)(
     "%s sends status %s with the row's seller key, toasts and reloads",
     async (_w, action, at, status) => {
@@ -114,7 +114,7 @@ describe('timely order list', () => {
   it('a refused action shows msg and reloads nothing', async () => {
     const { h, page } = await openOrders();
     h.transport.on('apps/order/confirm_order', 'fail');
-    await page.quxiao(page.orders.rows[0]);
+    await page.cancelOrder(page.orders.rows[0]);
     await tick();
     expect(h.ui.toasts).toEqual(['接口错误']);
     expect(h.transport.count('apps/order/timely_order')).toBe(1);
@@ -122,7 +122,7 @@ describe('timely order list', () => {
 
   it('a row opens its detail with orderno and seller key; the actions follow the state', async () => {
     const { h, page } = await openOrders();
-    page.openInfo(page.orders.rows[0]);
+    page.openOrder(page.orders.rows[0]);
     expect(h.nav.last()).toEqual({
       verb: 'push',
       route: 'pages/timely/orderinfo',
@@ -135,22 +135,22 @@ describe('timely order list', () => {
 
   it('"去支付" hands the unpaid order to the payment mini-program again; failing, it tells the dealer', async () => {
     const { h, page } = await openOrders();
-    await page.topay(page.orders.rows[0]);
+    await page.payOrder(page.orders.rows[0]);
     expect(h.miniProgram.launches[0].path).toBe(
       'pages/appPay/appPay?order_sn=A&session_id=sess-admin&type=2',
     );
     expect(h.transport.count('apps/order/confirm_order')).toBe(0);
     h.miniProgram.answer = false;
-    await page.topay(page.orders.rows[0]);
+    await page.payOrder(page.orders.rows[0]);
     expect(h.ui.toasts).toEqual([PAY_NOT_STARTED]);
   });
 });
 
-describe('timely order detail', () => {
+describe('delivery order detail', () => {
   async function openDetail(detail: Record<string, unknown>, code = 1) {
     const h = createHarness();
     h.transport.on('apps/order/timely_orderview', { code, data: { list: { orderno: 'A', ...detail } } });
-    const page = h.open(TimelyOrderInfo, 'pages/timely/orderinfo', { id: 'A', seller_lt_shop: 'k1' });
+    const page = h.open(DeliveryOrderDetailPage, 'pages/timely/orderinfo', { id: 'A', seller_lt_shop: 'k1' });
     await settle();
     return { h, page };
   }
@@ -193,14 +193,14 @@ describe('timely order detail', () => {
 
   it('an answer other than code 1 leaves the page empty, silently', async () => {
     const { h, page } = await openDetail({ status: 1 }, 0);
-    expect(page.info).toEqual({});
+    expect(page.order).toEqual({});
     expect(h.ui.toasts).toEqual([]);
   });
 
   it("confirm receipt uses the page's seller key and reads the detail again", async () => {
     const { h, page } = await openDetail({ status: 5 });
     h.transport.on('apps/order/confirm_order', { code: '0', msg: '已确认收货' });
-    await page.shouhuo();
+    await page.confirmReceipt();
     expect(h.transport.lastSent('apps/order/confirm_order')).toMatchObject({
       orderno: 'A',
       status: '3',
@@ -211,7 +211,7 @@ describe('timely order detail', () => {
   });
 });
 
-describe('timely order list, malformed rows', () => {
+describe('delivery order list, malformed rows', () => {
   it("keeps the rows that are objects, and a row's products are a list of objects", async () => {
     const h = createHarness();
     h.transport.on('apps/order/timely_order', {
@@ -225,23 +225,23 @@ describe('timely order list, malformed rows', () => {
       },
     });
     h.transport.on('apps/order/timely_order_total', { code: 1, data: 'none' });
-    const page = h.open(TimelyOrder, 'pages/timely/order', {});
+    const page = h.open(DeliveryOrdersPage, 'pages/timely/order', {});
     await tick();
     expect(page.orders.rows.map((r) => [r.orderno, r.product_list.map((p) => p.title)])).toEqual([
       ['A', ['T']],
       ['B', []],
     ]);
-    expect(page.total).toEqual({});
+    expect(page.totals).toEqual({});
   });
 });
 
-describe('timely actions, one tap one request', () => {
+describe('delivery actions, one tap one request', () => {
   const CONFIRM = 'apps/order/confirm_order';
   type Opened = { h: ReturnType<typeof createHarness>; act: () => Promise<void> };
 
   async function listAction(
     status: number,
-    act: (p: TimelyOrder, r: ReturnType<typeof row>) => Promise<void>,
+    act: (p: DeliveryOrdersPage, r: ReturnType<typeof row>) => Promise<void>,
   ) {
     const { h, page } = await openOrders();
     h.transport.on(CONFIRM, { code: 0, msg: 'ok' });
@@ -249,26 +249,26 @@ describe('timely actions, one tap one request', () => {
     return { h, act: () => act(page, target as ReturnType<typeof row>) };
   }
 
-  async function detailAction(status: number, act: (p: TimelyOrderInfo) => Promise<void>) {
+  async function detailAction(status: number, act: (p: DeliveryOrderDetailPage) => Promise<void>) {
     const h = createHarness();
     h.transport.on('apps/order/timely_orderview', { code: 1, data: { list: { orderno: 'A', status } } });
     h.transport.on(CONFIRM, { code: 0, msg: 'ok' });
-    const page = h.open(TimelyOrderInfo, 'pages/timely/orderinfo', { id: 'A', seller_lt_shop: 'k1' });
+    const page = h.open(DeliveryOrderDetailPage, 'pages/timely/orderinfo', { id: 'A', seller_lt_shop: 'k1' });
     await settle();
     return { h, act: () => act(page) };
   }
 
-  async function productAction(act: (p: TimelyInfo) => Promise<void>) {
+  async function productAction(act: (p: DeliveryProductDetailPage) => Promise<void>) {
     const h = createHarness();
     h.transport.on('apps/timely/get_product', { code: 1, data: { title: 'T', stock: 5, is_coll: 0 } });
     h.transport.on('apps/timely/timely_coll', { code: 0, msg: '收藏成功' });
     h.transport.on('apps/cart2/addcart', { code: 0, msg: '添加成功' });
-    const page = h.open(TimelyInfo, 'pages/timely/info', { id: 9 });
+    const page = h.open(DeliveryProductDetailPage, 'pages/timely/info', { id: 9 });
     await settle();
     return { h, act: () => act(page) };
   }
 
-  async function cartAction(act: (p: TimelyCart) => Promise<void>) {
+  async function cartAction(act: (p: DeliveryCartPage) => Promise<void>) {
     const h = createHarness();
     const items = [{ productid: 5, title: 'p', price: '1.00', num: 1, checked: 1 }];
     h.transport.on('apps/cart2/index', {
@@ -277,22 +277,26 @@ describe('timely actions, one tap one request', () => {
     });
     h.transport.on('apps/cart2/del', { code: 0, msg: '删除成功' });
     h.transport.on('apps/cart2/check', { code: 0 });
-    const page = h.open(TimelyCart, 'pages/timely/cart');
+    const page = h.open(DeliveryCartPage, 'pages/timely/cart');
     await settle();
     return { h, act: () => act(page) };
   }
 
   it.each<[string, string, () => Promise<Opened>]>([
-    ['取消订单 in the list', CONFIRM, () => listAction(0, (p, r) => p.quxiao(r))],
-    ['确认收货 in the list', CONFIRM, () => listAction(5, (p, r) => p.shouhuo(r))],
-    ['取消订单 in the detail', CONFIRM, () => detailAction(0, (p) => p.quxiao())],
-    ['确认收货 in the detail', CONFIRM, () => detailAction(5, (p) => p.shouhuo())],
+    ['取消订单 in the list', CONFIRM, () => listAction(0, (p, r) => p.cancelOrder(r))],
+    ['确认收货 in the list', CONFIRM, () => listAction(5, (p, r) => p.confirmReceipt(r))],
+    ['取消订单 in the detail', CONFIRM, () => detailAction(0, (p) => p.cancelOrder())],
+    ['确认收货 in the detail', CONFIRM, () => detailAction(5, (p) => p.confirmReceipt())],
     ['the favourite', 'apps/timely/timely_coll', () => productAction((p) => p.like())],
-    ['加入购物车', 'apps/cart2/addcart', () => productAction((p) => p.addcard())],
-    ['加入购物车 then 立即购买', 'apps/cart2/addcart', () => productAction((p) => p.submitcard())],
+    ['加入购物车', 'apps/cart2/addcart', () => productAction((p) => p.addToCart())],
+    ['加入购物车 then 立即购买', 'apps/cart2/addcart', () => productAction((p) => p.buyNow())],
     ["the cart's 删除 (asked once)", 'apps/cart2/del', () => cartAction((p) => p.onTitleButton())],
-    ["a cart line's selection", 'apps/cart2/check', () => cartAction((p) => p.select(p.list[0].items[0]))],
-    ['全选', 'apps/cart2/check', () => cartAction((p) => p.selectall())],
+    [
+      "a cart line's selection",
+      'apps/cart2/check',
+      () => cartAction((p) => p.toggleSelected(p.groups[0].items[0])),
+    ],
+    ['全选', 'apps/cart2/check', () => cartAction((p) => p.toggleAllSelected())],
   ])('a double tap on %s sends once', async (_name, path, open) => {
     const { h, act } = await open();
     await Promise.all([act(), act()]);
@@ -305,7 +309,7 @@ describe('timely actions, one tap one request', () => {
     const { h, page } = await openOrders();
     h.transport.on(CONFIRM, { code: 0, msg: 'ok' });
     const [a, b] = page.orders.rows;
-    await Promise.all([page.quxiao(a), page.shouhuo(b)]);
+    await Promise.all([page.cancelOrder(a), page.confirmReceipt(b)]);
     expect(h.transport.fieldsSent(CONFIRM).map((f) => [f.orderno, f.status])).toEqual([
       ['A', '4'],
       ['B', '3'],

@@ -32,10 +32,10 @@ describe('Payment page', () => {
     expect(h.transport.sent).toEqual([]);
   });
 
-  it('a timely order submits type 2 with paymethod 1, then launches the mini-program and opens the order list', async () => {
+  it('a delivery order submits type 2 with paymethod 1, then launches the mini-program and opens the order list', async () => {
     const { h, page } = openPayment();
     h.transport.on(SUBMIT, { code: 0, msg: 'JS20261223/0001' });
-    page.choosePay(1); // credit is not offered for a timely order
+    page.choosePay(1); // credit is not offered for a delivery order
     expect(page.creditOffered).toBe(false);
     await page.pay();
     await settle();

@@ -2,8 +2,8 @@ import { codeIs, msgOf, type Envelope } from '@/shell/client';
 import { Page, type PageClient, type RouteParams, type TargetParams } from '@/shell/page';
 import { handOffPayment, PAY_NOT_STARTED, type PayType } from '@/components/pay-hand-off';
 import type { RouteTarget } from '@/shell/routes';
-import { submitProduct } from '@/api/purchase';
-import { submitOrder } from '@/api/delivery';
+import { submitOrder as submitPurchaseOrder } from '@/api/purchase';
+import { submitOrder as submitDeliveryOrder } from '@/api/delivery';
 
 const NETWORK_ERROR = '网络错误，请稍后再试';
 const OVERLAY_TEXT = '请求中...';
@@ -18,12 +18,12 @@ function submissionOf(
   if (page.orderType === 1)
     return {
       send: (service) =>
-        service.post(submitProduct, { addressid, remark, paymethod, couponno: page.couponno }),
+        service.post(submitPurchaseOrder, { addressid, remark, paymethod, couponno: page.couponno }),
       orderList: ['/pages/shop/order', { type: 0 }],
     };
   if (page.orderType === 2)
     return {
-      send: (service) => service.post(submitOrder, { type: 2, addressid, remark, paymethod }),
+      send: (service) => service.post(submitDeliveryOrder, { type: 2, addressid, remark, paymethod }),
       orderList: ['/pages/timely/order'],
     };
   return null;
@@ -36,7 +36,7 @@ function submissionOf(
  */
 export default class PaymentPage extends Page {
   private readonly signedIn = this.ctx.session.record();
-  /** 1 a purchase order, 2 a timely order (route parameter `type`). */
+  /** 1 a purchase order, 2 a delivery order (route parameter `type`). */
   orderType = 0;
   addressid = '';
   remark = '';
@@ -72,7 +72,7 @@ export default class PaymentPage extends Page {
     if (this.submitted) return this.afterSubmit();
     const paymethod = this.payChoice === 1 ? 3 : 1;
     const submission = submissionOf(this, paymethod);
-    if (!submission) return; // neither a purchase nor a timely order: nothing to send
+    if (!submission) return; // neither a purchase nor a delivery order: nothing to send
     this.busy = true;
     const env = await this.submit(submission.send);
     this.busy = false;

@@ -15,7 +15,7 @@ async function openDetail(extra: Record<string, unknown> = {}) {
   return { h, page };
 }
 
-describe('timely product detail', () => {
+describe('delivery product detail', () => {
   it('reads the product with goodsid = id each time it comes to the front', async () => {
     const { h, page } = await openDetail();
     expect(h.transport.lastSent('apps/timely/get_product')).toMatchObject({
@@ -82,8 +82,8 @@ describe('timely product detail', () => {
   ])('with stock %j and quantity %j neither button sends anything', async (stock, qty) => {
     const { h, page } = await openDetail({ stock });
     page.panel.quantity = qty;
-    await page.addcard();
-    await page.submitcard();
+    await page.addToCart();
+    await page.buyNow();
     expect(h.ui.toasts).toEqual(['商品库存不足', '商品库存不足']);
     expect(h.transport.count('apps/cart2/addcart')).toBe(0);
   });
@@ -93,7 +93,7 @@ describe('timely product detail', () => {
     h.transport.on('apps/cart2/addcart', { code: '0', msg: 'x' });
     page.panel.show();
     page.panel.increase();
-    const adding = page.addcard();
+    const adding = page.addToCart();
     expect(h.ui.overlay.count).toBe(1);
     await adding;
     expect(h.transport.lastSent('apps/cart2/addcart')).toMatchObject({
@@ -106,7 +106,7 @@ describe('timely product detail', () => {
     expect(h.ui.toasts).toEqual(['添加成功']);
     expect(page.panel.quantity).toBe(2);
     page.panel.show();
-    await page.submitcard();
+    await page.buyNow();
     expect(h.nav.last()).toEqual({ verb: 'push', route: 'pages/timely/cart', params: {} });
   });
 
@@ -114,13 +114,13 @@ describe('timely product detail', () => {
     const { h, page } = await openDetail();
     h.transport.on('apps/cart2/addcart', { code: -1, msg: '库存不足' });
     page.panel.show();
-    await page.submitcard();
+    await page.buyNow();
     expect(page.panel.open).toBe(false);
     expect(h.ui.toasts).toEqual(['库存不足']);
     expect(h.nav.log).toEqual([]);
     h.transport.on('apps/cart2/addcart', 'fail');
     page.panel.show();
-    void page.addcard();
+    void page.addToCart();
     await settle();
     expect(page.panel.open).toBe(true);
     expect(h.ui.lastToast()).toBe('网络错误，请稍后再试');

@@ -2,18 +2,17 @@ import { codeIs, msgOf, type Envelope } from '@/shell/client';
 import { Page, type RouteParams } from '@/shell/page';
 import { is } from '@/shell/session';
 import { BuyPanelState } from '@/components/buy-panel';
-import { addToCart, favourite, product } from '@/api/delivery';
 import { objectOf, type Untrusted } from '@/api/endpoint';
-import type { TimelyProduct as ProductData } from '@/api/delivery';
+import { addToCart, favourite, product, type DeliveryProduct } from '@/api/delivery';
 
-/** A timely product as the detail shows it: any field may be missing. */
-export type TimelyProduct = Untrusted<ProductData>;
+/** A delivery product as the detail shows it: any field may be missing. */
+export type ShownProduct = Untrusted<DeliveryProduct>;
 
-/** The timely product detail ("商品详情"): favourite, quantity, add to cart or buy now. */
+/** The delivery product detail ("商品详情"): favourite, quantity, add to cart or buy now. */
 export default class DeliveryProductDetailPage extends Page {
   /** The product's id (route parameter `id`), sent as `goodsid`. */
   productId = '';
-  detail: TimelyProduct = {};
+  detail: ShownProduct = {};
   readonly panel = new BuyPanelState();
 
   override onCreated(params: RouteParams): void {
@@ -65,12 +64,12 @@ export default class DeliveryProductDetailPage extends Page {
   }
 
   /** "加入购物车". */
-  addcard(): Promise<void> {
+  addToCart(): Promise<void> {
     return this.putInCart(false);
   }
 
   /** The panel's "立即购买": into the cart, then the cart. */
-  submitcard(): Promise<void> {
+  buyNow(): Promise<void> {
     return this.putInCart(true);
   }
 

@@ -1,9 +1,9 @@
 import { codeIs, type Envelope } from '@/shell/client';
 import { Page } from '@/shell/page';
 import { PagedList } from '@/components/paged-list';
-import { catalogue, categories } from '@/api/delivery';
+import { catalogue, categories, type CatalogueRow } from '@/api/delivery';
 import { objectOf } from '@/api/endpoint';
-import { catalogueRows, tapSort, type SortOrder, type TimelyRow } from './parts/sort';
+import { catalogueRows, tapSort, type SortOrder } from './parts/sort';
 
 /** One choice of a filter group: its key as the service's map gives it, and its display name. */
 export interface Choice {
@@ -11,7 +11,7 @@ export interface Choice {
   name: string;
 }
 
-export type FilterGroup = 'category_product' | 'category_brand' | 'product_attribute_value';
+export type FilterGroup = 'type' | 'brand' | 'feature';
 type Selection = (string | number)[];
 
 /** The value "全部" adds to a group's selection. */
@@ -22,19 +22,20 @@ function choicesOf(map: unknown): Choice[] {
   return Object.entries(map as Record<string, unknown>).map(([key, name]) => ({ key, name: String(name) }));
 }
 
-/** The timely search ("搜索"): a text, a sort and three filter groups over the timely catalogue. */
-export default class TimelySearch extends Page {
-  userinfo = this.ctx.session.record();
-  name = '';
+const noSelections = (): Record<FilterGroup, Selection> => ({ type: [], brand: [], feature: [] });
+
+/** The delivery search ("搜索"): a text, a sort and three filter groups over the delivery catalogue. */
+export default class DeliverySearchPage extends Page {
+  /** The text searched for, sent as `keyword`. */
+  keyword = '';
   order: SortOrder = 'all';
-  sorts = 0;
-  isshow = false;
-  category_product: Choice[] = [];
-  category_brand: Choice[] = [];
-  product_attribute_value: Choice[] = [];
-  category_product_data: Selection = [];
-  category_brand_data: Selection = [];
-  product_attribute_value_data: Selection = [];
+  /** The sort code sent as `sort` (see `tapSort`). */
+  sortCode = 0;
+  filterOpen = false;
+  /** Each group's choices as the service offers them: product types, brands, features. */
+  choices: Record<FilterGroup, Choice[]> = { type: [], brand: [], feature: [] };
+  /** Each group's chosen keys in tap order, sent as `pid`, `brandid` and `featureid`. */
+  selections = noSelections();
   readonly products = new PagedList(this, {
     numbering: 'index',
     endTest: 'pagesize',
@@ -45,29 +46,31 @@ export default class TimelySearch extends Page {
 
   /** The groups of the panel, in their order. */
   readonly groups: { id: FilterGroup; heading: string }[] = [
-    { id: 'category_product', heading: '商品分类' },
-    { id: 'category_brand', heading: '品牌' },
-    { id: 'product_attribute_value', heading: '特性' },
+    { id: 'type', heading: '商品分类' },
+    { id: 'brand', heading: '品牌' },
+    { id: 'feature', heading: '特性' },
   ];
 
   override onFront(): void {
-    void this.getcategory();
+    void this.loadChoices();
     this.products.refresh();
   }
 
-  async getcategory(): Promise<void> {
+  async loadChoices(): Promise<void> {
     const env = await this.service.post(categories, {});
     const data = objectOf(env.data);
     if (!codeIs(env, 1) || !data) return;
-    this.category_product = choicesOf(data.pid);
-    this.category_brand = choicesOf(data.brand);
-    this.product_attribute_value = choicesOf(data.feature);
+    this.choices = {
+      type: choicesOf(data.pid),
+      brand: choicesOf(data.brand),
+      feature: choicesOf(data.feature),
+    };
   }
 
   /** The text field was confirmed or left. */
-  selectname(text: string): void {
-    this.name = text;
-    this.isshow = false;
+  searchFor(text: string): void {
+    this.keyword = text;
+    this.filterOpen = false;
     this.products.refresh();
   }
 
@@ -77,16 +80,16 @@ export default class TimelySearch extends Page {
   }
 
   /** "筛选" opens or closes the panel. */
-  select(): void {
-    this.isshow = !this.isshow;
+  toggleFilter(): void {
+    this.filterOpen = !this.filterOpen;
   }
 
   choicesIn(group: FilterGroup): Choice[] {
-    return this[group];
+    return this.choices[group];
   }
 
   selectionOf(group: FilterGroup): Selection {
-    return this[`${group}_data`];
+    return this.selections[group];
   }
 
   isChosen(group: FilterGroup, key: string | number): boolean {
@@ -94,28 +97,25 @@ export default class TimelySearch extends Page {
   }
 
   /** An option (or "全部", the value 0) goes into its group's selection, or out when it is there. */
-  selecttab(group: FilterGroup, key: string | number): void {
-    const field = `${group}_data` as const;
-    const current = this[field];
-    this[field] = current.includes(key) ? current.filter((k) => k !== key) : [...current, key];
+  toggleChoice(group: FilterGroup, key: string | number): void {
+    const current = this.selections[group];
+    this.selections[group] = current.includes(key) ? current.filter((k) => k !== key) : [...current, key];
   }
 
   /** "重置". */
-  chongzhi(): void {
-    this.category_product_data = [];
-    this.category_brand_data = [];
-    this.product_attribute_value_data = [];
-    this.isshow = false;
+  resetFilters(): void {
+    this.selections = noSelections();
+    this.filterOpen = false;
     this.products.refresh();
   }
 
   /** "确定". */
-  confim(): void {
-    this.isshow = false;
+  confirmFilters(): void {
+    this.filterOpen = false;
     this.products.refresh();
   }
 
-  openInfo(row: TimelyRow): void {
+  openProduct(row: CatalogueRow): void {
     this.nav.push('/pages/timely/info', { id: row.id });
   }
 
@@ -123,11 +123,11 @@ export default class TimelySearch extends Page {
     return this.service.post(catalogue, {
       offset,
       limit,
-      pid: JSON.stringify(this.category_product_data),
-      brandid: JSON.stringify(this.category_brand_data),
-      featureid: JSON.stringify(this.product_attribute_value_data),
-      sort: this.sorts,
-      keyword: this.name,
+      pid: JSON.stringify(this.selections.type),
+      brandid: JSON.stringify(this.selections.brand),
+      featureid: JSON.stringify(this.selections.feature),
+      sort: this.sortCode,
+      keyword: this.keyword,
       flag: 2,
     });
   }

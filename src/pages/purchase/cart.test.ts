@@ -39,9 +39,9 @@ describe('purchase cart', () => {
     async (_what, total, price, taps, shown) => {
       const { h, page } = await openCart(cartOf([line(1, price, 1)], total, 1));
       h.transport.on('apps/purchase/editCart', { code: 0 });
-      for (let i = 0; i < taps; i++) await page.cart.increase(page.list[0].items[0]);
+      for (let i = 0; i < taps; i++) await page.cart.increase(page.groups[0].items[0]);
       expect(page.cart.total).toBe(shown);
-      expect(page.list[0].items[0].num).toBe(1 + taps);
+      expect(page.groups[0].items[0].num).toBe(1 + taps);
       expect(page.cart.itemCount).toBe(1); // the count stays as the service gave it
       expect(h.transport.count('apps/purchase/cartlist')).toBe(1);
     },
@@ -50,7 +50,7 @@ describe('purchase cart', () => {
   it('"-" sends the lower quantity for the line and its spec and takes the price off', async () => {
     const { h, page } = await openCart(cartOf([line(1, 35.5, 3)], '155.50', 3));
     h.transport.on('apps/purchase/editCart', { code: 0 });
-    await page.cart.decrease(page.list[0].items[0]);
+    await page.cart.decrease(page.groups[0].items[0]);
     expect(h.transport.lastSent('apps/purchase/editCart')).toMatchObject({
       session_id: 'sess-admin',
       productid: '501',
@@ -62,33 +62,33 @@ describe('purchase cart', () => {
 
   it('"-" at 1 sends nothing; a refused quantity shows msg and changes nothing', async () => {
     const { h, page } = await openCart(cartOf([line(1, 10, 1), line(2, 10, 2)], '30.00', 3));
-    await page.cart.decrease(page.list[0].items[0]);
+    await page.cart.decrease(page.groups[0].items[0]);
     expect(h.ui.toasts).toEqual(['数量不能减少了']);
     expect(h.transport.count('apps/purchase/editCart')).toBe(0);
     h.transport.on('apps/purchase/editCart', { code: -1, msg: '库存不足' });
-    await page.cart.increase(page.list[0].items[1]);
+    await page.cart.increase(page.groups[0].items[1]);
     expect(h.ui.toasts).toEqual(['数量不能减少了', '库存不足']);
-    expect(page.list[0].items[1].num).toBe(2);
+    expect(page.groups[0].items[1].num).toBe(2);
     expect(page.cart.total).toBe('30.00');
   });
 
   it('a typed quantity is sent as it is and moves the total by the price times the change', async () => {
     const { h, page } = await openCart(cartOf([line(1, 35.5, 1)], 120, 1));
     h.transport.on('apps/purchase/editCart', { code: 0 });
-    await page.cart.setQuantity(page.list[0].items[0], 4);
+    await page.cart.setQuantity(page.groups[0].items[0], 4);
     expect(h.transport.lastSent('apps/purchase/editCart')?.num).toBe('4');
     expect(page.cart.total).toBe('226.50');
-    await page.cart.setQuantity(page.list[0].items[0], 2);
+    await page.cart.setQuantity(page.groups[0].items[0], 2);
     expect(page.cart.total).toBe('155.50');
-    await page.cart.setQuantity(page.list[0].items[0], 2); // unchanged: nothing sent
+    await page.cart.setQuantity(page.groups[0].items[0], 2); // unchanged: nothing sent
     expect(h.transport.count('apps/purchase/editCart')).toBe(2);
   });
 
   it('a second tap while the quantity request runs sends nothing more', async () => {
     const { h, page } = await openCart(cartOf([line(1, 10, 1)], '10.00', 1));
     h.transport.on('apps/purchase/editCart', 'hang');
-    void page.cart.increase(page.list[0].items[0]);
-    void page.cart.increase(page.list[0].items[0]);
+    void page.cart.increase(page.groups[0].items[0]);
+    void page.cart.increase(page.groups[0].items[0]);
     await settle();
     expect(h.transport.count('apps/purchase/editCart')).toBe(1);
   });
@@ -96,19 +96,19 @@ describe('purchase cart', () => {
   it.each([
     [
       'a selected line',
-      (p: PurchaseCartPage) => p.select(p.list[0].items[0]),
+      (p: PurchaseCartPage) => p.toggleSelected(p.groups[0].items[0]),
       'apps/purchase/checkedcart',
       { ids: '1', checked: '0' },
     ],
     [
       'an unselected line',
-      (p: PurchaseCartPage) => p.select(p.list[0].items[1]),
+      (p: PurchaseCartPage) => p.toggleSelected(p.groups[0].items[1]),
       'apps/purchase/checkedcart',
       { ids: '2', checked: '1' },
     ],
     [
       '"全选" while not all are',
-      (p: PurchaseCartPage) => p.selectall(),
+      (p: PurchaseCartPage) => p.toggleAllSelected(),
       'apps/purchase/checkAllCart',
       { checked: '1' },
     ],
@@ -118,13 +118,13 @@ describe('purchase cart', () => {
     await act(page);
     expect(h.transport.lastSent(path)).toMatchObject({ session_id: 'sess-admin', ...fields });
     expect(h.transport.count('apps/purchase/cartlist')).toBe(2);
-    expect(page.list[0].items[1].checked).toBe(0); // never changed on the page itself
+    expect(page.groups[0].items[1].checked).toBe(0); // never changed on the page itself
   });
 
   it('"全选" while every line is selected sends 0; a refusal toasts "操作失败，请重试"', async () => {
     const { h, page } = await openCart(cartOf([line(1, 10)], '10.00', 1, 1));
     h.transport.on('apps/purchase/checkAllCart', { code: 1 });
-    await page.selectall();
+    await page.toggleAllSelected();
     expect(h.transport.lastSent('apps/purchase/checkAllCart')?.checked).toBe('0');
     expect(h.ui.toasts).toEqual(['操作失败，请重试']);
     expect(h.transport.count('apps/purchase/cartlist')).toBe(1);

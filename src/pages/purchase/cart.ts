@@ -6,10 +6,10 @@ import { centsText } from '@/kit/money';
 import { listOf, numberOf, objectOf, type Untrusted } from '@/api/endpoint';
 import {
   cartList,
-  checkAllCart,
-  checkedCart,
-  delAllCart,
+  deleteSelectedLines,
   editCart,
+  selectAllCart,
+  selectCartLine,
   type Cart as CartAnswer,
   type CartGroup as GroupAnswer,
   type CartItem,
@@ -24,7 +24,7 @@ export type { CartItem };
  * change the page moves the shown total by the line's price itself, to the cent.
  */
 export default class PurchaseCartPage extends Page implements CartPage<CartItem> {
-  list: CartGroup<CartItem>[] = [];
+  groups: CartGroup<CartItem>[] = [];
   readonly cart: Cart<CartItem> = new Cart(this, this.ctx);
 
   override onFront(): void {
@@ -35,7 +35,7 @@ export default class PurchaseCartPage extends Page implements CartPage<CartItem>
     const env = await this.service.post(cartList, {});
     const answer = objectOf<Untrusted<CartAnswer['cart']>>(objectOf<Untrusted<CartAnswer>>(env.data)?.cart);
     if (!answer) return env; // a failure leaves the cart as it was
-    this.list = groupsOf<Partial<GroupAnswer>>(answer.shoplist).map((group) => ({
+    this.groups = groupsOf<Partial<GroupAnswer>>(answer.shoplist).map((group) => ({
       items: listOf<CartItem>(group.items),
     }));
     this.cart.take({
@@ -71,9 +71,9 @@ export default class PurchaseCartPage extends Page implements CartPage<CartItem>
     });
   }
 
-  select(item: CartItem): Promise<void> {
+  toggleSelected(item: CartItem): Promise<void> {
     return this.once('select', async () => {
-      const env = await this.service.post(checkedCart, {
+      const env = await this.service.post(selectCartLine, {
         ids: item.id,
         checked: this.cart.isSelected(item) ? 0 : 1,
       });
@@ -82,9 +82,9 @@ export default class PurchaseCartPage extends Page implements CartPage<CartItem>
   }
 
   /** "全选". */
-  selectall(): Promise<void> {
+  toggleAllSelected(): Promise<void> {
     return this.once('select', async () => {
-      const env = await this.service.post(checkAllCart, {
+      const env = await this.service.post(selectAllCart, {
         checked: this.cart.allSelected ? 0 : 1,
       });
       await this.cart.afterSelection(env);
@@ -94,7 +94,7 @@ export default class PurchaseCartPage extends Page implements CartPage<CartItem>
   /** The title bar's "删除": the service removes the lines it holds as selected. */
   override onTitleButton(): Promise<void> {
     return this.once('delete', async () => {
-      const env = await this.service.post(delAllCart, {});
+      const env = await this.service.post(deleteSelectedLines, {});
       if (!codeIs(env, 0)) return this.service.toast(CART_CHANGE_FAILED);
       this.service.toast(msgOf(env));
       await this.readCart();

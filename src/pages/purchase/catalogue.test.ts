@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, settle } from '@/test/harness';
-import ShopIndex from './catalogue';
-import ShopSearch from './search';
+import PurchaseCataloguePage from './catalogue';
+import PurchaseSearchPage from './search';
 
 const entry = (pricetype: string, stock: number | string) => ({ pricetype, price: '300.00', stock });
 const product = (id: number, pricelist: unknown[] = [entry('2025', 5)]) => ({
@@ -23,12 +23,12 @@ async function tick(ms = 200) {
 describe('purchase catalogue', () => {
   it.each([
     ['all', ''],
-    ['price', 'newest'],
-    ['juli', 'recommend'],
+    ['bestSellers', 'newest'],
+    ['newArrivals', 'recommend'],
   ] as const)('the tab %s sends type "%s" from page 1 with 20 rows and no filters', async (order, type) => {
     const h = createHarness();
     h.transport.on('apps/purchase/productlist', answer([]));
-    const page = h.open(ShopIndex, 'pages/shop/index');
+    const page = h.open(PurchaseCataloguePage, 'pages/shop/index');
     await tick();
     page.selectTab(order);
     await tick();
@@ -52,7 +52,7 @@ describe('purchase catalogue', () => {
         product(2, [entry('a', 0)]),
       ]),
     );
-    const page = h.open(ShopIndex, 'pages/shop/index');
+    const page = h.open(PurchaseCataloguePage, 'pages/shop/index');
     await tick();
     expect(page.products.rows[0].entries.map((e) => [e.pricetype, e.stock])).toEqual([
       ['a', '足量'],
@@ -64,7 +64,7 @@ describe('purchase catalogue', () => {
   it('a page shorter than per_page ends the list; a failed page keeps the rows; search and rows open their pages', async () => {
     const h = createHarness();
     h.transport.on('apps/purchase/productlist', answer([product(1), product(2)], 2));
-    const page = h.open(ShopIndex, 'pages/shop/index');
+    const page = h.open(PurchaseCataloguePage, 'pages/shop/index');
     await tick();
     h.transport.once('apps/purchase/productlist', 'fail');
     page.products.loadMore();
@@ -77,7 +77,7 @@ describe('purchase catalogue', () => {
     await tick(0);
     expect(page.products.ended).toBe(true);
     page.onTitleSearch();
-    page.openInfo(page.products.rows[2]);
+    page.openProduct(page.products.rows[2]);
     expect(h.nav.log).toEqual([
       { verb: 'push', route: 'pages/shop/search', params: {} },
       { verb: 'push', route: 'pages/shop/info', params: { id: '3' } },
@@ -93,7 +93,7 @@ describe('purchase search', () => {
       data: { brand: { b2: '马牌', b1: '米其林' }, feature: { f1: '静音' }, pid: { t1: '轿车胎' } },
     });
     h.transport.on('apps/purchase/productlist', answer([]));
-    const page = h.open(ShopSearch, 'pages/shop/search');
+    const page = h.open(PurchaseSearchPage, 'pages/shop/search');
     await tick();
     return { h, page };
   }
@@ -143,23 +143,23 @@ describe('purchase search', () => {
 
   it('keys go as JSON strings, "全部" as the number 0; choosing alone reloads nothing; "重置" empties all', async () => {
     const { h, page } = await openSearch();
-    page.select();
+    page.toggleFilter();
     const [brand, type] = page.panel.visibleGroups;
     page.panel.tap(brand, 'b1');
     page.panel.tapAll(brand);
     page.panel.tap(type, 't1');
     await tick();
     expect(h.transport.count('apps/purchase/productlist')).toBe(1);
-    page.selectname('米其林'); // also while the panel is open, the selections stand
+    page.searchFor('米其林'); // also while the panel is open, the selections stand
     await tick();
-    expect(page.isshow).toBe(true);
+    expect(page.filterOpen).toBe(true);
     expect(last(h)).toMatchObject({ brandid: '["b1",0]', pid: '["t1"]', featureid: '[]', keyword: '米其林' });
     page.panel.tapAll(brand);
-    page.confim();
+    page.confirmFilters();
     await tick();
-    expect(page.isshow).toBe(false);
+    expect(page.filterOpen).toBe(false);
     expect(last(h).brandid).toBe('["b1"]');
-    page.chongzhi();
+    page.resetFilters();
     await tick();
     expect(last(h)).toMatchObject({ brandid: '[]', pid: '[]', keyword: '米其林' });
   });

@@ -4,24 +4,24 @@ import { SHOP_TABS, switchTab } from '@/components/tab-bars';
 import { productList } from '@/api/purchase';
 import { catalogueRows, type ShownRow } from './parts/catalogue';
 
-export type CatalogueTab = 'all' | 'price' | 'juli';
+export type CatalogueTab = 'all' | 'bestSellers' | 'newArrivals';
 
 /** The tabs and the `type` each sends. */
 export const CATALOGUE_TABS: readonly {
-  order: CatalogueTab;
+  id: CatalogueTab;
   label: string;
   type: '' | 'newest' | 'recommend';
 }[] = [
-  { order: 'all', label: '全部', type: '' },
-  { order: 'price', label: '热销', type: 'newest' },
-  { order: 'juli', label: '新品', type: 'recommend' },
+  { id: 'all', label: '全部', type: '' },
+  { id: 'bestSellers', label: '热销', type: 'newest' },
+  { id: 'newArrivals', label: '新品', type: 'recommend' },
 ];
 
 /** The purchase catalogue: the platform's products with their price entries, 20 a page. */
-export default class ShopIndex extends Page {
-  userinfo = this.ctx.session.record();
+export default class PurchaseCataloguePage extends Page {
   tabs = CATALOGUE_TABS;
-  order: CatalogueTab = 'all';
+  activeTab: CatalogueTab = 'all';
+  /** The active tab's `type`. */
   type: '' | 'newest' | 'recommend' = '';
   keyword = '';
   readonly products = new PagedList(this, {
@@ -39,15 +39,15 @@ export default class ShopIndex extends Page {
     this.nav.push('/pages/shop/search');
   }
 
-  selectTab(order: CatalogueTab): void {
-    const tab = CATALOGUE_TABS.find((t) => t.order === order);
+  selectTab(id: CatalogueTab): void {
+    const tab = CATALOGUE_TABS.find((t) => t.id === id);
     if (!tab) return;
-    this.order = tab.order;
+    this.activeTab = tab.id;
     this.type = tab.type;
     this.products.refresh();
   }
 
-  openInfo(row: ShownRow): void {
+  openProduct(row: ShownRow): void {
     this.nav.push('/pages/shop/info', { id: row.id });
   }
 

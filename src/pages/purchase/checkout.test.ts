@@ -22,7 +22,7 @@ async function openCheckout(reply: unknown = preview()) {
 
 /** What the coupon list does when the dealer takes a coupon: it writes into the page below, then goes back. */
 function handBack(page: PurchaseCheckoutPage, no: string, amount: number | string) {
-  Object.assign(page, { couponno: no, money: amount });
+  Object.assign(page, { couponNo: no, couponAmount: amount });
   page.onFront();
 }
 
@@ -35,7 +35,7 @@ describe('purchase checkout', () => {
     expect(page).toMatchObject({
       goodsTotal: '499.9',
       addressid: 7,
-      couponno: '',
+      couponNo: '',
       couponShown: '',
       payable: '499.90',
     });
@@ -59,7 +59,7 @@ describe('purchase checkout', () => {
     await settle();
     expect(h.transport.count('apps/purchase/confirmProduct')).toBe(2);
     expect(page).toMatchObject({
-      couponno: 'Q1',
+      couponNo: 'Q1',
       couponShown: '20',
       payable: '480.00',
       remark: '周末不收货',
@@ -67,7 +67,7 @@ describe('purchase checkout', () => {
     page.chooseCoupon();
     page.onFront(); // back from the coupon list without taking one
     await settle();
-    expect(page).toMatchObject({ couponno: 'Q1', payable: '480.00' });
+    expect(page).toMatchObject({ couponNo: 'Q1', payable: '480.00' });
     page.submitOrder();
     expect(h.nav.last()).toEqual({
       verb: 'replace',
@@ -89,7 +89,7 @@ describe('purchase checkout', () => {
       await settle();
       expect(page.couponShown).toBe(shown);
       expect(page.payable).toBe(payable);
-      expect(page.couponno).toBe('Q9'); // sent even when the amount is 0
+      expect(page.couponNo).toBe('Q9'); // sent even when the amount is 0
     },
   );
 

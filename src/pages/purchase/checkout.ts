@@ -1,7 +1,7 @@
 import { codeIs, msgOf, type Envelope } from '@/shell/client';
 import { CheckoutPage } from '@/components/checkout';
 import { listOf, objectOf, textOf, type Untrusted } from '@/api/endpoint';
-import { confirmProduct, type Preview, type PreviewItem } from '@/api/purchase';
+import { checkoutPreview, type Preview, type PreviewItem } from '@/api/purchase';
 import { groupsOf } from './parts/catalogue';
 import { centsText } from '@/kit/money';
 import { toCents } from './parts/money';
@@ -13,14 +13,14 @@ export interface PreviewGroup {
 /**
  * The purchase checkout ("确认订单"): the selected lines, an address, a remark and a coupon, then the Payment
  * page; `goodsTotal` is the goods' total before any coupon. The coupon list, opened on top, writes the chosen
- * coupon into `couponno` and `money` before it goes back; the coupon stays for as long as this page lives,
- * across every re-read of the preview.
+ * coupon into `couponNo` and `couponAmount` before it goes back (see `CouponTaker`); the coupon stays for as
+ * long as this page lives, across every re-read of the preview.
  */
 export default class PurchaseCheckoutPage extends CheckoutPage<PreviewGroup> {
-  /** The chosen coupon's number ('' none), sent as `couponno`, and its amount in yuan (the coupon list writes
-   *  both under these names). */
-  couponno = '';
-  money: number | string = 0;
+  /** The chosen coupon's number ('' none), passed on as `couponno`. */
+  couponNo = '';
+  /** The chosen coupon's amount in yuan. */
+  couponAmount: number | string = 0;
 
   override onFront(): void {
     void this.loadFirst(
@@ -30,7 +30,7 @@ export default class PurchaseCheckoutPage extends CheckoutPage<PreviewGroup> {
   }
 
   async loadPreview(): Promise<Envelope> {
-    const env = await this.service.post(confirmProduct, {});
+    const env = await this.service.post(checkoutPreview, {});
     if (!codeIs(env, 1)) {
       this.service.toastThenBack(msgOf(env));
       return env;
@@ -47,12 +47,12 @@ export default class PurchaseCheckoutPage extends CheckoutPage<PreviewGroup> {
 
   /** The coupon line shows the amount only when it is above 0 ("去选择" otherwise). */
   get couponShown(): string {
-    return toCents(this.money) > 0 ? textOf(this.money) : '';
+    return toCents(this.couponAmount) > 0 ? textOf(this.couponAmount) : '';
   }
 
   /** The goods' total less the coupon, to the cent, with two decimals; never below 0.00. */
   get payable(): string {
-    return centsText(Math.max(0, toCents(this.goodsTotal) - toCents(this.money)));
+    return centsText(Math.max(0, toCents(this.goodsTotal) - toCents(this.couponAmount)));
   }
 
   /** "优惠券": the dealer's unused coupons usable on this total. */
@@ -67,7 +67,7 @@ export default class PurchaseCheckoutPage extends CheckoutPage<PreviewGroup> {
       addressid: this.addressid,
       remark: this.remark,
       price: this.payable,
-      couponno: this.couponno,
+      couponno: this.couponNo,
     });
   }
 }

@@ -54,7 +54,7 @@ describe('purchase order detail', () => {
 
   it('"一键入库" on a completed order sends its number once, then reads the detail afresh', async () => {
     const { h, page } = await openDetail(detail(3, 1, 1));
-    expect(page.actions).toEqual({ cancel: false, pay: false, receive: false, stockin: true });
+    expect(page.actions).toEqual({ cancel: false, pay: false, receive: false, stockIn: true });
     h.transport.on('apps/stock/stockinqrcode1', { code: 0, msg: '入库成功' });
     h.transport.on('apps/purchase/orderdetail', detail(3, 1, 2));
     await Promise.all([page.stockInOrder(), page.stockInOrder()]);
@@ -62,7 +62,7 @@ describe('purchase order detail', () => {
     expect(h.transport.fieldsSent('apps/stock/stockinqrcode1')).toHaveLength(1);
     expect(h.transport.lastSent('apps/stock/stockinqrcode1')).toMatchObject({ orderno: 'CG9' });
     expect(h.ui.toasts).toEqual(['入库成功']);
-    expect(page.actions.stockin).toBe(false);
+    expect(page.actions.stockIn).toBe(false);
     page.scanIntoStock();
     page.openUnpaidOrders();
     expect(h.nav.log).toEqual([

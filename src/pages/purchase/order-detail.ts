@@ -78,7 +78,7 @@ export default class PurchaseOrderDetailPage extends Page {
 
   /** "一键入库": the whole order into stock. */
   stockInOrder(): Promise<void> {
-    return this.runAction('stockin');
+    return this.runAction('stockIn');
   }
 
   /** "扫码入库": the scanning stock-in of this order. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, settle } from '@/test/harness';
-import ShopOrder from './orders';
+import PurchaseOrdersPage from './orders';
 
 const row = (id: number, amount: number | string, status = 0, stockstatus = 0) => ({
   id,
@@ -23,7 +23,7 @@ async function tick(ms = 200) {
 async function openOrders(reply: unknown, params: Record<string, string | number> = {}) {
   const h = createHarness();
   h.transport.on('apps/purchase/order', reply as any);
-  const page = h.open(ShopOrder, 'pages/shop/order', params);
+  const page = h.open(PurchaseOrdersPage, 'pages/shop/order', params);
   await tick();
   return { h, page };
 }
@@ -65,34 +65,34 @@ describe('purchase orders', () => {
   });
 
   it.each([
-    ['100.5 and 20.25', [0, 1], 120.75, 0],
-    ['100.5, 20.25 and 0.29', [0, 1, 2], 121.04, 1],
-    ['0.29 alone', [2], 0.29, 0],
-    ['0.29 twice (off again)', [2, 2], 0, 0],
+    ['100.5 and 20.25', [0, 1], 120.75, false],
+    ['100.5, 20.25 and 0.29', [0, 1, 2], 121.04, true],
+    ['0.29 alone', [2], 0.29, false],
+    ['0.29 twice (off again)', [2, 2], 0, false],
   ])('selecting %s shows %s', async (_what, taps, total, all) => {
     const { page } = await openOrders(pageOf(unpaid), { type: 0 });
-    for (const i of taps) page.selectone(page.orders.rows[i]);
-    expect(page.all_price).toBe(total);
-    expect(page.checkedall).toBe(all);
+    for (const i of taps) page.toggleSelected(page.orders.rows[i]);
+    expect(page.selectedTotal).toBe(total);
+    expect(page.allSelected).toBe(all);
   });
 
   it('"全选" after one row selects all, each counted once; again deselects all', async () => {
     const { page } = await openOrders(pageOf(unpaid), { type: 0 });
-    page.selectone(page.orders.rows[1]);
-    page.selectall();
-    expect(page).toMatchObject({ checkedall: 1, all_price: 121.04 });
-    page.selectall();
-    expect(page).toMatchObject({ checkedall: 0, all_price: 0 });
+    page.toggleSelected(page.orders.rows[1]);
+    page.toggleAllSelected();
+    expect(page).toMatchObject({ allSelected: true, selectedTotal: 121.04 });
+    page.toggleAllSelected();
+    expect(page).toMatchObject({ allSelected: false, selectedTotal: 0 });
     expect(page.orders.rows.some((r) => r.checked)).toBe(false);
   });
 
   it('"支付" passes the selected ids in list order and their total; none selected asks first', async () => {
     const { h, page } = await openOrders(pageOf(unpaid), { type: 0 });
-    page.topay();
+    page.paySelected();
     expect(h.ui.toasts).toEqual(['请选择订单']);
-    page.selectone(page.orders.rows[2]);
-    page.selectone(page.orders.rows[0]);
-    page.topay();
+    page.toggleSelected(page.orders.rows[2]);
+    page.toggleSelected(page.orders.rows[0]);
+    page.paySelected();
     expect(h.nav.last()).toEqual({
       verb: 'push',
       route: 'pages/shop/payall',
@@ -102,34 +102,34 @@ describe('purchase orders', () => {
 
   it('switching tabs, or coming back, leaves nothing selected', async () => {
     const { page } = await openOrders(pageOf(unpaid), { type: 0 });
-    page.selectall();
-    page.selecttype(1);
+    page.toggleAllSelected();
+    page.selectTab(1);
     await tick();
-    page.selecttype(0);
+    page.selectTab(0);
     await tick();
-    expect(page).toMatchObject({ checkedall: 0, all_price: 0 });
-    page.selectone(page.orders.rows[0]);
+    expect(page).toMatchObject({ allSelected: false, selectedTotal: 0 });
+    page.toggleSelected(page.orders.rows[0]);
     page.onFront();
     await tick();
     expect(page.orders.rows.some((r) => r.checked)).toBe(false);
-    expect(page.all_price).toBe(0);
+    expect(page.selectedTotal).toBe(0);
   });
 
   it.each([
-    [0, 0, { cancel: true, pay: true, receive: false, stockin: false }],
-    [2, 0, { cancel: false, pay: false, receive: true, stockin: false }],
-    [3, 1, { cancel: false, pay: false, receive: false, stockin: true }],
-    [3, 2, { cancel: false, pay: false, receive: false, stockin: false }],
-    [1, 1, { cancel: false, pay: false, receive: false, stockin: false }],
+    [0, 0, { cancel: true, pay: true, receive: false, stockIn: false }],
+    [2, 0, { cancel: false, pay: false, receive: true, stockIn: false }],
+    [3, 1, { cancel: false, pay: false, receive: false, stockIn: true }],
+    [3, 2, { cancel: false, pay: false, receive: false, stockIn: false }],
+    [1, 1, { cancel: false, pay: false, receive: false, stockIn: false }],
   ])('an order in state %i with stockstatus %i offers %j', async (status, stockstatus, actions) => {
     const { page } = await openOrders(pageOf([row(1, 1, status, stockstatus)]));
     expect(page.actions(page.orders.rows[0])).toEqual(actions);
   });
 
   it.each([
-    ['quxiao', 'apps/purchase/cancelorder'],
-    ['shouhuo', 'apps/purchase/confirmorder'],
-    ['yijian', 'apps/stock/stockinqrcode1'],
+    ['cancelOrder', 'apps/purchase/cancelorder'],
+    ['confirmReceipt', 'apps/purchase/confirmorder'],
+    ['stockInOrder', 'apps/stock/stockinqrcode1'],
   ] as const)('%s sends the order number once a tap, toasts and reloads on code 0', async (action, path) => {
     const { h, page } = await openOrders(pageOf([row(1, 1, 3, 1)]));
     h.transport.once(path, 'hang');
@@ -151,8 +151,8 @@ describe('purchase orders', () => {
 
   it('a row opens its detail; "扫码入库" opens the scan stock-in with the order number', async () => {
     const { h, page } = await openOrders(pageOf([row(1, 1, 3, 1)]));
-    page.openInfo(page.orders.rows[0]);
-    page.chuku(page.orders.rows[0]);
+    page.openOrder(page.orders.rows[0]);
+    page.scanIntoStock(page.orders.rows[0]);
     expect(h.nav.log).toEqual([
       { verb: 'push', route: 'pages/shop/orderinfo', params: { id: 'CG1' } },
       { verb: 'push', route: 'pages/kucun/saomaru', params: { id: 'CG1' } },

@@ -27,7 +27,8 @@ export const ORDER_TABS = [
   { label: '未支付', code: 0 },
 ] as const;
 
-export const UNPAID = 0;
+/** The code of the unpaid tab. */
+export const UNPAID_TAB = 0;
 
 function shownOrder(row: Partial<OrderRow>): ShownOrder {
   return {
@@ -42,16 +43,16 @@ function shownOrder(row: Partial<OrderRow>): ShownOrder {
 }
 
 /** The purchase orders ("订单列表") by stage; the unpaid ones are chosen here for one combined payment. */
-export default class ShopOrder extends Page {
-  userinfo = this.ctx.session.record();
+export default class PurchaseOrdersPage extends Page {
   tabs = ORDER_TABS;
-  /** The active tab's code. */
-  type: number = 1;
-  checkedall = 0;
+  /** The active tab's code, sent as `status`. */
+  activeTab: number = 1;
+  /** Every loaded row of the unpaid tab is selected. */
+  allSelected = false;
   /** The total of the selected unpaid orders, in yuan without trailing zeros. */
-  all_price = 0;
+  selectedTotal = 0;
   readonly orders = new PagedList(this, {
-    ask: (self, p) => self.service.post(orderList, { status: self.type, p }),
+    ask: (self, p) => self.service.post(orderList, { status: self.activeTab, p }),
     rowsOf: (self, env) => self.orderRows(env),
     starting: (self) => self.clearSelection(),
   });
@@ -59,7 +60,7 @@ export default class ShopOrder extends Page {
   override onCreated(params: RouteParams): void {
     const text = params.type?.trim() ?? '';
     const type = Number(text);
-    if (text && ORDER_TABS.some((t) => t.code === type)) this.type = type;
+    if (text && ORDER_TABS.some((t) => t.code === type)) this.activeTab = type;
   }
 
   override onFront(): void {
@@ -68,19 +69,19 @@ export default class ShopOrder extends Page {
 
   /** Every reload from the first page leaves nothing selected. */
   private clearSelection(): void {
-    this.checkedall = 0;
-    this.all_price = 0;
+    this.allSelected = false;
+    this.selectedTotal = 0;
     this.orders.rows = this.orders.rows.map((row) =>
       row.checked ? changedRow(row, { checked: false }) : row,
     );
   }
 
   get unpaidTab(): boolean {
-    return this.type === UNPAID;
+    return this.activeTab === UNPAID_TAB;
   }
 
-  selecttype(code: number): void {
-    this.type = code;
+  selectTab(code: number): void {
+    this.activeTab = code;
     this.orders.refresh();
   }
 
@@ -88,29 +89,32 @@ export default class ShopOrder extends Page {
     return actionsOf(row.status, row.stockstatus);
   }
 
-  openInfo(row: ShownOrder): void {
+  openOrder(row: ShownOrder): void {
     this.nav.push('/pages/shop/orderinfo', { id: row.orderno });
   }
 
-  quxiao(row: ShownOrder): Promise<void> {
-    return this.act(row, 'cancel');
+  /** "取消订单". */
+  cancelOrder(row: ShownOrder): Promise<void> {
+    return this.runAction(row, 'cancel');
   }
 
-  shouhuo(row: ShownOrder): Promise<void> {
-    return this.act(row, 'receive');
+  /** "确认收货". */
+  confirmReceipt(row: ShownOrder): Promise<void> {
+    return this.runAction(row, 'receive');
   }
 
-  yijian(row: ShownOrder): Promise<void> {
-    return this.act(row, 'stockin');
+  /** "一键入库": the whole order into stock. */
+  stockInOrder(row: ShownOrder): Promise<void> {
+    return this.runAction(row, 'stockIn');
   }
 
   /** "扫码入库": the scan stock-in page with the order's number. */
-  chuku(row: ShownOrder): void {
+  scanIntoStock(row: ShownOrder): void {
     this.nav.push('/pages/kucun/saomaru', { id: row.orderno });
   }
 
   /** "去支付" on an unpaid order: the combined payment page with that one order. */
-  gopay(row: ShownOrder): void {
+  payOrder(row: ShownOrder): void {
     this.nav.push('/pages/shop/payall', {
       ids: JSON.stringify([row.id]),
       status: 1,
@@ -118,36 +122,36 @@ export default class ShopOrder extends Page {
     });
   }
 
-  private act(row: ShownOrder, action: OrderAction): Promise<void> {
+  private runAction(row: ShownOrder, action: OrderAction): Promise<void> {
     return this.once(`${action}:${row.orderno}`, async () => {
       if (await sendAction(this.service, action, row.orderno)) this.orders.refresh();
     });
   }
 
-  private retotal(): void {
+  private updateSelection(): void {
     const chosen = this.orders.rows.filter((r) => r.checked);
-    this.all_price = plainYuan(chosen.reduce((sum, r) => sum + toCents(r.amount), 0));
-    this.checkedall = this.orders.rows.length > 0 && chosen.length === this.orders.rows.length ? 1 : 0;
+    this.selectedTotal = plainYuan(chosen.reduce((sum, r) => sum + toCents(r.amount), 0));
+    this.allSelected = this.orders.rows.length > 0 && chosen.length === this.orders.rows.length;
   }
 
-  /** A row's check picture on the unpaid tab. */
-  selectone(row: ShownOrder): void {
+  /** A row's selection mark on the unpaid tab. */
+  toggleSelected(row: ShownOrder): void {
     replaceRow(this.orders.rows, row, { checked: !row.checked });
-    this.retotal();
+    this.updateSelection();
   }
 
   /** "全选": every loaded row, or none. */
-  selectall(): void {
-    const on = this.checkedall !== 1;
+  toggleAllSelected(): void {
+    const on = !this.allSelected;
     this.orders.rows = this.orders.rows.map((row) => changedRow(row, { checked: on }));
-    this.retotal();
+    this.updateSelection();
   }
 
   /** "支付": the combined payment page with the selected orders' ids, in list order. */
-  topay(): void {
+  paySelected(): void {
     const ids = this.orders.rows.filter((r) => r.checked).map((r) => r.id);
     if (!ids.length) return this.service.toast('请选择订单');
-    this.nav.push('/pages/shop/payall', { ids: JSON.stringify(ids), status: 1, price: this.all_price });
+    this.nav.push('/pages/shop/payall', { ids: JSON.stringify(ids), status: 1, price: this.selectedTotal });
   }
 
   switchTab(index: number): void {

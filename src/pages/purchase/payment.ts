@@ -1,7 +1,7 @@
 import { codeIs, msgOf } from '@/shell/client';
 import { Page, type RouteParams } from '@/shell/page';
 import { textOf } from '@/api/endpoint';
-import { payOrder } from '@/api/purchase';
+import { payOrders } from '@/api/purchase';
 import { handOffPayment } from '@/components/pay-hand-off';
 
 /** Shown when WeChat could not be started; the orders stay unpaid and "立即支付" tries the hand-off again. */
@@ -31,7 +31,7 @@ export default class PurchasePaymentPage extends Page {
   pay(): Promise<void> {
     return this.once('pay', async () => {
       if (!this.paymentNo) {
-        const env = await this.service.post(payOrder, {
+        const env = await this.service.post(payOrders, {
           ids: this.ids,
         });
         if (!codeIs(env, 1)) return this.service.toast(msgOf(env));

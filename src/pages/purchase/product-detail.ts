@@ -2,7 +2,13 @@ import { codeIs, msgOf, type Envelope } from '@/shell/client';
 import { Page, type RouteParams } from '@/shell/page';
 import { is } from '@/shell/session';
 import { listOf, numberOf, objectOf, textOf, type Untrusted } from '@/api/endpoint';
-import { addCart, collect, productDetail, type ProductDetail, type ProductSpec } from '@/api/purchase';
+import {
+  addToCart,
+  productDetail,
+  toggleFavourite,
+  type ProductDetail,
+  type ProductSpec,
+} from '@/api/purchase';
 import { BuyPanelState } from '@/components/buy-panel';
 import { inStock, stockText } from './parts/stock';
 
@@ -140,7 +146,7 @@ export default class PurchaseProductDetailPage extends Page {
   /** "收藏": the service toggles the favourite. */
   like(): Promise<void> {
     return this.once('like', async () => {
-      const env = await this.service.post(collect, { productid: this.productId });
+      const env = await this.service.post(toggleFavourite, { productid: this.productId });
       if (codeIs(env, 0)) this.detail.is_coll = this.collected ? 2 : 1;
       this.service.toast(msgOf(env));
     });
@@ -161,7 +167,7 @@ export default class PurchaseProductDetailPage extends Page {
       if (!this.detail.product.length || !this.specId) return this.service.toast(NO_SPEC);
       if (!inStock(this.specStock) || this.panel.quantity > this.specStock)
         return this.service.toast(OUT_OF_STOCK);
-      const env = await this.service.postAction(addCart, {
+      const env = await this.service.postAction(addToCart, {
         productid: this.productId,
         specification: this.specId,
         num: this.panel.quantity,

@@ -19,17 +19,17 @@ function choicesOf(map: unknown): Choice[] {
 const PANEL_TOP = 320;
 
 /** The purchase search ("搜索"): a text, a sales sort and the brand and type filters over the catalogue. */
-export default class ShopSearch extends Page {
-  userinfo = this.ctx.session.record();
-  name = '';
-  order: 'all' | 'shop' = 'all';
-  /** 0 overall, 2 by sales (first tap), 1 by sales the other way. */
-  sorts = 0;
+export default class PurchaseSearchPage extends Page {
+  /** The text searched for, sent as `keyword`. */
+  keyword = '';
+  order: 'all' | 'sales' = 'all';
+  /** The sort code sent as `order`: 0 overall, 2 by sales (first tap), 1 by sales the other way. */
+  sortCode = 0;
   /** The filter panel: brands, then types; the features are kept but not offered. */
   panel = new SelectOne(this.ctx);
-  category_brand: Choice[] = [];
-  category_product: Choice[] = [];
-  product_attribute_value: Choice[] = [];
+  brandChoices: Choice[] = [];
+  typeChoices: Choice[] = [];
+  featureChoices: Choice[] = [];
   readonly products = new PagedList(this, {
     endTest: 'per_page',
     ask: (self, page) => self.askProducts(page),
@@ -46,11 +46,11 @@ export default class ShopSearch extends Page {
   }
 
   override onFront(): void {
-    void this.getcategory();
+    void this.loadChoices();
     this.products.refresh();
   }
 
-  get isshow(): boolean {
+  get filterOpen(): boolean {
     return this.panel.shown;
   }
 
@@ -58,82 +58,84 @@ export default class ShopSearch extends Page {
     return this.panel.groups.find((g) => g.name === name)!;
   }
 
-  get category_brand_data(): Selection {
+  /** The chosen brands, sent as `brandid`. */
+  get brandSelection(): Selection {
     return this.group('category_brand').selection;
   }
-  get category_product_data(): Selection {
+  /** The chosen types, sent as `pid`. */
+  get typeSelection(): Selection {
     return this.group('category_product').selection;
   }
   /** Always empty: the panel offers no feature group. */
-  get product_attribute_value_data(): Selection {
+  get featureSelection(): Selection {
     return this.group('product_attribute_value').selection;
   }
 
-  async getcategory(): Promise<void> {
+  async loadChoices(): Promise<void> {
     const env = await this.service.post(categoryList, {});
     const data = objectOf<Record<string, unknown>>(env.data);
     if (!codeIs(env, 1) || !data) return;
-    this.category_brand = choicesOf(data.brand);
-    this.category_product = choicesOf(data.pid);
-    this.product_attribute_value = choicesOf(data.feature);
-    this.group('category_brand').choices = this.category_brand;
-    this.group('category_product').choices = this.category_product;
+    this.brandChoices = choicesOf(data.brand);
+    this.typeChoices = choicesOf(data.pid);
+    this.featureChoices = choicesOf(data.feature);
+    this.group('category_brand').choices = this.brandChoices;
+    this.group('category_product').choices = this.typeChoices;
   }
 
   /** The text field was confirmed or left. */
-  selectname(text: string): void {
-    this.name = text;
+  searchFor(text: string): void {
+    this.keyword = text;
     this.products.refresh();
   }
 
   /** "综合". */
   sortAll(): void {
     this.order = 'all';
-    this.sorts = 0;
+    this.sortCode = 0;
     this.products.refresh();
   }
 
   /** "销量": 2 on a first tap, then 1 and 2 in turn. */
   sortSales(): void {
-    this.sorts = this.order === 'shop' ? (this.sorts === 2 ? 1 : 2) : 2;
-    this.order = 'shop';
+    this.sortCode = this.order === 'sales' ? (this.sortCode === 2 ? 1 : 2) : 2;
+    this.order = 'sales';
     this.products.refresh();
   }
 
   get salesArrow(): 'down' | 'up' {
-    return this.sorts === 1 ? 'down' : 'up';
+    return this.sortCode === 1 ? 'down' : 'up';
   }
 
   /** "筛选" opens or closes the panel. */
-  select(): void {
+  toggleFilter(): void {
     if (this.panel.shown) this.panel.hide();
     else this.panel.show(PANEL_TOP);
   }
 
   /** "重置": the panel has emptied its selections and closed itself. */
-  chongzhi(): void {
+  resetFilters(): void {
     this.panel.reset();
     this.products.refresh();
   }
 
   /** "确定": the panel has closed itself; its selections stand. */
-  confim(): void {
+  confirmFilters(): void {
     this.panel.hide();
     this.products.refresh();
   }
 
-  openInfo(row: ShownRow): void {
+  openProduct(row: ShownRow): void {
     this.nav.push('/pages/shop/info', { id: row.id });
   }
 
   private askProducts(page: number): Promise<Envelope> {
     return this.service.post(productList, {
       p: page,
-      pid: JSON.stringify(this.category_product_data),
-      brandid: JSON.stringify(this.category_brand_data),
-      featureid: JSON.stringify(this.product_attribute_value_data),
-      order: this.sorts,
-      keyword: this.name,
+      pid: JSON.stringify(this.typeSelection),
+      brandid: JSON.stringify(this.brandSelection),
+      featureid: JSON.stringify(this.featureSelection),
+      order: this.sortCode,
+      keyword: this.keyword,
     });
   }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { verifyPhoneCode, phoneCode } from '@/api/sign-in';
 import { saveStaff } from '@/api/staff';
 import { submitOrder } from '@/api/delivery';
-import { submitProduct } from '@/api/purchase';
+import { submitOrder as submitPurchaseOrder } from '@/api/purchase';
 import { stockInQrcode } from '@/api/warehouse-stock';
 import { markPrepared } from '@/api/orders';
 import { payLaunchPath } from '@/components/pay-hand-off';
@@ -32,8 +32,8 @@ describe("the first day's tasks", () => {
     [submitOrder.path, { type: '2' }, done, 'timely'],
     [submitOrder.path, { type: '1' }, { code: 1 }, null], // the checkout's preview is not an order
     [submitOrder.path, { type: '2' }, refused, null],
-    [submitProduct.path, { couponno: 'Q1' }, done, 'coupon'],
-    [submitProduct.path, { couponno: '' }, done, null], // a purchase without a coupon
+    [submitPurchaseOrder.path, { couponno: 'Q1' }, done, 'coupon'],
+    [submitPurchaseOrder.path, { couponno: '' }, done, null], // a purchase without a coupon
     [stockInQrcode.path, { data: '{}' }, done, 'scan'],
     [markPrepared.path, { orderno: 'P1' }, done, 'platform'],
     [markPrepared.path, { orderno: 'P1' }, refused, null],

@@ -2,7 +2,7 @@
 // trainee has done it (a request of that task answered as done). Kept with the demo data, so a reset clears it.
 import type { Envelope, Fields } from '@server/core';
 import { submitOrder } from '@/api/delivery';
-import { submitProduct } from '@/api/purchase';
+import { submitOrder as submitPurchaseOrder } from '@/api/purchase';
 import { stockInQrcode } from '@/api/warehouse-stock';
 import { markPrepared, markShipped, stockOutAtOnce } from '@/api/orders';
 import { saveStaff } from '@/api/staff';
@@ -61,7 +61,7 @@ export function taskDoneBy(path: string, fields: Fields, envelope: Envelope): Fi
   switch (path) {
     case submitOrder.path:
       return fields.type === '2' ? 'timely' : null;
-    case submitProduct.path:
+    case submitPurchaseOrder.path:
       return (fields.couponno ?? '') !== '' ? 'coupon' : null;
     case stockInQrcode.path:
       return 'scan';

@@ -1,4 +1,4 @@
-// Timely orders: state headings, payment method names and the actions an order offers.
+// Delivery orders: state headings, payment method names and the actions an order offers.
 
 export interface OrderProduct {
   title: string;
@@ -9,7 +9,7 @@ export interface OrderProduct {
   num: string | number;
 }
 
-export interface TimelyOrderRow {
+export interface DeliveryOrderRow {
   orderno: string;
   seller_lt_shop: string;
   num: string | number;
@@ -56,6 +56,7 @@ export function actionsOf(status: unknown): { cancel: boolean; pay: boolean; rec
   return { cancel: s === '0', pay: s === '0', receive: s === '5' };
 }
 
-/** `status` sent to `apps/order/confirm_order`. */
-export const CANCEL = 4;
-export const RECEIVE = 3;
+/** The `status` sent to `apps/order/confirm_order` to cancel an order. */
+export const CANCEL_STATUS = 4;
+/** The `status` sent to `apps/order/confirm_order` to confirm receipt of an order. */
+export const RECEIPT_STATUS = 3;

@@ -4,7 +4,7 @@ import { catalogueRows, groupsOf } from './sort';
 type Group = { title?: string; items: { productid: number }[] };
 const ids = (groups: Group[]) => groups.map((g) => g.items.map((i) => i.productid));
 
-describe('reading the timely answers', () => {
+describe('reading the delivery answers', () => {
   it.each<[string, unknown, number[][]]>([
     ['a list of groups', [{ items: [{ productid: 1 }] }, { items: [{ productid: 2 }] }], [[1], [2]]],
     [

@@ -1,7 +1,7 @@
 // Purchase orders: state headings, payment method names, the buttons an order offers and their requests.
 import { codeIs, msgOf } from '@/shell/client';
 import type { PageClient } from '@/shell/page';
-import { cancelOrder, confirmOrder, stockInOrder } from '@/api/purchase';
+import { cancelOrder, confirmReceipt, stockInOrder } from '@/api/purchase';
 
 const STATES: Record<string, string> = {
   0: '未付款',
@@ -32,7 +32,7 @@ export interface OrderActions {
   pay: boolean;
   receive: boolean;
   /** "一键入库" and "扫码入库": a completed order whose goods can be taken into stock. */
-  stockin: boolean;
+  stockIn: boolean;
 }
 
 export function actionsOf(status: unknown, stockstatus: unknown): OrderActions {
@@ -41,13 +41,13 @@ export function actionsOf(status: unknown, stockstatus: unknown): OrderActions {
     cancel: s === '0',
     pay: s === '0',
     receive: s === '2',
-    stockin: s === '3' && String(stockstatus ?? '').trim() === '1',
+    stockIn: s === '3' && String(stockstatus ?? '').trim() === '1',
   };
 }
 
-export type OrderAction = 'cancel' | 'receive' | 'stockin';
+export type OrderAction = 'cancel' | 'receive' | 'stockIn';
 
-const REQUESTS = { cancel: cancelOrder, receive: confirmOrder, stockin: stockInOrder } as const;
+const REQUESTS = { cancel: cancelOrder, receive: confirmReceipt, stockIn: stockInOrder } as const;
 
 /** Sends one order action; shows the answer's `msg` either way and resolves whether the service accepted it. */
 export async function sendAction(
