@@ -1,11 +1,11 @@
 // The filter panel of the warehouse lists: categories, brands and features, chosen as chips.
 import { codeIs } from '../shell/client';
 import type { PageContext } from '../shell/page';
-import { cacheList, type CacheChoice, type CacheGroup } from '../api/warehouse-filters';
+import { filterChoices, type FilterChoice, type FilterGroupName } from '../api/warehouse-filters';
 
-export type Choice = CacheChoice;
+export type Choice = FilterChoice;
 
-export type GroupName = CacheGroup;
+export type GroupName = FilterGroupName;
 
 export interface FilterGroup {
   /** The `name` its choices are asked with. */
@@ -63,7 +63,7 @@ export class SelectOne {
   load(): Promise<void> {
     return Promise.all(
       this.groups.map(async (group) => {
-        const env = await this.ctx.service.post(cacheList, {
+        const env = await this.ctx.service.post(filterChoices, {
           name: group.name,
         });
         if (codeIs(env, 1)) group.choices = choicesIn(env.data);

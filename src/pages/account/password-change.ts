@@ -1,5 +1,5 @@
 import { codeIs, msgOf } from '@/shell/client';
-import { updatePwd } from '@/api/account';
+import { passwordChange } from '@/api/account';
 import { Page } from '@/shell/page';
 
 /** The password change: the old password and the new one twice; the service compares them. */
@@ -13,7 +13,7 @@ export default class PasswordChangePage extends Page {
   changePassword(): Promise<void> {
     return this.once('changePassword', async () => {
       if (this.saved) return; // saved: the page is going back
-      const env = await this.service.post(updatePwd, {
+      const env = await this.service.post(passwordChange, {
         oldpwd: this.oldpwd,
         newpwd: this.newpwd,
         newpwdtwo: this.newpwdtwo,

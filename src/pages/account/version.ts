@@ -1,5 +1,5 @@
 import { objectOf, type Untrusted } from '@/api/endpoint';
-import { checkIsUp, type VersionInfo } from '@/api/account';
+import { latestVersion, type VersionInfo } from '@/api/account';
 import { isNewer } from '@/components/version';
 import { openableUrl } from '@/shell/links';
 import { Page } from '@/shell/page';
@@ -19,7 +19,7 @@ export default class VersionPage extends Page {
   }
 
   private async load(): Promise<Envelope> {
-    const env = await this.service.post(checkIsUp, {});
+    const env = await this.service.post(latestVersion, {});
     const data = objectOf<Untrusted<VersionInfo>>(env.data);
     if (!data) return env;
     this.published = data;

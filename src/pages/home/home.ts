@@ -1,6 +1,6 @@
 import { codeIs, msgOf } from '@/shell/client';
 import {
-  authInfo,
+  certificationState,
   checkUpdate,
   claimCoupons,
   couponList,
@@ -196,7 +196,7 @@ export default class HomePage extends Page {
   }
 
   private async checkCertification(): Promise<void> {
-    const env = await this.service.post(authInfo, {});
+    const env = await this.service.post(certificationState, {});
     const data = objectOf(env.data);
     if (codeIs(env, 1) && data && !is(data.status, 2)) {
       this.nav.relaunch('/pages/me/renzheng');

@@ -1,7 +1,7 @@
 import { codeIs, msgOf, type Envelope } from '@/shell/client';
 import { Page, type RouteParams } from '@/shell/page';
 import { listOf, objectOf, type Untrusted } from '@/api/endpoint';
-import { serviceOrderDetail, type ServiceDetailGoods, type ServiceOrderDetail } from '@/api/service-orders';
+import { serviceOrderDetail, type ServiceOrderGoods, type ServiceOrderDetail } from '@/api/service-orders';
 import { detailTypeLine, noteOf, stateName } from '../orders/parts/states';
 import { goodsStateLine, runServiceAction, serviceAction, type ServiceAction } from './parts/service-actions';
 
@@ -45,7 +45,7 @@ export default class ServiceOrderDetailPage extends Page {
   }
 
   get goods() {
-    return listOf<Untrusted<ServiceDetailGoods>>(this.order.detail);
+    return listOf<Untrusted<ServiceOrderGoods>>(this.order.detail);
   }
 
   /** Taken from the first item's state; no line without goods. */

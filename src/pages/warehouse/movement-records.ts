@@ -5,7 +5,7 @@ import {
   operatorList,
   stockInList,
   stockOutList,
-  stockTypes,
+  movementKinds,
   type StockOperator,
   type StockRecord,
 } from '@/api/warehouse-stock';
@@ -54,7 +54,7 @@ export default class KucunJilu extends Page {
 
   async getTypes(): Promise<void> {
     const tab = this.type;
-    const env = await this.service.post(stockTypes, {
+    const env = await this.service.post(movementKinds, {
       type: tab === 1 ? 'chuku' : 'ruku',
     });
     if (tab !== this.type || !Array.isArray(env.data)) return; // a later tab asked for its own

@@ -2,7 +2,7 @@ import { codeIs, msgOf, type Envelope } from '@/shell/client';
 import { Page } from '@/shell/page';
 import { PricePairPrompt } from '@/components/prompt';
 import { objectOf, textOf } from '@/api/endpoint';
-import { updateProduct, type UnpricedRow } from '@/api/warehouse';
+import { unpricedProducts, type UnpricedRow } from '@/api/warehouse';
 import { ProductFilter, readsAsNumber, warehouseList } from './parts/product';
 
 /** The products awaiting a price ("待定价商品管理"): each gets its cost and own price here. */
@@ -23,7 +23,7 @@ export default class KucunDingjia extends Page {
 
   private askUnpriced(offset: number, limit: number): Promise<Envelope> {
     const filter = this.filter;
-    return this.service.post(updateProduct, {
+    return this.service.post(unpricedProducts, {
       offset,
       limit,
       pid: JSON.stringify(filter.category_product_data),
@@ -56,7 +56,7 @@ export default class KucunDingjia extends Page {
       if (!readsAsNumber(cost)) return this.service.toast('成本价不是数字');
       if (!readsAsNumber(own)) return this.service.toast('自售价不是数字');
       const id = pair.id ?? this.prompt.id;
-      const env = await this.service.postAction(updateProduct, {
+      const env = await this.service.postAction(unpricedProducts, {
         data: JSON.stringify([{ new_price: cost, self_price: own, goods_id: id }]),
       });
       if (!codeIs(env, 0)) return this.service.toast(msgOf(env));

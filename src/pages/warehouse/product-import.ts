@@ -1,6 +1,6 @@
 import { codeIs, msgOf, type Envelope } from '@/shell/client';
 import { Page } from '@/shell/page';
-import { productImport, shopShow, type ImportRow } from '@/api/warehouse';
+import { importProduct, importableProducts, type ImportRow } from '@/api/warehouse';
 import { ProductFilter, warehouseList } from './parts/product';
 
 /** The import page ("导入商品"): platform products not yet in the dealer's list, imported one at a time. */
@@ -23,7 +23,7 @@ export default class KucunDaoru extends Page {
 
   private askImportable(offset: number, limit: number): Promise<Envelope> {
     const filter = this.filter;
-    return this.service.post(shopShow, {
+    return this.service.post(importableProducts, {
       offset,
       limit,
       keyword: filter.name,
@@ -40,7 +40,7 @@ export default class KucunDaoru extends Page {
     return this.once('import', async () => {
       const yes = await this.ui.confirm('导入商品即可添加入库', { title: '导入' });
       if (!yes) return;
-      const env = await this.service.post(productImport, { ids: String(row.id) });
+      const env = await this.service.post(importProduct, { ids: String(row.id) });
       this.service.toast(msgOf(env));
       if (!codeIs(env, 0)) return;
       this.scrollTop += 1;

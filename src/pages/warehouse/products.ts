@@ -4,8 +4,8 @@ import { SharePricePrompt } from '@/components/prompt';
 import { AlertShare } from '@/components/alertshare';
 import { type Choice, type GroupName } from '@/components/select-one';
 import { listOf, numberOf, objectOf, textOf } from '@/api/endpoint';
-import { productGoonline, productUpprice } from '@/api/warehouse';
-import { cacheList } from '@/api/warehouse-filters';
+import { setProductOnline, setProductPrices } from '@/api/warehouse';
+import { filterChoices } from '@/api/warehouse-filters';
 import {
   ProductFilter,
   askProducts,
@@ -65,7 +65,7 @@ export default class KucunList extends Page {
   }
 
   async getGroup(name: GroupName): Promise<void> {
-    const env = await this.service.post(cacheList, { name });
+    const env = await this.service.post(filterChoices, { name });
     if (!codeIs(env, 1)) return;
     this[name] = listOf<Choice>(env.data).filter((c) => typeof c.id === 'number' || typeof c.id === 'string');
   }
@@ -155,7 +155,7 @@ export default class KucunList extends Page {
   }
 
   private async goonline(id: number | string, status: 2 | 3, sharePrice: string | number): Promise<boolean> {
-    const env = await this.service.post(productGoonline, {
+    const env = await this.service.post(setProductOnline, {
       goods_id: id,
       status,
       share_price: sharePrice,
@@ -182,7 +182,7 @@ export default class KucunList extends Page {
       if (!readsAsNumber(cost)) return this.service.toast('成本价不是数字');
       if (!readsAsNumber(own)) return this.service.toast('自售价不是数字');
       if (!readsAsNumber(share)) return this.service.toast('分享价不是数字');
-      const env = await this.service.post(productUpprice, {
+      const env = await this.service.post(setProductPrices, {
         act: 'up',
         goods_id: textOf(entries.id) || this.alertshare.id,
         new_price: cost,

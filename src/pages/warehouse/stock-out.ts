@@ -1,5 +1,5 @@
 import { codeIs, encodeForm, msgOf, type Envelope } from '@/shell/client';
-import { productUppers } from '@/api/warehouse-stock';
+import { moveStock } from '@/api/warehouse-stock';
 import { SelectionPage, removeSelection, type SelectionKey } from './parts/selection';
 import { holderOf } from './parts/upload-run';
 
@@ -49,7 +49,7 @@ export default class StockOutPage extends SelectionPage {
     });
     let text: string;
     try {
-      const url = this.service.web + productUppers.path;
+      const url = this.service.web + moveStock.path;
       text = (await this.ctx.platform.transport.postForm(url, body, TIMEOUT_MS)).text;
     } catch {
       return null;

@@ -1,7 +1,7 @@
 import { codeIs } from '@/shell/client';
 import { Page, type RouteParams } from '@/shell/page';
 import { textOf } from '@/api/endpoint';
-import { getAnliImage } from '@/api/warehouse-tyre-services';
+import { tyreSizeExample } from '@/api/warehouse-tyre-services';
 import { handOverSize } from './parts/size-hand-off';
 
 /** The tyre-size page ("轮胎型号"): width, aspect ratio and rim size beside an example picture. */
@@ -26,7 +26,7 @@ export default class TyreSizePage extends Page {
   }
 
   async loadExample(): Promise<void> {
-    const env = await this.service.post(getAnliImage, {});
+    const env = await this.service.post(tyreSizeExample, {});
     const path = textOf(env.data);
     if (!codeIs(env, 1) || !path) {
       this.nav.back();

@@ -5,7 +5,7 @@ import type { RouteTarget } from '@/shell/routes';
 import type { GlyphName } from '@/kit/glyphs';
 import { objectOf, textOf, type Untrusted } from '@/api/endpoint';
 import { userRole } from '@/api/sign-in';
-import { userStock, type StockSummary } from '@/api/warehouse';
+import { stockSummary, type StockSummary } from '@/api/warehouse';
 
 /** A menu tile: where it leads, with which parameters, and which roles open it. */
 export interface Tile {
@@ -76,7 +76,7 @@ export default class WarehousePage extends Page {
   }
 
   async loadSummary(): Promise<Envelope> {
-    const env = await this.service.post(userStock, {});
+    const env = await this.service.post(stockSummary, {});
     const data = objectOf<Untrusted<StockSummary>>(env.data);
     if (!codeIs(env, 1) || !data) return env;
     this.summary = {

@@ -3,7 +3,7 @@
 import { h, type Component } from 'vue';
 import { addressAt, mix, regionPoint } from '@server/geo';
 import { lastSentCode, sampleScanCodes } from '@server/training-questions';
-import { phoneCode } from '@/api/sign-in';
+import { smsCode } from '@/api/sign-in';
 import { settings } from '@/settings';
 import type { Geocoder } from '../platform/geocoder';
 import { devicePosition, mapPicker } from '../platform/map-picker';
@@ -70,7 +70,7 @@ export function sentCode(
   fields: Record<string, string>,
   envelope: { code: number | string },
 ): string | null {
-  if (path !== phoneCode.path || (envelope.code !== 0 && envelope.code !== 1)) return null;
+  if (path !== smsCode.path || (envelope.code !== 0 && envelope.code !== 1)) return null;
   return lastSentCode(service.state, fields.type, fields.phone);
 }
 

@@ -1,7 +1,7 @@
 // The tyre-service order actions, decided by the order's `dstatus` alone, as the list and the detail run them.
 import { codeIs, msgOf } from '@/shell/client';
 import type { PageContext } from '@/shell/page';
-import { confirmGoodsArrived, finishService, startService } from '@/api/service-orders';
+import { confirmGoodsArrived, finishServiceOrder, startServiceOrder } from '@/api/service-orders';
 import { stateNumber } from '@/pages/orders/parts/states';
 
 /** Goods received at the shop, tyre service started, tyre service finished. */
@@ -27,7 +27,11 @@ export function serviceAction(dstatus: unknown): ServiceAction | null {
   }
 }
 
-const ACTION_ENDPOINTS = { shouhuo: confirmGoodsArrived, start: startService, stop: finishService } as const;
+const ACTION_ENDPOINTS = {
+  shouhuo: confirmGoodsArrived,
+  start: startServiceOrder,
+  stop: finishServiceOrder,
+} as const;
 
 /** Asks the service to move the order on and shows its message; true when it did (code 0). */
 export async function runServiceAction(

@@ -6,7 +6,7 @@ import type { PageClient, PageContext } from '@/shell/page';
 import { PagedList, type ListSource } from '@/components/paged-list';
 import { SelectOne, parseFilter } from '@/components/select-one';
 import { listOf, numberOf, objectOf } from '@/api/endpoint';
-import { shopIndex, type ProductQuery, type ProductRow } from '@/api/warehouse';
+import { ownProductList, type ProductQuery, type ProductRow } from '@/api/warehouse';
 
 export type { ProductRow };
 
@@ -220,7 +220,7 @@ export function askProducts(
   offset: number,
   limit: number,
 ): Promise<Envelope> {
-  return service.post(shopIndex, productQuery(filter.query(offset, limit), kind));
+  return service.post(ownProductList, productQuery(filter.query(offset, limit), kind));
 }
 
 /** A text reads as a number: blanks ignored, empty or a decimal number (sign, fraction, exponent allowed). */

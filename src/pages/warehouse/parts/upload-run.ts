@@ -5,7 +5,7 @@ import { reactive } from 'vue';
 import { codeIs, encodeForm } from '@/shell/client';
 import type { Storage } from '@/shell/storage';
 import type { Transport } from '@/shell/platform/types';
-import { productUppers } from '@/api/warehouse-stock';
+import { moveStock } from '@/api/warehouse-stock';
 import { writeSelection, type SelectionRow } from './selection';
 
 export const PACE_MS = 500;
@@ -88,7 +88,7 @@ export class UploadRun {
     row.percent = 99;
     row.active = true;
     const body = encodeForm({ session_id: this.sessionId, holder: holderOf([row]), status: 1, type: 1 });
-    this.deps.transport.postForm(this.deps.web + productUppers.path, body, TIMEOUT_MS).then(
+    this.deps.transport.postForm(this.deps.web + moveStock.path, body, TIMEOUT_MS).then(
       (res) => this.answered(row, res.status === 200 && codeIs(envelopeOf(res.text), 0)),
       () => this.answered(row, false),
     );
