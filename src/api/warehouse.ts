@@ -103,7 +103,7 @@ export const importableProducts = endpoint<
 >('apps/shop/shopshow');
 
 /** `ids`: one product's id as plain text. */
-export const importProduct = endpoint<{ ids: string }, unknown>('apps/shop/product_import');
+export const importToOwnProducts = endpoint<{ ids: string }, unknown>('apps/shop/product_import');
 
 /** A product that still awaits its first prices. */
 export interface UnpricedRow {

@@ -2,7 +2,7 @@ import { Page } from '@/shell/page';
 import { ProductChoice } from './parts/product-choice';
 
 /** The products to take into stock ("选择商品"). */
-export default class KucunSelectproduct extends Page {
+export default class StockInProductChoicePage extends Page {
   readonly choice = new ProductChoice(this.ctx, 'selectitem');
 
   override onCreated(): void {

@@ -5,7 +5,7 @@ export default class StockInPage extends SelectionPage {
   protected readonly key: SelectionKey = 'selectitem';
 
   override onCreated(): void {
-    this.prompt.title = '请输入商品入库的数量';
+    this.quantityPrompt.title = '请输入商品入库的数量';
     removeSelection(this.ctx.storage, this.key);
   }
 

@@ -2,7 +2,7 @@ import { Page } from '@/shell/page';
 import { ProductChoice } from './parts/product-choice';
 
 /** The products to take out of stock ("商品管理"). */
-export default class ChukuSelectproduct extends Page {
+export default class StockOutProductChoicePage extends Page {
   readonly choice = new ProductChoice(this.ctx, 'chukuitem');
 
   override onCreated(): void {

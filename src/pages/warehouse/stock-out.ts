@@ -11,7 +11,7 @@ export default class StockOutPage extends SelectionPage {
 
   /** A selection left from an earlier visit is not taken out by mistake: the page starts empty. */
   override onCreated(): void {
-    this.prompt.title = '请输入商品出库的数量';
+    this.quantityPrompt.title = '请输入商品出库的数量';
     removeSelection(this.ctx.storage, this.key);
   }
 
@@ -43,7 +43,7 @@ export default class StockOutPage extends SelectionPage {
   /** Sent by the page itself, without the client's device fields; null after a transport failure. */
   private async send(): Promise<Envelope | null> {
     const body = encodeForm({
-      session_id: this.userinfo?.session_id ?? '',
+      session_id: this.record?.session_id ?? '',
       holder: holderOf(this.list),
       status: 2,
     });

@@ -5,9 +5,8 @@ import { textOf } from '@/api/endpoint';
 import { tyreServiceList, offerTyreService, type TyreServiceRow } from '@/api/warehouse-tyre-services';
 import { listRows } from './parts/product';
 
-/** The service catalogue ("服务管理"): each service on offer or withdrawn, and the way to the forms. */
-export default class KucunService extends Page {
-  userinfo = this.ctx.session.record();
+/** The tyre-service catalogue ("服务管理"): each tyre service on offer or withdrawn, and the way to the forms. */
+export default class TyreServicesPage extends Page {
   readonly tyreServices = new PagedList(this, {
     numbering: 'index',
     ask: (self, offset, limit) => self.service.post(tyreServiceList, { offset, limit }),
@@ -36,9 +35,9 @@ export default class KucunService extends Page {
   }
 
   /** "下架" (to 0) or "上架" (to 1); the row shows its new state without a reload. */
-  upordown(row: TyreServiceRow): Promise<void> {
+  toggleOffer(row: TyreServiceRow): Promise<void> {
     const to: 0 | 1 = this.isOffered(row) ? 0 : 1;
-    return this.once(`upordown-${row.id}`, async () => {
+    return this.once(`offer-${row.id}`, async () => {
       const env = await this.service.post(offerTyreService, {
         id: row.id,
         upordown: to,

@@ -9,19 +9,19 @@ export default class TyreSizePage extends Page {
   /** The example picture's path under the service base URL. */
   examplePath = '';
   /** The width ("宽"). */
-  value1 = '';
+  sizeWidth = '';
   /** The aspect ratio ("扁平比"). */
-  value2 = '';
+  sizeAspect = '';
   /** The rim size ("尺寸"). */
-  value3 = '';
+  sizeRim = '';
   /** The size was handed over and the page is going back: a further tap does nothing. */
   private handedOver = false;
 
   override onCreated(params: RouteParams): void {
     const [width = '', aspect = '', rim = ''] = (params.info ?? '').split('/');
-    this.value1 = width;
-    this.value2 = aspect;
-    this.value3 = rim;
+    this.sizeWidth = width;
+    this.sizeAspect = aspect;
+    this.sizeRim = rim;
     void this.loadExample();
   }
 
@@ -35,17 +35,17 @@ export default class TyreSizePage extends Page {
     this.examplePath = path;
   }
 
-  get imgUrl(): string {
+  get exampleUrl(): string {
     return this.imageSrc(this.examplePath);
   }
 
   /** "提交": the three parts are checked in order, written into the form below joined with "/", and back. */
   submit(): void {
     if (this.handedOver) return;
-    if (!this.value1.trim()) return this.service.toast('请输入宽');
-    if (!this.value2.trim()) return this.service.toast('请输入扁平比');
-    if (!this.value3.trim()) return this.service.toast('请输入尺寸');
-    handOverSize([this.value1, this.value2, this.value3].join('/'));
+    if (!this.sizeWidth.trim()) return this.service.toast('请输入宽');
+    if (!this.sizeAspect.trim()) return this.service.toast('请输入扁平比');
+    if (!this.sizeRim.trim()) return this.service.toast('请输入尺寸');
+    handOverSize([this.sizeWidth, this.sizeAspect, this.sizeRim].join('/'));
     this.handedOver = true;
     this.nav.back();
   }

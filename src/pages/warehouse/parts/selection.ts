@@ -74,18 +74,18 @@ export function totalQuantity(rows: readonly SelectionRow[]): number {
  * prompt ("编辑"), removal ("删除") and the total; each change is written back at once.
  */
 export abstract class SelectionPage extends Page {
-  userinfo = this.ctx.session.record();
+  record = this.ctx.session.record();
   list: SelectionRow[] = [];
   /** The total quantity of the rows ("…件商品"). */
   total = 0;
   /** The row whose quantity is being edited. */
   editedIndex = -1;
-  prompt = new QuantityPrompt(this.ctx);
+  quantityPrompt = new QuantityPrompt(this.ctx);
 
   protected abstract readonly key: SelectionKey;
 
   protected get uid(): unknown {
-    return this.userinfo?.uid;
+    return this.record?.uid;
   }
 
   protected read(): void {
@@ -103,11 +103,11 @@ export abstract class SelectionPage extends Page {
   }
 
   /** "编辑": the quantity prompt, filled with the row's quantity. */
-  edit(index: number): void {
+  editQuantity(index: number): void {
     const row = this.list[index];
     if (!row) return;
     this.editedIndex = index;
-    this.prompt.show(row.num);
+    this.quantityPrompt.show(row.num);
   }
 
   /** The prompt accepted a quantity (text): it becomes the row's, and the prompt closes. */
@@ -117,7 +117,7 @@ export abstract class SelectionPage extends Page {
       row.num = text;
       this.write();
     }
-    this.prompt.hide();
+    this.quantityPrompt.hide();
   }
 
   /** "删除" behind a swiped row. */

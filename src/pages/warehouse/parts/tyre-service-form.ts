@@ -22,7 +22,7 @@ export abstract class TyreServiceFormPage extends Page {
   private saved = false;
 
   /** The size field: the tyre-size page, which writes the size back into this form. */
-  openSize(): void {
+  chooseSize(): void {
     awaitSize(this);
     this.openSizePage();
   }
