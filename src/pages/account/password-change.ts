@@ -6,17 +6,17 @@ import { Page } from '@/shell/page';
 export default class PasswordChangePage extends Page {
   /** A save went through and the page is about to go back: a second tap sends nothing. */
   private saved = false;
-  oldpwd = '';
-  newpwd = '';
-  newpwdtwo = '';
+  oldPassword = '';
+  newPassword = '';
+  newPasswordAgain = '';
 
   changePassword(): Promise<void> {
     return this.once('changePassword', async () => {
       if (this.saved) return; // saved: the page is going back
       const env = await this.service.post(passwordChange, {
-        oldpwd: this.oldpwd,
-        newpwd: this.newpwd,
-        newpwdtwo: this.newpwdtwo,
+        oldpwd: this.oldPassword,
+        newpwd: this.newPassword,
+        newpwdtwo: this.newPasswordAgain,
       });
       if (!codeIs(env, 0)) return this.service.toast(msgOf(env));
       this.saved = true;

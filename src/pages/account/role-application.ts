@@ -119,7 +119,7 @@ export default class RoleApplicationPage extends Page {
     this.roleStates = roleStates;
   }
 
-  toggle(id: number): void {
+  toggleRole(id: number): void {
     if (this.locked(id)) return;
     const now = ROLES.map((r) => r.id).filter((r) => (r === id ? !this.ticked(r) : this.ticked(r)));
     this.setTicked(now);

@@ -12,7 +12,7 @@ export default class VersionPage extends Page {
   /** The version the update check compares (the one shown is the package's). */
   appVersion = '1.1';
   /** A newer version is published: "立即升级" is offered. */
-  up = false;
+  updateAvailable = false;
 
   override onCreated(): void {
     void this.loadFirst(() => this.load());
@@ -23,19 +23,19 @@ export default class VersionPage extends Page {
     const data = objectOf<Untrusted<VersionInfo>>(env.data);
     if (!data) return env;
     this.published = data;
-    this.up = isNewer(this.appVersion, data.public_version);
+    this.updateAvailable = isNewer(this.appVersion, data.public_version);
     return env;
   }
 
   /** "立即升级", offered only while a newer version is published. */
-  uploaddown(): void {
-    if (!this.up) return;
+  upgrade(): void {
+    if (!this.updateAvailable) return;
     // Only a secure web address is handed to the system; any other link is left unopened.
     const url = openableUrl(this.published.url);
     if (url !== '') this.ctx.platform.app.openUrl(url);
   }
 
-  about(): void {
+  openAbout(): void {
     this.nav.push('/pages/me/about');
   }
 }
