@@ -39,11 +39,11 @@ export const certificationState = endpoint<NoFields, { status: number | string; 
 );
 
 /** The published version (compared with the app's own) and where to get it. */
-export const checkUpdate = endpoint<NoFields, { public_version: number | string; url: string }>(
+export const latestVersion = endpoint<NoFields, { public_version: number | string; url: string }>(
   'apps/user_center/check_isup',
 );
 
-export const logistics = endpoint<NoFields, { url: string }>('apps/user_center/shansong');
+export const logisticsLink = endpoint<NoFields, { url: string }>('apps/user_center/shansong');
 
 /** The business switch: 1 open, 2 closed. */
 export const setBusiness = endpoint<{ status: number }>('apps/user_center/is_business');

@@ -1,10 +1,10 @@
 import { codeIs, msgOf } from '@/shell/client';
 import {
   certificationState,
-  checkUpdate,
   claimCoupons,
   couponList,
-  logistics,
+  latestVersion,
+  logisticsLink,
   logout,
   setBusiness,
   userRole,
@@ -180,7 +180,7 @@ export default class HomePage extends Page {
   }
 
   private async checkUpdate(): Promise<void> {
-    const env = await this.service.post(checkUpdate, {});
+    const env = await this.service.post(latestVersion, {});
     const data = objectOf(env.data);
     if (!data || !isNewer(this.appVersion, data.public_version)) return;
     const upgrade = await this.ui.confirm('检测到有新版本，快来升级吧！');
@@ -204,7 +204,7 @@ export default class HomePage extends Page {
   }
 
   private async loadLogistics(): Promise<void> {
-    const env = await this.service.post(logistics, {});
+    const env = await this.service.post(logisticsLink, {});
     const url = objectOf(env.data)?.url;
     if (codeIs(env, 1) && typeof url === 'string') this.logisticsUrl = url;
   }
