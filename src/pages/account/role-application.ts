@@ -50,7 +50,7 @@ export default class RoleApplicationPage extends Page {
   status = 1;
   opinion = '';
   ids = '';
-  web = this.service.web;
+  baseUrl = this.service.baseUrl;
   /** Galleries whose pictures are being uploaded (the page's own non-blocking "上传中..."). */
   uploading: Gallery[] = [];
 

@@ -14,7 +14,7 @@ export default class StockInProgressPage extends Page {
 
   private get run(): UploadRun {
     const { storage, platform, service } = this.ctx;
-    return uploadRun({ storage, transport: platform.transport, web: service.web }, this.record?.uid);
+    return uploadRun({ storage, transport: platform.transport, baseUrl: service.baseUrl }, this.record?.uid);
   }
 
   override onFront(): void {

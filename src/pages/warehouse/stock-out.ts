@@ -49,7 +49,7 @@ export default class StockOutPage extends SelectionPage {
     });
     let text: string;
     try {
-      const url = this.service.web + moveStock.path;
+      const url = this.service.baseUrl + moveStock.path;
       text = (await this.ctx.platform.transport.postForm(url, body, TIMEOUT_MS)).text;
     } catch {
       return null;

@@ -92,7 +92,7 @@ export async function startApp(
     document.title = '体验模式 · Corvel';
     document.documentElement.classList.add('training');
   }
-  const web = trainingStart?.web ?? settings.serviceBaseUrl;
+  const baseUrl = trainingStart?.baseUrl ?? settings.serviceBaseUrl;
   const deviceInfo = platform.deviceInfo().catch(() => ({ platform: 'web', system: '', model: '' }));
   const storage = new Storage(platform.preferences);
   await storage.load();
@@ -141,7 +141,7 @@ export async function startApp(
   };
 
   const client = new ServiceClient({
-    web,
+    baseUrl,
     transport: platform.transport,
     ui,
     device,

@@ -45,7 +45,7 @@ function render(route: string, page: Page, view: Component): Promise<string> {
 function contextFor(route: string, record: SessionRecord | null): PageContext {
   return {
     route,
-    service: { web: settings.serviceBaseUrl, imageSrc: () => '' },
+    service: { baseUrl: settings.serviceBaseUrl, imageSrc: () => '' },
     session: { record: () => record },
   } as unknown as PageContext;
 }

@@ -15,7 +15,7 @@ export interface UploadRunDeps {
   storage: Storage;
   transport: Transport;
   /** The service base URL. */
-  web: string;
+  baseUrl: string;
 }
 
 /** The `holder` of one stock-in row: [{sn, num}], `num` as the row has it (a number, or the text entered). */
@@ -88,7 +88,7 @@ export class UploadRun {
     row.percent = 99;
     row.active = true;
     const body = encodeForm({ session_id: this.sessionId, holder: holderOf([row]), status: 1, type: 1 });
-    this.deps.transport.postForm(this.deps.web + moveStock.path, body, TIMEOUT_MS).then(
+    this.deps.transport.postForm(this.deps.baseUrl + moveStock.path, body, TIMEOUT_MS).then(
       (res) => this.answered(row, res.status === 200 && codeIs(envelopeOf(res.text), 0)),
       () => this.answered(row, false),
     );
