@@ -17,7 +17,7 @@ import {
   type ProductRow,
 } from './parts/product';
 
-export type StatusValue = '' | 2 | 3;
+export type StatusFilter = '' | 2 | 3;
 
 /** The management list's filter groups, in their order. */
 export const GROUPS: { name: GroupName; heading: string }[] = [
@@ -26,7 +26,7 @@ export const GROUPS: { name: GroupName; heading: string }[] = [
   { name: 'product_attribute_value', heading: '特性' },
 ];
 
-export const STATUS_TABS: { value: StatusValue; label: string }[] = [
+export const STATUS_TABS: { value: StatusFilter; label: string }[] = [
   { value: '', label: '全部' },
   { value: 2, label: '已上架' },
   { value: 3, label: '已下架' },
@@ -54,7 +54,7 @@ export default class ProductsPage extends Page {
     product_attribute_value: [],
   };
   /** Sent as `status`: '' every product, 2 on line, 3 off line. */
-  statusFilter: StatusValue = '';
+  statusFilter: StatusFilter = '';
   /** The product the share-price prompt is for. */
   sharePriceProductId: number | string = 0;
   readonly groups = GROUPS;
@@ -106,7 +106,7 @@ export default class ProductsPage extends Page {
       : [...chosen, id];
   }
 
-  selectStatus(value: StatusValue): void {
+  selectStatus(value: StatusFilter): void {
     this.statusFilter = value;
   }
 
