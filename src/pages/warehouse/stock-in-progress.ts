@@ -1,6 +1,7 @@
 import { Page } from '@/shell/page';
 import { readSelection, removeSelection, type SelectionRow } from './parts/selection';
 import { uploadRun, type UploadRun } from './parts/upload-run';
+import { KEYS } from '@/shell/storage';
 
 const STATE_TEXT: Record<number, string> = { 1: '等待中', 2: '上传中', 3: '已完成', 4: '重新上传' };
 
@@ -19,7 +20,7 @@ export default class StockInProgressPage extends Page {
 
   override onFront(): void {
     const run = this.run;
-    const rows = readSelection(this.ctx.storage, 'selectitem', this.record?.uid);
+    const rows = readSelection(this.ctx.storage, KEYS.stockIn, this.record?.uid);
     if (rows.length) {
       // The rows as last written; those under way keep their state and are not sent again.
       run.load(rows, this.record?.session_id ?? '');
@@ -42,7 +43,7 @@ export default class StockInProgressPage extends Page {
 
   private dropWhenDone(): void {
     if (this.list.length && this.list.every((r) => r.status === 3))
-      removeSelection(this.ctx.storage, 'selectitem');
+      removeSelection(this.ctx.storage, KEYS.stockIn);
   }
 
   override onHidden(): void {

@@ -2,12 +2,13 @@ import { codeIs, encodeForm, msgOf, type Envelope } from '@/shell/client';
 import { moveStock } from '@/api/warehouse-stock';
 import { SelectionPage, removeSelection, type SelectionKey } from './parts/selection';
 import { holderOf } from './parts/upload-run';
+import { KEYS } from '@/shell/storage';
 
 const TIMEOUT_MS = 60000;
 
 /** The stock-out by hand ("添加出库"): the chosen products go out in one request; the page stays open. */
 export default class StockOutPage extends SelectionPage {
-  protected readonly key: SelectionKey = 'chukuitem';
+  protected readonly key: SelectionKey = KEYS.stockOut;
 
   /** A selection left from an earlier visit is not taken out by mistake: the page starts empty. */
   override onCreated(): void {

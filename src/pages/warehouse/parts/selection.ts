@@ -1,6 +1,6 @@
 // The products chosen for a stock movement, kept in local storage per signed-in user between the pages of a
 // movement, and what the stock-in and stock-out pages share: the quantity prompt, removal and the total.
-import type { Storage } from '@/shell/storage';
+import type { KEYS, Storage } from '@/shell/storage';
 import { Page } from '@/shell/page';
 import { QuantityPrompt } from '@/components/prompt';
 import type { ProductRow } from '@/api/warehouse';
@@ -17,7 +17,8 @@ export type SelectionRow = Partial<ProductRow> & {
   active?: boolean;
 };
 
-export type SelectionKey = 'selectitem' | 'chukuitem';
+/** The stored key of a movement's selection. */
+export type SelectionKey = (typeof KEYS)['stockIn' | 'stockOut'];
 
 function rowsIn(value: unknown): SelectionRow[] {
   return Array.isArray(value)

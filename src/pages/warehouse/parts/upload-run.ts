@@ -3,7 +3,7 @@
 // the page does not stop it and coming back watches the same run instead of starting a second one.
 import { reactive } from 'vue';
 import { codeIs, encodeForm } from '@/shell/client';
-import type { Storage } from '@/shell/storage';
+import { KEYS, type Storage } from '@/shell/storage';
 import type { Transport } from '@/shell/platform/types';
 import { moveStock } from '@/api/warehouse-stock';
 import { writeSelection, type SelectionRow } from './selection';
@@ -101,7 +101,7 @@ export class UploadRun {
     row.percent = ok ? 100 : 0;
     writeSelection(
       this.deps.storage,
-      'selectitem',
+      KEYS.stockIn,
       this.uid,
       this.list.map((r) => ({ ...r })),
     );
