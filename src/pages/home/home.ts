@@ -23,10 +23,10 @@ export { isNewer };
 export type { OfferedCoupon };
 
 /**
- * Who may open a tile: 'open' always; 'dev' answers "功能开发中"; 'deny' always answers "无权限"; a function
+ * Who may open a tile: 'open' always; 'inDevelopment' answers "功能开发中"; 'deny' always answers "无权限"; a function
  * reads the role flags.
  */
-type Rule = 'open' | 'dev' | 'deny' | ((roles: RoleFlags) => boolean);
+type Rule = 'open' | 'inDevelopment' | 'deny' | ((roles: RoleFlags) => boolean);
 
 /** A home tile: where it leads, and who may open it, by login type. */
 export interface Tile {
@@ -91,7 +91,7 @@ const TILES: Tile[] = [
     admin: (r) => r.tyreServices,
     staff: 'deny',
   },
-  { name: '闪送物流', glyph: 'box', tone: 'ink', wide: true, admin: 'dev', staff: 'dev' },
+  { name: '闪送物流', glyph: 'box', tone: 'ink', wide: true, admin: 'inDevelopment', staff: 'inDevelopment' },
   {
     name: '邀请码',
     glyph: 'qr',
@@ -174,7 +174,7 @@ export default class HomePage extends Page {
     const type = this.record?.type;
     const rule = is(type, 1) ? tile.admin : is(type, 2) ? tile.staff : 'deny';
     const allowed = typeof rule === 'function' ? rule(this.roles) : rule === 'open';
-    if (rule === 'dev') return this.service.toast('功能开发中');
+    if (rule === 'inDevelopment') return this.service.toast('功能开发中');
     if (!allowed || !tile.target) return this.service.toast('无权限');
     this.nav.push(tile.target);
   }
