@@ -6,7 +6,7 @@ import { refusalFor } from './rights';
 import { seedGuard } from './guard';
 import type { State } from './state';
 import { UPLOAD_PATH } from './handlers/uploads/pictures';
-import { productUppers } from '@/api/warehouse-stock';
+import { moveStock } from '@/api/warehouse-stock';
 
 export function dispatch(
   state: State,
@@ -18,7 +18,7 @@ export function dispatch(
   state.guard ??= seedGuard();
   try {
     // Uploads and the warehouse's own stock movement requests are sent without the client's device fields.
-    if (input.path !== UPLOAD_PATH && input.path !== productUppers.path)
+    if (input.path !== UPLOAD_PATH && input.path !== moveStock.path)
       for (const f of DEVICE_FIELDS) if (!(f in input.fields)) throw new MissingField(f);
     // Rights are checked here, in one place, before the handler sees the request.
     const refused = refusalFor(state, input.path, input.fields);

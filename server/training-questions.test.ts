@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { seed } from './state';
 import { dispatch } from './dispatch';
 import { DEVICE_FIELDS } from './core';
-import { inQrcodeProduct } from '@/api/warehouse-stock';
+import { stockInScanLookup } from '@/api/warehouse-stock';
 import { sampleScanCodes } from './training-questions';
 
 describe('the scan codes training mode offers', () => {
@@ -14,7 +14,7 @@ describe('the scan codes training mode offers', () => {
     const device = Object.fromEntries(DEVICE_FIELDS.map((f) => [f, '']));
     for (const { code, label } of samples) {
       const out = dispatch(state, {
-        path: inQrcodeProduct.path,
+        path: stockInScanLookup.path,
         fields: { ...device, session_id: 'staff', code, orderno: '' },
       });
       expect(out.envelope).toMatchObject({ code: 1, data: { title: label } });

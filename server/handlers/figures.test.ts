@@ -24,12 +24,12 @@ function call(path: string, fields: Record<string, string | number> = {}) {
 }
 
 const home = () =>
-  call(warehouse.userStock.path).data as { stockin: number; stockout: number; stock: number };
+  call(warehouse.stockSummary.path).data as { stockin: number; stockout: number; stock: number };
 const records = (path: string, kind: number) =>
   call(path, { act: 'query', offset: 0, limit: 100, operation: 0, date: 2, stockintype: kind, type: 0 }).data
     .list as { num: number; type: string }[];
 const stockView = () =>
-  call(warehouse.shopIndex.path, {
+  call(warehouse.ownProductList.path, {
     offset: 0,
     limit: 100,
     pid: '[]',

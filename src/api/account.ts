@@ -2,7 +2,9 @@
 // role applications, certification, favourites, version, company and support texts.
 import { endpoint, type NoFields } from './endpoint';
 
-export const authInfo = endpoint<NoFields, { status: number | string }>('apps/user_center/get_auth_info');
+export const certificationState = endpoint<NoFields, { status: number | string }>(
+  'apps/user_center/get_auth_info',
+);
 
 export interface Profile {
   company: string;
@@ -17,11 +19,11 @@ export interface Profile {
 }
 
 export const personalData = endpoint<NoFields, Profile>('apps/user_center/personal_data');
-export const upUserImg = endpoint<{ img: string }, unknown>('apps/user_center/up_userimg');
-export const contactNumber = endpoint<{ phone: string; type: 'bind'; code: string }, unknown>(
+export const setProfilePicture = endpoint<{ img: string }, unknown>('apps/user_center/up_userimg');
+export const bindReminderPhone = endpoint<{ phone: string; type: 'bind'; code: string }, unknown>(
   'apps/user_center/contact_number',
 );
-export const updatePwd = endpoint<{ oldpwd: string; newpwd: string; newpwdtwo: string }, unknown>(
+export const passwordChange = endpoint<{ oldpwd: string; newpwd: string; newpwdtwo: string }, unknown>(
   'apps/user_center/updatepwd',
 );
 
@@ -161,7 +163,7 @@ export interface VersionInfo {
   public_version: string | number;
   url: string;
 }
-export const checkIsUp = endpoint<NoFields, VersionInfo>('apps/user_center/check_isup');
+export const latestVersion = endpoint<NoFields, VersionInfo>('apps/user_center/check_isup');
 
 export const aboutUs = endpoint<NoFields, { value: string }>('apps/user_center/about_us');
 export const supportText = endpoint<NoFields, { value: string }>('apps/user_center/kefu');

@@ -18,7 +18,7 @@ export interface ServiceOrderRow {
   dstatus: number | string;
 }
 
-export interface ServiceDetailGoods extends OrderGoods {
+export interface ServiceOrderGoods extends OrderGoods {
   brand_name: string;
   category_name: string;
   /** The goods' state, in the order states' numbering. */
@@ -37,7 +37,7 @@ export interface ServiceOrderDetail {
   make_time: string;
   addtime: string;
   total: number | string;
-  detail: ServiceDetailGoods[];
+  detail: ServiceOrderGoods[];
 }
 
 export interface ServiceOrderPage {
@@ -53,5 +53,5 @@ export const serviceOrders = endpoint<{ type: number | string; page: number }, S
 );
 export const serviceOrderDetail = endpoint<ServiceOrderKey, ServiceOrderDetail>('apps/service_order/detail');
 export const confirmGoodsArrived = endpoint<ServiceOrderKey, unknown>('apps/Corvelorders/querenshouhuo');
-export const startService = endpoint<ServiceOrderKey, unknown>('apps/service_order/starttask');
-export const finishService = endpoint<ServiceOrderKey, unknown>('apps/service_order/endtask');
+export const startServiceOrder = endpoint<ServiceOrderKey, unknown>('apps/service_order/starttask');
+export const finishServiceOrder = endpoint<ServiceOrderKey, unknown>('apps/service_order/endtask');

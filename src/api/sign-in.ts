@@ -34,16 +34,16 @@ export interface RoleEntry {
 export const userRole = endpoint<{ type: number | string }, RoleEntry[]>('apps/user_center/user_role');
 
 /** Enterprise certification: `status` 2 certified. */
-export const authInfo = endpoint<NoFields, { status: number | string; company: string }>(
+export const certificationState = endpoint<NoFields, { status: number | string; company: string }>(
   'apps/user_center/get_auth_info',
 );
 
 /** The published version (compared with the app's own) and where to get it. */
-export const checkUpdate = endpoint<NoFields, { public_version: number | string; url: string }>(
+export const latestVersion = endpoint<NoFields, { public_version: number | string; url: string }>(
   'apps/user_center/check_isup',
 );
 
-export const logistics = endpoint<NoFields, { url: string }>('apps/user_center/shansong');
+export const logisticsLink = endpoint<NoFields, { url: string }>('apps/user_center/shansong');
 
 /** The business switch: 1 open, 2 closed. */
 export const setBusiness = endpoint<{ status: number }>('apps/user_center/is_business');
@@ -63,7 +63,7 @@ export const claimCoupons = endpoint<{ ids: string }>('apps/coupon/batch');
 export type SmsCodeType = 'reg' | 'forget' | 'bind';
 
 /** Texts a confirmation code; `session_id` only for the order-reminder phone. */
-export const phoneCode = unsignedEndpoint<{ phone: string; type: SmsCodeType; session_id?: string }>(
+export const smsCode = unsignedEndpoint<{ phone: string; type: SmsCodeType; session_id?: string }>(
   'apps/user/get_phone_code',
 );
 
@@ -80,7 +80,7 @@ export const verifyPhoneCode = unsignedEndpoint<{ phone: string; type: SmsCodeTy
   'apps/user/verify_phone_code',
 );
 
-export const forgetPassword = unsignedEndpoint<{
+export const resetPassword = unsignedEndpoint<{
   phone: string;
   new_password: string;
   re_password: string;

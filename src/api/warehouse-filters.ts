@@ -1,11 +1,11 @@
 // The warehouse filter panel's choices: categories, brands and features.
 import { endpoint } from './endpoint';
 
-export type CacheGroup = 'category_product' | 'category_brand' | 'product_attribute_value';
+export type FilterGroupName = 'category_product' | 'category_brand' | 'product_attribute_value';
 
-export interface CacheChoice {
+export interface FilterChoice {
   id: number | string;
   name: string;
 }
 
-export const cacheList = endpoint<{ name: CacheGroup }, CacheChoice[]>('apps/shop/get_cache_list');
+export const filterChoices = endpoint<{ name: FilterGroupName }, FilterChoice[]>('apps/shop/get_cache_list');

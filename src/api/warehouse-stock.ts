@@ -8,7 +8,7 @@ type Id = number | string;
  * One stock-in row (`status` 1, `type` 1, `holder` one row) or a whole stock-out (`status` 2, `holder` every
  * row). `holder` is JSON text of [{sn, num}]. The app sends it outside the service client: no device fields.
  */
-export const productUppers = endpoint<{ holder: string; status: 1 | 2; type?: 1 }, unknown>(
+export const moveStock = endpoint<{ holder: string; status: 1 | 2; type?: 1 }, unknown>(
   'apps/shop/product_uppers',
 );
 
@@ -24,10 +24,10 @@ export type ScanQuery = { code: string; orderno: string };
 /** `data`: JSON text of {orderno, list: [{id, code (texts joined with ";"), num}]}. */
 export type ScanConfirm = { data: string };
 
-export const inQrcodeProduct = endpoint<ScanQuery, ScanProduct>('apps/stock/getinqrcodeproduct');
-export const stockInQrcode = endpoint<ScanConfirm, unknown>('apps/stock/stockinqrcode');
-export const outQrcodeProduct = endpoint<ScanQuery, ScanProduct>('apps/stock/getqrcodeproduct');
-export const stockOutQrcode = endpoint<ScanConfirm, unknown>('apps/stock/stockoutqrcode');
+export const stockInScanLookup = endpoint<ScanQuery, ScanProduct>('apps/stock/getinqrcodeproduct');
+export const confirmStockInScan = endpoint<ScanConfirm, unknown>('apps/stock/stockinqrcode');
+export const stockOutScanLookup = endpoint<ScanQuery, ScanProduct>('apps/stock/getqrcodeproduct');
+export const confirmStockOutScan = endpoint<ScanConfirm, unknown>('apps/stock/stockoutqrcode');
 
 /** Someone who moved stock: shown by `staff_name`; `id` and `type` go back with the records request. */
 export interface StockOperator {
@@ -38,7 +38,7 @@ export interface StockOperator {
 
 export const operatorList = endpoint<NoFields, StockOperator[]>('apps/stock/get_operator_list');
 /** The labels of the kinds of movement of one tab; a kind is sent as its position from 1. */
-export const stockTypes = endpoint<{ type: 'ruku' | 'chuku' }, string[]>('apps/stock/get_stock_type');
+export const movementKinds = endpoint<{ type: 'ruku' | 'chuku' }, string[]>('apps/stock/get_stock_type');
 
 export interface StockRecord {
   num: Id;

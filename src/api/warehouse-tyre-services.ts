@@ -1,9 +1,10 @@
-// The dealer's catalogue of tyre services: list, offer and withdraw, one service, save, the tyre-size example.
+// The dealer's catalogue of tyre services: list, offer and withdraw, one tyre service, save, the tyre-size example.
 import { endpoint, type NoFields } from './endpoint';
 
 type Id = number | string;
 
-export interface ServiceItem {
+/** One tyre service on offer or withdrawn, as the list and the detail answer it. */
+export interface TyreServiceRow {
   id: Id;
   name: string;
   /** Width/aspect ratio/rim size, e.g. 205/55/16. */
@@ -18,15 +19,18 @@ export interface ServiceItem {
   upordown: Id;
 }
 
-export const serviceList = endpoint<{ offset: number; limit: number }, { list: ServiceItem[] }>(
+export const tyreServiceList = endpoint<{ offset: number; limit: number }, { list: TyreServiceRow[] }>(
   'apps/service',
 );
 
-export const upordownService = endpoint<{ id: Id; upordown: 0 | 1 }, unknown>('apps/service/upordownservice');
+/** Offers (`upordown` 1) or withdraws (0) a tyre service. */
+export const offerTyreService = endpoint<{ id: Id; upordown: 0 | 1 }, unknown>(
+  'apps/service/upordownservice',
+);
 
-export const getServiceOne = endpoint<{ id: Id }, ServiceItem>('apps/service/get_service_one');
+export const tyreServiceDetail = endpoint<{ id: Id }, TyreServiceRow>('apps/service/get_service_one');
 
-export type ServiceForm = {
+export type TyreServiceFields = {
   name: string;
   size_id: string;
   blast_id: Id;
@@ -34,11 +38,11 @@ export type ServiceForm = {
   service_price: string;
   remark: string;
   upordown: Id;
-  /** Only when changing an existing service. */
+  /** Only when changing an existing tyre service. */
   id?: Id;
 };
 
-export const updateService = endpoint<ServiceForm, unknown>('apps/service/update_service');
+export const saveTyreService = endpoint<TyreServiceFields, unknown>('apps/service/update_service');
 
 /** `data`: the example picture's path, relative to the service base URL. */
-export const getAnliImage = endpoint<NoFields, string>('apps/service/get_anli_image');
+export const tyreSizeExample = endpoint<NoFields, string>('apps/service/get_anli_image');

@@ -13,7 +13,7 @@ export interface StockSummary {
   stockout: Id;
 }
 
-export const userStock = endpoint<NoFields, StockSummary>('apps/user_center/user_stock');
+export const stockSummary = endpoint<NoFields, StockSummary>('apps/user_center/user_stock');
 
 /** One of the dealer's own products, as every warehouse list shows it. */
 export interface ProductRow {
@@ -50,7 +50,7 @@ export type ProductQuery = {
   type: number;
 };
 
-export const shopIndex = endpoint<ProductQuery, { list: ProductRow[] }>('apps/shop/index');
+export const ownProductList = endpoint<ProductQuery, { list: ProductRow[] }>('apps/shop/index');
 
 export interface ProductDetail {
   specnames2: string;
@@ -67,15 +67,15 @@ export interface ProductDetail {
   indexpic: string[];
 }
 
-export const shopDetail = endpoint<{ goods_id: Id }, ProductDetail>('apps/shop/shopdetail');
+export const ownProductDetail = endpoint<{ goods_id: Id }, ProductDetail>('apps/shop/shopdetail');
 
 /** On line (status 2, with a share price) or off line (status 3, share price 0). */
-export const productGoonline = endpoint<
+export const setProductOnline = endpoint<
   { goods_id: Id; status: 2 | 3; share_price: string | number },
   unknown
 >('apps/shop/product_goonline');
 
-export const productUpprice = endpoint<
+export const setProductPrices = endpoint<
   { act: 'up'; goods_id: Id; new_price: string; self_price: string; share_price: string },
   unknown
 >('apps/shop/product_upprice');
@@ -88,7 +88,7 @@ export interface ImportRow {
   brandname: string;
 }
 
-export const shopShow = endpoint<
+export const importableProducts = endpoint<
   {
     offset: number;
     limit: number;
@@ -103,7 +103,7 @@ export const shopShow = endpoint<
 >('apps/shop/shopshow');
 
 /** `ids`: one product's id as plain text. */
-export const productImport = endpoint<{ ids: string }, unknown>('apps/shop/product_import');
+export const importToOwnProducts = endpoint<{ ids: string }, unknown>('apps/shop/product_import');
 
 /** A product that still awaits its first prices. */
 export interface UnpricedRow {
@@ -130,6 +130,6 @@ export type UnpricedQuery = {
 export type Pricing = { data: string };
 
 /** One path for two requests: the listing (with `act`) and the pricing (with `data`). */
-export const updateProduct = endpoint<UnpricedQuery | Pricing, { list?: UnpricedRow[] }>(
+export const unpricedProducts = endpoint<UnpricedQuery | Pricing, { list?: UnpricedRow[] }>(
   'apps/shop/updateproduct',
 );

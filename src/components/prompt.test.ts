@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness } from '../test/harness';
 import { PricePairPrompt, QuantityPrompt, SharePricePrompt } from './prompt';
-import { AlertShare } from './alertshare';
+import { PricesDialog } from './prices-dialog';
 
 function quantity() {
   const h = createHarness();
@@ -15,7 +15,7 @@ describe('quantity prompt', () => {
     expect(dialog.confirm()).toBeNull();
     expect(h.ui.toasts).toEqual(['请正确输入数量']);
     expect(dialog.hidden).toBe(false);
-    expect(dialog.setnum).toBe(value);
+    expect(dialog.quantity).toBe(value);
   });
 
   it.each([
@@ -26,17 +26,17 @@ describe('quantity prompt', () => {
     dialog.show(value);
     expect(dialog.confirm()).toBe(out);
     expect(h.ui.toasts).toEqual([]);
-    expect(dialog).toMatchObject({ setnum: 0, hidden: false });
+    expect(dialog).toMatchObject({ quantity: 0, hidden: false });
   });
 
   it('cancel and hide set the input to 0 and hide', () => {
     const { dialog } = quantity();
     dialog.show(5);
     dialog.cancel();
-    expect(dialog).toMatchObject({ setnum: 0, hidden: true });
+    expect(dialog).toMatchObject({ quantity: 0, hidden: true });
     dialog.show(7);
     dialog.hide();
-    expect(dialog).toMatchObject({ setnum: 0, hidden: true });
+    expect(dialog).toMatchObject({ quantity: 0, hidden: true });
   });
 });
 
@@ -45,22 +45,22 @@ describe('price-pair prompt', () => {
     const dialog = new PricePairPrompt();
     expect(dialog.title).toBe('设置商品价格');
     dialog.show(42);
-    expect(JSON.parse(dialog.confirm())).toEqual({ price1: '', price2: '', id: 42 });
-    dialog.cost = '80';
-    dialog.cost2 = '100';
-    expect(JSON.parse(dialog.confirm())).toEqual({ price1: '80', price2: '100', id: 42 });
-    expect(dialog).toMatchObject({ cost: '', cost2: '', hidden: false });
+    expect(JSON.parse(dialog.confirm())).toEqual({ costPrice: '', ownPrice: '', productId: 42 });
+    dialog.costPrice = '80';
+    dialog.ownPrice = '100';
+    expect(JSON.parse(dialog.confirm())).toEqual({ costPrice: '80', ownPrice: '100', productId: 42 });
+    expect(dialog).toMatchObject({ costPrice: '', ownPrice: '', hidden: false });
     dialog.hide();
-    expect(dialog).toMatchObject({ hidden: true, id: 0 });
+    expect(dialog).toMatchObject({ hidden: true, productId: 0 });
   });
 
   it('cancel empties both inputs and hides', () => {
     const dialog = new PricePairPrompt();
     dialog.show(1);
-    dialog.cost = '1';
-    dialog.cost2 = '2';
+    dialog.costPrice = '1';
+    dialog.ownPrice = '2';
     dialog.cancel();
-    expect(dialog).toMatchObject({ cost: '', cost2: '', hidden: true });
+    expect(dialog).toMatchObject({ costPrice: '', ownPrice: '', hidden: true });
   });
 });
 
@@ -68,31 +68,36 @@ describe('share-price prompt', () => {
   it('confirms the text as typed; cancel empties it', () => {
     const dialog = new SharePricePrompt();
     dialog.show();
-    dialog.cost = ' 95 ';
+    dialog.sharePrice = ' 95 ';
     expect(dialog.confirm()).toBe(' 95 ');
     expect(dialog.hidden).toBe(false);
     dialog.cancel();
-    expect(dialog).toMatchObject({ cost: '', hidden: true });
+    expect(dialog).toMatchObject({ sharePrice: '', hidden: true });
   });
 });
 
-describe('alertshare', () => {
+describe('prices dialog', () => {
   it('shows the current prices in the inputs and confirms them unchanged, keeping what was typed', () => {
-    const dialog = new AlertShare();
+    const dialog = new PricesDialog();
     dialog.show(9, 80, 100, 90);
-    expect(JSON.parse(dialog.confirm())).toEqual({ price1: '80', price2: '100', price3: '90', id: 9 });
-    dialog.cost3 = '95';
-    expect(JSON.parse(dialog.confirm())).toMatchObject({ price3: '95' });
-    expect(dialog).toMatchObject({ cost: '80', cost3: '95', hidden: false });
+    expect(JSON.parse(dialog.confirm())).toEqual({
+      costPrice: '80',
+      ownPrice: '100',
+      sharePrice: '90',
+      productId: 9,
+    });
+    dialog.sharePrice = '95';
+    expect(JSON.parse(dialog.confirm())).toMatchObject({ sharePrice: '95' });
+    expect(dialog).toMatchObject({ costPrice: '80', sharePrice: '95', hidden: false });
   });
 
   it('cancel empties the three inputs and hides; hide forgets the id', () => {
-    const dialog = new AlertShare();
+    const dialog = new PricesDialog();
     dialog.show(9, 80, 100, 90);
     dialog.hide();
-    expect(dialog).toMatchObject({ hidden: true, id: 0, cost: '80' });
+    expect(dialog).toMatchObject({ hidden: true, productId: 0, costPrice: '80' });
     dialog.show(9, 80, 100, 90);
     dialog.cancel();
-    expect(dialog).toMatchObject({ hidden: true, cost: '', cost2: '', cost3: '' });
+    expect(dialog).toMatchObject({ hidden: true, costPrice: '', ownPrice: '', sharePrice: '' });
   });
 });

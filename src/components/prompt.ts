@@ -1,39 +1,39 @@
-// The input dialogs laid over a page: `prompt` in its three variants. The page holds one as a field, shows it,
+// The input dialogs laid over a page: the prompt in its three variants. The page holds one as a field, shows it,
 // and reads the result of `confirm()` in its own method; the view (Prompt.vue) emits `confirm` and `cancel`.
 import type { PageContext } from '../shell/page';
 
 type ServiceHelpers = Pick<PageContext['service'], 'isNotNumeric' | 'toast'>;
 
-/** What all input dialogs (these and AlertShare) share: a title, the two button texts and the hidden flag. */
+/** What all input dialogs (these and the prices dialog) share: a title, the two button texts and the hidden flag. */
 export abstract class Dialog {
   hidden = true;
-  btn_cancel = '取消';
-  btn_certain = '确定';
+  cancelText = '取消';
+  confirmText = '确定';
   abstract title: string;
 }
 
-/** Quantity variant: one number input, `setnum`. */
+/** Quantity variant: one number input, `quantity`. */
 export class QuantityPrompt extends Dialog {
   readonly variant = 'quantity';
   title = '提示';
-  setnum: string | number = 0;
+  quantity: string | number = 0;
 
   constructor(private readonly ctx: { service: ServiceHelpers }) {
     super();
   }
 
   show(quantity: string | number): void {
-    this.setnum = quantity;
+    this.quantity = quantity;
     this.hidden = false;
   }
 
   hide(): void {
     this.hidden = true;
-    this.setnum = 0;
+    this.quantity = 0;
   }
 
   cancel(): void {
-    this.setnum = 0;
+    this.quantity = 0;
     this.hidden = true;
   }
 
@@ -42,12 +42,12 @@ export class QuantityPrompt extends Dialog {
    * the toast "请正确输入数量" when the input is not a number above 0.
    */
   confirm(): string | null {
-    const value = this.setnum;
+    const value = this.quantity;
     if (this.ctx.service.isNotNumeric(value) || Number(value) <= 0) {
       this.ctx.service.toast('请正确输入数量');
       return null;
     }
-    this.setnum = 0;
+    this.quantity = 0;
     return String(value).trim();
   }
 }
@@ -57,33 +57,41 @@ export class PricePairPrompt extends Dialog {
   readonly variant = 'price-pair';
   title = '设置商品价格';
   /** The current cost price, shown after "成本价:". */
-  price = '';
-  cost = '';
-  cost2 = '';
+  currentCost = '';
+  /** The inputs. */
+  costPrice = '';
+  ownPrice = '';
   /** The product the prices are for (0 while none). */
-  id: number | string = 0;
+  productId: number | string = 0;
 
-  show(id: number | string): void {
-    this.id = id;
+  show(productId: number | string): void {
+    this.productId = productId;
     this.hidden = false;
   }
 
   hide(): void {
     this.hidden = true;
-    this.id = 0;
+    this.productId = 0;
   }
 
   cancel(): void {
-    this.cost = '';
-    this.cost2 = '';
+    this.costPrice = '';
+    this.ownPrice = '';
     this.hidden = true;
   }
 
-  /** JSON text of {price1, price2, id}; both inputs are emptied, the dialog stays until the page hides it. */
+  /**
+   * JSON text of {costPrice, ownPrice, productId}; both inputs are emptied, the dialog stays until the page
+   * hides it.
+   */
   confirm(): string {
-    const json = JSON.stringify({ price1: String(this.cost), price2: String(this.cost2), id: this.id });
-    this.cost = '';
-    this.cost2 = '';
+    const json = JSON.stringify({
+      costPrice: String(this.costPrice),
+      ownPrice: String(this.ownPrice),
+      productId: this.productId,
+    });
+    this.costPrice = '';
+    this.ownPrice = '';
     return json;
   }
 }
@@ -93,10 +101,11 @@ export class SharePricePrompt extends Dialog {
   readonly variant = 'share-price';
   title = '设置分享价';
   /** A line of explanation under the title. */
-  text = '';
+  explanation = '';
   /** The current own price, shown after "自售价:". */
-  price = '';
-  cost = '';
+  currentOwnPrice = '';
+  /** The input. */
+  sharePrice = '';
 
   show(): void {
     this.hidden = false;
@@ -109,12 +118,12 @@ export class SharePricePrompt extends Dialog {
 
   /** Hides the dialog and empties its input, like the other variants. */
   cancel(): void {
-    this.cost = '';
+    this.sharePrice = '';
     this.hidden = true;
   }
 
   confirm(): string {
-    return String(this.cost);
+    return String(this.sharePrice);
   }
 }
 

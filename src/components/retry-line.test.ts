@@ -5,22 +5,22 @@ import type { Component } from 'vue';
 import { createHarness, settle } from '../test/harness';
 import type { Envelope } from '../shell/client';
 import type { Page } from '../shell/page';
-import MessagePage from '../pages/home/notices';
-import MessageView from '../pages/home/notices.vue';
-import AddressList from '../pages/addresses/address-list';
-import AddressView from '../pages/addresses/address-list.vue';
-import ReviewList from '../pages/reviews/reviews';
-import ReviewView from '../pages/reviews/reviews.vue';
-import StaffList from '../pages/staff/staff-list';
-import StaffView from '../pages/staff/staff-list.vue';
+import NoticesPage from '../pages/home/notices';
+import NoticesView from '../pages/home/notices.vue';
+import AddressListPage from '../pages/addresses/address-list';
+import AddressListView from '../pages/addresses/address-list.vue';
+import ReviewsPage from '../pages/reviews/reviews';
+import ReviewsView from '../pages/reviews/reviews.vue';
+import StaffListPage from '../pages/staff/staff-list';
+import StaffListView from '../pages/staff/staff-list.vue';
 
 type Case = [string, new (...a: any[]) => Page, Component, string, string, Envelope, string];
 
 const cases: Case[] = [
   [
     'notices',
-    MessagePage,
-    MessageView,
+    NoticesPage,
+    NoticesView,
     'pages/index/message',
     'apps/user_center/get_notice',
     { code: 1, data: [{ id: 1, title: '春节放假通知', description: '', addtime: '2026-12-01' }] },
@@ -28,8 +28,8 @@ const cases: Case[] = [
   ],
   [
     'addresses',
-    AddressList,
-    AddressView,
+    AddressListPage,
+    AddressListView,
     'pages/address/index',
     'apps/user_center/sitelist',
     {
@@ -40,8 +40,8 @@ const cases: Case[] = [
   ],
   [
     'reviews',
-    ReviewList,
-    ReviewView,
+    ReviewsPage,
+    ReviewsView,
     'pages/pingjia/index',
     'apps/user_center/appraise',
     { code: 1, data: { list: [{ number: 'PT1', nickname: '赵一', content: '很好', grade: 4, time: '' }] } },
@@ -49,8 +49,8 @@ const cases: Case[] = [
   ],
   [
     'staff',
-    StaffList,
-    StaffView,
+    StaffListPage,
+    StaffListView,
     'pages/position/index',
     'apps/user_center/stafflist',
     { code: 1, data: { list: [{ id: 1, img: '', staff_name: '李明', staff_list: [] }] } },

@@ -87,10 +87,10 @@ export function applyRichStyles(root: ParentNode): void {
 const INLINE_PICTURE = /^data:image\/(?:png|jpe?g|gif|webp);base64,[a-z0-9+/=\s]*$/i;
 
 /**
- * A sanitiser bound to one window (the app's, or a test's jsdom window). Pictures are shown from `web` (the
+ * A sanitiser bound to one window (the app's, or a test's jsdom window). Pictures are shown from `baseUrl` (the
  * service base) by the same rule as every other service picture; one naming another host is dropped.
  */
-export function createSanitizer(win: WindowLike, web: string): Sanitize {
+export function createSanitizer(win: WindowLike, baseUrl: string): Sanitize {
   const purify = createDOMPurify(win);
   if (!purify.isSupported) return () => '';
   const doc = (win as unknown as Window).document;
@@ -104,7 +104,7 @@ export function createSanitizer(win: WindowLike, web: string): Sanitize {
     }
     if (node.nodeName === 'IMG') {
       const src = node.getAttribute('src') ?? '';
-      const shown = INLINE_PICTURE.test(src) ? src : imageUrl(web, src);
+      const shown = INLINE_PICTURE.test(src) ? src : imageUrl(baseUrl, src);
       if (shown) node.setAttribute('src', shown);
       else node.remove();
     }
@@ -122,7 +122,7 @@ export function createSanitizer(win: WindowLike, web: string): Sanitize {
 let shared: Sanitize | null = null;
 
 /** The app's own sanitiser, over the page's window, with pictures from the service base. */
-export function appSanitizer(web: string): Sanitize {
-  shared ??= createSanitizer(window as unknown as WindowLike, web);
+export function appSanitizer(baseUrl: string): Sanitize {
+  shared ??= createSanitizer(window as unknown as WindowLike, baseUrl);
   return shared;
 }

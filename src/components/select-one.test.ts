@@ -80,11 +80,11 @@ describe('filter panel', () => {
     const json = panel.confirm();
     expect(panel.shown).toBe(false);
     expect(JSON.parse(json)).toEqual({
-      category_product_data: [2, 0],
-      category_brand_data: [],
-      product_attribute_value_data: [21],
+      categoryIds: [2, 0],
+      brandIds: [],
+      featureIds: [21],
     });
-    expect(parseFilter(json).category_product_data).toEqual([2, 0]);
+    expect(parseFilter(json).categoryIds).toEqual([2, 0]);
     panel.show(190);
     expect(group('category_product').selection).toEqual([2, 0]);
   });
@@ -102,9 +102,9 @@ describe('filter panel', () => {
 
   it('reads malformed filter text as no filter', () => {
     expect(parseFilter('not json')).toEqual({
-      category_product_data: [],
-      category_brand_data: [],
-      product_attribute_value_data: [],
+      categoryIds: [],
+      brandIds: [],
+      featureIds: [],
     });
   });
 });

@@ -1,18 +1,19 @@
 // The filter panel of the warehouse lists: categories, brands and features, chosen as chips.
 import { codeIs } from '../shell/client';
 import type { PageContext } from '../shell/page';
-import { cacheList, type CacheChoice, type CacheGroup } from '../api/warehouse-filters';
+import { filterChoices, type FilterChoice, type FilterGroupName } from '../api/warehouse-filters';
 
-export type Choice = CacheChoice;
+export type Choice = FilterChoice;
 
-export type GroupName = CacheGroup;
+/** A group's name, as its choices are asked for. */
+export type GroupName = FilterGroupName;
 
 export interface FilterGroup {
   /** The `name` its choices are asked with. */
   name: GroupName;
   heading: string;
   /** The member of the confirmed JSON that carries its selection. */
-  field: `${GroupName}_data`;
+  field: keyof FilterSelection;
   choices: Choice[];
   /** Selected ids in the order tapped; 0 stands for "全部". */
   selection: (number | string)[];
@@ -20,15 +21,15 @@ export interface FilterGroup {
 
 /** The filter as the page keeps it after "确定". */
 export interface FilterSelection {
-  category_product_data: (number | string)[];
-  category_brand_data: (number | string)[];
-  product_attribute_value_data: (number | string)[];
+  categoryIds: (number | string)[];
+  brandIds: (number | string)[];
+  featureIds: (number | string)[];
 }
 
-const GROUPS: [GroupName, string][] = [
-  ['category_product', '商品分类'],
-  ['category_brand', '品牌'],
-  ['product_attribute_value', '特性'],
+const GROUPS: [GroupName, string, keyof FilterSelection][] = [
+  ['category_product', '商品分类', 'categoryIds'],
+  ['category_brand', '品牌', 'brandIds'],
+  ['product_attribute_value', '特性', 'featureIds'],
 ];
 
 const sameId = (a: unknown, b: unknown) => String(a) === String(b);
@@ -49,10 +50,10 @@ export class SelectOne {
   shown = false;
   /** Distance from the top of the page, in layout units. */
   top = 0;
-  groups: FilterGroup[] = GROUPS.map(([name, heading]) => ({
+  groups: FilterGroup[] = GROUPS.map(([name, heading, field]) => ({
     name,
     heading,
-    field: `${name}_data` as const,
+    field,
     choices: [],
     selection: [],
   }));
@@ -63,7 +64,7 @@ export class SelectOne {
   load(): Promise<void> {
     return Promise.all(
       this.groups.map(async (group) => {
-        const env = await this.ctx.service.post(cacheList, {
+        const env = await this.ctx.service.post(filterChoices, {
           name: group.name,
         });
         if (codeIs(env, 1)) group.choices = choicesIn(env.data);
@@ -127,8 +128,8 @@ export function parseFilter(json: string): FilterSelection {
   }
   const list = (x: unknown) => (Array.isArray(x) ? (x as (number | string)[]) : []);
   return {
-    category_product_data: list(v.category_product_data),
-    category_brand_data: list(v.category_brand_data),
-    product_attribute_value_data: list(v.product_attribute_value_data),
+    categoryIds: list(v.categoryIds),
+    brandIds: list(v.brandIds),
+    featureIds: list(v.featureIds),
   };
 }

@@ -3,7 +3,7 @@
 // countdown itself is a small object the page holds too and calls from its own methods, handing it that state.
 import { codeIs, msgOf } from '../shell/client';
 import type { PageClient } from '../shell/page';
-import { phoneCode, type SmsCodeType } from '../api/sign-in';
+import { smsCode, type SmsCodeType } from '../api/sign-in';
 
 export type { SmsCodeType };
 
@@ -58,7 +58,7 @@ export class SmsCountdown {
     if (!state.canRequest || this.closed) return;
     state.canRequest = false;
     const fields = sessionId === undefined ? { phone, type } : { session_id: sessionId, phone, type };
-    const env = await service.post(phoneCode, fields);
+    const env = await service.post(smsCode, fields);
     if (this.closed) return;
     if (!codeIs(env, 0)) {
       service.toast(msgOf(env));

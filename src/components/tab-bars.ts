@@ -9,7 +9,7 @@ export interface TabEntry {
   icon: GlyphName;
 }
 
-/** The timely-delivery bar (`tab-bar`). */
+/** The timely-delivery bar (TabBar.vue). */
 export const TIMELY_TABS: readonly TabEntry[] = [
   {
     label: '及时送',
@@ -28,7 +28,7 @@ export const TIMELY_TABS: readonly TabEntry[] = [
   },
 ];
 
-/** The platform-purchasing bar (`shopTab`). */
+/** The platform-purchasing bar (ShopTab.vue). */
 export const SHOP_TABS: readonly TabEntry[] = [
   {
     label: 'Corvel采购',

@@ -5,11 +5,11 @@ import { reactive } from 'vue';
 import { createHarness, settle } from '../test/harness';
 import { PageClient } from '../shell/page';
 import Prompt from './Prompt.vue';
-import AlertShareView from './AlertShare.vue';
+import PricesDialogView from './PricesDialog.vue';
 import SelectOneView from './SelectOne.vue';
 import FilterPanelView from '../kit/FilterPanel.vue';
 import { QuantityPrompt, PricePairPrompt } from './prompt';
-import { AlertShare } from './alertshare';
+import { PricesDialog } from './prices-dialog';
 import { SelectOne } from './select-one';
 
 const button = (w: ReturnType<typeof mount>, text: string) =>
@@ -35,23 +35,30 @@ describe('dialog views', () => {
 
   it('the price-pair prompt sends what was typed in its two labelled inputs', async () => {
     const dialog = reactive(new PricePairPrompt());
-    dialog.price = '80';
+    dialog.currentCost = '80';
     dialog.show(5);
     const w = mount(Prompt, { props: { dialog } });
     expect(w.text()).toContain('成本价:80');
     await w.find('input[aria-label="成本价"]').setValue('81');
     await w.find('input[aria-label="自售价"]').setValue('99');
     await button(w, '确定').trigger('click');
-    expect(JSON.parse(w.emitted('confirm')![0][0] as string)).toEqual({ price1: '81', price2: '99', id: 5 });
+    expect(JSON.parse(w.emitted('confirm')![0][0] as string)).toEqual({
+      costPrice: '81',
+      ownPrice: '99',
+      productId: 5,
+    });
   });
 
-  it('alertshare shows the current prices and confirms them', async () => {
-    const dialog = reactive(new AlertShare());
+  it('the prices dialog shows the current prices and confirms them', async () => {
+    const dialog = reactive(new PricesDialog());
     dialog.show(9, 80, 100, 90);
-    const w = mount(AlertShareView, { props: { dialog } });
+    const w = mount(PricesDialogView, { props: { dialog } });
     expect((w.find('input[aria-label="分享价"]').element as HTMLInputElement).value).toBe('90');
     await button(w, '确定').trigger('click');
-    expect(JSON.parse(w.emitted('confirm')![0][0] as string)).toMatchObject({ price3: '90', id: 9 });
+    expect(JSON.parse(w.emitted('confirm')![0][0] as string)).toMatchObject({
+      sharePrice: '90',
+      productId: 9,
+    });
   });
 });
 
@@ -75,7 +82,7 @@ describe('filter panel view', () => {
     expect(button(w, '米其林').attributes('aria-pressed')).toBe('true');
     await w.find('button[aria-label="品牌全部"]').trigger('click');
     await button(w, '确定').trigger('click');
-    expect(JSON.parse(w.emitted('confirm')![0][0] as string).category_brand_data).toEqual([11, 0]);
+    expect(JSON.parse(w.emitted('confirm')![0][0] as string).brandIds).toEqual([11, 0]);
     expect(w.findComponent(FilterPanelView).props('show')).toBe(false);
     panel.show(100);
     await settle();

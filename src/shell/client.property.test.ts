@@ -118,7 +118,7 @@ async function runBatch(calls: { action: boolean; outcome: Outcome }[], s: fc.Sc
     postMultipart: () => Promise.reject(new Error('not used')),
   };
   const client = new ServiceClient({
-    web: 'http://service.test/',
+    baseUrl: 'http://service.test/',
     transport,
     ui: { toast: (t) => toasts.push(t), holdLoading: (t) => overlay.hold(t) },
     device: { platform: 'android', system: 'Android 14', model: 'Pixel' },
@@ -211,7 +211,7 @@ describe('service client under generated answers', { timeout: 30_000 }, () => {
             postMultipart: () => Promise.reject(new Error('not used')),
           };
           const client = new ServiceClient({
-            web: '/',
+            baseUrl: '/',
             transport,
             ui: { toast: () => {}, holdLoading: (t) => overlay.hold(t) },
             device: { platform: 'web', system: '', model: '' },
@@ -257,7 +257,7 @@ describe('service client under generated answers', { timeout: 30_000 }, () => {
         let k = 0;
         const sent: string[] = [];
         const client = new ServiceClient({
-          web: '/',
+          baseUrl: '/',
           transport: {
             postForm: () => Promise.reject(new Error('not used')),
             async postMultipart(url, form) {

@@ -66,7 +66,7 @@ function aheadKey(path: string, fields: Fields): string {
 }
 
 export interface ClientDeps {
-  web: string;
+  baseUrl: string;
   transport: Transport;
   ui: Pick<UI, 'toast' | 'holdLoading'>;
   device: DeviceInfo;
@@ -82,34 +82,35 @@ export interface ClientDeps {
  * run (session ended; a `postAction` that failed in transport; a failed upload) the promise never settles.
  */
 export class ServiceClient {
-  readonly web: string;
+  readonly baseUrl: string;
   /** Requests sent ahead of the page that makes them, by path and fields (see `askAhead`). */
   private readonly ahead = new Map<string, { at: number; answer: Promise<Envelope | null> }>();
-  private net = '';
-  private netAnswered = false;
+  /** Sent as `_net`. */
+  private networkType = '';
+  private networkTypeKnown = false;
   private readonly timeoutMs: number;
 
   constructor(private readonly deps: ClientDeps) {
-    this.web = deps.web;
+    this.baseUrl = deps.baseUrl;
     this.timeoutMs = deps.timeoutMs ?? 60000;
   }
 
   /** The network-type query answers once; later changes of network are not followed. */
-  setNetworkType(net: string): void {
-    if (this.netAnswered) return;
-    this.netAnswered = true;
-    this.net = net;
+  setNetworkType(type: string): void {
+    if (this.networkTypeKnown) return;
+    this.networkTypeKnown = true;
+    this.networkType = type;
   }
 
   commonFields(): Record<string, string> {
-    const d = this.deps.device;
+    const device = this.deps.device;
     return {
       _device: 'V100',
       _version: 'V100',
-      _source: d.platform,
-      _system_version: d.system,
-      _phone_model: d.model,
-      _net: this.net,
+      _source: device.platform,
+      _system_version: device.system,
+      _phone_model: device.model,
+      _net: this.networkType,
     };
   }
 
@@ -125,7 +126,7 @@ export class ServiceClient {
   private async send(path: string, fields: Fields): Promise<Envelope | null> {
     const body = encodeForm({ ...fields, ...this.commonFields() });
     try {
-      const res = await this.deps.transport.postForm(this.web + path, body, this.timeoutMs);
+      const res = await this.deps.transport.postForm(this.baseUrl + path, body, this.timeoutMs);
       return res.status === 200 ? parseEnvelope(res.text) : null;
     } catch {
       return null;
@@ -196,7 +197,11 @@ export class ServiceClient {
     form.append('image', file, filename);
     let env: Envelope;
     try {
-      const res = await this.deps.transport.postMultipart(this.web + 'apps/upload/up', form, this.timeoutMs);
+      const res = await this.deps.transport.postMultipart(
+        this.baseUrl + 'apps/upload/up',
+        form,
+        this.timeoutMs,
+      );
       env = parseEnvelope(res.text);
     } catch {
       return null;

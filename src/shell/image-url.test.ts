@@ -15,8 +15,8 @@ describe('picture addresses', () => {
     ['https://api.example.com/', '', ''],
     ['https://api.example.com/', null, ''],
     ['https://api.example.com/', 42, ''],
-  ])('under %s, %j is %j', (web, path, url) => {
-    expect(imageUrl(web, path)).toBe(url);
+  ])('under %s, %j is %j', (baseUrl, path, url) => {
+    expect(imageUrl(baseUrl, path)).toBe(url);
   });
 
   it('a path under the default base "/" stays on the app\'s own host', () => {

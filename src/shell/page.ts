@@ -69,12 +69,12 @@ export class PageClient {
     private readonly client: ServiceClient,
     private readonly backIfFront: () => void,
   ) {}
-  get web(): string {
-    return this.client.web;
+  get baseUrl(): string {
+    return this.client.baseUrl;
   }
   /** The address of a picture the service names by a path; '' for one that would leave the service's host. */
   imageSrc(path: unknown): string {
-    return imageUrl(this.client.web, path);
+    return imageUrl(this.client.baseUrl, path);
   }
   /** Quiet request; a transport failure arrives as code 1000. Only described endpoints can be asked. */
   post<E extends Endpoint<any, any>>(endpoint: E, fields: AskedOf<E>): Promise<Answer<DataOf<E>>> {

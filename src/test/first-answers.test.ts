@@ -3,20 +3,20 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness, settle } from './harness';
 import type { PageClass } from '../shell/page';
-import PlatformOrderInfo from '../pages/orders/order-detail';
-import MoneyPage from '../pages/account/wallet';
-import ShopInfo from '../pages/purchase/product-detail';
-import TimelyInfo from '../pages/delivery/product-detail';
-import KucunInfo from '../pages/warehouse/product-detail';
-import TimelyOrderInfo from '../pages/delivery/order-detail';
+import OrderDetailPage from '../pages/orders/order-detail';
+import WalletPage from '../pages/account/wallet';
+import PurchaseProductDetailPage from '../pages/purchase/product-detail';
+import DeliveryProductDetailPage from '../pages/delivery/product-detail';
+import ProductDetailPage from '../pages/warehouse/product-detail';
+import DeliveryOrderDetailPage from '../pages/delivery/order-detail';
 
 const PAGES: [route: string, page: PageClass, path: string][] = [
-  ['pages/order/info', PlatformOrderInfo, 'apps/Corvelorders/detail'],
-  ['pages/me/money', MoneyPage, 'apps/Account_center/index'],
-  ['pages/shop/info', ShopInfo, 'apps/purchase/detail'],
-  ['pages/timely/info', TimelyInfo, 'apps/timely/get_product'],
-  ['pages/kucun/info', KucunInfo, 'apps/shop/shopdetail'],
-  ['pages/timely/orderinfo', TimelyOrderInfo, 'apps/order/timely_orderview'],
+  ['pages/order/info', OrderDetailPage, 'apps/Corvelorders/detail'],
+  ['pages/me/money', WalletPage, 'apps/Account_center/index'],
+  ['pages/shop/info', PurchaseProductDetailPage, 'apps/purchase/detail'],
+  ['pages/timely/info', DeliveryProductDetailPage, 'apps/timely/get_product'],
+  ['pages/kucun/info', ProductDetailPage, 'apps/shop/shopdetail'],
+  ['pages/timely/orderinfo', DeliveryOrderDetailPage, 'apps/order/timely_orderview'],
 ];
 
 describe.each(PAGES)('%s', (route, Kind, path) => {

@@ -306,7 +306,7 @@ export function createHarness(options: HarnessOptions = {}) {
   };
 
   const client = new ServiceClient({
-    web: WEB,
+    baseUrl: WEB,
     transport,
     ui,
     device: DEVICE,

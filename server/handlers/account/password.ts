@@ -1,10 +1,10 @@
 // The password changed by the signed-in account.
 import { done, need, on, refuse, signedIn } from '@server/core';
-import { updatePwd } from '@/api/account';
+import { passwordChange } from '@/api/account';
 import { endSessions } from '@server/guard';
 
 export const passwordHandlers = {
-  ...on(updatePwd, ({ fields }, state) => {
+  ...on(passwordChange, ({ fields }, state) => {
     const a = signedIn(state, fields);
     need(fields, 'oldpwd', 'newpwd', 'newpwdtwo');
     if (fields.oldpwd !== a.password) return refuse('旧密码错误');

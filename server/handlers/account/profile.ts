@@ -1,6 +1,6 @@
 // The account's profile and what it sets: the picture, the order-reminder phone and the order-taking hours.
 import { done, need, ok, on, refuse, signedIn } from '@server/core';
-import { contactNumber, personalData, upUserImg, workSchedule } from '@/api/account';
+import { bindReminderPhone, personalData, setProfilePicture, workSchedule } from '@/api/account';
 import { checkCode, mayName } from '@server/guard';
 import { administratorOf } from './shared';
 
@@ -23,7 +23,7 @@ export const profileHandlers = {
     });
   }),
 
-  ...on(upUserImg, ({ fields }, state) => {
+  ...on(setProfilePicture, ({ fields }, state) => {
     const a = signedIn(state, fields);
     need(fields, 'img');
     const img = fields.img ?? '';
@@ -32,7 +32,7 @@ export const profileHandlers = {
     return done('修改成功');
   }),
 
-  ...on(contactNumber, ({ fields }, state) => {
+  ...on(bindReminderPhone, ({ fields }, state) => {
     const a = signedIn(state, fields);
     need(fields, 'phone', 'type', 'code');
     const phone = fields.phone ?? '';

@@ -1,7 +1,7 @@
 // What the home page asks about the dealer as it opens (its roles, its certification, the published version,
 // the logistics link), and its switch between open and closed for business.
 import { done, need, ok, on, refuse, signedIn } from '@server/core';
-import { authInfo, checkUpdate, logistics, setBusiness, userRole } from '@/api/sign-in';
+import { certificationState, latestVersion, logisticsLink, setBusiness, userRole } from '@/api/sign-in';
 
 const ROLE_NAMES: Record<number, string> = {
   1: '仓库管理',
@@ -20,17 +20,17 @@ export const dealerStatusHandlers = {
     return ok(ids.map((id) => ({ id, name: ROLE_NAMES[id], status: a.roles[id] ?? 0 })));
   }),
 
-  ...on(authInfo, ({ fields }, state) => {
+  ...on(certificationState, ({ fields }, state) => {
     const a = signedIn(state, fields);
     return ok({ status: a.auth_status, company: a.name });
   }),
 
-  ...on(checkUpdate, ({ fields }, state) => {
+  ...on(latestVersion, ({ fields }, state) => {
     signedIn(state, fields);
     return ok({ ...state.home.publishedVersion });
   }),
 
-  ...on(logistics, ({ fields }, state) => {
+  ...on(logisticsLink, ({ fields }, state) => {
     signedIn(state, fields);
     return ok({ url: state.home.logisticsUrl });
   }),

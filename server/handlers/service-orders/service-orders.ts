@@ -5,10 +5,10 @@ import type { State } from '@server/state';
 import { dealerOf } from '@server/guard';
 import {
   confirmGoodsArrived,
-  finishService,
+  finishServiceOrder,
   serviceOrderDetail,
   serviceOrders,
-  startService,
+  startServiceOrder,
 } from '@/api/service-orders';
 import type { ServiceOrder } from '../orders/seed';
 import { money, totalOf } from '../orders/shared';
@@ -94,10 +94,10 @@ export const serviceOrderHandlers = {
   ...on(confirmGoodsArrived, ({ fields }, state) =>
     moveServiceOrder(5, 6, '收货成功', '货物尚未发出')(fields, state),
   ),
-  ...on(startService, ({ fields }, state) =>
+  ...on(startServiceOrder, ({ fields }, state) =>
     moveServiceOrder(7, 8, '服务已开始', '车主尚未到店')(fields, state),
   ),
-  ...on(finishService, ({ fields }, state) =>
+  ...on(finishServiceOrder, ({ fields }, state) =>
     moveServiceOrder(8, 9, '服务已完成', '服务尚未开始')(fields, state),
   ),
 };

@@ -1,11 +1,11 @@
 // Password recovery: a new password set with the SMS code sent to the phone; every session of the account ends.
 import { done, need, on, refuse } from '@server/core';
-import { forgetPassword } from '@/api/sign-in';
+import { resetPassword } from '@/api/sign-in';
 import { checkCode, endSessions } from '@server/guard';
 import { registered } from './registration';
 
 export const passwordRecoveryHandlers = {
-  ...on(forgetPassword, ({ fields }, state) => {
+  ...on(resetPassword, ({ fields }, state) => {
     need(fields, 'phone', 'new_password', 're_password', 'code');
     const { phone, code } = fields;
     const wrong = checkCode(state.guard, 'forget', phone, code, false);

@@ -1,11 +1,11 @@
 // SMS codes: one sent to a phone (to register, to recover a password, to bind a reminder phone), and one checked.
 import { done, need, on, refuse, signedIn } from '@server/core';
-import { phoneCode, verifyPhoneCode } from '@/api/sign-in';
+import { smsCode, verifyPhoneCode } from '@/api/sign-in';
 import { checkCode, issueCode } from '@server/guard';
 import { MOBILE, registered } from './registration';
 
 export const phoneCodeHandlers = {
-  ...on(phoneCode, ({ fields }, state) => {
+  ...on(smsCode, ({ fields }, state) => {
     need(fields, 'phone', 'type');
     if (fields.type === 'bind') signedIn(state, fields);
     const { phone, type } = fields;

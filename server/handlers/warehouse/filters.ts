@@ -1,6 +1,6 @@
 // The warehouse filter panel's choices: categories, brands and features.
 import { need, ok, on, refuse, signedIn } from '@server/core';
-import { cacheList } from '@/api/warehouse-filters';
+import { filterChoices } from '@/api/warehouse-filters';
 
 const CHOICES: Record<string, { id: number; name: string }[] | undefined> = {
   category_product: [
@@ -28,7 +28,7 @@ const CHOICES: Record<string, { id: number; name: string }[] | undefined> = {
 };
 
 export const filterHandlers = {
-  ...on(cacheList, ({ fields }, state) => {
+  ...on(filterChoices, ({ fields }, state) => {
     signedIn(state, fields);
     need(fields, 'name');
     const list = CHOICES[fields.name];

@@ -1,7 +1,7 @@
 // The products awaiting a price: their list, and the first prices set for several at once.
 import { done, need, ok, on, pageAt, refuse, signedIn } from '@server/core';
 import { dealerOf } from '@server/guard';
-import { updateProduct } from '@/api/warehouse';
+import { unpricedProducts } from '@/api/warehouse';
 import type { OwnProduct } from './seed';
 import {
   BRAND_NAMES,
@@ -15,7 +15,7 @@ import {
 } from './own-products';
 
 export const pricingHandlers = {
-  ...on(updateProduct, ({ fields }, state) => {
+  ...on(unpricedProducts, ({ fields }, state) => {
     const a = signedIn(state, fields);
     const owner = dealerOf(a);
     if ('data' in fields) {

@@ -1,11 +1,11 @@
 // The platform catalogue's products a dealer has not yet imported, and the import of one: it then awaits a price.
 import { done, need, ok, on, pageAt, refuse, signedIn } from '@server/core';
 import { dealerOf } from '@server/guard';
-import { productImport, shopShow } from '@/api/warehouse';
+import { importToOwnProducts, importableProducts } from '@/api/warehouse';
 import { BRAND_NAMES, filtered, ownProductFor } from './own-products';
 
 export const productImportHandlers = {
-  ...on(shopShow, ({ fields }, state) => {
+  ...on(importableProducts, ({ fields }, state) => {
     const owner = dealerOf(signedIn(state, fields));
     need(fields, 'offset', 'limit', 'keyword', 'act', 'isimport', 'brandid', 'featureid', 'pid');
     const imported = new Set(state.warehouse.products.filter((p) => p.owner === owner).map((p) => p.from));
@@ -25,7 +25,7 @@ export const productImportHandlers = {
     });
   }),
 
-  ...on(productImport, ({ fields }, state) => {
+  ...on(importToOwnProducts, ({ fields }, state) => {
     const owner = dealerOf(signedIn(state, fields));
     need(fields, 'ids');
     const c = state.warehouse.catalogue.find((x) => String(x.id) === fields.ids);

@@ -2,7 +2,7 @@
 // and its prices changed.
 import { done, need, ok, on, pageAt, refuse, signedIn } from '@server/core';
 import { dealerOf } from '@server/guard';
-import { productGoonline, productUpprice, shopDetail, shopIndex } from '@/api/warehouse';
+import { setProductOnline, setProductPrices, ownProductDetail, ownProductList } from '@/api/warehouse';
 import {
   BRAND_NAMES,
   CATEGORY_NAMES,
@@ -16,7 +16,7 @@ import {
 } from './own-products';
 
 export const productHandlers = {
-  ...on(shopIndex, ({ fields }, state) => {
+  ...on(ownProductList, ({ fields }, state) => {
     const owner = dealerOf(signedIn(state, fields));
     need(fields, 'offset', 'limit', 'pid', 'brandid', 'act', 'sort', 'keyword', 'type');
     const type = fields.type;
@@ -43,7 +43,7 @@ export const productHandlers = {
     return ok({ list: pageAt(rows, fields.offset, limit).map((p) => productRow(state, p)) });
   }),
 
-  ...on(shopDetail, ({ fields }, state) => {
+  ...on(ownProductDetail, ({ fields }, state) => {
     const a = signedIn(state, fields);
     need(fields, 'goods_id');
     const p = ownProduct(state, a, fields.goods_id);
@@ -64,7 +64,7 @@ export const productHandlers = {
     });
   }),
 
-  ...on(productGoonline, ({ fields }, state) => {
+  ...on(setProductOnline, ({ fields }, state) => {
     const a = signedIn(state, fields);
     need(fields, 'goods_id', 'status', 'share_price');
     const p = ownProduct(state, a, fields.goods_id);
@@ -84,7 +84,7 @@ export const productHandlers = {
     return done('上架成功');
   }),
 
-  ...on(productUpprice, ({ fields }, state) => {
+  ...on(setProductPrices, ({ fields }, state) => {
     const a = signedIn(state, fields);
     need(fields, 'act', 'goods_id', 'new_price', 'self_price', 'share_price');
     const p = ownProduct(state, a, fields.goods_id);

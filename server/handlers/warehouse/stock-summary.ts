@@ -1,11 +1,11 @@
 // The warehouse page's figures: units in stock, products, products running short, and today's movements.
 import { ok, on, signedIn } from '@server/core';
 import { dealerOf } from '@server/guard';
-import { userStock } from '@/api/warehouse';
+import { stockSummary } from '@/api/warehouse';
 import { todaysMovements } from './movements';
 
 export const stockSummaryHandlers = {
-  ...on(userStock, ({ fields }, state) => {
+  ...on(stockSummary, ({ fields }, state) => {
     const owner = dealerOf(signedIn(state, fields));
     const mine = state.warehouse.products.filter((p) => p.owner === owner);
     const today = todaysMovements(state, owner);

@@ -7,15 +7,15 @@ import { done, need, ok, on, pageAt, refuse, signedIn, type Reply } from '@serve
 import type { Account, State } from '@server/state';
 import { dealerOf } from '@server/guard';
 import {
-  inQrcodeProduct,
+  stockInScanLookup,
   operatorList,
-  outQrcodeProduct,
-  productUppers,
+  stockOutScanLookup,
+  moveStock,
   stockInList,
-  stockInQrcode,
+  confirmStockInScan,
   stockOutList,
-  stockOutQrcode,
-  stockTypes,
+  confirmStockOutScan,
+  movementKinds,
 } from '@/api/warehouse-stock';
 import type { OwnProduct } from './seed';
 import { codesOf, productRow, productsOf } from './own-products';
@@ -129,7 +129,7 @@ function records(direction: Movement['direction']) {
 }
 
 export const stockHandlers = {
-  ...on(productUppers, ({ fields }, state) => {
+  ...on(moveStock, ({ fields }, state) => {
     const a = signedIn(state, fields);
     need(fields, 'holder', 'status');
     if (fields.status === '1') need(fields, 'type');
@@ -154,14 +154,14 @@ export const stockHandlers = {
     return done('出库成功');
   }),
 
-  ...on(inQrcodeProduct, ({ fields }, state) => {
+  ...on(stockInScanLookup, ({ fields }, state) => {
     const a = signedIn(state, fields);
     need(fields, 'code', 'orderno');
     if (fields.orderno && !purchaseOrder(state, a, fields.orderno)) return refuse('该订单不能入库');
     return scanned(state, a, fields.code);
   }),
 
-  ...on(stockInQrcode, ({ fields }, state) => {
+  ...on(confirmStockInScan, ({ fields }, state) => {
     const a = signedIn(state, fields);
     need(fields, 'data');
     const c = confirmed(state, a, fields.data);
@@ -173,14 +173,14 @@ export const stockHandlers = {
     return done('入库成功');
   }),
 
-  ...on(outQrcodeProduct, ({ fields }, state) => {
+  ...on(stockOutScanLookup, ({ fields }, state) => {
     const a = signedIn(state, fields);
     need(fields, 'code', 'orderno');
     if (fields.orderno && !platformOrder(state, a, fields.orderno)) return refuse('该订单不能出库');
     return scanned(state, a, fields.code);
   }),
 
-  ...on(stockOutQrcode, ({ fields }, state) => {
+  ...on(confirmStockOutScan, ({ fields }, state) => {
     const a = signedIn(state, fields);
     need(fields, 'data');
     const c = confirmed(state, a, fields.data);
@@ -200,7 +200,7 @@ export const stockHandlers = {
     return ok(people.map((x) => ({ id: x.uid, staff_name: x.realname || x.name, type: x.type })));
   }),
 
-  ...on(stockTypes, ({ fields }, state) => {
+  ...on(movementKinds, ({ fields }, state) => {
     signedIn(state, fields);
     need(fields, 'type');
     return ok(fields.type === 'chuku' ? [...OUT_KINDS] : [...IN_KINDS]);

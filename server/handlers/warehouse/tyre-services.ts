@@ -4,11 +4,11 @@ import { done, need, ok, on, pageAt, refuse, signedIn } from '@server/core';
 import type { Account, State } from '@server/state';
 import { dealerOf } from '@server/guard';
 import {
-  getAnliImage,
-  getServiceOne,
-  serviceList,
-  updateService,
-  upordownService,
+  tyreSizeExample,
+  tyreServiceDetail,
+  tyreServiceList,
+  saveTyreService,
+  offerTyreService,
 } from '@/api/warehouse-tyre-services';
 
 export interface TyreService {
@@ -77,7 +77,7 @@ function tyreServiceRow(s: TyreService) {
 }
 
 export const tyreServiceHandlers = {
-  ...on(serviceList, ({ fields }, state) => {
+  ...on(tyreServiceList, ({ fields }, state) => {
     const owner = dealerOf(signedIn(state, fields));
     need(fields, 'offset', 'limit');
     const rows = state.warehouse.tyreServices.filter((s) => s.owner === owner).sort((a, b) => b.id - a.id);
@@ -85,7 +85,7 @@ export const tyreServiceHandlers = {
     return ok({ list: pageAt(rows, fields.offset, limit).map(tyreServiceRow) });
   }),
 
-  ...on(upordownService, ({ fields }, state) => {
+  ...on(offerTyreService, ({ fields }, state) => {
     const a = signedIn(state, fields);
     need(fields, 'id', 'upordown');
     const s = ownTyreService(state, a, fields.id);
@@ -96,14 +96,14 @@ export const tyreServiceHandlers = {
     return done(s.upordown === 1 ? '上架成功' : '下架成功');
   }),
 
-  ...on(getServiceOne, ({ fields }, state) => {
+  ...on(tyreServiceDetail, ({ fields }, state) => {
     const a = signedIn(state, fields);
     need(fields, 'id');
     const s = ownTyreService(state, a, fields.id);
     return s ? ok(tyreServiceRow(s)) : refuse('服务不存在');
   }),
 
-  ...on(updateService, ({ fields }, state) => {
+  ...on(saveTyreService, ({ fields }, state) => {
     const a = signedIn(state, fields);
     need(fields, 'name', 'size_id', 'blast_id', 'cost_price', 'service_price', 'remark', 'upordown');
     const name = (fields.name ?? '').trim();
@@ -136,7 +136,7 @@ export const tyreServiceHandlers = {
     return done('添加成功');
   }),
 
-  ...on(getAnliImage, ({ fields }, state) => {
+  ...on(tyreSizeExample, ({ fields }, state) => {
     signedIn(state, fields);
     return ok('static/images/tyre-size-example.png');
   }),

@@ -1,5 +1,5 @@
 import { codeIs, type Envelope } from '@/shell/client';
-import { authInfo } from '@/api/account';
+import { certificationState } from '@/api/account';
 import { userRole } from '@/api/sign-in';
 import { Page } from '@/shell/page';
 import { grantRoles, is, noRoles, type RoleFlags, type SessionRecord } from '@/shell/session';
@@ -151,7 +151,7 @@ export default class AccountPage extends Page {
   }
 
   private async loadCertification(): Promise<void> {
-    const env = await this.service.post(authInfo, {});
+    const env = await this.service.post(certificationState, {});
     const status = env.data?.status;
     if (codeIs(env, 1) && (typeof status === 'number' || typeof status === 'string'))
       this.certificationStatus = status;

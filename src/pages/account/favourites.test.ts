@@ -1,10 +1,10 @@
-// Favourites, about with its update offer, and the two service texts.
+// Favourites, the version page with its update offer, and the two service texts.
 import { describe, expect, it } from 'vitest';
 import { ADMIN, createHarness, settle } from '@/test/harness';
-import LikePage from './favourites';
-import GuanyuPage from './version';
+import FavouritesPage from './favourites';
+import VersionPage from './version';
 import AboutPage from './about';
-import KefuPage from './customer-support';
+import CustomerSupportPage from './customer-support';
 import type { RichTextPage } from './parts/rich-page';
 import { sent } from './parts/test-kit';
 
@@ -17,7 +17,7 @@ describe('favourites', () => {
     h.transport
       .once('apps/user_center/collection_list', { code: 1, data: { list: rows(0, 20) } })
       .once('apps/user_center/collection_list', { code: 1, data: { list: rows(20, 3) } });
-    const page = h.open(LikePage, 'pages/me/like');
+    const page = h.open(FavouritesPage, 'pages/me/like');
     await settle();
     expect(sent(h, 'apps/user_center/collection_list')).toEqual({
       session_id: ADMIN.session_id,
@@ -35,11 +35,11 @@ describe('favourites', () => {
   it('switching tabs after scrolling starts the new tab from its first page', async () => {
     const h = createHarness();
     h.transport.on('apps/user_center/collection_list', { code: 1, data: { list: rows(0, 20) } });
-    const page = h.open(LikePage, 'pages/me/like');
+    const page = h.open(FavouritesPage, 'pages/me/like');
     await settle();
     page.onReachBottom();
     await settle();
-    page.selecttype(1);
+    page.selectKind(1);
     await settle();
     expect(sent(h, 'apps/user_center/collection_list')).toMatchObject({ type: '1', offset: '0' });
     expect(page.favourites.rows).toHaveLength(20);
@@ -48,12 +48,12 @@ describe('favourites', () => {
   it('a purchase row opens the purchase product by id, a timely row the timely product by tid', async () => {
     const h = createHarness();
     h.transport.on('apps/user_center/collection_list', { code: 1, data: { list: [fav(1)] } });
-    const page = h.open(LikePage, 'pages/me/like', { type: '1' });
+    const page = h.open(FavouritesPage, 'pages/me/like', { type: '1' });
     await settle();
-    expect(page.type).toBe(1);
-    page.open(page.favourites.rows[0]);
-    page.type = 2;
-    page.open(page.favourites.rows[0]);
+    expect(page.kind).toBe(1);
+    page.openProduct(page.favourites.rows[0]);
+    page.kind = 2;
+    page.openProduct(page.favourites.rows[0]);
     expect(h.nav.log.map((e) => [e.route, e.params])).toEqual([
       ['pages/timely/info', { id: '101' }],
       ['pages/shop/info', { id: '1' }],
@@ -64,7 +64,7 @@ describe('favourites', () => {
     const h = createHarness();
     h.transport.once('apps/user_center/collection_list', { code: 1, data: { list: rows(0, 20) } });
     h.transport.on('apps/user_center/collection_list', { code: 1000, msg: '接口错误' });
-    const page = h.open(LikePage, 'pages/me/like');
+    const page = h.open(FavouritesPage, 'pages/me/like');
     await settle();
     page.onReachBottom();
     await settle();
@@ -85,20 +85,20 @@ describe('about', () => {
   ])('%j offers the upgrade: %s', async (reply, up) => {
     const h = createHarness();
     h.transport.on('apps/user_center/check_isup', reply as never);
-    const page = h.open(GuanyuPage, 'pages/me/guanyu');
+    const page = h.open(VersionPage, 'pages/me/guanyu');
     await settle();
-    expect(page.up).toBe(up);
-    page.uploaddown();
+    expect(page.updateAvailable).toBe(up);
+    page.upgrade();
     expect(h.opened).toEqual(up ? ['https://d.test/app'] : []);
   });
 
   it('an upgrade without an address does nothing; "关于我们" opens the company text', async () => {
     const h = createHarness();
     h.transport.on('apps/user_center/check_isup', { code: 1, data: { public_version: '2.0', url: '' } });
-    const page = h.open(GuanyuPage, 'pages/me/guanyu');
+    const page = h.open(VersionPage, 'pages/me/guanyu');
     await settle();
-    page.uploaddown();
-    page.about();
+    page.upgrade();
+    page.openAbout();
     expect(h.opened).toEqual([]);
     expect(h.nav.last()).toMatchObject({ verb: 'push', route: 'pages/me/about' });
   });
@@ -108,28 +108,28 @@ describe('about', () => {
     async (url) => {
       const h = createHarness();
       h.transport.on('apps/user_center/check_isup', { code: 1, data: { public_version: '2.0', url } });
-      const page = h.open(GuanyuPage, 'pages/me/guanyu');
+      const page = h.open(VersionPage, 'pages/me/guanyu');
       await settle();
-      expect(page.up).toBe(true);
-      page.uploaddown();
+      expect(page.updateAvailable).toBe(true);
+      page.upgrade();
       expect(h.opened).toEqual([]);
     },
   );
 
   it.each<[typeof RichTextPage & (new (...a: any[]) => RichTextPage), string, string]>([
     [AboutPage, 'pages/me/about', 'apps/user_center/about_us'],
-    [KefuPage, 'pages/me/kefu', 'apps/user_center/kefu'],
+    [CustomerSupportPage, 'pages/me/kefu', 'apps/user_center/kefu'],
   ])('%o shows its text on code 1 only', async (PageClass, route, path) => {
     const h = createHarness();
     h.transport.on(path, { code: 1, data: { value: '<p>文本</p>' } });
     const page = h.open(PageClass, route);
     await settle();
     expect(sent(h, path)).toEqual({ session_id: ADMIN.session_id });
-    expect(page.value).toBe('<p>文本</p>');
+    expect(page.html).toBe('<p>文本</p>');
     const other = createHarness();
     other.transport.on(path, { code: 0, data: { value: '<p>文本</p>' } });
     const empty = other.open(PageClass, route);
     await settle();
-    expect(empty.value).toBe('');
+    expect(empty.html).toBe('');
   });
 });

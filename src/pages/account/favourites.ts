@@ -13,16 +13,17 @@ function favouriteRows(env: Envelope): Untrusted<Favourite>[] | null {
 }
 
 /** The products the dealer marked on the purchase and timely catalogues, 20 a page by page index. */
-export default class LikePage extends Page {
-  type: FavouriteKind = 2;
+export default class FavouritesPage extends Page {
+  /** Sent as `type`. */
+  kind: FavouriteKind = 2;
   readonly favourites = new PagedList(this, {
     numbering: 'index',
-    ask: (self, offset) => self.service.post(favourites, { type: self.type, offset }),
+    ask: (self, offset) => self.service.post(favourites, { type: self.kind, offset }),
     rowsOf: (_, env) => favouriteRows(env),
   });
 
   override onCreated(params: RouteParams): void {
-    if (params.type === '1') this.type = 1;
+    if (params.type === '1') this.kind = 1;
   }
 
   override onFront(): void {
@@ -33,13 +34,13 @@ export default class LikePage extends Page {
     this.favourites.reachBottom(this.ui);
   }
 
-  selecttype(type: FavouriteKind): void {
-    this.type = type;
+  selectKind(kind: FavouriteKind): void {
+    this.kind = kind;
     this.favourites.restart();
   }
 
-  open(row: Untrusted<Favourite>): void {
-    if (this.type === 2) this.nav.push('/pages/shop/info', { id: row.id });
+  openProduct(row: Untrusted<Favourite>): void {
+    if (this.kind === 2) this.nav.push('/pages/shop/info', { id: row.id });
     else this.nav.push('/pages/timely/info', { id: row.tid });
   }
 }

@@ -93,7 +93,7 @@ describe('password change', () => {
     h.transport.once('apps/user_center/updatepwd', { code: -1, msg: '两次密码输入不一致' });
     h.transport.once('apps/user_center/updatepwd', { code: 0, msg: '修改成功' });
     const page = h.open(PasswordChangePage, 'pages/me/updatepwd');
-    Object.assign(page, { oldpwd: '123456', newpwd: 'abc', newpwdtwo: 'abd' });
+    Object.assign(page, { oldPassword: '123456', newPassword: 'abc', newPasswordAgain: 'abd' });
     await page.changePassword();
     vi.advanceTimersByTime(1500);
     expect(sent(h, 'apps/user_center/updatepwd')).toEqual({
@@ -103,7 +103,7 @@ describe('password change', () => {
       newpwdtwo: 'abd',
     });
     expect(h.nav.log).toEqual([]);
-    page.newpwdtwo = 'abc';
+    page.newPasswordAgain = 'abc';
     await page.changePassword();
     vi.advanceTimersByTime(1500);
     expect(h.ui.toasts).toEqual(['两次密码输入不一致', '修改成功']);

@@ -1,5 +1,5 @@
 import { codeIs, msgOf } from '@/shell/client';
-import { contactNumber } from '@/api/account';
+import { bindReminderPhone } from '@/api/account';
 import { Page } from '@/shell/page';
 import { SmsCountdown, smsCodeState, type SmsCodeState } from '@/components/sms-code';
 
@@ -30,7 +30,7 @@ export default class PhoneBindingPage extends Page {
   save(): Promise<void> {
     return this.once('save', async () => {
       if (this.saved) return; // saved: the page is going back
-      const env = await this.service.post(contactNumber, {
+      const env = await this.service.post(bindReminderPhone, {
         phone: this.phone,
         type: 'bind',
         code: this.code,

@@ -1,6 +1,6 @@
 import { codeIs, msgOf, type Envelope } from '@/shell/client';
 import { objectOf, textOf, type Untrusted } from '@/api/endpoint';
-import { personalData, upUserImg, type Profile } from '@/api/account';
+import { personalData, setProfilePicture, type Profile } from '@/api/account';
 import { userRole } from '@/api/sign-in';
 import { Page } from '@/shell/page';
 import { grantRoles, is, noRoles, type SessionRecord } from '@/shell/session';
@@ -57,7 +57,7 @@ export default class ProfilePage extends Page {
       const [picked] = await this.ctx.platform.images.pick({ count: 1, source: 'any' });
       if (!picked) return;
       const path = await this.service.upload(picked.file, picked.name);
-      const env = await this.service.post(upUserImg, { img: path });
+      const env = await this.service.post(setProfilePicture, { img: path });
       if (!codeIs(env, 0)) return this.service.toast(msgOf(env));
       this.picturePath = path;
       // The record is written back whole, with the new picture, so the home and personal pages show it.

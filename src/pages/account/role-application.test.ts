@@ -67,9 +67,9 @@ describe('role application', () => {
       '1004',
       2,
     ]);
-    page.toggle(1); // locked: nothing
+    page.toggleRole(1); // locked: nothing
     expect(page.stateText(1)).toBe('审核通过');
-    page.toggle(2);
+    page.toggleRole(2);
     expect(page.roles.map((r) => page.stateText(r.id))).toEqual(['审核中', '审核中', '未申请']);
     expect(page.locked(1)).toBe(false);
     await page.submit();

@@ -50,7 +50,7 @@ export default class RoleApplicationPage extends Page {
   status = 1;
   opinion = '';
   ids = '';
-  web = this.service.web;
+  baseUrl = this.service.baseUrl;
   /** Galleries whose pictures are being uploaded (the page's own non-blocking "上传中..."). */
   uploading: Gallery[] = [];
 
@@ -119,7 +119,7 @@ export default class RoleApplicationPage extends Page {
     this.roleStates = roleStates;
   }
 
-  toggle(id: number): void {
+  toggleRole(id: number): void {
     if (this.locked(id)) return;
     const now = ROLES.map((r) => r.id).filter((r) => (r === id ? !this.ticked(r) : this.ticked(r)));
     this.setTicked(now);

@@ -4,7 +4,7 @@ import type { Untrusted } from '@/api/endpoint';
 import { PagedList, rowsIn } from '@/components/paged-list';
 
 /** Business by period: order counts and amounts per channel, spending and income. Only an empty page ends it. */
-export default class TongjiPage extends Page {
+export default class StatisticsPage extends Page {
   readonly periods = new PagedList(this, {
     endTest: 'empty',
     ask: (self, page) => self.service.post(periodStats, { page }),

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ADMIN, createHarness, settle } from '@/test/harness';
 import WalletPage from './wallet';
-import TongjiPage from './statistics';
+import StatisticsPage from './statistics';
 import BillsPage from './bills';
 import { chartBars } from './parts/chart';
 import { sent } from './parts/test-kit';
@@ -38,7 +38,7 @@ describe('statistics', () => {
       .once('apps/Account_center/info', { code: 1, data: [row('2026-12'), row('2026-11')] })
       .once('apps/Account_center/info', { code: 1, data: [row('2026-10')] })
       .once('apps/Account_center/info', { code: 1, data: [] });
-    const page = h.open(TongjiPage, 'pages/me/tongji');
+    const page = h.open(StatisticsPage, 'pages/me/tongji');
     await vi.advanceTimersByTimeAsync(200);
     expect(sent(h, 'apps/Account_center/info')).toEqual({ session_id: S, page: '1' });
     page.periods.loadMore();

@@ -4,7 +4,7 @@ import AddAddressPage from './add-address';
 
 const ROUTE = 'pages/address/add';
 const SAVE = 'apps/user_center/updatesite';
-const XIHU = [
+const WEST_LAKE_DISTRICT = [
   { text: '浙江省', value: '330000' },
   { text: '杭州市', value: '330100' },
   { text: '西湖区', value: '330106' },
@@ -20,7 +20,7 @@ function openAdd() {
 async function fill(h: ReturnType<typeof createHarness>, page: AddAddressPage) {
   page.name = '王强';
   page.phone = '13800000001';
-  page.chooseRegion(XIHU);
+  page.chooseRegion(WEST_LAKE_DISTRICT);
   h.picker.next({ latitude: 30.2741, longitude: 120.1551, address: '' });
   await page.pickOnMap();
 }
@@ -55,7 +55,7 @@ describe('add address', () => {
     const { h, page } = openAdd();
     page.name = '王强';
     page.phone = '13800000001';
-    page.chooseRegion(XIHU);
+    page.chooseRegion(WEST_LAKE_DISTRICT);
     h.picker.next(null);
     await page.pickOnMap();
     await page.save();
@@ -65,7 +65,7 @@ describe('add address', () => {
   it('the region picker gives the text and the district id; a municipality is named once', () => {
     const { page } = openAdd();
     page.openRegionPicker();
-    page.chooseRegion(XIHU);
+    page.chooseRegion(WEST_LAKE_DISTRICT);
     expect(page).toMatchObject({
       region: '浙江省 杭州市 西湖区',
       districtId: '330106',
@@ -136,31 +136,31 @@ describe('add address', () => {
 });
 
 describe('the map pick and the chosen district', () => {
-  const XIHU_POINT = { latitude: 30.23, longitude: 120.13 };
+  const WEST_LAKE_POINT = { latitude: 30.23, longitude: 120.13 };
 
   it('opens the map on the chosen district; without a region the map opens as usual', async () => {
     const { h, page } = openAdd();
-    h.geocoder.regions.set('浙江省杭州市西湖区', XIHU_POINT);
+    h.geocoder.regions.set('浙江省杭州市西湖区', WEST_LAKE_POINT);
     h.picker.next(null).next(null);
     await page.pickOnMap();
-    page.chooseRegion(XIHU);
+    page.chooseRegion(WEST_LAKE_DISTRICT);
     await page.pickOnMap();
     expect(h.geocoder.located).toEqual(['浙江省杭州市西湖区']);
-    expect(h.picker.openedNear).toEqual([null, XIHU_POINT]);
+    expect(h.picker.openedNear).toEqual([null, WEST_LAKE_POINT]);
   });
 
   it.each([
-    ['inside the district', '浙江省杭州市西湖区文三路90号', XIHU, null],
+    ['inside the district', '浙江省杭州市西湖区文三路90号', WEST_LAKE_DISTRICT, null],
     [
       'in another district of the city',
       '浙江省杭州市余杭区文一西路317号',
-      XIHU,
+      WEST_LAKE_DISTRICT,
       '地图上选的位置在余杭区，不在所在地区西湖区，仍要保存吗？',
     ],
     [
       'in another city',
       '北京市朝阳区建国路88号',
-      XIHU,
+      WEST_LAKE_DISTRICT,
       '地图上选的位置在朝阳区，不在所在地区西湖区，仍要保存吗？',
     ],
     [
@@ -173,7 +173,7 @@ describe('the map pick and the chosen district', () => {
       ],
       null,
     ],
-    ['with no region in the address (nothing to tell)', '文三路90号', XIHU, null],
+    ['with no region in the address (nothing to tell)', '文三路90号', WEST_LAKE_DISTRICT, null],
   ])('a place %s: the question before saving', async (_, whole, region, question) => {
     for (const answer of [false, true]) {
       const { h, page } = openAdd();

@@ -79,8 +79,8 @@ describe('edit address', () => {
 
   it('the map opens on the saved place; after another district is chosen, on that district', async () => {
     const { h, page } = await openEdit({ code: 1, data: RECORD });
-    const XIHU = { latitude: 30.23, longitude: 120.13 };
-    h.geocoder.regions.set('浙江省杭州市西湖区', XIHU);
+    const WEST_LAKE_POINT = { latitude: 30.23, longitude: 120.13 };
+    h.geocoder.regions.set('浙江省杭州市西湖区', WEST_LAKE_POINT);
     h.picker.next(null).next(null);
     await page.pickOnMap();
     page.chooseRegion([
@@ -89,6 +89,6 @@ describe('edit address', () => {
       { text: '西湖区', value: '330106' },
     ]);
     await page.pickOnMap();
-    expect(h.picker.openedNear).toEqual([{ latitude: 30.29, longitude: 120.02 }, XIHU]);
+    expect(h.picker.openedNear).toEqual([{ latitude: 30.29, longitude: 120.02 }, WEST_LAKE_POINT]);
   });
 });

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, settle } from '@/test/harness';
-import CustomerList from './customers';
+import CustomersPage from './customers';
 import ShareCustomerPage from './share-customer';
-import SharedCustomerPage from './shared-customer-shops';
+import SharedCustomerShopsPage from './shared-customer-shops';
 
 const customer = (id: number) => ({
   id,
@@ -26,7 +26,7 @@ async function tick(ms = 200) {
 async function openCustomers() {
   const h = createHarness();
   h.transport.on('apps/member/index', { code: 1, data: [customer(1), customer(2)], per_page: 10 });
-  const page = h.open(CustomerList, 'pages/customer/customer');
+  const page = h.open(CustomersPage, 'pages/customer/customer');
   await tick();
   return { h, page };
 }
@@ -46,7 +46,7 @@ describe('customer list', () => {
     [1, '1'],
   ])('search kind %i sends type %s with the keyword', async (index, type) => {
     const { h, page } = await openCustomers();
-    page.pick(index);
+    page.chooseSearchKind(index);
     page.keyword = '浙A';
     page.search();
     await tick();
@@ -63,7 +63,7 @@ describe('customer list', () => {
     page.search();
     await tick();
     page.keyword = '139';
-    page.pick(1);
+    page.chooseSearchKind(1);
     page.customers.loadMore();
     await tick(0);
     expect(h.transport.lastSent('apps/member/index')).toMatchObject({ p: '2', keyword: '浙A', type: '2' });
@@ -88,9 +88,9 @@ describe('customer list', () => {
 
   it('"分享" opens the shop choice of a customer not yet shared; a shared row opens the other', async () => {
     const { h, page } = await openCustomers();
-    page.share(page.customers.rows[0]);
+    page.shareCustomer(page.customers.rows[0]);
     expect(h.nav.last()).toEqual({ verb: 'push', route: 'pages/customer/config', params: { id: '1' } });
-    page.selecttype(1);
+    page.selectTab(1);
     await tick();
     expect(h.transport.lastSent('apps/member/index')?.is_share).toBe('1');
     page.openShared(page.customers.rows[1]);
@@ -99,10 +99,10 @@ describe('customer list', () => {
 
   it('"取消分享" sends the customer id, shows the message whatever the code, reloads only on 0', async () => {
     const { h, page } = await openCustomers();
-    page.selecttype(1);
+    page.selectTab(1);
     await tick();
     h.transport.once('apps/member/canceShareUser', { code: 1, msg: '该客户未分享' });
-    await page.noshare(page.customers.rows[0]);
+    await page.withdrawSharing(page.customers.rows[0]);
     await tick();
     expect(h.transport.lastSent('apps/member/canceShareUser')).toMatchObject({
       session_id: 'sess-admin',
@@ -110,7 +110,7 @@ describe('customer list', () => {
     });
     expect(h.transport.count('apps/member/index')).toBe(2);
     h.transport.once('apps/member/canceShareUser', { code: 0, msg: '已取消分享' });
-    await page.noshare(page.customers.rows[0]);
+    await page.withdrawSharing(page.customers.rows[0]);
     await tick();
     expect(h.ui.toasts).toEqual(['该客户未分享', '已取消分享']);
     expect(h.transport.count('apps/member/index')).toBe(3);
@@ -129,7 +129,7 @@ const OPERATORS = {
 };
 
 async function openChoice(
-  Kind: typeof ShareCustomerPage | typeof SharedCustomerPage,
+  Kind: typeof ShareCustomerPage | typeof SharedCustomerShopsPage,
   route: string,
   first: unknown[] = shops(1, 3),
 ) {
@@ -145,7 +145,7 @@ async function openChoice(
 describe('shop choice of a customer not yet shared', () => {
   it('reads the operators, takes the default, then the unassigned shops of the customer', async () => {
     const { h, page } = await openChoice(ShareCustomerPage, 'pages/customer/config');
-    expect(page.choice.onename).toBe('杭州运营商');
+    expect(page.choice.operatorName).toBe('杭州运营商');
     expect(h.transport.lastSent('apps/member/member')).toMatchObject({
       session_id: 'sess-admin',
       p: '1',
@@ -166,8 +166,8 @@ describe('shop choice of a customer not yet shared', () => {
 
   it('shares the selected shops in list order, joined by ";", and goes back once', async () => {
     const { h, page } = await openChoice(ShareCustomerPage, 'pages/customer/config');
-    page.choice.select(page.choice.shops.rows[2]);
-    page.choice.select(page.choice.shops.rows[0]);
+    page.choice.toggleShop(page.choice.shops.rows[2]);
+    page.choice.toggleShop(page.choice.shops.rows[0]);
     h.transport.on('apps/member/shareMember', { code: 0, msg: '分享成功' });
     await page.save();
     await page.save();
@@ -180,7 +180,7 @@ describe('shop choice of a customer not yet shared', () => {
 
   it('a refused share keeps the page and its selection', async () => {
     const { h, page } = await openChoice(ShareCustomerPage, 'pages/customer/config');
-    page.choice.select(page.choice.shops.rows[1]);
+    page.choice.toggleShop(page.choice.shops.rows[1]);
     h.transport.on('apps/member/shareMember', { code: 1, msg: '请选择店铺' });
     await page.save();
     expect(h.ui.toasts).toEqual(['请选择店铺']);
@@ -191,10 +191,10 @@ describe('shop choice of a customer not yet shared', () => {
 
   it('selecting every row switches to "取消全选", deselecting one switches back', async () => {
     const { page } = await openChoice(ShareCustomerPage, 'pages/customer/config');
-    for (const r of page.choice.shops.rows) page.choice.select(r);
-    expect(page.choice.isall).toBe(true);
-    page.choice.select(page.choice.shops.rows[0]);
-    expect(page.choice.isall).toBe(false);
+    for (const r of page.choice.shops.rows) page.choice.toggleShop(r);
+    expect(page.choice.allSelected).toBe(true);
+    page.choice.toggleShop(page.choice.shops.rows[0]);
+    expect(page.choice.allSelected).toBe(false);
   });
 
   it.each([
@@ -202,9 +202,9 @@ describe('shop choice of a customer not yet shared', () => {
     [false, [false, false, false]],
   ])('after select-all (%s) the rows of a later page start %j', async (all, marks) => {
     const { h, page } = await openChoice(ShareCustomerPage, 'pages/customer/config');
-    page.choice.selectall();
-    if (!all) page.choice.selectall();
-    expect(page.choice.isall).toBe(all);
+    page.choice.toggleAll();
+    if (!all) page.choice.toggleAll();
+    expect(page.choice.allSelected).toBe(all);
     h.transport.on('apps/member/member', { code: 1, data: shops(4, 3), per_page: 3 });
     page.choice.shops.loadMore();
     await tick(0);
@@ -214,29 +214,29 @@ describe('shop choice of a customer not yet shared', () => {
 
   it('choosing an operator or a filter closes its drop-down and reloads with it', async () => {
     const { h, page } = await openChoice(ShareCustomerPage, 'pages/customer/config');
-    page.choice.toggleOne();
-    page.choice.toggleTwo();
-    expect([page.choice.showone, page.choice.showtwo]).toEqual([false, true]);
-    page.choice.toggleOne();
-    expect([page.choice.showone, page.choice.showtwo]).toEqual([true, false]);
-    page.choice.chooseOne(page.choice.onelist[1]);
-    page.choice.chooseTwo(2);
+    page.choice.toggleOperators();
+    page.choice.toggleFilters();
+    expect([page.choice.operatorsOpen, page.choice.filtersOpen]).toEqual([false, true]);
+    page.choice.toggleOperators();
+    expect([page.choice.operatorsOpen, page.choice.filtersOpen]).toEqual([true, false]);
+    page.choice.chooseOperator(page.choice.operators[1]);
+    page.choice.chooseFilter(2);
     await tick();
-    expect(page.choice.showone || page.choice.showtwo).toBe(false);
+    expect(page.choice.operatorsOpen || page.choice.filtersOpen).toBe(false);
     expect(h.transport.lastSent('apps/member/member')).toMatchObject({ shopid: '32', status: '2' });
     expect(page.choice.filterLabel).toBe('状态：已分配');
   });
 
   it('coming back asks for the operators again and resets the operator, keeping filter and keyword', async () => {
     const { h, page } = await openChoice(ShareCustomerPage, 'pages/customer/config');
-    page.choice.chooseOne(page.choice.onelist[1]);
+    page.choice.chooseOperator(page.choice.operators[1]);
     page.choice.setKeyword('城西');
-    page.choice.chooseTwo(2);
+    page.choice.chooseFilter(2);
     await tick();
     page.onFront();
     await tick();
     expect(h.transport.count('apps/member/shoplist')).toBe(2);
-    expect(page.choice.oneid).toBe('31');
+    expect(page.choice.operatorId).toBe('31');
     expect(h.transport.lastSent('apps/member/member')).toMatchObject({
       shopid: '31',
       keyword: '城西',
@@ -249,17 +249,17 @@ describe('shop choice of a customer not yet shared', () => {
     h.transport.on('apps/member/shoplist', { code: 1, data: { list: [] } });
     page.onFront();
     await tick();
-    expect(page.choice.onename).toBe('杭州运营商');
+    expect(page.choice.operatorName).toBe('杭州运营商');
     expect(h.transport.count('apps/member/member')).toBe(1);
   });
 });
 
 describe('shop choice of a shared customer', () => {
   it('starts on the assigned shops, all selected; saving untouched withdraws every loaded row', async () => {
-    const { h, page } = await openChoice(SharedCustomerPage, 'pages/customer/configtwo');
+    const { h, page } = await openChoice(SharedCustomerShopsPage, 'pages/customer/configtwo');
     expect(h.transport.lastSent('apps/member/member')?.status).toBe('2');
     expect(page.choice.shops.rows.every((r) => r.checked)).toBe(true);
-    expect(page.choice.isall).toBe(false);
+    expect(page.choice.allSelected).toBe(false);
     h.transport.on('apps/member/canceShareMember', { code: 0, msg: '已取消分享' });
     await page.save();
     expect(h.transport.lastSent('apps/member/canceShareMember')).toMatchObject({
@@ -273,10 +273,10 @@ describe('shop choice of a shared customer', () => {
     [1, 'apps/member/shareMember'],
     [2, 'apps/member/canceShareMember'],
   ])('with filter %i and nothing selected it sends empty ids to %s', async (filter, path) => {
-    const { h, page } = await openChoice(SharedCustomerPage, 'pages/customer/configtwo');
-    page.choice.chooseTwo(filter);
+    const { h, page } = await openChoice(SharedCustomerShopsPage, 'pages/customer/configtwo');
+    page.choice.chooseFilter(filter);
     await tick();
-    for (const r of page.choice.shops.rows) if (r.checked) page.choice.select(r);
+    for (const r of page.choice.shops.rows) if (r.checked) page.choice.toggleShop(r);
     h.transport.on(path, { code: 1, msg: '请选择店铺' });
     await page.save();
     expect(h.transport.lastSent(path)?.ids).toBe('');

@@ -23,15 +23,14 @@ function customerRows(env: Envelope): Customer[] | null {
 }
 
 /** The dealer's customers ("客户管理"), not shared and shared, searched by number plate or phone. */
-export default class CustomerList extends Page {
-  userinfo = this.ctx.session.record();
+export default class CustomersPage extends Page {
   tabs = CUSTOMER_TABS;
   /** The active tab, sent as `is_share`: 2 not shared, 1 shared. */
-  type = 2;
+  tab = 2;
   keyword = '';
-  array = SEARCH_KINDS.map((k) => k.label);
+  searchKindLabels = SEARCH_KINDS.map((k) => k.label);
   /** The chosen search kind: 0 number plate, 1 phone. */
-  index = 0;
+  searchKind = 0;
   /** The search-kind chooser is open. */
   choosing = false;
   /** The keyword and kind of the list shown: later pages keep them while the dealer types a new search. */
@@ -49,21 +48,21 @@ export default class CustomerList extends Page {
 
   /** Every load from page 1 takes the keyword and kind as they are now. */
   private takeQuery(): void {
-    this.query = { keyword: this.keyword.trim(), kind: this.index };
+    this.query = { keyword: this.keyword.trim(), kind: this.searchKind };
   }
 
   get shared(): boolean {
-    return this.type === 1;
+    return this.tab === 1;
   }
 
-  selecttype(type: number): void {
-    if (!CUSTOMER_TABS.some((t) => t.value === type)) return;
-    this.type = type;
+  selectTab(tab: number): void {
+    if (!CUSTOMER_TABS.some((t) => t.value === tab)) return;
+    this.tab = tab;
     this.customers.refresh();
   }
 
-  pick(index: number): void {
-    if (index >= 0 && index < SEARCH_KINDS.length) this.index = index;
+  chooseSearchKind(index: number): void {
+    if (index >= 0 && index < SEARCH_KINDS.length) this.searchKind = index;
     this.choosing = false;
   }
 
@@ -71,7 +70,7 @@ export default class CustomerList extends Page {
     this.customers.refresh();
   }
 
-  share(row: Customer): void {
+  shareCustomer(row: Customer): void {
     this.nav.push('/pages/customer/config', { id: textOf(row.id) });
   }
 
@@ -80,9 +79,9 @@ export default class CustomerList extends Page {
   }
 
   /** "取消分享": the answer's message shows whatever the code; the list reloads once it went through. */
-  noshare(row: Customer): Promise<void> {
+  withdrawSharing(row: Customer): Promise<void> {
     const id = textOf(row.id);
-    return this.once('noshare:' + id, async () => {
+    return this.once('withdraw:' + id, async () => {
       const env = await this.service.post(withdrawCustomer, { ltuserid: id });
       this.service.toast(msgOf(env));
       if (codeIs(env, 0)) this.customers.refresh();
@@ -91,11 +90,11 @@ export default class CustomerList extends Page {
 
   private askCustomers(page: number): Promise<Envelope> {
     const { keyword, kind } = this.query;
-    if (!keyword) return this.service.post(customers, { p: page, is_share: this.type });
+    if (!keyword) return this.service.post(customers, { p: page, is_share: this.tab });
     return this.service.post(customers, {
       p: page,
       keyword,
-      is_share: this.type,
+      is_share: this.tab,
       type: SEARCH_KINDS[kind].type,
     });
   }

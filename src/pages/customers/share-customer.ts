@@ -10,7 +10,7 @@ export default class ShareCustomerPage extends Page {
   }
 
   override onFront(): void {
-    void this.choice.getOperators();
+    void this.choice.loadOperators();
   }
 
   save(): Promise<void> {

@@ -5,7 +5,7 @@ import { ShopChoice } from './parts/shop-choice';
  * "配置" of a shared customer: starts on the shops already assigned, and saves whatever is selected, also
  * nothing: assigning under "未分配", withdrawing under "已分配".
  */
-export default class SharedCustomerPage extends Page {
+export default class SharedCustomerShopsPage extends Page {
   readonly choice = new ShopChoice(this.ctx, 2);
 
   override onCreated(params: RouteParams): void {
@@ -13,10 +13,12 @@ export default class SharedCustomerPage extends Page {
   }
 
   override onFront(): void {
-    void this.choice.getOperators();
+    void this.choice.loadOperators();
   }
 
   save(): Promise<void> {
-    return this.once('save', () => this.choice.send(this.choice.twoid === 1, this.choice.chosenIds()));
+    return this.once('save', () =>
+      this.choice.send(this.choice.assignmentFilter === 1, this.choice.chosenIds()),
+    );
   }
 }

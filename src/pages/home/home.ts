@@ -1,10 +1,10 @@
 import { codeIs, msgOf } from '@/shell/client';
 import {
-  authInfo,
-  checkUpdate,
+  certificationState,
   claimCoupons,
   couponList,
-  logistics,
+  latestVersion,
+  logisticsLink,
   logout,
   setBusiness,
   userRole,
@@ -23,10 +23,10 @@ export { isNewer };
 export type { OfferedCoupon };
 
 /**
- * Who may open a tile: 'open' always; 'dev' answers "功能开发中"; 'deny' always answers "无权限"; a function
+ * Who may open a tile: 'open' always; 'inDevelopment' answers "功能开发中"; 'deny' always answers "无权限"; a function
  * reads the role flags.
  */
-type Rule = 'open' | 'dev' | 'deny' | ((roles: RoleFlags) => boolean);
+type Rule = 'open' | 'inDevelopment' | 'deny' | ((roles: RoleFlags) => boolean);
 
 /** A home tile: where it leads, and who may open it, by login type. */
 export interface Tile {
@@ -91,7 +91,7 @@ const TILES: Tile[] = [
     admin: (r) => r.tyreServices,
     staff: 'deny',
   },
-  { name: '闪送物流', glyph: 'box', tone: 'ink', wide: true, admin: 'dev', staff: 'dev' },
+  { name: '闪送物流', glyph: 'box', tone: 'ink', wide: true, admin: 'inDevelopment', staff: 'inDevelopment' },
   {
     name: '邀请码',
     glyph: 'qr',
@@ -174,13 +174,13 @@ export default class HomePage extends Page {
     const type = this.record?.type;
     const rule = is(type, 1) ? tile.admin : is(type, 2) ? tile.staff : 'deny';
     const allowed = typeof rule === 'function' ? rule(this.roles) : rule === 'open';
-    if (rule === 'dev') return this.service.toast('功能开发中');
+    if (rule === 'inDevelopment') return this.service.toast('功能开发中');
     if (!allowed || !tile.target) return this.service.toast('无权限');
     this.nav.push(tile.target);
   }
 
   private async checkUpdate(): Promise<void> {
-    const env = await this.service.post(checkUpdate, {});
+    const env = await this.service.post(latestVersion, {});
     const data = objectOf(env.data);
     if (!data || !isNewer(this.appVersion, data.public_version)) return;
     const upgrade = await this.ui.confirm('检测到有新版本，快来升级吧！');
@@ -196,7 +196,7 @@ export default class HomePage extends Page {
   }
 
   private async checkCertification(): Promise<void> {
-    const env = await this.service.post(authInfo, {});
+    const env = await this.service.post(certificationState, {});
     const data = objectOf(env.data);
     if (codeIs(env, 1) && data && !is(data.status, 2)) {
       this.nav.relaunch('/pages/me/renzheng');
@@ -204,7 +204,7 @@ export default class HomePage extends Page {
   }
 
   private async loadLogistics(): Promise<void> {
-    const env = await this.service.post(logistics, {});
+    const env = await this.service.post(logisticsLink, {});
     const url = objectOf(env.data)?.url;
     if (codeIs(env, 1) && typeof url === 'string') this.logisticsUrl = url;
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness, settle } from '@/test/harness';
-import MessagePage, { type NoticeRow } from './notices';
+import NoticesPage, { type NoticeRow } from './notices';
 
 const PATH = 'apps/user_center/get_notice';
 const rows = (n: number, from = 1): NoticeRow[] =>
@@ -22,7 +22,7 @@ function byOffset(sizes: number[]) {
 async function openMessages(reply: Parameters<ReturnType<typeof createHarness>['transport']['on']>[1]) {
   const h = createHarness();
   h.transport.on(PATH, reply);
-  const page = h.open(MessagePage, 'pages/index/message');
+  const page = h.open(NoticesPage, 'pages/index/message');
   await settle();
   return { h, page };
 }
@@ -55,7 +55,7 @@ describe('notices list', () => {
     page.onReachBottom();
     await settle();
     expect(page.notices.rows).toHaveLength(60);
-    page.open(page.notices.rows[45]);
+    page.openNotice(page.notices.rows[45]);
     expect(h.nav.last()).toMatchObject({ verb: 'push', route: 'pages/index/info', params: { id: '46' } });
     page.onHidden();
     page.onFront();

@@ -7,7 +7,7 @@ import { listOf } from '@/api/endpoint';
 export type { NoticeRow };
 
 /** The notices the service publishes to all dealers, loaded page by page as the list is scrolled. */
-export default class MessagePage extends Page {
+export default class NoticesPage extends Page {
   /** The first page has arrived since the list last started (the empty notice waits for it). */
   loaded = false;
   readonly notices = new PagedList(this, {
@@ -31,7 +31,7 @@ export default class MessagePage extends Page {
     return rows && listOf<NoticeRow>(rows);
   }
 
-  open(row: NoticeRow): void {
+  openNotice(row: NoticeRow): void {
     this.nav.push('/pages/index/info', { id: row.id });
   }
 }

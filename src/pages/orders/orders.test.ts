@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, settle } from '@/test/harness';
-import PlatformOrderList from './orders';
+import PlatformOrdersPage from './orders';
 import OrderDetailPage from './order-detail';
 import { platformActions, stateName } from './parts/states';
 
@@ -37,7 +37,7 @@ async function openList(params: Record<string, string> = {}, list: unknown[] = [
   h.transport.on('apps/Corvelorders/daishouhuo', { code: 1, data: [row('S', 5)] });
   h.transport.on('apps/Corvelorders/yiwancheng', { code: 1, data: [] });
   h.transport.on('apps/Corvelorders/tongji', { code: 1, data: STATS });
-  const page = h.open(PlatformOrderList, 'pages/order/order', params);
+  const page = h.open(PlatformOrdersPage, 'pages/order/order', params);
   await tick();
   return { h, page };
 }
@@ -63,9 +63,9 @@ describe('order states and actions', () => {
   });
 
   it.each([
-    [1, 2, ['beihuo']],
-    ['3', 1, ['yijian', 'chuku']],
-    [4, 2, ['shouhuo']],
+    [1, 2, ['markPrepared']],
+    ['3', 1, ['stockOutAtOnce', 'scanStockOut']],
+    [4, 2, ['markShipped']],
     [4, '1', []],
     [0, 2, []],
     [2, 2, []],
@@ -97,7 +97,7 @@ describe('platform order list', () => {
     ['7', 'apps/Corvelorders/daifahuo', 1],
   ])('route type %s reads %s', async (type, path, tab) => {
     const { h, page } = await openList({ type });
-    expect(page.type).toBe(tab);
+    expect(page.tab).toBe(tab);
     expect(h.transport.count(path)).toBe(1);
   });
 
@@ -135,13 +135,13 @@ describe('platform order list', () => {
   it('a late answer for a tab left meanwhile is dropped', async () => {
     const { h, page } = await openList();
     h.transport.on('apps/Corvelorders/daifahuo', 'hang');
-    page.selecttype(1);
+    page.selectTab(1);
     await tick();
-    page.selecttype(2);
+    page.selectTab(2);
     await tick();
     h.transport.held[0].resolve({ status: 200, text: JSON.stringify({ code: 1, data: [row('LATE', 1)] }) });
     await settle();
-    expect(page.type).toBe(2);
+    expect(page.tab).toBe(2);
     expect(page.orders.rows.map((r) => r.orderno)).toEqual(['S']);
   });
 
@@ -158,16 +158,16 @@ describe('platform order list', () => {
 
   it('the panel toggles between collapsed and expanded', async () => {
     const { page } = await openList();
-    expect(page.zhankainum).toBe(2);
-    page.zhankai();
-    expect(page.zhankainum).toBe(1);
-    page.zhankai();
-    expect(page.zhankainum).toBe(2);
+    expect(page.statsExpanded).toBe(false);
+    page.toggleStats();
+    expect(page.statsExpanded).toBe(true);
+    page.toggleStats();
+    expect(page.statsExpanded).toBe(false);
   });
 
   it('a row opens its detail with the order number and the shop key', async () => {
     const { h, page } = await openList();
-    page.openInfo(page.orders.rows[1]);
+    page.openOrder(page.orders.rows[1]);
     expect(h.nav.last()).toEqual({
       verb: 'push',
       route: 'pages/order/info',
@@ -176,9 +176,9 @@ describe('platform order list', () => {
   });
 
   it.each([
-    ['beihuo', 'apps/Corvelorders/orderstatus_cyibeihuo'],
-    ['yijian', 'apps/Corvelorders/yichuku'],
-    ['shouhuo', 'apps/Corvelorders/orderstatus_yifahuo'],
+    ['markPrepared', 'apps/Corvelorders/orderstatus_cyibeihuo'],
+    ['stockOutAtOnce', 'apps/Corvelorders/yichuku'],
+    ['markShipped', 'apps/Corvelorders/orderstatus_yifahuo'],
   ] as const)('%s sends the order and its shop key, and reloads on code 0', async (action, path) => {
     const { h, page } = await openList();
     h.transport.on(path, { code: 0, msg: '操作成功' });
@@ -198,8 +198,8 @@ describe('platform order list', () => {
     const { h, page } = await openList();
     h.transport.once('apps/Corvelorders/yichuku', { code: 1, msg: '订单状态已变更' });
     h.transport.once('apps/Corvelorders/yichuku', 'fail');
-    await page.act(page.orders.rows[1], 'yijian');
-    await page.act(page.orders.rows[1], 'yijian');
+    await page.act(page.orders.rows[1], 'stockOutAtOnce');
+    await page.act(page.orders.rows[1], 'stockOutAtOnce');
     await tick();
     expect(h.ui.toasts).toEqual(['订单状态已变更', '接口错误']);
     expect(h.transport.count('apps/Corvelorders/daifahuo')).toBe(1);
@@ -208,8 +208,8 @@ describe('platform order list', () => {
   it('two taps on a button while its request runs send one request', async () => {
     const { h, page } = await openList();
     h.transport.on('apps/Corvelorders/orderstatus_cyibeihuo', 'hang');
-    void page.act(page.orders.rows[0], 'beihuo');
-    void page.act(page.orders.rows[0], 'beihuo');
+    void page.act(page.orders.rows[0], 'markPrepared');
+    void page.act(page.orders.rows[0], 'markPrepared');
     await settle();
     expect(h.transport.count('apps/Corvelorders/orderstatus_cyibeihuo')).toBe(1);
   });
@@ -217,19 +217,19 @@ describe('platform order list', () => {
   it('a moved order takes no second action until the list has been read again', async () => {
     const { h, page } = await openList();
     h.transport.on('apps/Corvelorders/orderstatus_cyibeihuo', { code: 0, msg: '备货成功' });
-    await page.act(page.orders.rows[0], 'beihuo');
+    await page.act(page.orders.rows[0], 'markPrepared');
     expect(page.busy(page.orders.rows[0])).toBe(true);
-    await page.act(page.orders.rows[0], 'beihuo');
+    await page.act(page.orders.rows[0], 'markPrepared');
     expect(h.transport.count('apps/Corvelorders/orderstatus_cyibeihuo')).toBe(1);
     await tick();
     expect(page.busy(page.orders.rows[0])).toBe(false);
-    await page.act(page.orders.rows[0], 'beihuo');
+    await page.act(page.orders.rows[0], 'markPrepared');
     expect(h.transport.count('apps/Corvelorders/orderstatus_cyibeihuo')).toBe(2);
   });
 
   it('"扫码出库" opens the scan stock-out with the order number and sends nothing', async () => {
     const { h, page } = await openList();
-    await page.act(page.orders.rows[1], 'chuku');
+    await page.act(page.orders.rows[1], 'scanStockOut');
     expect(h.nav.last()).toEqual({ verb: 'push', route: 'pages/chuku/saoma', params: { id: 'B' } });
     expect(h.transport.count('apps/Corvelorders/yichuku')).toBe(0);
   });
@@ -284,7 +284,7 @@ describe('platform order detail', () => {
     expect(page.heading).toBe('已备货');
     expect(page.note).toBe('请核对');
     expect(page.payMethod).toBe('授权支付');
-    expect(page.actions).toEqual(['yijian', 'chuku']);
+    expect(page.actions).toEqual(['stockOutAtOnce', 'scanStockOut']);
     page.onFront();
     await settle();
     expect(h.transport.count('apps/Corvelorders/detail')).toBe(1);
@@ -307,7 +307,7 @@ describe('platform order detail', () => {
   ])('type %s reads %s; an own order out of stock offers no button', async (order_type, line) => {
     const { page } = await openDetail({ ...DETAIL, order_type, status: 4 });
     expect(page.typeLine).toBe(line);
-    expect(page.actions).toEqual(order_type === 1 ? [] : ['shouhuo']);
+    expect(page.actions).toEqual(order_type === 1 ? [] : ['markShipped']);
   });
 
   it('a refused detail is ignored silently and the page keeps what it showed', async () => {
@@ -322,21 +322,21 @@ describe('platform order detail', () => {
     const { h, page } = await openDetail();
     h.transport.once('apps/Corvelorders/yichuku', { code: 0, msg: '出库成功' });
     h.transport.on('apps/Corvelorders/detail', { code: 1, data: { ...DETAIL, status: 4 } });
-    await page.act('yijian');
+    await page.act('stockOutAtOnce');
     expect(h.transport.lastSent('apps/Corvelorders/yichuku')).toMatchObject({
       orderno: 'D1',
       seller_lt_shop: 'lt-D1',
     });
     expect(page.heading).toBe('已出库');
     h.transport.once('apps/Corvelorders/orderstatus_yifahuo', { code: 2, msg: '不可发货' });
-    await page.act('shouhuo');
+    await page.act('markShipped');
     expect(h.transport.count('apps/Corvelorders/detail')).toBe(2);
     expect(h.ui.toasts).toEqual(['出库成功', '不可发货']);
   });
 
   it('"扫码出库" opens the scan stock-out with the order number', async () => {
     const { h, page } = await openDetail();
-    await page.act('chuku');
+    await page.act('scanStockOut');
     expect(h.nav.last()).toEqual({ verb: 'push', route: 'pages/chuku/saoma', params: { id: 'D1' } });
   });
 });

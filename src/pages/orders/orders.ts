@@ -18,9 +18,9 @@ export type OrderRow = Untrusted<PlatformOrderRow>;
 
 /** The three stages and the list each one reads. */
 export const PLATFORM_TABS = [
-  { type: 1, label: '待发货', endpoint: awaitingShipment },
-  { type: 2, label: '待收货', endpoint: awaitingReceipt },
-  { type: 3, label: '已完成', endpoint: completedOrders },
+  { value: 1, label: '待发货', endpoint: awaitingShipment },
+  { value: 2, label: '待收货', endpoint: awaitingReceipt },
+  { value: 3, label: '已完成', endpoint: completedOrders },
 ] as const;
 
 /** The statistics lines of the panel, in the order shown. */
@@ -31,15 +31,14 @@ export const STAT_LINES = [
 ] as const;
 
 /** The platform orders ("Corvel订单") by stage, with counts and sums per stage. */
-export default class PlatformOrderList extends Page {
-  userinfo = this.ctx.session.record();
+export default class PlatformOrdersPage extends Page {
   tabs = PLATFORM_TABS;
   statLines = STAT_LINES;
   /** The active tab: 1 awaiting shipment, 2 awaiting receipt, 3 completed. */
-  type = 1;
-  total: Untrusted<PlatformOrderStats> = {};
-  /** 2 the statistics panel is collapsed, 1 expanded. */
-  zhankainum = 2;
+  tab = 1;
+  stats: Untrusted<PlatformOrderStats> = {};
+  /** The statistics panel is open (it starts folded). */
+  statsExpanded = false;
   readonly orders = new PagedList(this, {
     endTest: 'twenty',
     ask: (self, page) => self.askOrders(page),
@@ -52,26 +51,26 @@ export default class PlatformOrderList extends Page {
   private statsShown = 0;
 
   override onCreated(params: RouteParams): void {
-    const type = Number(params.type);
-    if (PLATFORM_TABS.some((t) => t.type === type)) this.type = type;
+    const tab = Number(params.type);
+    if (PLATFORM_TABS.some((t) => t.value === tab)) this.tab = tab;
   }
 
   override onFront(): void {
     this.orders.refresh();
   }
 
-  zhankai(): void {
-    this.zhankainum = this.zhankainum === 2 ? 1 : 2;
+  toggleStats(): void {
+    this.statsExpanded = !this.statsExpanded;
   }
 
-  selecttype(type: number): void {
-    if (!PLATFORM_TABS.some((t) => t.type === type)) return;
-    this.type = type;
+  selectTab(tab: number): void {
+    if (!PLATFORM_TABS.some((t) => t.value === tab)) return;
+    this.tab = tab;
     this.orders.refresh();
   }
 
   figure(key: (typeof STAT_LINES)[number]['key'], field: 'num' | 'money'): string {
-    return textOf(objectOf<Record<string, unknown>>(this.total[key])?.[field]);
+    return textOf(objectOf<Record<string, unknown>>(this.stats[key])?.[field]);
   }
 
   actions(row: OrderRow): PlatformAction[] {
@@ -95,7 +94,7 @@ export default class PlatformOrderList extends Page {
     return !!this.acting['order:' + orderno] || !!this.moved[orderno];
   }
 
-  openInfo(row: OrderRow): void {
+  openOrder(row: OrderRow): void {
     this.nav.push('/pages/order/info', {
       id: textOf(row.orderno),
       seller_lt_shop: textOf(row.seller_lt_shop),
@@ -117,14 +116,14 @@ export default class PlatformOrderList extends Page {
     });
   }
 
-  async gettotal(): Promise<void> {
+  async loadStats(): Promise<void> {
     const asked = ++this.statsAsked;
     const env = await this.service.post(orderStats, {});
     if (asked < this.statsShown) return;
     const data = objectOf(env.data);
     if (!data) return; // no figures in the answer: the previous ones stay
     this.statsShown = asked;
-    this.total = data;
+    this.stats = data;
   }
 
   /** The rows of `data`; anything in it that is not an order row is left out. */
@@ -136,8 +135,8 @@ export default class PlatformOrderList extends Page {
 
   /** Every load of the list, first page or later, reads the statistics again. */
   private askOrders(page: number): Promise<Envelope> {
-    void this.gettotal();
-    const tab = PLATFORM_TABS.find((t) => t.type === this.type) ?? PLATFORM_TABS[0];
+    void this.loadStats();
+    const tab = PLATFORM_TABS.find((t) => t.value === this.tab) ?? PLATFORM_TABS[0];
     return this.service.post(tab.endpoint, { size: 20, page });
   }
 }

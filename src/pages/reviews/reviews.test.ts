@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness, settle } from '@/test/harness';
-import ReviewList from './reviews';
+import ReviewsPage from './reviews';
 
 const review = (i: number, grade: unknown = 4) => ({
   number: 'PT' + i,
@@ -14,7 +14,7 @@ const reviews = (n: number, from = 0) => Array.from({ length: n }, (_, i) => rev
 async function open(first: unknown[] = reviews(20)) {
   const h = createHarness();
   h.transport.on('apps/user_center/appraise', { code: 1, data: { list: first } });
-  const page = h.open(ReviewList, 'pages/pingjia/index');
+  const page = h.open(ReviewsPage, 'pages/pingjia/index');
   await settle();
   return { h, page };
 }
@@ -52,7 +52,7 @@ describe('reviews', () => {
     await settle();
     expect(page.reviews.page).toBe(2);
     h.transport.on('apps/user_center/appraise', { code: 1, data: { list: [] } });
-    page.selectnumber('PT404');
+    page.searchOrderNumber('PT404');
     await settle();
     expect(h.transport.lastSent('apps/user_center/appraise')).toMatchObject({ offset: '0', number: 'PT404' });
     expect(page.reviews.rows).toEqual([]);

@@ -15,11 +15,12 @@ function reviewRows(env: Envelope): ReviewRow[] | null {
 }
 
 /** The customers' reviews ("评价管理"), 20 a page, found by order number. */
-export default class ReviewList extends Page {
-  number = '';
+export default class ReviewsPage extends Page {
+  /** Sent as `number`. */
+  orderNumber = '';
   readonly reviews = new PagedList(this, {
     numbering: 'index',
-    ask: (self, offset, limit) => self.service.post(reviews, { offset, limit, number: self.number }),
+    ask: (self, offset, limit) => self.service.post(reviews, { offset, limit, number: self.orderNumber }),
     rowsOf: (_, env) => reviewRows(env),
   });
 
@@ -32,8 +33,8 @@ export default class ReviewList extends Page {
   }
 
   /** The search field was confirmed or left: its text is the order number searched for. */
-  selectnumber(text: string): void {
-    this.number = text;
+  searchOrderNumber(text: string): void {
+    this.orderNumber = text;
     this.reviews.restart();
   }
 

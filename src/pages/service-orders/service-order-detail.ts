@@ -1,9 +1,14 @@
 import { codeIs, msgOf, type Envelope } from '@/shell/client';
 import { Page, type RouteParams } from '@/shell/page';
 import { listOf, objectOf, type Untrusted } from '@/api/endpoint';
-import { serviceOrderDetail, type ServiceDetailGoods, type ServiceOrderDetail } from '@/api/service-orders';
+import { serviceOrderDetail, type ServiceOrderGoods, type ServiceOrderDetail } from '@/api/service-orders';
 import { detailTypeLine, noteOf, stateName } from '../orders/parts/states';
-import { goodsStateLine, runServiceAction, serviceAction, type ServiceAction } from './parts/service-actions';
+import {
+  goodsStateLine,
+  runServiceOrderAction,
+  serviceOrderAction,
+  type ServiceOrderAction,
+} from './parts/service-order-actions';
 
 /** One tyre-service order ("订单详情"): heading by its state, the button by `dstatus`. */
 export default class ServiceOrderDetailPage extends Page {
@@ -45,7 +50,7 @@ export default class ServiceOrderDetailPage extends Page {
   }
 
   get goods() {
-    return listOf<Untrusted<ServiceDetailGoods>>(this.order.detail);
+    return listOf<Untrusted<ServiceOrderGoods>>(this.order.detail);
   }
 
   /** Taken from the first item's state; no line without goods. */
@@ -54,13 +59,13 @@ export default class ServiceOrderDetailPage extends Page {
     return first ? goodsStateLine(first.status) : '';
   }
 
-  get action(): ServiceAction | null {
-    return serviceAction(this.order.dstatus);
+  get action(): ServiceOrderAction | null {
+    return serviceOrderAction(this.order.dstatus);
   }
 
-  act(action: ServiceAction): Promise<void> {
+  act(action: ServiceOrderAction): Promise<void> {
     return this.once('order', async () => {
-      if (await runServiceAction(this.ctx, action, this.orderKey)) await this.loadOrder();
+      if (await runServiceOrderAction(this.ctx, action, this.orderKey)) await this.loadOrder();
     });
   }
 }

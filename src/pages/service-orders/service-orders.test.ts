@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, settle, type Reply } from '@/test/harness';
-import ServiceOrderList from './service-orders';
+import ServiceOrdersPage from './service-orders';
 import ServiceOrderDetailPage from './service-order-detail';
-import { goodsStateLine, serviceAction } from './parts/service-actions';
+import { goodsStateLine, serviceOrderAction } from './parts/service-order-actions';
 
 const row = (orderno: string, dstatus: number) => ({
   orderno,
@@ -32,21 +32,21 @@ async function tick(ms = 200) {
 async function openList(params: Record<string, string> = {}, list: unknown[] = [row('A', 5), row('B', 7)]) {
   const h = createHarness();
   h.transport.on('apps/service_order/index', page1(list));
-  const page = h.open(ServiceOrderList, 'pages/service/service', params);
+  const page = h.open(ServiceOrdersPage, 'pages/service/service', params);
   await tick();
   return { h, page };
 }
 
 describe('service order actions', () => {
   it.each([
-    [5, 'shouhuo'],
+    [5, 'confirmArrival'],
     ['7', 'start'],
-    [8, 'stop'],
+    [8, 'finish'],
     [6, null],
     [9, null],
     [0, null],
   ])('dstatus %s offers %s', (dstatus, action) => {
-    expect(serviceAction(dstatus)).toBe(action);
+    expect(serviceOrderAction(dstatus)).toBe(action);
   });
 
   it.each([
@@ -79,7 +79,7 @@ describe('service order list', () => {
 
   it('route type "2" opens the second tab and sends 2', async () => {
     const { h, page } = await openList({ type: '2' });
-    expect(page.type).toBe(2);
+    expect(page.tab).toBe(2);
     expect(h.transport.lastSent('apps/service_order/index')?.type).toBe('2');
   });
 
@@ -111,7 +111,7 @@ describe('service order list', () => {
   });
 
   it.each([
-    [0, 'shouhuo', 'apps/Corvelorders/querenshouhuo'],
+    [0, 'confirmArrival', 'apps/Corvelorders/querenshouhuo'],
     [1, 'start', 'apps/service_order/starttask'],
   ] as const)('row %i: %s sends the order number and reloads on code 0', async (i, action, path) => {
     const { h, page } = await openList();
@@ -130,7 +130,7 @@ describe('service order list', () => {
   it('a refused finish shows the message and does not reload; a double tap sends once', async () => {
     const { h, page } = await openList({}, [row('C', 8)]);
     h.transport.on('apps/service_order/endtask', { code: 1, msg: '服务尚未开始' });
-    await Promise.all([page.act(page.orders.rows[0], 'stop'), page.act(page.orders.rows[0], 'stop')]);
+    await Promise.all([page.act(page.orders.rows[0], 'finish'), page.act(page.orders.rows[0], 'finish')]);
     await tick();
     expect(h.transport.count('apps/service_order/endtask')).toBe(1);
     expect(h.ui.toasts).toEqual(['服务尚未开始']);
@@ -150,7 +150,7 @@ describe('service order list', () => {
 
   it('a row opens its detail by order number', async () => {
     const { h, page } = await openList();
-    page.openInfo(page.orders.rows[0]);
+    page.openOrder(page.orders.rows[0]);
     expect(h.nav.last()).toEqual({ verb: 'push', route: 'pages/service/info', params: { id: 'A' } });
   });
 });
@@ -211,6 +211,6 @@ describe('service order detail', () => {
     await page.act('start');
     expect(h.transport.lastSent('apps/service_order/starttask')).toMatchObject({ orderno: 'F1' });
     expect(page.heading).toBe('开始服务');
-    expect(page.action).toBe('stop');
+    expect(page.action).toBe('finish');
   });
 });

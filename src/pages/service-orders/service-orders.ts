@@ -5,111 +5,114 @@ import { listOf, objectOf, textOf, type Untrusted } from '@/api/endpoint';
 import type { OrderGoods } from '@/api/orders';
 import { serviceOrders, type ServiceOrderRow } from '@/api/service-orders';
 import { detailTypeLine, noteOf } from '../orders/parts/states';
-import { runServiceAction, serviceAction, type ServiceAction } from './parts/service-actions';
+import {
+  runServiceOrderAction,
+  serviceOrderAction,
+  type ServiceOrderAction,
+} from './parts/service-order-actions';
 
-export type ServiceRow = Untrusted<ServiceOrderRow>;
+export type ServiceOrderListRow = Untrusted<ServiceOrderRow>;
 
-export interface ServiceStats {
+export interface ServiceOrderStats {
   waitTotal?: unknown;
   waitMoney?: unknown;
   completeTotal?: unknown;
   completeMoney?: unknown;
 }
 
-export const SERVICE_TABS = [
+export const SERVICE_ORDER_TABS = [
   { value: 1, label: '待处理' },
   { value: 2, label: '已完成' },
 ] as const;
 
 /** The tyre-service orders ("轮胎服务订单"): pending and completed, with their counts and sums. */
-export default class ServiceOrderList extends Page {
-  userinfo = this.ctx.session.record();
-  tabs = SERVICE_TABS;
-  /** 1 pending, 2 completed. */
-  type = 1;
-  total: ServiceStats = {};
-  /** 2 the statistics panel is collapsed, 1 expanded. */
-  zhankainum = 2;
+export default class ServiceOrdersPage extends Page {
+  tabs = SERVICE_ORDER_TABS;
+  /** 1 pending, 2 completed; sent as `type`. */
+  tab = 1;
+  stats: ServiceOrderStats = {};
+  /** The statistics panel is open (it starts folded). */
+  statsExpanded = false;
 
   /** Orders moved since the list was last read: their buttons wait for the fresh rows. */
   moved: Record<string, boolean> = {};
   readonly orders = new PagedList(this, {
     endTest: 'twenty',
-    ask: (self, page) => self.service.post(serviceOrders, { type: self.type, page }),
+    ask: (self, page) => self.service.post(serviceOrders, { type: self.tab, page }),
     rowsOf: (self, env, page) => self.orderRows(env, page),
   });
 
   override onCreated(params: RouteParams): void {
-    const type = Number(params.type);
-    if (SERVICE_TABS.some((t) => t.value === type)) this.type = type;
+    const tab = Number(params.type);
+    if (SERVICE_ORDER_TABS.some((t) => t.value === tab)) this.tab = tab;
   }
 
   override onFront(): void {
     this.orders.refresh();
   }
 
-  zhankai(): void {
-    this.zhankainum = this.zhankainum === 2 ? 1 : 2;
+  toggleStats(): void {
+    this.statsExpanded = !this.statsExpanded;
   }
 
-  selecttype(type: number): void {
-    if (!SERVICE_TABS.some((t) => t.value === type)) return;
-    this.type = type;
+  selectTab(tab: number): void {
+    if (!SERVICE_ORDER_TABS.some((t) => t.value === tab)) return;
+    this.tab = tab;
     this.orders.refresh();
   }
 
   get statLines() {
-    const t = this.total;
+    const t = this.stats;
     return [
       { label: '待处理', num: textOf(t.waitTotal), money: textOf(t.waitMoney) },
       { label: '已完成', num: textOf(t.completeTotal), money: textOf(t.completeMoney) },
     ];
   }
 
-  goods(row: ServiceRow) {
+  goods(row: ServiceOrderListRow) {
     return listOf<Untrusted<OrderGoods>>(row.details);
   }
 
-  typeLine(row: ServiceRow): string {
+  typeLine(row: ServiceOrderListRow): string {
     return detailTypeLine(row.order_type);
   }
 
-  note(row: ServiceRow): string {
+  note(row: ServiceOrderListRow): string {
     return noteOf(row.pt_msg);
   }
 
-  action(row: ServiceRow): ServiceAction | null {
-    return serviceAction(row.dstatus);
+  action(row: ServiceOrderListRow): ServiceOrderAction | null {
+    return serviceOrderAction(row.dstatus);
   }
 
-  busy(row: ServiceRow): boolean {
+  busy(row: ServiceOrderListRow): boolean {
     const orderno = textOf(row.orderno);
     return !!this.acting['order:' + orderno] || !!this.moved[orderno];
   }
 
-  openInfo(row: ServiceRow): void {
+  openOrder(row: ServiceOrderListRow): void {
     this.nav.push('/pages/service/info', { id: textOf(row.orderno) });
   }
 
-  act(row: ServiceRow, action: ServiceAction): Promise<void> {
+  act(row: ServiceOrderListRow, action: ServiceOrderAction): Promise<void> {
     const orderno = textOf(row.orderno);
     return this.once('order:' + orderno, async () => {
       if (this.moved[orderno]) return; // its button is that of its old state until the list is read again
-      if (!(await runServiceAction(this.ctx, action, { orderno }))) return;
+      if (!(await runServiceOrderAction(this.ctx, action, { orderno }))) return;
       this.moved[orderno] = true;
       this.orders.refresh();
     });
   }
 
   /** Rows are `list` in `data`; a first page with rows also replaces the statistics. */
-  private orderRows(env: Envelope, page: number): ServiceRow[] | null {
+  private orderRows(env: Envelope, page: number): ServiceOrderListRow[] | null {
     const data = objectOf<Record<string, unknown>>(env.data);
     if (!data || !Array.isArray(data.list)) return null;
     if (page === 1) {
       this.moved = {};
       const { waitTotal, waitMoney, completeTotal, completeMoney } = data;
-      this.total = { waitTotal, waitMoney, completeTotal, completeMoney };
+      this.stats = { waitTotal, waitMoney, completeTotal, completeMoney };
     }
-    return listOf<ServiceRow>(data.list);
+    return listOf<ServiceOrderListRow>(data.list);
   }
 }

@@ -1,7 +1,7 @@
 import { codeIs, msgOf } from '@/shell/client';
 import { offerTrainingInstead } from './parts/no-service';
 import { Page } from '@/shell/page';
-import { forgetPassword, verifyPhoneCode } from '@/api/sign-in';
+import { resetPassword, verifyPhoneCode } from '@/api/sign-in';
 import { SmsCountdown, smsCodeState, type SmsCodeState } from '@/components/sms-code';
 
 /** Password recovery: the mobile confirmed by an SMS code, then a new password. */
@@ -39,7 +39,7 @@ export default class PasswordRecoveryPage extends Page {
       const code = this.code;
       const verified = await this.service.postAction(verifyPhoneCode, { phone, type: 'forget', code });
       if (!codeIs(verified, 0)) return this.service.toast('验证码输入错误');
-      const env = await this.service.post(forgetPassword, {
+      const env = await this.service.post(resetPassword, {
         phone,
         new_password: this.password,
         re_password: this.passwordAgain,

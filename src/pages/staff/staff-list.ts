@@ -12,7 +12,7 @@ function staffRows(env: Envelope): Staff[] | null {
 }
 
 /** The dealer's staff ("职员管理"), 20 a page, read again from the first page each time it is in front. */
-export default class StaffList extends Page {
+export default class StaffListPage extends Page {
   readonly staff = new PagedList(this, {
     ask: (self, page, pagesize) => self.service.post(staffList, { page, pagesize }),
     rowsOf: (_, env) => staffRows(env),

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createHarness, settle, WEB, type Reply } from '@/test/harness';
-import StaffList from './staff-list';
+import StaffListPage from './staff-list';
 import AddStaffPage from './add-staff';
 import EditStaffPage from './edit-staff';
 import { DEFAULT_PHOTO } from './parts/staff-form';
@@ -20,7 +20,7 @@ describe('staff list', () => {
       const p = Number(req.fields.page);
       return { code: 1, data: { list: all.slice((p - 1) * 20, p * 20) } };
     });
-    const page = h.open(StaffList, 'pages/position/index');
+    const page = h.open(StaffListPage, 'pages/position/index');
     await settle();
     expect(h.transport.lastSent('apps/user_center/stafflist')).toMatchObject({
       session_id: 'sess-admin',
@@ -216,7 +216,7 @@ describe('staff photos', () => {
     ['https://evil.example/a.png', ''],
     [undefined, ''],
   ])('a row whose img is %j shows %j', (img, src) => {
-    const page = createHarness().open(StaffList, 'pages/position/index');
+    const page = createHarness().open(StaffListPage, 'pages/position/index');
     expect(page.photo({ img } as never)).toBe(src);
   });
 

@@ -1,5 +1,5 @@
 import type { Envelope } from '@/shell/client';
-import { updateService, type ServiceForm as TyreServiceFields } from '@/api/warehouse-tyre-services';
+import { saveTyreService, type TyreServiceFields } from '@/api/warehouse-tyre-services';
 import { TyreServiceFormPage } from './parts/tyre-service-form';
 
 /** A new tyre service ("添加服务"), on offer from the start. */
@@ -13,6 +13,6 @@ export default class AddTyreServicePage extends TyreServiceFormPage {
   }
 
   protected send(fields: TyreServiceFields): Promise<Envelope> {
-    return this.service.postAction(updateService, fields);
+    return this.service.postAction(saveTyreService, fields);
   }
 }

@@ -2,10 +2,10 @@ import { codeIs, type Envelope } from '@/shell/client';
 import type { RouteParams } from '@/shell/page';
 import { objectOf, textOf, type Untrusted } from '@/api/endpoint';
 import {
-  getServiceOne,
-  updateService,
-  type ServiceForm as TyreServiceFields,
-  type ServiceItem,
+  tyreServiceDetail,
+  saveTyreService,
+  type TyreServiceFields,
+  type TyreServiceRow,
 } from '@/api/warehouse-tyre-services';
 import { TyreServiceFormPage } from './parts/tyre-service-form';
 
@@ -27,8 +27,8 @@ export default class EditTyreServicePage extends TyreServiceFormPage {
   }
 
   async loadTyreService(): Promise<Envelope> {
-    const env = await this.service.postAction(getServiceOne, { id: this.id });
-    const data = objectOf<Untrusted<ServiceItem>>(env.data);
+    const env = await this.service.postAction(tyreServiceDetail, { id: this.id });
+    const data = objectOf<Untrusted<TyreServiceRow>>(env.data);
     if (!codeIs(env, 1) || !data) {
       this.nav.back();
       return env;
@@ -57,6 +57,6 @@ export default class EditTyreServicePage extends TyreServiceFormPage {
   }
 
   protected send(fields: TyreServiceFields): Promise<Envelope> {
-    return this.service.post(updateService, { ...fields, id: this.id });
+    return this.service.post(saveTyreService, { ...fields, id: this.id });
   }
 }

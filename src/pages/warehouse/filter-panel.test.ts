@@ -5,11 +5,11 @@ import { mount } from '@vue/test-utils';
 import { createHarness, settle } from '@/test/harness';
 import { closeTopLayer } from '@/kit/layers';
 import SelectOneView from '@/components/SelectOne.vue';
-import KucunSee from './stock-view';
-import KucunDingjia from './pricing';
-import KucunDaoru from './product-import';
-import KucunSelectproduct from './stock-in-product-choice';
-import ChukuSelectproduct from './stock-out-product-choice';
+import StockViewPage from './stock-view';
+import PricingPage from './pricing';
+import ProductImportPage from './product-import';
+import StockInProductChoicePage from './stock-in-product-choice';
+import StockOutProductChoicePage from './stock-out-product-choice';
 import type { ProductFilter } from './parts/product';
 
 beforeEach(() => vi.useFakeTimers());
@@ -27,35 +27,35 @@ const PAGES: [string, (h: Harness) => Wired][] = [
   [
     'the stock view',
     (h) => {
-      const { filter } = h.open(KucunSee, 'pages/kucun/see');
+      const { filter } = h.open(StockViewPage, 'pages/kucun/see');
       return { filter, reset: () => filter.resetFilter() };
     },
   ],
   [
     'pricing',
     (h) => {
-      const { filter } = h.open(KucunDingjia, 'pages/kucun/dingjia');
+      const { filter } = h.open(PricingPage, 'pages/kucun/dingjia');
       return { filter, reset: () => filter.resetFilter() };
     },
   ],
   [
     'the import page',
     (h) => {
-      const { filter } = h.open(KucunDaoru, 'pages/kucun/daoru');
+      const { filter } = h.open(ProductImportPage, 'pages/kucun/daoru');
       return { filter, reset: () => filter.resetFilter() };
     },
   ],
   [
     'the stock-in selection',
     (h) => {
-      const { choice } = h.open(KucunSelectproduct, 'pages/kucun/selectproduct');
+      const { choice } = h.open(StockInProductChoicePage, 'pages/kucun/selectproduct');
       return { filter: choice.filter, reset: () => choice.resetFilter() };
     },
   ],
   [
     'the stock-out selection',
     (h) => {
-      const { choice } = h.open(ChukuSelectproduct, 'pages/chuku/selectproduct');
+      const { choice } = h.open(StockOutProductChoicePage, 'pages/chuku/selectproduct');
       return { filter: choice.filter, reset: () => choice.resetFilter() };
     },
   ],
@@ -93,32 +93,32 @@ describe('"筛选" after the shared filter panel closed', () => {
     it.each(CLOSES)(`on ${what}, closed by %s, opens at the first tap`, async (_how, close) => {
       const { wired } = await open(openPage);
       const { filter } = wired;
-      filter.select();
+      filter.toggleFilter();
       expect(filter.panel!.shown).toBe(true);
       close(wired);
-      expect(filter.isshow).toBe(false);
-      filter.select();
+      expect(filter.filterOpen).toBe(false);
+      filter.toggleFilter();
       expect(filter.panel!.shown).toBe(true);
-      expect(filter.isshow).toBe(true);
+      expect(filter.filterOpen).toBe(true);
     });
   }
 
   it('drawn: back and a tap on the mask close the panel, and one tap on "筛选" opens it again', async () => {
     const { filter } = (await open(PAGES[0][1])).wired;
     const w = mount(SelectOneView, { props: { panel: filter.panel! }, attachTo: document.body });
-    filter.select();
+    filter.toggleFilter();
     await settle();
     expect(document.querySelector('[role="dialog"][aria-label="筛选"]')).not.toBeNull();
     expect(closeTopLayer()).toBe(true); // the system back
     await settle();
     expect(filter.panel!.shown).toBe(false);
-    filter.select();
+    filter.toggleFilter();
     await settle();
     expect(filter.panel!.shown).toBe(true);
     (document.querySelector('.van-overlay') as HTMLElement).click(); // the mask
     await settle();
     expect(filter.panel!.shown).toBe(false);
-    filter.select();
+    filter.toggleFilter();
     expect(filter.panel!.shown).toBe(true);
     w.unmount();
   });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, settle } from '@/test/harness';
-import KucunJilu from './movement-records';
+import MovementRecordsPage from './movement-records';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -28,7 +28,7 @@ async function open(params: Record<string, string | number> = {}, operators: unk
   const record = { num: 3, operation: '王强', type: '添加入库', cdate: '2026-12-23 10:00' };
   h.transport.on('apps/stock/get_stockin_list', { code: 1, data: { list: [record] } });
   h.transport.on('apps/stock/get_stockout_list', { code: 1, data: { list: [] } });
-  const page = h.open(KucunJilu, 'pages/kucun/jilu', params);
+  const page = h.open(MovementRecordsPage, 'pages/kucun/jilu', params);
   await reload();
   return { h, page };
 }
@@ -39,7 +39,7 @@ const records = (h: ReturnType<typeof createHarness>, tab: 'in' | 'out') =>
 describe('stock movement records', () => {
   it('opened from "出库记录" lists stock-outs of this quarter, first kind, every operator', async () => {
     const { h, page } = await open({ type: 1 });
-    expect(page.type).toBe(1);
+    expect(page.tab).toBe(1);
     expect(h.transport.lastSent('apps/stock/get_stock_type')!.type).toBe('chuku');
     expect(records(h, 'out')).toEqual(
       expect.objectContaining({
@@ -52,50 +52,50 @@ describe('stock movement records', () => {
         type: '0',
       }),
     );
-    expect(page.typelist[0]).toBe('添加出库');
+    expect(page.kinds[0]).toBe('添加出库');
   });
 
   it('sends the chosen period, kind and operator; "全部人员" puts the caption back', async () => {
     const { h, page } = await open();
     expect(page.records.rows).toHaveLength(1);
-    page.chooseTime(0);
-    page.chooseType(2);
-    page.chooseUser(page.userlist[1]);
+    page.choosePeriod(0);
+    page.chooseKind(2);
+    page.chooseOperator(page.operators[1]);
     await reload();
-    expect(page.showuser_name).toBe('李明');
+    expect(page.operatorLabel).toBe('李明');
     expect(records(h, 'in')).toMatchObject({ date: '2', stockintype: '3', operation: '3', type: '2' });
-    page.chooseUser(null);
+    page.chooseOperator(null);
     await reload();
-    expect(page.showuser_name).toBe('操作人员');
+    expect(page.operatorLabel).toBe('操作人员');
     expect(records(h, 'in')).toMatchObject({ operation: '0', type: '0' });
   });
 
   it('switching tab with the third kind chosen asks for the new kinds and sends the first kind', async () => {
     const { h, page } = await open();
-    page.chooseType(2);
+    page.chooseKind(2);
     page.setTab(1);
     await reload();
     expect(records(h, 'out')!.stockintype).toBe('1');
-    expect(page.typelist).toEqual(['添加出库', 'Corvel订单出库', '扫码出库']);
+    expect(page.kinds).toEqual(['添加出库', 'Corvel订单出库', '扫码出库']);
   });
 
   it('one drop-down open at a time; a second tap or a tap elsewhere closes it', async () => {
     const { page } = await open();
-    page.toggle(1);
-    page.toggle(2);
-    expect(page.shownum).toBe(2);
-    page.toggle(2);
-    expect(page.shownum).toBe(0);
-    page.toggle(3);
+    page.toggleDrop(1);
+    page.toggleDrop(2);
+    expect(page.openDrop).toBe(2);
+    page.toggleDrop(2);
+    expect(page.openDrop).toBe(0);
+    page.toggleDrop(3);
     page.closeDrop();
-    expect(page.shownum).toBe(0);
+    expect(page.openDrop).toBe(0);
   });
 
   it.each([[[]], [null], ['x']])(
     'hides the operator drop-down when the operator answer is %j',
     async (ops) => {
       const { page } = await open({}, ops);
-      expect(page.userlist).toEqual([]);
+      expect(page.operators).toEqual([]);
     },
   );
 });

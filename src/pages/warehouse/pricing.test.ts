@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, settle } from '@/test/harness';
-import KucunDingjia from './pricing';
+import PricingPage from './pricing';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -22,7 +22,7 @@ async function openPricing() {
       ? { code: 0, msg: '定价成功' }
       : { code: 1, data: { list: [{ id: 7, title: '米其林', price: '320.00' }] } },
   );
-  const page = h.open(KucunDingjia, 'pages/kucun/dingjia');
+  const page = h.open(PricingPage, 'pages/kucun/dingjia');
   await tick();
   return { h, page };
 }
@@ -47,17 +47,17 @@ describe('pricing page', () => {
 
   it('a cost of 80 and an own price of 100 for product 7 go out as one object, under the overlay', async () => {
     const { h, page } = await openPricing();
-    page.dingjia(page.products.rows[0]);
-    expect(page.prompt).toMatchObject({
+    page.openPricePrompt(page.products.rows[0]);
+    expect(page.pricePrompt).toMatchObject({
       hidden: false,
       title: '设置商品价格',
-      price: '',
-      cost: '',
-      cost2: '',
+      currentCost: '',
+      costPrice: '',
+      ownPrice: '',
     });
-    Object.assign(page.prompt, { cost: '80', cost2: '100' });
+    Object.assign(page.pricePrompt, { costPrice: '80', ownPrice: '100' });
     h.transport.once('apps/shop/updateproduct', 'hang');
-    void page.setPrice(page.prompt.confirm());
+    void page.setPrice(page.pricePrompt.confirm());
     await settle();
     expect(h.ui.overlay.count).toBe(1);
     expect(JSON.parse(pricings(h)[0].data)).toEqual([{ new_price: '80', self_price: '100', goods_id: 7 }]);
@@ -67,46 +67,46 @@ describe('pricing page', () => {
   it.each([
     ['abc', '100', '成本价不是数字'],
     ['80', 'x1', '自售价不是数字'],
-  ])('cost %j, own %j: "%s", nothing sent, inputs empty', async (cost, cost2, toast) => {
+  ])('cost %j, own %j: "%s", nothing sent, inputs empty', async (cost, own, toast) => {
     const { h, page } = await openPricing();
-    page.dingjia(page.products.rows[0]);
-    Object.assign(page.prompt, { cost, cost2 });
-    await page.setPrice(page.prompt.confirm());
+    page.openPricePrompt(page.products.rows[0]);
+    Object.assign(page.pricePrompt, { costPrice: cost, ownPrice: own });
+    await page.setPrice(page.pricePrompt.confirm());
     expect(h.ui.lastToast()).toBe(toast);
     expect(pricings(h)).toEqual([]);
-    expect(page.prompt).toMatchObject({ hidden: false, cost: '', cost2: '' });
+    expect(page.pricePrompt).toMatchObject({ hidden: false, costPrice: '', ownPrice: '' });
   });
 
   it('success closes the prompt and the panel and reloads without a toast; a refusal keeps the prompt', async () => {
     const { h, page } = await openPricing();
-    page.dingjia(page.products.rows[0]);
+    page.openPricePrompt(page.products.rows[0]);
     h.transport.once('apps/shop/updateproduct', { code: -1, msg: '请输入成本价和自售价' });
-    await page.setPrice(page.prompt.confirm());
+    await page.setPrice(page.pricePrompt.confirm());
     expect(h.ui.lastToast()).toBe('请输入成本价和自售价');
-    expect(page.prompt.hidden).toBe(false);
+    expect(page.pricePrompt.hidden).toBe(false);
     expect(JSON.parse(pricings(h)[0].data)).toEqual([{ new_price: '', self_price: '', goods_id: 7 }]);
 
-    page.filter.select();
+    page.filter.toggleFilter();
     const loads = h.transport.count('apps/shop/updateproduct');
     const toasts = h.ui.toasts.length;
-    Object.assign(page.prompt, { cost: '80', cost2: '100' });
-    await page.setPrice(page.prompt.confirm());
+    Object.assign(page.pricePrompt, { costPrice: '80', ownPrice: '100' });
+    await page.setPrice(page.pricePrompt.confirm());
     await tick();
-    expect(page.prompt.hidden).toBe(true);
-    expect(page.filter.isshow).toBe(false);
+    expect(page.pricePrompt.hidden).toBe(true);
+    expect(page.filter.filterOpen).toBe(false);
     expect(h.ui.toasts.length).toBe(toasts);
     expect(h.transport.count('apps/shop/updateproduct')).toBe(loads + 2);
   });
 
   it('a failed transport shows only the network toast; the prompt stays with empty inputs', async () => {
     const { h, page } = await openPricing();
-    page.dingjia(page.products.rows[0]);
-    Object.assign(page.prompt, { cost: '80', cost2: '100' });
+    page.openPricePrompt(page.products.rows[0]);
+    Object.assign(page.pricePrompt, { costPrice: '80', ownPrice: '100' });
     h.transport.once('apps/shop/updateproduct', 'fail');
-    void page.setPrice(page.prompt.confirm());
+    void page.setPrice(page.pricePrompt.confirm());
     await settle();
     expect(h.ui.toasts).toEqual(['网络错误，请稍后再试']);
-    expect(page.prompt).toMatchObject({ hidden: false, cost: '', cost2: '' });
+    expect(page.pricePrompt).toMatchObject({ hidden: false, costPrice: '', ownPrice: '' });
     expect(page.acting.price).toBe(false);
   });
 });

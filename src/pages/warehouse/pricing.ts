@@ -2,12 +2,12 @@ import { codeIs, msgOf, type Envelope } from '@/shell/client';
 import { Page } from '@/shell/page';
 import { PricePairPrompt } from '@/components/prompt';
 import { objectOf, textOf } from '@/api/endpoint';
-import { updateProduct, type UnpricedRow } from '@/api/warehouse';
+import { unpricedProducts, type UnpricedRow } from '@/api/warehouse';
 import { ProductFilter, readsAsNumber, warehouseList } from './parts/product';
 
 /** The products awaiting a price ("待定价商品管理"): each gets its cost and own price here. */
-export default class KucunDingjia extends Page {
-  prompt = new PricePairPrompt();
+export default class PricingPage extends Page {
+  pricePrompt = new PricePairPrompt();
   readonly products = warehouseList<UnpricedRow, this>(this, (self, offset, limit) =>
     self.askUnpriced(offset, limit),
   );
@@ -23,23 +23,23 @@ export default class KucunDingjia extends Page {
 
   private askUnpriced(offset: number, limit: number): Promise<Envelope> {
     const filter = this.filter;
-    return this.service.post(updateProduct, {
+    return this.service.post(unpricedProducts, {
       offset,
       limit,
-      pid: JSON.stringify(filter.category_product_data),
-      brandid: JSON.stringify(filter.category_brand_data),
-      featureid: JSON.stringify(filter.product_attribute_value_data),
-      sort: filter.sorts,
-      keyword: filter.name,
+      pid: JSON.stringify(filter.categoryIds),
+      brandid: JSON.stringify(filter.brandIds),
+      featureid: JSON.stringify(filter.featureIds),
+      sort: filter.sortCode,
+      keyword: filter.keyword,
       act: 'query',
     });
   }
 
   /** "定价": the price prompt for this product, both inputs empty. */
-  dingjia(row: UnpricedRow): void {
-    this.prompt.cost = '';
-    this.prompt.cost2 = '';
-    this.prompt.show(row.id);
+  openPricePrompt(row: UnpricedRow): void {
+    this.pricePrompt.costPrice = '';
+    this.pricePrompt.ownPrice = '';
+    this.pricePrompt.show(row.id);
   }
 
   /** The price prompt handed back a price pair (JSON text); its inputs are empty again. */
@@ -51,16 +51,16 @@ export default class KucunDingjia extends Page {
       } catch {
         // nothing readable: the checks below refuse nothing, the id is the prompt's
       }
-      const cost = textOf(pair.price1);
-      const own = textOf(pair.price2);
+      const cost = textOf(pair.costPrice);
+      const own = textOf(pair.ownPrice);
       if (!readsAsNumber(cost)) return this.service.toast('成本价不是数字');
       if (!readsAsNumber(own)) return this.service.toast('自售价不是数字');
-      const id = pair.id ?? this.prompt.id;
-      const env = await this.service.postAction(updateProduct, {
+      const id = pair.productId ?? this.pricePrompt.productId;
+      const env = await this.service.postAction(unpricedProducts, {
         data: JSON.stringify([{ new_price: cost, self_price: own, goods_id: id }]),
       });
       if (!codeIs(env, 0)) return this.service.toast(msgOf(env));
-      this.prompt.hide();
+      this.pricePrompt.hide();
       this.filter.closeFilter();
       this.products.refresh();
     });

@@ -1,7 +1,7 @@
 import { Page, type RouteParams } from '@/shell/page';
 import type { Envelope } from '@/shell/client';
 import { objectOf, textOf } from '@/api/endpoint';
-import { shopDetail, type ProductDetail } from '@/api/warehouse';
+import { ownProductDetail, type ProductDetail } from '@/api/warehouse';
 
 type Detail = Partial<Record<Exclude<keyof ProductDetail, 'indexpic'>, string>> & { indexpic: string[] };
 
@@ -32,7 +32,7 @@ export default class ProductDetailPage extends Page {
   }
 
   async loadDetail(): Promise<Envelope> {
-    const env = await this.service.post(shopDetail, {
+    const env = await this.service.post(ownProductDetail, {
       goods_id: this.productId,
     });
     const data = objectOf<Record<string, unknown>>(env.data);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, settle } from '@/test/harness';
-import KucunDaoru from './product-import';
+import ProductImportPage from './product-import';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -21,7 +21,7 @@ async function openImport() {
   h.transport.on('apps/shop/get_cache_list', { code: 1, data: [{ id: 11, name: '米其林' }] });
   h.transport.on('apps/shop/shopshow', { code: 1, data: { list: rows } });
   h.transport.on('apps/shop/product_import', { code: 0, msg: '导入成功' });
-  const page = h.open(KucunDaoru, 'pages/kucun/daoru');
+  const page = h.open(ProductImportPage, 'pages/kucun/daoru');
   await tick();
   return { h, page };
 }
@@ -43,7 +43,7 @@ describe('import page', () => {
     page.products.loadMore();
     await settle();
     expect(h.transport.lastSent('apps/shop/shopshow')!.offset).toBe('1');
-    page.filter.selectname('米其林');
+    page.filter.search('米其林');
     await tick();
     expect(h.transport.lastSent('apps/shop/shopshow')).toMatchObject({ keyword: '米其林', offset: '0' });
   });
@@ -52,7 +52,7 @@ describe('import page', () => {
     const { h, page } = await openImport();
     page.products.loadMore();
     await settle();
-    await page.daoru(page.products.rows[2]);
+    await page.importProduct(page.products.rows[2]);
     expect(h.ui.confirms.at(-1)).toMatchObject({
       content: '导入商品即可添加入库',
       options: { title: '导入' },
@@ -61,7 +61,7 @@ describe('import page', () => {
       expect.objectContaining({ session_id: 'sess-admin', ids: '503' }),
     ]);
     expect(h.ui.lastToast()).toBe('导入成功');
-    expect(page.scrollTop).toBe(1);
+    expect(page.scrollToTopCount).toBe(1);
     await tick();
     expect(h.transport.lastSent('apps/shop/shopshow')!.offset).toBe('0');
   });
@@ -69,15 +69,15 @@ describe('import page', () => {
   it('a refusal shows msg and keeps the list; a cancel sends nothing', async () => {
     const { h, page } = await openImport();
     h.ui.confirmAnswer = false;
-    await page.daoru(page.products.rows[0]);
+    await page.importProduct(page.products.rows[0]);
     expect(h.transport.count('apps/shop/product_import')).toBe(0);
     h.ui.confirmAnswer = true;
     h.transport.once('apps/shop/product_import', { code: -1, msg: '该商品已导入' });
     const loads = h.transport.count('apps/shop/shopshow');
-    await page.daoru(page.products.rows[0]);
+    await page.importProduct(page.products.rows[0]);
     await tick();
     expect(h.ui.lastToast()).toBe('该商品已导入');
-    expect(page.scrollTop).toBe(0);
+    expect(page.scrollToTopCount).toBe(0);
     expect(h.transport.count('apps/shop/shopshow')).toBe(loads);
   });
 });

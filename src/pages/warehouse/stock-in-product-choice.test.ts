@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ADMIN, createHarness, settle } from '@/test/harness';
 import { readSelection } from './parts/selection';
-import KucunSelectproduct from './stock-in-product-choice';
-import ChukuSelectproduct from './stock-out-product-choice';
+import StockInProductChoicePage from './stock-in-product-choice';
+import StockOutProductChoicePage from './stock-out-product-choice';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -21,8 +21,8 @@ async function open(kind: 'selectitem' | 'chukuitem', stored?: object) {
   h.transport.on('apps/shop/index', { code: 1, data: { list: products } });
   const page =
     kind === 'selectitem'
-      ? h.open(KucunSelectproduct, 'pages/kucun/selectproduct')
-      : h.open(ChukuSelectproduct, 'pages/chuku/selectproduct');
+      ? h.open(StockInProductChoicePage, 'pages/kucun/selectproduct')
+      : h.open(StockOutProductChoicePage, 'pages/chuku/selectproduct');
   await vi.advanceTimersByTimeAsync(200);
   await settle();
   return { h, page };

@@ -1,6 +1,7 @@
 import { Page } from '@/shell/page';
 import { readSelection, removeSelection, type SelectionRow } from './parts/selection';
 import { uploadRun, type UploadRun } from './parts/upload-run';
+import { KEYS } from '@/shell/storage';
 
 const STATE_TEXT: Record<number, string> = { 1: '等待中', 2: '上传中', 3: '已完成', 4: '重新上传' };
 
@@ -9,20 +10,20 @@ const STATE_TEXT: Record<number, string> = { 1: '等待中', 2: '上传中', 3: 
  * The run belongs to the user, not to this page: leaving does not stop it, and coming back watches it again.
  */
 export default class StockInProgressPage extends Page {
-  userinfo = this.ctx.session.record();
+  record = this.ctx.session.record();
   list: SelectionRow[] = [];
 
   private get run(): UploadRun {
     const { storage, platform, service } = this.ctx;
-    return uploadRun({ storage, transport: platform.transport, web: service.web }, this.userinfo?.uid);
+    return uploadRun({ storage, transport: platform.transport, baseUrl: service.baseUrl }, this.record?.uid);
   }
 
   override onFront(): void {
     const run = this.run;
-    const rows = readSelection(this.ctx.storage, 'selectitem', this.userinfo?.uid);
+    const rows = readSelection(this.ctx.storage, KEYS.stockIn, this.record?.uid);
     if (rows.length) {
       // The rows as last written; those under way keep their state and are not sent again.
-      run.load(rows, this.userinfo?.session_id ?? '');
+      run.load(rows, this.record?.session_id ?? '');
       run.start();
     } else if (!run.pacing) {
       this.list = [];
@@ -42,7 +43,7 @@ export default class StockInProgressPage extends Page {
 
   private dropWhenDone(): void {
     if (this.list.length && this.list.every((r) => r.status === 3))
-      removeSelection(this.ctx.storage, 'selectitem');
+      removeSelection(this.ctx.storage, KEYS.stockIn);
   }
 
   override onHidden(): void {

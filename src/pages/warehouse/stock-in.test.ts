@@ -75,22 +75,22 @@ describe('stock-in page', () => {
     'refuses the quantity %j with "请正确输入数量" and keeps the prompt open',
     (t) => {
       const { h, page } = withChosen([product(1)]);
-      page.edit(0);
-      page.prompt.setnum = t;
-      expect(page.prompt.confirm()).toBeNull();
+      page.editQuantity(0);
+      page.quantityPrompt.quantity = t;
+      expect(page.quantityPrompt.confirm()).toBeNull();
       expect(h.ui.lastToast()).toBe('请正确输入数量');
-      expect(page.prompt.hidden).toBe(false);
+      expect(page.quantityPrompt.hidden).toBe(false);
       expect(page.list[0].num).toBe(1);
     },
   );
 
   it('takes an edited quantity as text, totals again and writes the selection; a removal too', () => {
     const { h, page } = withChosen([product(1), product(2), product(3)]);
-    page.edit(1);
-    expect(page.prompt.setnum).toBe(1);
-    page.prompt.setnum = 3.5;
-    page.setQuantity(page.prompt.confirm()!);
-    expect(page.prompt.hidden).toBe(true);
+    page.editQuantity(1);
+    expect(page.quantityPrompt.quantity).toBe(1);
+    page.quantityPrompt.quantity = 3.5;
+    page.setQuantity(page.quantityPrompt.confirm()!);
+    expect(page.quantityPrompt.hidden).toBe(true);
     expect(page.total).toBe(5);
     expect(readSelection(h.storage, 'selectitem', ADMIN.uid)[1].num).toBe('3.5');
     page.remove(0);

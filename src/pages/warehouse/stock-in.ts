@@ -1,11 +1,12 @@
 import { SelectionPage, removeSelection, type SelectionKey } from './parts/selection';
+import { KEYS } from '@/shell/storage';
 
 /** The stock-in by hand ("添加入库"): the chosen products with their quantities, sent on by "提交入库". */
 export default class StockInPage extends SelectionPage {
-  protected readonly key: SelectionKey = 'selectitem';
+  protected readonly key: SelectionKey = KEYS.stockIn;
 
   override onCreated(): void {
-    this.prompt.title = '请输入商品入库的数量';
+    this.quantityPrompt.title = '请输入商品入库的数量';
     removeSelection(this.ctx.storage, this.key);
   }
 

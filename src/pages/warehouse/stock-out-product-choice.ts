@@ -1,9 +1,10 @@
 import { Page } from '@/shell/page';
 import { ProductChoice } from './parts/product-choice';
+import { KEYS } from '@/shell/storage';
 
 /** The products to take out of stock ("商品管理"). */
-export default class ChukuSelectproduct extends Page {
-  readonly choice = new ProductChoice(this.ctx, 'chukuitem');
+export default class StockOutProductChoicePage extends Page {
+  readonly choice = new ProductChoice(this.ctx, KEYS.stockOut);
 
   override onCreated(): void {
     this.choice.open();

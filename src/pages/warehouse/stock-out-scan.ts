@@ -1,9 +1,9 @@
-import { outQrcodeProduct, stockOutQrcode } from '@/api/warehouse-stock';
+import { stockOutScanLookup, confirmStockOutScan } from '@/api/warehouse-stock';
 import { ScanPage } from './parts/scan-list';
 
 /** Stock-out by scanning ("扫码出库"), from the warehouse home or with a platform order's number. */
 export default class StockOutScanPage extends ScanPage {
-  protected readonly lookup = outQrcodeProduct;
-  protected readonly confirmation = stockOutQrcode;
+  protected readonly lookup = stockOutScanLookup;
+  protected readonly confirmation = confirmStockOutScan;
   protected readonly blocking = true;
 }

@@ -1,17 +1,18 @@
 import { codeIs, encodeForm, msgOf, type Envelope } from '@/shell/client';
-import { productUppers } from '@/api/warehouse-stock';
+import { moveStock } from '@/api/warehouse-stock';
 import { SelectionPage, removeSelection, type SelectionKey } from './parts/selection';
 import { holderOf } from './parts/upload-run';
+import { KEYS } from '@/shell/storage';
 
 const TIMEOUT_MS = 60000;
 
 /** The stock-out by hand ("添加出库"): the chosen products go out in one request; the page stays open. */
 export default class StockOutPage extends SelectionPage {
-  protected readonly key: SelectionKey = 'chukuitem';
+  protected readonly key: SelectionKey = KEYS.stockOut;
 
   /** A selection left from an earlier visit is not taken out by mistake: the page starts empty. */
   override onCreated(): void {
-    this.prompt.title = '请输入商品出库的数量';
+    this.quantityPrompt.title = '请输入商品出库的数量';
     removeSelection(this.ctx.storage, this.key);
   }
 
@@ -43,13 +44,13 @@ export default class StockOutPage extends SelectionPage {
   /** Sent by the page itself, without the client's device fields; null after a transport failure. */
   private async send(): Promise<Envelope | null> {
     const body = encodeForm({
-      session_id: this.userinfo?.session_id ?? '',
+      session_id: this.record?.session_id ?? '',
       holder: holderOf(this.list),
       status: 2,
     });
     let text: string;
     try {
-      const url = this.service.web + productUppers.path;
+      const url = this.service.baseUrl + moveStock.path;
       text = (await this.ctx.platform.transport.postForm(url, body, TIMEOUT_MS)).text;
     } catch {
       return null;

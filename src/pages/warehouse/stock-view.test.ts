@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, settle } from '@/test/harness';
-import KucunSee from './stock-view';
+import StockViewPage from './stock-view';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -26,7 +26,7 @@ async function openSee() {
         : [],
   }));
   h.transport.on('apps/shop/index', { code: 1, data: { list: rows(20) } });
-  const page = h.open(KucunSee, 'pages/kucun/see');
+  const page = h.open(StockViewPage, 'pages/kucun/see');
   await tick();
   return { h, page };
 }
@@ -56,17 +56,17 @@ describe('stock view', () => {
 
   it('"筛选" opens the shared panel and closes it; "确定" sends the chosen ids, "重置" empties them', async () => {
     const { h, page } = await openSee();
-    page.filter.select();
+    page.filter.toggleFilter();
     expect(page.filter.panel!.shown).toBe(true);
-    page.filter.select();
+    page.filter.toggleFilter();
     expect(page.filter.panel!.shown).toBe(false);
-    page.filter.select();
+    page.filter.toggleFilter();
     const brands = page.filter.panel!.visibleGroups[0];
     page.filter.panel!.tap(brands, 12);
     page.filter.panel!.tapAll(brands);
     page.filter.confirmFilter(page.filter.panel!.confirm());
     await tick();
-    expect(page.filter.isshow).toBe(false);
+    expect(page.filter.filterOpen).toBe(false);
     expect(last(h)).toMatchObject({ brandid: '[12,0]', pid: '[]', featureid: '[]', offset: '0' });
     page.filter.panel!.reset();
     page.filter.resetFilter();
@@ -79,12 +79,12 @@ describe('stock view', () => {
     page.products.loadMore();
     await settle();
     expect(last(h).offset).toBe('1');
-    page.filter.select();
-    page.filter.sortBy('shop');
+    page.filter.toggleFilter();
+    page.filter.sortBy('sales');
     await tick();
-    expect(page.filter.isshow).toBe(false);
+    expect(page.filter.filterOpen).toBe(false);
     expect(last(h)).toMatchObject({ sort: '2', offset: '0' });
-    page.filter.selectname('米其林');
+    page.filter.search('米其林');
     await tick();
     expect(last(h)).toMatchObject({ sort: '2', keyword: '米其林', offset: '0' });
     page.onFront();
@@ -121,10 +121,10 @@ describe('stock view', () => {
 
   it('shows the stock in the alert colour below 5 and opens the detail by id', async () => {
     const { h, page } = await openSee();
-    expect([4, '4', 5, '5.0', 12].map((stock) => page.lowStock({ ...page.products.rows[0], stock }))).toEqual(
-      [true, true, false, false, false],
-    );
-    page.openInfo(page.products.rows[3]);
+    expect(
+      [4, '4', 5, '5.0', 12].map((stock) => page.isLowStock({ ...page.products.rows[0], stock })),
+    ).toEqual([true, true, false, false, false]);
+    page.openProduct(page.products.rows[3]);
     expect(h.nav.last()).toEqual({ verb: 'push', route: 'pages/kucun/info', params: { id: '4' } });
   });
 });

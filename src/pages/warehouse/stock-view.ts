@@ -3,7 +3,7 @@ import type { ProductRow } from '@/api/warehouse';
 import { ProductFilter, askProducts, isLowStock, warehouseList } from './parts/product';
 
 /** The stock view ("库存查看"): the dealer's products with their real and virtual stock, read only. */
-export default class KucunSee extends Page {
+export default class StockViewPage extends Page {
   readonly products = warehouseList<ProductRow, this>(this, (self, offset, limit) =>
     askProducts(self.service, self.filter, { type: 3, featureKey: 'featureid' }, offset, limit),
   );
@@ -17,11 +17,11 @@ export default class KucunSee extends Page {
     this.products.refresh();
   }
 
-  lowStock(row: ProductRow): boolean {
+  isLowStock(row: ProductRow): boolean {
     return isLowStock(row);
   }
 
-  openInfo(row: ProductRow): void {
+  openProduct(row: ProductRow): void {
     this.nav.push('/pages/kucun/info', { id: row.id });
   }
 }

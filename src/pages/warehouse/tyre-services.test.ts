@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, settle } from '@/test/harness';
-import KucunService from './tyre-services';
-import KucunAddService from './add-tyre-service';
-import KucunUpdateService from './edit-tyre-service';
-import KucunGetSize from './tyre-size';
+import TyreServicesPage from './tyre-services';
+import AddTyreServicePage from './add-tyre-service';
+import EditTyreServicePage from './edit-tyre-service';
+import TyreSizePage from './tyre-size';
 
 const item = (id: number, over: object = {}) => ({
   id,
@@ -19,14 +19,14 @@ const item = (id: number, over: object = {}) => ({
 });
 const page20 = (from: number) => Array.from({ length: 20 }, (_, i) => item(from + i));
 
-describe('service list', () => {
+describe('tyre-service list', () => {
   it('pages by index and starts again from the first page when back in front', async () => {
     const h = createHarness();
     h.transport.on('apps/service', (req) => ({
       code: 1,
       data: { list: req.fields.offset === '2' ? [item(99)] : page20(Number(req.fields.offset) * 20) },
     }));
-    const page = h.open(KucunService, 'pages/kucun/service');
+    const page = h.open(TyreServicesPage, 'pages/kucun/service');
     await settle();
     page.onReachBottom();
     await settle();
@@ -53,15 +53,15 @@ describe('service list', () => {
     const h = createHarness();
     h.transport.on('apps/service', { code: 1, data: { list: [item(1), item(2, { upordown: 0 })] } });
     h.transport.on('apps/service/upordownservice', { code: 0, msg: '下架成功' });
-    const page = h.open(KucunService, 'pages/kucun/service');
+    const page = h.open(TyreServicesPage, 'pages/kucun/service');
     await settle();
-    await page.upordown(page.tyreServices.rows[0]);
+    await page.toggleOffer(page.tyreServices.rows[0]);
     expect(h.transport.lastSent('apps/service/upordownservice')).toMatchObject({ id: '1', upordown: '0' });
     expect(page.isOffered(page.tyreServices.rows[0])).toBe(false);
     expect(h.ui.lastToast()).toBe('下架成功');
     expect(h.transport.count('apps/service')).toBe(1);
     h.transport.on('apps/service/upordownservice', { code: -1, msg: '服务不存在' });
-    await page.upordown(page.tyreServices.rows[1]);
+    await page.toggleOffer(page.tyreServices.rows[1]);
     expect(h.transport.lastSent('apps/service/upordownservice')).toMatchObject({ id: '2', upordown: '1' });
     expect(page.isOffered(page.tyreServices.rows[1])).toBe(false);
     expect(h.ui.lastToast()).toBe('服务不存在');
@@ -70,7 +70,7 @@ describe('service list', () => {
   it('"添加" opens the new form; "编辑" the existing one with its id', async () => {
     const h = createHarness();
     h.transport.on('apps/service', { code: 1, data: { list: [item(5)] } });
-    const page = h.open(KucunService, 'pages/kucun/service');
+    const page = h.open(TyreServicesPage, 'pages/kucun/service');
     await settle();
     page.onTitleButton();
     page.edit(page.tyreServices.rows[0]);
@@ -81,7 +81,7 @@ describe('service list', () => {
   });
 });
 
-describe('service forms', () => {
+describe('tyre-service forms', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
@@ -91,18 +91,18 @@ describe('service forms', () => {
     [{ name: '换胎', size_id: '205/55/16', service_price: '  ' }, '请输入服务价格'],
   ])('saving %j gives "%s" and sends nothing', async (values, toast) => {
     const h = createHarness();
-    const page = h.open(KucunAddService, 'pages/kucun/addservice');
+    const page = h.open(AddTyreServicePage, 'pages/kucun/addservice');
     Object.assign(page, values);
     await page.save();
     expect(h.ui.lastToast()).toBe(toast);
     expect(h.transport.sent).toEqual([]);
   });
 
-  it('a new service goes out on offer under the overlay, then back after the toast; one save per tap', async () => {
+  it('a new tyre service goes out on offer under the overlay, then back after the toast; one save per tap', async () => {
     const h = createHarness();
     h.transport.on('apps/service/update_service', { code: 0, msg: '添加成功' });
     h.nav.stack.push('pages/kucun/service');
-    const page = h.open(KucunAddService, 'pages/kucun/addservice');
+    const page = h.open(AddTyreServicePage, 'pages/kucun/addservice');
     Object.assign(page, { name: '换胎', size_id: '205/55/16', blast_id: 2, service_price: '60' });
     h.transport.once('apps/service/update_service', 'hang');
     void page.save();
@@ -130,14 +130,14 @@ describe('service forms', () => {
     expect(h.nav.last()).toEqual({ verb: 'back' });
   });
 
-  it('the existing form loads the service, saves quietly with its id and offer; a refusal shows msg', async () => {
+  it('the existing form loads the tyre service, saves quietly with its id and offer; a refusal shows msg', async () => {
     const h = createHarness();
     h.transport.on('apps/service/get_service_one', {
       code: 1,
       data: item(9, { blast_id: '2', upordown: 0, remark: '旧描述', cost_price: '20' }),
     });
     h.transport.on('apps/service/update_service', { code: -1, msg: '尺寸格式错误' });
-    const page = h.open(KucunUpdateService, 'pages/kucun/updateservice', { id: 9 });
+    const page = h.open(EditTyreServicePage, 'pages/kucun/updateservice', { id: 9 });
     await settle();
     expect(h.transport.lastSent('apps/service/get_service_one')).toMatchObject({ id: '9' });
     expect(page).toMatchObject({
@@ -158,10 +158,10 @@ describe('service forms', () => {
     expect(h.nav.log.some((e) => e.verb === 'back')).toBe(false);
   });
 
-  it('before the service has loaded "保存" sends nothing, so a blank form cannot overwrite it', async () => {
+  it('before the tyre service has loaded "保存" sends nothing, so a blank form cannot overwrite it', async () => {
     const h = createHarness();
     h.transport.on('apps/service/get_service_one', 'fail');
-    const page = h.open(KucunUpdateService, 'pages/kucun/updateservice', { id: 9 });
+    const page = h.open(EditTyreServicePage, 'pages/kucun/updateservice', { id: 9 });
     await settle();
     expect(h.ui.lastToast()).toBe('网络错误，请稍后再试');
     Object.assign(page, { name: '换胎', size_id: '1/2/3', service_price: '5' });
@@ -169,11 +169,11 @@ describe('service forms', () => {
     expect(h.transport.count('apps/service/update_service')).toBe(0);
   });
 
-  it('a service that cannot be loaded sends the form straight back', async () => {
+  it('a tyre service that cannot be loaded sends the form straight back', async () => {
     const h = createHarness();
     h.transport.on('apps/service/get_service_one', { code: -1, msg: '服务不存在' });
     h.nav.stack.push('pages/kucun/service');
-    h.open(KucunUpdateService, 'pages/kucun/updateservice', { id: 9 });
+    h.open(EditTyreServicePage, 'pages/kucun/updateservice', { id: 9 });
     await settle();
     expect(h.nav.last()).toEqual({ verb: 'back' });
     expect(h.ui.toasts).toEqual([]);
@@ -181,7 +181,7 @@ describe('service forms', () => {
 });
 
 describe('tyre-size page', () => {
-  function openSize() {
+  function sizeHarness() {
     const h = createHarness();
     h.transport.on('apps/service/get_anli_image', { code: 1, data: 'static/images/example.png' });
     h.transport.on('apps/service/get_service_one', { code: 1, data: item(9) });
@@ -194,45 +194,45 @@ describe('tyre-size page', () => {
     ['205/55', ['205', '55', '']],
     [undefined, ['', '', '']],
   ])('info %j fills %j', async (info, values) => {
-    const h = openSize();
-    const page = h.open(KucunGetSize, 'pages/kucun/getsize', info === undefined ? {} : { info });
+    const h = sizeHarness();
+    const page = h.open(TyreSizePage, 'pages/kucun/getsize', info === undefined ? {} : { info });
     await settle();
-    expect([page.value1, page.value2, page.value3]).toEqual(values);
-    expect(page.imgUrl).toMatch(/static\/images\/example\.png$/);
+    expect([page.sizeWidth, page.sizeAspect, page.sizeRim]).toEqual(values);
+    expect(page.exampleUrl).toMatch(/static\/images\/example\.png$/);
   });
 
   it('checks width, aspect ratio and rim size in order', async () => {
-    const h = openSize();
-    const page = h.open(KucunGetSize, 'pages/kucun/getsize', { info: '205' });
-    page.value1 = ' ';
+    const h = sizeHarness();
+    const page = h.open(TyreSizePage, 'pages/kucun/getsize', { info: '205' });
+    page.sizeWidth = ' ';
     page.submit();
-    page.value1 = '205';
+    page.sizeWidth = '205';
     page.submit();
-    page.value2 = '55';
+    page.sizeAspect = '55';
     page.submit();
     expect(h.ui.toasts).toEqual(['请输入宽', '请输入扁平比', '请输入尺寸']);
     expect(h.nav.log).toEqual([]);
   });
 
   it('writes the joined size into the form that opened it, which is still below, and goes back', async () => {
-    const h = openSize();
-    const form = h.open(KucunUpdateService, 'pages/kucun/updateservice', { id: 9 });
+    const h = sizeHarness();
+    const form = h.open(EditTyreServicePage, 'pages/kucun/updateservice', { id: 9 });
     await settle();
-    form.openSize();
+    form.chooseSize();
     expect(h.nav.last()).toEqual({
       verb: 'push',
       route: 'pages/kucun/getsize',
       params: { info: '205/55/16' },
     });
-    const size = h.open(KucunGetSize, 'pages/kucun/getsize', h.nav.last()!.params);
+    const size = h.open(TyreSizePage, 'pages/kucun/getsize', h.nav.last()!.params);
     await settle();
-    size.value2 = '60';
+    size.sizeAspect = '60';
     size.submit();
     size.submit();
     expect(form.size_id).toBe('205/60/16');
     expect(h.nav.log.filter((e) => e.verb === 'back')).toHaveLength(1);
     // A later size page opened by nobody writes into no form.
-    const stray = h.open(KucunGetSize, 'pages/kucun/getsize', { info: '1/2/3' });
+    const stray = h.open(TyreSizePage, 'pages/kucun/getsize', { info: '1/2/3' });
     stray.submit();
     expect(form.size_id).toBe('205/60/16');
   });
@@ -241,7 +241,7 @@ describe('tyre-size page', () => {
     const h = createHarness();
     h.transport.on('apps/service/get_anli_image', { code: 0, msg: '无图片' });
     h.nav.stack.push('pages/kucun/addservice');
-    h.open(KucunGetSize, 'pages/kucun/getsize');
+    h.open(TyreSizePage, 'pages/kucun/getsize');
     await settle();
     expect(h.nav.last()).toEqual({ verb: 'back' });
   });

@@ -2,16 +2,15 @@ import { codeIs, msgOf } from '@/shell/client';
 import { Page } from '@/shell/page';
 import { PagedList, replaceRow } from '@/components/paged-list';
 import { textOf } from '@/api/endpoint';
-import { serviceList, upordownService, type ServiceItem } from '@/api/warehouse-tyre-services';
+import { tyreServiceList, offerTyreService, type TyreServiceRow } from '@/api/warehouse-tyre-services';
 import { listRows } from './parts/product';
 
-/** The service catalogue ("服务管理"): each service on offer or withdrawn, and the way to the forms. */
-export default class KucunService extends Page {
-  userinfo = this.ctx.session.record();
+/** The tyre-service catalogue ("服务管理"): each tyre service on offer or withdrawn, and the way to the forms. */
+export default class TyreServicesPage extends Page {
   readonly tyreServices = new PagedList(this, {
     numbering: 'index',
-    ask: (self, offset, limit) => self.service.post(serviceList, { offset, limit }),
-    rowsOf: (_, env) => listRows<ServiceItem>(env.data),
+    ask: (self, offset, limit) => self.service.post(tyreServiceList, { offset, limit }),
+    rowsOf: (_, env) => listRows<TyreServiceRow>(env.data),
   });
 
   override onFront(): void {
@@ -27,19 +26,19 @@ export default class KucunService extends Page {
     this.nav.push('/pages/kucun/addservice');
   }
 
-  isOffered(row: ServiceItem): boolean {
+  isOffered(row: TyreServiceRow): boolean {
     return textOf(row.upordown) === '1';
   }
 
-  edit(row: ServiceItem): void {
+  edit(row: TyreServiceRow): void {
     this.nav.push('/pages/kucun/updateservice', { id: row.id });
   }
 
   /** "下架" (to 0) or "上架" (to 1); the row shows its new state without a reload. */
-  upordown(row: ServiceItem): Promise<void> {
+  toggleOffer(row: TyreServiceRow): Promise<void> {
     const to: 0 | 1 = this.isOffered(row) ? 0 : 1;
-    return this.once(`upordown-${row.id}`, async () => {
-      const env = await this.service.post(upordownService, {
+    return this.once(`offer-${row.id}`, async () => {
+      const env = await this.service.post(offerTyreService, {
         id: row.id,
         upordown: to,
       });

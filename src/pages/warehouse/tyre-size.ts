@@ -1,7 +1,7 @@
 import { codeIs } from '@/shell/client';
 import { Page, type RouteParams } from '@/shell/page';
 import { textOf } from '@/api/endpoint';
-import { getAnliImage } from '@/api/warehouse-tyre-services';
+import { tyreSizeExample } from '@/api/warehouse-tyre-services';
 import { handOverSize } from './parts/size-hand-off';
 
 /** The tyre-size page ("轮胎型号"): width, aspect ratio and rim size beside an example picture. */
@@ -9,24 +9,24 @@ export default class TyreSizePage extends Page {
   /** The example picture's path under the service base URL. */
   examplePath = '';
   /** The width ("宽"). */
-  value1 = '';
+  sizeWidth = '';
   /** The aspect ratio ("扁平比"). */
-  value2 = '';
+  sizeAspect = '';
   /** The rim size ("尺寸"). */
-  value3 = '';
+  sizeRim = '';
   /** The size was handed over and the page is going back: a further tap does nothing. */
   private handedOver = false;
 
   override onCreated(params: RouteParams): void {
     const [width = '', aspect = '', rim = ''] = (params.info ?? '').split('/');
-    this.value1 = width;
-    this.value2 = aspect;
-    this.value3 = rim;
+    this.sizeWidth = width;
+    this.sizeAspect = aspect;
+    this.sizeRim = rim;
     void this.loadExample();
   }
 
   async loadExample(): Promise<void> {
-    const env = await this.service.post(getAnliImage, {});
+    const env = await this.service.post(tyreSizeExample, {});
     const path = textOf(env.data);
     if (!codeIs(env, 1) || !path) {
       this.nav.back();
@@ -35,17 +35,17 @@ export default class TyreSizePage extends Page {
     this.examplePath = path;
   }
 
-  get imgUrl(): string {
+  get exampleUrl(): string {
     return this.imageSrc(this.examplePath);
   }
 
   /** "提交": the three parts are checked in order, written into the form below joined with "/", and back. */
   submit(): void {
     if (this.handedOver) return;
-    if (!this.value1.trim()) return this.service.toast('请输入宽');
-    if (!this.value2.trim()) return this.service.toast('请输入扁平比');
-    if (!this.value3.trim()) return this.service.toast('请输入尺寸');
-    handOverSize([this.value1, this.value2, this.value3].join('/'));
+    if (!this.sizeWidth.trim()) return this.service.toast('请输入宽');
+    if (!this.sizeAspect.trim()) return this.service.toast('请输入扁平比');
+    if (!this.sizeRim.trim()) return this.service.toast('请输入尺寸');
+    handOverSize([this.sizeWidth, this.sizeAspect, this.sizeRim].join('/'));
     this.handedOver = true;
     this.nav.back();
   }

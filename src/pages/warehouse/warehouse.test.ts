@@ -20,7 +20,7 @@ function opened(page: WarehousePage, h: ReturnType<typeof createHarness>): strin
   const out: string[] = [];
   for (const t of tiles) {
     const n = h.nav.log.length;
-    page.open(t);
+    page.openTile(t);
     if (h.nav.log.length > n) out.push(t.label);
   }
   expect(h.ui.toasts.slice(before).every((t) => t === '无权限')).toBe(true);
@@ -60,9 +60,9 @@ describe('warehouse home', () => {
   it('opens the records with their type and the scan pages without an order number', async () => {
     const { h, page } = open([{ id: 2, status: 2 }]);
     await settle();
-    page.open(tile('入库记录'));
-    page.open(tile('出库记录'));
-    page.open(tile('扫码入库'));
+    page.openTile(tile('入库记录'));
+    page.openTile(tile('出库记录'));
+    page.openTile(tile('扫码入库'));
     expect(h.nav.log.slice(-3)).toEqual([
       { verb: 'push', route: 'pages/kucun/jilu', params: { type: '2' } },
       { verb: 'push', route: 'pages/kucun/jilu', params: { type: '1' } },

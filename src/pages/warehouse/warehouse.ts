@@ -5,7 +5,7 @@ import type { RouteTarget } from '@/shell/routes';
 import type { GlyphName } from '@/kit/glyphs';
 import { objectOf, textOf, type Untrusted } from '@/api/endpoint';
 import { userRole } from '@/api/sign-in';
-import { userStock, type StockSummary } from '@/api/warehouse';
+import { stockSummary, type StockSummary } from '@/api/warehouse';
 
 /** A menu tile: where it leads, with which parameters, and which roles open it. */
 export interface Tile {
@@ -59,7 +59,7 @@ type StockFigures = Partial<Record<keyof StockSummary, string>>;
 
 /** The warehouse home ("仓库管理"): today's stock figures and the menu of the warehouse pages. */
 export default class WarehousePage extends Page {
-  userinfo = this.ctx.session.record();
+  record = this.ctx.session.record();
   summary: StockFigures = {};
   /** Role 2: the dealer's own products (import, pricing, stock in and out). */
   hasOwnProductRole = false;
@@ -76,7 +76,7 @@ export default class WarehousePage extends Page {
   }
 
   async loadSummary(): Promise<Envelope> {
-    const env = await this.service.post(userStock, {});
+    const env = await this.service.post(stockSummary, {});
     const data = objectOf<Untrusted<StockSummary>>(env.data);
     if (!codeIs(env, 1) || !data) return env;
     this.summary = {
@@ -91,7 +91,7 @@ export default class WarehousePage extends Page {
 
   async loadRoles(): Promise<void> {
     const env = await this.service.post(userRole, {
-      type: this.userinfo?.type ?? '',
+      type: this.record?.type ?? '',
     });
     if (!Array.isArray(env.data)) return;
     const flags: RoleFlags = noRoles();
@@ -106,7 +106,7 @@ export default class WarehousePage extends Page {
     return true;
   }
 
-  open(tile: Tile): void {
+  openTile(tile: Tile): void {
     if (!this.canOpen(tile)) {
       this.service.toast('无权限');
       return;

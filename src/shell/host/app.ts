@@ -20,7 +20,7 @@ import { forgetPictures, markPictureMode } from '../picture-caches';
 import { trainingControl } from '../training/control';
 import { APP_STARTED_ATTR, PRERENDERED_ATTR as PRERENDERED } from './drawn-home';
 import { HOME_TAPS, handOnTap, readEarlyInput, watchEarlyTap, type EarlyTap } from './prerendered';
-import type LoginPage from '@/pages/sign-in/sign-in';
+import type SignInPage from '@/pages/sign-in/sign-in';
 
 export interface StartOptions {
   /** A notice shown once the first page is up ("已更新到新版本" after a new build took over). */
@@ -92,7 +92,7 @@ export async function startApp(
     document.title = '体验模式 · Corvel';
     document.documentElement.classList.add('training');
   }
-  const web = trainingStart?.web ?? settings.serviceBaseUrl;
+  const baseUrl = trainingStart?.baseUrl ?? settings.serviceBaseUrl;
   const deviceInfo = platform.deviceInfo().catch(() => ({ platform: 'web', system: '', model: '' }));
   const storage = new Storage(platform.preferences);
   await storage.load();
@@ -141,7 +141,7 @@ export async function startApp(
   };
 
   const client = new ServiceClient({
-    web,
+    baseUrl,
     transport: platform.transport,
     ui,
     device,
@@ -230,7 +230,7 @@ export async function startApp(
     const entry = entries[0];
     if (takeOver() && entries.length === 1 && entry.route === ENTRY_ROUTE && entry.page && entry.view) {
       claim();
-      const page = entry.page as LoginPage;
+      const page = entry.page as SignInPage;
       earlyTap.stop();
       page.adopt(readEarlyInput(mountPoint, earlyTap.tapped()));
       // The drawn markup has no remembered accounts; they appear once the page is taken over.

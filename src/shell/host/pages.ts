@@ -1,8 +1,8 @@
 import type { LoadedPage } from './stack';
 import { allGlyphs } from '@/kit/glyph-store';
 import { ENTRY_ROUTE, HOME_ROUTE } from '../routes';
-import LoginPage from '@/pages/sign-in/sign-in';
-import LoginView from '@/pages/sign-in/sign-in.vue';
+import SignInPage from '@/pages/sign-in/sign-in';
+import SignInView from '@/pages/sign-in/sign-in.vue';
 
 // The two pages an app start opens are found here directly, so a start needs none of the table of the other
 // routes (page-table.ts, its own chunk, asked for as soon as the app starts). The sign-in page is part of the
@@ -10,7 +10,7 @@ import LoginView from '@/pages/sign-in/sign-in.vue';
 // time to one host) leaves a connection free for home's drawing when someone signed in starts (drawn-home.ts).
 // Home's files load as their own chunks.
 const entryPages: Record<string, () => Promise<LoadedPage> | LoadedPage> = {
-  [ENTRY_ROUTE]: () => ({ PageClass: LoginPage, view: LoginView }),
+  [ENTRY_ROUTE]: () => ({ PageClass: SignInPage, view: SignInView }),
   [HOME_ROUTE]: async () => {
     const [l, v] = await Promise.all([
       import('@/pages/home/home'),

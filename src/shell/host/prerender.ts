@@ -5,8 +5,8 @@
 import { createSSRApp, h, markRaw, reactive, type Component } from 'vue';
 import { renderToString } from 'vue/server-renderer';
 import { settings } from '@/settings';
-import LoginPage from '@/pages/sign-in/sign-in';
-import LoginView from '@/pages/sign-in/sign-in.vue';
+import SignInPage from '@/pages/sign-in/sign-in';
+import SignInView from '@/pages/sign-in/sign-in.vue';
 import HomePage from '@/pages/home/home';
 import HomeView from '@/pages/home/home.vue';
 import { allGlyphs } from '@/kit/glyph-store';
@@ -45,13 +45,13 @@ function render(route: string, page: Page, view: Component): Promise<string> {
 function contextFor(route: string, record: SessionRecord | null): PageContext {
   return {
     route,
-    service: { web: settings.serviceBaseUrl, imageSrc: () => '' },
+    service: { baseUrl: settings.serviceBaseUrl, imageSrc: () => '' },
     session: { record: () => record },
   } as unknown as PageContext;
 }
 
 export async function renderEntryPage(): Promise<string> {
-  return render(ENTRY_ROUTE, new LoginPage(contextFor(ENTRY_ROUTE, null)), LoginView);
+  return render(ENTRY_ROUTE, new SignInPage(contextFor(ENTRY_ROUTE, null)), SignInView);
 }
 
 /**

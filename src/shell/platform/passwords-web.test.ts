@@ -1,7 +1,7 @@
 // Storage: the browser build keeps no remembered password of its own; the browser's password manager does.
 import { describe, expect, it } from 'vitest';
 import { createHarness, settle } from '@/test/harness';
-import LoginPage from '@/pages/sign-in/sign-in';
+import SignInPage from '@/pages/sign-in/sign-in';
 import { passwordKey } from './password-key';
 import { MemorySecureStore } from './secure-web';
 import { webPasswords } from './passwords-web';
@@ -43,7 +43,7 @@ describe('remembered passwords in the browser', () => {
       msg: '登录成功',
       data: { session_id: 'tok', type: 1, uid: 1, name: 'n', auth_status: 2, is_admin_add: 0 },
     });
-    const page = h.open(LoginPage, 'pages/login/login');
+    const page = h.open(SignInPage, 'pages/login/login');
     page.mobile = '13800000001';
     page.password = 'n3wpass';
     page.setAgree(true);
@@ -54,7 +54,7 @@ describe('remembered passwords in the browser', () => {
     expect(browser.stored).toEqual([{ id: '13800000001', password: 'n3wpass', type: 'password' }]);
     expect(page.rememberedAccounts).toEqual([{ mobile: '13800000001' }]);
 
-    const again = h.open(LoginPage, 'pages/login/login');
+    const again = h.open(SignInPage, 'pages/login/login');
     again.onFront();
     await again.pickAccount(again.rememberedAccounts[0]);
     expect([again.mobile, again.password]).toEqual(['13800000001', 'n3wpass']);

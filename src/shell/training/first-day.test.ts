@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { verifyPhoneCode, phoneCode } from '@/api/sign-in';
+import { verifyPhoneCode, smsCode } from '@/api/sign-in';
 import { saveStaff } from '@/api/staff';
 import { submitOrder } from '@/api/delivery';
 import { submitOrder as submitPurchaseOrder } from '@/api/purchase';
-import { stockInQrcode } from '@/api/warehouse-stock';
+import { confirmStockInScan } from '@/api/warehouse-stock';
 import { markPrepared } from '@/api/orders';
 import { payLaunchPath } from '@/components/pay-hand-off';
 import { FakeUI } from '@/test/harness';
@@ -34,7 +34,7 @@ describe("the first day's tasks", () => {
     [submitOrder.path, { type: '2' }, refused, null],
     [submitPurchaseOrder.path, { couponno: 'Q1' }, done, 'coupon'],
     [submitPurchaseOrder.path, { couponno: '' }, done, null], // a purchase without a coupon
-    [stockInQrcode.path, { data: '{}' }, done, 'scan'],
+    [confirmStockInScan.path, { data: '{}' }, done, 'scan'],
     [markPrepared.path, { orderno: 'P1' }, done, 'platform'],
     [markPrepared.path, { orderno: 'P1' }, refused, null],
     [saveStaff.path, { staff_name: '周杰' }, done, 'staff'],
@@ -167,8 +167,8 @@ describe('notices of training mode', () => {
   it('the SMS code the service "sent" is the one it then accepts', async () => {
     const service = await TrainingService.open(memoryStateStore());
     const fields = { ...device, phone: '13800000001', type: 'forget' };
-    const res = JSON.parse((await service.answer(phoneCode.path, fields)).text);
-    const code = sentCode(service, phoneCode.path, fields, res);
+    const res = JSON.parse((await service.answer(smsCode.path, fields)).text);
+    const code = sentCode(service, smsCode.path, fields, res);
     expect(code).toMatch(/^\d{6}$/);
     const check = async (c: string) =>
       JSON.parse((await service.answer(verifyPhoneCode.path, { ...fields, code: c })).text).code;
@@ -176,8 +176,8 @@ describe('notices of training mode', () => {
     expect(await check(code === '111111' ? '222222' : '111111')).toBe(-1);
     // A refused request (an unknown number) sent nothing.
     const none = { ...device, phone: '13899999999', type: 'forget' };
-    const refusedAnswer = JSON.parse((await service.answer(phoneCode.path, none)).text);
-    expect(sentCode(service, phoneCode.path, none, refusedAnswer)).toBeNull();
+    const refusedAnswer = JSON.parse((await service.answer(smsCode.path, none)).text);
+    expect(sentCode(service, smsCode.path, none, refusedAnswer)).toBeNull();
   });
 
   it.each([

@@ -3,7 +3,7 @@
 import type { Envelope, Fields } from '@server/core';
 import { submitOrder } from '@/api/delivery';
 import { submitOrder as submitPurchaseOrder } from '@/api/purchase';
-import { stockInQrcode } from '@/api/warehouse-stock';
+import { confirmStockInScan } from '@/api/warehouse-stock';
 import { markPrepared, markShipped, stockOutAtOnce } from '@/api/orders';
 import { saveStaff } from '@/api/staff';
 import type { RouteTarget } from '../routes';
@@ -63,7 +63,7 @@ export function taskDoneBy(path: string, fields: Fields, envelope: Envelope): Fi
       return fields.type === '2' ? 'timely' : null;
     case submitPurchaseOrder.path:
       return (fields.couponno ?? '') !== '' ? 'coupon' : null;
-    case stockInQrcode.path:
+    case confirmStockInScan.path:
       return 'scan';
     case markPrepared.path:
     case stockOutAtOnce.path:

@@ -9,8 +9,8 @@ export type { TrainingStart } from './start';
 export async function startTraining(
   platform: Platform,
   control: TrainingControl,
-  web: string,
+  baseUrl: string,
 ): Promise<TrainingStart> {
   const { startTraining: start } = await import('./start');
-  return start(platform, control, web);
+  return start(platform, control, baseUrl);
 }

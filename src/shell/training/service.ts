@@ -135,11 +135,11 @@ export class TrainingService {
   }
 }
 
-/** The endpoint path of a request address under the service base `web`, or null for another address. */
-export function endpointOf(web: string, url: string): string | null {
+/** The endpoint path of a request address under the service base `baseUrl`, or null for another address. */
+export function endpointOf(baseUrl: string, url: string): string | null {
   const here = typeof location !== 'undefined' ? location.href : 'http://app.invalid/';
   try {
-    const base = new URL(web, here).href;
+    const base = new URL(baseUrl, here).href;
     const target = new URL(url, here);
     target.search = '';
     return target.href.startsWith(base) ? target.href.slice(base.length) : null;
@@ -151,20 +151,20 @@ export function endpointOf(web: string, url: string): string | null {
 /** The transport of training mode: every request is answered by `service`; nothing goes to the network. */
 export function trainingTransport(
   service: TrainingService,
-  web: string,
+  baseUrl: string,
   keepPicture?: (path: string, picture: Blob, type: string) => Promise<void>,
 ): Transport {
   const notFound = (url: string): HttpResponse => ({ status: 404, text: `no such endpoint: ${url}` });
   return {
     async postForm(url, body) {
-      const path = endpointOf(web, url);
+      const path = endpointOf(baseUrl, url);
       if (path === null) return notFound(url);
       const fields: Fields = {};
       for (const [k, v] of new URLSearchParams(body)) fields[k] = v;
       return service.answer(path, fields);
     },
     async postMultipart(url, form) {
-      const path = endpointOf(web, url);
+      const path = endpointOf(baseUrl, url);
       if (path === null) return notFound(url);
       const fields: Fields = {};
       let file: UploadedFile | undefined;

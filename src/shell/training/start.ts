@@ -3,7 +3,7 @@
 import { h, type Component } from 'vue';
 import { addressAt, mix, regionPoint } from '@server/geo';
 import { lastSentCode, sampleScanCodes } from '@server/training-questions';
-import { phoneCode } from '@/api/sign-in';
+import { smsCode } from '@/api/sign-in';
 import { settings } from '@/settings';
 import type { Geocoder } from '../platform/geocoder';
 import { devicePosition, mapPicker } from '../platform/map-picker';
@@ -32,7 +32,7 @@ export interface TrainingStart {
   /** The banner on every page, bound to the host's UI, session and navigation. */
   banner(ui: UI, session: Session, openTask: (start: string) => void): Component;
   /** The service base of training mode: the app's own folder, so no request or picture leaves for a host. */
-  web: string;
+  baseUrl: string;
   /** The host's UI and session, for the notices of training mode (codes sent, payments simulated). */
   attach(ui: UI, session: Session): void;
   /** Signs in with the demo account when the switch into the mode (or a reset) asked for it. */
@@ -70,7 +70,7 @@ export function sentCode(
   fields: Record<string, string>,
   envelope: { code: number | string },
 ): string | null {
-  if (path !== phoneCode.path || (envelope.code !== 0 && envelope.code !== 1)) return null;
+  if (path !== smsCode.path || (envelope.code !== 0 && envelope.code !== 1)) return null;
   return lastSentCode(service.state, fields.type, fields.phone);
 }
 
@@ -85,9 +85,9 @@ function sampleCodes(service: TrainingService, session: Session | null): SampleC
   return sampleScanCodes(service.state, session?.sessionId ?? '');
 }
 
-async function keepPicture(web: string, path: string, picture: Blob, type: string): Promise<void> {
+async function keepPicture(baseUrl: string, path: string, picture: Blob, type: string): Promise<void> {
   if (typeof caches === 'undefined') return;
-  const url = imageUrl(web, path);
+  const url = imageUrl(baseUrl, path);
   if (!url) return;
   const cache = await caches.open(PICTURE_CACHE);
   await cache.put(
@@ -109,9 +109,9 @@ const trainingGeocoder: Geocoder = {
 export async function startTraining(
   platform: Platform,
   control: TrainingControl,
-  serviceWeb: string,
+  serviceBaseUrl: string,
 ): Promise<TrainingStart> {
-  const web = appFolder(serviceWeb);
+  const baseUrl = appFolder(serviceBaseUrl);
   const fresh = take(TRAINING_KEYS.reset) === '1';
   const preferences = namespacedPreferences(platform.preferences, PREFIX);
   const secure = namespacedSecure(platform.secure, PREFIX);
@@ -137,7 +137,7 @@ export async function startTraining(
     async scan(onCode) {
       const { webScanner } = await import('../platform/scanner-web');
       // The public demo carries a printable sheet of the same codes (scripts/demo-images.ts).
-      const printable = settings.publicDemo ? new URL('qr-codes.html', web).href : '';
+      const printable = settings.publicDemo ? new URL('qr-codes.html', baseUrl).href : '';
       return webScanner(() => sampleCodes(service, session), printable).scan(onCode);
     },
   };
@@ -158,8 +158,8 @@ export async function startTraining(
       if (document.visibilityState === 'hidden') void service.flush();
     });
   }
-  const transport = trainingTransport(service, web, (path, picture, type) =>
-    keepPicture(web, path, picture, type),
+  const transport = trainingTransport(service, baseUrl, (path, picture, type) =>
+    keepPicture(baseUrl, path, picture, type),
   );
   const location = settings.geocoderKey
     ? {}
@@ -196,7 +196,7 @@ export async function startTraining(
       ),
       training: trainingControl,
     },
-    web,
+    baseUrl,
     banner(hostUi, hostSession, openTask) {
       const action = (what: 'reset' | 'leave') => void bannerAction(what, hostUi, hostSession);
       return () => h(TrainingBanner, { action, firstDay, openTask });

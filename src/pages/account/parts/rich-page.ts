@@ -6,7 +6,7 @@ import { Page } from '@/shell/page';
 
 export abstract class RichTextPage extends Page {
   /** The HTML fragment; empty until the service answered code 1. */
-  value = '';
+  html = '';
 
   protected abstract readonly source: Endpoint<NoFields, { value: string }>;
 
@@ -19,7 +19,7 @@ export abstract class RichTextPage extends Page {
 
   private async load(): Promise<Envelope> {
     const env = await this.service.post(this.source, {});
-    if (codeIs(env, 1)) this.value = textOf(env.data?.value);
+    if (codeIs(env, 1)) this.html = textOf(env.data?.value);
     return env;
   }
 }

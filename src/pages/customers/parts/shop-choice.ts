@@ -24,27 +24,30 @@ export const FILTERS = [
 
 export class ShopChoice {
   /** The customer's id, sent as `ltuserid`. */
-  id = '';
+  customerId = '';
   keyword = '';
-  onelist: Untrusted<Operator>[] = [];
-  oneid = '';
-  onename = '';
-  twoid: number;
-  showone = false;
-  showtwo = false;
-  isall = false;
+  operators: Untrusted<Operator>[] = [];
+  /** The chosen operator, sent as `shopid`, and its name. */
+  operatorId = '';
+  operatorName = '';
+  /** Sent as `status`: see FILTERS. */
+  assignmentFilter: number;
+  /** The operator and the filter drop-downs are open. */
+  operatorsOpen = false;
+  filtersOpen = false;
+  allSelected = false;
   filters = FILTERS;
   readonly shops: PagedList<ShopChoiceRow, ShopChoice>;
 
   /** A save went through: the page is about to go back, and a second tap must not send it again. */
   private saved = false;
 
-  /** `twoid`: the assignment filter it starts with. */
+  /** `assignmentFilter`: the filter it starts with. */
   constructor(
     private readonly ctx: PageContext,
-    twoid: number,
+    assignmentFilter: number,
   ) {
-    this.twoid = twoid;
+    this.assignmentFilter = assignmentFilter;
     this.shops = new PagedList(this, {
       endTest: 'per_page',
       ask: (self, page) => self.askShops(page),
@@ -54,23 +57,23 @@ export class ShopChoice {
 
   /** When the page is created, with its route parameters. */
   open(params: RouteParams): void {
-    this.id = params.id ?? '';
+    this.customerId = params.id ?? '';
   }
 
   /** Each time in front: the operators again, the service's default chosen, then the shops from page 1. */
-  async getOperators(): Promise<void> {
+  async loadOperators(): Promise<void> {
     const env = await this.ctx.service.post(operators, {});
     const data = objectOf<Untrusted<{ list: Operator[]; default: Operator }>>(env.data);
     const chosen = objectOf<Untrusted<Operator>>(data?.default);
     if (!data || !Array.isArray(data.list) || !chosen) return; // the choice stays as it was
-    this.onelist = listOf<Untrusted<Operator>>(data.list);
-    this.oneid = textOf(chosen.id);
-    this.onename = textOf(chosen.title);
+    this.operators = listOf<Untrusted<Operator>>(data.list);
+    this.operatorId = textOf(chosen.id);
+    this.operatorName = textOf(chosen.title);
     this.shops.refresh();
   }
 
   get filterLabel(): string {
-    return this.twoid === 2 ? '状态：已分配' : '状态：未分配';
+    return this.assignmentFilter === 2 ? '状态：已分配' : '状态：未分配';
   }
 
   /** The search field was confirmed or left. */
@@ -79,38 +82,38 @@ export class ShopChoice {
     this.shops.refresh();
   }
 
-  toggleOne(): void {
-    this.showone = !this.showone;
-    if (this.showone) this.showtwo = false;
+  toggleOperators(): void {
+    this.operatorsOpen = !this.operatorsOpen;
+    if (this.operatorsOpen) this.filtersOpen = false;
   }
 
-  toggleTwo(): void {
-    this.showtwo = !this.showtwo;
-    if (this.showtwo) this.showone = false;
+  toggleFilters(): void {
+    this.filtersOpen = !this.filtersOpen;
+    if (this.filtersOpen) this.operatorsOpen = false;
   }
 
-  chooseOne(op: Untrusted<Operator>): void {
-    this.oneid = textOf(op.id);
-    this.onename = textOf(op.title);
-    this.showone = false;
+  chooseOperator(op: Untrusted<Operator>): void {
+    this.operatorId = textOf(op.id);
+    this.operatorName = textOf(op.title);
+    this.operatorsOpen = false;
     this.shops.refresh();
   }
 
-  chooseTwo(value: number): void {
-    this.twoid = value;
-    this.showtwo = false;
+  chooseFilter(value: number): void {
+    this.assignmentFilter = value;
+    this.filtersOpen = false;
     this.shops.refresh();
   }
 
-  select(row: ShopChoiceRow): void {
+  toggleShop(row: ShopChoiceRow): void {
     replaceRow(this.shops.rows, row, { checked: !row.checked });
-    this.isall = this.shops.rows.every((r) => r.checked);
+    this.allSelected = this.shops.rows.every((r) => r.checked);
   }
 
-  selectall(): void {
-    const on = !this.isall;
+  toggleAll(): void {
+    const on = !this.allSelected;
     this.shops.rows = this.shops.rows.map((row) => changedRow(row, { checked: on }));
-    this.isall = on;
+    this.allSelected = on;
   }
 
   /** The ids of the selected rows, in list order. */
@@ -125,7 +128,7 @@ export class ShopChoice {
   async send(share: boolean, ids: string[]): Promise<void> {
     if (this.saved) return;
     const service = this.ctx.service;
-    const fields = { shopid: this.oneid, ltuserid: this.id, ids: ids.join(';') };
+    const fields = { shopid: this.operatorId, ltuserid: this.customerId, ids: ids.join(';') };
     const env = await service.post(share ? shareWithShops : withdrawFromShops, fields);
     if (codeIs(env, 0)) {
       this.saved = true;
@@ -137,16 +140,16 @@ export class ShopChoice {
     return this.ctx.service.post(operatorShops, {
       p: page,
       keyword: this.keyword,
-      status: this.twoid,
-      shopid: this.oneid,
-      ltuserid: this.id,
+      status: this.assignmentFilter,
+      shopid: this.operatorId,
+      ltuserid: this.customerId,
     });
   }
 
   /** New rows start as the select-all state says; with the filter "已分配" they start selected. */
   private shopRows(env: Envelope): ShopChoiceRow[] | null {
     if (!Array.isArray(env.data)) return null;
-    const checked = this.twoid === 2 || this.isall;
+    const checked = this.assignmentFilter === 2 || this.allSelected;
     return listOf<Untrusted<ShopRow>>(env.data).map((r) => ({ ...r, checked }));
   }
 }

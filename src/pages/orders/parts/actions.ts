@@ -9,7 +9,7 @@ export interface PlatformOrderKey {
   seller_lt_shop: string;
 }
 
-const ACTION_ENDPOINTS = { beihuo: markPrepared, yijian: stockOutAtOnce, shouhuo: markShipped } as const;
+const ACTION_ENDPOINTS = { markPrepared, stockOutAtOnce, markShipped } as const;
 
 /**
  * Runs one action on an order. The scan stock-out opens its page with the order number; the others ask the
@@ -20,7 +20,7 @@ export async function runPlatformAction(
   action: PlatformAction,
   key: PlatformOrderKey,
 ): Promise<boolean> {
-  if (action === 'chuku') {
+  if (action === 'scanStockOut') {
     ctx.nav.push('/pages/chuku/saoma', { id: key.orderno });
     return false;
   }

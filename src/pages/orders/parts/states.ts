@@ -56,24 +56,24 @@ export function detailTypeLine(orderType: unknown): string {
 }
 
 /** The platform order actions: prepared, one-step stock-out, scan stock-out, shipped. */
-export type PlatformAction = 'beihuo' | 'yijian' | 'chuku' | 'shouhuo';
+export type PlatformAction = 'markPrepared' | 'stockOutAtOnce' | 'scanStockOut' | 'markShipped';
 
 export const PLATFORM_ACTION_LABELS: Record<PlatformAction, string> = {
-  beihuo: '已备货',
-  yijian: '一键出库',
-  chuku: '扫码出库',
-  shouhuo: '已发货',
+  markPrepared: '已备货',
+  stockOutAtOnce: '一键出库',
+  scanStockOut: '扫码出库',
+  markShipped: '已发货',
 };
 
 /** The buttons a platform order shows in its state; own orders (type 1) are never shipped from here. */
 export function platformActions(status: unknown, orderType: unknown): PlatformAction[] {
   switch (stateNumber(status)) {
     case 1:
-      return ['beihuo'];
+      return ['markPrepared'];
     case 3:
-      return ['yijian', 'chuku'];
+      return ['stockOutAtOnce', 'scanStockOut'];
     case 4:
-      return stateNumber(orderType) === 1 ? [] : ['shouhuo'];
+      return stateNumber(orderType) === 1 ? [] : ['markShipped'];
     default:
       return [];
   }

@@ -9,14 +9,15 @@ import { ProductFilter, askProducts, warehouseList, type ListKind } from './prod
 import { readSelection, writeSelection, type SelectionKey, type SelectionRow } from './selection';
 
 export class ProductChoice {
-  userinfo;
+  /** The signed-in record: the selection is kept under its user id. */
+  record;
   /** The chosen rows and their ids. */
   selected: SelectionRow[] = [];
   selectedIds: string[] = [];
   /** Sent as `status`: 0 until the filter is reset, then "". */
-  status_value: number | string = 0;
+  statusFilter: number | string = 0;
   /** Sent as `flag`. */
-  share_value = '';
+  shareFlag = '';
   readonly products: PagedList<ProductRow, ProductChoice>;
   readonly filter: ProductFilter;
 
@@ -24,7 +25,7 @@ export class ProductChoice {
     private readonly ctx: PageContext,
     private readonly key: SelectionKey,
   ) {
-    this.userinfo = ctx.session.record();
+    this.record = ctx.session.record();
     this.products = warehouseList(this, (self, offset, limit) => self.askProducts(offset, limit));
     this.filter = new ProductFilter(this.products);
   }
@@ -32,7 +33,7 @@ export class ProductChoice {
   /** When the page is created: the shared filter panel's choices, and the selection as stored. */
   open(): void {
     this.filter.useSharedPanel(this.ctx);
-    this.selected = readSelection(this.ctx.storage, this.key, this.userinfo?.uid);
+    this.selected = readSelection(this.ctx.storage, this.key, this.record?.uid);
     this.selectedIds = this.selected.map((r) => String(r.id));
   }
 
@@ -40,15 +41,15 @@ export class ProductChoice {
     const kind: ListKind = {
       type: 2,
       featureKey: 'featureids',
-      extra: { flag: this.share_value, status: this.status_value },
+      extra: { flag: this.shareFlag, status: this.statusFilter },
     };
     return askProducts(this.ctx.service, this.filter, kind, offset, limit);
   }
 
   /** The shared panel's "重置": the share flag and the state are emptied with the filter. */
   resetFilter(): void {
-    this.share_value = '';
-    this.status_value = '';
+    this.shareFlag = '';
+    this.statusFilter = '';
     this.filter.resetFilter();
   }
 
@@ -69,7 +70,7 @@ export class ProductChoice {
       this.selected.push({ ...product, num: 1 });
       this.selectedIds.push(id);
     }
-    writeSelection(this.ctx.storage, this.key, this.userinfo?.uid, this.selected);
+    writeSelection(this.ctx.storage, this.key, this.record?.uid, this.selected);
   }
 
   /** "确认": back to the movement page. */

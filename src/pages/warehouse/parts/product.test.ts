@@ -1,40 +1,40 @@
 import { describe, expect, it } from 'vitest';
-import { productArrows, productQuery, readsAsNumber, tapProductSort, type ProductOrder } from './product';
+import { productArrows, productQuery, readsAsNumber, tapProductSort, type ProductSortTab } from './product';
 
-function run(taps: ProductOrder[]): number[] {
-  let state = { order: 'all' as ProductOrder, sorts: 0 };
-  return taps.map((t) => (state = tapProductSort(state, t)).sorts);
+function run(taps: ProductSortTab[]): number[] {
+  let state = { sortTab: 'all' as ProductSortTab, sortCode: 0 };
+  return taps.map((t) => (state = tapProductSort(state, t)).sortCode);
 }
 
 describe('product sort bar', () => {
   it.each([
     [
-      ['shop', 'shop', 'shop'],
+      ['sales', 'sales', 'sales'],
       [2, 1, 2],
     ],
     [
-      ['shop', 'shop', 'price', 'all'],
+      ['sales', 'sales', 'price', 'all'],
       [2, 1, 4, 0],
     ],
     [
-      ['price', 'price', 'price', 'shop'],
+      ['price', 'price', 'price', 'sales'],
       [4, 3, 4, 2],
     ],
     [
       ['price', 'price', 'all', 'price'],
       [4, 3, 0, 4],
     ],
-  ] as [ProductOrder[], number[]][])('taps %j send %j', (taps, codes) => {
+  ] as [ProductSortTab[], number[]][])('taps %j send %j', (taps, codes) => {
     expect(run(taps)).toEqual(codes);
   });
 
   it('points the sales arrow down only at 1 and the price arrow down only at 3', () => {
     expect([0, 1, 2, 3, 4].map((c) => productArrows(c))).toEqual([
-      { shop: 'up', price: 'up' },
-      { shop: 'down', price: 'up' },
-      { shop: 'up', price: 'up' },
-      { shop: 'up', price: 'down' },
-      { shop: 'up', price: 'up' },
+      { sales: 'up', price: 'up' },
+      { sales: 'down', price: 'up' },
+      { sales: 'up', price: 'up' },
+      { sales: 'up', price: 'down' },
+      { sales: 'up', price: 'up' },
     ]);
   });
 });
@@ -43,11 +43,11 @@ describe('product list query', () => {
   const q = {
     offset: 1,
     limit: 20,
-    sorts: 4,
+    sortCode: 4,
     keyword: '米其林',
-    category_product_data: [1],
-    category_brand_data: [0, 12],
-    product_attribute_value_data: [21],
+    categoryIds: [1],
+    brandIds: [0, 12],
+    featureIds: [21],
   };
 
   it('sends the fields in order, with each list its own feature key and extra fields', () => {

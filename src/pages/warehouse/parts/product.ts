@@ -6,34 +6,35 @@ import type { PageClient, PageContext } from '@/shell/page';
 import { PagedList, type ListSource } from '@/components/paged-list';
 import { SelectOne, parseFilter } from '@/components/select-one';
 import { listOf, numberOf, objectOf } from '@/api/endpoint';
-import { shopIndex, type ProductQuery, type ProductRow } from '@/api/warehouse';
+import { ownProductList, type ProductQuery, type ProductRow } from '@/api/warehouse';
 
 export type { ProductRow };
 
 /** The highlighted sort tab: "综合", "销量" or "价格". */
-export type ProductOrder = 'all' | 'shop' | 'price';
+export type ProductSortTab = 'all' | 'sales' | 'price';
 
+/** The highlighted tab and the sort code sent as `sort`. */
 export interface ProductSort {
-  order: ProductOrder;
-  sorts: number;
+  sortTab: ProductSortTab;
+  sortCode: number;
 }
 
-const CODES: Record<Exclude<ProductOrder, 'all'>, [first: number, second: number]> = {
-  shop: [2, 1],
+const CODES: Record<Exclude<ProductSortTab, 'all'>, [first: number, second: number]> = {
+  sales: [2, 1],
   price: [4, 3],
 };
 
 /** The sort after a tap: "综合" 0; "销量" 2 then 1, 2, 1...; "价格" 4 then 3, 4, 3... */
-export function tapProductSort(state: ProductSort, control: ProductOrder): ProductSort {
-  if (control === 'all') return { order: 'all', sorts: 0 };
-  const [first, second] = CODES[control];
-  if (state.order !== control) return { order: control, sorts: first };
-  return { order: control, sorts: state.sorts === first ? second : first };
+export function tapProductSort(state: ProductSort, tab: ProductSortTab): ProductSort {
+  if (tab === 'all') return { sortTab: 'all', sortCode: 0 };
+  const [first, second] = CODES[tab];
+  if (state.sortTab !== tab) return { sortTab: tab, sortCode: first };
+  return { sortTab: tab, sortCode: state.sortCode === first ? second : first };
 }
 
 /** Arrows beside "销量" and "价格": down while the code is 1 (sales) or 3 (price), up otherwise. */
-export function productArrows(sorts: number): { shop: 'down' | 'up'; price: 'down' | 'up' } {
-  return { shop: sorts === 1 ? 'down' : 'up', price: sorts === 3 ? 'down' : 'up' };
+export function productArrows(sortCode: number): { sales: 'down' | 'up'; price: 'down' | 'up' } {
+  return { sales: sortCode === 1 ? 'down' : 'up', price: sortCode === 3 ? 'down' : 'up' };
 }
 
 /** Where the shared panel starts, in layout units (750 to the screen's width): below the title and sort bars. */
@@ -48,16 +49,17 @@ export function isLowStock(row: Pick<ProductRow, 'stock'>): boolean {
 
 export type Ids = (number | string)[];
 
+/** The ids chosen in the filter panel's three groups, sent as `pid`, `brandid` and the feature filter. */
 export interface FilterIds {
-  category_product_data: Ids;
-  category_brand_data: Ids;
-  product_attribute_value_data: Ids;
+  categoryIds: Ids;
+  brandIds: Ids;
+  featureIds: Ids;
 }
 
 export interface QueryState extends FilterIds {
   offset: number;
   limit: number;
-  sorts: number;
+  sortCode: number;
   keyword: string;
 }
 
@@ -75,12 +77,12 @@ export function productQuery(q: QueryState, kind: ListKind): ProductQuery {
   const fields: Record<string, string | number> = {
     offset: q.offset,
     limit: q.limit,
-    pid: JSON.stringify(q.category_product_data),
-    brandid: JSON.stringify(q.category_brand_data),
+    pid: JSON.stringify(q.categoryIds),
+    brandid: JSON.stringify(q.brandIds),
   };
-  fields[kind.featureKey] = JSON.stringify(q.product_attribute_value_data);
+  fields[kind.featureKey] = JSON.stringify(q.featureIds);
   fields.act = 'query';
-  fields.sort = q.sorts;
+  fields.sort = q.sortCode;
   for (const [k, v] of Object.entries(kind.extra ?? {})) if (v !== undefined) fields[k] = v;
   fields.keyword = q.keyword;
   fields.type = kind.type;
@@ -112,16 +114,16 @@ export function warehouseList<Row extends object, Owner>(
 /**
  * What a warehouse product list is narrowed by: a keyword, a sort and the three filter id lists, and the filter
  * panel that chooses them. A change closes the panel and starts the list again. Lists that use the shared filter
- * panel call `useSharedPanel`; the management list keeps its own panel and only `isshow`.
+ * panel call `useSharedPanel`; the management list keeps its own panel and only `filterOpen`.
  */
 export class ProductFilter {
-  order: ProductOrder = 'all';
-  sorts = 0;
-  /** The keyword. */
-  name = '';
-  category_product_data: Ids = [];
-  category_brand_data: Ids = [];
-  product_attribute_value_data: Ids = [];
+  sortTab: ProductSortTab = 'all';
+  /** Sent as `sort`. */
+  sortCode = 0;
+  keyword = '';
+  categoryIds: Ids = [];
+  brandIds: Ids = [];
+  featureIds: Ids = [];
   /** The shared filter panel, on the lists that use it. */
   panel: SelectOne | null = null;
   /** The page's own panel is open (the management list). */
@@ -137,18 +139,18 @@ export class ProductFilter {
   }
 
   get arrows() {
-    return productArrows(this.sorts);
+    return productArrows(this.sortCode);
   }
 
   /**
    * The filter panel is open. The shared panel's own state is the one truth, so a panel closed by its mask or by
    * back is closed for "筛选" too, and the next tap opens it.
    */
-  get isshow(): boolean {
+  get filterOpen(): boolean {
     return this.panel ? this.panel.shown : this.panelOpen;
   }
 
-  set isshow(open: boolean) {
+  set filterOpen(open: boolean) {
     this.setPanel(open);
   }
 
@@ -164,22 +166,22 @@ export class ProductFilter {
   }
 
   /** A sort tab: the code changes, the panel closes and the list starts again. */
-  sortBy(control: ProductOrder): void {
-    Object.assign(this, tapProductSort(this, control));
+  sortBy(tab: ProductSortTab): void {
+    Object.assign(this, tapProductSort(this, tab));
     this.setPanel(false);
     this.list.refresh();
   }
 
   /** The search field was confirmed or left. */
-  selectname(text: string): void {
-    this.name = text;
+  search(text: string): void {
+    this.keyword = text;
     this.setPanel(false);
     this.list.refresh();
   }
 
   /** "筛选" opens the panel when it is closed and closes it when it is open. */
-  select(): void {
-    this.setPanel(!this.isshow);
+  toggleFilter(): void {
+    this.setPanel(!this.filterOpen);
   }
 
   /** The shared panel's "确定": its three id lists (JSON text) are taken and the list starts again. */
@@ -191,9 +193,9 @@ export class ProductFilter {
 
   /** The shared panel's "重置": the three lists are emptied and the list starts again. */
   resetFilter(): void {
-    this.category_product_data = [];
-    this.category_brand_data = [];
-    this.product_attribute_value_data = [];
+    this.categoryIds = [];
+    this.brandIds = [];
+    this.featureIds = [];
     this.setPanel(false);
     this.list.refresh();
   }
@@ -203,11 +205,11 @@ export class ProductFilter {
     return {
       offset,
       limit,
-      sorts: this.sorts,
-      keyword: this.name,
-      category_product_data: this.category_product_data,
-      category_brand_data: this.category_brand_data,
-      product_attribute_value_data: this.product_attribute_value_data,
+      sortCode: this.sortCode,
+      keyword: this.keyword,
+      categoryIds: this.categoryIds,
+      brandIds: this.brandIds,
+      featureIds: this.featureIds,
     };
   }
 }
@@ -220,7 +222,7 @@ export function askProducts(
   offset: number,
   limit: number,
 ): Promise<Envelope> {
-  return service.post(shopIndex, productQuery(filter.query(offset, limit), kind));
+  return service.post(ownProductList, productQuery(filter.query(offset, limit), kind));
 }
 
 /** A text reads as a number: blanks ignored, empty or a decimal number (sign, fraction, exponent allowed). */

@@ -1,6 +1,6 @@
 // The products chosen for a stock movement, kept in local storage per signed-in user between the pages of a
 // movement, and what the stock-in and stock-out pages share: the quantity prompt, removal and the total.
-import type { Storage } from '@/shell/storage';
+import type { KEYS, Storage } from '@/shell/storage';
 import { Page } from '@/shell/page';
 import { QuantityPrompt } from '@/components/prompt';
 import type { ProductRow } from '@/api/warehouse';
@@ -17,7 +17,8 @@ export type SelectionRow = Partial<ProductRow> & {
   active?: boolean;
 };
 
-export type SelectionKey = 'selectitem' | 'chukuitem';
+/** The stored key of a movement's selection. */
+export type SelectionKey = (typeof KEYS)['stockIn' | 'stockOut'];
 
 function rowsIn(value: unknown): SelectionRow[] {
   return Array.isArray(value)
@@ -74,18 +75,18 @@ export function totalQuantity(rows: readonly SelectionRow[]): number {
  * prompt ("编辑"), removal ("删除") and the total; each change is written back at once.
  */
 export abstract class SelectionPage extends Page {
-  userinfo = this.ctx.session.record();
+  record = this.ctx.session.record();
   list: SelectionRow[] = [];
   /** The total quantity of the rows ("…件商品"). */
   total = 0;
   /** The row whose quantity is being edited. */
   editedIndex = -1;
-  prompt = new QuantityPrompt(this.ctx);
+  quantityPrompt = new QuantityPrompt(this.ctx);
 
   protected abstract readonly key: SelectionKey;
 
   protected get uid(): unknown {
-    return this.userinfo?.uid;
+    return this.record?.uid;
   }
 
   protected read(): void {
@@ -103,11 +104,11 @@ export abstract class SelectionPage extends Page {
   }
 
   /** "编辑": the quantity prompt, filled with the row's quantity. */
-  edit(index: number): void {
+  editQuantity(index: number): void {
     const row = this.list[index];
     if (!row) return;
     this.editedIndex = index;
-    this.prompt.show(row.num);
+    this.quantityPrompt.show(row.num);
   }
 
   /** The prompt accepted a quantity (text): it becomes the row's, and the prompt closes. */
@@ -117,7 +118,7 @@ export abstract class SelectionPage extends Page {
       row.num = text;
       this.write();
     }
-    this.prompt.hide();
+    this.quantityPrompt.hide();
   }
 
   /** "删除" behind a swiped row. */

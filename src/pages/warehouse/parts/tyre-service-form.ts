@@ -1,7 +1,7 @@
 // The tyre-service form shared by the new and the existing tyre-service pages.
 import { codeIs, msgOf, type Envelope } from '@/shell/client';
 import { Page } from '@/shell/page';
-import type { ServiceForm as TyreServiceFields } from '@/api/warehouse-tyre-services';
+import type { TyreServiceFields } from '@/api/warehouse-tyre-services';
 import { awaitSize, forgetSize } from './size-hand-off';
 
 /** `blast_id`: run-flat or not. */
@@ -22,7 +22,7 @@ export abstract class TyreServiceFormPage extends Page {
   private saved = false;
 
   /** The size field: the tyre-size page, which writes the size back into this form. */
-  openSize(): void {
+  chooseSize(): void {
     awaitSize(this);
     this.openSizePage();
   }

@@ -3,9 +3,9 @@
 // the page does not stop it and coming back watches the same run instead of starting a second one.
 import { reactive } from 'vue';
 import { codeIs, encodeForm } from '@/shell/client';
-import type { Storage } from '@/shell/storage';
+import { KEYS, type Storage } from '@/shell/storage';
 import type { Transport } from '@/shell/platform/types';
-import { productUppers } from '@/api/warehouse-stock';
+import { moveStock } from '@/api/warehouse-stock';
 import { writeSelection, type SelectionRow } from './selection';
 
 export const PACE_MS = 500;
@@ -15,7 +15,7 @@ export interface UploadRunDeps {
   storage: Storage;
   transport: Transport;
   /** The service base URL. */
-  web: string;
+  baseUrl: string;
 }
 
 /** The `holder` of one stock-in row: [{sn, num}], `num` as the row has it (a number, or the text entered). */
@@ -88,7 +88,7 @@ export class UploadRun {
     row.percent = 99;
     row.active = true;
     const body = encodeForm({ session_id: this.sessionId, holder: holderOf([row]), status: 1, type: 1 });
-    this.deps.transport.postForm(this.deps.web + productUppers.path, body, TIMEOUT_MS).then(
+    this.deps.transport.postForm(this.deps.baseUrl + moveStock.path, body, TIMEOUT_MS).then(
       (res) => this.answered(row, res.status === 200 && codeIs(envelopeOf(res.text), 0)),
       () => this.answered(row, false),
     );
@@ -101,7 +101,7 @@ export class UploadRun {
     row.percent = ok ? 100 : 0;
     writeSelection(
       this.deps.storage,
-      'selectitem',
+      KEYS.stockIn,
       this.uid,
       this.list.map((r) => ({ ...r })),
     );

@@ -1,38 +1,42 @@
 // The tyre-service order actions, decided by the order's `dstatus` alone, as the list and the detail run them.
 import { codeIs, msgOf } from '@/shell/client';
 import type { PageContext } from '@/shell/page';
-import { confirmGoodsArrived, finishService, startService } from '@/api/service-orders';
+import { confirmGoodsArrived, finishServiceOrder, startServiceOrder } from '@/api/service-orders';
 import { stateNumber } from '@/pages/orders/parts/states';
 
 /** Goods received at the shop, tyre service started, tyre service finished. */
-export type ServiceAction = 'shouhuo' | 'start' | 'stop';
+export type ServiceOrderAction = 'confirmArrival' | 'start' | 'finish';
 
-export const SERVICE_ACTION_LABELS: Record<ServiceAction, string> = {
-  shouhuo: '确认收货',
+export const SERVICE_ORDER_ACTION_LABELS: Record<ServiceOrderAction, string> = {
+  confirmArrival: '确认收货',
   start: '开始服务',
-  stop: '服务完成',
+  finish: '服务完成',
 };
 
 /** The one button an order shows, or null: 5 shipped → received, 7 customer arrived → start, 8 started → finish. */
-export function serviceAction(dstatus: unknown): ServiceAction | null {
+export function serviceOrderAction(dstatus: unknown): ServiceOrderAction | null {
   switch (stateNumber(dstatus)) {
     case 5:
-      return 'shouhuo';
+      return 'confirmArrival';
     case 7:
       return 'start';
     case 8:
-      return 'stop';
+      return 'finish';
     default:
       return null;
   }
 }
 
-const ACTION_ENDPOINTS = { shouhuo: confirmGoodsArrived, start: startService, stop: finishService } as const;
+const ACTION_ENDPOINTS = {
+  confirmArrival: confirmGoodsArrived,
+  start: startServiceOrder,
+  finish: finishServiceOrder,
+} as const;
 
 /** Asks the service to move the order on and shows its message; true when it did (code 0). */
-export async function runServiceAction(
+export async function runServiceOrderAction(
   ctx: Pick<PageContext, 'service'>,
-  action: ServiceAction,
+  action: ServiceOrderAction,
   key: { orderno: string },
 ): Promise<boolean> {
   const env = await ctx.service.post(ACTION_ENDPOINTS[action], key);
