@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness } from '../test/harness';
-import { SHOP_TABS, switchTab, TIMELY_TABS } from './tab-bars';
+import { PURCHASE_TABS, switchTab, DELIVERY_TABS } from './tab-bars';
 
 describe('tab bars', () => {
   it('hold the three entries of each bar in order', () => {
-    expect(TIMELY_TABS.map((t) => [t.label, t.page])).toEqual([
+    expect(DELIVERY_TABS.map((t) => [t.label, t.page])).toEqual([
       ['及时送', '/pages/timely/index'],
       ['购物车', '/pages/timely/cart'],
       ['及时送订单', '/pages/timely/order'],
     ]);
-    expect(SHOP_TABS.map((t) => [t.label, t.page])).toEqual([
+    expect(PURCHASE_TABS.map((t) => [t.label, t.page])).toEqual([
       ['Corvel采购', '/pages/shop/index'],
       ['购物车', '/pages/shop/cart'],
       ['采购订单', '/pages/shop/order'],
@@ -19,10 +19,10 @@ describe('tab bars', () => {
   it('a tap replaces the current page, also with the current entry, so back never returns to it', () => {
     const h = createHarness();
     h.nav.stack.push('pages/index/index', 'pages/timely/index');
-    switchTab(h.nav, TIMELY_TABS, 1);
+    switchTab(h.nav, DELIVERY_TABS, 1);
     expect(h.nav.stack).toEqual(['pages/index/index', 'pages/timely/cart']);
-    switchTab(h.nav, TIMELY_TABS, 1);
-    switchTab(h.nav, SHOP_TABS, 2);
+    switchTab(h.nav, DELIVERY_TABS, 1);
+    switchTab(h.nav, PURCHASE_TABS, 2);
     expect(h.nav.log.map((e) => [e.verb, e.route])).toEqual([
       ['replace', 'pages/timely/cart'],
       ['replace', 'pages/timely/cart'],

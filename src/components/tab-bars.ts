@@ -9,8 +9,8 @@ export interface TabEntry {
   icon: GlyphName;
 }
 
-/** The timely-delivery bar (TabBar.vue). */
-export const TIMELY_TABS: readonly TabEntry[] = [
+/** The quick-delivery bar (DeliveryTabBar.vue). */
+export const DELIVERY_TABS: readonly TabEntry[] = [
   {
     label: '及时送',
     page: '/pages/timely/index',
@@ -28,8 +28,8 @@ export const TIMELY_TABS: readonly TabEntry[] = [
   },
 ];
 
-/** The platform-purchasing bar (ShopTab.vue). */
-export const SHOP_TABS: readonly TabEntry[] = [
+/** The platform-purchasing bar (PurchaseTabBar.vue). */
+export const PURCHASE_TABS: readonly TabEntry[] = [
   {
     label: 'Corvel采购',
     page: '/pages/shop/index',

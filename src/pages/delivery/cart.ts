@@ -1,6 +1,6 @@
 import { codeIs, msgOf, type Envelope } from '@/shell/client';
 import { Page } from '@/shell/page';
-import { switchTab, TIMELY_TABS } from '@/components/tab-bars';
+import { switchTab, DELIVERY_TABS } from '@/components/tab-bars';
 import { Cart, CART_CHANGE_FAILED, type CartGroup, type CartPage } from '@/components/cart';
 import { groupsOf } from './parts/sort';
 import { cart, cartAmount, deleteCartLines, editCart, selectCartLines } from '@/api/delivery';
@@ -156,6 +156,6 @@ export default class DeliveryCartPage extends Page implements CartPage<CartItem>
   }
 
   switchTab(index: number): void {
-    switchTab(this.nav, TIMELY_TABS, index);
+    switchTab(this.nav, DELIVERY_TABS, index);
   }
 }

@@ -1,6 +1,6 @@
 import { Page } from '@/shell/page';
 import { PagedList } from '@/components/paged-list';
-import { switchTab, TIMELY_TABS } from '@/components/tab-bars';
+import { switchTab, DELIVERY_TABS } from '@/components/tab-bars';
 import { catalogue, type CatalogueRow } from '@/api/delivery';
 import { arrowsOf, catalogueRows, tapSort, type SortOrder } from './parts/sort';
 
@@ -40,6 +40,6 @@ export default class DeliveryCataloguePage extends Page {
   }
 
   switchTab(index: number): void {
-    switchTab(this.nav, TIMELY_TABS, index);
+    switchTab(this.nav, DELIVERY_TABS, index);
   }
 }

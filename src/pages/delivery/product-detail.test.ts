@@ -138,9 +138,9 @@ describe('delivery product detail', () => {
 
   it('shows a picture path after the service base URL, and none for an empty text', async () => {
     const { page } = await openDetail({ indexpic: 'static/images/p.png' });
-    expect(page.picUrl).toBe('http://service.test/static/images/p.png');
+    expect(page.pictureUrl).toBe('http://service.test/static/images/p.png');
     page.detail.indexpic = '';
-    expect(page.picUrl).toBe('');
+    expect(page.pictureUrl).toBe('');
   });
 
   it.each([
@@ -150,6 +150,6 @@ describe('delivery product detail', () => {
     ['javascript:alert(1)', ''],
   ])('a picture named %j is shown from %j', async (indexpic, src) => {
     const { page } = await openDetail({ indexpic });
-    expect(page.picUrl).toBe(src);
+    expect(page.pictureUrl).toBe(src);
   });
 });

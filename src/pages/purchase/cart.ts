@@ -1,6 +1,6 @@
 import { codeIs, msgOf, type Envelope } from '@/shell/client';
 import { Page } from '@/shell/page';
-import { SHOP_TABS, switchTab } from '@/components/tab-bars';
+import { PURCHASE_TABS, switchTab } from '@/components/tab-bars';
 import { Cart, CART_CHANGE_FAILED, type CartGroup, type CartPage } from '@/components/cart';
 import { centsText } from '@/kit/money';
 import { listOf, numberOf, objectOf, type Untrusted } from '@/api/endpoint';
@@ -106,6 +106,6 @@ export default class PurchaseCartPage extends Page implements CartPage<CartItem>
   }
 
   switchTab(index: number): void {
-    switchTab(this.nav, SHOP_TABS, index);
+    switchTab(this.nav, PURCHASE_TABS, index);
   }
 }

@@ -1,6 +1,6 @@
 import { Page } from '@/shell/page';
 import { PagedList } from '@/components/paged-list';
-import { SHOP_TABS, switchTab } from '@/components/tab-bars';
+import { PURCHASE_TABS, switchTab } from '@/components/tab-bars';
 import { productList } from '@/api/purchase';
 import { catalogueRows, type ShownRow } from './parts/catalogue';
 
@@ -52,6 +52,6 @@ export default class PurchaseCataloguePage extends Page {
   }
 
   switchTab(index: number): void {
-    switchTab(this.nav, SHOP_TABS, index);
+    switchTab(this.nav, PURCHASE_TABS, index);
   }
 }

@@ -1,7 +1,7 @@
 import type { Envelope } from '@/shell/client';
 import { PagedList, changedRow, replaceRow } from '@/components/paged-list';
 import { Page, type RouteParams } from '@/shell/page';
-import { SHOP_TABS, switchTab } from '@/components/tab-bars';
+import { PURCHASE_TABS, switchTab } from '@/components/tab-bars';
 import { listOf, numberOf, objectOf, textOf } from '@/api/endpoint';
 import { orderList, type OrderRow } from '@/api/purchase';
 import { plainYuan, toCents } from './parts/money';
@@ -155,7 +155,7 @@ export default class PurchaseOrdersPage extends Page {
   }
 
   switchTab(index: number): void {
-    switchTab(this.nav, SHOP_TABS, index);
+    switchTab(this.nav, PURCHASE_TABS, index);
   }
 
   private orderRows(env: Envelope): ShownOrder[] | null {

@@ -149,6 +149,6 @@ describe('purchase product detail', () => {
     ['//evil.example/b.png', WEB + 'evil.example/b.png'],
   ])('a picture named %j is shown from %j', async (indexpic, src) => {
     const { page } = await openDetail(detail([spec(7, '2025', 5)], { indexpic }));
-    expect(page.picUrl).toBe(src);
+    expect(page.pictureUrl).toBe(src);
   });
 });

@@ -118,7 +118,7 @@ export default class PurchaseProductDetailPage extends Page {
 
   /** The picture: a path under the service base URL, or a full address of the service's own host; '' for none
    *  and for one elsewhere. */
-  get picUrl(): string {
+  get pictureUrl(): string {
     return this.imageSrc(this.detail.indexpic);
   }
 
