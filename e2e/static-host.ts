@@ -1,6 +1,6 @@
 // A plain static host for the public demo: files of one folder under a sub-folder of the site, with the build's
 // security headers and nothing else (no stand-in, no service). Every request that finds no file is noted.
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 
@@ -31,7 +31,9 @@ export async function serveStatic(root: string, prefix = '/demo/'): Promise<Stat
     string
   >;
   const missing: string[] = [];
-  const server: Server = createServer(async (req, res) => {
+  // The handler never rejects: every outcome, a missing file included, is an answer.
+  const server: Server = createServer((req, res) => void answer(req, res));
+  async function answer(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
     const miss = () => {
       missing.push(`${req.method} ${path}`);
@@ -54,7 +56,7 @@ export async function serveStatic(root: string, prefix = '/demo/'): Promise<Stat
     } catch {
       miss();
     }
-  });
+  }
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const addr = server.address();
   const port = typeof addr === 'object' && addr ? addr.port : 0;

@@ -48,6 +48,8 @@ export async function registerBuild(app: FastifyInstance, distDir: string | unde
     preCompressed: true,
     // The hashed files under assets/ are cached for good; index.html and sw.js are asked after every start.
     cacheControl: false,
-    setHeaders: (reply, path) => reply.header('cache-control', staticCacheControl(relative(root, path))),
+    setHeaders: (reply, path) => {
+      reply.header('cache-control', staticCacheControl(relative(root, path)));
+    },
   });
 }

@@ -16,7 +16,7 @@ function setup(top = 'pages/index/index') {
 /** Collects what reached the caller: the envelope, or nothing at all. */
 function track(p: Promise<unknown>) {
   const seen: { value?: unknown; settled: boolean } = { settled: false };
-  p.then((v) => Object.assign(seen, { value: v, settled: true }));
+  void p.then((v) => Object.assign(seen, { value: v, settled: true }));
   return seen;
 }
 

@@ -237,14 +237,16 @@ export class Page {
 
   /** Once, on opening, with the route parameters. */
   onCreated(_params: RouteParams): void {}
+  // A hook that starts work may return the work's promise (a test awaits it); the host starts the work and does
+  // not wait, and the work reports its own outcome to the dealer.
   /** On opening (after created) and each time the page is the top page again. */
-  onFront(): void {}
+  onFront(): void | Promise<void> {}
   /** When another page covers this one. */
   onHidden(): void {}
   /** The page itself was scrolled to its end. */
   onReachBottom(): void {}
   /** The title bar's right-hand button was tapped. */
-  onTitleButton(): void {}
+  onTitleButton(): void | Promise<void> {}
   /** The title bar's read-only search field was tapped. */
   onTitleSearch(): void {}
   /** The page was closed by back, replace or relaunch. */

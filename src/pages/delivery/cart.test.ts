@@ -52,7 +52,7 @@ describe('delivery cart', () => {
       data: { shoplist: [], total: '0.00', cartnum: 0, checkedall: 0 },
     });
     expect(page.cart.groupCount).toBe(0);
-    page.checkout();
+    void page.checkout();
     expect(h.ui.toasts).toEqual(['请选择商品']);
     expect(h.nav.log).toEqual([]);
   });
@@ -245,7 +245,7 @@ describe('delivery cart', () => {
 
   it('checkout opens the checkout page on top; the tab bar replaces', async () => {
     const { h, page } = await openCart();
-    page.checkout();
+    void page.checkout();
     page.switchTab(2);
     expect(h.nav.log).toEqual([
       { verb: 'push', route: 'pages/timely/pay', params: {} },

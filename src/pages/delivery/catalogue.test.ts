@@ -126,7 +126,7 @@ describe('front-warehouse page', () => {
       bid: '3',
     });
     expect(page.offers).toEqual([{ id: 5, title: 'x' }]);
-    page.onFront();
+    void page.onFront();
     await settle();
     expect(h.transport.count('apps/timely/get_bunker_list')).toBe(1);
     page.openProduct(page.offers[0]);

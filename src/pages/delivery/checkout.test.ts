@@ -48,7 +48,7 @@ describe('delivery checkout', () => {
 
   it('without addresses nothing is chosen and "提交订单" asks for one', async () => {
     const { h, page } = await openCheckout(preview([]));
-    page.submitOrder();
+    void page.submitOrder();
     expect(h.ui.toasts).toEqual(['请先选择地址']);
     expect(h.nav.log).toEqual([]);
   });
@@ -74,7 +74,7 @@ describe('delivery checkout', () => {
     page.confirmAddress();
     page.addAddress();
     expect(h.nav.last()).toEqual({ verb: 'push', route: 'pages/address/add', params: {} });
-    page.onFront();
+    void page.onFront();
     await settle();
     expect(h.transport.count('apps/settle/submit_order')).toBe(2);
     expect(page).toMatchObject({ remark: '放门口', chosenIndex: 1, addressid: 9 });
@@ -83,7 +83,7 @@ describe('delivery checkout', () => {
   it('"提交订单" replaces the checkout with the Payment page, the remark as typed', async () => {
     const { h, page } = await openCheckout();
     page.remark = '下午送 & 电话联系?type=1';
-    page.submitOrder();
+    void page.submitOrder();
     expect(h.nav.last()).toEqual({
       verb: 'replace',
       route: 'pages/timely/toWxPay',

@@ -162,7 +162,7 @@ describe('delivery order detail', () => {
       orderno: 'A',
       seller_lt_shop: 'k1',
     });
-    page.onFront();
+    void page.onFront();
     await settle();
     expect(h.transport.count('apps/order/timely_orderview')).toBe(1);
   });

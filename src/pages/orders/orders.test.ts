@@ -285,7 +285,7 @@ describe('platform order detail', () => {
     expect(page.note).toBe('请核对');
     expect(page.payMethod).toBe('授权支付');
     expect(page.actions).toEqual(['stockOutAtOnce', 'scanStockOut']);
-    page.onFront();
+    void page.onFront();
     await settle();
     expect(h.transport.count('apps/Corvelorders/detail')).toBe(1);
   });

@@ -44,7 +44,7 @@ describe('purchase order detail', () => {
 
   it('is read once: coming back does not ask again; a refusal leaves it empty without a message', async () => {
     const { h, page } = await openDetail(detail(1, 1));
-    page.onFront();
+    void page.onFront();
     await settle();
     expect(h.transport.count('apps/purchase/orderdetail')).toBe(1);
     const refused = await openDetail({ code: 0, msg: '订单不存在' });

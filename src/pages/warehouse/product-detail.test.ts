@@ -32,7 +32,7 @@ describe('product detail', () => {
       stock: '4',
     });
     expect(page.detail.indexpic.map((p) => page.pictureUrl(p))).toEqual([WEB + 'a.png', WEB + 'b.png']);
-    page.onFront();
+    void page.onFront();
     await settle();
     expect(h.transport.count('apps/shop/shopdetail')).toBe(1);
   });
