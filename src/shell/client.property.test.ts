@@ -288,8 +288,8 @@ describe('service client under generated answers', { timeout: 30_000 }, () => {
           const ok =
             (env.code === 1 ||
               (typeof env.code === 'string' && env.code.trim() !== '' && Number(env.code) === 1)) &&
-            typeof env.data?.path === 'string';
-          if (ok) expectPaths.push(env.data.path);
+            typeof (env.data as { path?: unknown } | undefined)?.path === 'string';
+          if (ok) expectPaths.push((env.data as { path: string }).path);
           else if ('code' in env) expectToasts.push(msgOf(env));
         }
         expect(sent).toEqual(outcomes.map(() => '/apps/upload/up token'));

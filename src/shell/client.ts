@@ -5,7 +5,8 @@ import type { UI } from './host/ui';
 export interface Envelope {
   code?: unknown;
   msg?: unknown;
-  data?: any;
+  /** Unknown until an endpoint gives it a shape (`PageClient`); read through `textOf`, `objectOf`, `listOf`. */
+  data?: unknown;
   per_page?: unknown;
   [field: string]: unknown;
 }
@@ -206,7 +207,9 @@ export class ServiceClient {
     } catch {
       return null;
     }
-    if (codeIs(env, 1) && env.data && typeof env.data.path === 'string') return env.data.path;
+    const stored =
+      env.data !== null && typeof env.data === 'object' ? (env.data as { path?: unknown }).path : null;
+    if (codeIs(env, 1) && typeof stored === 'string') return stored;
     // A refusal (any code but 1, -2001 included) shows its text; a body that is not an envelope shows nothing.
     if ('code' in env) this.toast(msgOf(env));
     return null;

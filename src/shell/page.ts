@@ -57,9 +57,11 @@ export interface Navigator {
 }
 
 /**
- * The service client as one page sees it: `show` goes back from this page only while it is in front.
+ * The service client as one page sees it: `toastThenBack` goes back from this page only while it is in front.
  * Requests name their endpoint by its typed description (`src/api/`), so the fields sent and the data read are
- * checked against what the service and the stand-in agree on.
+ * checked against what the service and the stand-in agree on. This is the one place an envelope's `unknown` data
+ * is given its endpoint's shape, and that shape is `Untrusted` (any field may be missing or of another kind), so
+ * every read still checks it.
  */
 export class PageClient {
   /** Told when an action's request was dropped (transport failure under the overlay, a failed upload). */
@@ -78,13 +80,15 @@ export class PageClient {
   }
   /** Quiet request; a transport failure arrives as code 1000. Only described endpoints can be asked. */
   post<E extends Endpoint<any, any>>(endpoint: E, fields: AskedOf<E>): Promise<Answer<DataOf<E>>> {
-    return this.client.post(endpoint.path, this.client.sentFields(endpoint, fields));
+    return this.client.post(endpoint.path, this.client.sentFields(endpoint, fields)) as Promise<
+      Answer<DataOf<E>>
+    >;
   }
   /** Request under the blocking overlay; after a transport failure it never settles. */
   postAction<E extends Endpoint<any, any>>(endpoint: E, fields: AskedOf<E>): Promise<Answer<DataOf<E>>> {
     return this.client.postAction(endpoint.path, this.client.sentFields(endpoint, fields), () =>
       this.onDropped?.(),
-    );
+    ) as Promise<Answer<DataOf<E>>>;
   }
   upload(file: Blob, filename?: string): Promise<string> {
     return this.client.upload(file, filename, () => this.onDropped?.());

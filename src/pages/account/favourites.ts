@@ -1,5 +1,5 @@
 import type { Envelope } from '@/shell/client';
-import type { Untrusted } from '@/api/endpoint';
+import { objectOf, type Untrusted } from '@/api/endpoint';
 import { favourites, type Favourite } from '@/api/account';
 import { PagedList } from '@/components/paged-list';
 import { Page, type RouteParams } from '@/shell/page';
@@ -8,7 +8,7 @@ import { Page, type RouteParams } from '@/shell/page';
 export type FavouriteKind = 1 | 2;
 
 function favouriteRows(env: Envelope): Untrusted<Favourite>[] | null {
-  const rows: unknown = env.data?.list;
+  const rows: unknown = objectOf(env.data)?.list;
   return Array.isArray(rows) ? (rows as Untrusted<Favourite>[]) : null;
 }
 

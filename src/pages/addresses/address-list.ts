@@ -2,7 +2,7 @@ import { codeIs, msgOf, type Envelope } from '@/shell/client';
 import { Page } from '@/shell/page';
 import { PagedList } from '@/components/paged-list';
 import { addressList, deleteAddress } from '@/api/addresses';
-import { listOf } from '@/api/endpoint';
+import { listOf, objectOf } from '@/api/endpoint';
 
 export interface AddressRow {
   id: number | string;
@@ -15,7 +15,7 @@ export interface AddressRow {
 
 /** The rows are read as they come, whatever the code. */
 function addressRows(env: Envelope): AddressRow[] | null {
-  const rows: unknown = env.data?.list;
+  const rows: unknown = objectOf(env.data)?.list;
   return Array.isArray(rows) ? listOf<AddressRow>(rows) : null;
 }
 
