@@ -57,7 +57,7 @@ test('text typed before the script arrives stays in the fields, and a later tap 
   release();
   // Taken over: the drawn page answers taps (the agreement first, as the page asks).
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByText('请仔细阅读《隐私协议》')).toBeVisible();
+  await expect(page.getByRole('status').getByText('请仔细阅读《隐私协议》')).toBeVisible();
   await expect(page.getByRole('textbox', { name: '账号' })).toHaveValue(DEMO.admin.mobile);
   await expect(page.getByLabel('密码', { exact: true })).toHaveValue(DEMO.admin.password);
   await page.getByRole('checkbox', { name: '同意隐私协议' }).check();
