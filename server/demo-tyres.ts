@@ -88,9 +88,8 @@ export function tyreDescription(brandid: string, pid: string, size: string): str
 /** The picture names of a tyre (drawn as tyres by server/images.ts). */
 export const tyrePicture = (id: number, view: 'a' | 'b' = 'a') => `static/images/tyre-${id}-${view}.png`;
 
-// ---- the platform's range: what purchasing sells and what a dealer's warehouse imports ----
-
-const PLATFORM_SIZES = [
+/** The sizes of the range: the front warehouses stock all eight, the platform sells the first seven. */
+export const TYRE_SIZES = [
   '205/55R16',
   '215/60R17',
   '225/45R18',
@@ -98,7 +97,12 @@ const PLATFORM_SIZES = [
   '195/65R15',
   '245/45R19',
   '265/65R17',
+  '185/60R15',
 ];
+
+// ---- the platform's range: what purchasing sells and what a dealer's warehouse imports ----
+
+const PLATFORM_SIZES = TYRE_SIZES.slice(0, 7);
 
 export interface PlatformTyre {
   id: number;

@@ -1,10 +1,8 @@
 // The figures a dealer reads follow every action that moves them: each is kept in one store, read by every page
 // that shows it. These tests follow the whole road through the dispatcher, as the app (and training mode) does.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { dispatch } from '@server/dispatch';
-import { DEVICE_FIELDS } from '@server/core';
 import { seed, type State } from '@server/state';
-import { openSession } from './sign-in/session';
+import { askAs, type Ask } from './test-client';
 import { seedStock, todaysMovements } from './warehouse/movements';
 import * as purchase from '@/api/purchase';
 import * as account from '@/api/account';
@@ -13,15 +11,7 @@ import * as warehouseStock from '@/api/warehouse-stock';
 import * as platformOrders from '@/api/orders';
 
 let state: State;
-let sid: string;
-
-function call(path: string, fields: Record<string, string | number> = {}) {
-  const device = Object.fromEntries(DEVICE_FIELDS.map((f) => [f, '']));
-  const text = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)]));
-  const out = dispatch(state, { path, fields: { ...device, session_id: sid, ...text } });
-  expect(out.status, out.error).toBe(200);
-  return out.envelope as { code: number | string; msg?: string; data?: any };
-}
+let call: Ask;
 
 const home = () =>
   call(warehouse.stockSummary.path).data as { stockin: number; stockout: number; stock: number };
@@ -43,7 +33,7 @@ const stockView = () =>
 
 beforeEach(() => {
   state = seed();
-  sid = openSession(state, state.accounts[0]);
+  call = askAs(state);
 });
 
 describe('one store per figure', () => {

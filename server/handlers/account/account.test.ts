@@ -1,31 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { dispatch } from '@server/dispatch';
-import { DEVICE_FIELDS } from '@server/core';
 import { seed, type State } from '@server/state';
-import { openSession } from '../sign-in/session';
+import { askAs, send } from '../test-client';
 import { markCouponUsed, usableCoupon } from './coupons';
 
 let state: State;
-const device = Object.fromEntries(DEVICE_FIELDS.map((f) => [f, '']));
-function as(uid: number) {
-  const sid = openSession(
-    state,
-    state.accounts.find((a) => a.uid === uid)!,
-  );
-  return (path: string, fields: Record<string, string> = {}) => {
-    const out = dispatch(state, { path, fields: { ...device, session_id: sid, ...fields } });
-    expect(out.status, out.error).toBe(200);
-    return out.envelope as { code: number; msg: string; data: any };
-  };
-}
-
 beforeEach(() => {
   state = seed();
 });
 
 describe('stand-in account pages', () => {
   it('a new picture becomes the account picture the next sign-in and the profile show', () => {
-    const call = as(1);
+    const call = askAs(state, 1);
     expect(call('apps/user_center/up_userimg', { img: 'static/uploads/none.jpg' }).code).toBe(-1);
     state.uploads.set('static/uploads/1.jpg', {
       data: new Uint8Array() as never,
@@ -34,15 +19,16 @@ describe('stand-in account pages', () => {
     state.guard.uploadOwner.set('static/uploads/1.jpg', 1);
     expect(call('apps/user_center/up_userimg', { img: 'static/uploads/1.jpg' }).code).toBe(0);
     expect(call('apps/user_center/personal_data').data.head_img).toBe('static/uploads/1.jpg');
-    const login = dispatch(state, {
-      path: 'apps/user/login',
-      fields: { ...device, mobile: '13800000001', password: '123456', login_type: '1' },
+    const login = send(state, 'apps/user/login', {
+      mobile: '13800000001',
+      password: '123456',
+      login_type: '1',
     });
     expect((login.envelope as any).data.user_pic_url).toBe('static/uploads/1.jpg');
   });
 
   it('an applied role is under review in the role list and on the application record', () => {
-    const call = as(2);
+    const call = askAs(state, 2);
     state.uploads.set('static/uploads/1.jpg', { data: new Uint8Array(), mimetype: 'image/jpeg' });
     state.guard.uploadOwner.set('static/uploads/1.jpg', 2);
     expect(call('apps/user_center/get_user_right_new_data').data.ids).toBe('');
@@ -78,7 +64,7 @@ describe('stand-in account pages', () => {
   });
 
   it('a submitted certification is under review, and cannot be submitted twice', () => {
-    const call = as(2);
+    const call = askAs(state, 2);
     expect(call('apps/user/change_enterprise_certification').code).not.toBe(1);
     const cert = {
       enterprise_name: '新开轮胎店',
@@ -95,7 +81,7 @@ describe('stand-in account pages', () => {
   });
 
   it('coupons are usable only from their least amount; the unused tab keeps expired ones, the used tab the used', () => {
-    const call = as(1);
+    const call = askAs(state, 1);
     expect(usableCoupon(state, 1, 'CP0002', 29999)).toBeNull();
     expect(usableCoupon(state, 1, 'CP0002', 30000)?.amount).toBe('30');
     expect(usableCoupon(state, 1, 'CP0005', 50000)).toBeNull(); // used
@@ -114,7 +100,7 @@ describe('stand-in account pages', () => {
   });
 
   it('bills filter by date range, page by page size, and answer -1 when there are none', () => {
-    const call = as(1);
+    const call = askAs(state, 1);
     const ask = (fields: Record<string, string>) =>
       call('apps/order/order_reconciliation', {
         page: '1',
@@ -137,7 +123,7 @@ describe('stand-in account pages', () => {
   });
 
   it('hours and password are checked by the service', () => {
-    const call = as(1);
+    const call = askAs(state, 1);
     expect(
       call('apps/user_center/work_schedule', { type: 'add', start_time: '18:00', end_time: '09:00' }).code,
     ).toBe(-1);
@@ -160,15 +146,12 @@ describe('stand-in account pages', () => {
 
 describe('stand-in account deletion', () => {
   const signIn = (mobile: string, login_type: string) =>
-    dispatch(state, {
-      path: 'apps/user/login',
-      fields: { ...device, mobile, password: '123456', login_type },
-    }).envelope as { code: number };
+    send(state, 'apps/user/login', { mobile, password: '123456', login_type }).envelope as { code: number };
 
   it('ends the dealer, its staff and all their sessions, and leaves other dealers alone', () => {
-    const admin = as(1);
-    const staff = as(3);
-    const other = as(4);
+    const admin = askAs(state, 1);
+    const staff = askAs(state, 3);
+    const other = askAs(state, 4);
     expect(admin('apps/user_center/delete_account', { password: '123456' })).toMatchObject({
       code: 0,
       msg: '账号已注销',
@@ -185,7 +168,7 @@ describe('stand-in account deletion', () => {
     ['a staff member cannot delete the dealer', 3, '123456', '职员账号不能注销企业账号，请联系企业管理员'],
     ['a wrong password deletes nothing', 1, 'wrong', '密码错误'],
   ])('%s', (_name, uid, password, msg) => {
-    const call = as(uid);
+    const call = askAs(state, uid);
     expect(call('apps/user_center/delete_account', { password })).toMatchObject({ code: -1, msg });
     expect(call('apps/user_center/personal_data').code).not.toBe(-2001);
     expect(state.accounts.map((a) => a.uid)).toEqual([1, 2, 3, 4]);

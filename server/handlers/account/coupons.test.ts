@@ -1,28 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { dispatch } from '@server/dispatch';
-import { DEVICE_FIELDS } from '@server/core';
 import { seed, type State } from '@server/state';
-import { openSession } from '../sign-in/session';
+import { askAs, type Ask } from '../test-client';
 
 // The coupon's road through the stand-in: claimed on the home page, listed in 我的优惠券, taken off a purchase
 // order above its spend, used once the order is made, unused again when that order is cancelled.
 
 let state: State;
-const device = Object.fromEntries(DEVICE_FIELDS.map((f) => [f, '']));
-
-function as(uid: number) {
-  const sid = openSession(
-    state,
-    state.accounts.find((a) => a.uid === uid)!,
-  );
-  return (path: string, fields: Record<string, string | number> = {}) => {
-    const sent = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)]));
-    const out = dispatch(state, { path, fields: { ...device, session_id: sid, ...sent } });
-    expect(out.status, out.error).toBe(200);
-    return out.envelope as { code: number | string; msg: string; data: any };
-  };
-}
-
 const nos = (list: { no: string }[]) => list.map((c) => c.no);
 
 beforeEach(() => {
@@ -31,7 +14,7 @@ beforeEach(() => {
 });
 
 /** Puts each [product, spec index, units] into the cart; answers the checkout's goods total in yuan. */
-function cartOf(call: ReturnType<typeof as>, lines: [number, number, number][]) {
+function cartOf(call: Ask, lines: [number, number, number][]) {
   for (const [id, k, num] of lines) {
     const spec = call('apps/purchase/detail', { id }).data.product[k];
     expect(call('apps/purchase/addCart', { productid: id, specification: spec.id, num }).code).toBe(0);
@@ -41,7 +24,7 @@ function cartOf(call: ReturnType<typeof as>, lines: [number, number, number][]) 
 
 describe('one coupon wallet', () => {
   it('a coupon claimed on the home page is listed, paid with on credit, then used; cancelling frees it', () => {
-    const call = as(1);
+    const call = askAs(state, 1);
     expect(call('apps/coupon/batch', { ids: '7;9' }).code).toBe(1);
     const unused = call('apps/coupon/get_user_coupon_list', { status: 0 }).data;
     expect(nos(unused).slice(0, 2)).toEqual(['HC0007', 'HC0009']);
@@ -56,7 +39,7 @@ describe('one coupon wallet', () => {
       call('apps/purchase/submitProduct', { addressid: 1, remark: '', paymethod, couponno });
     const made = submit(3, 'HC0007');
     expect(made.code).toBe(0);
-    const order = call('apps/purchase/orderdetail', { orderno: made.msg }).data;
+    const order = call('apps/purchase/orderdetail', { orderno: made.msg! }).data;
     expect(order).toMatchObject({ status: 1, paymethod: 3 });
     expect(Math.round(Number(order.amount) * 100)).toBe(Math.round(total * 100) - 2000);
 
@@ -69,7 +52,7 @@ describe('one coupon wallet', () => {
     const unpaid = submit(1, 'CP0002');
     expect(unpaid.code).toBe(0);
     expect(nos(call('apps/coupon/get_user_coupon_list', { status: 1 }).data)).toContain('CP0002');
-    expect(call('apps/purchase/cancelorder', { orderno: unpaid.msg }).code).toBe(0);
+    expect(call('apps/purchase/cancelorder', { orderno: unpaid.msg! }).code).toBe(0);
     expect(nos(call('apps/coupon/get_user_coupon_list', { status: 0 }).data)).toContain('CP0002');
   });
 
@@ -80,7 +63,7 @@ describe('one coupon wallet', () => {
     ['another dealer’s', 'CP0101', /不可用/],
     ['unknown', 'NOPE', /不可用/],
   ])('a coupon %s is refused and the order, the cart and the coupon stay as they were', (_, no, msg) => {
-    const call = as(1);
+    const call = askAs(state, 1);
     cartOf(call, [[502, 1, 1]]);
     const before = call('apps/coupon/get_user_coupon_list', { status: 0 }).data;
     const r = call('apps/purchase/submitProduct', { addressid: 1, remark: '', paymethod: 3, couponno: no });

@@ -1,23 +1,20 @@
 // The account area's state and its demo data (`seedAccount()`): the account's own pages' records (reminder
 // phone, order hours, credit line, figures from before the demo's orders, bills, the coupon wallet, role
 // applications, certifications) and the company and support texts.
-import type { BillLine, CertificationFields, PeriodRow } from '@/api/account';
+import type { applyRoles, BillLine, CertificationFields, PeriodRow } from '@/api/account';
+import type { SentOf } from '@/api/endpoint';
 import type { UserCoupon } from '@/api/coupons';
 import { platformTyres } from '@server/demo-tyres';
 import { dayFrom, daysAgo, dayText, monthsBack, monthText, orderNumber } from '@server/demo-dates';
 
-export interface RoleApplicationRecord {
-  ids: string;
-  cangku_address: string;
-  cangku_latitude: string;
-  cangku_longitude: string;
-  fuwu_address: string;
-  fuwu_latitude: string;
-  fuwu_longitude: string;
+/** An application as kept: its id, places, explanation and status as the app sent them, its pictures as lists,
+ * and the service's opinion. */
+export interface RoleApplicationRecord extends Omit<
+  SentOf<typeof applyRoles>,
+  'session_id' | 'role_ids' | 'cangku_img' | 'dianmian_img'
+> {
   cangku_img: string[];
   dianmian_img: string[];
-  explain: string;
-  status: number;
   opinion: string;
 }
 

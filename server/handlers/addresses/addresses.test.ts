@@ -1,17 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { dispatch } from '@server/dispatch';
-import { DEVICE_FIELDS } from '@server/core';
 import { seed, type State } from '@server/state';
-import { openSession } from '../sign-in/session';
+import { askWith, send, sessionOf, type Ask } from '../test-client';
 
 let state: State;
 let sid: string;
-const call = (path: string, fields: Record<string, string>) => {
-  const device = Object.fromEntries(DEVICE_FIELDS.map((f) => [f, '']));
-  const out = dispatch(state, { path, fields: { ...device, session_id: sid, ...fields } });
-  expect(out.status, out.error).toBe(200);
-  return out.envelope!;
-};
+let call: Ask;
 const list = (offset = 0) =>
   (call('apps/user_center/sitelist', { offset: String(offset), limit: '20' }).data as { list: any[] }).list;
 const save = (fields: Record<string, string>) =>
@@ -30,7 +23,8 @@ const save = (fields: Record<string, string>) =>
 
 beforeEach(() => {
   state = seed();
-  sid = openSession(state, state.accounts[0]);
+  sid = sessionOf(state);
+  call = askWith(state, sid);
 });
 
 describe('stand-in addresses', () => {
@@ -76,11 +70,7 @@ describe('stand-in addresses', () => {
   });
 
   it('a save without a field the app must send is refused loudly', () => {
-    const device = Object.fromEntries(DEVICE_FIELDS.map((f) => [f, '']));
-    const out = dispatch(state, {
-      path: 'apps/user_center/updatesite',
-      fields: { ...device, session_id: sid, id: '0', act: 'up', username: 'x' },
-    });
+    const out = send(state, 'apps/user_center/updatesite', { id: '0', act: 'up', username: 'x' }, sid);
     expect(out.status).toBe(400);
   });
 });

@@ -1,5 +1,6 @@
 // A dealer's customers and their sharing with the partner shops of an operator.
-import { done, need, ok, on, pageAt, refuse, signedIn } from '@server/core';
+import { done, need, ok, on, pageAt, refuse, signedIn, type Received } from '@server/core';
+import type { SentOf } from '@/api/endpoint';
 import type { State } from '@server/state';
 import { dealerOf } from '@server/guard';
 import {
@@ -30,6 +31,27 @@ function shopIds(state: State, ids: string | undefined, operator: string | undef
   return state.customers.shops
     .filter((s) => String(s.operator) === operator && wanted.includes(s.id))
     .map((s) => s.id);
+}
+
+/** Shares a customer with the chosen shops of an operator, or withdraws it from them. */
+function changeSharing(
+  state: State,
+  fields: Received<SentOf<typeof shareWithShops>>,
+  change: 'share' | 'withdraw',
+) {
+  need(fields, 'shopid', 'ids');
+  const c = customerOf(state, fields);
+  if (!c) return refuse('客户不存在');
+  const ids = shopIds(state, fields.ids, fields.shopid);
+  if (!ids.length) return refuse('请选择店铺');
+  const set = sharedWith(state, c.id);
+  for (const id of ids) {
+    if (change === 'share') set.add(id);
+    else set.delete(id);
+  }
+  if (set.size) state.customers.shares.set(c.id, set);
+  else state.customers.shares.delete(c.id);
+  return done(change === 'share' ? '分享成功' : '已取消分享');
 }
 
 export const customerHandlers = {
@@ -93,28 +115,6 @@ export const customerHandlers = {
     };
   }),
 
-  ...on(shareWithShops, ({ fields }, state) => {
-    need(fields, 'shopid', 'ids');
-    const c = customerOf(state, fields);
-    if (!c) return refuse('客户不存在');
-    const ids = shopIds(state, fields.ids, fields.shopid);
-    if (!ids.length) return refuse('请选择店铺');
-    const set = sharedWith(state, c.id);
-    for (const id of ids) set.add(id);
-    state.customers.shares.set(c.id, set);
-    return done('分享成功');
-  }),
-
-  ...on(withdrawFromShops, ({ fields }, state) => {
-    need(fields, 'shopid', 'ids');
-    const c = customerOf(state, fields);
-    if (!c) return refuse('客户不存在');
-    const ids = shopIds(state, fields.ids, fields.shopid);
-    if (!ids.length) return refuse('请选择店铺');
-    const set = sharedWith(state, c.id);
-    for (const id of ids) set.delete(id);
-    if (set.size) state.customers.shares.set(c.id, set);
-    else state.customers.shares.delete(c.id);
-    return done('已取消分享');
-  }),
+  ...on(shareWithShops, ({ fields }, state) => changeSharing(state, fields, 'share')),
+  ...on(withdrawFromShops, ({ fields }, state) => changeSharing(state, fields, 'withdraw')),
 };

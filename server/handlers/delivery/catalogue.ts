@@ -4,6 +4,7 @@ import { done, need, ok, on, pageAt, refuse, signedIn } from '@server/core';
 import { frontWarehouseOffers, catalogue, categories, favourite, product } from '@/api/delivery';
 import type { DeliveryArea, DeliveryProduct } from './seed';
 import { bunkerOf, kmText, money, productOf } from './shared';
+import { chosenProducts } from './catalogue-filter';
 
 function catalogueRow(t: DeliveryArea, p: DeliveryProduct) {
   return {
@@ -17,38 +18,12 @@ function catalogueRow(t: DeliveryArea, p: DeliveryProduct) {
   };
 }
 
-/** A filter field: a JSON array of keys; empty, absent or holding 0 ("全部") means every key. */
-function keysOf(field: string | undefined): string[] | null {
-  if (field === undefined || field === '') return null;
-  let v: unknown;
-  try {
-    v = JSON.parse(field);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(v) || v.length === 0 || v.some((k) => String(k) === '0')) return null;
-  return v.map(String);
-}
-
 export const deliveryCatalogueHandlers = {
   ...on(catalogue, ({ fields }, state) => {
     signedIn(state, fields);
     need(fields, 'offset', 'limit', 'sort', 'flag');
     const t = state.delivery;
-    const pid = keysOf(fields.pid);
-    const brand = keysOf(fields.brandid);
-    const feature = keysOf(fields.featureid);
-    const keyword = (fields.keyword ?? '').trim().toLowerCase();
-    let rows = t.products.filter(
-      (p) =>
-        (!pid || pid.includes(p.pid)) &&
-        (!brand || brand.includes(p.brandid)) &&
-        (!feature || p.featureids.some((f) => feature.includes(f))) &&
-        (!keyword ||
-          [p.title, t.brands[p.brandid], t.types[p.pid], p.sn].some((s) =>
-            s.toLowerCase().includes(keyword),
-          )),
-    );
+    let rows = chosenProducts(t.products, fields, t);
     const km = (p: DeliveryProduct) => bunkerOf(t, p.bunker).km;
     // As the sort bar's arrows say: the first tap (4, 6; a down arrow) lists from the highest down, the second
     // (3, 5; an up arrow) from the lowest up.

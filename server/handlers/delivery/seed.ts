@@ -1,6 +1,6 @@
 // The delivery area's state (及时送) and its demo data (`seedDelivery()`): front warehouses, products,
 // favourites, carts and orders.
-import { BRANDS, FEATURES, TYPES, tyreNumber, tyreTitle } from '@server/demo-tyres';
+import { BRANDS, FEATURES, TYPES, TYRE_SIZES, tyreNumber, tyreTitle } from '@server/demo-tyres';
 import { daysAgo, orderNumber, stampText } from '@server/demo-dates';
 
 export interface Bunker {
@@ -71,17 +71,6 @@ export interface DeliveryArea {
 
 export const CANCELLED = 12;
 
-const SIZES = [
-  '205/55R16',
-  '215/60R17',
-  '225/45R18',
-  '235/55R19',
-  '195/65R15',
-  '245/45R19',
-  '265/65R17',
-  '185/60R15',
-];
-
 function seedProducts(): DeliveryProduct[] {
   const brandKeys = Object.keys(BRANDS);
   const typeKeys = Object.keys(TYPES);
@@ -90,10 +79,11 @@ function seedProducts(): DeliveryProduct[] {
     const id = 101 + i;
     const brandid = brandKeys[i % brandKeys.length];
     const pid = typeKeys[i % typeKeys.length];
+    // The second half shifts the size by one, so no two products share a name.
+    const size = TYRE_SIZES[(i + Math.floor(i / 24)) % TYRE_SIZES.length];
     return {
       id,
-      // The second half shifts the size by one, so no two products share a name.
-      title: tyreTitle(brandid, pid, SIZES[(i + Math.floor(i / 24)) % SIZES.length]),
+      title: tyreTitle(brandid, pid, size),
       brandid,
       pid,
       featureids: [featureKeys[i % featureKeys.length], featureKeys[(i + 1) % featureKeys.length]],
@@ -101,7 +91,7 @@ function seedProducts(): DeliveryProduct[] {
       // The first product of each warehouse-cycle has little stock, so the stock checks show.
       stock: i % 12 === 5 ? 0 : i % 12 === 7 ? 3 : 20 + (i % 9) * 5,
       sold: (i * 13) % 200,
-      sn: tyreNumber(brandid, pid, SIZES[(i + Math.floor(i / 24)) % SIZES.length]),
+      sn: tyreNumber(brandid, pid, size),
       bunker: (i % 4) + 1,
     };
   });

@@ -1,23 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { dispatch } from '@server/dispatch';
-import { DEVICE_FIELDS } from '@server/core';
 import { seed, type State } from '@server/state';
-import { openSession } from '../sign-in/session';
+import { askAs, type Ask } from '../test-client';
 
 let state: State;
-let sid: string;
-const call = (path: string, fields: Record<string, string>, session = sid) => {
-  const device = Object.fromEntries(DEVICE_FIELDS.map((f) => [f, '']));
-  const out = dispatch(state, { path, fields: { ...device, session_id: session, ...fields } });
-  expect(out.status, out.error).toBe(200);
-  return out.envelope!;
-};
+let call: Ask;
 const rows = (path: string, page = '1') => call(path, { size: '20', page }).data as any[];
 const allRows = (path: string) => [...rows(path, '1'), ...rows(path, '2')];
 
 beforeEach(() => {
   state = seed();
-  sid = openSession(state, state.accounts[0]);
+  call = askAs(state);
 });
 
 describe('stand-in platform orders', () => {

@@ -5,21 +5,9 @@ import type { State } from '@server/state';
 import * as api from '@/api/purchase';
 import type { PurchaseProduct } from './seed';
 import { productOf, yuan } from './shared';
+import { chosenProducts } from '../delivery/catalogue-filter';
 
 const PER_PAGE = 20;
-
-/** A filter field: a JSON array of keys; empty, absent, malformed or holding 0 ("全部") means every key. */
-function keysOf(field: string | undefined): string[] | null {
-  if (!field) return null;
-  let v: unknown;
-  try {
-    v = JSON.parse(field);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(v) || v.length === 0 || v.some((k) => String(k) === '0')) return null;
-  return v.map(String);
-}
 
 function catalogueRow(state: State, p: PurchaseProduct): api.CatalogueRow {
   return {
@@ -37,23 +25,8 @@ export const purchaseCatalogueHandlers = {
   ...on(api.productList, ({ fields }, state) => {
     signedIn(state, fields);
     need(fields, 'p', 'keyword');
-    const area = state.purchase;
     // The filter choices are the ones delivery shows (state.delivery.brands / types).
-    const choices = state.delivery;
-    const pid = keysOf(fields.pid);
-    const brand = keysOf(fields.brandid);
-    const feature = keysOf(fields.featureid);
-    const keyword = (fields.keyword ?? '').trim().toLowerCase();
-    let rows = area.products.filter(
-      (p) =>
-        (!pid || pid.includes(p.pid)) &&
-        (!brand || brand.includes(p.brandid)) &&
-        (!feature || p.featureids.some((f) => feature.includes(f))) &&
-        (!keyword ||
-          [p.title, choices.brands[p.brandid] ?? '', choices.types[p.pid] ?? '', p.sn].some((s) =>
-            s.toLowerCase().includes(keyword),
-          )),
-    );
+    let rows = chosenProducts(state.purchase.products, fields, state.delivery);
     // The catalogue's tabs: best sellers ("newest"), new products ("recommend"); the search's sales sort.
     const by: Record<string, (a: PurchaseProduct, b: PurchaseProduct) => number> = {
       newest: (a, b) => b.sold - a.sold || a.id - b.id,

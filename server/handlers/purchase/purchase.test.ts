@@ -1,43 +1,31 @@
 import { describe, expect, it } from 'vitest';
-import { seed, type State } from '@server/state';
-import { handlers } from '@server/handlers';
+import type { State } from '@server/state';
+import { callHandler, seedWithSession } from '../test-client';
 import { couponsOf } from '../account/coupons';
 
-function call(state: State, path: string, fields: Record<string, string | number> = {}) {
-  const all = Object.fromEntries(
-    Object.entries({ session_id: 's1', ...fields }).map(([k, v]) => [k, String(v)]),
-  );
-  return handlers[path]({ path, fields: all }, state) as {
-    code: number | string;
-    msg?: string;
-    data?: any;
-  };
-}
-
 function signedInState() {
-  const state = seed();
-  state.sessions.set('s1', 1);
+  const state = seedWithSession();
   // An empty cart to start from.
   state.purchase.carts.set(1, []);
   return state;
 }
 
-const detail = (state: State, id: number) => call(state, 'apps/purchase/detail', { id }).data;
+const detail = (state: State, id: number) => callHandler(state, 'apps/purchase/detail', { id }).data;
 const submit = (state: State, paymethod: number, couponno = '') =>
-  call(state, 'apps/purchase/submitProduct', { addressid: 1, remark: '', paymethod, couponno });
+  callHandler(state, 'apps/purchase/submitProduct', { addressid: 1, remark: '', paymethod, couponno });
 const orders = (state: State, status: number) =>
-  call(state, 'apps/purchase/order', { status, p: 1 }).data.data as any[];
+  callHandler(state, 'apps/purchase/order', { status, p: 1 }).data.data as any[];
 
 /** Puts `num` of a product's spec k into the cart. */
 function add(state: State, productid: number, k: number, num: number) {
   const spec = detail(state, productid).product[k];
-  return call(state, 'apps/purchase/addCart', { productid, specification: spec.id, num });
+  return callHandler(state, 'apps/purchase/addCart', { productid, specification: spec.id, num });
 }
 
 describe('stand-in purchasing', () => {
   it('each price entry carries its own stock; the detail has the same specs', () => {
     const state = signedInState();
-    const row = call(state, 'apps/purchase/productlist', {
+    const row = callHandler(state, 'apps/purchase/productlist', {
       p: 1,
       limit: 20,
       type: '',
@@ -57,7 +45,7 @@ describe('stand-in purchasing', () => {
     const sold = [1, 2]
       .flatMap(
         (p) =>
-          call(state, 'apps/purchase/productlist', {
+          callHandler(state, 'apps/purchase/productlist', {
             p,
             pid: '[]',
             brandid: '[]',
@@ -74,7 +62,7 @@ describe('stand-in purchasing', () => {
   it('a coupon applies from its spend; credit pays the order at once, WeChat leaves it unpaid', () => {
     const state = signedInState();
     add(state, 502, 1, 1); // 336.99: above the spend of CP0002 (300), below that of CP0003 (800)
-    const goods = Number(call(state, 'apps/purchase/confirmProduct').data.cart.total);
+    const goods = Number(callHandler(state, 'apps/purchase/confirmProduct').data.cart.total);
     expect(goods).toBeLessThan(800);
     expect(submit(state, 3, 'CP0003').msg).toMatch(/满800/);
     expect(submit(state, 3, 'CP0002').code).toBe(0);
@@ -97,27 +85,31 @@ describe('stand-in purchasing', () => {
     const state = signedInState();
     const unpaid = orders(state, 0);
     expect(unpaid.map((o) => o.amount).sort()).toEqual([100.5, 20.25]);
-    const paid = call(state, 'apps/purchase/payorder', { ids: JSON.stringify(unpaid.map((o) => o.id)) });
+    const paid = callHandler(state, 'apps/purchase/payorder', {
+      ids: JSON.stringify(unpaid.map((o) => o.id)),
+    });
     expect(paid.code).toBe(1);
     expect(state.purchase.payments.at(-1)).toMatchObject({ no: paid.data, cents: 12075 });
-    call(state, 'apps/purchase/cancelorder', { orderno: unpaid[0].orderno });
-    expect(call(state, 'apps/purchase/payorder', { ids: JSON.stringify([unpaid[0].id]) }).code).toBe(-1);
+    callHandler(state, 'apps/purchase/cancelorder', { orderno: unpaid[0].orderno });
+    expect(callHandler(state, 'apps/purchase/payorder', { ids: JSON.stringify([unpaid[0].id]) }).code).toBe(
+      -1,
+    );
   });
 
   it('a shipped order is received, then taken into stock once, raising the dealer stock', () => {
     const state = signedInState();
     const [shipped] = orders(state, 2);
-    expect(call(state, 'apps/stock/stockinqrcode1', { orderno: shipped.orderno }).code).toBe(-1);
-    expect(call(state, 'apps/purchase/confirmorder', { orderno: shipped.orderno }).code).toBe(0);
+    expect(callHandler(state, 'apps/stock/stockinqrcode1', { orderno: shipped.orderno }).code).toBe(-1);
+    expect(callHandler(state, 'apps/purchase/confirmorder', { orderno: shipped.orderno }).code).toBe(0);
     const o = state.purchase.orders.find((x) => x.orderno === shipped.orderno)!;
     expect(o).toMatchObject({ status: 3, stockstatus: 1 });
     const [line] = o.lines;
     const own = () =>
       state.warehouse.products.find((p) => p.owner === 1 && p.from === line.productid)?.stock ?? 0;
     const before = own();
-    expect(call(state, 'apps/stock/stockinqrcode1', { orderno: o.orderno }).code).toBe(0);
+    expect(callHandler(state, 'apps/stock/stockinqrcode1', { orderno: o.orderno }).code).toBe(0);
     expect(own()).toBe(before + line.num);
-    expect(call(state, 'apps/stock/stockinqrcode1', { orderno: o.orderno }).code).toBe(-1);
+    expect(callHandler(state, 'apps/stock/stockinqrcode1', { orderno: o.orderno }).code).toBe(-1);
     expect(own()).toBe(before + line.num);
   });
 });

@@ -1,21 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { dispatch } from '@server/dispatch';
-import { DEVICE_FIELDS } from '@server/core';
 import { seed, type State } from '@server/state';
-import { openSession } from '../sign-in/session';
+import { askAs, askWith, type Ask } from '../test-client';
 
 let state: State;
-let sid: string;
-const call = (path: string, fields: Record<string, string>, session = sid) => {
-  const device = Object.fromEntries(DEVICE_FIELDS.map((f) => [f, '']));
-  const out = dispatch(state, { path, fields: { ...device, session_id: session, ...fields } });
-  expect(out.status, out.error).toBe(200);
-  return out.envelope!;
-};
+let call: Ask;
 
 beforeEach(() => {
   state = seed();
-  sid = openSession(state, state.accounts[0]);
+  call = askAs(state);
 });
 
 describe('stand-in staff', () => {
@@ -42,14 +34,12 @@ describe('stand-in staff', () => {
     expect(add({ staff_name: '又一个' }).code).not.toBe(0); // the login account is taken
     const login = call('apps/user/login', { mobile: 'zhoujie', password: 'secret1', login_type: '2' });
     expect(login.code).toBe(1);
-    const staffSid = (login.data as any).session_id;
-    const roles = call('apps/user_center/user_role', { type: '2' }, staffSid).data as any[];
+    const asStaff = askWith(state, (login.data as any).session_id);
+    const roles = asStaff('apps/user_center/user_role', { type: '2' }).data as any[];
     expect(roles.filter((r) => r.status === 2).map((r) => r.id)).toEqual([4, 6]);
     // Staff see the orders of the dealer who added them, and may not manage staff.
-    expect(
-      (call('apps/Corvelorders/daifahuo', { size: '20', page: '1' }, staffSid).data as any[]).length,
-    ).toBe(20);
-    expect(call('apps/user_center/stafflist', { page: '1', pagesize: '20' }, staffSid).code).not.toBe(1);
+    expect((asStaff('apps/Corvelorders/daifahuo', { size: '20', page: '1' }).data as any[]).length).toBe(20);
+    expect(asStaff('apps/user_center/stafflist', { page: '1', pagesize: '20' }).code).not.toBe(1);
   });
 
   it('a change with an empty password keeps the old one', () => {

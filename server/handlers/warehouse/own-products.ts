@@ -1,5 +1,5 @@
 // What the warehouse's handlers share about a dealer's own products: finding them, making one from a catalogue
-// product, the row the lists show, the codes printed on the goods, and the lists' filters and sorts.
+// product, the rows the lists show, the codes printed on the goods, and the lists' filters and sorts.
 import type { Account, State } from '@server/state';
 import { dealerOf } from '@server/guard';
 import type { CatalogueProduct, OwnProduct } from './seed';
@@ -82,6 +82,19 @@ export function productRow(state: State, p: OwnProduct) {
   };
 }
 
+/** The row of the list of products awaiting a price: what the catalogue says of it. */
+export function unpricedRow(state: State, p: OwnProduct) {
+  const c = catalogueOf(state, p);
+  return {
+    id: p.id,
+    specnames2: c.specnames2,
+    price: c.price,
+    title: c.title,
+    brandname: BRAND_NAMES[c.brandid],
+    attrname: CATEGORY_NAMES[c.pid],
+  };
+}
+
 /** The codes printed on a product's goods: its main label and a second one; both stand for the product. */
 export function codesOf(p: Pick<OwnProduct, 'sn'>): [string, string] {
   return [`QR${p.sn}`, `QR${p.sn}-2`];
@@ -128,7 +141,7 @@ export function filtered<T>(rows: T[], c: (row: T) => CatalogueProduct, f: Filte
 }
 
 /** 1 sales high to low, 2 low to high, 3 price high to low, 4 low to high; otherwise the list's own order. */
-export function sorted<T>(
+function sorted<T>(
   rows: T[],
   sort: string | undefined,
   sales: (r: T) => number,
@@ -142,4 +155,15 @@ export function sorted<T>(
   };
   const cmp = by[sort ?? ''];
   return cmp ? [...rows].sort(cmp) : rows;
+}
+
+/** A list's own products of the chosen kinds (by their catalogue product), in the chosen order. */
+export function chosenOwnProducts(
+  state: State,
+  rows: OwnProduct[],
+  query: Filters & { sort?: string },
+  price: (p: OwnProduct) => number,
+): OwnProduct[] {
+  const chosen = filtered(rows, (p) => catalogueOf(state, p), query);
+  return sorted(chosen, query.sort, (p) => p.sold, price);
 }

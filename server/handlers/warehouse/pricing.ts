@@ -3,16 +3,7 @@ import { done, need, ok, on, pageAt, refuse, signedIn } from '@server/core';
 import { dealerOf } from '@server/guard';
 import { unpricedProducts } from '@/api/warehouse';
 import type { OwnProduct } from './seed';
-import {
-  BRAND_NAMES,
-  CATEGORY_NAMES,
-  catalogueOf,
-  filtered,
-  isNumber,
-  money,
-  ownProduct,
-  sorted,
-} from './own-products';
+import { catalogueOf, chosenOwnProducts, isNumber, money, ownProduct, unpricedRow } from './own-products';
 
 export const pricingHandlers = {
   ...on(unpricedProducts, ({ fields }, state) => {
@@ -46,31 +37,13 @@ export const pricingHandlers = {
     const q = fields as Record<string, string | undefined>;
     need(q, 'offset', 'limit', 'pid', 'brandid', 'featureid', 'sort', 'keyword', 'act');
     let rows = state.warehouse.products.filter((p) => p.owner === owner && !p.priced);
-    rows = filtered(rows, (p) => catalogueOf(state, p), {
-      pid: q.pid,
-      brandid: q.brandid,
-      feature: q.featureid,
-      keyword: q.keyword,
-    });
-    rows = sorted(
+    rows = chosenOwnProducts(
+      state,
       rows,
-      q.sort,
-      (p) => p.sold,
+      { pid: q.pid, brandid: q.brandid, feature: q.featureid, keyword: q.keyword, sort: q.sort },
       (p) => Number(catalogueOf(state, p).price),
     );
     const limit = Math.max(1, Number(q.limit) || 20);
-    return ok({
-      list: pageAt(rows, q.offset, limit).map((p) => {
-        const c = catalogueOf(state, p);
-        return {
-          id: p.id,
-          specnames2: c.specnames2,
-          price: c.price,
-          title: c.title,
-          brandname: BRAND_NAMES[c.brandid],
-          attrname: CATEGORY_NAMES[c.pid],
-        };
-      }),
-    });
+    return ok({ list: pageAt(rows, q.offset, limit).map((p) => unpricedRow(state, p)) });
   }),
 };

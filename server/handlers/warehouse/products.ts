@@ -7,12 +7,11 @@ import {
   BRAND_NAMES,
   CATEGORY_NAMES,
   catalogueOf,
-  filtered,
+  chosenOwnProducts,
   isNumber,
   money,
   ownProduct,
   productRow,
-  sorted,
 } from './own-products';
 
 export const productHandlers = {
@@ -27,16 +26,16 @@ export const productHandlers = {
       rows = rows.filter((p) => p.priced && (!fields.status || String(p.status) === fields.status));
     }
     if (type === '2') need(fields, 'flag', 'status');
-    rows = filtered(rows, (p) => catalogueOf(state, p), {
-      pid: fields.pid,
-      brandid: fields.brandid,
-      feature: type === '3' ? fields.featureid : fields.featureids,
-      keyword: fields.keyword,
-    });
-    rows = sorted(
+    rows = chosenOwnProducts(
+      state,
       rows,
-      fields.sort,
-      (p) => p.sold,
+      {
+        pid: fields.pid,
+        brandid: fields.brandid,
+        feature: type === '3' ? fields.featureid : fields.featureids,
+        keyword: fields.keyword,
+        sort: fields.sort,
+      },
       (p) => Number(p.sell_price) || 0,
     );
     const limit = Math.max(1, Number(fields.limit) || 20);

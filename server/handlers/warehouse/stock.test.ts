@@ -1,30 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { seed, type State } from '@server/state';
+import type { State } from '@server/state';
 import { MissingField } from '@server/core';
-import { handlers } from '@server/handlers';
+import { callHandler, seedWithSession } from '../test-client';
 import { codesOf } from './own-products';
 
-function call(state: State, path: string, fields: Record<string, string | number> = {}, session = 's1') {
-  const all = Object.fromEntries(
-    Object.entries({ session_id: session, ...fields }).map(([k, v]) => [k, String(v)]),
-  );
-  return handlers[path]({ path, fields: all }, state) as {
-    code: number | string;
-    msg?: string;
-    data?: any;
-  };
-}
-
 function signedIn() {
-  const state = seed();
-  state.sessions.set('s1', 1); // the administrator
+  const state = seedWithSession(); // s1: the administrator
   state.sessions.set('s3', 3); // staff of the same dealer
   return state;
 }
 
 const query = { act: 'query', offset: 0, limit: 20, operation: 0, date: 2, type: 0 };
 const records = (s: State, path: string, extra: Record<string, string | number>) =>
-  call(s, path, { ...query, ...extra }).data.list as any[];
+  callHandler(s, path, { ...query, ...extra }).data.list as any[];
 
 describe('stock stand-in', () => {
   it('a stock-in row raises the stock; a stock-out takes it down and refuses more than there is', () => {
@@ -32,16 +20,18 @@ describe('stock stand-in', () => {
     const p = state.warehouse.products[0];
     const before = p.stock;
     const holder = (num: number | string) => JSON.stringify([{ sn: p.sn, num }]);
-    expect(call(state, 'apps/shop/product_uppers', { holder: holder('3.5'), status: 1, type: 1 }).code).toBe(
-      0,
-    );
+    expect(
+      callHandler(state, 'apps/shop/product_uppers', { holder: holder('3.5'), status: 1, type: 1 }).code,
+    ).toBe(0);
     expect(p.stock).toBe(before + 3);
-    expect(call(state, 'apps/shop/product_uppers', { holder: holder(before + 4), status: 2 })).toMatchObject({
+    expect(
+      callHandler(state, 'apps/shop/product_uppers', { holder: holder(before + 4), status: 2 }),
+    ).toMatchObject({
       code: -1,
     });
-    expect(call(state, 'apps/shop/product_uppers', { holder: holder(2), status: 2 }).code).toBe(0);
+    expect(callHandler(state, 'apps/shop/product_uppers', { holder: holder(2), status: 2 }).code).toBe(0);
     expect(p.stock).toBe(before + 1);
-    expect(() => call(state, 'apps/shop/product_uppers', { holder: holder(1), status: 1 })).toThrow(
+    expect(() => callHandler(state, 'apps/shop/product_uppers', { holder: holder(1), status: 1 })).toThrow(
       MissingField,
     );
   });
@@ -51,11 +41,11 @@ describe('stock stand-in', () => {
     const p = state.warehouse.products[2];
     const [a, b] = codesOf(p);
     const scan = (code: string) =>
-      call(state, 'apps/stock/getinqrcodeproduct', { code, orderno: '' }, 's3').data?.id;
+      callHandler(state, 'apps/stock/getinqrcodeproduct', { code, orderno: '' }, 's3').data?.id;
     expect([scan(a), scan(b), scan('nothing')]).toEqual([p.id, p.id, undefined]);
     const before = p.stock;
     const data = JSON.stringify({ orderno: '', list: [{ id: p.id, code: `${a};${b}`, num: 3 }] });
-    expect(call(state, 'apps/stock/stockinqrcode', { data }, 's3').code).toBe(0);
+    expect(callHandler(state, 'apps/stock/stockinqrcode', { data }, 's3').code).toBe(0);
     expect(p.stock).toBe(before + 3);
     const rows = records(state, 'apps/stock/get_stockin_list', { stockintype: 3, operation: 3, type: 2 });
     expect(rows[0]).toMatchObject({ num: 3, operation: '李明', type: '扫码入库' });
@@ -63,7 +53,7 @@ describe('stock stand-in', () => {
       orderno: '',
       list: [{ id: p.id, code: codesOf(state.warehouse.products[3])[0], num: 1 }],
     });
-    expect(call(state, 'apps/stock/stockinqrcode', { data: wrong }).code).toBe(-1);
+    expect(callHandler(state, 'apps/stock/stockinqrcode', { data: wrong }).code).toBe(-1);
   });
 
   it('a purchase order taken in by scanning is marked in stock, and only once', () => {
@@ -75,11 +65,12 @@ describe('stock stand-in', () => {
       list: [{ id: p.id, code: codesOf(p)[0], num: 2 }],
     });
     expect(
-      call(state, 'apps/stock/getinqrcodeproduct', { code: codesOf(p)[0], orderno: order.orderno }).code,
+      callHandler(state, 'apps/stock/getinqrcodeproduct', { code: codesOf(p)[0], orderno: order.orderno })
+        .code,
     ).toBe(1);
-    expect(call(state, 'apps/stock/stockinqrcode', { data }).code).toBe(0);
+    expect(callHandler(state, 'apps/stock/stockinqrcode', { data }).code).toBe(0);
     expect(order.stockstatus).toBe(2);
-    expect(call(state, 'apps/stock/stockinqrcode', { data }).code).toBe(-1);
+    expect(callHandler(state, 'apps/stock/stockinqrcode', { data }).code).toBe(-1);
     expect(records(state, 'apps/stock/get_stockin_list', { stockintype: 2 })[0]).toMatchObject({
       num: 2,
       type: 'Corvel订单入库',
@@ -92,22 +83,24 @@ describe('stock stand-in', () => {
     const other = state.orders.platform.find((o) => o.dealer === 1 && o.status === 1)!;
     const p = state.warehouse.products[5];
     const code = codesOf(p)[1];
-    expect(call(state, 'apps/stock/getqrcodeproduct', { code, orderno: other.orderno }).code).toBe(-1);
-    expect(call(state, 'apps/stock/getqrcodeproduct', { code, orderno: order.orderno }).data.id).toBe(p.id);
+    expect(callHandler(state, 'apps/stock/getqrcodeproduct', { code, orderno: other.orderno }).code).toBe(-1);
+    expect(callHandler(state, 'apps/stock/getqrcodeproduct', { code, orderno: order.orderno }).data.id).toBe(
+      p.id,
+    );
     const before = p.stock;
     const data = JSON.stringify({ orderno: order.orderno, list: [{ id: p.id, code, num: 1 }] });
-    expect(call(state, 'apps/stock/stockoutqrcode', { data }).code).toBe(0);
+    expect(callHandler(state, 'apps/stock/stockoutqrcode', { data }).code).toBe(0);
     expect([order.status, p.stock]).toEqual([4, before - 1]);
     expect(records(state, 'apps/stock/get_stockout_list', { stockintype: 2 })[0].type).toBe('Corvel订单出库');
   });
 
   it('lists the dealer and its staff as operators and each tab its kinds', () => {
     const state = signedIn();
-    expect(call(state, 'apps/stock/get_operator_list').data).toEqual([
+    expect(callHandler(state, 'apps/stock/get_operator_list').data).toEqual([
       { id: 1, staff_name: '王强', type: 1 },
       { id: 3, staff_name: '李明', type: 2 },
     ]);
-    expect(call(state, 'apps/stock/get_stock_type', { type: 'chuku' }).data).toEqual([
+    expect(callHandler(state, 'apps/stock/get_stock_type', { type: 'chuku' }).data).toEqual([
       '添加出库',
       'Corvel订单出库',
       '扫码出库',
