@@ -83,3 +83,16 @@ export function platformActions(status: unknown, orderType: unknown): PlatformAc
 export function noteOf(note: unknown): string {
   return typeof note === 'string' ? note : '';
 }
+
+/** What the top of a detail page shows of an order: its state's name, the platform's note and the type line. */
+export function detailHead(order: { status?: unknown; pt_msg?: unknown; order_type?: unknown }): {
+  heading: string;
+  note: string;
+  typeLine: string;
+} {
+  return {
+    heading: stateName(order.status),
+    note: noteOf(order.pt_msg),
+    typeLine: detailTypeLine(order.order_type),
+  };
+}
