@@ -2,15 +2,7 @@ import { codeIs, type Envelope } from '@/shell/client';
 import { Page, type RouteParams } from '@/shell/page';
 import { listOf, objectOf, type Untrusted } from '@/api/endpoint';
 import { platformOrderDetail, type DetailGoods, type PlatformOrderDetail } from '@/api/orders';
-import {
-  detailTypeLine,
-  noteOf,
-  payMethodName,
-  platformActions,
-  stateName,
-  stateNumber,
-  type PlatformAction,
-} from './parts/states';
+import { detailHead, payMethodName, platformActions, stateNumber, type PlatformAction } from './parts/states';
 import { runPlatformAction, type PlatformOrderKey } from './parts/actions';
 
 /** One platform order ("订单详情"), read on opening and after each action that moved it. */
@@ -41,16 +33,8 @@ export default class OrderDetailPage extends Page {
     return env;
   }
 
-  get heading(): string {
-    return stateName(this.order.status);
-  }
-
-  get note(): string {
-    return noteOf(this.order.pt_msg);
-  }
-
-  get typeLine(): string {
-    return detailTypeLine(this.order.order_type);
+  get head() {
+    return detailHead(this.order);
   }
 
   /** The payment line is left out while the order is unpaid (state 0). */

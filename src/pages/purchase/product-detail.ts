@@ -1,6 +1,4 @@
 import { codeIs, msgOf, type Envelope } from '@/shell/client';
-import { Page, type RouteParams } from '@/shell/page';
-import { is } from '@/shell/session';
 import { listOf, numberOf, objectOf, textOf, type Untrusted } from '@/api/endpoint';
 import {
   addToCart,
@@ -9,7 +7,7 @@ import {
   type ProductDetail,
   type ProductSpec,
 } from '@/api/purchase';
-import { BuyPanelState } from '@/components/buy-panel';
+import { ProductDetailPage } from '@/components/product-detail';
 import { inStock, stockText } from './parts/stock';
 
 /** A spec (a production year) as the page shows it. */
@@ -69,24 +67,14 @@ export const OUT_OF_STOCK = '商品库存不足';
 export const NO_SPEC = '该商品暂无可选规格';
 
 /** The purchase product detail ("商品详情"): specs by year, favourite, add to cart or buy now. */
-export default class PurchaseProductDetailPage extends Page {
-  /** The product's id (route parameter `id`). */
-  productId = '';
+export default class PurchaseProductDetailPage extends ProductDetailPage {
   detail: ShownDetail = { ...EMPTY };
   /** The selected spec: its price, stock, label and id (sent as `specification`). */
   specPrice = '';
   specStock = 0;
   specName = '';
   specId = '';
-  readonly panel = new BuyPanelState();
-
-  override onCreated(params: RouteParams): void {
-    this.productId = params.id ?? '';
-  }
-
-  override onFront(): void {
-    void this.loadFirst(() => this.loadDetail());
-  }
+  protected readonly cartRoute = '/pages/shop/cart' as const;
 
   async loadDetail(): Promise<Envelope> {
     const env = await this.service.post(productDetail, { id: this.productId });
@@ -116,16 +104,6 @@ export default class PurchaseProductDetailPage extends Page {
     return stockText(this.specStock);
   }
 
-  /** The picture: a path under the service base URL, or a full address of the service's own host; '' for none
-   *  and for one elsewhere. */
-  get pictureUrl(): string {
-    return this.imageSrc(this.detail.indexpic);
-  }
-
-  get collected(): boolean {
-    return is(this.detail.is_coll, 1);
-  }
-
   isSelected(spec: { keyname: string }): boolean {
     return !!this.specName && spec.keyname === this.specName;
   }
@@ -139,10 +117,6 @@ export default class PurchaseProductDetailPage extends Page {
     this.specId = spec.id;
   }
 
-  openCart(): void {
-    this.nav.push('/pages/shop/cart');
-  }
-
   /** "收藏": the service toggles the favourite. */
   like(): Promise<void> {
     return this.once('like', async () => {
@@ -152,17 +126,7 @@ export default class PurchaseProductDetailPage extends Page {
     });
   }
 
-  /** "加入购物车". */
-  addToCart(): Promise<void> {
-    return this.putInCart(false);
-  }
-
-  /** The panel's "立即购买": into the cart, then the cart. */
-  buyNow(): Promise<void> {
-    return this.putInCart(true);
-  }
-
-  private putInCart(thenCart: boolean): Promise<void> {
+  protected putInCart(thenCart: boolean): Promise<void> {
     return this.once('cart', async () => {
       if (!this.detail.product.length || !this.specId) return this.service.toast(NO_SPEC);
       if (!inStock(this.specStock) || this.panel.quantity > this.specStock)
@@ -172,10 +136,7 @@ export default class PurchaseProductDetailPage extends Page {
         specification: this.specId,
         num: this.panel.quantity,
       });
-      this.panel.close();
-      if (!codeIs(env, 0)) return this.service.toast(msgOf(env));
-      if (thenCart) this.nav.push('/pages/shop/cart');
-      else this.service.toast('添加成功');
+      this.afterAdd(env, thenCart);
     });
   }
 }

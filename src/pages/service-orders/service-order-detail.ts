@@ -2,7 +2,7 @@ import { codeIs, msgOf, type Envelope } from '@/shell/client';
 import { Page, type RouteParams } from '@/shell/page';
 import { listOf, objectOf, type Untrusted } from '@/api/endpoint';
 import { serviceOrderDetail, type ServiceOrderGoods, type ServiceOrderDetail } from '@/api/service-orders';
-import { detailTypeLine, noteOf, stateName } from '../orders/parts/states';
+import { detailHead } from '@/pages/orders/parts/states';
 import {
   goodsStateLine,
   runServiceOrderAction,
@@ -37,16 +37,8 @@ export default class ServiceOrderDetailPage extends Page {
     return env;
   }
 
-  get heading(): string {
-    return stateName(this.order.status);
-  }
-
-  get note(): string {
-    return noteOf(this.order.pt_msg);
-  }
-
-  get typeLine(): string {
-    return detailTypeLine(this.order.order_type);
+  get head() {
+    return detailHead(this.order);
   }
 
   get goods() {

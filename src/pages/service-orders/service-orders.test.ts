@@ -186,9 +186,9 @@ describe('service order detail', () => {
       session_id: 'sess-admin',
       orderno: 'F1',
     });
-    expect(page.heading).toBe('确认收货');
+    expect(page.head.heading).toBe('确认收货');
     expect(page.action).toBe('start');
-    expect(page.typeLine).toBe('订单类型：自有订单');
+    expect(page.head.typeLine).toBe('订单类型：自有订单');
     expect(page.goodsState).toBe('货物状态：已收货');
   });
 
@@ -210,7 +210,7 @@ describe('service order detail', () => {
     h.transport.on('apps/service_order/detail', { code: 1, data: { ...DETAIL, status: 8, dstatus: 8 } });
     await page.act('start');
     expect(h.transport.lastSent('apps/service_order/starttask')).toMatchObject({ orderno: 'F1' });
-    expect(page.heading).toBe('开始服务');
+    expect(page.head.heading).toBe('开始服务');
     expect(page.action).toBe('finish');
   });
 });

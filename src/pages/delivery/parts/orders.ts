@@ -1,5 +1,7 @@
 // Delivery orders: state headings, payment method names and the actions an order offers.
 
+import { PAY_METHOD_NAMES } from '@/components/pay-methods';
+
 export interface OrderProduct {
   title: string;
   brandname?: string;
@@ -39,15 +41,8 @@ export function stateName(status: unknown): string {
   return s >= 6 ? '已完成' : '';
 }
 
-const PAY_METHODS: Record<string, string> = {
-  1: '微信支付',
-  2: '支付宝支付',
-  3: '授权支付',
-  4: '银行卡支付',
-};
-
 export function payMethodName(paymethod: unknown): string {
-  return PAY_METHODS[String(paymethod)] ?? '';
+  return PAY_METHOD_NAMES[String(paymethod)] ?? '';
 }
 
 /** The buttons an order shows: cancel and pay while unpaid, confirm receipt once shipped. */

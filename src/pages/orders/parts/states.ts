@@ -1,6 +1,8 @@
 // The order states that platform and tyre-service orders share, the names shown for them, and which action a
 // platform order offers in each state.
 
+import { PAY_METHOD_NAMES } from '@/components/pay-methods';
+
 /** The name of each order state, by its number. */
 export const ORDER_STATES = [
   '未支付',
@@ -31,17 +33,10 @@ export function stateName(status: unknown): string {
   return n !== null && n >= 0 && n < ORDER_STATES.length ? ORDER_STATES[n] : '';
 }
 
-const PAY_METHODS: Record<string, string> = {
-  1: '微信支付',
-  2: '支付宝支付',
-  3: '授权支付',
-  4: '银行卡支付',
-};
-
 /** The payment method's name; empty (the label shows alone) for a value outside 1 to 4. */
 export function payMethodName(method: unknown): string {
   const n = stateNumber(method);
-  return n === null ? '' : (PAY_METHODS[n] ?? '');
+  return n === null ? '' : (PAY_METHOD_NAMES[n] ?? '');
 }
 
 /** "订单类型：…" on the list: only for the types 1 and 2. */
@@ -82,4 +77,17 @@ export function platformActions(status: unknown, orderType: unknown): PlatformAc
 /** A note from the platform, shown only when it is non-empty text. */
 export function noteOf(note: unknown): string {
   return typeof note === 'string' ? note : '';
+}
+
+/** What the top of a detail page shows of an order: its state's name, the platform's note and the type line. */
+export function detailHead(order: { status?: unknown; pt_msg?: unknown; order_type?: unknown }): {
+  heading: string;
+  note: string;
+  typeLine: string;
+} {
+  return {
+    heading: stateName(order.status),
+    note: noteOf(order.pt_msg),
+    typeLine: detailTypeLine(order.order_type),
+  };
 }

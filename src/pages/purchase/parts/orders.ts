@@ -1,4 +1,5 @@
 // Purchase orders: state headings, payment method names, the buttons an order offers and their requests.
+import { PAY_METHOD_NAMES } from '@/components/pay-methods';
 import { codeIs, msgOf } from '@/shell/client';
 import type { PageClient } from '@/shell/page';
 import { cancelOrder, confirmReceipt, stockInOrder } from '@/api/purchase';
@@ -16,15 +17,8 @@ export function stateName(status: unknown): string {
   return STATES[String(status ?? '').trim()] ?? '';
 }
 
-const PAY_METHODS: Record<string, string> = {
-  1: '微信支付',
-  2: '支付宝支付',
-  3: '授权支付',
-  4: '银行卡支付',
-};
-
 export function payMethodName(paymethod: unknown): string {
-  return PAY_METHODS[String(paymethod ?? '').trim()] ?? '';
+  return PAY_METHOD_NAMES[String(paymethod ?? '').trim()] ?? '';
 }
 
 export interface OrderActions {
