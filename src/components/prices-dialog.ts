@@ -1,17 +1,12 @@
 // The prices dialog: cost, own and share price of one product in one dialog. The page holds it as a field and
 // reads the result of `confirm()`; the view (PricesDialog.vue) emits `confirm` and `cancel`.
-import { Dialog } from './prompt';
+import { ProductPriceDialog } from './prompt';
 
-export class PricesDialog extends Dialog {
-  title = '设置商品价格';
-  /** The product and its current prices, shown beside the labels. */
-  productId: number | string = 0;
-  currentCost = '';
+export class PricesDialog extends ProductPriceDialog {
+  /** The current own and share prices, shown beside the labels. */
   currentOwn = '';
   currentShare = '';
-  /** The inputs. */
-  costPrice = '';
-  ownPrice = '';
+  /** The share price's input. */
   sharePrice = '';
 
   /** Remembers the product and its current prices, fills the three inputs with them and shows the dialog. */
@@ -24,16 +19,9 @@ export class PricesDialog extends Dialog {
     this.hidden = false;
   }
 
-  hide(): void {
-    this.hidden = true;
-    this.productId = 0;
-  }
-
-  cancel(): void {
-    this.costPrice = '';
-    this.ownPrice = '';
+  override cancel(): void {
+    super.cancel();
     this.sharePrice = '';
-    this.hidden = true;
   }
 
   /** JSON text of {costPrice, ownPrice, sharePrice, productId}; what was typed stays, and so does the dialog. */

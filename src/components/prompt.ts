@@ -4,12 +4,39 @@ import type { PageContext } from '../shell/page';
 
 type ServiceHelpers = Pick<PageContext['service'], 'isNotNumeric' | 'toast'>;
 
-/** What all input dialogs (these and the prices dialog) share: a title, the two button texts and the hidden flag. */
+/**
+ * What all input dialogs (these and the prices dialog) share: a title, the two button texts, the hidden flag and
+ * the cancel that hides it.
+ */
 export abstract class Dialog {
   hidden = true;
   cancelText = '取消';
   confirmText = '确定';
   abstract title: string;
+  abstract cancel(): void;
+}
+
+/** What the two price dialogs (the price pair and the prices dialog) share: the product, its cost and own price. */
+export abstract class ProductPriceDialog extends Dialog {
+  title = '设置商品价格';
+  /** The product the prices are for (0 while none). */
+  productId: number | string = 0;
+  /** The current cost price, shown after "成本价:". */
+  currentCost = '';
+  /** The inputs. */
+  costPrice = '';
+  ownPrice = '';
+
+  hide(): void {
+    this.hidden = true;
+    this.productId = 0;
+  }
+
+  cancel(): void {
+    this.costPrice = '';
+    this.ownPrice = '';
+    this.hidden = true;
+  }
 }
 
 /** Quantity variant: one number input, `quantity`. */
@@ -53,31 +80,12 @@ export class QuantityPrompt extends Dialog {
 }
 
 /** Price-pair variant: cost price and own price of one product; the page checks the values. */
-export class PricePairPrompt extends Dialog {
+export class PricePairPrompt extends ProductPriceDialog {
   readonly variant = 'price-pair';
-  title = '设置商品价格';
-  /** The current cost price, shown after "成本价:". */
-  currentCost = '';
-  /** The inputs. */
-  costPrice = '';
-  ownPrice = '';
-  /** The product the prices are for (0 while none). */
-  productId: number | string = 0;
 
   show(productId: number | string): void {
     this.productId = productId;
     this.hidden = false;
-  }
-
-  hide(): void {
-    this.hidden = true;
-    this.productId = 0;
-  }
-
-  cancel(): void {
-    this.costPrice = '';
-    this.ownPrice = '';
-    this.hidden = true;
   }
 
   /**

@@ -1,19 +1,10 @@
 import { codeIs, type Envelope } from '@/shell/client';
-import { numberOf, objectOf, type Untrusted } from '@/api/endpoint';
+import { objectOf, type Untrusted } from '@/api/endpoint';
 import { certificationRecord, type Certification } from '@/api/account';
-import { Page } from '@/shell/page';
-import { certificationOf, emptyCertification } from './parts/certification';
+import { CertificationRecordPage, emptyCertification } from './parts/certification';
 
 /** The certified enterprise's data, read only. */
-export default class CertificationDetailsPage extends Page {
-  enterprise_name = '';
-  business_license = '';
-  legal_name = '';
-  legal_phone = '';
-  legal_card = '';
-  card_pic = '';
-  status = 0;
-
+export default class CertificationDetailsPage extends CertificationRecordPage {
   override onCreated(): void {
     void this.loadFirst(
       () => this.load(),
@@ -27,8 +18,7 @@ export default class CertificationDetailsPage extends Page {
     });
     const data = objectOf<Untrusted<Certification>>(env.data);
     if (!codeIs(env, 1) || !data) return env;
-    Object.assign(this, certificationOf(data));
-    this.status = numberOf(data.status, 0);
+    this.takeRecord(data);
     return env;
   }
 }

@@ -1,8 +1,8 @@
 import { codeIs, msgOf, type Envelope } from '@/shell/client';
-import { numberOf, objectOf, textOf, type Untrusted } from '@/api/endpoint';
+import { objectOf, textOf, type Untrusted } from '@/api/endpoint';
 import { certificationRecord, submitCertification, type Certification } from '@/api/account';
-import { Page, transportFailed } from '@/shell/page';
-import { CERTIFICATION_FIELDS, certificationOf } from './parts/certification';
+import { transportFailed } from '@/shell/page';
+import { CERTIFICATION_FIELDS, CertificationRecordPage } from './parts/certification';
 
 /** What an empty value says, in the order the values are checked. */
 const REQUIRED: [(typeof CERTIFICATION_FIELDS)[number], string][] = [
@@ -15,15 +15,7 @@ const REQUIRED: [(typeof CERTIFICATION_FIELDS)[number], string][] = [
 ];
 
 /** The enterprise certification: the enterprise and its legal representative, with two photos. */
-export default class CertificationPage extends Page {
-  enterprise_name = '';
-  business_license = '';
-  legal_name = '';
-  legal_phone = '';
-  legal_card = '';
-  card_pic = '';
-  /** 0 not submitted, 1 under review, 2 certified, 3 refused. */
-  status = 0;
+export default class CertificationPage extends CertificationRecordPage {
   /** Why the certification was refused (state 3). */
   refusalReason = '';
 
@@ -38,8 +30,7 @@ export default class CertificationPage extends Page {
     const env = await this.service.post(certificationRecord, {});
     const data = objectOf<Untrusted<Certification>>(env.data);
     if (!codeIs(env, 1) || !data) return env;
-    Object.assign(this, certificationOf(data));
-    this.status = numberOf(data.status, 0);
+    this.takeRecord(data);
     this.refusalReason = textOf(data.reason);
     return env;
   }

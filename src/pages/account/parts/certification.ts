@@ -1,6 +1,7 @@
 // The certification record as both certification pages read it.
-import { textOf, type Untrusted } from '@/api/endpoint';
+import { numberOf, textOf, type Untrusted } from '@/api/endpoint';
 import type { Certification, CertificationFields } from '@/api/account';
+import { Page } from '@/shell/page';
 
 export const CERTIFICATION_FIELDS = [
   'enterprise_name',
@@ -27,4 +28,22 @@ export function certificationOf(data: Untrusted<Certification>): CertificationFi
   const out = emptyCertification();
   for (const key of CERTIFICATION_FIELDS) out[key] = textOf(data[key]);
   return out;
+}
+
+/** A page that shows the certification record: its six values and its state. */
+export abstract class CertificationRecordPage extends Page implements CertificationFields {
+  enterprise_name = '';
+  business_license = '';
+  legal_name = '';
+  legal_phone = '';
+  legal_card = '';
+  card_pic = '';
+  /** 0 not submitted, 1 under review, 2 certified, 3 refused. */
+  status = 0;
+
+  /** Takes the record's values and its state from the answer's data. */
+  protected takeRecord(data: Untrusted<Certification>): void {
+    Object.assign(this, certificationOf(data));
+    this.status = numberOf(data.status, 0);
+  }
 }
