@@ -14,6 +14,19 @@ async function holdEntryScript(page: Page): Promise<() => void> {
   return release;
 }
 
+/**
+ * Reloads up to the new page's first bytes. Chromium sometimes reports such a reload as aborted (net::ERR_ABORTED)
+ * when the old page still had requests held by the route above; the same address is then asked for again.
+ */
+async function reloadToCommit(page: Page): Promise<void> {
+  try {
+    await page.reload({ waitUntil: 'commit' });
+  } catch (e) {
+    if (!String(e).includes('ERR_ABORTED')) throw e;
+    await page.goto(page.url(), { waitUntil: 'commit' });
+  }
+}
+
 /** Console errors (a failed hydration reports itself there). */
 function consoleErrors(page: Page): string[] {
   const out: string[] = [];
@@ -80,7 +93,7 @@ test('someone signed in sees home before the script arrives; a tile tapped then 
   const business = await front(page).getByRole('switch', { name: '开始营业' }).getAttribute('aria-checked');
 
   const release = await holdEntryScript(page);
-  await page.reload({ waitUntil: 'commit' });
+  await reloadToCommit(page);
   // Drawn from the page itself: the kept record's name, phone and business state, every tile, no launch screen.
   await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index');
   await expect(front(page).locator('.header .name')).toHaveText(name!);
@@ -148,7 +161,7 @@ test.describe(() => {
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
     await expect(front(page)).toHaveAttribute('data-route', 'pages/login/login');
     await holdEntryScript(page);
-    await page.reload({ waitUntil: 'commit' });
+    await reloadToCommit(page);
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __loginSeen: boolean }).__loginSeen))
       .toBe(true);
