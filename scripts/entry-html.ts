@@ -37,9 +37,10 @@ export function inlineStylesheet(bundle: Record<string, { type: string }>, file:
   return /url\(/.test(css) || /<\/style/i.test(css) ? undefined : css;
 }
 
-/** Replaces the entry's stylesheet link by the stylesheet itself when it is at most `maxBytes` long (it was 12.1 KB
- * when this was last raised: a stylesheet left out makes the first paint wait for one more file). */
-export function inlineEntryCss(maxBytes = 16_000): Plugin {
+/** Replaces the entry's stylesheet link by the stylesheet itself when it is at most `maxBytes` long (it was 16.0 KB
+ * when this was last raised, with the kit's shared button styles the sign-in page draws with: a stylesheet left
+ * out makes the first paint wait for one more file). */
+export function inlineEntryCss(maxBytes = 18_000): Plugin {
   return {
     name: 'corvel-inline-entry-css',
     apply: 'build',

@@ -126,14 +126,17 @@ export const applyRoles = endpoint<
   unknown
 >('apps/user_center/user_right_new');
 
-export type CertificationFields = {
-  enterprise_name: string;
-  business_license: string;
-  legal_name: string;
-  legal_phone: string;
-  legal_card: string;
-  card_pic: string;
-};
+/** The six fields of a certification, in the order the form asks them; all are required to submit. */
+export const CERTIFICATION_FIELDS = [
+  'enterprise_name',
+  'business_license',
+  'legal_name',
+  'legal_phone',
+  'legal_card',
+  'card_pic',
+] as const;
+
+export type CertificationFields = Record<(typeof CERTIFICATION_FIELDS)[number], string>;
 export type Certification = CertificationFields & {
   status: number | string;
   reason: string;

@@ -30,17 +30,11 @@ export const offerTyreService = endpoint<{ id: Id; upordown: 0 | 1 }, unknown>(
 
 export const tyreServiceDetail = endpoint<{ id: Id }, TyreServiceRow>('apps/service/get_service_one');
 
-export type TyreServiceFields = {
-  name: string;
-  size_id: string;
-  blast_id: Id;
-  cost_price: string;
-  service_price: string;
-  remark: string;
-  upordown: Id;
-  /** Only when changing an existing tyre service. */
-  id?: Id;
-};
+/** What a save sends: the row's own fields, and its id only when changing an existing tyre service. */
+export type TyreServiceFields = Pick<
+  TyreServiceRow,
+  'name' | 'size_id' | 'blast_id' | 'cost_price' | 'service_price' | 'remark' | 'upordown'
+> & { id?: Id };
 
 export const saveTyreService = endpoint<TyreServiceFields, unknown>('apps/service/update_service');
 

@@ -1,6 +1,6 @@
 // The enterprise certification: the record submitted, and a submission that puts the dealer under review.
 import { done, need, ok, on, refuse, signedIn } from '@server/core';
-import { certificationRecord, submitCertification } from '@/api/account';
+import { CERTIFICATION_FIELDS, certificationRecord, submitCertification } from '@/api/account';
 import { mayName } from '@server/guard';
 
 export const certificationHandlers = {
@@ -13,15 +13,7 @@ export const certificationHandlers = {
 
   ...on(submitCertification, ({ fields }, state) => {
     const a = signedIn(state, fields);
-    need(
-      fields,
-      'enterprise_name',
-      'business_license',
-      'legal_name',
-      'legal_phone',
-      'legal_card',
-      'card_pic',
-    );
+    need(fields, ...CERTIFICATION_FIELDS);
     if (a.type !== 1) return refuse('无权限');
     if (a.auth_status === 2) return refuse('企业已认证');
     if (a.auth_status === 1) return refuse('认证正在审核中');

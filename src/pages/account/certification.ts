@@ -2,7 +2,8 @@ import { codeIs, msgOf, type Envelope } from '@/shell/client';
 import { objectOf, textOf, type Untrusted } from '@/api/endpoint';
 import { certificationRecord, submitCertification, type Certification } from '@/api/account';
 import { transportFailed } from '@/shell/page';
-import { CERTIFICATION_FIELDS, CertificationRecordPage } from './parts/certification';
+import { CERTIFICATION_FIELDS } from '@/api/account';
+import { CertificationRecordPage } from './parts/certification';
 
 /** What an empty value says, in the order the values are checked. */
 const REQUIRED: [(typeof CERTIFICATION_FIELDS)[number], string][] = [

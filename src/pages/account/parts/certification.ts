@@ -1,16 +1,7 @@
 // The certification record as both certification pages read it.
 import { numberOf, textOf, type Untrusted } from '@/api/endpoint';
-import type { Certification, CertificationFields } from '@/api/account';
+import { CERTIFICATION_FIELDS, type Certification, type CertificationFields } from '@/api/account';
 import { Page } from '@/shell/page';
-
-export const CERTIFICATION_FIELDS = [
-  'enterprise_name',
-  'business_license',
-  'legal_name',
-  'legal_phone',
-  'legal_card',
-  'card_pic',
-] as const satisfies readonly (keyof CertificationFields)[];
 
 export function emptyCertification(): CertificationFields {
   return {
