@@ -5,8 +5,8 @@ import { test, expect, DEMO, signIn, front } from './fixtures';
 
 const cents = (text: string) => Math.round(Number(text.replace(/[^\d.]/g, '')) * 100);
 
-/** Two specs of the first product into the cart by the detail's panel; the cart's older line is left out. */
-async function cartWithTwoSpecs(page: Page) {
+/** Two variants of the first product into the cart by the detail's panel; the cart's older line is left out. */
+async function cartWithTwoVariants(page: Page) {
   await page.getByRole('button', { name: /^Corvel采购/ }).click();
   await expect(front(page)).toHaveAttribute('data-route', 'pages/shop/index');
   await front(page).locator('.row').first().click();
@@ -61,7 +61,7 @@ test('a coupon claimed on the home page pays part of a purchase on credit and is
       timeto: new Date(Date.now() + 90 * 24 * 3600_000).toISOString().slice(0, 10),
       status: 0,
     });
-  await cartWithTwoSpecs(page);
+  await cartWithTwoVariants(page);
   const checkout = front(page);
   // Read once the preview has come (before it the line shows no amount).
   const goodsLine = checkout.locator('p').filter({ hasText: '商品总额' });

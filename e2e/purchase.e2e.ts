@@ -46,7 +46,7 @@ async function checkOut(page: Page) {
 const newest = (service: Service) => service.state().purchase.orders.at(-1)!;
 
 test.describe('platform purchasing', () => {
-  test('buy two specs of a product on credit and find the order paid', async ({ page, service }) => {
+  test('buy two variants of a product on credit and find the order paid', async ({ page, service }) => {
     await withWeChat(page);
     await openCatalogue(page);
     const first = front(page).locator('.row').first();
@@ -215,7 +215,7 @@ test.describe('platform purchasing', () => {
       .click();
     await expect(front(page)).toHaveAttribute('data-route', 'pages/kucun/saomaru');
   });
-  test('search by size, filter by brand, mark a favourite; a product without specs cannot go into the cart', async ({
+  test('search by size, filter by brand, mark a favourite; a product without variants cannot go into the cart', async ({
     page,
     service,
   }) => {

@@ -49,8 +49,8 @@ export interface CategoryChoices {
 
 export const categoryList = endpoint<NoFields, CategoryChoices>('apps/purchase/categorylist');
 
-/** A spec of a product (a production year): `id` is sent as the 'specification' field. */
-export interface ProductSpec {
+/** A variant of a product (a production year): `id` is sent as the 'specification' field. */
+export interface ProductVariant {
   id: Id;
   keyname: string;
   price: Money;
@@ -68,7 +68,7 @@ export interface ProductDetail {
   /** 1 in the dealer's favourites. */
   is_coll: Id;
   indexpic: string;
-  product: ProductSpec[];
+  product: ProductVariant[];
 }
 
 export const productDetail = endpoint<{ id: Id }, ProductDetail>('apps/purchase/detail');
@@ -83,7 +83,7 @@ export interface CartItem {
   /** The cart line's id. */
   id: Id;
   productid: Id;
-  /** The spec's id, sent as the 'specification' field. */
+  /** The variant's id, sent as the 'specification' field. */
   type: Id;
   title: string;
   specnames: string;

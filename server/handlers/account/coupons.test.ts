@@ -13,7 +13,7 @@ beforeEach(() => {
   state.purchase.carts.set(1, []);
 });
 
-/** Puts each [product, spec index, units] into the cart; answers the checkout's goods total in yuan. */
+/** Puts each [product, variant index, units] into the cart; answers the checkout's goods total in yuan. */
 function cartOf(call: Ask, lines: [number, number, number][]) {
   for (const [id, k, num] of lines) {
     const spec = call('apps/purchase/detail', { id }).data.product[k];

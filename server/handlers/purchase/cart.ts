@@ -1,4 +1,4 @@
-// The purchase cart: lines by product and spec, quantities, the selection and the removal of the selected lines.
+// The purchase cart: lines by product and variant, quantities, the selection and the removal of the selected lines.
 import { done, need, ok, on, refuse, signedIn } from '@server/core';
 import * as api from '@/api/purchase';
 import { cartOf, centsOf, priced, productOf, shoplist, specOf, yuan } from './shared';

@@ -16,7 +16,7 @@ const submit = (state: State, paymethod: number, couponno = '') =>
 const orders = (state: State, status: number) =>
   callHandler(state, 'apps/purchase/order', { status, p: 1 }).data.data as any[];
 
-/** Puts `num` of a product's spec k into the cart. */
+/** Puts `num` of a product's variant k into the cart. */
 function add(state: State, productid: number, k: number, num: number) {
   const spec = detail(state, productid).product[k];
   return callHandler(state, 'apps/purchase/addCart', { productid, specification: spec.id, num });

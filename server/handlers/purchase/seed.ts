@@ -1,5 +1,5 @@
 // The purchase area's state and its demo data (`seedPurchase()`): the platform's products (price entries by
-// spec, each with its own stock), favourites, carts, orders and combined payments.
+// variant, each with its own stock), favourites, carts, orders and combined payments.
 import { BRANDS, platformTyres } from '@server/demo-tyres';
 import { daysAgo, orderNumber, stampText } from '@server/demo-dates';
 

@@ -1,4 +1,4 @@
-// What the purchase handlers share: money as the service writes it, product and spec lookups, the cart's lines
+// What the purchase handlers share: money as the service writes it, product and variant lookups, the cart's lines
 // priced, and the dealer's addresses.
 import type { State } from '@server/state';
 import type { PurchaseArea, PurchaseCartLine, PurchaseProduct, PurchaseSpec } from './seed';

@@ -47,7 +47,7 @@ describe('purchase cart', () => {
     },
   );
 
-  it('"-" sends the lower quantity for the line and its spec and takes the price off', async () => {
+  it('"-" sends the lower quantity for the line and its variant and takes the price off', async () => {
     const { h, page } = await openCart(cartOf([line(1, 35.5, 3)], '155.50', 3));
     h.transport.on('apps/purchase/editCart', { code: 0 });
     await page.cart.decrease(page.groups[0].items[0]);

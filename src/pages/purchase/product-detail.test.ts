@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness, settle, WEB } from '@/test/harness';
-import PurchaseProductDetailPage, { NO_SPEC, OUT_OF_STOCK } from './product-detail';
+import PurchaseProductDetailPage, { NO_VARIANT, OUT_OF_STOCK } from './product-detail';
 
-const spec = (id: number, keyname: string, stock: number, price = '100.00') => ({
+const variant = (id: number, keyname: string, stock: number, price = '100.00') => ({
   id,
   keyname,
   stock,
@@ -33,38 +33,38 @@ async function openDetail(reply: unknown) {
 }
 
 describe('purchase product detail', () => {
-  it('asks with the id and selects the first spec with stock: its price, stock, name and id', async () => {
+  it('asks with the id and selects the first variant with stock: its price, stock, name and id', async () => {
     const { h, page } = await openDetail(
-      detail([spec(1, '2024', 0, '90.00'), spec(2, '2025', 8, '95.50'), spec(3, '2026', 40)]),
+      detail([variant(1, '2024', 0, '90.00'), variant(2, '2025', 8, '95.50'), variant(3, '2026', 40)]),
     );
     expect(h.transport.lastSent('apps/purchase/detail')).toMatchObject({
       session_id: 'sess-admin',
       id: '42',
     });
     expect(page).toMatchObject({
-      specPrice: '95.50',
-      specStock: 8,
-      specName: '2025',
-      specId: '2',
+      variantPrice: '95.50',
+      variantStock: 8,
+      variantName: '2025',
+      variantId: '2',
       stockShown: '8',
     });
-    expect(page.specOptions.map((s) => s.keyname)).toEqual(['2025', '2026']);
-    page.selectSpec(page.specOptions[1]);
-    expect(page).toMatchObject({ specName: '2026', specId: '3', stockShown: '足量' });
+    expect(page.variantOptions.map((s) => s.keyname)).toEqual(['2025', '2026']);
+    page.selectVariant(page.variantOptions[1]);
+    expect(page).toMatchObject({ variantName: '2026', variantId: '3', stockShown: '足量' });
     page.onFront();
     await settle();
-    expect(page.specName).toBe('2025'); // the rule applies again on every return
+    expect(page.variantName).toBe('2025'); // the rule applies again on every return
   });
 
   it.each([
-    ['every spec sold out', [spec(1, '2024', 0), spec(2, '2025', 0)], OUT_OF_STOCK, '1'],
-    ['no spec at all', [], NO_SPEC, ''],
-    ['specs that are not a list', 'x', NO_SPEC, ''],
+    ['every variant sold out', [variant(1, '2024', 0), variant(2, '2025', 0)], OUT_OF_STOCK, '1'],
+    ['no variant at all', [], NO_VARIANT, ''],
+    ['variants that are not a list', 'x', NO_VARIANT, ''],
   ])(
     '%s: nothing chosen, and adding is refused with a clear message, nothing sent',
     async (_what, product, toast, id) => {
       const { h, page } = await openDetail(detail(product as unknown[]));
-      expect(page).toMatchObject({ specName: '', specId: id });
+      expect(page).toMatchObject({ variantName: '', variantId: id });
       await page.addToCart();
       await page.buyNow();
       expect(h.ui.toasts).toEqual([toast, toast]);
@@ -73,7 +73,7 @@ describe('purchase product detail', () => {
   );
 
   it('a quantity above the stock is refused; within it the chosen year goes into the cart under the overlay', async () => {
-    const { h, page } = await openDetail(detail([spec(7, '2025', 2)]));
+    const { h, page } = await openDetail(detail([variant(7, '2025', 2)]));
     page.panel.show();
     page.panel.increase();
     page.panel.increase();
@@ -97,7 +97,7 @@ describe('purchase product detail', () => {
   });
 
   it('"立即购买" opens the cart on top; a refusal shows msg and closes the panel', async () => {
-    const { h, page } = await openDetail(detail([spec(7, '2025', 5)]));
+    const { h, page } = await openDetail(detail([variant(7, '2025', 5)]));
     h.transport.once('apps/purchase/addCart', { code: -1, msg: '库存不足' });
     page.panel.show();
     await page.buyNow();
@@ -109,7 +109,7 @@ describe('purchase product detail', () => {
   });
 
   it('a transport failure leaves the panel open and the button free again', async () => {
-    const { h, page } = await openDetail(detail([spec(7, '2025', 5)]));
+    const { h, page } = await openDetail(detail([variant(7, '2025', 5)]));
     h.transport.on('apps/purchase/addCart', 'fail');
     page.panel.show();
     void page.addToCart();
@@ -120,7 +120,7 @@ describe('purchase product detail', () => {
   });
 
   it('"收藏" toggles on code 0 only, and shows msg either way', async () => {
-    const { h, page } = await openDetail(detail([spec(7, '2025', 5)], { is_coll: 1 }));
+    const { h, page } = await openDetail(detail([variant(7, '2025', 5)], { is_coll: 1 }));
     h.transport.once('apps/purchase/corvelcollect', { code: 0, msg: '已取消收藏' });
     await page.like();
     expect(page.detail.is_coll).toBe(2);
@@ -135,11 +135,11 @@ describe('purchase product detail', () => {
   });
 
   it('an answer without data leaves the page as it was', async () => {
-    const { h, page } = await openDetail(detail([spec(7, '2025', 5)]));
+    const { h, page } = await openDetail(detail([variant(7, '2025', 5)]));
     h.transport.on('apps/purchase/detail', { code: 0, msg: 'x' });
     page.onFront();
     await settle();
-    expect(page).toMatchObject({ specName: '2025', detail: { title: 'T' } });
+    expect(page).toMatchObject({ variantName: '2025', detail: { title: 'T' } });
   });
 
   it.each([
@@ -148,7 +148,7 @@ describe('purchase product detail', () => {
     ['https://evil.example/b.png', ''],
     ['//evil.example/b.png', WEB + 'evil.example/b.png'],
   ])('a picture named %j is shown from %j', async (indexpic, src) => {
-    const { page } = await openDetail(detail([spec(7, '2025', 5)], { indexpic }));
+    const { page } = await openDetail(detail([variant(7, '2025', 5)], { indexpic }));
     expect(page.pictureUrl).toBe(src);
   });
 });

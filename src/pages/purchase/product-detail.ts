@@ -5,13 +5,13 @@ import {
   productDetail,
   toggleFavourite,
   type ProductDetail,
-  type ProductSpec,
+  type ProductVariant,
 } from '@/api/purchase';
 import { ProductDetailPage } from '@/components/product-detail';
 import { inStock, stockText } from './parts/stock';
 
-/** A spec (a production year) as the page shows it. */
-export interface ShownSpec {
+/** A variant (a production year) as the page shows it. */
+export interface ShownVariant {
   id: string;
   keyname: string;
   price: string;
@@ -28,7 +28,7 @@ export interface ShownDetail {
   content: string;
   is_coll: number | string;
   indexpic: string;
-  product: ShownSpec[];
+  product: ShownVariant[];
 }
 
 const EMPTY: ShownDetail = {
@@ -53,7 +53,7 @@ function shownDetail(d: Untrusted<ProductDetail>): ShownDetail {
     content: textOf(d.content),
     is_coll: textOf(d.is_coll) || 0,
     indexpic: textOf(d.indexpic),
-    product: listOf<Partial<ProductSpec>>(d.product).map((s) => ({
+    product: listOf<Partial<ProductVariant>>(d.product).map((s) => ({
       id: textOf(s.id),
       keyname: textOf(s.keyname),
       price: textOf(s.price),
@@ -63,17 +63,17 @@ function shownDetail(d: Untrusted<ProductDetail>): ShownDetail {
 }
 
 export const OUT_OF_STOCK = '商品库存不足';
-/** Shown for a product that offers no spec at all: there is nothing to put into the cart. */
-export const NO_SPEC = '该商品暂无可选规格';
+/** Shown for a product that offers no variant at all: there is nothing to put into the cart. */
+export const NO_VARIANT = '该商品暂无可选规格';
 
-/** The purchase product detail ("商品详情"): specs by year, favourite, add to cart or buy now. */
+/** The purchase product detail ("商品详情"): variants by year, favourite, add to cart or buy now. */
 export default class PurchaseProductDetailPage extends ProductDetailPage {
   detail: ShownDetail = { ...EMPTY };
-  /** The selected spec: its price, stock, label and id (sent as `specification`). */
-  specPrice = '';
-  specStock = 0;
-  specName = '';
-  specId = '';
+  /** The selected variant: its price, stock, label and id (sent as `specification`). */
+  variantPrice = '';
+  variantStock = 0;
+  variantName = '';
+  variantId = '';
   protected readonly cartRoute = '/pages/shop/cart' as const;
 
   async loadDetail(): Promise<Envelope> {
@@ -85,36 +85,36 @@ export default class PurchaseProductDetailPage extends ProductDetailPage {
     return env;
   }
 
-  /** The first spec with stock; when none has stock, the first spec's figures with no name selected. */
+  /** The first variant with stock; when none has stock, the first variant's figures with no name selected. */
   private selectFirst(): void {
-    const specs = this.detail.product;
-    const spec = specs.find((s) => inStock(s.stock)) ?? specs[0];
-    this.specPrice = spec?.price ?? '';
-    this.specStock = spec?.stock ?? 0;
-    this.specId = spec?.id ?? '';
-    this.specName = spec && inStock(spec.stock) ? spec.keyname : '';
+    const variants = this.detail.product;
+    const variant = variants.find((s) => inStock(s.stock)) ?? variants[0];
+    this.variantPrice = variant?.price ?? '';
+    this.variantStock = variant?.stock ?? 0;
+    this.variantId = variant?.id ?? '';
+    this.variantName = variant && inStock(variant.stock) ? variant.keyname : '';
   }
 
-  /** The spec options of the panel: those with stock. */
-  get specOptions(): ShownSpec[] {
+  /** The variant options of the panel: those with stock. */
+  get variantOptions(): ShownVariant[] {
     return this.detail.product.filter((s) => inStock(s.stock));
   }
 
   get stockShown(): string {
-    return stockText(this.specStock);
+    return stockText(this.variantStock);
   }
 
-  isSelected(spec: { keyname: string }): boolean {
-    return !!this.specName && spec.keyname === this.specName;
+  isSelected(variant: { keyname: string }): boolean {
+    return !!this.variantName && variant.keyname === this.variantName;
   }
 
-  /** A spec option: the highlighted one does nothing. */
-  selectSpec(spec: ShownSpec): void {
-    if (this.isSelected(spec)) return;
-    this.specPrice = spec.price;
-    this.specStock = spec.stock;
-    this.specName = spec.keyname;
-    this.specId = spec.id;
+  /** A variant option: the highlighted one does nothing. */
+  selectVariant(variant: ShownVariant): void {
+    if (this.isSelected(variant)) return;
+    this.variantPrice = variant.price;
+    this.variantStock = variant.stock;
+    this.variantName = variant.keyname;
+    this.variantId = variant.id;
   }
 
   /** "收藏": the service toggles the favourite. */
@@ -128,12 +128,12 @@ export default class PurchaseProductDetailPage extends ProductDetailPage {
 
   protected putInCart(thenCart: boolean): Promise<void> {
     return this.once('cart', async () => {
-      if (!this.detail.product.length || !this.specId) return this.service.toast(NO_SPEC);
-      if (!inStock(this.specStock) || this.panel.quantity > this.specStock)
+      if (!this.detail.product.length || !this.variantId) return this.service.toast(NO_VARIANT);
+      if (!inStock(this.variantStock) || this.panel.quantity > this.variantStock)
         return this.service.toast(OUT_OF_STOCK);
       const env = await this.service.postAction(addToCart, {
         productid: this.productId,
-        specification: this.specId,
+        specification: this.variantId,
         num: this.panel.quantity,
       });
       this.afterAdd(env, thenCart);
