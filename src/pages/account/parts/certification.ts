@@ -3,15 +3,9 @@ import { numberOf, textOf, type Untrusted } from '@/api/endpoint';
 import { CERTIFICATION_FIELDS, type Certification, type CertificationFields } from '@/api/account';
 import { Page } from '@/shell/page';
 
+/** The six values, each empty. */
 export function emptyCertification(): CertificationFields {
-  return {
-    enterprise_name: '',
-    business_license: '',
-    legal_name: '',
-    legal_phone: '',
-    legal_card: '',
-    card_pic: '',
-  };
+  return Object.fromEntries(CERTIFICATION_FIELDS.map((field) => [field, ''])) as CertificationFields;
 }
 
 /** The record's six values, each as text ('' when missing). */
