@@ -7,6 +7,7 @@ import { seedGuard } from './guard';
 import type { State } from './state';
 import { UPLOAD_PATH } from './handlers/uploads/pictures';
 import { moveStock } from '@/api/warehouse-stock';
+import { answeredBefore, keepAnswer } from './request-ids';
 
 export function dispatch(
   state: State,
@@ -20,11 +21,15 @@ export function dispatch(
     // Uploads and the warehouse's own stock movement requests are sent without the client's device fields.
     if (input.path !== UPLOAD_PATH && input.path !== moveStock.path)
       for (const f of DEVICE_FIELDS) if (!(f in input.fields)) throw new MissingField(f);
+    const before = answeredBefore(state, input);
+    if (before) return { status: 200, envelope: before };
     // Rights are checked here, in one place, before the handler sees the request.
     const refused = refusalFor(state, input.path, input.fields);
     if (refused && 'ended' in refused) throw new SessionEnded();
     if (refused) return { status: 200, envelope: { code: -1, msg: refused.msg } };
-    return { status: 200, envelope: handler(input, state) };
+    const envelope = handler(input, state);
+    keepAnswer(state, input, envelope);
+    return { status: 200, envelope };
   } catch (err) {
     if (err instanceof SessionEnded) return { status: 200, envelope: { code: -2001, msg: '登录已失效' } };
     if (err instanceof MissingField) return { status: 400, error: `${input.path}: ${err.message}` };

@@ -12,6 +12,11 @@ export interface FaultRule {
   every?: number;
   /** For 'slow': how long the answer waits. */
   delayMs?: number;
+  /**
+   * The service acts first, and then its answer is lost ('drop'), replaced by an error page ('status500') or by
+   * a page that is not JSON ('garbage'): the change was made and the phone cannot know it.
+   */
+  afterActing?: boolean;
 }
 
 export class Faults {

@@ -53,6 +53,10 @@ export function answerer({ state, faults, log, verbose }: ServiceContext): Answe
   return async (reply, input) => {
     const fault = faults.pick(input.path);
     if (fault?.mode === 'slow') await new Promise((r) => setTimeout(r, fault.delayMs ?? 3000));
+    if (fault?.afterActing) {
+      const acted = dispatch(state(), input);
+      if (!acted.error) log.answered(input.path, input.fields);
+    }
     if (fault?.mode === 'drop') {
       reply.raw.destroy();
       return reply;

@@ -19,12 +19,14 @@ export interface Profile {
 }
 
 export const personalData = endpoint<NoFields, Profile>('apps/user_center/personal_data');
-export const setProfilePicture = endpoint<{ img: string }, unknown>('apps/user_center/up_userimg');
+export const setProfilePicture = endpoint<{ img: string }, unknown>('apps/user_center/up_userimg', 'changes');
 export const bindReminderPhone = endpoint<{ phone: string; type: 'bind'; code: string }, unknown>(
   'apps/user_center/contact_number',
+  'changes',
 );
 export const passwordChange = endpoint<{ oldpwd: string; newpwd: string; newpwdtwo: string }, unknown>(
   'apps/user_center/updatepwd',
+  'changes',
 );
 
 /**
@@ -34,7 +36,10 @@ export const passwordChange = endpoint<{ oldpwd: string; newpwd: string; newpwdt
  * session of them end (the next request with any of them answers -2001). A staff session is refused (a staff
  * member cannot delete the dealer), as is a wrong password, each with a `msg` for the dealer.
  */
-export const deleteAccount = endpoint<{ password: string }, unknown>('apps/user_center/delete_account');
+export const deleteAccount = endpoint<{ password: string }, unknown>(
+  'apps/user_center/delete_account',
+  'changes',
+);
 
 export interface WorkHours {
   start_time: string;
@@ -124,7 +129,7 @@ export const applyRoles = endpoint<
     status: number;
   },
   unknown
->('apps/user_center/user_right_new');
+>('apps/user_center/user_right_new', 'changes');
 
 /** The six fields of a certification, in the order the form asks them; all are required to submit. */
 export const CERTIFICATION_FIELDS = [
@@ -146,6 +151,7 @@ export const certificationRecord = endpoint<Partial<CertificationFields>, Certif
 );
 export const submitCertification = endpoint<CertificationFields, unknown>(
   'apps/user/enterprise_certification',
+  'changes',
 );
 
 /** A favourite: a purchase product (`id`) or a timely product (`tid`, with its price and stock). */

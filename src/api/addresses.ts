@@ -20,7 +20,7 @@ export const addressList = endpoint<{ offset: number; limit: number }, { list: A
   'apps/user_center/sitelist',
 );
 
-export const deleteAddress = endpoint<{ id: number | string }>('apps/user_center/delsite');
+export const deleteAddress = endpoint<{ id: number | string }>('apps/user_center/delsite', 'changes');
 
 /** The address fields a save sends. */
 export type AddressSave = {
@@ -40,4 +40,4 @@ export type AddressSave = {
 export const updateAddress = endpoint<
   { id: number | string; act?: 'up' } & Partial<AddressSave>,
   AddressRecord
->('apps/user_center/updatesite');
+>('apps/user_center/updatesite', 'changes');

@@ -37,6 +37,7 @@ type ShopChoice = { shopid: number | string; ltuserid: number | string; ids: str
 export const customers = endpoint<CustomerQuery, CustomerRow[]>('apps/member/index');
 export const withdrawCustomer = endpoint<{ ltuserid: number | string }, unknown>(
   'apps/member/canceShareUser',
+  'changes',
 );
 export const operators = endpoint<NoFields, { list: Operator[]; default: Operator }>('apps/member/shoplist');
 export const operatorShops = endpoint<
@@ -50,5 +51,5 @@ export const operatorShops = endpoint<
   },
   ShopRow[]
 >('apps/member/member');
-export const shareWithShops = endpoint<ShopChoice, unknown>('apps/member/shareMember');
-export const withdrawFromShops = endpoint<ShopChoice, unknown>('apps/member/canceShareMember');
+export const shareWithShops = endpoint<ShopChoice, unknown>('apps/member/shareMember', 'changes');
+export const withdrawFromShops = endpoint<ShopChoice, unknown>('apps/member/canceShareMember', 'changes');

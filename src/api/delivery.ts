@@ -73,11 +73,12 @@ export const product = endpoint<{ goodsid: string }, DeliveryProduct>('apps/time
 /** A favourite: `status` 1 with `act` "add", 2 with "del". */
 export const favourite = endpoint<{ goodsid: string; status: 1 | 2; act: 'add' | 'del' }>(
   'apps/timely/timely_coll',
+  'changes',
 );
 
 type CartLineSent = { goodsid: number | string; specification: number; num: number };
 
-export const addToCart = endpoint<CartLineSent>('apps/cart2/addcart');
+export const addToCart = endpoint<CartLineSent>('apps/cart2/addcart', 'changes');
 
 export interface CartItem {
   productid: number | string;
@@ -99,7 +100,7 @@ export const cart = endpoint<
   { shoplist: CartGroups; total: number | string; cartnum: number | string; checkedall: number | string }
 >('apps/cart2/index');
 
-export const editCart = endpoint<CartLineSent>('apps/cart2/edit');
+export const editCart = endpoint<CartLineSent>('apps/cart2/edit', 'changes');
 
 /** The selected lines' totals. */
 export const cartAmount = endpoint<NoFields, { total: number | string; num: number | string }>(
@@ -107,10 +108,13 @@ export const cartAmount = endpoint<NoFields, { total: number | string; num: numb
 );
 
 /** Selects lines: `ids` a JSON array of product ids ([-1] with `isall` 1: every line). */
-export const selectCartLines = endpoint<{ ids: string; checked: 0 | 1; isall: 0 | 1 }>('apps/cart2/check');
+export const selectCartLines = endpoint<{ ids: string; checked: 0 | 1; isall: 0 | 1 }>(
+  'apps/cart2/check',
+  'changes',
+);
 
 /** Deletes lines: `ids` a JSON array of product ids. */
-export const deleteCartLines = endpoint<{ ids: string; specification: number }>('apps/cart2/del');
+export const deleteCartLines = endpoint<{ ids: string; specification: number }>('apps/cart2/del', 'changes');
 
 export interface PreviewAddress {
   id: number | string;
@@ -126,7 +130,7 @@ export interface PreviewAddress {
 export const submitOrder = endpoint<
   { type: 1 | 2; addressid?: number | string; remark?: string; paymethod?: number },
   { cart: { shoplist: CartGroups; total: number | string }; addresslist: PreviewAddress[] }
->('apps/settle/submit_order');
+>('apps/settle/submit_order', 'changes');
 
 export interface OrderTotals {
   DeliverCount: number | string;
@@ -188,4 +192,5 @@ export const orderDetail = endpoint<{ orderno: string; seller_lt_shop: string },
 /** Cancels (`status` 4) or confirms receipt of (`status` 3) an order. */
 export const changeOrderStatus = endpoint<{ orderno: string; status: number; seller_lt_shop: string }>(
   'apps/order/confirm_order',
+  'changes',
 );

@@ -17,6 +17,11 @@ export interface Endpoint<Asked extends SentFields, Data, IsSigned extends boole
   readonly path: string;
   /** The service client adds the session (`session_id`) to the fields the page asks with. */
   readonly signed: IsSigned;
+  /**
+   * The request changes something on the service (a stock move, a cart line, an address, an order's state):
+   * it carries a `_request_id`, and an answer that never comes is an unknown outcome, not a failure.
+   */
+  readonly changes: boolean;
   /** Types only: never set. */
   readonly types?: { asked: Asked; data: Data };
 }
@@ -24,15 +29,20 @@ export interface Endpoint<Asked extends SentFields, Data, IsSigned extends boole
 /** An endpoint of someone signed in: the page names what it asks, the client adds who is asking. */
 export function endpoint<Asked extends SentFields, Data = unknown>(
   path: string,
+  kind: EndpointKind = 'reads',
 ): Endpoint<Asked, Data, true> {
-  return { path, signed: true };
+  return { path, signed: true, changes: kind === 'changes' };
 }
+
+/** Whether a request only reads, or changes something on the service (see `Endpoint.changes`). */
+export type EndpointKind = 'reads' | 'changes';
 
 /** An endpoint asked before sign-in (sign-in itself, registration, the agreements): sent without a session. */
 export function unsignedEndpoint<Sent extends SentFields, Data = unknown>(
   path: string,
+  kind: EndpointKind = 'reads',
 ): Endpoint<Sent, Data, false> {
-  return { path, signed: false };
+  return { path, signed: false, changes: kind === 'changes' };
 }
 
 /** The fields a page gives when it asks. */

@@ -60,6 +60,12 @@ export const completedOrders = endpoint<PageOfOrders, PlatformOrderRow[]>('apps/
 export const platformOrderDetail = endpoint<PlatformOrderKey, PlatformOrderDetail>(
   'apps/Corvelorders/detail',
 );
-export const markPrepared = endpoint<PlatformOrderKey, unknown>('apps/Corvelorders/orderstatus_cyibeihuo');
-export const stockOutAtOnce = endpoint<PlatformOrderKey, unknown>('apps/Corvelorders/yichuku');
-export const markShipped = endpoint<PlatformOrderKey, unknown>('apps/Corvelorders/orderstatus_yifahuo');
+export const markPrepared = endpoint<PlatformOrderKey, unknown>(
+  'apps/Corvelorders/orderstatus_cyibeihuo',
+  'changes',
+);
+export const stockOutAtOnce = endpoint<PlatformOrderKey, unknown>('apps/Corvelorders/yichuku', 'changes');
+export const markShipped = endpoint<PlatformOrderKey, unknown>(
+  'apps/Corvelorders/orderstatus_yifahuo',
+  'changes',
+);

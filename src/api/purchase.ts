@@ -73,10 +73,11 @@ export interface ProductDetail {
 
 export const productDetail = endpoint<{ id: Id }, ProductDetail>('apps/purchase/detail');
 
-export const toggleFavourite = endpoint<{ productid: Id }, never>('apps/purchase/corvelcollect');
+export const toggleFavourite = endpoint<{ productid: Id }, never>('apps/purchase/corvelcollect', 'changes');
 
 export const addToCart = endpoint<{ productid: Id; specification: Id; num: number }, never>(
   'apps/purchase/addCart',
+  'changes',
 );
 
 export interface CartItem {
@@ -110,15 +111,19 @@ export const cartList = endpoint<NoFields, Cart>('apps/purchase/cartlist');
 
 export const editCart = endpoint<{ productid: Id; specification: Id; num: number }, never>(
   'apps/purchase/editCart',
+  'changes',
 );
 
 /** Selects (`checked` 1) or deselects one line: `ids` is the line's id. */
-export const selectCartLine = endpoint<{ ids: Id; checked: 0 | 1 }, never>('apps/purchase/checkedcart');
+export const selectCartLine = endpoint<{ ids: Id; checked: 0 | 1 }, never>(
+  'apps/purchase/checkedcart',
+  'changes',
+);
 
-export const selectAllCart = endpoint<{ checked: 0 | 1 }, never>('apps/purchase/checkAllCart');
+export const selectAllCart = endpoint<{ checked: 0 | 1 }, never>('apps/purchase/checkAllCart', 'changes');
 
 /** Deletes the lines the service holds as selected. */
-export const deleteSelectedLines = endpoint<NoFields, never>('apps/purchase/delAllCart');
+export const deleteSelectedLines = endpoint<NoFields, never>('apps/purchase/delAllCart', 'changes');
 
 export interface PreviewItem {
   title: string;
@@ -146,10 +151,10 @@ export const checkoutPreview = endpoint<NoFields, Preview>('apps/purchase/confir
 export const submitOrder = endpoint<
   { addressid: string; remark: string; paymethod: number; couponno: string },
   never
->('apps/purchase/submitProduct');
+>('apps/purchase/submitProduct', 'changes');
 
 /** Several unpaid orders in one payment: `ids` is a JSON array text of order ids; `data` the payment number. */
-export const payOrders = endpoint<{ ids: string }, string>('apps/purchase/payorder');
+export const payOrders = endpoint<{ ids: string }, string>('apps/purchase/payorder', 'changes');
 
 export interface OrderRow {
   id: Id;
@@ -170,11 +175,11 @@ export const orderList = endpoint<{ status: number; p: number }, OrderPage>('app
 
 type ByNumber = { orderno: string };
 
-export const cancelOrder = endpoint<ByNumber, never>('apps/purchase/cancelorder');
+export const cancelOrder = endpoint<ByNumber, never>('apps/purchase/cancelorder', 'changes');
 /** Confirms receipt of a shipped order. */
-export const confirmReceipt = endpoint<ByNumber, never>('apps/purchase/confirmorder');
+export const confirmReceipt = endpoint<ByNumber, never>('apps/purchase/confirmorder', 'changes');
 /** Takes a completed order's goods into the dealer's stock in one step. */
-export const stockInOrder = endpoint<ByNumber, never>('apps/stock/stockinqrcode1');
+export const stockInOrder = endpoint<ByNumber, never>('apps/stock/stockinqrcode1', 'changes');
 
 export interface OrderDetail {
   id: Id;

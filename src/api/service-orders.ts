@@ -52,6 +52,12 @@ export const serviceOrders = endpoint<{ type: number | string; page: number }, S
   'apps/service_order/index',
 );
 export const serviceOrderDetail = endpoint<ServiceOrderKey, ServiceOrderDetail>('apps/service_order/detail');
-export const confirmGoodsArrived = endpoint<ServiceOrderKey, unknown>('apps/Corvelorders/querenshouhuo');
-export const startServiceOrder = endpoint<ServiceOrderKey, unknown>('apps/service_order/starttask');
-export const finishServiceOrder = endpoint<ServiceOrderKey, unknown>('apps/service_order/endtask');
+export const confirmGoodsArrived = endpoint<ServiceOrderKey, unknown>(
+  'apps/Corvelorders/querenshouhuo',
+  'changes',
+);
+export const startServiceOrder = endpoint<ServiceOrderKey, unknown>(
+  'apps/service_order/starttask',
+  'changes',
+);
+export const finishServiceOrder = endpoint<ServiceOrderKey, unknown>('apps/service_order/endtask', 'changes');

@@ -46,7 +46,7 @@ export const latestVersion = endpoint<NoFields, { public_version: number | strin
 export const logisticsLink = endpoint<NoFields, { url: string }>('apps/user_center/shansong');
 
 /** The business switch: 1 open, 2 closed. */
-export const setBusiness = endpoint<{ status: number }>('apps/user_center/is_business');
+export const setBusiness = endpoint<{ status: number }>('apps/user_center/is_business', 'changes');
 
 export interface OfferedCoupon {
   id: number | string;
@@ -57,7 +57,7 @@ export interface OfferedCoupon {
 export const couponList = endpoint<NoFields, OfferedCoupon[]>('apps/coupon/get_coupon_list');
 
 /** Claims the coupons whose ids are given, joined by ";". */
-export const claimCoupons = endpoint<{ ids: string }>('apps/coupon/batch');
+export const claimCoupons = endpoint<{ ids: string }>('apps/coupon/batch', 'changes');
 
 /** The kind of code asked for: registration, password recovery, the order-reminder phone. */
 export type SmsCodeType = 'reg' | 'forget' | 'bind';
@@ -74,7 +74,7 @@ export const register = unsignedEndpoint<{
   password: string;
   confirm_password: string;
   is_argee: number;
-}>('apps/user/user_register');
+}>('apps/user/user_register', 'changes');
 
 export const verifyPhoneCode = unsignedEndpoint<{ phone: string; type: SmsCodeType; code: string }>(
   'apps/user/verify_phone_code',
@@ -85,7 +85,7 @@ export const resetPassword = unsignedEndpoint<{
   new_password: string;
   re_password: string;
   code: string;
-}>('apps/user/forget_password');
+}>('apps/user/forget_password', 'changes');
 
 /** The registration agreement, HTML. */
 export const registerAgreement = unsignedEndpoint<NoFields, { agree_content: string }>(

@@ -41,4 +41,4 @@ export const saveStaff = endpoint<
     id?: string;
   },
   unknown
->('apps/user_center/addstaff');
+>('apps/user_center/addstaff', 'changes');

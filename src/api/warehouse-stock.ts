@@ -10,6 +10,7 @@ type Id = number | string;
  */
 export const moveStock = endpoint<{ holder: string; status: 1 | 2; type?: 1 }, unknown>(
   'apps/shop/product_uppers',
+  'changes',
 );
 
 /** The product a scanned code stands for. */
@@ -25,9 +26,9 @@ export type ScanQuery = { code: string; orderno: string };
 export type ScanConfirm = { data: string };
 
 export const stockInScanLookup = endpoint<ScanQuery, ScanProduct>('apps/stock/getinqrcodeproduct');
-export const confirmStockInScan = endpoint<ScanConfirm, unknown>('apps/stock/stockinqrcode');
+export const confirmStockInScan = endpoint<ScanConfirm, unknown>('apps/stock/stockinqrcode', 'changes');
 export const stockOutScanLookup = endpoint<ScanQuery, ScanProduct>('apps/stock/getqrcodeproduct');
-export const confirmStockOutScan = endpoint<ScanConfirm, unknown>('apps/stock/stockoutqrcode');
+export const confirmStockOutScan = endpoint<ScanConfirm, unknown>('apps/stock/stockoutqrcode', 'changes');
 
 /** Someone who moved stock: shown by `staff_name`; `id` and `type` go back with the records request. */
 export interface StockOperator {

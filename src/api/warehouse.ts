@@ -73,12 +73,12 @@ export const ownProductDetail = endpoint<{ goods_id: Id }, ProductDetail>('apps/
 export const setProductOnline = endpoint<
   { goods_id: Id; status: 2 | 3; share_price: string | number },
   unknown
->('apps/shop/product_goonline');
+>('apps/shop/product_goonline', 'changes');
 
 export const setProductPrices = endpoint<
   { act: 'up'; goods_id: Id; new_price: string; self_price: string; share_price: string },
   unknown
->('apps/shop/product_upprice');
+>('apps/shop/product_upprice', 'changes');
 
 /** A platform product the dealer has not imported yet. */
 export interface ImportRow {
@@ -103,7 +103,7 @@ export const importableProducts = endpoint<
 >('apps/shop/shopshow');
 
 /** `ids`: one product's id as plain text. */
-export const importToOwnProducts = endpoint<{ ids: string }, unknown>('apps/shop/product_import');
+export const importToOwnProducts = endpoint<{ ids: string }, unknown>('apps/shop/product_import', 'changes');
 
 /** A product that still awaits its first prices. */
 export interface UnpricedRow {

@@ -29,15 +29,70 @@ export function msgOf(env: Envelope): string {
 }
 
 export const SESSION_ENDED = -2001;
+/** The made-up answer to a read whose answer could not be read (a status other than 200, a body not JSON). */
 export const TRANSPORT_FAILED: Envelope = Object.freeze({ code: 1000, msg: '接口错误' });
 const NETWORK_ERROR = '网络错误，请稍后再试';
+/** The made-up answer to a read that got no answer at all (no network, a reset, the time-out). */
+const NETWORK_FAILED: Envelope = Object.freeze({ code: 1000, msg: NETWORK_ERROR });
 const OVERLAY_TEXT = '请求中...';
 const OVERLAY_SAFETY_MS = 30000;
 const BACK_AFTER_TOAST_MS = 1500;
 
+/** Said when a change was sent and no readable answer came: it may or may not have been made. */
+export const OUTCOME_CHECKING = '网络异常，操作结果未确认，正在核对…';
+const CHECKING_OVERLAY = '正在核对...';
+/** The read-back found nothing of the change: the dealer may send it again (with the same request id). */
+export const OUTCOME_NOT_MADE = '操作未完成，请重试';
+/** The read-back could not be made either: nothing is known, so nothing is claimed. */
+export const OUTCOME_STILL_UNKNOWN = '网络异常，操作结果仍未确认，请稍后刷新查看';
+/** A change with no way to read it back: the dealer is sent to look. */
+export const OUTCOME_UNCHECKED = '网络异常，操作结果未确认，请刷新后查看';
+/** Said when the overlay lifts at its safety limit while the request is still on its way. */
+export const STILL_WAITING = '服务应答较慢，仍在等待结果…';
+
+/**
+ * How a sent request ended: a readable answer; an answer that could not be read (its status, or a body that is
+ * not a JSON object); or no answer at all.
+ */
+type Delivery = { kind: 'answer'; env: Envelope } | { kind: 'unreadable'; status: number } | { kind: 'lost' };
+
+/**
+ * A change whose answer never came (or could not be read) may have been made. A status of 4xx is the service
+ * refusing the request before acting on it; everything else without a readable answer is unknown.
+ */
+function outcomeUnknown(d: Delivery): boolean {
+  return d.kind === 'lost' || (d.kind === 'unreadable' && (d.status === 200 || d.status >= 500));
+}
+
+/** The made-up envelope a read gets when no readable answer came. */
+function failedAnswer(d: Exclude<Delivery, { kind: 'answer' }>): Envelope {
+  return { ...(d.kind === 'lost' ? NETWORK_FAILED : TRANSPORT_FAILED) };
+}
+
+/**
+ * What a page finds when it reads back a change whose answer was lost: the change made (with the answer the page
+ * goes on with, as if it had come), not made, or no way to tell (the read-back failed too).
+ */
+export type ReadBackResult = Envelope | 'absent' | 'unreadable';
+export type ReadBack = () => Promise<ReadBackResult>;
+
+/** A new request id: random, so two phones never send the same one. */
+function newRequestId(): string {
+  const c = globalThis.crypto;
+  if (typeof c?.randomUUID === 'function') return c.randomUUID();
+  const bytes = new Uint8Array(16);
+  c.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 /** A promise that never settles: the page's continuation simply does not run. */
 function never<T>(): Promise<T> {
   return new Promise<T>(() => {});
+}
+
+/** A body that is the empty object `{}` itself, which is a readable (if empty) answer. */
+function isEmptyObjectText(text: string): boolean {
+  return /^\s*\{\s*\}\s*$/.test(text);
 }
 
 function parseEnvelope(text: string): Envelope {
@@ -85,7 +140,7 @@ export interface ClientDeps {
 export class ServiceClient {
   readonly baseUrl: string;
   /** Requests sent ahead of the page that makes them, by path and fields (see `askAhead`). */
-  private readonly ahead = new Map<string, { at: number; answer: Promise<Envelope | null> }>();
+  private readonly ahead = new Map<string, { at: number; answer: Promise<Envelope> }>();
   /** Sent as `_net`. */
   private networkType = '';
   private networkTypeKnown = false;
@@ -123,15 +178,84 @@ export class ServiceClient {
     return endpoint.signed ? { session_id: this.deps.sessionId(), ...fields } : fields;
   }
 
-  /** Status 200 gives the envelope; anything else (or no answer) gives null. */
-  private async send(path: string, fields: Fields): Promise<Envelope | null> {
+  /** Status 200 with a JSON object gives the envelope; anything else is told apart in the delivery. */
+  private async deliver(path: string, fields: Fields): Promise<Delivery> {
     const body = encodeForm({ ...fields, ...this.commonFields() });
+    let res;
     try {
-      const res = await this.deps.transport.postForm(this.baseUrl + path, body, this.timeoutMs);
-      return res.status === 200 ? parseEnvelope(res.text) : null;
+      res = await this.deps.transport.postForm(this.baseUrl + path, body, this.timeoutMs);
     } catch {
-      return null;
+      return { kind: 'lost' };
     }
+    if (res.status !== 200) return { kind: 'unreadable', status: res.status };
+    const env = parseEnvelope(res.text);
+    return Object.keys(env).length === 0 && !isEmptyObjectText(res.text)
+      ? { kind: 'unreadable', status: 200 }
+      : { kind: 'answer', env };
+  }
+
+  /**
+   * A read's answer, or the made-up code-1000 envelope when none came. A status-200 body that is not a JSON object
+   * is handed on as an empty envelope, which fails every page's success test.
+   */
+  private async send(path: string, fields: Fields): Promise<Envelope> {
+    const d = await this.deliver(path, fields);
+    if (d.kind === 'answer') return d.env;
+    return d.kind === 'unreadable' && d.status === 200 ? {} : failedAnswer(d);
+  }
+
+  /**
+   * Request ids of changes sent and not yet answered, by what was sent. A change sent again with the same fields
+   * (the dealer's retry after a lost answer) carries the same id, so a service that honours it acts once; a
+   * change that got its answer frees its id, and the next one is a new action.
+   */
+  private readonly openRequestIds = new Map<string, string>();
+
+  private requestIdFor(path: string, fields: Fields): { key: string; id: string } {
+    const key = aheadKey(path, fields);
+    let id = this.openRequestIds.get(key);
+    if (id === undefined) {
+      id = newRequestId();
+      this.openRequestIds.set(key, id);
+    }
+    return { key, id };
+  }
+
+  /**
+   * Sends a change with its request id. The id is freed once a readable answer came (whatever it says), or once a
+   * read-back found the change made; it is kept while the outcome is unknown.
+   */
+  private async sendChange(
+    path: string,
+    fields: Fields,
+  ): Promise<{ delivery: Delivery; settle: () => void }> {
+    const { key, id } = this.requestIdFor(path, fields);
+    const delivery = await this.deliver(path, { ...fields, _request_id: id });
+    const settle = () => this.openRequestIds.delete(key);
+    if (delivery.kind === 'answer') settle();
+    return { delivery, settle };
+  }
+
+  /**
+   * After a lost answer: say so, read back what the change changes, and go on with what was found. Resolves with
+   * the answer to go on with when the change was found made, or with the text to tell the dealer otherwise.
+   */
+  private async checkOutcome(readBack: ReadBack | undefined, settle: () => void): Promise<Envelope | string> {
+    if (!readBack) return OUTCOME_UNCHECKED;
+    this.deps.ui.toast(OUTCOME_CHECKING);
+    const release = this.deps.ui.holdLoading(CHECKING_OVERLAY);
+    let found: ReadBackResult;
+    try {
+      found = await readBack();
+    } catch {
+      found = 'unreadable';
+    } finally {
+      release();
+    }
+    if (found === 'absent') return OUTCOME_NOT_MADE;
+    if (found === 'unreadable') return OUTCOME_STILL_UNKNOWN;
+    settle();
+    return found;
   }
 
   private sessionEnded(env: Envelope): boolean {
@@ -149,7 +273,7 @@ export class ServiceClient {
     this.ahead.set(aheadKey(path, fields), { at: Date.now(), answer: this.send(path, fields) });
   }
 
-  private takeAhead(path: string, fields: Fields): Promise<Envelope | null> | null {
+  private takeAhead(path: string, fields: Fields): Promise<Envelope> | null {
     if (this.ahead.size === 0) return null;
     const key = aheadKey(path, fields);
     const kept = this.ahead.get(key);
@@ -158,30 +282,69 @@ export class ServiceClient {
     return Date.now() - kept.at <= AHEAD_MS ? kept.answer : null;
   }
 
-  /** Quiet request. A transport failure arrives as code 1000 "接口错误". */
-  async post(path: string, fields: Fields): Promise<Envelope> {
-    const env = await (this.takeAhead(path, fields) ?? this.send(path, fields));
-    if (env === null) return { ...TRANSPORT_FAILED };
+  /**
+   * Quiet request. A read that gets no readable answer arrives as code 1000: "网络错误，请稍后再试" when no answer
+   * came, "接口错误" when the answer could not be read. A change (`changes`) whose answer is lost is read back
+   * first (see `checkOutcome`): found made, the caller gets the read-back's answer; otherwise code 1000 with the
+   * text that says what is known.
+   */
+  async post(path: string, fields: Fields, change?: { readBack?: ReadBack }): Promise<Envelope> {
+    let env: Envelope;
+    if (change) {
+      const { delivery, settle } = await this.sendChange(path, fields);
+      if (delivery.kind === 'answer') env = delivery.env;
+      else if (!outcomeUnknown(delivery)) env = failedAnswer(delivery);
+      else {
+        const outcome = await this.checkOutcome(change.readBack, settle);
+        env = typeof outcome === 'string' ? { code: 1000, msg: outcome } : outcome;
+      }
+    } else {
+      env = await (this.takeAhead(path, fields) ?? this.send(path, fields));
+    }
     if (this.sessionEnded(env)) return never();
     return env;
   }
 
   /**
-   * Request under the blocking overlay. A transport failure shows "网络错误，请稍后再试" and goes no further
-   * (`dropped` hears of it, so a page can free the action for another try).
+   * Request under the blocking overlay. A read or a change refused in transport (no answer, or one the service
+   * refused to read) shows "网络错误，请稍后再试" and goes no further; a change whose answer was lost is read back
+   * (see `checkOutcome`) and goes on as answered when it was found made. `dropped` hears when it goes no further,
+   * so a page can free the action for another try. If the overlay lifts at its safety limit while the request is
+   * still on its way, the dealer is told it is still waiting.
    */
-  async postAction(path: string, fields: Fields, dropped?: () => void): Promise<Envelope> {
+  async postAction(
+    path: string,
+    fields: Fields,
+    dropped?: () => void,
+    change?: { readBack?: ReadBack },
+  ): Promise<Envelope> {
     const release = this.deps.ui.holdLoading(OVERLAY_TEXT);
     // The safety timer frees the overlay if the request hangs; it is cancelled once the request ends.
-    const safety = setTimeout(release, OVERLAY_SAFETY_MS);
-    let env: Envelope | null;
+    const safety = setTimeout(() => {
+      release();
+      this.deps.ui.toast(STILL_WAITING);
+    }, OVERLAY_SAFETY_MS);
+    let delivery: Delivery;
+    let settle = () => {};
     try {
-      env = await this.send(path, fields);
+      if (change) ({ delivery, settle } = await this.sendChange(path, fields));
+      else delivery = await this.deliver(path, fields);
     } finally {
       clearTimeout(safety);
       release();
     }
-    if (env === null) {
+    let env: Envelope;
+    if (delivery.kind === 'answer') env = delivery.env;
+    else if (!change && delivery.kind === 'unreadable' && delivery.status === 200) env = {};
+    else if (change && outcomeUnknown(delivery)) {
+      const outcome = await this.checkOutcome(change.readBack, settle);
+      if (typeof outcome === 'string') {
+        this.deps.ui.toast(outcome);
+        dropped?.();
+        return never();
+      }
+      env = outcome;
+    } else {
       this.deps.ui.toast(NETWORK_ERROR);
       dropped?.();
       return never();

@@ -1,4 +1,11 @@
-import { codeIs, msgOf, TRANSPORT_FAILED, type Envelope, type ServiceClient } from './client';
+import {
+  codeIs,
+  msgOf,
+  TRANSPORT_FAILED,
+  type Envelope,
+  type ReadBackResult,
+  type ServiceClient,
+} from './client';
 import type { Answer, Endpoint, AskedOf, DataOf } from '../api/endpoint';
 import type { RouteTarget } from './routes';
 import { imageUrl } from './image-url';
@@ -78,16 +85,36 @@ export class PageClient {
   imageSrc(path: unknown): string {
     return imageUrl(this.client.baseUrl, path);
   }
-  /** Quiet request; a transport failure arrives as code 1000. Only described endpoints can be asked. */
-  post<E extends Endpoint<any, any>>(endpoint: E, fields: AskedOf<E>): Promise<Answer<DataOf<E>>> {
-    return this.client.post(endpoint.path, this.client.sentFields(endpoint, fields)) as Promise<
-      Answer<DataOf<E>>
-    >;
+  /**
+   * Quiet request; a transport failure arrives as code 1000. Only described endpoints can be asked. A change
+   * (an endpoint described as `changes`) carries its request id; `readBack` says, after a lost answer, whether
+   * the change was made (see `ReadBack`).
+   */
+  post<E extends Endpoint<any, any>>(
+    endpoint: E,
+    fields: AskedOf<E>,
+    readBack?: PageReadBack<DataOf<E>>,
+  ): Promise<Answer<DataOf<E>>> {
+    return this.client.post(
+      endpoint.path,
+      this.client.sentFields(endpoint, fields),
+      endpoint.changes ? { readBack } : undefined,
+    ) as Promise<Answer<DataOf<E>>>;
   }
-  /** Request under the blocking overlay; after a transport failure it never settles. */
-  postAction<E extends Endpoint<any, any>>(endpoint: E, fields: AskedOf<E>): Promise<Answer<DataOf<E>>> {
-    return this.client.postAction(endpoint.path, this.client.sentFields(endpoint, fields), () =>
-      this.onDropped?.(),
+  /**
+   * Request under the blocking overlay; after a transport failure it never settles. A change whose answer was
+   * lost is read back with `readBack` and goes on as answered when it was found made.
+   */
+  postAction<E extends Endpoint<any, any>>(
+    endpoint: E,
+    fields: AskedOf<E>,
+    readBack?: PageReadBack<DataOf<E>>,
+  ): Promise<Answer<DataOf<E>>> {
+    return this.client.postAction(
+      endpoint.path,
+      this.client.sentFields(endpoint, fields),
+      () => this.onDropped?.(),
+      endpoint.changes ? { readBack } : undefined,
     ) as Promise<Answer<DataOf<E>>>;
   }
   upload(file: Blob, filename?: string): Promise<string> {
@@ -112,6 +139,14 @@ export class PageClient {
     return this.client.keyCount(value);
   }
 }
+
+/**
+ * A page's read-back of a change whose answer was lost: it asks the service for what the change changes (the cart,
+ * the stock records, the address list, the order's state) and resolves with the answer to go on with when the
+ * change is there (usually the success answer the page would have had), 'absent' when it is not, and
+ * 'unreadable' when the read-back got no answer either.
+ */
+export type PageReadBack<Data> = () => Promise<Answer<Data> | Exclude<ReadBackResult, Envelope>>;
 
 /** Everything a page may reach. Pages never touch the DOM, `window` or the network themselves. */
 export interface PageContext {
