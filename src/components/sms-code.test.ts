@@ -113,7 +113,8 @@ describe('SMS code button', () => {
   it.each([
     ['a refusal', { code: -1, msg: '该手机号已注册' }, '该手机号已注册'],
     ['code 1', { code: 1, msg: '发送太频繁' }, '发送太频繁'],
-    ['a transport failure', 'fail' as const, '接口错误'],
+    ['a transport failure', 'fail' as const, '网络错误，请稍后再试'],
+    ['an answer that cannot be read', { status: 502, body: 'Bad Gateway' }, '接口错误'],
   ])('%s frees the button at once and shows msg', async (_what, reply, toast) => {
     const { h, page } = open(reply);
     await page.getCode();

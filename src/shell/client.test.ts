@@ -78,12 +78,12 @@ describe('service client', () => {
   });
 
   it.each([
-    ['HTTP 500', { status: 500, body: '{"code":1}' }],
-    ['no network', 'fail' as const],
-  ])('post: %s reaches the caller as code 1000 "接口错误"', async (_what, reply) => {
+    ['HTTP 500', { status: 500, body: '{"code":1}' }, '接口错误'],
+    ['no network', 'fail' as const, '网络错误，请稍后再试'],
+  ])('post: %s reaches the caller as code 1000 with what went wrong', async (_what, reply, msg) => {
     const h = setup();
     h.transport.on('apps/x', reply);
-    expect(await h.client.post('apps/x', {})).toEqual({ code: 1000, msg: '接口错误' });
+    expect(await h.client.post('apps/x', {})).toEqual({ code: 1000, msg });
   });
 
   it.each([

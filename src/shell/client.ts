@@ -56,6 +56,13 @@ export const STILL_WAITING = '服务应答较慢，仍在等待结果…';
  */
 type Delivery = { kind: 'answer'; env: Envelope } | { kind: 'unreadable'; status: number } | { kind: 'lost' };
 
+interface DeliveryOptions {
+  /** Without the six device fields. */
+  bare?: boolean;
+  /** An envelope is the answer whatever the HTTP status. */
+  anyStatus?: boolean;
+}
+
 /**
  * A change whose answer never came (or could not be read) may have been made. A status of 4xx is the service
  * refusing the request before acting on it; everything else without a readable answer is unknown.
@@ -179,16 +186,17 @@ export class ServiceClient {
   }
 
   /** Status 200 with a JSON object gives the envelope; anything else is told apart in the delivery. */
-  private async deliver(path: string, fields: Fields): Promise<Delivery> {
-    const body = encodeForm({ ...fields, ...this.commonFields() });
+  private async deliver(path: string, fields: Fields, how: DeliveryOptions = {}): Promise<Delivery> {
+    const body = encodeForm(how.bare ? fields : { ...fields, ...this.commonFields() });
     let res;
     try {
       res = await this.deps.transport.postForm(this.baseUrl + path, body, this.timeoutMs);
     } catch {
       return { kind: 'lost' };
     }
-    if (res.status !== 200) return { kind: 'unreadable', status: res.status };
     const env = parseEnvelope(res.text);
+    if (res.status !== 200 && !(how.anyStatus && 'code' in env))
+      return { kind: 'unreadable', status: res.status };
     return Object.keys(env).length === 0 && !isEmptyObjectText(res.text)
       ? { kind: 'unreadable', status: 200 }
       : { kind: 'answer', env };
@@ -228,9 +236,10 @@ export class ServiceClient {
   private async sendChange(
     path: string,
     fields: Fields,
+    how: DeliveryOptions = {},
   ): Promise<{ delivery: Delivery; settle: () => void }> {
     const { key, id } = this.requestIdFor(path, fields);
-    const delivery = await this.deliver(path, { ...fields, _request_id: id });
+    const delivery = await this.deliver(path, { ...fields, _request_id: id }, how);
     const settle = () => this.openRequestIds.delete(key);
     if (delivery.kind === 'answer') settle();
     return { delivery, settle };
@@ -303,6 +312,25 @@ export class ServiceClient {
     }
     if (this.sessionEnded(env)) return never();
     return env;
+  }
+
+  /**
+   * A change that travels without the device fields (the warehouse's stock moves): quiet, with its request id and
+   * the read-back of a lost answer as for `post`, but outside the session-end rule (a -2001 reaches the caller).
+   * A status-200 body that is not a JSON object is an unknown outcome too. With `anyStatus`, an envelope that
+   * comes with another status than 200 is read as the answer.
+   */
+  async postChangeWithoutDeviceFields(
+    path: string,
+    fields: Fields,
+    readBack?: ReadBack,
+    anyStatus = false,
+  ): Promise<Envelope> {
+    const { delivery, settle } = await this.sendChange(path, fields, { bare: true, anyStatus });
+    if (delivery.kind === 'answer') return delivery.env;
+    if (!outcomeUnknown(delivery)) return failedAnswer(delivery);
+    const outcome = await this.checkOutcome(readBack, settle);
+    return typeof outcome === 'string' ? { code: 1000, msg: outcome } : outcome;
   }
 
   /**

@@ -117,6 +117,20 @@ export class PageClient {
       endpoint.changes ? { readBack } : undefined,
     ) as Promise<Answer<DataOf<E>>>;
   }
+  /** A change sent without the device fields (the warehouse's stock moves); see `postChangeWithoutDeviceFields`. */
+  postWithoutDeviceFields<E extends Endpoint<any, any>>(
+    endpoint: E,
+    fields: AskedOf<E>,
+    readBack?: PageReadBack<DataOf<E>>,
+    anyStatus = false,
+  ): Promise<Answer<DataOf<E>>> {
+    return this.client.postChangeWithoutDeviceFields(
+      endpoint.path,
+      this.client.sentFields(endpoint, fields),
+      readBack,
+      anyStatus,
+    ) as Promise<Answer<DataOf<E>>>;
+  }
   upload(file: Blob, filename?: string): Promise<string> {
     return this.client.upload(file, filename, () => this.onDropped?.());
   }

@@ -58,7 +58,7 @@ describe('reminder phone', () => {
       phone: '13900000000',
       type: 'bind',
     });
-    expect(h.ui.lastToast()).toBe('接口错误');
+    expect(h.ui.lastToast()).toBe('网络错误，请稍后再试');
     expect(page.codeButton.canRequest).toBe(true);
   });
 });

@@ -47,9 +47,27 @@ describe('stock-in progress', () => {
     }
     expect(counts).toEqual([1, 2, 3, 3]);
     expect(h.transport.fieldsSent(STOCK_MOVE_PATH)).toEqual([
-      { session_id: 'sess-admin', holder: '[{"sn":"SN1","num":1}]', status: '1', type: '1' },
-      { session_id: 'sess-admin', holder: '[{"sn":"SN2","num":"2"}]', status: '1', type: '1' },
-      { session_id: 'sess-admin', holder: '[{"sn":"SN3","num":"3.5"}]', status: '1', type: '1' },
+      {
+        session_id: 'sess-admin',
+        holder: '[{"sn":"SN1","num":1}]',
+        status: '1',
+        type: '1',
+        _request_id: expect.any(String),
+      },
+      {
+        session_id: 'sess-admin',
+        holder: '[{"sn":"SN2","num":"2"}]',
+        status: '1',
+        type: '1',
+        _request_id: expect.any(String),
+      },
+      {
+        session_id: 'sess-admin',
+        holder: '[{"sn":"SN3","num":"3.5"}]',
+        status: '1',
+        type: '1',
+        _request_id: expect.any(String),
+      },
     ]);
   });
 
@@ -57,9 +75,7 @@ describe('stock-in progress', () => {
     ['code 0', { code: 0 }, 3, 100],
     ['code "0"', { code: '0' }, 3, 100],
     ['another code', { code: 1, msg: '失败' }, 4, 0],
-    ['HTTP 500', { status: 500, body: '{"code":0}' }, 4, 0],
-    ['a body that is not JSON', { status: 200, body: '<html>' }, 4, 0],
-    ['a transport failure', 'fail', 4, 0],
+    ['a refusal at the door (HTTP 400)', { status: 400, body: 'missing field' }, 4, 0],
   ])('decides the row by its answer alone: %s', async (_, reply, status, percent) => {
     const h = submitted([row(1, 1)], reply);
     const page = h.open(StockInProgressPage, 'pages/kucun/rukuzhong');
@@ -67,6 +83,21 @@ describe('stock-in progress', () => {
     expect(page.list[0]).toMatchObject({ status, percent, active: false });
     expect(stored(h)).toEqual([status]);
     expect(h.ui.toasts).toEqual([]);
+  });
+
+  it.each<[string, Reply, number, number]>([
+    ['HTTP 500, the stock went in', { status: 500, body: '{"code":0}' }, 8, 3],
+    ['a body that is not JSON, the stock went in', { status: 200, body: '<html>' }, 8, 3],
+    ['a transport failure, the stock went in', 'fail', 8, 3],
+    ['a transport failure, the stock as it was', 'fail', 5, 4],
+  ])('reads a row whose answer was lost back from its stock: %s', async (_, reply, stockNow, status) => {
+    const h = submitted([{ ...row(1, 3), stock: 5 }], reply);
+    h.transport.on('apps/shop/shopdetail', { code: 1, data: { stock: stockNow } });
+    const page = h.open(StockInProgressPage, 'pages/kucun/rukuzhong');
+    await pass(500);
+    expect(page.list[0].status).toBe(status);
+    expect(stored(h)).toEqual([status]);
+    expect(h.ui.toasts[0]).toBe('网络异常，操作结果未确认，正在核对…');
   });
 
   it('marks a row failed on code -2001 and keeps the dealer signed in', async () => {

@@ -14,8 +14,8 @@ export default class StockInProgressPage extends Page {
   list: SelectionRow[] = [];
 
   private get run(): UploadRun {
-    const { storage, platform, service } = this.ctx;
-    return uploadRun({ storage, transport: platform.transport, baseUrl: service.baseUrl }, this.record?.uid);
+    const { storage, service } = this.ctx;
+    return uploadRun({ storage, service }, this.record?.uid);
   }
 
   override onFront(): void {
@@ -23,7 +23,7 @@ export default class StockInProgressPage extends Page {
     const rows = readSelection(this.ctx.storage, KEYS.stockIn, this.record?.uid);
     if (rows.length) {
       // The rows as last written; those under way keep their state and are not sent again.
-      run.load(rows, this.record?.session_id ?? '');
+      run.load(rows);
       run.start();
     } else if (!run.pacing) {
       this.list = [];

@@ -99,12 +99,12 @@ describe('scan transport failures', () => {
     expect(h.ui.overlay.visible).toBe(shown);
   });
 
-  it('stock-in: a scan that did not reach the service shows "接口错误" and changes nothing', async () => {
+  it('stock-in: a scan that did not reach the service says so and changes nothing', async () => {
     const { h, page } = scanPage('in');
     h.transport.once(IN.lookup, 'fail');
     h.scanner.next('A1');
     await page.scan();
-    expect(h.ui.toasts).toEqual(['接口错误']);
+    expect(h.ui.toasts).toEqual(['网络错误，请稍后再试']);
     expect(page.list).toEqual([]);
   });
 

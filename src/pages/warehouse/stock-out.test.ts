@@ -36,6 +36,7 @@ describe('stock-out page', () => {
         session_id: 'sess-admin',
         holder: '[{"sn":"SN1","num":1},{"sn":"SN2","num":"2"},{"sn":"SN3","num":"3.5"}]',
         status: '2',
+        _request_id: expect.any(String),
       },
     ]);
     expect(h.ui.toasts).toEqual(['出库成功']);
@@ -50,13 +51,59 @@ describe('stock-out page', () => {
       { status: 500, body: '{"code":1,"msg":"失败"}' },
       ['失败'],
     ],
-    ['a transport failure shows nothing', 'fail', []],
+    ['an answer refused at the door says so', { status: 404, body: 'no' }, ['接口错误']],
   ])('keeps the rows when not done: %s', async (_, reply, toasts) => {
     const { h, page } = withChosen([row(1, 1)], reply);
     await page.submit();
     expect(h.ui.toasts).toEqual(toasts);
     expect(page.list).toHaveLength(1);
     expect(readSelection(h.storage, 'chukuitem', ADMIN.uid)).toHaveLength(1);
+  });
+
+  describe('a lost answer', () => {
+    const DETAIL = 'apps/shop/shopdetail';
+    const CHECKING = '网络异常，操作结果未确认，正在核对…';
+    const stocked = (id: number, num: number, stock: number): SelectionRow => ({ ...row(id, num), stock });
+
+    it.each<[string, Reply, string, number]>([
+      ['the stock went out: done as answered', { code: 1, data: { stock: 7 } }, '出库成功', 0],
+      [
+        'the stock is as it was: not made, rows kept',
+        { code: 1, data: { stock: 10 } },
+        '操作未完成，请重试',
+        1,
+      ],
+      [
+        'the read-back fails too: nothing claimed, rows kept',
+        'fail',
+        '网络异常，操作结果仍未确认，请稍后刷新查看',
+        1,
+      ],
+    ])('%s', async (_what, detail, toast, rowsLeft) => {
+      // One product on two rows: its stock must have moved by both.
+      const { h, page } = withChosen([stocked(1, 1, 10), stocked(1, 2, 10)], 'fail');
+      h.transport.on(DETAIL, detail);
+      await page.submit();
+      await settle();
+      expect(h.transport.lastSent(DETAIL)).toMatchObject({ goods_id: '1' });
+      expect(h.ui.toasts).toEqual([CHECKING, toast]);
+      expect(page.list).toHaveLength(rowsLeft ? 2 : 0);
+    });
+
+    it('a tap again after a change not found sends the same request id; a new stock-out gets a new one', async () => {
+      const { h, page } = withChosen([stocked(1, 1, 10)], 'fail');
+      h.transport.on(DETAIL, { code: 1, data: { stock: 10 } });
+      await page.submit();
+      await settle();
+      h.transport.on(STOCK_MOVE_PATH, { code: 0, msg: '出库成功' });
+      await page.submit();
+      writeSelection(h.storage, 'chukuitem', ADMIN.uid, [stocked(1, 1, 9)]);
+      page.onFront();
+      await page.submit();
+      const ids = h.transport.fieldsSent(STOCK_MOVE_PATH).map((f) => f._request_id);
+      expect(ids[0]).toBe(ids[1]);
+      expect(ids[2]).not.toBe(ids[1]);
+    });
   });
 
   it('one tap, one request; with no rows "请选择商品"', async () => {

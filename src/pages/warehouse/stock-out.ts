@@ -1,10 +1,9 @@
-import { codeIs, encodeForm, msgOf, type Envelope } from '@/shell/client';
+import { codeIs, msgOf } from '@/shell/client';
 import { moveStock } from '@/api/warehouse-stock';
 import { SelectionPage, removeSelection, type SelectionKey } from './parts/selection';
 import { holderOf } from './parts/upload-run';
+import { readBackStockMove } from './parts/stock-read-back';
 import { KEYS } from '@/shell/storage';
-
-const TIMEOUT_MS = 60000;
 
 /** The stock-out by hand ("添加出库"): the chosen products go out in one request; the page stays open. */
 export default class StockOutPage extends SelectionPage {
@@ -25,12 +24,20 @@ export default class StockOutPage extends SelectionPage {
     this.nav.push('/pages/chuku/selectproduct');
   }
 
-  /** "确认出库": one request with every row; its message is shown whatever the code. */
+  /**
+   * "确认出库": one request with every row; its message is shown whatever the code. When the answer is lost the
+   * products' stock is read back: a stock-out found made ends as answered, one not made keeps the rows.
+   */
   submit(): Promise<void> {
     return this.once('submit', async () => {
       if (!this.list.length) return this.service.toast('请选择商品');
-      const env = await this.send();
-      if (!env) return; // the request did not reach the service: nothing is shown, the rows stay
+      const rows = this.list.map((r) => ({ ...r }));
+      const env = await this.service.postWithoutDeviceFields(
+        moveStock,
+        { holder: holderOf(rows), status: 2 },
+        () => readBackStockMove(this.service, rows, 'out', { code: 0, msg: '出库成功' }),
+        true,
+      );
       if (codeIs(env, 0)) {
         removeSelection(this.ctx.storage, this.key);
         this.list = [];
@@ -39,27 +46,5 @@ export default class StockOutPage extends SelectionPage {
       // An answer that is no envelope has no message of its own.
       this.service.toast(msgOf(env) || '接口错误');
     });
-  }
-
-  /** Sent by the page itself, without the client's device fields; null after a transport failure. */
-  private async send(): Promise<Envelope | null> {
-    const body = encodeForm({
-      session_id: this.record?.session_id ?? '',
-      holder: holderOf(this.list),
-      status: 2,
-    });
-    let text: string;
-    try {
-      const url = this.service.baseUrl + moveStock.path;
-      text = (await this.ctx.platform.transport.postForm(url, body, TIMEOUT_MS)).text;
-    } catch {
-      return null;
-    }
-    try {
-      const v: unknown = JSON.parse(text);
-      return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Envelope) : {};
-    } catch {
-      return {};
-    }
   }
 }

@@ -2,20 +2,19 @@
 // stock selection. There is one run per user for the whole app: it lives outside the progress page, so leaving
 // the page does not stop it and coming back watches the same run instead of starting a second one.
 import { reactive } from 'vue';
-import { codeIs, encodeForm } from '@/shell/client';
+import { codeIs } from '@/shell/client';
 import { KEYS, type Storage } from '@/shell/storage';
-import type { Transport } from '@/shell/platform/types';
+import type { PageClient } from '@/shell/page';
 import { moveStock } from '@/api/warehouse-stock';
 import { writeSelection, type SelectionRow } from './selection';
+import { readBackStockMove } from './stock-read-back';
 
 export const PACE_MS = 500;
-const TIMEOUT_MS = 60000;
 
 export interface UploadRunDeps {
   storage: Storage;
-  transport: Transport;
-  /** The service base URL. */
-  baseUrl: string;
+  /** The service client of the page that started the run (it signs each row with the session of the moment). */
+  service: PageClient;
 }
 
 /** The `holder` of one stock-in row: [{sn, num}], `num` as the row has it (a number, or the text entered). */
@@ -28,7 +27,6 @@ const keyOf = (row: SelectionRow) => String(row.id ?? row.sn ?? '');
 export class UploadRun {
   /** The rows with their states; the progress page shows this list itself. */
   readonly list: SelectionRow[] = reactive([]);
-  sessionId = '';
   private timer: ReturnType<typeof setInterval> | null = null;
   private cursor = 0;
   /** Rows whose request is under way, by product: never sent a second time meanwhile. */
@@ -48,8 +46,7 @@ export class UploadRun {
    * Takes a batch. A row whose request is under way keeps its state (it is not sent again); every other row is
    * as given. A pass that is going starts again from the first row, so new rows are reached too.
    */
-  load(rows: readonly SelectionRow[], sessionId: string): void {
-    this.sessionId = sessionId;
+  load(rows: readonly SelectionRow[]): void {
     const busy = new Map(this.list.filter((r) => this.sending.has(keyOf(r))).map((r) => [keyOf(r), r]));
     this.list.splice(0, this.list.length, ...rows.map((r) => busy.get(keyOf(r)) ?? { ...r }));
     this.cursor = 0;
@@ -87,11 +84,13 @@ export class UploadRun {
     row.status = 2;
     row.percent = 99;
     row.active = true;
-    const body = encodeForm({ session_id: this.sessionId, holder: holderOf([row]), status: 1, type: 1 });
-    this.deps.transport.postForm(this.deps.baseUrl + moveStock.path, body, TIMEOUT_MS).then(
-      (res) => this.answered(row, res.status === 200 && codeIs(envelopeOf(res.text), 0)),
-      () => this.answered(row, false),
-    );
+    // A row whose answer was lost is read back from the product's stock: found, it is done like an answered one.
+    const sent = { ...row };
+    void this.deps.service
+      .postWithoutDeviceFields(moveStock, { holder: holderOf([sent]), status: 1, type: 1 }, () =>
+        readBackStockMove(this.deps.service, [sent], 'in', { code: 0 }),
+      )
+      .then((env) => this.answered(row, codeIs(env, 0)));
   }
 
   private answered(row: SelectionRow, ok: boolean): void {
@@ -105,16 +104,6 @@ export class UploadRun {
       this.uid,
       this.list.map((r) => ({ ...r })),
     );
-  }
-}
-
-/** The answer's envelope, or {} for a body that is no JSON object. */
-function envelopeOf(text: string): { code?: unknown } {
-  try {
-    const v: unknown = JSON.parse(text);
-    return v !== null && typeof v === 'object' ? (v as { code?: unknown }) : {};
-  } catch {
-    return {};
   }
 }
 
