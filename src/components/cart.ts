@@ -11,6 +11,27 @@ import { numberOf } from '../api/endpoint';
 /** Shown when the service refuses a change to the cart. */
 export const CART_CHANGE_FAILED = '操作失败，请重试';
 
+/** Told when a line's quantity, read back after a lost answer, is neither the one sent nor the one shown. */
+export const CART_CHANGED_ELSEWHERE = '购物车已在别处更改，已为您刷新';
+
+/**
+ * After a quantity change whose answer was lost: the line as the service holds it now says whether the change was
+ * made (`sent`), not made (`shown`, the figure the dealer saw), or overtaken by another change, in which case the
+ * whole cart is read again so the dealer sees what the service holds.
+ */
+export async function readBackQuantity(
+  sent: number,
+  shown: number,
+  now: number | null,
+  readAgain: () => Promise<unknown>,
+): Promise<{ made: { code: number } } | { told: string } | 'absent' | 'unreadable'> {
+  if (now === null) return 'unreadable';
+  if (now === sent) return { made: { code: 0 } };
+  if (now === shown) return 'absent';
+  await readAgain();
+  return { told: CART_CHANGED_ELSEWHERE };
+}
+
 /** One seller's lines. */
 export interface CartGroup<Item> {
   items: Item[];

@@ -53,6 +53,24 @@ export abstract class ProductDetailPage extends Page {
 
   protected abstract putInCart(thenCart: boolean): Promise<void>;
 
+  /** How many of this product (and variant) the cart holds now: 0 when none, null when it cannot be read. */
+  protected abstract quantityInCart(): Promise<number | null>;
+
+  /**
+   * After an add whose answer was lost: the cart, read again, says what it holds. No line is an add not made.
+   * With a line, "立即购买" goes on to the cart, which shows the truth; a plain add cannot tell this add from an
+   * earlier one, so the dealer is told how many the cart holds and decides.
+   */
+  protected readBackAdd(thenCart: boolean) {
+    return async () => {
+      const held = await this.quantityInCart();
+      if (held === null) return 'unreadable' as const;
+      if (held === 0) return 'absent' as const;
+      if (thenCart) return { made: { code: 0 } };
+      return { told: `购物车中已有该商品${held}件，请查看购物车` };
+    };
+  }
+
   /** The service's answer to an add: the panel closes; a refusal says why, "立即购买" goes on to the cart. */
   protected afterAdd(env: Envelope, thenCart: boolean): void {
     this.panel.close();

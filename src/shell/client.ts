@@ -78,9 +78,10 @@ function failedAnswer(d: Exclude<Delivery, { kind: 'answer' }>): Envelope {
 
 /**
  * What a page finds when it reads back a change whose answer was lost: the change made (with the answer the page
- * goes on with, as if it had come), not made, or no way to tell (the read-back failed too).
+ * goes on with, as if it had come); not made; no way to tell (the read-back failed too); or what the service now
+ * holds, told to the dealer to decide on (when the read-back cannot tell the change from what was there before).
  */
-export type ReadBackResult = Envelope | 'absent' | 'unreadable';
+export type ReadBackResult = { made: Envelope } | { told: string } | 'absent' | 'unreadable';
 export type ReadBack = () => Promise<ReadBackResult>;
 
 /** A new request id: random, so two phones never send the same one. */
@@ -264,7 +265,7 @@ export class ServiceClient {
     if (found === 'absent') return OUTCOME_NOT_MADE;
     if (found === 'unreadable') return OUTCOME_STILL_UNKNOWN;
     settle();
-    return found;
+    return 'told' in found ? found.told : found.made;
   }
 
   private sessionEnded(env: Envelope): boolean {

@@ -156,11 +156,14 @@ export class PageClient {
 
 /**
  * A page's read-back of a change whose answer was lost: it asks the service for what the change changes (the cart,
- * the stock records, the address list, the order's state) and resolves with the answer to go on with when the
- * change is there (usually the success answer the page would have had), 'absent' when it is not, and
- * 'unreadable' when the read-back got no answer either.
+ * the stock records, the address list, the order's state) and resolves with `made` and the answer to go on with
+ * when the change is there (usually the success answer the page would have had), 'absent' when it is not,
+ * 'unreadable' when the read-back got no answer either, and `told` with what the service holds now when the
+ * read-back cannot tell (the dealer decides).
  */
-export type PageReadBack<Data> = () => Promise<Answer<Data> | Exclude<ReadBackResult, Envelope>>;
+export type PageReadBack<Data> = () => Promise<
+  { made: Answer<Data> } | Exclude<ReadBackResult, { made: Envelope }>
+>;
 
 /** Everything a page may reach. Pages never touch the DOM, `window` or the network themselves. */
 export interface PageContext {

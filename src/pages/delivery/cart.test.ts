@@ -194,10 +194,7 @@ describe('delivery cart', () => {
     expect(h.ui.toasts).toEqual([]);
   });
 
-  it.each([
-    ['a refusal', { code: -1, msg: '库存不足' }],
-    ['a transport failure', 'fail'],
-  ])(
+  it.each([['a refusal', { code: -1, msg: '库存不足' }]])(
     '%s in a burst shows "操作失败，请重试" and falls back to what the service holds',
     async (_what, refusal) => {
       const { h, page } = await openCart();
@@ -208,8 +205,7 @@ describe('delivery cart', () => {
       void page.cart.increase(line);
       await answer(h.transport, { code: 0 }); // 3 accepted; 4 goes out
       const held = h.transport.held.shift()!;
-      if (refusal === 'fail') held.reject(new Error('network down'));
-      else held.resolve({ status: 200, text: JSON.stringify(refusal) });
+      held.resolve({ status: 200, text: JSON.stringify(refusal) });
       await settle();
       expect(h.ui.toasts).toEqual(['操作失败，请重试']);
       expect(page.quantity(line)).toBe(3);
@@ -217,6 +213,34 @@ describe('delivery cart', () => {
       expect(page.cart).toMatchObject({ total: '40.00', itemCount: 4 }); // 3 was taken: the totals follow it
     },
   );
+
+  it.each([
+    ['the service took it: the line shows it, no failure', 3, 3, ['网络异常，操作结果未确认，正在核对…']],
+    [
+      'it did not: the line keeps its figure',
+      2,
+      2,
+      ['网络异常，操作结果未确认，正在核对…', '操作未完成，请重试'],
+    ],
+    [
+      'another tab changed it: the cart is read again',
+      5,
+      5,
+      ['网络异常，操作结果未确认，正在核对…', '购物车已在别处更改，已为您刷新'],
+    ],
+  ])('"+" whose answer was lost is read back: %s', async (_what, held, shows, toasts) => {
+    const { h, page } = await openCart();
+    h.transport.on('apps/cart2/cartamount', { code: 1, data: { total: '30.00', num: 3 } });
+    h.transport.on('apps/cart2/edit', 'fail');
+    const line = page.groups[0].items[0];
+    const now = structuredClone(cart);
+    now.data.shoplist.qz3.items[0].num = held;
+    h.transport.on('apps/cart2/index', now);
+    await page.cart.increase(line);
+    await settle();
+    expect(page.quantity(page.groups[0].items[0])).toBe(shows);
+    expect(h.ui.toasts).toEqual(toasts);
+  });
 
   it('a typed quantity is sent as typed; the same quantity again sends nothing', async () => {
     const { h, page } = await openCart();

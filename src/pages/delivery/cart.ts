@@ -1,10 +1,10 @@
 import { codeIs, msgOf, type Envelope } from '@/shell/client';
-import { Page } from '@/shell/page';
+import { Page, transportFailed } from '@/shell/page';
 import { switchTab, DELIVERY_TABS } from '@/components/tab-bars';
-import { Cart, CART_CHANGE_FAILED, type CartGroup, type CartPage } from '@/components/cart';
+import { Cart, CART_CHANGE_FAILED, readBackQuantity, type CartGroup, type CartPage } from '@/components/cart';
 import { groupsOf } from './parts/sort';
 import { cart, cartAmount, deleteCartLines, editCart, selectCartLines } from '@/api/delivery';
-import { objectOf } from '@/api/endpoint';
+import { listOf, numberOf, objectOf } from '@/api/endpoint';
 
 export interface CartItem {
   productid: number | string;
@@ -94,13 +94,16 @@ export default class DeliveryCartPage extends Page implements CartPage<CartItem>
       for (;;) {
         const num = this.wantedQuantities[key];
         if (num === undefined || num === Number(this.lineOf(key, item).num)) return accepted;
-        const env = await this.service.post(editCart, {
-          goodsid: item.productid,
-          specification: 0,
-          num,
-        });
+        const shown = Number(this.lineOf(key, item).num);
+        const env = await this.service.post(
+          editCart,
+          { goodsid: item.productid, specification: 0, num },
+          () =>
+            this.quantityHeld(key).then((now) => readBackQuantity(num, shown, now, () => this.readCart())),
+        );
         if (!codeIs(env, 0)) {
-          this.service.toast(CART_CHANGE_FAILED);
+          // No answer says so itself (a lost network, a change not found after a lost answer).
+          this.service.toast(transportFailed(env) ? msgOf(env) : CART_CHANGE_FAILED);
           return accepted;
         }
         this.lineOf(key, item).num = num;
@@ -109,6 +112,16 @@ export default class DeliveryCartPage extends Page implements CartPage<CartItem>
     } finally {
       delete this.wantedQuantities[key];
     }
+  }
+
+  /** A line's quantity as the service holds it now, read without touching the page (null: not readable). */
+  private async quantityHeld(key: string): Promise<number | null> {
+    const data = objectOf((await this.service.post(cart, {})).data);
+    if (!data) return null;
+    for (const group of groupsOf<CartGroup<Partial<CartItem>>>(data.shoplist))
+      for (const line of listOf<Partial<CartItem>>(group.items))
+        if (String(line.productid) === key) return numberOf(line.num, 0);
+    return 0;
   }
 
   toggleSelected(item: CartItem): Promise<void> {

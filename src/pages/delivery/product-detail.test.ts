@@ -118,12 +118,56 @@ describe('delivery product detail', () => {
     expect(page.panel.open).toBe(false);
     expect(h.ui.toasts).toEqual(['库存不足']);
     expect(h.nav.log).toEqual([]);
-    h.transport.on('apps/cart2/addcart', 'fail');
+    h.transport.on('apps/cart2/addcart', { status: 400, body: 'missing field' });
     page.panel.show();
     void page.addToCart();
     await settle();
     expect(page.panel.open).toBe(true);
     expect(h.ui.lastToast()).toBe('网络错误，请稍后再试');
+  });
+
+  describe('an add whose answer was lost is read back from the cart', () => {
+    const inCart = (id: string, num: number) => ({
+      code: 1,
+      data: { shoplist: [{ title: '仓', items: [{ productid: id, num }] }] },
+    });
+    it.each([
+      ['no line: not made, the panel stays', 'add', 0, '操作未完成，请重试', true, []],
+      [
+        'a line: the dealer is told what the cart holds',
+        'add',
+        3,
+        '购物车中已有该商品3件，请查看购物车',
+        true,
+        [],
+      ],
+      ['a line after "立即购买": on to the cart', 'buy', 1, null, false, ['pages/timely/cart']],
+    ])('%s', async (_what, how, held, toast, open, routes) => {
+      const { h, page } = await openDetail();
+      h.transport.on('apps/cart2/addcart', 'fail');
+      h.transport.on('apps/cart2/index', held ? inCart(page.productId, held) : inCart('other', 2));
+      page.panel.show();
+      void (how === 'add' ? page.addToCart() : page.buyNow());
+      await settle();
+      expect(h.ui.toasts[0]).toBe('网络异常，操作结果未确认，正在核对…');
+      if (toast) expect(h.ui.lastToast()).toBe(toast);
+      expect(page.panel.open).toBe(open);
+      expect(h.nav.log.map((n) => n.route)).toEqual(routes);
+      expect(page.acting.addToCart).toBe(false);
+    });
+
+    it('tapped again, the add carries the same request id', async () => {
+      const { h, page } = await openDetail();
+      h.transport.on('apps/cart2/addcart', 'fail');
+      h.transport.on('apps/cart2/index', inCart('other', 2));
+      void page.addToCart();
+      await settle();
+      h.transport.on('apps/cart2/addcart', { code: 0 });
+      await page.addToCart();
+      const [first, again] = h.transport.fieldsSent('apps/cart2/addcart');
+      expect(again._request_id).toBe(first._request_id);
+      expect(h.ui.lastToast()).toBe('添加成功');
+    });
   });
 
   it('opens the front warehouse with its id, and the cart, on top', async () => {

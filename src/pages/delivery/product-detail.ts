@@ -1,7 +1,8 @@
 import { codeIs, msgOf, type Envelope } from '@/shell/client';
 import { ProductDetailPage } from '@/components/product-detail';
-import { objectOf, type Untrusted } from '@/api/endpoint';
-import { addToCart, favourite, product, type DeliveryProduct } from '@/api/delivery';
+import { listOf, numberOf, objectOf, textOf, type Untrusted } from '@/api/endpoint';
+import { addToCart, cart, favourite, product, type DeliveryProduct } from '@/api/delivery';
+import { groupsOf } from './parts/sort';
 
 /** A delivery product as the detail shows it: any field may be missing. */
 export type ShownProduct = Untrusted<DeliveryProduct>;
@@ -18,6 +19,16 @@ export default class DeliveryProductDetailPage extends ProductDetailPage {
     const data = objectOf(env.data);
     if (data) this.detail = data;
     return env;
+  }
+
+  protected async quantityInCart(): Promise<number | null> {
+    const data = objectOf((await this.service.post(cart, {})).data);
+    if (!data) return null;
+    let held = 0;
+    for (const group of groupsOf<{ items?: unknown }>(data.shoplist))
+      for (const line of listOf<{ productid?: unknown; num?: unknown }>(group.items))
+        if (textOf(line.productid) === this.productId) held += numberOf(line.num, 0);
+    return held;
   }
 
   openWarehouse(): void {
@@ -45,11 +56,11 @@ export default class DeliveryProductDetailPage extends ProductDetailPage {
         this.service.toast('商品库存不足');
         return;
       }
-      const env = await this.service.postAction(addToCart, {
-        goodsid: this.productId,
-        specification: 0,
-        num: this.panel.quantity,
-      });
+      const env = await this.service.postAction(
+        addToCart,
+        { goodsid: this.productId, specification: 0, num: this.panel.quantity },
+        this.readBackAdd(thenCart),
+      );
       this.afterAdd(env, thenCart);
     });
   }

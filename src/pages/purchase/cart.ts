@@ -1,7 +1,7 @@
 import { codeIs, msgOf, type Envelope } from '@/shell/client';
 import { Page } from '@/shell/page';
 import { PURCHASE_TABS, switchTab } from '@/components/tab-bars';
-import { Cart, CART_CHANGE_FAILED, type CartGroup, type CartPage } from '@/components/cart';
+import { Cart, CART_CHANGE_FAILED, readBackQuantity, type CartGroup, type CartPage } from '@/components/cart';
 import { centsText } from '@/kit/money';
 import { listOf, numberOf, objectOf, type Untrusted } from '@/api/endpoint';
 import {
@@ -60,15 +60,27 @@ export default class PurchaseCartPage extends Page implements CartPage<CartItem>
     return this.once(`num:${String(item.id)}`, async () => {
       const change = num - this.quantity(item);
       if (!change) return;
-      const env = await this.service.post(editCart, {
-        productid: item.productid,
-        specification: item.type,
-        num,
-      });
+      const shown = this.quantity(item);
+      const env = await this.service.post(
+        editCart,
+        { productid: item.productid, specification: item.type, num },
+        async () => readBackQuantity(num, shown, await this.quantityHeld(item), () => this.readCart()),
+      );
       if (!codeIs(env, 0)) return this.service.toast(msgOf(env));
       item.num = num;
       this.cart.total = centsText(toCents(this.cart.total) + change * toCents(item.price));
     });
+  }
+
+  /** A line's quantity as the service holds it now, read without touching the page (null: not readable). */
+  private async quantityHeld(item: CartItem): Promise<number | null> {
+    const env = await this.service.post(cartList, {});
+    const answer = objectOf<Untrusted<CartAnswer['cart']>>(objectOf<Untrusted<CartAnswer>>(env.data)?.cart);
+    if (!answer) return null;
+    for (const group of groupsOf<Partial<GroupAnswer>>(answer.shoplist))
+      for (const line of listOf<Partial<CartItem>>(group.items))
+        if (String(line.id) === String(item.id)) return numberOf(line.num, 0);
+    return 0;
   }
 
   toggleSelected(item: CartItem): Promise<void> {

@@ -108,13 +108,29 @@ describe('purchase product detail', () => {
     expect(h.nav.log).toEqual([{ verb: 'push', route: 'pages/shop/cart', params: {} }]);
   });
 
-  it('a transport failure leaves the panel open and the button free again', async () => {
+  it.each([
+    ['refused at the door', { status: 400, body: 'missing field' }, null, ['网络错误，请稍后再试']],
+    [
+      'lost, with no line of this variant in the cart',
+      'fail' as const,
+      { productid: 'P', type: '8', num: 1 },
+      ['网络异常，操作结果未确认，正在核对…', '操作未完成，请重试'],
+    ],
+    [
+      'lost, with a line of this variant',
+      'fail' as const,
+      { productid: 'P', type: '7', num: 2 },
+      ['网络异常，操作结果未确认，正在核对…', '购物车中已有该商品2件，请查看购物车'],
+    ],
+  ])('an add %s leaves the panel open and the button free again', async (_what, reply, line, toasts) => {
     const { h, page } = await openDetail(detail([variant(7, '2025', 5)]));
-    h.transport.on('apps/purchase/addCart', 'fail');
+    h.transport.on('apps/purchase/addCart', reply);
+    const items = line ? [{ ...line, productid: page.productId }] : [];
+    h.transport.on('apps/purchase/cartlist', { code: 1, data: { cart: { shoplist: [{ items }] } } });
     page.panel.show();
     void page.addToCart();
     await settle();
-    expect(h.ui.toasts).toEqual(['网络错误，请稍后再试']);
+    expect(h.ui.toasts).toEqual(toasts);
     expect(page.panel.open).toBe(true);
     expect(page.acting.cart).toBe(false);
   });

@@ -2,6 +2,7 @@ import { codeIs, msgOf, type Envelope } from '@/shell/client';
 import { listOf, numberOf, objectOf, textOf, type Untrusted } from '@/api/endpoint';
 import {
   addToCart,
+  cartList,
   productDetail,
   toggleFavourite,
   type ProductDetail,
@@ -9,6 +10,7 @@ import {
 } from '@/api/purchase';
 import { ProductDetailPage } from '@/components/product-detail';
 import { inStock, stockText } from './parts/stock';
+import { groupsOf } from './parts/catalogue';
 
 /** A variant (a production year) as the page shows it. */
 export interface ShownVariant {
@@ -126,16 +128,27 @@ export default class PurchaseProductDetailPage extends ProductDetailPage {
     });
   }
 
+  protected async quantityInCart(): Promise<number | null> {
+    const held = objectOf(objectOf((await this.service.post(cartList, {})).data)?.cart);
+    if (!held) return null;
+    let count = 0;
+    for (const group of groupsOf<{ items?: unknown }>(held.shoplist))
+      for (const line of listOf<{ productid?: unknown; type?: unknown; num?: unknown }>(group.items))
+        if (textOf(line.productid) === this.productId && textOf(line.type) === this.variantId)
+          count += numberOf(line.num, 0);
+    return count;
+  }
+
   protected putInCart(thenCart: boolean): Promise<void> {
     return this.once('cart', async () => {
       if (!this.detail.product.length || !this.variantId) return this.service.toast(NO_VARIANT);
       if (!inStock(this.variantStock) || this.panel.quantity > this.variantStock)
         return this.service.toast(OUT_OF_STOCK);
-      const env = await this.service.postAction(addToCart, {
-        productid: this.productId,
-        specification: this.variantId,
-        num: this.panel.quantity,
-      });
+      const env = await this.service.postAction(
+        addToCart,
+        { productid: this.productId, specification: this.variantId, num: this.panel.quantity },
+        this.readBackAdd(thenCart),
+      );
       this.afterAdd(env, thenCart);
     });
   }

@@ -15,7 +15,7 @@ export async function readBackStockMove(
   rows: readonly SelectionRow[],
   direction: 'in' | 'out',
   made: Envelope,
-): Promise<Envelope | 'absent' | 'unreadable'> {
+): Promise<{ made: Envelope } | 'absent' | 'unreadable'> {
   const moves = new Map<string, { before: number; by: number }>();
   for (const row of rows) {
     const id = String(row.id ?? '');
@@ -35,5 +35,5 @@ export async function readBackStockMove(
     if (now !== before + sign * by) movedAll = false;
     if (now !== before) movedNone = false;
   }
-  return movedAll ? made : movedNone ? 'absent' : 'unreadable';
+  return movedAll ? { made } : movedNone ? 'absent' : 'unreadable';
 }
