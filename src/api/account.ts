@@ -46,7 +46,10 @@ export interface WorkHours {
   end_time: string;
 }
 export type WorkScheduleSent = { type: 'query' | 'add'; start_time?: string; end_time?: string };
-export const workSchedule = endpoint<WorkScheduleSent, WorkHours>('apps/user_center/work_schedule');
+export const workSchedule = endpoint<WorkScheduleSent, WorkHours>(
+  'apps/user_center/work_schedule',
+  (fields) => fields.type === 'add',
+);
 
 export interface AccountCentre {
   auth_used: string | number;

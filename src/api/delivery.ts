@@ -130,7 +130,7 @@ export interface PreviewAddress {
 export const submitOrder = endpoint<
   { type: 1 | 2; addressid?: number | string; remark?: string; paymethod?: number },
   { cart: { shoplist: CartGroups; total: number | string }; addresslist: PreviewAddress[] }
->('apps/settle/submit_order', 'changes');
+>('apps/settle/submit_order', (fields) => fields.type === 2);
 
 export interface OrderTotals {
   DeliverCount: number | string;

@@ -21,7 +21,7 @@ export interface Endpoint<Asked extends SentFields, Data, IsSigned extends boole
    * The request changes something on the service (a stock move, a cart line, an address, an order's state):
    * it carries a `_request_id`, and an answer that never comes is an unknown outcome, not a failure.
    */
-  readonly changes: boolean;
+  readonly changes: (fields: Asked) => boolean;
   /** Types only: never set. */
   readonly types?: { asked: Asked; data: Data };
 }
@@ -29,20 +29,27 @@ export interface Endpoint<Asked extends SentFields, Data, IsSigned extends boole
 /** An endpoint of someone signed in: the page names what it asks, the client adds who is asking. */
 export function endpoint<Asked extends SentFields, Data = unknown>(
   path: string,
-  kind: EndpointKind = 'reads',
+  kind: EndpointKind<Asked> = 'reads',
 ): Endpoint<Asked, Data, true> {
-  return { path, signed: true, changes: kind === 'changes' };
+  return { path, signed: true, changes: changesBy(kind) };
 }
 
-/** Whether a request only reads, or changes something on the service (see `Endpoint.changes`). */
-export type EndpointKind = 'reads' | 'changes';
+/**
+ * Whether a request only reads, or changes something on the service (see `Endpoint.changes`); for an endpoint
+ * that does either by a field (a preview and a submission on one path), the test of its fields.
+ */
+export type EndpointKind<Asked> = 'reads' | 'changes' | ((fields: Asked) => boolean);
+
+function changesBy<Asked>(kind: EndpointKind<Asked>): (fields: Asked) => boolean {
+  return typeof kind === 'function' ? kind : () => kind === 'changes';
+}
 
 /** An endpoint asked before sign-in (sign-in itself, registration, the agreements): sent without a session. */
 export function unsignedEndpoint<Sent extends SentFields, Data = unknown>(
   path: string,
-  kind: EndpointKind = 'reads',
+  kind: EndpointKind<Sent> = 'reads',
 ): Endpoint<Sent, Data, false> {
-  return { path, signed: false, changes: kind === 'changes' };
+  return { path, signed: false, changes: changesBy(kind) };
 }
 
 /** The fields a page gives when it asks. */

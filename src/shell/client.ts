@@ -82,6 +82,10 @@ function failedAnswer(d: Exclude<Delivery, { kind: 'answer' }>): Envelope {
  * holds, told to the dealer to decide on (when the read-back cannot tell the change from what was there before).
  */
 export type ReadBackResult = { made: Envelope } | { told: string } | 'absent' | 'unreadable';
+/**
+ * A page's read-back of a change whose answer was lost: it asks the service for what the change changes (the
+ * cart, the stock, the address list, the order's state) and tells what it found (see `ReadBackResult`).
+ */
 export type ReadBack = () => Promise<ReadBackResult>;
 
 /** A new request id: random, so two phones never send the same one. */

@@ -1,11 +1,4 @@
-import {
-  codeIs,
-  msgOf,
-  TRANSPORT_FAILED,
-  type Envelope,
-  type ReadBackResult,
-  type ServiceClient,
-} from './client';
+import { codeIs, msgOf, TRANSPORT_FAILED, type Envelope, type ReadBack, type ServiceClient } from './client';
 import type { Answer, Endpoint, AskedOf, DataOf } from '../api/endpoint';
 import type { RouteTarget } from './routes';
 import { imageUrl } from './image-url';
@@ -93,12 +86,12 @@ export class PageClient {
   post<E extends Endpoint<any, any>>(
     endpoint: E,
     fields: AskedOf<E>,
-    readBack?: PageReadBack<DataOf<E>>,
+    readBack?: ReadBack,
   ): Promise<Answer<DataOf<E>>> {
     return this.client.post(
       endpoint.path,
       this.client.sentFields(endpoint, fields),
-      endpoint.changes ? { readBack } : undefined,
+      endpoint.changes(fields) ? { readBack } : undefined,
     ) as Promise<Answer<DataOf<E>>>;
   }
   /**
@@ -108,20 +101,20 @@ export class PageClient {
   postAction<E extends Endpoint<any, any>>(
     endpoint: E,
     fields: AskedOf<E>,
-    readBack?: PageReadBack<DataOf<E>>,
+    readBack?: ReadBack,
   ): Promise<Answer<DataOf<E>>> {
     return this.client.postAction(
       endpoint.path,
       this.client.sentFields(endpoint, fields),
       () => this.onDropped?.(),
-      endpoint.changes ? { readBack } : undefined,
+      endpoint.changes(fields) ? { readBack } : undefined,
     ) as Promise<Answer<DataOf<E>>>;
   }
   /** A change sent without the device fields (the warehouse's stock moves); see `postChangeWithoutDeviceFields`. */
   postWithoutDeviceFields<E extends Endpoint<any, any>>(
     endpoint: E,
     fields: AskedOf<E>,
-    readBack?: PageReadBack<DataOf<E>>,
+    readBack?: ReadBack,
     anyStatus = false,
   ): Promise<Answer<DataOf<E>>> {
     return this.client.postChangeWithoutDeviceFields(
@@ -153,17 +146,6 @@ export class PageClient {
     return this.client.keyCount(value);
   }
 }
-
-/**
- * A page's read-back of a change whose answer was lost: it asks the service for what the change changes (the cart,
- * the stock records, the address list, the order's state) and resolves with `made` and the answer to go on with
- * when the change is there (usually the success answer the page would have had), 'absent' when it is not,
- * 'unreadable' when the read-back got no answer either, and `told` with what the service holds now when the
- * read-back cannot tell (the dealer decides).
- */
-export type PageReadBack<Data> = () => Promise<
-  { made: Answer<Data> } | Exclude<ReadBackResult, { made: Envelope }>
->;
 
 /** Everything a page may reach. Pages never touch the DOM, `window` or the network themselves. */
 export interface PageContext {

@@ -129,14 +129,60 @@ describe('Payment page', () => {
     expect(h.miniProgram.launches).toHaveLength(1);
   });
 
-  it('a transport failure shows the network toast, frees the overlay and allows another try', async () => {
+  it('an answer refused at the door shows the network toast, frees the overlay and allows another try', async () => {
     const { h, page } = openPayment();
-    h.transport.once(SUBMIT, 'fail');
+    h.transport.once(SUBMIT, { status: 400, body: 'missing field' });
     await page.pay();
     expect(h.ui.toasts).toEqual(['网络错误，请稍后再试']);
     expect(h.ui.overlay.count).toBe(0);
     expect(page.busy).toBe(false);
     expect(h.nav.log).toEqual([]);
+  });
+
+  describe('a submission whose answer was lost', () => {
+    const CHECKING = '网络异常，操作结果未确认，正在核对…';
+    it.each([
+      ['delivery, lines still selected: not made, "立即支付" free', 2, 'apps/cart2/cartamount', 2, 1],
+      ['purchase, lines still selected: not made', 1, 'apps/purchase/cartlist', 1, 1],
+    ])('%s', async (_what, type, cartPath, selected, submits) => {
+      const { h, page } = openPayment({ type });
+      const path = type === 2 ? SUBMIT : PURCHASE;
+      h.transport.once(path, 'fail');
+      h.transport.on(
+        cartPath,
+        type === 2
+          ? { code: 1, data: { num: selected } }
+          : { code: 1, data: { cart: { productnum: selected } } },
+      );
+      await page.pay();
+      expect(h.ui.toasts).toEqual([CHECKING, '操作未完成，请重试']);
+      expect([page.busy, h.transport.count(path), h.miniProgram.launches.length]).toEqual([
+        false,
+        submits,
+        0,
+      ]);
+    });
+
+    it('none left selected: asked again with the same request id, the first answer goes on to payment', async () => {
+      const { h, page } = openPayment();
+      h.transport.once(SUBMIT, 'fail').once(SUBMIT, { code: 0, msg: 'JS1' });
+      h.transport.on('apps/cart2/cartamount', { code: 1, data: { num: 0 } });
+      await page.pay();
+      await settle();
+      const [first, again] = h.transport.fieldsSent(SUBMIT);
+      expect(again._request_id).toBe(first._request_id);
+      expect(page.orderNo).toBe('JS1');
+      expect(h.miniProgram.launches).toHaveLength(1);
+    });
+
+    it('none left and asking again is refused: the dealer is sent to look, nothing is paid twice', async () => {
+      const { h, page } = openPayment();
+      h.transport.once(SUBMIT, 'fail').once(SUBMIT, { code: -1, msg: '请选择商品' });
+      h.transport.on('apps/cart2/cartamount', { code: 1, data: { num: 0 } });
+      await page.pay();
+      expect(h.ui.toasts).toEqual([CHECKING, '订单可能已提交，请到订单列表查看后再支付']);
+      expect(h.miniProgram.launches).toHaveLength(0);
+    });
   });
 
   it('a purchase paid with "授信" sends paymethod 3 and couponno, and opens the purchase orders without WeChat', async () => {

@@ -1,13 +1,33 @@
-import { codeIs, msgOf, type Envelope } from '@/shell/client';
-import { Page, type PageClient, type RouteParams, type TargetParams } from '@/shell/page';
+import { codeIs, msgOf, STILL_WAITING, type Envelope } from '@/shell/client';
+import { Page, transportFailed, type PageClient, type RouteParams, type TargetParams } from '@/shell/page';
 import { handOffPayment, PAY_NOT_STARTED, type PayType } from '@/components/pay-hand-off';
 import type { RouteTarget } from '@/shell/routes';
-import { submitOrder as submitPurchaseOrder } from '@/api/purchase';
-import { submitOrder as submitDeliveryOrder } from '@/api/delivery';
+import { numberOf, objectOf } from '@/api/endpoint';
+import { cartList, submitOrder as submitPurchaseOrder } from '@/api/purchase';
+import { cartAmount, submitOrder as submitDeliveryOrder } from '@/api/delivery';
 
 const NETWORK_ERROR = '网络错误，请稍后再试';
 const OVERLAY_TEXT = '请求中...';
 const OVERLAY_SAFETY_MS = 30000;
+/** The selected lines left the cart, but asking again did not give the order's number. */
+export const ORDER_MAYBE_MADE = '订单可能已提交，请到订单列表查看后再支付';
+
+/**
+ * After a submission whose answer was lost. A submitted order takes the selected lines out of the cart, so
+ * selected lines still there are an order not made. With none left, the same submission goes again with the same
+ * request id: a service that keeps ids answers it with the first answer (the order's number), one that does not
+ * finds nothing selected and refuses, and in neither case is a second order made.
+ */
+async function readBackSubmission(
+  selectedLeft: () => Promise<number | null>,
+  askAgain: () => Promise<Envelope>,
+): Promise<{ made: Envelope } | { told: string } | 'absent' | 'unreadable'> {
+  const left = await selectedLeft();
+  if (left === null) return 'unreadable';
+  if (left > 0) return 'absent';
+  const again = await askAgain();
+  return codeIs(again, 0) ? { made: again } : { told: ORDER_MAYBE_MADE };
+}
 
 /** What a submission of each order type sends and where the dealer lands afterwards. */
 function submissionOf(
@@ -15,17 +35,38 @@ function submissionOf(
   paymethod: number,
 ): { send(service: PageClient): Promise<Envelope>; orderList: [RouteTarget, TargetParams?] } | null {
   const { addressid, remark } = page;
-  if (page.orderType === 1)
+  if (page.orderType === 1) {
+    const fields = { addressid, remark, paymethod, couponno: page.couponno };
     return {
       send: (service) =>
-        service.post(submitPurchaseOrder, { addressid, remark, paymethod, couponno: page.couponno }),
+        service.post(submitPurchaseOrder, fields, () =>
+          readBackSubmission(
+            async () => {
+              const held = objectOf(objectOf((await service.post(cartList, {})).data)?.cart);
+              return held ? numberOf(held.productnum, 0) : null;
+            },
+            () => service.post(submitPurchaseOrder, fields),
+          ),
+        ),
       orderList: ['/pages/shop/order', { type: 0 }],
     };
-  if (page.orderType === 2)
+  }
+  if (page.orderType === 2) {
+    const fields = { type: 2 as const, addressid, remark, paymethod };
     return {
-      send: (service) => service.post(submitDeliveryOrder, { type: 2, addressid, remark, paymethod }),
+      send: (service) =>
+        service.post(submitDeliveryOrder, fields, () =>
+          readBackSubmission(
+            async () => {
+              const amount = objectOf((await service.post(cartAmount, {})).data);
+              return amount ? numberOf(amount.num, 0) : null;
+            },
+            () => service.post(submitDeliveryOrder, fields),
+          ),
+        ),
       orderList: ['/pages/timely/order'],
     };
+  }
   return null;
 }
 
@@ -89,7 +130,10 @@ export default class PaymentPage extends Page {
    */
   private async submit(send: (service: PageClient) => Promise<Envelope>): Promise<Envelope | null> {
     const release = this.ui.holdLoading(OVERLAY_TEXT);
-    const safety = setTimeout(release, OVERLAY_SAFETY_MS);
+    const safety = setTimeout(() => {
+      release();
+      this.ui.toast(STILL_WAITING);
+    }, OVERLAY_SAFETY_MS);
     let env: Envelope;
     try {
       env = await send(this.service);
@@ -97,8 +141,9 @@ export default class PaymentPage extends Page {
       clearTimeout(safety);
       release();
     }
-    if (codeIs(env, 1000) && msgOf(env) === '接口错误' && env.data === undefined) {
-      this.ui.toast(NETWORK_ERROR);
+    if (transportFailed(env)) {
+      // No answer, or one not found after a lost answer: said as such, and "立即支付" is free again.
+      this.ui.toast(msgOf(env) === '接口错误' ? NETWORK_ERROR : msgOf(env));
       return null;
     }
     return env;
