@@ -40,4 +40,4 @@ export type AddressSave = {
 export const updateAddress = endpoint<
   { id: number | string; act?: 'up' } & Partial<AddressSave>,
   AddressRecord
->('apps/user_center/updatesite', 'changes');
+>('apps/user_center/updatesite', (fields) => fields.act === 'up');

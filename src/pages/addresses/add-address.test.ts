@@ -125,7 +125,7 @@ describe('add address', () => {
     h.transport.once(SAVE, { code: -1, msg: '请选择所在地区' });
     await page.save();
     expect(h.ui.toasts).toEqual(['请选择所在地区']);
-    h.transport.once(SAVE, 'fail');
+    h.transport.once(SAVE, { status: 400, body: 'missing field' });
     void page.save();
     await settle();
     expect(h.ui.toasts.at(-1)).toBe('网络错误，请稍后再试');
@@ -133,6 +133,39 @@ describe('add address', () => {
     expect(h.nav.log).toEqual([]);
     expect(page).toMatchObject({ name: '王强', detailedAddress: '文三路90号' });
   });
+
+  it.each([
+    ['listed: saved, and back as after an answer', true, '保存成功', 1],
+    [
+      'not listed: the form stays filled, tapped again with the same request id',
+      false,
+      '操作未完成，请重试',
+      0,
+    ],
+  ])(
+    'a save whose answer was lost is read back from the address list: %s',
+    async (_what, listed, toast, backs) => {
+      const { h, page } = openAdd();
+      await fill(h, page);
+      h.transport.once(SAVE, 'fail');
+      const saved = { id: 9, username: page.name, telephone: page.phone, address: page.detailedAddress };
+      h.transport.on('apps/user_center/sitelist', {
+        code: 1,
+        data: { list: listed ? [{ ...saved, districtid: page.districtId }] : [] },
+      });
+      void page.save();
+      await settle();
+      expect(h.ui.toasts.slice(-2)).toEqual(['网络异常，操作结果未确认，正在核对…', toast]);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(h.nav.log.filter((n) => n.verb === 'back')).toHaveLength(backs);
+      if (!listed) {
+        h.transport.once(SAVE, { code: 0, msg: '保存成功' });
+        await page.save();
+        const [first, again] = h.transport.fieldsSent(SAVE).slice(-2);
+        expect(again._request_id).toBe(first._request_id);
+      }
+    },
+  );
 });
 
 describe('the map pick and the chosen district', () => {

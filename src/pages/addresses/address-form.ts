@@ -3,6 +3,7 @@ import { codeIs, msgOf } from '@/shell/client';
 import { Page } from '@/shell/page';
 import { LocationPick, outsideRegion } from '@/components/location-pick';
 import { updateAddress } from '@/api/addresses';
+import { readBackAddressSave } from './read-back';
 
 /** One column choice of the region picker: its name and its national code. */
 export interface RegionOption {
@@ -105,7 +106,7 @@ export abstract class AddressFormPage extends Page {
     const question = this.outsideQuestion;
     if (question && !(await this.ui.confirm(question, { confirmText: '仍要保存', cancelText: '返回修改' })))
       return;
-    const env = await this.service.postAction(updateAddress, {
+    const sent = {
       username: this.name,
       telephone: this.phone,
       districtid: this.districtId,
@@ -113,9 +114,10 @@ export abstract class AddressFormPage extends Page {
       isdefault: this.defaultFlag,
       latitude: this.latitude,
       longitude: this.longitude,
-      id: this.id,
-      act: 'up',
-    });
+    };
+    const env = await this.service.postAction(updateAddress, { ...sent, id: this.id, act: 'up' }, () =>
+      readBackAddressSave(this.service, this.id, sent),
+    );
     if (codeIs(env, 0)) {
       this.saved = true;
       this.service.toastThenBack(msgOf(env));

@@ -98,6 +98,19 @@ describe('address list', () => {
     expect(h.transport.lastSent('apps/user_center/sitelist')?.offset).toBe('0');
   });
 
+  it.each([
+    ['gone from the list: deleted, the list read again', [rows(2, 2)], [], 2],
+    ['still listed: not deleted, the row stays', [rows(3)], ['操作未完成，请重试'], 3],
+  ])('a delete whose answer was lost is read back: %s', async (_what, after, toasts, left) => {
+    const { h, page } = await openList([rows(3)]);
+    h.transport.on('apps/user_center/delsite', 'fail');
+    h.transport.on('apps/user_center/sitelist', { code: 1, data: { list: after[0] } });
+    await page.remove(page.addresses.rows[0]);
+    await settle();
+    expect(h.ui.toasts).toEqual(['网络异常，操作结果未确认，正在核对…', ...toasts]);
+    expect(page.addresses.rows).toHaveLength(left);
+  });
+
   it('a declined confirmation sends nothing; a refused delete shows its msg and keeps the list', async () => {
     const { h, page } = await openList([rows(3)]);
     h.ui.confirmAnswer = false;

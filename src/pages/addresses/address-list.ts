@@ -2,6 +2,7 @@ import { codeIs, msgOf, type Envelope } from '@/shell/client';
 import { Page } from '@/shell/page';
 import { PagedList } from '@/components/paged-list';
 import { addressList, deleteAddress } from '@/api/addresses';
+import { readBackAddressDelete } from './read-back';
 import { listOf, objectOf } from '@/api/endpoint';
 
 export interface AddressRow {
@@ -50,7 +51,9 @@ export default class AddressListPage extends Page {
   remove(row: AddressRow): Promise<void> {
     return this.once('remove', async () => {
       if (!(await this.ui.confirm('确定要删除这个地址吗？', { title: '提示' }))) return;
-      const env = await this.service.post(deleteAddress, { id: row.id });
+      const env = await this.service.post(deleteAddress, { id: row.id }, () =>
+        readBackAddressDelete(this.service, row.id),
+      );
       if (codeIs(env, 0)) this.addresses.restart();
       else this.service.toast(msgOf(env));
     });
