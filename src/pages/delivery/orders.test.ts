@@ -113,11 +113,21 @@ describe('delivery order list', () => {
 
   it('a refused action shows msg and reloads nothing', async () => {
     const { h, page } = await openOrders();
-    h.transport.on('apps/order/confirm_order', 'fail');
+    h.transport.on('apps/order/confirm_order', { status: 404, body: 'no' });
     await page.cancelOrder(page.orders.rows[0]);
     await tick();
     expect(h.ui.toasts).toEqual(['接口错误']);
     expect(h.transport.count('apps/order/timely_order')).toBe(1);
+  });
+
+  it('a cancel whose answer was lost is read back from the order: cancelled, the list is read again', async () => {
+    const { h, page } = await openOrders();
+    h.transport.on('apps/order/confirm_order', 'fail');
+    h.transport.on('apps/order/timely_orderview', { code: 1, data: { list: { status: 4 } } });
+    await page.cancelOrder(page.orders.rows[0]);
+    await tick();
+    expect(h.ui.toasts).toEqual(['网络异常，操作结果未确认，正在核对…', '操作成功']);
+    expect(h.transport.count('apps/order/timely_order')).toBe(2);
   });
 
   it('a row opens its detail with orderno and seller key; the actions follow the state', async () => {

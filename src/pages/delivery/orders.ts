@@ -3,7 +3,7 @@ import { PagedList } from '@/components/paged-list';
 import { Page, type RouteParams } from '@/shell/page';
 import { handOffPayment, PAY_NOT_STARTED } from '@/components/pay-hand-off';
 import { actionsOf, CANCEL_STATUS, ORDER_TABS, RECEIPT_STATUS, type DeliveryOrderRow } from './parts/orders';
-import { changeOrderStatus, orders, orderTotals, type OrderTotals } from '@/api/delivery';
+import { changeOrderStatus, orderDetail, orders, orderTotals, type OrderTotals } from '@/api/delivery';
 import { listOf, objectOf, type Untrusted } from '@/api/endpoint';
 
 /** The statistics as the panel shows them: any figure may be missing. */
@@ -90,10 +90,13 @@ export default class DeliveryOrdersPage extends Page {
   }
 
   private async sendStatus(row: DeliveryOrderRow, status: number): Promise<void> {
-    const env = await this.service.post(changeOrderStatus, {
-      orderno: row.orderno,
-      status,
-      seller_lt_shop: row.seller_lt_shop,
+    const key = { orderno: row.orderno, seller_lt_shop: row.seller_lt_shop };
+    const env = await this.service.post(changeOrderStatus, { ...key, status }, async () => {
+      // The order's state, read again, says whether the change was made.
+      const read = await this.service.post(orderDetail, key);
+      const detail = objectOf(objectOf(read.data)?.list);
+      if (!detail) return 'unreadable';
+      return String(detail.status) === String(status) ? { made: { code: 0, msg: '操作成功' } } : 'absent';
     });
     this.service.toast(msgOf(env));
     if (codeIs(env, 0)) this.orders.refresh();

@@ -180,16 +180,35 @@ describe('platform order list', () => {
     expect(h.transport.count('apps/Corvelorders/tongji')).toBe(2);
   });
 
-  it('a refused action shows its message and changes nothing; a transport failure shows 接口错误', async () => {
+  it('a refused action shows its message and changes nothing; an answer refused at the door shows 接口错误', async () => {
     const { h, page } = await openList();
     h.transport.once('apps/Corvelorders/yichuku', { code: 1, msg: '订单状态已变更' });
-    h.transport.once('apps/Corvelorders/yichuku', 'fail');
+    h.transport.once('apps/Corvelorders/yichuku', { status: 404, body: 'no' });
     await page.act(page.orders.rows[1], 'stockOutAtOnce');
     await page.act(page.orders.rows[1], 'stockOutAtOnce');
     await tick();
     expect(h.ui.toasts).toEqual(['订单状态已变更', '接口错误']);
     expect(h.transport.count('apps/Corvelorders/daifahuo')).toBe(1);
   });
+
+  it.each([
+    ['moved on: done, the list read again', 3, ['操作成功'], 2],
+    ['still awaiting: not made, nothing read again', 1, ['操作未完成，请重试'], 1],
+  ])(
+    '"已备货" whose answer was lost is read back from the order: %s',
+    async (_what, status, toasts, reads) => {
+      const { h, page } = await openList();
+      h.transport.once('apps/Corvelorders/orderstatus_cyibeihuo', 'fail');
+      h.transport.on('apps/Corvelorders/detail', { code: 1, data: { status } });
+      await page.act(page.orders.rows[0], 'markPrepared');
+      await tick();
+      expect(h.transport.lastSent('apps/Corvelorders/detail')).toMatchObject({
+        orderno: page.orders.rows[0].orderno,
+      });
+      expect(h.ui.toasts).toEqual(['网络异常，操作结果未确认，正在核对…', ...toasts]);
+      expect(h.transport.count('apps/Corvelorders/daifahuo')).toBe(reads);
+    },
+  );
 
   it('two taps on a button while its request runs send one request', async () => {
     const { h, page } = await openList();
