@@ -2,7 +2,7 @@
 // client's rules say, and the loading overlay is free again once the requests have ended.
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { ServiceClient, codeIs, msgOf, type Envelope } from './client';
+import { ServiceClient, OUTCOME_UNCHECKED, codeIs, msgOf, type Envelope } from './client';
 import { LoadingOverlay } from './host/ui';
 import type { HttpResponse, Transport } from './platform/types';
 
@@ -91,6 +91,16 @@ function parsed(text: string): Envelope {
   }
 }
 
+/** The body is a JSON object (an envelope, however odd its fields). */
+function isObjectText(text: string): boolean {
+  try {
+    const v: unknown = JSON.parse(text);
+    return v !== null && typeof v === 'object' && !Array.isArray(v);
+  } catch {
+    return false;
+  }
+}
+
 const endsSession = (env: Envelope) =>
   typeof env.code === 'number'
     ? env.code === -2001
@@ -105,7 +115,7 @@ function answerOf(s: fc.Scheduler, o: Outcome): Promise<HttpResponse> {
 }
 
 /** Runs a batch of calls whose answers arrive in an order the scheduler picks. */
-async function runBatch(calls: { action: boolean; outcome: Outcome }[], s: fc.Scheduler) {
+async function runBatch(calls: { action: boolean; change: boolean; outcome: Outcome }[], s: fc.Scheduler) {
   const overlay = new LoadingOverlay();
   const toasts: string[] = [];
   let ended = 0;
@@ -126,11 +136,16 @@ async function runBatch(calls: { action: boolean; outcome: Outcome }[], s: fc.Sc
     onSessionEnded: () => ended++,
   });
 
-  const results = calls.map(({ action }) => {
+  const results = calls.map(({ action, change }) => {
     const r: { state: 'pending' | 'resolved' | 'rejected'; value?: Envelope; error?: unknown } = {
       state: 'pending',
     };
-    (action ? client.postAction('apps/x', { a: 1 }) : client.post('apps/x', { a: 1 })).then(
+    // A change without a read-back: a lost answer is said to be unknown.
+    const asChange = change ? {} : undefined;
+    (action
+      ? client.postAction('apps/x', { a: 1 }, undefined, asChange)
+      : client.post('apps/x', { a: 1 }, asChange)
+    ).then(
       (v) => Object.assign(r, { state: 'resolved', value: v }),
       (e: unknown) => Object.assign(r, { state: 'rejected', error: e }),
     );
@@ -148,7 +163,10 @@ describe('service client under generated answers', { timeout: 30_000 }, () => {
   it('ends every call by its rules, lets no exception escape and frees the overlay', async () => {
     await fc.assert(
       fc.asyncProperty(
-        fc.array(fc.record({ action: fc.boolean(), outcome }), { minLength: 1, maxLength: 8 }),
+        fc.array(fc.record({ action: fc.boolean(), change: fc.boolean(), outcome }), {
+          minLength: 1,
+          maxLength: 8,
+        }),
         fc.scheduler(),
         async (calls, s) => {
           const { results, overlay, toasts, ended, overlayWhileRunning } = await runBatch(calls, s);
@@ -157,16 +175,30 @@ describe('service client under generated answers', { timeout: 30_000 }, () => {
           expect(overlay.visible).toBe(false);
 
           let expectEnded = 0;
-          let expectToasts = 0;
-          calls.forEach(({ action, outcome: o }, k) => {
+          const expectToasts: string[] = [];
+          calls.forEach(({ action, change, outcome: o }, k) => {
             const r = results[k];
             expect(r.state).not.toBe('rejected');
+            const notAnObject = o.kind === 'answer' && o.status === 200 && !isObjectText(o.body);
+            // A change that may have been made: no answer, a server error, a 200 that is not an envelope.
+            const unknown = change && (o.kind === 'reject' || o.status >= 500 || notAnObject);
+            if (unknown) {
+              if (action) {
+                expectToasts.push(OUTCOME_UNCHECKED);
+                expect(r.state).toBe('pending');
+              } else expect(r.value).toEqual({ code: 1000, msg: OUTCOME_UNCHECKED });
+              return;
+            }
             const failed = o.kind === 'reject' || o.status !== 200;
             if (failed) {
               if (action) {
-                expectToasts++;
+                expectToasts.push('网络错误，请稍后再试');
                 expect(r.state).toBe('pending'); // never settles: the page's continuation does not run
-              } else expect(r.value).toEqual({ code: 1000, msg: '接口错误' });
+              } else
+                expect(r.value).toEqual({
+                  code: 1000,
+                  msg: o.kind === 'reject' ? '网络错误，请稍后再试' : '接口错误',
+                });
               return;
             }
             const env = parsed(o.body);
@@ -182,7 +214,7 @@ describe('service client under generated answers', { timeout: 30_000 }, () => {
             for (const c of [0, 1, -1]) expect(typeof codeIs(r.value!, c)).toBe('boolean');
           });
           expect(ended).toBe(expectEnded);
-          expect(toasts).toEqual(Array(expectToasts).fill('网络错误，请稍后再试'));
+          expect([...toasts].sort()).toEqual(expectToasts.sort());
         },
       ),
       { numRuns: 300 },

@@ -45,8 +45,8 @@ const CHECKING_OVERLAY = '正在核对...';
 export const OUTCOME_NOT_MADE = '操作未完成，请重试';
 /** The read-back could not be made either: nothing is known, so nothing is claimed. */
 export const OUTCOME_STILL_UNKNOWN = '网络异常，操作结果仍未确认，请稍后刷新查看';
-/** A change with no way to read it back: the dealer is sent to look. */
-export const OUTCOME_UNCHECKED = '网络异常，操作结果未确认，请刷新后查看';
+/** A change with no way to read it back: the dealer looks, or tries again (the request id keeps it single). */
+export const OUTCOME_UNCHECKED = '网络异常，操作结果未确认，请稍后查看或重试';
 /** Said when the overlay lifts at its safety limit while the request is still on its way. */
 export const STILL_WAITING = '服务应答较慢，仍在等待结果…';
 
@@ -235,8 +235,8 @@ export class ServiceClient {
   }
 
   /**
-   * Sends a change with its request id. The id is freed once a readable answer came (whatever it says), or once a
-   * read-back found the change made; it is kept while the outcome is unknown.
+   * Sends a change with its request id. The id is freed once an answer came (whatever it says, a refusal at the
+   * door included), or once a read-back found the change made; it is kept while the outcome is unknown.
    */
   private async sendChange(
     path: string,
@@ -246,7 +246,7 @@ export class ServiceClient {
     const { key, id } = this.requestIdFor(path, fields);
     const delivery = await this.deliver(path, { ...fields, _request_id: id }, how);
     const settle = () => this.openRequestIds.delete(key);
-    if (delivery.kind === 'answer') settle();
+    if (!outcomeUnknown(delivery)) settle();
     return { delivery, settle };
   }
 

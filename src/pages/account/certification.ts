@@ -62,13 +62,22 @@ export default class CertificationPage extends CertificationRecordPage {
     return this.once('submit', async () => {
       const empty = REQUIRED.find(([field]) => this[field] === '');
       if (empty) return this.service.toast(empty[1]);
-      const env = await this.service.post(submitCertification, {
+      const sent = {
         enterprise_name: this.enterprise_name,
         business_license: this.business_license,
         legal_name: this.legal_name,
         legal_phone: this.legal_phone,
         legal_card: this.legal_card,
         card_pic: this.card_pic,
+      };
+      const env = await this.service.post(submitCertification, sent, async () => {
+        // The record, read again: under review with this enterprise's name is the submission made.
+        const read = await this.service.post(certificationRecord, {});
+        const record = objectOf<Untrusted<Certification>>(read.data);
+        if (!codeIs(read, 1) || !record) return 'unreadable';
+        const underReview =
+          textOf(record.status) === '1' && textOf(record.enterprise_name) === sent.enterprise_name;
+        return underReview ? { made: { code: 0, msg: '提交成功' } } : 'absent';
       });
       if (codeIs(env, 0)) this.status = 1;
       this.service.toast(msgOf(env));

@@ -34,7 +34,12 @@ describe('combined payment', () => {
 
   it.each([
     ['a refusal', { code: 0, msg: '订单状态已变化，请刷新后重试' }, '订单状态已变化，请刷新后重试'],
-    ['a transport failure', 'fail' as const, '接口错误'],
+    ['an answer refused at the door', { status: 400, body: 'missing field' }, '接口错误'],
+    [
+      'a lost answer (sent again with the same request id)',
+      'fail' as const,
+      '网络异常，操作结果未确认，请稍后查看或重试',
+    ],
   ])('%s shows its message, stays and may be tried again', async (_what, reply, toast) => {
     const { h, page } = openPayment();
     h.transport.once(PAY, reply as any);
@@ -47,6 +52,8 @@ describe('combined payment', () => {
     await settle();
     expect(h.transport.count(PAY)).toBe(2);
     expect(h.miniProgram.launches).toHaveLength(1);
+    const [first, again] = h.transport.fieldsSent(PAY);
+    expect(again._request_id === first._request_id).toBe(reply === 'fail');
   });
 
   it('a second tap while the request runs sends nothing', async () => {

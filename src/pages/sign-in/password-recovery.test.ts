@@ -90,7 +90,8 @@ describe('password recovery page', () => {
 
   it.each([
     ['refused', { code: -1, msg: '密码不能少于6位' }, '密码不能少于6位'],
-    ['lost in transport', 'fail' as const, '接口错误'],
+    ['refused at the door', { status: 400, body: 'missing field' }, '接口错误'],
+    ['lost in transport', 'fail' as const, '网络异常，操作结果未确认，请稍后查看或重试'],
   ])('a right code with the new password %s shows the second answer and stays', async (_w, reply, toast) => {
     const { h, page } = openRecovery();
     h.transport.on(VERIFY, { code: 0, msg: '验证成功' }).on(RESET, reply);

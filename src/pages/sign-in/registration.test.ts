@@ -93,7 +93,7 @@ describe('registration page', () => {
     expect(h.nav.log.map((e) => e.route)).toEqual(['pages/login/info']);
   });
 
-  it('a refusal shows msg and stays; a transport failure shows the network toast', async () => {
+  it('a refusal shows msg and stays; a lost answer says the outcome is unknown', async () => {
     const { h, page } = openRegistration();
     h.transport.once(REGISTER, { code: -1, msg: '验证码错误' }).once(REGISTER, 'fail');
     fill(page);
@@ -101,7 +101,7 @@ describe('registration page', () => {
     void page.register();
     await settle();
     await vi.advanceTimersByTimeAsync(2000);
-    expect(h.ui.toasts).toEqual(['验证码错误', '网络错误，请稍后再试']);
+    expect(h.ui.toasts).toEqual(['验证码错误', '网络异常，操作结果未确认，请稍后查看或重试']);
     expect(h.nav.log).toEqual([]);
     expect(page).toMatchObject({ mobile: '13900000000', code: '123456', password: 'abc123' });
   });
