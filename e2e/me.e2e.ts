@@ -3,30 +3,13 @@
 import { test, expect, DEMO, signIn, front } from './fixtures';
 import { pickOnMap } from './address-steps';
 import type { Page } from '@playwright/test';
-import { encodePng } from '../server/images';
-
-const picture = (name: string, rgb: [number, number, number]) => ({
-  name,
-  mimeType: 'image/png',
-  buffer: Buffer.from(encodePng(16, () => rgb)),
-});
+import { choosePictures, picture } from './picture-steps';
 
 /** From the home page to the personal page, by its tile. */
 async function openMe(page: Page) {
   await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index');
   await front(page).getByRole('button', { name: '我的', exact: true }).click();
   await expect(front(page)).toHaveAttribute('data-route', 'pages/me/index');
-}
-
-/** Taps a control that opens the web picker, and hands it these files. */
-async function choosePictures(
-  page: Page,
-  control: ReturnType<Page['getByRole']>,
-  files: ReturnType<typeof picture>[],
-) {
-  const chooser = page.waitForEvent('filechooser');
-  await control.click();
-  await (await chooser).setFiles(files);
 }
 
 test('changes the profile picture and sees it on the home page', async ({ page, service }) => {

@@ -268,8 +268,11 @@ export class ServiceClient {
     }
     if (found === 'absent') return OUTCOME_NOT_MADE;
     if (found === 'unreadable') return OUTCOME_STILL_UNKNOWN;
+    // Told what the service holds, the dealer may tap again: the same id then gets the first answer, not a second
+    // change. Only a change found made frees its id.
+    if ('told' in found) return found.told;
     settle();
-    return 'told' in found ? found.told : found.made;
+    return found.made;
   }
 
   private sessionEnded(env: Envelope): boolean {

@@ -135,7 +135,7 @@ describe('add address', () => {
   });
 
   it.each([
-    ['listed: saved, and back as after an answer', true, '保存成功', 1],
+    ['listed: saved, and back as after an answer', true, '添加成功', 1],
     [
       'not listed: the form stays filled, tapped again with the same request id',
       false,

@@ -39,7 +39,7 @@ export async function readBackAddressSave(
     textOf(a.districtid) === String(sent.districtid);
   const editing = String(id) !== '0' && String(id) !== '';
   const found = all.some((a) => (!editing || textOf(a.id) === String(id)) && holds(a));
-  return found ? { made: { code: 0, msg: '保存成功' } } : 'absent';
+  return found ? { made: { code: 0, msg: editing ? '修改成功' : '添加成功' } } : 'absent';
 }
 
 /** A delete is made when the address is no longer listed. */
