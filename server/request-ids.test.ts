@@ -43,7 +43,7 @@ describe('request ids', () => {
   ])('%s', (_what, saves, sessions, made) => {
     const result = addressesAfter(saves, sessions);
     expect(result.made).toBe(made);
-    if (made === 1 && saves[0]._request_id) expect(result.answers[1]).toEqual(result.answers[0]);
+    if (made === 1) expect(result.answers[1]).toEqual(result.answers[0]);
   });
 
   it('a refusal is the first answer too: the id does not act later', () => {
