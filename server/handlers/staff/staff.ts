@@ -2,7 +2,8 @@
 // with the login account and password given here, and holds the permissions ticked (role ids 4, 5 and 6).
 import { done, need, ok, on, pageOf, refuse, signedIn } from '@server/core';
 import type { Account, State } from '@server/state';
-import { endSessions, mayName } from '@server/guard';
+import { mayName } from '@server/guard';
+import { endSessions } from '@server/sessions';
 import { saveStaff, staffList, staffRecord } from '@/api/staff';
 import { ID_CARD_REFUSAL, isIdCardNumber, overLength, TEXT_RULES } from '@/api/field-rules';
 

@@ -6,7 +6,7 @@ import { codesOf, productRow } from './own-products';
 
 function signedIn() {
   const state = seedWithSession(); // s1: the administrator
-  state.sessions.set('s3', 3); // staff of the same dealer
+  state.sessions.set('s3', { uid: 3, used: Date.now() }); // staff of the same dealer
   return state;
 }
 
