@@ -10,6 +10,8 @@ const RUN = 'window.__xss=(window.__xss||0)+1';
 const MARKUP = `<img src=x onerror="${RUN}"><script>${RUN}</script>"><svg onload="${RUN}">{{7*7}}`;
 /** A name with markup in it, as a careless or hostile editor might have saved it. */
 const hostile = (label: string) => `${label}${MARKUP}`;
+/** Markup short enough for a typed name, which the service bounds at 50 characters. */
+const hostileName = (label: string) => `${label}<img src=x onerror="window.__xss=1">{{7*7}}`;
 const RICH =
   '<p>正文<strong>加粗</strong></p>' +
   `<img src="missing.png" onerror="${RUN}">` +
@@ -149,7 +151,7 @@ test('what a dealer types shows as text: an address name through the list, check
   await page.addInitScript(() => {
     (window as unknown as { __corvelWeChat: unknown }).__corvelWeChat = { launchMiniProgram: () => true };
   });
-  const name = hostile('周');
+  const name = hostileName('周');
   const remark = hostile('备注');
   const tyre = service.state().delivery.products.find((p) => p.id === 104)!; // the one in the demo cart
   tyre.title = hostile('订单里的胎');

@@ -96,7 +96,7 @@ test('the uncertified dealer submits a certification, sees it under review, and 
   await expect(form.getByRole('img', { name: '企业营业执照' })).toBeVisible();
   await form.getByRole('textbox', { name: '法人姓名' }).fill('张三');
   await form.getByRole('textbox', { name: '法人联系方式' }).fill('13800000002');
-  await form.getByRole('textbox', { name: '法人身份证' }).fill('330106198001010011');
+  await form.getByRole('textbox', { name: '法人身份证' }).fill('330106198001010013');
   await form.getByRole('button', { name: '提交申请' }).click();
   await expect(page.getByText('请上传法人身份证正面').last()).toBeVisible();
   await choosePictures(page, form.getByRole('button', { name: '请上传法人身份证正面' }), [

@@ -153,7 +153,7 @@ test.describe('orders, customers and staff', () => {
     await expect(form.getByRole('img', { name: '头像' })).toHaveAttribute('src', /static\/uploads\//);
 
     await form.getByRole('textbox', { name: '姓名' }).fill('周杰');
-    await form.getByRole('textbox', { name: '身份证' }).fill('330106199001011234');
+    await form.getByRole('textbox', { name: '身份证' }).fill('330106199001011213');
     await form.getByRole('textbox', { name: '手机号' }).fill('13700000009');
     await form.getByRole('button', { name: '保存' }).click();
     await expect(page.getByText('请选择职员权限')).toBeVisible();

@@ -132,7 +132,7 @@ test.describe('platform purchasing', () => {
     expect(made).toMatchObject({ status: 0, paymethod: 1 });
     const [launch] = await launches(page);
     expect(launch).toMatchObject({ order_sn: made.orderno, type: '1' });
-    expect(service.state().sessions.get(launch.session_id)).toBe(1);
+    expect(service.state().sessions.get(launch.session_id)?.uid).toBe(1);
     const row = front(page).getByRole('article', { name: `订单 ${made.orderno}` });
     await expect(row).toBeVisible();
     await expect(row).toContainText(`￥${made.cents / 100}`);

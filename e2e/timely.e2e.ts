@@ -107,7 +107,7 @@ test.describe('timely delivery', () => {
     const query = new URLSearchParams(link.searchParams.get('query')!);
     expect(query.get('order_sn')).toBe(made.orderno);
     expect(query.get('type')).toBe('2');
-    expect(service.state().sessions.get(query.get('session_id')!)).toBe(1);
+    expect(service.state().sessions.get(query.get('session_id')!)?.uid).toBe(1);
     expect(service.requests('apps/settle/submit_order').map((r) => r.fields.type)).toEqual(['1', '2']);
 
     const list = front(page);

@@ -7,6 +7,7 @@ import { Faults } from './faults';
 import { registerMapRoutes } from './map';
 import { seed, type State } from './state';
 import { refuseForeignHosts } from './http/loopback';
+import { HTTP_LIMITS, limitOptions, type HttpLimits } from './http/limits';
 import { addResponseHeaders } from './http/response-headers';
 import { answerer, registerServiceRoutes, RequestLog } from './http/service-routes';
 import { registerUploadedPictures, registerUploadRoute } from './http/upload-routes';
@@ -25,6 +26,8 @@ export interface StandInOptions {
    * journeys and benchmarks, and even then answered only to a loopback peer that names a loopback host.
    */
   testControls?: boolean;
+  /** Time-outs and bounds of the HTTP connections other than the usual ones (the tests use small ones). */
+  limits?: Partial<HttpLimits>;
 }
 
 export interface StandIn {
@@ -38,9 +41,6 @@ export interface StandIn {
   refusals(): string[];
 }
 
-/** Every body but an upload's. */
-const BODY_LIMIT = 1024 * 1024;
-
 export async function createStandIn(options: StandInOptions = {}): Promise<StandIn> {
   let state = seed();
   const current = () => state;
@@ -52,7 +52,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     log.clear();
   };
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  const app = Fastify({ logger: false, ...limitOptions({ ...HTTP_LIMITS, ...options.limits }) });
   await app.register(formbody);
   refuseForeignHosts(app);
   addResponseHeaders(app, options.distDir);

@@ -1,5 +1,6 @@
 // The stand-in service's handler contract: endpoint path and form fields in, envelope out.
 import type { Account, State } from './state';
+import { useSession } from './sessions';
 import type { DataOf, Endpoint, SentOf } from '../src/api/endpoint';
 
 export interface Envelope {
@@ -79,7 +80,7 @@ export function signedIn(
   fields: { readonly session_id?: string; readonly [field: string]: unknown },
 ): Account {
   need(fields, 'session_id');
-  const uid = state.sessions.get(fields.session_id ?? '');
+  const uid = useSession(state, fields.session_id ?? '');
   const account = uid === undefined ? undefined : state.accounts.find((a) => a.uid === uid);
   if (!account) throw new SessionEnded();
   return account;

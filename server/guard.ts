@@ -126,11 +126,6 @@ export function signInSucceeded(g: GuardArea, mobile: string): void {
   g.failures.delete(mobile);
 }
 
-/** Ends every session of the account (a password changed or reset, a staff member who left). */
-export function endSessions(state: State, uid: number): void {
-  for (const [token, owner] of state.sessions) if (owner === uid) state.sessions.delete(token);
-}
-
 /** The dealer an account works for: an administrator itself, a staff member's administrator. */
 export function dealerOf(a: Account): number {
   return a.owner ?? a.uid;

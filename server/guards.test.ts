@@ -144,7 +144,7 @@ describe('uploads', () => {
       business_license: mine,
       legal_name: '张三',
       legal_phone: '13800000002',
-      legal_card: '330106199001011234',
+      legal_card: '330106199001011213',
       card_pic: mine,
     };
     expect(send('apps/user/enterprise_certification', cert).code).toBe(-1);

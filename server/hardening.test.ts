@@ -197,8 +197,8 @@ describe('the request log', () => {
         code: '1234',
         session_id: 's',
         yqcode: 'x',
-        prove: '330106199001011234',
-        legal_card: '330106199001011234',
+        prove: '330106199001011213',
+        legal_card: '330106199001011213',
       }),
     ).toEqual({
       mobile: '138',

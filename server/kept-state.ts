@@ -46,8 +46,42 @@ function fromVersion2(kept: Kept): Kept {
   };
 }
 
+/** The demo identity cards of version 3, whose check digits were wrong, and the valid ones that replace them. */
+const DEMO_ID_CARDS: Record<string, string> = {
+  '330106198001010011': '330106198001010013',
+  '330106199001011234': '330106199001011213',
+};
+
+interface Version3 {
+  sessions: Map<string, number>;
+  staff: { details: Map<number, { prove: string }> } & Record<string, unknown>;
+  account: { certifications: Map<number, { legal_card: string }> } & Record<string, unknown>;
+}
+
+/**
+ * Version 3 to 4: a session keeps its last use beside its account (counted from the upgrade, so no session ends
+ * by it), and the demo data's two identity cards are valid ones.
+ */
+function fromVersion3(kept: Kept, now = Date.now()): Kept {
+  const { sessions, staff, account } = kept as Kept & Version3;
+  const valid = <T extends object>(records: Map<number, T>, field: keyof T & string) =>
+    new Map(
+      [...records].map(([id, r]) => {
+        const text = String(r[field]);
+        return [id, Object.hasOwn(DEMO_ID_CARDS, text) ? { ...r, [field]: DEMO_ID_CARDS[text] } : r];
+      }),
+    );
+  return {
+    ...kept,
+    version: 4,
+    sessions: new Map([...sessions].map(([token, uid]) => [token, { uid, used: now }])),
+    staff: { ...staff, details: valid(staff.details, 'prove') },
+    account: { ...account, certifications: valid(account.certifications, 'legal_card') },
+  };
+}
+
 /** Each version's step to the next, by the version it starts from. */
-const UPGRADES: Record<number, (kept: Kept) => Kept> = { 2: fromVersion2 };
+const UPGRADES: Record<number, (kept: Kept) => Kept> = { 2: fromVersion2, 3: fromVersion3 };
 
 /** The kept data in today's shape, or null when it is of no version that can be brought up to today's. */
 export function upgradeKeptState(kept: unknown): State | null {

@@ -2,7 +2,7 @@
 // the enterprise certification), in this one table, before any handler runs. The app's tiles and entries open a
 // page only for these accounts; a request that reaches the service without passing them is refused here.
 import type { Fields } from './core';
-import { endSessions } from './guard';
+import { endSessions, useSession } from './sessions';
 import type { Account, State } from './state';
 
 /** Role ids of which one must be granted (status 2), or 'any' (no role needed), or null (never). */
@@ -99,7 +99,7 @@ export function refusalFor(
 ): { ended: true } | { msg: string } | null {
   const token = fields.session_id;
   if (token === undefined) return null;
-  const uid = state.sessions.get(token);
+  const uid = useSession(state, token);
   const a = uid === undefined ? undefined : state.accounts.find((x) => x.uid === uid);
   if (!a) return null;
   if (departed(state, a)) {

@@ -16,6 +16,7 @@ import { seedOrders, type OrdersArea } from './handlers/orders/seed';
 import { seedCustomers, type CustomerArea } from './handlers/customers/seed';
 import { seedStaff, type StaffArea } from './handlers/staff/staff';
 import { seedGuard, type GuardArea } from './guard';
+import type { Session } from './sessions';
 
 export interface Account {
   uid: number;
@@ -40,8 +41,8 @@ export interface State {
   /** The demo data's version (DEMO_DATA_VERSION): training mode brings data kept from an older one up to it. */
   version: number;
   accounts: Account[];
-  /** session token → uid */
-  sessions: Map<string, number>;
+  /** session token → the account signed in and its last use, least recently used first (server/sessions.ts) */
+  sessions: Map<string, Session>;
   nextUid: number;
   /** Operator codes and agreements (server/handlers/sign-in/). */
   signIn: SignInArea;
@@ -74,7 +75,7 @@ export interface State {
 export const DEMO_PASSWORD = '123456';
 
 /** Raised whenever the demo data's shape or story changes, so that data kept from before is not mixed in. */
-export const DEMO_DATA_VERSION = 3;
+export const DEMO_DATA_VERSION = 4;
 
 function account(a: Partial<Account> & Pick<Account, 'uid' | 'type' | 'mobile' | 'name'>): Account {
   return {

@@ -8,7 +8,7 @@ import { sampleScanCodes } from './training-questions';
 describe('the scan codes training mode offers', () => {
   it('are six codes of the goods of the warehouse the account works in, each a code the scan accepts', () => {
     const state = seed();
-    state.sessions.set('staff', 3); // a staff member of the dealer 1
+    state.sessions.set('staff', { uid: 3, used: Date.now() }); // a staff member of the dealer 1
     const samples = sampleScanCodes(state, 'staff');
     expect(samples).toHaveLength(6);
     const device = Object.fromEntries(DEVICE_FIELDS.map((f) => [f, '']));
@@ -26,7 +26,7 @@ describe('the scan codes training mode offers', () => {
     ['a session the demo data does not know', undefined],
   ])('are none for %s', (_, uid) => {
     const state = seed();
-    if (uid !== undefined) state.sessions.set('s', uid);
+    if (uid !== undefined) state.sessions.set('s', { uid, used: Date.now() });
     expect(sampleScanCodes(state, 's')).toEqual([]);
   });
 });

@@ -4,16 +4,17 @@
 // mode reads the state's records through these alone.
 import type { Account, State } from './state';
 import { dealerOf } from './guard';
+import { liveSession } from './sessions';
 import { codesOf } from './handlers/warehouse/own-products';
 
 function accountOf(state: State, sessionId: string): Account | undefined {
-  const uid = state.sessions.get(sessionId);
+  const uid = liveSession(state, sessionId);
   return state.accounts.find((a) => a.uid === uid);
 }
 
 /** The uid signed in with this session, or undefined for a session the demo data does not know. */
 export function signedInUid(state: State, sessionId: string): number | undefined {
-  return state.sessions.get(sessionId);
+  return liveSession(state, sessionId);
 }
 
 /** The SMS code last sent to this phone for this kind of code ('reg', 'forget', 'bind'), or null. */

@@ -6,7 +6,7 @@ import { dispatch } from '@server/dispatch';
 import { DEVICE_FIELDS } from '@server/core';
 import { handlers } from '@server/handlers';
 import { seed, type State } from '@server/state';
-import { openSession } from './sign-in/session';
+import { openSession } from '@server/sessions';
 
 /** An answer as a test reads it: the data is whatever the endpoint sends. */
 export interface TestAnswer {
@@ -35,10 +35,7 @@ export function send(state: State, path: string, fields: SentFields = {}, sessio
 /** A new session of the demo account `uid` (1 the dealer's administrator, 2 a dealer not yet certified, 3 the
  * first dealer's staff, 4 another dealer). */
 export function sessionOf(state: State, uid = 1): string {
-  return openSession(
-    state,
-    state.accounts.find((a) => a.uid === uid)!,
-  );
+  return openSession(state, uid);
 }
 
 /** Asks in the name of the session; every answer must come with HTTP 200. */
@@ -58,7 +55,7 @@ export function askAs(state: State, uid = 1): Ask {
 /** The demo data with the session `s1` of the dealer's administrator, for `callHandler`. */
 export function seedWithSession(): State {
   const state = seed();
-  state.sessions.set('s1', 1);
+  state.sessions.set('s1', { uid: 1, used: Date.now() });
   return state;
 }
 

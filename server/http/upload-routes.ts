@@ -5,6 +5,7 @@ import multipart from '@fastify/multipart';
 import type { Fields, UploadedFile } from '../core';
 import { UPLOAD_PATH } from '../handlers/uploads/pictures';
 import type { State } from '../state';
+import { liveSession } from '../sessions';
 import { UPLOAD_LIMITS } from '../uploads';
 import { formFields, type Answer } from './service-routes';
 
@@ -56,7 +57,8 @@ export async function registerUploadRoute(
         try {
           for await (const part of req.parts()) {
             if (part.type === 'file') {
-              if (!state().sessions.has(fields.session_id ?? '')) return answer(reply, { path, fields }); // answered as an unknown session, the picture unread
+              if (liveSession(state(), fields.session_id ?? '') === undefined)
+                return answer(reply, { path, fields }); // answered as an unknown session, the picture unread
               file = { filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() };
             } else fields[part.fieldname] = String(part.value);
           }

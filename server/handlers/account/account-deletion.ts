@@ -1,7 +1,7 @@
 // The dealer's account deleted, with its staff accounts and every session of them.
 import { done, need, on, refuse, signedIn } from '@server/core';
 import { deleteAccount } from '@/api/account';
-import { endSessions } from '@server/guard';
+import { endSessions } from '@server/sessions';
 
 export const accountDeletionHandlers = {
   ...on(deleteAccount, ({ fields }, state) => {

@@ -71,7 +71,7 @@ describe('stand-in account pages', () => {
       business_license: 'static/images/licence.png',
       legal_name: '张三',
       legal_phone: '13800000002',
-      legal_card: '330106198001010011',
+      legal_card: '330106198001010013',
       card_pic: 'static/images/idcard.png',
     };
     expect(call('apps/user/enterprise_certification', cert).code).toBe(0);

@@ -2,6 +2,7 @@
 import { done, need, ok, on, refuse, signedIn } from '@server/core';
 import { CERTIFICATION_FIELDS, certificationRecord, submitCertification } from '@/api/account';
 import { mayName } from '@server/guard';
+import { ID_CARD_REFUSAL, isIdCardNumber, overLength, TEXT_RULES } from '@/api/field-rules';
 
 export const certificationHandlers = {
   ...on(certificationRecord, ({ fields }, state) => {
@@ -26,6 +27,9 @@ export const certificationHandlers = {
       card_pic: fields.card_pic ?? '',
     };
     if (Object.values(record).some((v) => v.trim() === '')) return refuse('请填写完整的认证信息');
+    const tooLong = overLength(record, TEXT_RULES.certification);
+    if (tooLong) return refuse(tooLong);
+    if (!isIdCardNumber(record.legal_card)) return refuse(ID_CARD_REFUSAL);
     if (!mayName(state, a, record.business_license) || !mayName(state, a, record.card_pic)) {
       return refuse('图片不存在');
     }

@@ -1,7 +1,7 @@
 // The password changed by the signed-in account.
 import { done, need, on, refuse, signedIn } from '@server/core';
 import { passwordChange } from '@/api/account';
-import { endSessions } from '@server/guard';
+import { endSessions } from '@server/sessions';
 
 export const passwordHandlers = {
   ...on(passwordChange, ({ fields }, state) => {

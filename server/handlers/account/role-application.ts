@@ -3,6 +3,7 @@
 import { done, need, ok, on, refuse, signedIn } from '@server/core';
 import { applyRoles, roleApplication } from '@/api/account';
 import { mayName } from '@server/guard';
+import { overLength, TEXT_RULES } from '@/api/field-rules';
 
 function pathList(text: string): string[] | null {
   if (text === '') return [];
@@ -48,6 +49,8 @@ export const roleApplicationHandlers = {
       'status',
     );
     if (a.type !== 1) return refuse('无权限');
+    const tooLong = overLength(fields, TEXT_RULES.roleApplication);
+    if (tooLong) return refuse(tooLong);
     const ids = (fields.role_ids ?? '').split(',').filter(Boolean).map(Number);
     if (ids.some((id) => ![1, 2, 3].includes(id))) return refuse('角色错误');
     if (ids.includes(2) && !ids.includes(1)) return refuse('请选择仓库管理');

@@ -154,7 +154,7 @@ export function seedAccount(now = Date.now()): AccountArea {
           business_license: 'static/images/licence.png',
           legal_name: '王强',
           legal_phone: '13800000001',
-          legal_card: '330106198001010011',
+          legal_card: '330106198001010013',
           card_pic: 'static/images/idcard.png',
           reason: '',
         },

@@ -4,6 +4,7 @@ import { done, need, ok, on, pageAt, refuse, signedIn } from '@server/core';
 import { regionText } from '@server/regions';
 import type { State } from '@server/state';
 import { addressList, deleteAddress, updateAddress } from '@/api/addresses';
+import { overLength, TEXT_RULES } from '@/api/field-rules';
 import type { AddressRecord } from './seed';
 
 function own(state: State, uid: number): AddressRecord[] {
@@ -49,6 +50,8 @@ export const addressHandlers = {
     const region = regionText(fields.districtid);
     if (!region) return refuse('请选择所在地区');
     if (!fields.address.trim()) return refuse('请输入详细地址');
+    const tooLong = overLength(fields, TEXT_RULES.address);
+    if (tooLong) return refuse(tooLong);
     const isNew = fields.id === '0';
     if (!isNew && !found) return refuse('地址不存在');
 

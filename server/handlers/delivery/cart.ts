@@ -1,5 +1,6 @@
 // The delivery cart (及时送): lines, quantities, the selection, deletion and the totals of the selected lines.
 import { done, need, ok, on, refuse, signedIn } from '@server/core';
+import { wholePieces } from '@server/amounts';
 import { addToCart, cart, cartAmount, selectCartLines, deleteCartLines, editCart } from '@/api/delivery';
 import { cartOf, idsOf, productOf, shoplist, totals } from './shared';
 
@@ -9,9 +10,9 @@ export const deliveryCartHandlers = {
     need(fields, 'goodsid', 'specification', 'num');
     const t = state.delivery;
     const p = productOf(t, fields.goodsid);
-    const num = Number(fields.num);
+    const num = wholePieces(fields.num);
     if (!p) return refuse('商品不存在');
-    if (!Number.isInteger(num) || num < 1) return refuse('数量错误');
+    if (num === null) return refuse('数量错误');
     const lines = cartOf(t, a.uid);
     const line = lines.find((l) => l.productid === p.id);
     if ((line?.num ?? 0) + num > p.stock) return refuse('库存不足');
@@ -40,9 +41,9 @@ export const deliveryCartHandlers = {
     need(fields, 'goodsid', 'specification', 'num');
     const t = state.delivery;
     const line = cartOf(t, a.uid).find((l) => String(l.productid) === fields.goodsid);
-    const num = Number(fields.num);
+    const num = wholePieces(fields.num);
     if (!line) return refuse('购物车中没有该商品');
-    if (!Number.isInteger(num) || num < 1) return refuse('数量错误');
+    if (num === null) return refuse('数量错误');
     if (num > (productOf(t, line.productid)?.stock ?? 0)) return refuse('库存不足');
     line.num = num;
     return done();

@@ -1,6 +1,7 @@
 // Delivery checkout: the preview of the selected lines with the dealer's addresses, and the order's submission.
 import { done, need, ok, on, refuse, signedIn, type Received } from '@server/core';
 import { submitOrder } from '@/api/delivery';
+import { overLength, TEXT_RULES } from '@/api/field-rules';
 import type { SentOf } from '@/api/endpoint';
 import type { State } from '@server/state';
 import { orderLine, type DeliveryOrder } from './seed';
@@ -13,6 +14,8 @@ function addressesOf(state: State, uid: number) {
 
 function submit(state: State, uid: number, fields: Received<SentOf<typeof submitOrder>>) {
   need(fields, 'addressid', 'remark', 'paymethod');
+  const tooLong = overLength(fields, TEXT_RULES.checkout);
+  if (tooLong) return refuse(tooLong);
   const t = state.delivery;
   const address = addressesOf(state, uid).find((a) => String(a.id) === fields.addressid);
   if (!address) return refuse('请选择收货地址');

@@ -1,5 +1,6 @@
 // The purchase cart: lines by product and variant, quantities, the selection and the removal of the selected lines.
 import { done, need, ok, on, refuse, signedIn } from '@server/core';
+import { wholePieces } from '@server/amounts';
 import * as api from '@/api/purchase';
 import { cartOf, centsOf, priced, productOf, shoplist, specOf, yuan } from './shared';
 
@@ -10,10 +11,10 @@ export const purchaseCartHandlers = {
     const area = state.purchase;
     const p = productOf(area, fields.productid);
     const s = p && specOf(p, fields['specification']);
-    const num = Number(fields.num);
+    const num = wholePieces(fields.num);
     if (!p) return refuse('商品不存在');
     if (!s) return refuse('请选择规格');
-    if (!Number.isInteger(num) || num < 1) return refuse('数量错误');
+    if (num === null) return refuse('数量错误');
     const lines = cartOf(area, a.uid);
     const line = lines.find((l) => l.productid === p.id && l.specid === s.id);
     if ((line?.num ?? 0) + num > s.stock) return refuse('库存不足');
@@ -45,9 +46,9 @@ export const purchaseCartHandlers = {
     const line = cartOf(area, a.uid).find(
       (l) => String(l.productid) === fields.productid && String(l.specid) === fields['specification'],
     );
-    const num = Number(fields.num);
+    const num = wholePieces(fields.num);
     if (!line) return refuse('购物车中没有该商品');
-    if (!Number.isInteger(num) || num < 1) return refuse('数量错误');
+    if (num === null) return refuse('数量错误');
     const p = productOf(area, line.productid);
     const s = p && specOf(p, line.specid);
     if (!s || num > s.stock) return refuse('库存不足');

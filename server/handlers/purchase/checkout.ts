@@ -2,6 +2,7 @@
 // a coupon, paid by WeChat or on credit, and the combined payment of unpaid orders.
 import { done, need, ok, on, refuse, signedIn } from '@server/core';
 import * as api from '@/api/purchase';
+import { overLength, TEXT_RULES } from '@/api/field-rules';
 import { orderNumber, stampText } from '@server/demo-dates';
 import { yuanToCents } from '@server/money';
 import { couponsOf, markCouponUsed, usableCoupon } from '../account/coupons';
@@ -26,6 +27,8 @@ export const purchaseCheckoutHandlers = {
   ...on(api.submitOrder, ({ fields }, state) => {
     const a = signedIn(state, fields);
     need(fields, 'addressid', 'remark', 'paymethod', 'couponno');
+    const tooLong = overLength(fields, TEXT_RULES.checkout);
+    if (tooLong) return refuse(tooLong);
     const area = state.purchase;
     const address = addressesOf(state, a.uid).find((x) => String(x.id) === fields.addressid);
     if (!address) return refuse('请选择收货地址');

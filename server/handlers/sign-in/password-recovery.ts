@@ -1,7 +1,8 @@
 // Password recovery: a new password set with the SMS code sent to the phone; every session of the account ends.
 import { done, need, on, refuse } from '@server/core';
 import { resetPassword } from '@/api/sign-in';
-import { checkCode, endSessions } from '@server/guard';
+import { checkCode } from '@server/guard';
+import { endSessions } from '@server/sessions';
 import { registered } from './registration';
 
 export const passwordRecoveryHandlers = {

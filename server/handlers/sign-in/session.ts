@@ -2,9 +2,10 @@
 // tries, nor a staff member who has left), and ended on sign-out.
 import { done, need, on, refuse, signedIn } from '@server/core';
 import { login, logout } from '@/api/sign-in';
-import type { Account, State } from '@server/state';
+import type { Account } from '@server/state';
 import { signInBlocked, signInFailed, signInSucceeded } from '@server/guard';
 import { departed } from '@server/rights';
+import { openSession } from '@server/sessions';
 
 export function sessionRecord(a: Account, sessionId: string) {
   return {
@@ -21,12 +22,6 @@ export function sessionRecord(a: Account, sessionId: string) {
   };
 }
 
-export function openSession(state: State, a: Account): string {
-  const id = crypto.randomUUID().replace(/-/g, '');
-  state.sessions.set(id, a.uid);
-  return id;
-}
-
 export const sessionHandlers = {
   ...on(login, ({ fields }, state) => {
     need(fields, 'mobile', 'password', 'login_type');
@@ -39,7 +34,7 @@ export const sessionHandlers = {
     }
     if (departed(state, a)) return refuse('该账号已离职，无法登录');
     signInSucceeded(state.guard, fields.mobile);
-    return { code: 1, msg: '登录成功', data: sessionRecord(a, openSession(state, a)) };
+    return { code: 1, msg: '登录成功', data: sessionRecord(a, openSession(state, a.uid)) };
   }),
 
   ...on(logout, ({ fields }, state) => {

@@ -20,7 +20,7 @@ describe('stand-in staff', () => {
       img: 'static/uploads/1.jpg',
       staff_name: '周杰',
       sex: '1',
-      prove: '330106199001011234',
+      prove: '330106199001011213',
       phone: '13700000009',
       staff_node: '4,6',
       status: '1',

@@ -2,8 +2,10 @@
 // with the login account and password given here, and holds the permissions ticked (role ids 4, 5 and 6).
 import { done, need, ok, on, pageOf, refuse, signedIn } from '@server/core';
 import type { Account, State } from '@server/state';
-import { endSessions, mayName } from '@server/guard';
+import { mayName } from '@server/guard';
+import { endSessions } from '@server/sessions';
 import { saveStaff, staffList, staffRecord } from '@/api/staff';
+import { ID_CARD_REFUSAL, isIdCardNumber, overLength, TEXT_RULES } from '@/api/field-rules';
 
 /** What the staff form keeps beside the account itself. */
 export interface StaffDetails {
@@ -26,7 +28,7 @@ const PERMISSIONS: Record<number, string> = { 4: '仓库管理', 5: '采购管�
 export function seedStaff(): StaffArea {
   return {
     details: new Map([
-      [3, { img: 'static/images/staff-3.png', sex: 1, prove: '330106199001011234', status: 1 }],
+      [3, { img: 'static/images/staff-3.png', sex: 1, prove: '330106199001011213', status: 1 }],
     ]),
   };
 }
@@ -101,6 +103,9 @@ export const staffHandlers = {
     const status = Number(fields.status);
     const node = (fields.staff_node ?? '').split(',').filter(Boolean).map(Number);
     if (!f.staff_name || !f.prove || !f.phone || !f.designations) return refuse('请填写完整信息');
+    const tooLong = overLength(f, TEXT_RULES.staff);
+    if (tooLong) return refuse(tooLong);
+    if (!isIdCardNumber(f.prove)) return refuse(ID_CARD_REFUSAL);
     if (sex !== 1 && sex !== 2) return refuse('请选择性别');
     if (status !== 1 && status !== 2) return refuse('请选择在职状态');
     if (!node.length || node.some((id) => !PERMISSIONS[id])) return refuse('请选择职员权限');

@@ -100,7 +100,6 @@ export function codesOf(p: Pick<OwnProduct, 'sn'>): [string, string] {
   return [`QR${p.sn}`, `QR${p.sn}-2`];
 }
 
-export const isNumber = (t: string) => /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(t.trim());
 export const money = (t: string) => Number(t).toFixed(2);
 
 // ---- the lists' filters and sorts ----

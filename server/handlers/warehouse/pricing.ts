@@ -3,7 +3,8 @@ import { done, need, ok, on, pageAt, refuse, signedIn } from '@server/core';
 import { dealerOf } from '@server/guard';
 import { unpricedProducts } from '@/api/warehouse';
 import type { OwnProduct } from './seed';
-import { catalogueOf, chosenOwnProducts, isNumber, money, ownProduct, unpricedRow } from './own-products';
+import { catalogueOf, chosenOwnProducts, money, ownProduct, unpricedRow } from './own-products';
+import { isNegativePrice, isPrice } from '@server/amounts';
 
 export const pricingHandlers = {
   ...on(unpricedProducts, ({ fields }, state) => {
@@ -23,8 +24,9 @@ export const pricingHandlers = {
         if (!p) return refuse('商品不存在');
         const cost = String(e.new_price ?? '');
         const own = String(e.self_price ?? '');
-        if (!isNumber(cost) || !isNumber(own)) return refuse('请输入成本价和自售价');
-        if (Number(cost) < 0 || Number(own) < 0) return refuse('价格不能为负数');
+        if (!cost.trim() || !own.trim()) return refuse('请输入成本价和自售价');
+        if (isNegativePrice(cost) || isNegativePrice(own)) return refuse('价格不能为负数');
+        if (!isPrice(cost) || !isPrice(own)) return refuse('价格格式错误');
         changes.push({ p, cost, own });
       }
       for (const { p, cost, own } of changes) {

@@ -1,5 +1,6 @@
 // The dealer's own products: the managed list and the stock view, one product's detail, on line and off line,
 // and its prices changed.
+import { isNegativePrice, isPrice } from '@server/amounts';
 import { done, need, ok, on, pageAt, refuse, signedIn } from '@server/core';
 import { dealerOf } from '@server/guard';
 import { setProductOnline, setProductPrices, ownProductDetail, ownProductList } from '@/api/warehouse';
@@ -8,7 +9,6 @@ import {
   CATEGORY_NAMES,
   catalogueOf,
   chosenOwnProducts,
-  isNumber,
   money,
   ownProduct,
   productRow,
@@ -77,7 +77,7 @@ export const productHandlers = {
     if (fields.status !== '2') return refuse('状态错误');
     if (!p.priced) return refuse('请先为商品定价');
     const share = fields.share_price ?? '';
-    if (!isNumber(share) || Number(share) <= 0) return refuse('分享价必须大于0');
+    if (!isPrice(share) || Number(share) <= 0) return refuse('分享价必须大于0');
     p.status = 2;
     p.share_price = money(share);
     return done('上架成功');
@@ -89,8 +89,8 @@ export const productHandlers = {
     const p = ownProduct(state, a, fields.goods_id);
     if (!p) return refuse('商品不存在');
     const entries = [fields.new_price ?? '', fields.self_price ?? '', fields.share_price ?? ''];
-    if (entries.some((t) => t.trim() !== '' && !isNumber(t))) return refuse('价格格式错误');
-    if (entries.some((t) => t.trim() !== '' && Number(t) < 0)) return refuse('价格不能为负数');
+    if (entries.some(isNegativePrice)) return refuse('价格不能为负数');
+    if (entries.some((t) => t.trim() !== '' && !isPrice(t))) return refuse('价格格式错误');
     const [cost, own, share] = entries.map((t) => (t.trim() === '' ? null : money(t)));
     if (p.status === 2 && share !== null && Number(share) <= 0) return refuse('已上架商品的分享价必须大于0');
     if (cost !== null) p.new_price = cost;

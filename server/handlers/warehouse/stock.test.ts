@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import type { State } from '@server/state';
 import { MissingField } from '@server/core';
 import { callHandler, seedWithSession } from '../test-client';
-import { codesOf } from './own-products';
+import { codesOf, productRow } from './own-products';
 
 function signedIn() {
   const state = seedWithSession(); // s1: the administrator
-  state.sessions.set('s3', 3); // staff of the same dealer
+  state.sessions.set('s3', { uid: 3, used: Date.now() }); // staff of the same dealer
   return state;
 }
 
@@ -21,7 +21,7 @@ describe('stock stand-in', () => {
     const before = p.stock;
     const holder = (num: number | string) => JSON.stringify([{ sn: p.sn, num }]);
     expect(
-      callHandler(state, 'apps/shop/product_uppers', { holder: holder('3.5'), status: 1, type: 1 }).code,
+      callHandler(state, 'apps/shop/product_uppers', { holder: holder('3'), status: 1, type: 1 }).code,
     ).toBe(0);
     expect(p.stock).toBe(before + 3);
     expect(
@@ -35,6 +35,53 @@ describe('stock stand-in', () => {
       MissingField,
     );
   });
+
+  it('rows naming one product count together: two rows of 5 do not take out 5 in stock twice', () => {
+    const state = signedIn();
+    const p = state.warehouse.products[0];
+    p.stock = p.stocks = 5;
+    const code = codesOf(p)[0];
+    const rows = (n: number) => [
+      { sn: p.sn, num: n },
+      { sn: p.sn, num: String(n) },
+    ];
+    const byHand = (n: number) =>
+      callHandler(state, 'apps/shop/product_uppers', { holder: JSON.stringify(rows(n)), status: 2 });
+    const scanned = (n: number) => {
+      const list = rows(n).map(({ num }) => ({ id: p.id, code, num }));
+      return callHandler(state, 'apps/stock/stockoutqrcode', { data: JSON.stringify({ orderno: '', list }) });
+    };
+    const movements = state.stock.movements.length;
+    expect(byHand(5).msg).toBe(`${productRow(state, p).title}库存不足`);
+    expect(scanned(3).msg).toBe(`${productRow(state, p).title}库存不足`);
+    expect([p.stock, state.stock.movements.length]).toEqual([5, movements]);
+    expect(byHand(2).code).toBe(0);
+    expect([p.stock, state.stock.movements.at(-1)?.num]).toEqual([1, 4]);
+    expect(scanned(1).msg).toBe(`${productRow(state, p).title}库存不足`);
+  });
+
+  it.each([['0x3'], ['2.9'], [2.9], ['1e2'], [1e308], [''], ['-1'], [-1], [0], [' 3'], [null], [100_000]])(
+    'the quantity %j is refused with a message in every movement, and no stock moves',
+    (num) => {
+      const state = signedIn();
+      const p = state.warehouse.products[0];
+      const before = [p.stock, state.stock.movements.length];
+      const holder = JSON.stringify([{ sn: p.sn, num }]);
+      const data = JSON.stringify({ orderno: '', list: [{ id: p.id, code: codesOf(p)[0], num }] });
+      expect([
+        callHandler(state, 'apps/shop/product_uppers', { holder, status: 1, type: 1 }),
+        callHandler(state, 'apps/shop/product_uppers', { holder, status: 2 }),
+        callHandler(state, 'apps/stock/stockinqrcode', { data }),
+        callHandler(state, 'apps/stock/stockoutqrcode', { data }),
+      ]).toEqual([
+        { code: -1, msg: '请正确输入数量' },
+        { code: -1, msg: '请正确输入数量' },
+        { code: -1, msg: '数据格式错误' },
+        { code: -1, msg: '数据格式错误' },
+      ]);
+      expect([p.stock, state.stock.movements.length]).toEqual(before);
+    },
+  );
 
   it('two codes stand for one product; a confirmed scan moves the stock and names its operator in the records', () => {
     const state = signedIn();

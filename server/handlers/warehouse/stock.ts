@@ -4,6 +4,7 @@
 // movement; an order number ties a scan to its order (a purchase order is then taken in, a platform order taken
 // out of stock).
 import { done, need, ok, on, pageAt, refuse, signedIn, type Reply } from '@server/core';
+import { wholePieces } from '@server/amounts';
 import type { Account, State } from '@server/state';
 import { dealerOf } from '@server/guard';
 import {
@@ -25,10 +26,11 @@ function byCode(state: State, a: Account, code: string): OwnProduct | undefined 
   return productsOf(state, a).find((p) => codesOf(p).includes(code));
 }
 
-/** A positive quantity, counted in whole pieces; null for anything else. */
-function pieces(value: unknown): number | null {
-  const n = Math.floor(typeof value === 'number' ? value : Number(String(value ?? '').trim() || NaN));
-  return Number.isFinite(n) && n >= 1 ? n : null;
+/** The rows of one request, one line per product: two rows naming the same product count together. */
+function perProduct(lines: [OwnProduct, number][]): [OwnProduct, number][] {
+  const sums = new Map<OwnProduct, number>();
+  for (const [p, n] of lines) sums.set(p, (sums.get(p) ?? 0) + n);
+  return [...sums];
 }
 
 function parse(text: string | undefined): unknown {
@@ -66,13 +68,14 @@ function confirmed(state: State, a: Account, data: string | undefined): Confirme
   const lines: [OwnProduct, number][] = [];
   for (const row of v.list as Record<string, unknown>[]) {
     const p = productsOf(state, a).find((x) => String(x.id) === String(row?.id));
-    const n = pieces(row?.num);
+    const n = wholePieces(row?.num);
     if (!p || n === null) return bad('数据格式错误');
     const codes = String(row.code ?? '').split(';');
     if (codes.some((c) => !codesOf(p).includes(c))) return bad('二维码与商品不符');
     lines.push([p, n]);
   }
-  return { orderno: typeof v.orderno === 'string' ? v.orderno : String(v.orderno ?? ''), lines };
+  const orderno = typeof v.orderno === 'string' ? v.orderno : String(v.orderno ?? '');
+  return { orderno, lines: perProduct(lines) };
 }
 
 function scanned(state: State, a: Account, code: string) {
@@ -139,18 +142,19 @@ export const stockHandlers = {
     for (const row of holder as Record<string, unknown>[]) {
       const p = productsOf(state, a).find((x) => x.sn === row?.sn);
       if (!p) return refuse('商品不存在');
-      const n = pieces(row.num);
+      const n = wholePieces(row.num);
       if (n === null) return refuse('请正确输入数量');
       lines.push([p, n]);
     }
+    const moved = perProduct(lines);
     if (fields.status === '1') {
-      move(state, a, 'in', 1, lines);
+      move(state, a, 'in', 1, moved);
       return done('入库成功');
     }
     if (fields.status !== '2') return refuse('状态错误');
-    const short = shortOf(lines, state);
+    const short = shortOf(moved, state);
     if (short) return short;
-    move(state, a, 'out', 1, lines);
+    move(state, a, 'out', 1, moved);
     return done('出库成功');
   }),
 

@@ -3,6 +3,8 @@
 import { done, need, ok, on, pageAt, refuse, signedIn } from '@server/core';
 import type { Account, State } from '@server/state';
 import { dealerOf } from '@server/guard';
+import { isPrice } from '@server/amounts';
+import { overLength, TEXT_RULES } from '@/api/field-rules';
 import {
   tyreSizeExample,
   tyreServiceDetail,
@@ -112,6 +114,10 @@ export const tyreServiceHandlers = {
     if (!name) return refuse('请输入服务名称');
     if (size.split('/').length !== 3 || size.split('/').some((p) => !p.trim())) return refuse('尺寸格式错误');
     if (!price) return refuse('请输入服务价格');
+    const cost = (fields.cost_price ?? '').trim();
+    if (!isPrice(price) || (cost !== '' && !isPrice(cost))) return refuse('价格格式错误');
+    const tooLong = overLength(fields, TEXT_RULES.tyreService);
+    if (tooLong) return refuse(tooLong);
     const values = {
       name,
       size_id: size,

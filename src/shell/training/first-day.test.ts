@@ -63,7 +63,7 @@ describe("the first day's tasks", () => {
       img: DEFAULT_PHOTO,
       staff_name: '周杰',
       sex: '1',
-      prove: '330106199001011234',
+      prove: '330106199001011213',
       phone: '13700000009',
       staff_node: '4',
       status: '1',

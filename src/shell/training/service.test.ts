@@ -117,7 +117,7 @@ describe('training data across restarts', () => {
       data: new Uint8Array([137, 80, 0, 255]),
       mimetype: 'image/png',
     });
-    state.sessions.set('abc', 1);
+    state.sessions.set('abc', { uid: 1, used: Date.now() });
     const back = deserialise<typeof state>(serialise(state));
     expect(back).toEqual(state);
     expect(back.uploads.get('static/uploads/1.png')?.data).toBeInstanceOf(Uint8Array);
