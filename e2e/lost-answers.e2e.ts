@@ -242,7 +242,7 @@ test.describe('a lost answer is an unknown outcome, read back before the action 
     ]);
     await form.getByRole('textbox', { name: '法人姓名' }).fill('张三');
     await form.getByRole('textbox', { name: '法人联系方式' }).fill('13800000002');
-    await form.getByRole('textbox', { name: '法人身份证' }).fill('330106198001010011');
+    await form.getByRole('textbox', { name: '法人身份证' }).fill('330106198001010013');
     await choosePictures(page, form.getByRole('button', { name: '请上传法人身份证正面' }), [
       picture('card.png', [10, 10, 90]),
     ]);
