@@ -1,6 +1,6 @@
 // The account's own endpoints: profile, reminder phone, password, hours, account centre, bills, statistics,
 // role applications, certification, favourites, version, company and support texts.
-import { endpoint, type NoFields } from './endpoint';
+import { action, endpoint, type NoFields } from './endpoint';
 
 export const certificationState = endpoint<NoFields, { status: number | string }>(
   'apps/user_center/get_auth_info',
@@ -19,8 +19,8 @@ export interface Profile {
 }
 
 export const personalData = endpoint<NoFields, Profile>('apps/user_center/personal_data');
-export const setProfilePicture = endpoint<{ img: string }, unknown>('apps/user_center/up_userimg');
-export const bindReminderPhone = endpoint<{ phone: string; type: 'bind'; code: string }, unknown>(
+export const setProfilePicture = action<{ img: string }, unknown>('apps/user_center/up_userimg');
+export const bindReminderPhone = action<{ phone: string; type: 'bind'; code: string }, unknown>(
   'apps/user_center/contact_number',
 );
 export const passwordChange = endpoint<{ oldpwd: string; newpwd: string; newpwdtwo: string }, unknown>(
@@ -108,7 +108,7 @@ export interface RoleApplication {
 export const roleApplication = endpoint<NoFields, Partial<RoleApplication>>(
   'apps/user_center/get_user_right_new_data',
 );
-export const applyRoles = endpoint<
+export const applyRoles = action<
   {
     role_ids: string;
     explain: string;
@@ -144,9 +144,7 @@ export type Certification = CertificationFields & {
 export const certificationRecord = endpoint<Partial<CertificationFields>, Certification>(
   'apps/user/change_enterprise_certification',
 );
-export const submitCertification = endpoint<CertificationFields, unknown>(
-  'apps/user/enterprise_certification',
-);
+export const submitCertification = action<CertificationFields, unknown>('apps/user/enterprise_certification');
 
 /** A favourite: a purchase product (`id`) or a timely product (`tid`, with its price and stock). */
 export interface Favourite {

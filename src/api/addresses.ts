@@ -1,5 +1,5 @@
 // Delivery addresses: list, read, save (add or change) and delete.
-import { endpoint } from './endpoint';
+import { action, endpoint } from './endpoint';
 
 export interface AddressRecord {
   id: number | string;
@@ -20,7 +20,7 @@ export const addressList = endpoint<{ offset: number; limit: number }, { list: A
   'apps/user_center/sitelist',
 );
 
-export const deleteAddress = endpoint<{ id: number | string }>('apps/user_center/delsite');
+export const deleteAddress = action<{ id: number | string }>('apps/user_center/delsite');
 
 /** The address fields a save sends. */
 export type AddressSave = {

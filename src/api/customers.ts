@@ -1,5 +1,5 @@
 // Customers and their sharing with an operator's shops.
-import { endpoint, type NoFields } from './endpoint';
+import { action, endpoint, type NoFields } from './endpoint';
 
 export interface CustomerRow {
   id: number | string;
@@ -35,9 +35,7 @@ type CustomerQuery = {
 type ShopChoice = { shopid: number | string; ltuserid: number | string; ids: string };
 
 export const customers = endpoint<CustomerQuery, CustomerRow[]>('apps/member/index');
-export const withdrawCustomer = endpoint<{ ltuserid: number | string }, unknown>(
-  'apps/member/canceShareUser',
-);
+export const withdrawCustomer = action<{ ltuserid: number | string }, unknown>('apps/member/canceShareUser');
 export const operators = endpoint<NoFields, { list: Operator[]; default: Operator }>('apps/member/shoplist');
 export const operatorShops = endpoint<
   {

@@ -1,6 +1,6 @@
 // Timely delivery: the catalogue and its filters, front warehouses, the product, favourites, the timely cart,
 // checkout and timely orders.
-import { endpoint, type NoFields } from './endpoint';
+import { action, endpoint, type NoFields } from './endpoint';
 
 /** One row of the timely catalogue (and of the timely search). */
 export interface CatalogueRow {
@@ -77,7 +77,7 @@ export const favourite = endpoint<{ goodsid: string; status: 1 | 2; act: 'add' |
 
 type CartLineSent = { goodsid: number | string; specification: number; num: number };
 
-export const addToCart = endpoint<CartLineSent>('apps/cart2/addcart');
+export const addToCart = action<CartLineSent>('apps/cart2/addcart');
 
 export interface CartItem {
   productid: number | string;
@@ -99,7 +99,7 @@ export const cart = endpoint<
   { shoplist: CartGroups; total: number | string; cartnum: number | string; checkedall: number | string }
 >('apps/cart2/index');
 
-export const editCart = endpoint<CartLineSent>('apps/cart2/edit');
+export const editCart = action<CartLineSent>('apps/cart2/edit');
 
 /** The selected lines' totals. */
 export const cartAmount = endpoint<NoFields, { total: number | string; num: number | string }>(
@@ -107,10 +107,10 @@ export const cartAmount = endpoint<NoFields, { total: number | string; num: numb
 );
 
 /** Selects lines: `ids` a JSON array of product ids ([-1] with `isall` 1: every line). */
-export const selectCartLines = endpoint<{ ids: string; checked: 0 | 1; isall: 0 | 1 }>('apps/cart2/check');
+export const selectCartLines = action<{ ids: string; checked: 0 | 1; isall: 0 | 1 }>('apps/cart2/check');
 
 /** Deletes lines: `ids` a JSON array of product ids. */
-export const deleteCartLines = endpoint<{ ids: string; specification: number }>('apps/cart2/del');
+export const deleteCartLines = action<{ ids: string; specification: number }>('apps/cart2/del');
 
 export interface PreviewAddress {
   id: number | string;
@@ -186,6 +186,6 @@ export const orderDetail = endpoint<{ orderno: string; seller_lt_shop: string },
 );
 
 /** Cancels (`status` 4) or confirms receipt of (`status` 3) an order. */
-export const changeOrderStatus = endpoint<{ orderno: string; status: number; seller_lt_shop: string }>(
+export const changeOrderStatus = action<{ orderno: string; status: number; seller_lt_shop: string }>(
   'apps/order/confirm_order',
 );

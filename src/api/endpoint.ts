@@ -17,6 +17,8 @@ export interface Endpoint<Asked extends SentFields, Data, IsSigned extends boole
   readonly path: string;
   /** The service client adds the session (`session_id`) to the fields the page asks with. */
   readonly signed: IsSigned;
+  /** It changes something on the service (an action, not a read): other tabs of the account look again. */
+  readonly changesState?: boolean;
   /** Types only: never set. */
   readonly types?: { asked: Asked; data: Data };
 }
@@ -26,6 +28,11 @@ export function endpoint<Asked extends SentFields, Data = unknown>(
   path: string,
 ): Endpoint<Asked, Data, true> {
   return { path, signed: true };
+}
+
+/** A signed endpoint that changes something on the service; what it answers makes other tabs look again. */
+export function action<Asked extends SentFields, Data = unknown>(path: string): Endpoint<Asked, Data, true> {
+  return { path, signed: true, changesState: true };
 }
 
 /** An endpoint asked before sign-in (sign-in itself, registration, the agreements): sent without a session. */

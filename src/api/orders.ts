@@ -1,6 +1,6 @@
 // Platform orders ("Corvel订单"): the lists by stage, the stage figures, the details and the actions that move
 // an order on.
-import { endpoint, type NoFields } from './endpoint';
+import { action, endpoint, type NoFields } from './endpoint';
 
 /** A platform order is named by its number and its selling shop's key, both taken from the row. */
 type PlatformOrderKey = { orderno: string; seller_lt_shop: string };
@@ -60,6 +60,6 @@ export const completedOrders = endpoint<PageOfOrders, PlatformOrderRow[]>('apps/
 export const platformOrderDetail = endpoint<PlatformOrderKey, PlatformOrderDetail>(
   'apps/Corvelorders/detail',
 );
-export const markPrepared = endpoint<PlatformOrderKey, unknown>('apps/Corvelorders/orderstatus_cyibeihuo');
-export const stockOutAtOnce = endpoint<PlatformOrderKey, unknown>('apps/Corvelorders/yichuku');
-export const markShipped = endpoint<PlatformOrderKey, unknown>('apps/Corvelorders/orderstatus_yifahuo');
+export const markPrepared = action<PlatformOrderKey, unknown>('apps/Corvelorders/orderstatus_cyibeihuo');
+export const stockOutAtOnce = action<PlatformOrderKey, unknown>('apps/Corvelorders/yichuku');
+export const markShipped = action<PlatformOrderKey, unknown>('apps/Corvelorders/orderstatus_yifahuo');

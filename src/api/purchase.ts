@@ -1,6 +1,6 @@
 // Platform purchasing: catalogue, detail, favourites, cart, checkout, orders, combined payment and stock-in of a
 // delivered order. Money travels as the service formats it (text or a number of yuan).
-import { endpoint, type NoFields } from './endpoint';
+import { action, endpoint, type NoFields } from './endpoint';
 
 type Money = string | number;
 type Id = string | number;
@@ -73,9 +73,9 @@ export interface ProductDetail {
 
 export const productDetail = endpoint<{ id: Id }, ProductDetail>('apps/purchase/detail');
 
-export const toggleFavourite = endpoint<{ productid: Id }, never>('apps/purchase/corvelcollect');
+export const toggleFavourite = action<{ productid: Id }, never>('apps/purchase/corvelcollect');
 
-export const addToCart = endpoint<{ productid: Id; specification: Id; num: number }, never>(
+export const addToCart = action<{ productid: Id; specification: Id; num: number }, never>(
   'apps/purchase/addCart',
 );
 
@@ -108,17 +108,17 @@ export interface Cart {
 
 export const cartList = endpoint<NoFields, Cart>('apps/purchase/cartlist');
 
-export const editCart = endpoint<{ productid: Id; specification: Id; num: number }, never>(
+export const editCart = action<{ productid: Id; specification: Id; num: number }, never>(
   'apps/purchase/editCart',
 );
 
 /** Selects (`checked` 1) or deselects one line: `ids` is the line's id. */
-export const selectCartLine = endpoint<{ ids: Id; checked: 0 | 1 }, never>('apps/purchase/checkedcart');
+export const selectCartLine = action<{ ids: Id; checked: 0 | 1 }, never>('apps/purchase/checkedcart');
 
-export const selectAllCart = endpoint<{ checked: 0 | 1 }, never>('apps/purchase/checkAllCart');
+export const selectAllCart = action<{ checked: 0 | 1 }, never>('apps/purchase/checkAllCart');
 
 /** Deletes the lines the service holds as selected. */
-export const deleteSelectedLines = endpoint<NoFields, never>('apps/purchase/delAllCart');
+export const deleteSelectedLines = action<NoFields, never>('apps/purchase/delAllCart');
 
 export interface PreviewItem {
   title: string;
@@ -149,7 +149,7 @@ export const submitOrder = endpoint<
 >('apps/purchase/submitProduct');
 
 /** Several unpaid orders in one payment: `ids` is a JSON array text of order ids; `data` the payment number. */
-export const payOrders = endpoint<{ ids: string }, string>('apps/purchase/payorder');
+export const payOrders = action<{ ids: string }, string>('apps/purchase/payorder');
 
 export interface OrderRow {
   id: Id;

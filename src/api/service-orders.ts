@@ -1,5 +1,5 @@
 // Tyre-service orders: the list by stage with its figures, the detail and the actions that move an order on.
-import { endpoint } from './endpoint';
+import { action, endpoint } from './endpoint';
 import type { OrderGoods } from './orders';
 
 type ServiceOrderKey = { orderno: string };
@@ -52,6 +52,6 @@ export const serviceOrders = endpoint<{ type: number | string; page: number }, S
   'apps/service_order/index',
 );
 export const serviceOrderDetail = endpoint<ServiceOrderKey, ServiceOrderDetail>('apps/service_order/detail');
-export const confirmGoodsArrived = endpoint<ServiceOrderKey, unknown>('apps/Corvelorders/querenshouhuo');
-export const startServiceOrder = endpoint<ServiceOrderKey, unknown>('apps/service_order/starttask');
-export const finishServiceOrder = endpoint<ServiceOrderKey, unknown>('apps/service_order/endtask');
+export const confirmGoodsArrived = action<ServiceOrderKey, unknown>('apps/Corvelorders/querenshouhuo');
+export const startServiceOrder = action<ServiceOrderKey, unknown>('apps/service_order/starttask');
+export const finishServiceOrder = action<ServiceOrderKey, unknown>('apps/service_order/endtask');

@@ -1,7 +1,7 @@
 // Endpoints of sign-in and of the pages before it (SMS codes, registration, password recovery, the agreements),
 // and of what home asks once signed in: roles, certification, version, logistics, the business switch and the
 // coupons offered there.
-import { endpoint, unsignedEndpoint, type NoFields } from './endpoint';
+import { action, endpoint, unsignedEndpoint, type NoFields } from './endpoint';
 
 /** The sign-in answer: the session record the app keeps. */
 export interface SignedInRecord {
@@ -46,7 +46,7 @@ export const latestVersion = endpoint<NoFields, { public_version: number | strin
 export const logisticsLink = endpoint<NoFields, { url: string }>('apps/user_center/shansong');
 
 /** The business switch: 1 open, 2 closed. */
-export const setBusiness = endpoint<{ status: number }>('apps/user_center/is_business');
+export const setBusiness = action<{ status: number }>('apps/user_center/is_business');
 
 export interface OfferedCoupon {
   id: number | string;
@@ -57,7 +57,7 @@ export interface OfferedCoupon {
 export const couponList = endpoint<NoFields, OfferedCoupon[]>('apps/coupon/get_coupon_list');
 
 /** Claims the coupons whose ids are given, joined by ";". */
-export const claimCoupons = endpoint<{ ids: string }>('apps/coupon/batch');
+export const claimCoupons = action<{ ids: string }>('apps/coupon/batch');
 
 /** The kind of code asked for: registration, password recovery, the order-reminder phone. */
 export type SmsCodeType = 'reg' | 'forget' | 'bind';

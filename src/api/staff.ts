@@ -1,5 +1,5 @@
 // The dealer's staff accounts and their permissions.
-import { endpoint } from './endpoint';
+import { action, endpoint } from './endpoint';
 
 export interface StaffRow {
   id: number | string;
@@ -27,7 +27,7 @@ export const staffList = endpoint<{ page: number; pagesize: number }, { list: St
   'apps/user_center/stafflist',
 );
 export const staffRecord = endpoint<{ id: string }, StaffRecord[]>('apps/user_center/editstaff');
-export const saveStaff = endpoint<
+export const saveStaff = action<
   {
     img: string;
     staff_name: string;

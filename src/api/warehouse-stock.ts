@@ -1,6 +1,6 @@
 // Stock movements: the per-row stock-in and the one-request stock-out by hand, the scans and their confirmations
 // (with or without an order number), and the records of past movements with their operators and kinds.
-import { endpoint, type NoFields } from './endpoint';
+import { action, endpoint, type NoFields } from './endpoint';
 
 type Id = number | string;
 
@@ -8,7 +8,7 @@ type Id = number | string;
  * One stock-in row (`status` 1, `type` 1, `holder` one row) or a whole stock-out (`status` 2, `holder` every
  * row). `holder` is JSON text of [{sn, num}]. The app sends it outside the service client: no device fields.
  */
-export const moveStock = endpoint<{ holder: string; status: 1 | 2; type?: 1 }, unknown>(
+export const moveStock = action<{ holder: string; status: 1 | 2; type?: 1 }, unknown>(
   'apps/shop/product_uppers',
 );
 
@@ -25,9 +25,9 @@ export type ScanQuery = { code: string; orderno: string };
 export type ScanConfirm = { data: string };
 
 export const stockInScanLookup = endpoint<ScanQuery, ScanProduct>('apps/stock/getinqrcodeproduct');
-export const confirmStockInScan = endpoint<ScanConfirm, unknown>('apps/stock/stockinqrcode');
+export const confirmStockInScan = action<ScanConfirm, unknown>('apps/stock/stockinqrcode');
 export const stockOutScanLookup = endpoint<ScanQuery, ScanProduct>('apps/stock/getqrcodeproduct');
-export const confirmStockOutScan = endpoint<ScanConfirm, unknown>('apps/stock/stockoutqrcode');
+export const confirmStockOutScan = action<ScanConfirm, unknown>('apps/stock/stockoutqrcode');
 
 /** Someone who moved stock: shown by `staff_name`; `id` and `type` go back with the records request. */
 export interface StockOperator {

@@ -1,5 +1,5 @@
 // The dealer's catalogue of tyre services: list, offer and withdraw, one tyre service, save, the tyre-size example.
-import { endpoint, type NoFields } from './endpoint';
+import { action, endpoint, type NoFields } from './endpoint';
 
 type Id = number | string;
 
@@ -24,9 +24,7 @@ export const tyreServiceList = endpoint<{ offset: number; limit: number }, { lis
 );
 
 /** Offers (`upordown` 1) or withdraws (0) a tyre service. */
-export const offerTyreService = endpoint<{ id: Id; upordown: 0 | 1 }, unknown>(
-  'apps/service/upordownservice',
-);
+export const offerTyreService = action<{ id: Id; upordown: 0 | 1 }, unknown>('apps/service/upordownservice');
 
 export const tyreServiceDetail = endpoint<{ id: Id }, TyreServiceRow>('apps/service/get_service_one');
 
@@ -36,7 +34,7 @@ export type TyreServiceFields = Pick<
   'name' | 'size_id' | 'blast_id' | 'cost_price' | 'service_price' | 'remark' | 'upordown'
 > & { id?: Id };
 
-export const saveTyreService = endpoint<TyreServiceFields, unknown>('apps/service/update_service');
+export const saveTyreService = action<TyreServiceFields, unknown>('apps/service/update_service');
 
 /** `data`: the example picture's path, relative to the service base URL. */
 export const tyreSizeExample = endpoint<NoFields, string>('apps/service/get_anli_image');

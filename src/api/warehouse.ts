@@ -1,6 +1,6 @@
 // The warehouse's product endpoints: today's stock summary, the dealer's product lists, a product's detail,
 // on line / off line, prices, the platform catalogue for import, and the products awaiting a price.
-import { endpoint, type NoFields } from './endpoint';
+import { action, endpoint, type NoFields } from './endpoint';
 
 type Id = number | string;
 
@@ -70,12 +70,12 @@ export interface ProductDetail {
 export const ownProductDetail = endpoint<{ goods_id: Id }, ProductDetail>('apps/shop/shopdetail');
 
 /** On line (status 2, with a share price) or off line (status 3, share price 0). */
-export const setProductOnline = endpoint<
+export const setProductOnline = action<
   { goods_id: Id; status: 2 | 3; share_price: string | number },
   unknown
 >('apps/shop/product_goonline');
 
-export const setProductPrices = endpoint<
+export const setProductPrices = action<
   { act: 'up'; goods_id: Id; new_price: string; self_price: string; share_price: string },
   unknown
 >('apps/shop/product_upprice');
@@ -103,7 +103,7 @@ export const importableProducts = endpoint<
 >('apps/shop/shopshow');
 
 /** `ids`: one product's id as plain text. */
-export const importToOwnProducts = endpoint<{ ids: string }, unknown>('apps/shop/product_import');
+export const importToOwnProducts = action<{ ids: string }, unknown>('apps/shop/product_import');
 
 /** A product that still awaits its first prices. */
 export interface UnpricedRow {

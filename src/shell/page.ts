@@ -80,15 +80,21 @@ export class PageClient {
   }
   /** Quiet request; a transport failure arrives as code 1000. Only described endpoints can be asked. */
   post<E extends Endpoint<any, any>>(endpoint: E, fields: AskedOf<E>): Promise<Answer<DataOf<E>>> {
-    return this.client.post(endpoint.path, this.client.sentFields(endpoint, fields)) as Promise<
+    const answer = this.client.post(endpoint.path, this.client.sentFields(endpoint, fields));
+    return (endpoint.changesState ? answer.then((env) => this.told(env)) : answer) as Promise<
       Answer<DataOf<E>>
     >;
   }
   /** Request under the blocking overlay; after a transport failure it never settles. */
   postAction<E extends Endpoint<any, any>>(endpoint: E, fields: AskedOf<E>): Promise<Answer<DataOf<E>>> {
-    return this.client.postAction(endpoint.path, this.client.sentFields(endpoint, fields), () =>
-      this.onDropped?.(),
-    ) as Promise<Answer<DataOf<E>>>;
+    return this.client
+      .postAction(endpoint.path, this.client.sentFields(endpoint, fields), () => this.onDropped?.())
+      .then((env) => this.told(env)) as Promise<Answer<DataOf<E>>>;
+  }
+  /** A state-changing request's answer: the client hears of it (other tabs look again), the page gets it. */
+  private told(env: Envelope): Envelope {
+    if (!transportFailed(env)) this.client.changed();
+    return env;
   }
   upload(file: Blob, filename?: string): Promise<string> {
     return this.client.upload(file, filename, () => this.onDropped?.());
@@ -245,6 +251,32 @@ export class Page {
   // not wait, and the work reports its own outcome to the dealer.
   /** On opening (after created) and each time the page is the top page again. */
   onFront(): void | Promise<void> {}
+
+  /** The work of the latest coming to the front while it runs (the figures read again), else null. */
+  private frontWork: Promise<void> | null = null;
+
+  /**
+   * The host brings the page to the front through this, never through `onFront` itself: on opening, back on
+   * top, and when the app says to look again (`look-again.ts`). The work `onFront` returns is kept meanwhile.
+   */
+  comeToFront(): Promise<void> {
+    const work = Promise.resolve(this.onFront()).then(() => {});
+    const settled = work.catch(() => {});
+    this.frontWork = settled;
+    void settled.then(() => {
+      if (this.frontWork === settled) this.frontWork = null;
+    });
+    return work;
+  }
+
+  /**
+   * The figures read again on coming to the front, while they are on their way (null once they are in): an
+   * action computed from a figure the dealer sees (a quantity's "+") waits for them, so it never builds on an
+   * old one.
+   */
+  readingAgain(): Promise<void> | null {
+    return this.frontWork;
+  }
   /** When another page covers this one. */
   onHidden(): void {}
   /** The page itself was scrolled to its end. */

@@ -1,5 +1,6 @@
 import type { SecureStore } from './platform/types';
 import { KEYS, type Storage } from './storage';
+import { accountOf, dropAccountDrafts } from './drafts';
 
 /** The sign-in answer's `data`: the fields the app uses (see `KEPT_FIELDS` for what is stored). */
 export interface SessionRecord {
@@ -82,7 +83,17 @@ export class Session {
     });
   }
 
+  /** Signing out (or the account deleted): the record, the token and every draft of the account go. */
   clear(): void {
+    dropAccountDrafts(this.storage, this.secure, accountOf(this.record()));
+    this.end();
+  }
+
+  /**
+   * The service ended the session (-2001): the record and the token go, but the account's drafts stay, so what
+   * the dealer typed comes back once they sign in again.
+   */
+  end(): void {
     this.token = '';
     this.storage.remove(KEYS.userInfo);
     void this.secure.remove(TOKEN_KEY).catch(() => {});

@@ -312,7 +312,7 @@ export function createHarness(options: HarnessOptions = {}) {
     device: DEVICE,
     sessionId: () => session.sessionId,
     onSessionEnded() {
-      session.clear();
+      session.end();
       if (nav.top() !== ENTRY_ROUTE)
         nav.relaunch('/' + ENTRY_ROUTE, { [SESSION_END_PARAM]: SESSION_END_VALUE });
     },
@@ -374,7 +374,7 @@ export function createHarness(options: HarnessOptions = {}) {
       pages.push(page);
       const { params: parsed } = parseTarget(buildTarget('/' + route, params));
       page.onCreated(parsed);
-      void page.onFront();
+      void page.comeToFront();
       return page;
     },
   };

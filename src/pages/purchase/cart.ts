@@ -27,8 +27,13 @@ export default class PurchaseCartPage extends Page implements CartPage<CartItem>
   groups: CartGroup<CartItem>[] = [];
   readonly cart: Cart<CartItem> = new Cart(this, this.ctx);
 
-  override onFront(): void {
-    void this.loadFirst(() => this.readCart());
+  /** Read on each coming to the front; a step of a quantity meanwhile waits for it (`Cart`). */
+  override onFront(): Promise<void> {
+    return this.loadFirst(() => this.readCart()).then(() => {});
+  }
+
+  lineKey(item: CartItem): string {
+    return String(item.id);
   }
 
   async readCart(): Promise<Envelope> {

@@ -9,6 +9,8 @@ import { ENTRY_ROUTE, HOME_ROUTE, SESSION_END_PARAM, SESSION_END_VALUE, type Rou
 import { homeFirstRequests } from '@/pages/home/parts/first-requests';
 import { Session } from '../session';
 import { KEYS, Storage } from '../storage';
+import { accountOf } from '../drafts';
+import { watchLookAgain, type LookAgain } from '../look-again';
 import HostView from './HostView.vue';
 import { bindHistory, type HistoryBinding } from './history';
 import { bindLayers, closeTopLayer } from '@/kit/layers';
@@ -44,8 +46,8 @@ class HostSession extends Session {
     super.save(record);
     this.platform.app.markSignedIn?.(true);
   }
-  override clear(): void {
-    super.clear();
+  override end(): void {
+    super.end();
     this.platform.app.markSignedIn?.(false);
     void forgetPictures(!!this.platform.training?.active);
   }
@@ -147,8 +149,9 @@ export async function startApp(
     device,
     timeoutMs: settings.requestTimeoutMs,
     sessionId: () => session.sessionId,
+    onChanged: () => lookAgain?.announce(),
     onSessionEnded() {
-      session.clear();
+      session.end();
       if (stack.top()?.route !== ENTRY_ROUTE)
         stack.relaunch('/' + ENTRY_ROUTE, { [SESSION_END_PARAM]: SESSION_END_VALUE });
     },
@@ -184,6 +187,21 @@ export async function startApp(
       }),
     onError: (message) => console.error(message),
   });
+
+  // The page in front reads its figures again when the app is back in view or another tab of the account
+  // changed something; not while its first answer is on its way or one of its actions is.
+  const lookAgain: LookAgain | null =
+    typeof window === 'undefined'
+      ? null
+      : watchLookAgain(window, {
+          account: () => accountOf(session.record()),
+          lookAgain() {
+            const page = stack.top()?.page;
+            if (!page || !session.record() || page.first.state !== 'ready') return;
+            if (Object.values(page.acting).some(Boolean)) return;
+            void page.comeToFront();
+          },
+        });
 
   binding =
     typeof window !== 'undefined' && window.history ? bindHistory(stack, () => platform.app.exit()) : null;
