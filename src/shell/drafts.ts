@@ -3,7 +3,7 @@
 // page edits one record), under `draft:<account>:<page>[:<record>]` in the app's storage. A field as secret as
 // the session token (an identity-card number) is kept where the token is, in the secure store; a password is
 // never kept at all (a page simply leaves it out of its values).
-import { watch, type WatchStopHandle } from 'vue';
+import { markRaw, watch, type WatchStopHandle } from 'vue';
 import type { SecureStore } from './platform/types';
 import type { SessionRecord } from './session';
 import { KEYS, type Storage } from './storage';
@@ -56,6 +56,7 @@ export class Draft<T extends Record<string, unknown>> {
       ? `${KEYS.draftPrefix}${account}:${page}${options.record ? ':' + options.record : ''}`
       : '';
     this.secret = options.secret ?? [];
+    markRaw(this); // held by a reactive page, it stays a plain object
   }
 
   /** The kept values, or null when there is none. A secret value the secure store cannot give back is left out. */
