@@ -74,7 +74,12 @@ export abstract class AddressFormPage extends Page {
   /** A save went through: the page is about to go back, and a second tap must not save again. */
   private saved = false;
   /** What the dealer typed, kept until it is saved or declined (made once the page knows its record). */
-  protected draft: Draft<AddressValues> | null = null;
+  protected draft: Draft<Partial<AddressValues>> | null = null;
+
+  /** What the draft keeps: the whole form (a page editing a saved address keeps only what the dealer changed). */
+  draftValues(): Partial<AddressValues> {
+    return this.values();
+  }
 
   /** The form as it stands. */
   values(): AddressValues {
@@ -104,13 +109,13 @@ export abstract class AddressFormPage extends Page {
    * address as saved), so putting old typing back without asking would surprise; the dealer decides.
    */
   protected async keepDraft(page: string, record?: string): Promise<void> {
-    const draft = (this.draft = new Draft<AddressValues>(this.ctx, page, { record }));
+    const draft = (this.draft = new Draft<Partial<AddressValues>>(this.ctx, page, { record }));
     const kept = await draft.read();
     if (kept && !sameValues({ ...this.values(), ...kept }, this.values())) {
       const restored = await draft.offer(this.ui);
       if (restored) this.takeValues(restored);
     } else if (kept) draft.drop();
-    draft.follow(() => this.values());
+    draft.follow(() => this.draftValues());
   }
 
   override onClosed(): void {

@@ -67,25 +67,37 @@ export default class EditAddressPage extends AddressFormPage {
     };
   }
 
-  /** The address read again; a failed reading leaves the form as it was. */
+  /** The fields the dealer changed from the address as read. */
+  override draftValues(): Partial<AddressValues> {
+    const now = this.values();
+    const before = this.asRead;
+    if (!before) return {};
+    return Object.fromEntries(
+      Object.entries(now).filter(([field, value]) => String(value) !== String(before[field])),
+    ) as Partial<AddressValues>;
+  }
+
+  /**
+   * The address read again; a failed reading leaves the form as it was. Changed elsewhere, the form shows it as
+   * it is now, and what the dealer had changed here is offered back on top of it, field by field.
+   */
   private async readAgain(): Promise<void> {
     const env = await this.service.post(updateAddress, { id: this.id });
     const now = this.recordOf(env);
     const before = this.asRead;
     if (!now || !before || sameValues(now, before)) return;
-    const typed = this.values();
-    const edited = !sameValues(typed, before);
-    this.asRead = now;
+    const edits = this.draftValues();
     const draft = this.draft;
     draft?.stop();
+    this.asRead = now;
     this.takeValues(now);
     this.service.toast(CHANGED_ELSEWHERE);
     if (!draft) return;
-    if (edited) {
-      draft.save(typed);
+    if (Object.keys(edits).length) {
+      draft.save(edits);
       const restored = await draft.offer(this.ui);
       if (restored) this.takeValues(restored);
     } else draft.drop();
-    draft.follow(() => this.values());
+    draft.follow(() => this.draftValues());
   }
 }
