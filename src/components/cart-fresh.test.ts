@@ -43,7 +43,7 @@ describe.each(ROADS)('the $road cart, read again in front', ({ Page, route, read
     const shown = page.groups[0].items[0];
 
     h.transport.on(read, 'hang');
-    void page.comeToFront(); // another tab set the line to 5 meanwhile
+    void page.onFront(); // another tab set the line to 5 meanwhile
     const tapped = step === '+' ? page.cart.increase(shown) : page.cart.decrease(shown);
     await settle();
     expect(h.transport.count(edit)).toBe(0);

@@ -41,8 +41,8 @@ export interface CartPage<Item extends CartLine> {
   quantity(item: Item): number;
   /** What tells one line from another across readings of the cart. */
   lineKey(item: Item): string;
-  /** The cart read again on coming to the front, while it is on its way (`Page.readingAgain`). */
-  readingAgain(): Promise<void> | null;
+  /** The cart read again on coming to the front, while it is on its way (`FrontReading`). */
+  readonly reading: FrontReading;
   /** Sends a line's new quantity (a whole number, at least 1). */
   sendQuantity(item: Item, num: number): Promise<void>;
   /** A line's mark: selects it, or deselects it when it is selected. */
@@ -51,6 +51,25 @@ export interface CartPage<Item extends CartLine> {
   toggleAllSelected(): Promise<void>;
   /** "结算". */
   checkout(): Promise<void> | void;
+}
+
+/**
+ * The cart as read on coming to the front, while that reading is on its way: a step of a quantity waits for it,
+ * so it counts from the figure the dealer sees now.
+ */
+export class FrontReading {
+  now: Promise<void> | null = null;
+
+  /** Keeps the reading until it ends; resolves as it does. */
+  track(reading: Promise<unknown>): Promise<void> {
+    const run = reading.then(() => {});
+    const settled = run.catch(() => {});
+    this.now = settled;
+    void settled.then(() => {
+      if (this.now === settled) this.now = null;
+    });
+    return run;
+  }
 }
 
 /** A cart's figures and the rules both carts share. */
@@ -107,7 +126,7 @@ export class Cart<Item extends CartLine> {
    * back to the front, another tab changed it) the step waits for it and counts from the line as read.
    */
   private withFigure(item: Item, step: (line: Item) => Promise<void>): Promise<void> {
-    const reading = this.page.readingAgain();
+    const reading = this.page.reading.now;
     if (!reading) return step(item);
     return reading.then(() => step(this.lineNow(item)));
   }

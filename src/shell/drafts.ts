@@ -5,17 +5,11 @@
 // never kept at all (a page simply leaves it out of its values).
 import { markRaw, watch, type WatchStopHandle } from 'vue';
 import type { SecureStore } from './platform/types';
-import type { SessionRecord } from './session';
+import { accountOf, type SessionRecord } from './session';
 import { KEYS, type Storage } from './storage';
 
 /** The text a page asks with before it puts a kept draft back. */
 export const RESTORE_QUESTION = '恢复上次未提交的内容？';
-
-/** Whose drafts: the account's user id, else its mobile; '' when neither is known (nothing is kept then). */
-export function accountOf(record: Pick<SessionRecord, 'uid' | 'phone'> | null): string {
-  const id = record?.uid ?? record?.phone;
-  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : '';
-}
 
 interface Stored {
   /** The values, without the secret ones. */
@@ -135,19 +129,4 @@ export class Draft<T extends Record<string, unknown>> {
     this.drop();
     return null;
   }
-}
-
-/**
- * Every draft of one account goes (sign-out, account deletion), secret parts included, and so do the stock
- * selections, which hold what the dealer chose for a movement.
- */
-export function dropAccountDrafts(storage: Storage, secure: SecureStore, account: string): void {
-  if (account) {
-    for (const key of storage.keysStartingWith(`${KEYS.draftPrefix}${account}:`)) {
-      storage.remove(key);
-      void secure.remove(key).catch(() => {});
-    }
-  }
-  storage.remove(KEYS.stockIn);
-  storage.remove(KEYS.stockOut);
 }

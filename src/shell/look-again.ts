@@ -3,6 +3,9 @@
 // another tab of the same account changed something on the service (the client announces every state-changing
 // request that got its answer on a broadcast channel, with the account it was made for).
 
+import type { Page } from './page';
+import { accountOf, type Session } from './session';
+
 /** The channel the tabs of one browser share. */
 const CHANNEL = 'corvel-changes';
 
@@ -58,6 +61,25 @@ export function watchLookAgain(win: LookAgainWindow, deps: LookAgainDeps): LookA
     announce() {
       const account = deps.account();
       if (account) channel?.postMessage({ account });
+    },
+  };
+}
+
+/**
+ * What looking again does in the app: the page on top comes to the front once more (`onFront`), but not
+ * while nobody is signed in, while its first answer is on its way, or while one of its actions is.
+ */
+export function lookAgainAtTop(
+  session: Pick<Session, 'record'>,
+  top: () => Page | null | undefined,
+): LookAgainDeps {
+  return {
+    account: () => accountOf(session.record()),
+    lookAgain() {
+      const page = top();
+      if (!page || !session.record() || page.first.state !== 'ready') return;
+      if (Object.values(page.acting).some(Boolean)) return;
+      void page.onFront();
     },
   };
 }

@@ -252,31 +252,6 @@ export class Page {
   /** On opening (after created) and each time the page is the top page again. */
   onFront(): void | Promise<void> {}
 
-  /** The work of the latest coming to the front while it runs (the figures read again), else null. */
-  private frontWork: Promise<void> | null = null;
-
-  /**
-   * The host brings the page to the front through this, never through `onFront` itself: on opening, back on
-   * top, and when the app says to look again (`look-again.ts`). The work `onFront` returns is kept meanwhile.
-   */
-  comeToFront(): Promise<void> {
-    const work = Promise.resolve(this.onFront()).then(() => {});
-    const settled = work.catch(() => {});
-    this.frontWork = settled;
-    void settled.then(() => {
-      if (this.frontWork === settled) this.frontWork = null;
-    });
-    return work;
-  }
-
-  /**
-   * The figures read again on coming to the front, while they are on their way (null once they are in): an
-   * action computed from a figure the dealer sees (a quantity's "+") waits for them, so it never builds on an
-   * old one.
-   */
-  readingAgain(): Promise<void> | null {
-    return this.frontWork;
-  }
   /** When another page covers this one. */
   onHidden(): void {}
   /** The page itself was scrolled to its end. */

@@ -1,6 +1,5 @@
 import type { SecureStore } from './platform/types';
 import { KEYS, type Storage } from './storage';
-import { accountOf, dropAccountDrafts } from './drafts';
 
 /** The sign-in answer's `data`: the fields the app uses (see `KEPT_FIELDS` for what is stored). */
 export interface SessionRecord {
@@ -22,6 +21,27 @@ export interface SessionRecord {
 }
 
 export const TOKEN_KEY = 'session_token';
+
+/** Whose drafts: the account's user id, else its mobile; '' when neither is known (nothing is kept then). */
+export function accountOf(record: Pick<SessionRecord, 'uid' | 'phone'> | null): string {
+  const id = record?.uid ?? record?.phone;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : '';
+}
+
+/**
+ * Every draft of one account goes (sign-out, account deletion), secret parts included, and so do the stock
+ * selections, which hold what the dealer chose for a movement.
+ */
+function dropAccountDrafts(storage: Storage, secure: SecureStore, account: string): void {
+  if (account) {
+    for (const key of storage.keysStartingWith(`${KEYS.draftPrefix}${account}:`)) {
+      storage.remove(key);
+      void secure.remove(key).catch(() => {});
+    }
+  }
+  storage.remove(KEYS.stockIn);
+  storage.remove(KEYS.stockOut);
+}
 
 /**
  * What of the record is stored under `user_info`. The list is the app's own, so a secret field the service

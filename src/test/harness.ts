@@ -374,7 +374,7 @@ export function createHarness(options: HarnessOptions = {}) {
       pages.push(page);
       const { params: parsed } = parseTarget(buildTarget('/' + route, params));
       page.onCreated(parsed);
-      void page.comeToFront();
+      void page.onFront();
       return page;
     },
   };

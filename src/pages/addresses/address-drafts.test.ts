@@ -94,7 +94,7 @@ describe('an edit-address page back in front', () => {
   it('reads the address again and shows it as changed elsewhere, so a save cannot undo that change', async () => {
     const { h, page } = await openEdit();
     h.transport.once(PATH, renamed);
-    await page.comeToFront();
+    await page.onFront();
     await settle();
     expect(page.name).toBe('李明（仓库）');
     expect(h.ui.toasts).toEqual([CHANGED_ELSEWHERE]);
@@ -112,7 +112,7 @@ describe('an edit-address page back in front', () => {
     page.phone = '13911112222';
     h.ui.confirmAnswer = answer;
     h.transport.once(PATH, renamed);
-    await page.comeToFront();
+    await page.onFront();
     await settle();
     expect(h.ui.confirms.map((c) => c.content)).toEqual([QUESTION]);
     expect([page.name, page.phone]).toEqual(['李明（仓库）', phone]);
@@ -123,7 +123,7 @@ describe('an edit-address page back in front', () => {
     page.phone = '13911112222';
     for (const reply of [{ code: 1, data: RECORD }, 'fail' as const]) {
       h.transport.once(PATH, reply);
-      await page.comeToFront();
+      await page.onFront();
       await settle();
     }
     expect([page.name, page.phone, h.ui.toasts, h.nav.log]).toEqual(['李明', '13911112222', [], []]);

@@ -1,7 +1,7 @@
 import { codeIs, msgOf, type Envelope } from '@/shell/client';
 import { Page } from '@/shell/page';
 import { PURCHASE_TABS, switchTab } from '@/components/tab-bars';
-import { Cart, CART_CHANGE_FAILED, type CartGroup, type CartPage } from '@/components/cart';
+import { Cart, FrontReading, CART_CHANGE_FAILED, type CartGroup, type CartPage } from '@/components/cart';
 import { centsText } from '@/kit/money';
 import { listOf, numberOf, objectOf, type Untrusted } from '@/api/endpoint';
 import {
@@ -26,10 +26,11 @@ export type { CartItem };
 export default class PurchaseCartPage extends Page implements CartPage<CartItem> {
   groups: CartGroup<CartItem>[] = [];
   readonly cart: Cart<CartItem> = new Cart(this, this.ctx);
+  readonly reading = new FrontReading();
 
   /** Read on each coming to the front; a step of a quantity meanwhile waits for it (`Cart`). */
   override onFront(): Promise<void> {
-    return this.loadFirst(() => this.readCart()).then(() => {});
+    return this.reading.track(this.loadFirst(() => this.readCart()));
   }
 
   lineKey(item: CartItem): string {

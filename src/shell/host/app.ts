@@ -9,8 +9,7 @@ import { ENTRY_ROUTE, HOME_ROUTE, SESSION_END_PARAM, SESSION_END_VALUE, type Rou
 import { homeFirstRequests } from '@/pages/home/parts/first-requests';
 import { Session } from '../session';
 import { KEYS, Storage } from '../storage';
-import { accountOf } from '../drafts';
-import { watchLookAgain, type LookAgain } from '../look-again';
+import type { LookAgain } from '../look-again';
 import HostView from './HostView.vue';
 import { bindHistory, type HistoryBinding } from './history';
 import { bindLayers, closeTopLayer } from '@/kit/layers';
@@ -189,19 +188,17 @@ export async function startApp(
   });
 
   // The page in front reads its figures again when the app is back in view or another tab of the account
-  // changed something; not while its first answer is on its way or one of its actions is.
-  const lookAgain: LookAgain | null =
-    typeof window === 'undefined'
-      ? null
-      : watchLookAgain(window, {
-          account: () => accountOf(session.record()),
-          lookAgain() {
-            const page = stack.top()?.page;
-            if (!page || !session.record() || page.first.state !== 'ready') return;
-            if (Object.values(page.acting).some(Boolean)) return;
-            void page.comeToFront();
-          },
-        });
+  // changed something. Its code comes once the first page is drawn (nothing is stale before that).
+  let lookAgain: LookAgain | null = null;
+  const startLookingAgain = () =>
+    import('../look-again').then(
+      (m) =>
+        (lookAgain = m.watchLookAgain(
+          window,
+          m.lookAgainAtTop(session, () => stack.top()?.page),
+        )),
+      () => {},
+    );
 
   binding =
     typeof window !== 'undefined' && window.history ? bindHistory(stack, () => platform.app.exit()) : null;
@@ -228,6 +225,7 @@ export async function startApp(
       if (options.notice) ui.toast(options.notice);
       options.onFirstDrawn?.();
       if (keptRecord) loadRouteTable();
+      if (typeof window !== 'undefined') void startLookingAgain();
     }
     launched = true;
   };

@@ -92,7 +92,7 @@ export class PageStack implements Navigator {
     if (this.entries.length < 2) return;
     const old = this.entries.pop()!;
     old.page?.onClosed();
-    void this.top()?.page?.comeToFront();
+    void this.top()?.page?.onFront();
   }
 
   /** Goes back only while the page with this key is the top page. */
@@ -145,7 +145,7 @@ export class PageStack implements Navigator {
         target.view = view ?? null;
         target.page = page;
         page.onCreated({ ...target.params });
-        if (this.top() === target) void page.comeToFront();
+        if (this.top() === target) void page.onFront();
       },
       () => {
         const at = this.entries.indexOf(entry);
