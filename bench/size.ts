@@ -18,9 +18,12 @@ export const BUDGET = {
    * sign-in page's announced files (0.7 KB): 55.5 KB. Then the sign-in page became part of the entry: one file
    * instead of six (its logic, its view and three small pieces they share with other pages), 53.9 KB. Then the
    * English names of what every page calls (`service.toast` for `common.showmsg` and the like: members are not
-   * minified) and of the page files: 54.1 KB.
+   * minified) and of the page files: 54.1 KB. Then what every page stands on for drafts and stale tabs: the
+   * session that ends without dropping the account's drafts and drops them on sign-out, the client announcing
+   * each state-changing answer to the account's other tabs, and the endpoints that say they change something
+   * (the draft store and the look-again source themselves load later): 54.6 KB.
    */
-  loginRoute: 54_300,
+  loginRoute: 54_700,
   /** Any one lazily loaded chunk (JS or CSS). */
   chunk: 40_000,
 };

@@ -60,6 +60,10 @@ export interface CartPage<Item extends CartLine> {
   readCart(): Promise<Envelope>;
   /** The quantity a line shows. */
   quantity(item: Item): number;
+  /** What tells one line from another across readings of the cart. */
+  lineKey(item: Item): string;
+  /** The cart read again on coming to the front, while it is on its way (`FrontReading`). */
+  readonly reading: FrontReading;
   /** Sends a line's new quantity (a whole number, at least 1). */
   sendQuantity(item: Item, num: number): Promise<void>;
   /** A line's mark: selects it, or deselects it when it is selected. */
@@ -68,6 +72,25 @@ export interface CartPage<Item extends CartLine> {
   toggleAllSelected(): Promise<void>;
   /** "结算". */
   checkout(): Promise<void> | void;
+}
+
+/**
+ * The cart as read on coming to the front, while that reading is on its way: a step of a quantity waits for it,
+ * so it counts from the figure the dealer sees now.
+ */
+export class FrontReading {
+  now: Promise<void> | null = null;
+
+  /** Keeps the reading until it ends; resolves as it does. */
+  track(reading: Promise<unknown>): Promise<void> {
+    const run = reading.then(() => {});
+    const settled = run.catch(() => {});
+    this.now = settled;
+    void settled.then(() => {
+      if (this.now === settled) this.now = null;
+    });
+    return run;
+  }
 }
 
 /** A cart's figures and the rules both carts share. */
@@ -104,17 +127,38 @@ export class Cart<Item extends CartLine> {
 
   /** "-": one less, never below 1 ("数量不能减少了" at 1, nothing sent). */
   decrease(item: Item): Promise<void> {
-    const num = this.page.quantity(item);
-    if (num <= 1) {
-      this.ctx.service.toast('数量不能减少了');
-      return Promise.resolve();
-    }
-    return this.setQuantity(item, num - 1);
+    return this.withFigure(item, (line) => {
+      const num = this.page.quantity(line);
+      if (num <= 1) {
+        this.ctx.service.toast('数量不能减少了');
+        return Promise.resolve();
+      }
+      return this.setQuantity(line, num - 1);
+    });
   }
 
   /** "+": one more, with no upper bound here (the service refuses what it cannot hold). */
   increase(item: Item): Promise<void> {
-    return this.setQuantity(item, this.page.quantity(item) + 1);
+    return this.withFigure(item, (line) => this.setQuantity(line, this.page.quantity(line) + 1));
+  }
+
+  /**
+   * A step is computed from the figure the dealer sees now: while the cart is being read again (the page came
+   * back to the front, another tab changed it) the step waits for it and counts from the line as read.
+   */
+  private withFigure(item: Item, step: (line: Item) => Promise<void>): Promise<void> {
+    const reading = this.page.reading.now;
+    if (!reading) return step(item);
+    return reading.then(() => step(this.lineNow(item)));
+  }
+
+  /** The line as the cart holds it now (the same line after a new reading), or the one given when it is gone. */
+  private lineNow(item: Item): Item {
+    const key = this.page.lineKey(item);
+    for (const group of this.page.groups)
+      for (const line of Array.isArray(group.items) ? group.items : [])
+        if (this.page.lineKey(line) === key) return line;
+    return item;
   }
 
   /** A quantity the dealer set (a tap or a typed number); anything but a whole number of at least 1 is ignored. */

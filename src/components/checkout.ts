@@ -1,5 +1,14 @@
 import { Page } from '../shell/page';
 import { listOf } from '../api/endpoint';
+import { Draft, type DraftContext } from '../shell/drafts';
+
+/** The two checkouts, by the road they order on. */
+export type CheckoutRoad = 'delivery' | 'purchase';
+
+/** The draft of a checkout's remark: kept while the dealer types, dropped once the order is submitted. */
+export function remarkDraft(ctx: DraftContext, road: CheckoutRoad): Draft<{ remark: string }> {
+  return new Draft<{ remark: string }>(ctx, `checkout-${road}`);
+}
 
 /** One of the dealer's delivery addresses, as a checkout preview carries it. */
 export interface CheckoutAddress {
@@ -30,6 +39,23 @@ export class CheckoutPage<G> extends Page {
   markedIndex = 0;
   /** The address panel is open. */
   addressPanelOpen = false;
+  private draft: Draft<{ remark: string }> | null = null;
+
+  /**
+   * Keeps the remark as a draft from now on. A kept one comes back without a question: the checkout is reached
+   * only from the cart, on the way to paying, and a note the dealer wrote for this order is what they expect to
+   * find there again.
+   */
+  protected async keepRemark(road: CheckoutRoad): Promise<void> {
+    const draft = (this.draft = remarkDraft(this.ctx, road));
+    const kept = await draft.read();
+    if (typeof kept?.remark === 'string' && this.remark === '') this.remark = kept.remark;
+    draft.follow(() => ({ remark: this.remark }));
+  }
+
+  override onClosed(): void {
+    this.draft?.stop();
+  }
 
   /** Takes the preview's addresses; the address at the chosen position is the one chosen. */
   takeAddresses(addresslist: unknown): void {

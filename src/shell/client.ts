@@ -142,6 +142,8 @@ export interface ClientDeps {
   sessionId(): string;
   /** Code -2001: the session record goes and the app returns to the login page. */
   onSessionEnded(): void;
+  /** A state-changing request got an answer (other tabs of the account then look again). */
+  onChanged?(): void;
   timeoutMs?: number;
 }
 
@@ -428,6 +430,11 @@ export class ServiceClient {
       const path = await this.uploadOnce(file, name ?? 'image.jpg');
       if (path !== null) onPath(path);
     }
+  }
+
+  /** Told by the page's client once a state-changing request got an answer. */
+  changed(): void {
+    this.deps.onChanged?.();
   }
 
   toast(text: string): void {

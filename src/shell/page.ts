@@ -88,11 +88,13 @@ export class PageClient {
     fields: AskedOf<E>,
     readBack?: ReadBack,
   ): Promise<Answer<DataOf<E>>> {
-    return this.client.post(
+    const changes = endpoint.changes(fields);
+    const answer = this.client.post(
       endpoint.path,
       this.client.sentFields(endpoint, fields),
-      endpoint.changes(fields) ? { readBack } : undefined,
-    ) as Promise<Answer<DataOf<E>>>;
+      changes ? { readBack } : undefined,
+    );
+    return (changes ? answer.then((env) => this.told(env)) : answer) as Promise<Answer<DataOf<E>>>;
   }
   /**
    * Request under the blocking overlay; after a transport failure it never settles. A change whose answer was
@@ -103,12 +105,14 @@ export class PageClient {
     fields: AskedOf<E>,
     readBack?: ReadBack,
   ): Promise<Answer<DataOf<E>>> {
-    return this.client.postAction(
+    const changes = endpoint.changes(fields);
+    const answer = this.client.postAction(
       endpoint.path,
       this.client.sentFields(endpoint, fields),
       () => this.onDropped?.(),
-      endpoint.changes(fields) ? { readBack } : undefined,
-    ) as Promise<Answer<DataOf<E>>>;
+      changes ? { readBack } : undefined,
+    );
+    return (changes ? answer.then((env) => this.told(env)) : answer) as Promise<Answer<DataOf<E>>>;
   }
   /** A change sent without the device fields (the warehouse's stock moves); see `postChangeWithoutDeviceFields`. */
   postWithoutDeviceFields<E extends Endpoint<any, any>>(
@@ -117,12 +121,19 @@ export class PageClient {
     readBack?: ReadBack,
     anyStatus = false,
   ): Promise<Answer<DataOf<E>>> {
-    return this.client.postChangeWithoutDeviceFields(
-      endpoint.path,
-      this.client.sentFields(endpoint, fields),
-      readBack,
-      anyStatus,
-    ) as Promise<Answer<DataOf<E>>>;
+    return this.client
+      .postChangeWithoutDeviceFields(
+        endpoint.path,
+        this.client.sentFields(endpoint, fields),
+        readBack,
+        anyStatus,
+      )
+      .then((env) => this.told(env)) as Promise<Answer<DataOf<E>>>;
+  }
+  /** A change's answer: the client hears of it (other tabs of the account look again), the page gets it. */
+  private told(env: Envelope): Envelope {
+    if (!transportFailed(env)) this.client.changed();
+    return env;
   }
   upload(file: Blob, filename?: string): Promise<string> {
     return this.client.upload(file, filename, () => this.onDropped?.());
@@ -279,6 +290,7 @@ export class Page {
   // not wait, and the work reports its own outcome to the dealer.
   /** On opening (after created) and each time the page is the top page again. */
   onFront(): void | Promise<void> {}
+
   /** When another page covers this one. */
   onHidden(): void {}
   /** The page itself was scrolled to its end. */

@@ -22,6 +22,27 @@ export interface SessionRecord {
 
 export const TOKEN_KEY = 'session_token';
 
+/** Whose drafts: the account's user id, else its mobile; '' when neither is known (nothing is kept then). */
+export function accountOf(record: Pick<SessionRecord, 'uid' | 'phone'> | null): string {
+  const id = record?.uid ?? record?.phone;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : '';
+}
+
+/**
+ * Every draft of one account goes (sign-out, account deletion), secret parts included, and so do the stock
+ * selections, which hold what the dealer chose for a movement.
+ */
+function dropAccountDrafts(storage: Storage, secure: SecureStore, account: string): void {
+  if (account) {
+    for (const key of storage.keysStartingWith(`${KEYS.draftPrefix}${account}:`)) {
+      storage.remove(key);
+      void secure.remove(key).catch(() => {});
+    }
+  }
+  storage.remove(KEYS.stockIn);
+  storage.remove(KEYS.stockOut);
+}
+
 /**
  * What of the record is stored under `user_info`. The list is the app's own, so a secret field the service
  * adds to the sign-in answer later is never written in clear.
@@ -82,7 +103,17 @@ export class Session {
     });
   }
 
+  /** Signing out (or the account deleted): the record, the token and every draft of the account go. */
   clear(): void {
+    dropAccountDrafts(this.storage, this.secure, accountOf(this.record()));
+    this.end();
+  }
+
+  /**
+   * The service ended the session (-2001): the record and the token go, but the account's drafts stay, so what
+   * the dealer typed comes back once they sign in again.
+   */
+  end(): void {
     this.token = '';
     this.storage.remove(KEYS.userInfo);
     void this.secure.remove(TOKEN_KEY).catch(() => {});

@@ -13,6 +13,8 @@ export const KEYS = {
   stockIn: 'selectitem',
   /** Products picked for stock-out, per user id. */
   stockOut: 'chukuitem',
+  /** Before the drafts of what a dealer typed: `draft:<account>:<page>[:<record>]` (see `drafts.ts`). */
+  draftPrefix: 'draft:',
 } as const;
 
 /**
@@ -47,6 +49,11 @@ export class Storage {
     const text = JSON.stringify(value);
     this.cache.set(key, text);
     this.persist(() => this.backend.set(key, text));
+  }
+
+  /** The keys held that start with `prefix`. */
+  keysStartingWith(prefix: string): string[] {
+    return [...this.cache.keys()].filter((key) => key.startsWith(prefix));
   }
 
   remove(key: string): void {

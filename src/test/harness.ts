@@ -312,7 +312,7 @@ export function createHarness(options: HarnessOptions = {}) {
     device: DEVICE,
     sessionId: () => session.sessionId,
     onSessionEnded() {
-      session.clear();
+      session.end();
       if (nav.top() !== ENTRY_ROUTE)
         nav.relaunch('/' + ENTRY_ROUTE, { [SESSION_END_PARAM]: SESSION_END_VALUE });
     },

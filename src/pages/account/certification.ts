@@ -4,6 +4,8 @@ import { certificationRecord, submitCertification, type Certification } from '@/
 import { transportFailed } from '@/shell/page';
 import { CERTIFICATION_FIELDS } from '@/api/account';
 import { CertificationRecordPage } from './parts/certification';
+import { Draft } from '@/shell/drafts';
+import type { CertificationFields } from '@/api/account';
 
 /** What an empty value says, in the order the values are checked. */
 const REQUIRED: [(typeof CERTIFICATION_FIELDS)[number], string][] = [
@@ -19,12 +21,55 @@ const REQUIRED: [(typeof CERTIFICATION_FIELDS)[number], string][] = [
 export default class CertificationPage extends CertificationRecordPage {
   /** Why the certification was refused (state 3). */
   refusalReason = '';
+  /**
+   * What the dealer typed and uploaded, kept until it is submitted. The legal representative's identity-card
+   * number is kept in the secure store, as the session's token is.
+   */
+  private readonly draft = new Draft<CertificationFields & Record<string, unknown>>(
+    this.ctx,
+    'certification',
+    {
+      secret: ['legal_card'],
+    },
+  );
 
   override onCreated(): void {
     void this.loadFirst(
       () => this.load(),
       (env) => !transportFailed(env),
-    );
+    ).then(() => this.keepDraft());
+  }
+
+  /**
+   * The draft comes back without a question: this is the one certification of the account, the page the dealer is
+   * sent to until it is done, and what it holds is their own unsent work on it. Once the record is under review
+   * or certified the form is read-only and the draft goes.
+   */
+  private async keepDraft(): Promise<void> {
+    if (this.first.state !== 'ready') return;
+    if (!this.canSubmit) return this.draft.drop();
+    const kept = await this.draft.read();
+    if (kept)
+      for (const field of CERTIFICATION_FIELDS) {
+        const value = kept[field];
+        if (typeof value === 'string' && value !== '') this[field] = value;
+      }
+    this.draft.follow(() => this.fields());
+  }
+
+  private fields(): CertificationFields & Record<string, unknown> {
+    return {
+      enterprise_name: this.enterprise_name,
+      business_license: this.business_license,
+      legal_name: this.legal_name,
+      legal_phone: this.legal_phone,
+      legal_card: this.legal_card,
+      card_pic: this.card_pic,
+    };
+  }
+
+  override onClosed(): void {
+    this.draft.stop();
   }
 
   private async load(): Promise<Envelope> {
@@ -79,7 +124,10 @@ export default class CertificationPage extends CertificationRecordPage {
           textOf(record.status) === '1' && textOf(record.enterprise_name) === sent.enterprise_name;
         return underReview ? { made: { code: 0, msg: '提交成功' } } : 'absent';
       });
-      if (codeIs(env, 0)) this.status = 1;
+      if (codeIs(env, 0)) {
+        this.status = 1;
+        this.draft.drop();
+      }
       this.service.toast(msgOf(env));
     });
   }

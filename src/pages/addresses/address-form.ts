@@ -4,6 +4,39 @@ import { Page } from '@/shell/page';
 import { LocationPick, outsideRegion } from '@/components/location-pick';
 import { updateAddress } from '@/api/addresses';
 import { readBackAddressSave } from './read-back';
+import { Draft } from '@/shell/drafts';
+
+/** What the form keeps as a draft: every field the dealer sets. */
+export interface AddressValues extends Record<string, unknown> {
+  defaultFlag: number | string;
+  name: string;
+  phone: string;
+  region: string;
+  districtId: number | string;
+  detailedAddress: string;
+  latitude: string;
+  longitude: string;
+  pointInRegion: boolean;
+  pickedFullAddress: string;
+}
+
+const VALUE_FIELDS = [
+  'defaultFlag',
+  'name',
+  'phone',
+  'region',
+  'districtId',
+  'detailedAddress',
+  'latitude',
+  'longitude',
+  'pointInRegion',
+  'pickedFullAddress',
+] as const;
+
+/** The same values, field by field. */
+export function sameValues(a: AddressValues, b: AddressValues): boolean {
+  return VALUE_FIELDS.every((field) => String(a[field]) === String(b[field]));
+}
 
 /** One column choice of the region picker: its name and its national code. */
 export interface RegionOption {
@@ -41,6 +74,54 @@ export abstract class AddressFormPage extends Page {
   readonly locationPick = new LocationPick(this.ctx, true);
   /** A save went through: the page is about to go back, and a second tap must not save again. */
   private saved = false;
+  /** What the dealer typed, kept until it is saved or declined (made once the page knows its record). */
+  protected draft: Draft<Partial<AddressValues>> | null = null;
+
+  /** What the draft keeps: the whole form (a page editing a saved address keeps only what the dealer changed). */
+  draftValues(): Partial<AddressValues> {
+    return this.values();
+  }
+
+  /** The form as it stands. */
+  values(): AddressValues {
+    const out = {} as Record<string, unknown>;
+    for (const field of VALUE_FIELDS) out[field] = this[field];
+    return out as AddressValues;
+  }
+
+  /** Fills the form with these values; a value of another kind than its field takes is left out. */
+  takeValues(values: Partial<AddressValues>): void {
+    const self = this as unknown as Record<string, unknown>;
+    for (const field of VALUE_FIELDS) {
+      const value = values[field];
+      const kinds =
+        field === 'pointInRegion'
+          ? ['boolean']
+          : field === 'defaultFlag' || field === 'districtId'
+            ? ['number', 'string']
+            : ['string'];
+      if (kinds.includes(typeof value)) self[field] = value;
+    }
+  }
+
+  /**
+   * Starts keeping the form as a draft under this page's name (and record). A draft kept from an earlier visit
+   * is offered first with "恢复上次未提交的内容？": the form opens as the dealer expects it (empty, or the
+   * address as saved), so putting old typing back without asking would surprise; the dealer decides.
+   */
+  protected async keepDraft(page: string, record?: string): Promise<void> {
+    const draft = (this.draft = new Draft<Partial<AddressValues>>(this.ctx, page, { record }));
+    const kept = await draft.read();
+    if (kept && !sameValues({ ...this.values(), ...kept }, this.values())) {
+      const restored = await draft.offer(this.ui);
+      if (restored) this.takeValues(restored);
+    } else if (kept) draft.drop();
+    draft.follow(() => this.draftValues());
+  }
+
+  override onClosed(): void {
+    this.draft?.stop();
+  }
 
   get isDefault(): boolean {
     return String(this.defaultFlag) === '1';
@@ -120,6 +201,7 @@ export abstract class AddressFormPage extends Page {
     );
     if (codeIs(env, 0)) {
       this.saved = true;
+      this.draft?.drop();
       this.service.toastThenBack(msgOf(env));
     } else this.service.toast(msgOf(env));
   }

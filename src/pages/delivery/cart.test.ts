@@ -60,7 +60,7 @@ describe('delivery cart', () => {
   it('a cart answer without data leaves the page as it was, silently', async () => {
     const { h, page } = await openCart();
     h.transport.on('apps/cart2/index', 'fail');
-    page.onFront();
+    await page.onFront();
     await settle();
     expect(page.cart.groupCount).toBe(2);
     expect(h.ui.toasts).toEqual([]);

@@ -1,7 +1,14 @@
 import { codeIs, msgOf, type Envelope } from '@/shell/client';
 import { Page, transportFailed } from '@/shell/page';
 import { switchTab, DELIVERY_TABS } from '@/components/tab-bars';
-import { Cart, CART_CHANGE_FAILED, readBackQuantity, type CartGroup, type CartPage } from '@/components/cart';
+import {
+  Cart,
+  FrontReading,
+  CART_CHANGE_FAILED,
+  readBackQuantity,
+  type CartGroup,
+  type CartPage,
+} from '@/components/cart';
 import { groupsOf } from './parts/sort';
 import { cart, cartAmount, deleteCartLines, editCart, selectCartLines } from '@/api/delivery';
 import { listOf, numberOf, objectOf } from '@/api/endpoint';
@@ -23,9 +30,15 @@ export interface CartItem {
 export default class DeliveryCartPage extends Page implements CartPage<CartItem> {
   groups: CartGroup<CartItem>[] = [];
   readonly cart: Cart<CartItem> = new Cart(this, this.ctx);
+  readonly reading = new FrontReading();
 
-  override onFront(): void {
-    void this.loadFirst(() => this.readCart());
+  /** Read on each coming to the front; a step of a quantity meanwhile waits for it (`Cart`). */
+  override onFront(): Promise<void> {
+    return this.reading.track(this.loadFirst(() => this.readCart()));
+  }
+
+  lineKey(item: CartItem): string {
+    return String(item.productid);
   }
 
   async readCart(): Promise<Envelope> {

@@ -25,6 +25,10 @@ export default class DeliveryCheckoutPage extends CheckoutPage<PreviewGroup> {
   /** "提交订单" was tapped and waits for the preview. */
   waiting = false;
 
+  override onCreated(): void {
+    void this.keepRemark('delivery');
+  }
+
   override async onFront(): Promise<void> {
     const run = (this.previewing = this.loadFirst(
       () => this.loadPreview(),

@@ -1,6 +1,7 @@
 import { codeIs, msgOf, STILL_WAITING, type Envelope } from '@/shell/client';
 import { Page, transportFailed, type PageClient, type RouteParams, type TargetParams } from '@/shell/page';
 import { handOffPayment, PAY_NOT_STARTED, type PayType } from '@/components/pay-hand-off';
+import { remarkDraft } from '@/components/checkout';
 import type { RouteTarget } from '@/shell/routes';
 import { numberOf, objectOf } from '@/api/endpoint';
 import { cartList, submitOrder as submitPurchaseOrder } from '@/api/purchase';
@@ -120,6 +121,7 @@ export default class PaymentPage extends Page {
     if (!env) return; // transport failure: shown; the dealer may tap again
     if (!codeIs(env, 0)) return this.service.toast(msgOf(env));
     this.submitted = true;
+    remarkDraft(this.ctx, this.orderType === 1 ? 'purchase' : 'delivery').drop();
     this.orderNo = msgOf(env);
     return this.afterSubmit();
   }

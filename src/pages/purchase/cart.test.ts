@@ -157,7 +157,7 @@ describe('purchase cart', () => {
   it('an answer without data.cart leaves the page as it was, silently; checkout opens on top', async () => {
     const { h, page } = await openCart(cartOf([line(1, 10)], '10.00', 1));
     h.transport.on('apps/purchase/cartlist', 'fail');
-    page.onFront();
+    await page.onFront();
     await settle();
     expect(page.cart).toMatchObject({ groupCount: 1, total: '10.00', itemCount: 1 });
     expect(h.ui.toasts).toEqual([]);

@@ -1,7 +1,14 @@
 import { codeIs, msgOf, type Envelope } from '@/shell/client';
 import { Page } from '@/shell/page';
 import { PURCHASE_TABS, switchTab } from '@/components/tab-bars';
-import { Cart, CART_CHANGE_FAILED, readBackQuantity, type CartGroup, type CartPage } from '@/components/cart';
+import {
+  Cart,
+  FrontReading,
+  CART_CHANGE_FAILED,
+  readBackQuantity,
+  type CartGroup,
+  type CartPage,
+} from '@/components/cart';
 import { centsText } from '@/kit/money';
 import { listOf, numberOf, objectOf, type Untrusted } from '@/api/endpoint';
 import {
@@ -26,9 +33,15 @@ export type { CartItem };
 export default class PurchaseCartPage extends Page implements CartPage<CartItem> {
   groups: CartGroup<CartItem>[] = [];
   readonly cart: Cart<CartItem> = new Cart(this, this.ctx);
+  readonly reading = new FrontReading();
 
-  override onFront(): void {
-    void this.loadFirst(() => this.readCart());
+  /** Read on each coming to the front; a step of a quantity meanwhile waits for it (`Cart`). */
+  override onFront(): Promise<void> {
+    return this.reading.track(this.loadFirst(() => this.readCart()));
+  }
+
+  lineKey(item: CartItem): string {
+    return String(item.id);
   }
 
   async readCart(): Promise<Envelope> {

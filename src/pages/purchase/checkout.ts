@@ -22,6 +22,10 @@ export default class PurchaseCheckoutPage extends CheckoutPage<PreviewGroup> {
   /** The chosen coupon's amount in yuan. */
   couponAmount: number | string = 0;
 
+  override onCreated(): void {
+    void this.keepRemark('purchase');
+  }
+
   override onFront(): void {
     void this.loadFirst(
       () => this.loadPreview(),

@@ -4,4 +4,8 @@ import { StaffFormPage } from './parts/staff-form';
 export default class AddStaffPage extends StaffFormPage {
   protected readonly staffId = '';
   protected readonly needsPassword = true;
+
+  override onCreated(): void {
+    void this.keepDraft('staff-add');
+  }
 }

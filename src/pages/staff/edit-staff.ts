@@ -18,7 +18,9 @@ export default class EditStaffPage extends StaffFormPage {
     void this.loadFirst(
       () => this.loadStaff(),
       (env) => codeIs(env, 1) && Array.isArray(env.data) && !!objectOf(env.data[0]),
-    );
+    ).then((env) => {
+      if (this.first.state === 'ready' && codeIs(env, 1)) return this.keepDraft('staff-edit', this.id);
+    });
   }
 
   /** A record that cannot be read sends the page back at once, without a message. */

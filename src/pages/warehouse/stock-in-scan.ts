@@ -5,5 +5,6 @@ import { ScanPage } from './parts/scan-list';
 export default class StockInScanPage extends ScanPage {
   protected readonly lookup = stockInScanLookup;
   protected readonly confirmation = confirmStockInScan;
+  protected readonly draftName = 'stock-in-scan';
   protected readonly blocking = false;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ADMIN, createHarness } from '@/test/harness';
+import { ADMIN, createHarness, settle } from '@/test/harness';
 import { readSelection, totalQuantity, writeSelection } from './parts/selection';
 import StockInPage from './stock-in';
 
@@ -15,7 +15,7 @@ const product = (id: number, extra: object = {}) => ({
   ...extra,
 });
 
-/** The stock-in page with rows chosen on the selection page meanwhile (the page clears the key on creation). */
+/** The stock-in page with rows chosen on the selection page meanwhile. */
 function withChosen(rows: object[]) {
   const h = createHarness();
   const page = h.open(StockInPage, 'pages/kucun/addruku');
@@ -54,14 +54,30 @@ describe('stock selection storage', () => {
 });
 
 describe('stock-in page', () => {
-  it('starts with no selection and removes it again when closed', () => {
+  it.each([
+    ['restored', true, [product(1)]],
+    ['declined: the page starts empty', false, []],
+  ])('offers a selection left by an interrupted visit, %s', async (_, restore, rows) => {
     const h = createHarness({ stored: { selectitem: { [String(ADMIN.uid)]: [product(1)] } } });
+    h.ui.confirmAnswer = restore;
     const page = h.open(StockInPage, 'pages/kucun/addruku');
-    expect(page.list).toEqual([]);
-    expect(h.storage.get('selectitem')).toBeUndefined();
+    await settle();
+    expect(h.ui.confirms.map((c) => c.content)).toEqual(['恢复上次未提交的内容？']);
+    expect(page.list).toEqual(rows);
+    expect(readSelection(h.storage, 'selectitem', ADMIN.uid)).toEqual(rows);
+  });
+
+  it('removes the selection when left while signed in, keeps it when the session ended', () => {
+    const h = createHarness();
+    const page = h.open(StockInPage, 'pages/kucun/addruku');
+    expect(h.ui.confirms).toEqual([]);
     writeSelection(h.storage, 'selectitem', ADMIN.uid, [product(1)]);
     page.onClosed();
     expect(h.storage.get('selectitem')).toBeUndefined();
+    writeSelection(h.storage, 'selectitem', ADMIN.uid, [product(1)]);
+    h.session.end();
+    page.onClosed();
+    expect(readSelection(h.storage, 'selectitem', ADMIN.uid)).toEqual([product(1)]);
   });
 
   it('shows the total of the current rows each time it comes back, never a running sum', () => {

@@ -1,4 +1,4 @@
-import { SelectionPage, removeSelection, type SelectionKey } from './parts/selection';
+import { SelectionPage, type SelectionKey } from './parts/selection';
 import { KEYS } from '@/shell/storage';
 
 /** The stock-in by hand ("添加入库"): the chosen products with their quantities, sent on by "提交入库". */
@@ -7,11 +7,7 @@ export default class StockInPage extends SelectionPage {
 
   override onCreated(): void {
     this.quantityPrompt.title = '请输入商品入库的数量';
-    removeSelection(this.ctx.storage, this.key);
-  }
-
-  override onClosed(): void {
-    removeSelection(this.ctx.storage, this.key);
+    void this.offerKept();
   }
 
   /** "选择商品": the product choice, which writes what is chosen into this page's selection. */

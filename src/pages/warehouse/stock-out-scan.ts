@@ -5,5 +5,6 @@ import { ScanPage } from './parts/scan-list';
 export default class StockOutScanPage extends ScanPage {
   protected readonly lookup = stockOutScanLookup;
   protected readonly confirmation = confirmStockOutScan;
+  protected readonly draftName = 'stock-out-scan';
   protected readonly blocking = true;
 }

@@ -21,9 +21,12 @@ function withChosen(rows: SelectionRow[], reply: Reply = { code: 0, msg: '出库
 }
 
 describe('stock-out page', () => {
-  it('starts empty: a selection left behind by an earlier visit is cleared when the page is created', () => {
+  it('does not take out a selection left behind by mistake: declined, the page starts empty', async () => {
     const h = createHarness({ stored: { chukuitem: { [String(ADMIN.uid)]: [row(1, 1)] } } });
+    h.ui.confirmAnswer = false;
     const page = h.open(StockOutPage, 'pages/chuku/chuku');
+    await settle();
+    expect(h.ui.confirms.map((c) => c.content)).toEqual(['恢复上次未提交的内容？']);
     expect(page.list).toEqual([]);
     expect(h.storage.get('chukuitem')).toBeUndefined();
   });

@@ -9,14 +9,10 @@ import { KEYS } from '@/shell/storage';
 export default class StockOutPage extends SelectionPage {
   protected readonly key: SelectionKey = KEYS.stockOut;
 
-  /** A selection left from an earlier visit is not taken out by mistake: the page starts empty. */
+  /** A selection left from an earlier visit is not taken out by mistake: it is offered, never silently kept. */
   override onCreated(): void {
     this.quantityPrompt.title = '请输入商品出库的数量';
-    removeSelection(this.ctx.storage, this.key);
-  }
-
-  override onClosed(): void {
-    removeSelection(this.ctx.storage, this.key);
+    void this.offerKept();
   }
 
   /** "选择商品": the product choice, which writes what is chosen into this page's selection. */

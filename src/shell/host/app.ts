@@ -9,6 +9,7 @@ import { ENTRY_ROUTE, HOME_ROUTE, SESSION_END_PARAM, SESSION_END_VALUE, type Rou
 import { homeFirstRequests } from '@/pages/home/parts/first-requests';
 import { Session } from '../session';
 import { KEYS, Storage } from '../storage';
+import type { LookAgain } from '../look-again';
 import HostView from './HostView.vue';
 import { bindHistory, type HistoryBinding } from './history';
 import { bindLayers, closeTopLayer } from '@/kit/layers';
@@ -44,8 +45,8 @@ class HostSession extends Session {
     super.save(record);
     this.platform.app.markSignedIn?.(true);
   }
-  override clear(): void {
-    super.clear();
+  override end(): void {
+    super.end();
     this.platform.app.markSignedIn?.(false);
     void forgetPictures(!!this.platform.training?.active);
   }
@@ -147,8 +148,9 @@ export async function startApp(
     device,
     timeoutMs: settings.requestTimeoutMs,
     sessionId: () => session.sessionId,
+    onChanged: () => lookAgain?.announce(),
     onSessionEnded() {
-      session.clear();
+      session.end();
       if (stack.top()?.route !== ENTRY_ROUTE)
         stack.relaunch('/' + ENTRY_ROUTE, { [SESSION_END_PARAM]: SESSION_END_VALUE });
     },
@@ -185,6 +187,19 @@ export async function startApp(
     onError: (message) => console.error(message),
   });
 
+  // The page in front reads its figures again when the app is back in view or another tab of the account
+  // changed something. Its code comes once the first page is drawn (nothing is stale before that).
+  let lookAgain: LookAgain | null = null;
+  const startLookingAgain = () =>
+    import('../look-again').then(
+      (m) =>
+        (lookAgain = m.watchLookAgain(
+          window,
+          m.lookAgainAtTop(session, () => stack.top()?.page),
+        )),
+      () => {},
+    );
+
   binding =
     typeof window !== 'undefined' && window.history ? bindHistory(stack, () => platform.app.exit()) : null;
   bindLayers(binding);
@@ -210,6 +225,7 @@ export async function startApp(
       if (options.notice) ui.toast(options.notice);
       options.onFirstDrawn?.();
       if (keptRecord) loadRouteTable();
+      if (typeof window !== 'undefined') void startLookingAgain();
     }
     launched = true;
   };

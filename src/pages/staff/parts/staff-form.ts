@@ -3,6 +3,25 @@
 import { codeIs, msgOf } from '@/shell/client';
 import { Page } from '@/shell/page';
 import { saveStaff } from '@/api/staff';
+import { Draft } from '@/shell/drafts';
+
+/**
+ * What the form keeps as a draft. Never the password; the identity-card number only in the secure store, where
+ * the session's token is kept.
+ */
+export interface StaffValues extends Record<string, unknown> {
+  img: string;
+  staff_name: string;
+  sex: number | string;
+  idCardNumber: string;
+  phone: string;
+  permissionIds: string[];
+  status: number | string;
+  loginAccount: string;
+}
+
+const TEXT_FIELDS = ['img', 'staff_name', 'idCardNumber', 'phone', 'loginAccount'] as const;
+const CHOICE_FIELDS = ['sex', 'status'] as const;
 
 /** The photo a new account starts with (a file of the service). */
 export const DEFAULT_PHOTO = '/static/thumbs/system/images/avatar_200x200.jpg';
@@ -44,6 +63,56 @@ export abstract class StaffFormPage extends Page {
   protected abstract readonly needsPassword: boolean;
   /** A save went through: the page is about to go back, and a second tap must not save again. */
   private saved = false;
+  /** What the dealer typed, kept until it is saved or declined. */
+  protected draft: Draft<StaffValues> | null = null;
+
+  /** The form as it stands, without the password. */
+  values(): StaffValues {
+    return {
+      img: this.img,
+      staff_name: this.staff_name,
+      sex: this.sex,
+      idCardNumber: this.idCardNumber,
+      phone: this.phone,
+      permissionIds: [...this.permissionIds],
+      status: this.status,
+      loginAccount: this.loginAccount,
+    };
+  }
+
+  /** Fills the form with kept values; a value of another kind than its field takes is left out. */
+  takeValues(values: Partial<StaffValues>): void {
+    for (const field of TEXT_FIELDS) {
+      const value = values[field];
+      if (typeof value === 'string') this[field] = value;
+    }
+    for (const field of CHOICE_FIELDS) {
+      const value = values[field];
+      if (typeof value === 'string' || typeof value === 'number') this[field] = value;
+    }
+    const ids = values.permissionIds;
+    if (Array.isArray(ids)) this.permissionIds = ids.filter((id): id is string => typeof id === 'string');
+  }
+
+  /**
+   * Keeps the form as a draft from now on. A draft of an earlier visit that differs from the form is offered with
+   * "恢复上次未提交的内容？" first: the form opens empty or as the account is saved, and old typing put back
+   * without a word would surprise.
+   */
+  protected async keepDraft(page: string, record?: string): Promise<void> {
+    const draft = (this.draft = new Draft<StaffValues>(this.ctx, page, { record, secret: ['idCardNumber'] }));
+    const kept = await draft.read();
+    const now = JSON.stringify(this.values());
+    if (kept && JSON.stringify({ ...this.values(), ...kept }) !== now) {
+      const restored = await draft.offer(this.ui);
+      if (restored) this.takeValues(restored);
+    } else if (kept) draft.drop();
+    draft.follow(() => this.values());
+  }
+
+  override onClosed(): void {
+    this.draft?.stop();
+  }
 
   /** The photo's address ('' for none: the form shows a blank portrait); `img` keeps the service's path. */
   get photo(): string {
@@ -101,6 +170,7 @@ export abstract class StaffFormPage extends Page {
       );
       if (codeIs(env, 0)) {
         this.saved = true;
+        this.draft?.drop();
         this.service.toastThenBack(msgOf(env));
       } else this.service.toast(msgOf(env));
     });

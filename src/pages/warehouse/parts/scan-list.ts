@@ -4,6 +4,7 @@ import { codeIs, msgOf, type Envelope } from '@/shell/client';
 import { Page, type RouteParams } from '@/shell/page';
 import { objectOf, textOf, type AskedOf, type Endpoint } from '@/api/endpoint';
 import type { ScanConfirm, ScanProduct, ScanQuery } from '@/api/warehouse-stock';
+import { Draft } from '@/shell/drafts';
 
 /** A product gathered by scanning: how many accepted scans it had, and the distinct texts that led to it. */
 export type ScanRow = Partial<ScanProduct> & Record<string, unknown> & { num: number; codes: string[] };
@@ -32,6 +33,13 @@ export function confirmationOf(orderno: string, list: readonly ScanRow[]): strin
   });
 }
 
+/** A kept row that can stand in the list again. */
+function isScanRow(row: unknown): row is ScanRow {
+  if (!row || typeof row !== 'object') return false;
+  const { num, codes } = row as Partial<ScanRow>;
+  return typeof num === 'number' && Array.isArray(codes) && codes.every((c) => typeof c === 'string');
+}
+
 export abstract class ScanPage extends Page {
   /** The order number the page was opened with, or ''. */
   orderNumber = '';
@@ -43,9 +51,37 @@ export abstract class ScanPage extends Page {
   protected abstract readonly confirmation: Endpoint<ScanConfirm, unknown>;
   /** The stock-out scans wait under the blocking overlay; the stock-in scans are quiet. */
   protected abstract readonly blocking: boolean;
+  /** The draft's page name: one scan list per movement and order number. */
+  protected abstract readonly draftName: string;
+  private draft: Draft<{ list: ScanRow[] }> | null = null;
 
   override onCreated(params: RouteParams): void {
     this.orderNumber = params.id ?? '';
+    void this.keepDraft();
+  }
+
+  /**
+   * Keeps the list as a draft from now on. A list kept from an earlier visit is offered with "恢复上次未提交的
+   * 内容？" rather than put back silently: one tap on the confirmation moves that stock, so the dealer says
+   * whether those scans still stand.
+   */
+  private async keepDraft(): Promise<void> {
+    const draft = (this.draft = new Draft<{ list: ScanRow[] }>(this.ctx, this.draftName, {
+      record: this.orderNumber,
+    }));
+    const kept = await draft.read();
+    const rows = Array.isArray(kept?.list) ? kept.list.filter(isScanRow) : [];
+    if (rows.length) {
+      if (await draft.offer(this.ui)) {
+        this.list = rows;
+        this.rowCount = rows.length;
+      }
+    } else if (kept) draft.drop();
+    draft.follow(() => ({ list: this.list }));
+  }
+
+  override onClosed(): void {
+    this.draft?.stop();
   }
 
   /**
@@ -106,6 +142,7 @@ export abstract class ScanPage extends Page {
       });
       if (!env) return;
       if (!codeIs(env, 0)) return this.service.toast(msgOf(env));
+      this.draft?.drop();
       this.list = [];
       this.rowCount = 0;
     });

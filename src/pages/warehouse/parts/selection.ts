@@ -4,6 +4,7 @@ import type { KEYS, Storage } from '@/shell/storage';
 import { Page } from '@/shell/page';
 import { QuantityPrompt } from '@/components/prompt';
 import type { ProductRow } from '@/api/warehouse';
+import { RESTORE_QUESTION } from '@/shell/drafts';
 
 /** 1 waiting, 2 under way, 3 done, 4 failed. */
 export type UploadStatus = 1 | 2 | 3 | 4;
@@ -101,6 +102,27 @@ export abstract class SelectionPage extends Page {
 
   override onFront(): void {
     this.read();
+  }
+
+  /**
+   * On opening: a selection left by a visit that did not end by the page's own way out (a reload, a closed tab,
+   * an ended session) is offered with "恢复上次未提交的内容？"; the page starts empty otherwise, so an old
+   * selection is never moved by mistake.
+   */
+  protected async offerKept(): Promise<void> {
+    if (!readSelection(this.ctx.storage, this.key, this.uid).length) return;
+    const restore = await this.ui.confirm(RESTORE_QUESTION, {
+      title: '提示',
+      confirmText: '恢复',
+      cancelText: '不恢复',
+    });
+    if (!restore) removeSelection(this.ctx.storage, this.key);
+    this.read();
+  }
+
+  /** Left by back while signed in: the selection goes. After an ended session it stays for the next sign-in. */
+  override onClosed(): void {
+    if (this.ctx.session.record()) removeSelection(this.ctx.storage, this.key);
   }
 
   /** "编辑": the quantity prompt, filled with the row's quantity. */
