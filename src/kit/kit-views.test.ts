@@ -12,6 +12,7 @@ import FormRow from './FormRow.vue';
 import OrderInfo from './OrderInfo.vue';
 import ProductLine from './ProductLine.vue';
 import PageState from './PageState.vue';
+import OrderCard from './OrderCard.vue';
 import BuyPanel from './BuyPanel.vue';
 import { centsText, moneyText } from './money';
 
@@ -152,6 +153,35 @@ describe('product line', () => {
     } finally {
       for (const [k, d] of saved) if (d) Object.defineProperty(el, k, d);
     }
+  });
+});
+
+describe('order card', () => {
+  it('has the number and count on top, the amount at the bottom left and actions that never open the order', async () => {
+    const acted: string[] = [];
+    const w = mount(OrderCard, {
+      props: { number: 'T2024001', aside: '共 2 件产品', amount: '672.00', amountLabel: '金额：' },
+      slots: {
+        default: '<span class="goods">米其林 x 2</span>',
+        actions: () => h('button', { type: 'button', onClick: () => acted.push('pay') }, '去支付'),
+      },
+    });
+    expect(w.attributes('aria-label')).toBe('订单 T2024001');
+    const open = w.get('button.open');
+    expect(open.get('.head').text()).toBe('订单号：T2024001共 2 件产品');
+    expect(open.find('.goods').exists()).toBe(true);
+    expect(w.get('.foot').text()).toBe('金额：￥672.00去支付');
+    expect(open.find('.foot').exists()).toBe(false);
+    await w.get('.actions button').trigger('click');
+    expect(acted).toEqual(['pay']);
+    expect(w.emitted('open')).toBeUndefined();
+    await open.trigger('click');
+    expect(w.emitted('open')).toHaveLength(1);
+
+    const drawn = mount(OrderCard, { props: { number: 'P1', opens: false, amount: 5 } });
+    expect(drawn.find('button').exists()).toBe(false);
+    await drawn.get('.open').trigger('click');
+    expect(drawn.emitted('open')).toBeUndefined();
   });
 });
 
