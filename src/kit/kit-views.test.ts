@@ -216,9 +216,16 @@ describe('buy panel', () => {
     const panel = document.querySelector('[role="dialog"]')!;
     expect(panel.querySelector('.stock')?.textContent).toBe('库存：0缺货');
     const buttons = [...panel.querySelectorAll<HTMLButtonElement>('.buttons button')];
-    expect(buttons.map((b) => [b.textContent?.trim(), b.getAttribute('aria-disabled'), b.disabled])).toEqual([
-      ['加入购物车', 'true', false],
-      ['立即购买', 'true', false],
+    expect(
+      buttons.map((b) => [
+        b.textContent?.trim(),
+        b.className,
+        b.getAttribute('aria-description'),
+        b.disabled,
+      ]),
+    ).toEqual([
+      ['加入购物车', 'add kit-press unavailable', '缺货', false],
+      ['立即购买', 'buy kit-press unavailable', '缺货', false],
     ]);
     buttons.forEach((b) => b.click());
     expect(w.emitted('add')).toHaveLength(1);
