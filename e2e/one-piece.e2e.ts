@@ -87,3 +87,27 @@ test('an empty cart offers the way back to its catalogue', async ({ page, servic
     front(page).getByRole('button', { name: new RegExp('^' + titleOf(service, 101)) }),
   ).toBeVisible();
 });
+
+test('on a narrow phone a title kept on one line is shortened in the middle and keeps its tyre size', async ({
+  page,
+  service,
+}) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  const product = service.state().delivery.products.find((p) => p.id === 104)!;
+  product.title = '马牌 CC6 静音舒适型 235/55R19 105V 轿车胎';
+  await openTimelyCatalogue(page);
+  await front(page)
+    .getByRole('navigation', { name: '及时送导航' })
+    .getByRole('button', { name: '购物车' })
+    .click();
+  const line = front(page).getByRole('group', { name: product.title });
+  const title = line.locator('.kit-title');
+  const shown = title.locator('[aria-hidden="true"]');
+  await expect(shown).toContainText('235/55R19');
+  await expect(shown).toContainText('…');
+  // It fits its line, the stepper stays on the screen, and the whole title is still what a screen reader reads.
+  expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+  const plus = await line.getByRole('button', { name: '增加数量' }).boundingBox();
+  expect(plus!.x + plus!.width).toBeLessThanOrEqual(320);
+  await expect(title.locator('.whole')).toHaveText(product.title);
+});
