@@ -21,9 +21,11 @@ export const BUDGET = {
    * minified) and of the page files: 54.1 KB. Then what every page stands on for drafts and stale tabs: the
    * session that ends without dropping the account's drafts and drops them on sign-out, the client announcing
    * each state-changing answer to the account's other tabs, and the endpoints that say they change something
-   * (the draft store and the look-again source themselves load later): 54.6 KB.
+   * (the draft store and the look-again source themselves load later): 54.6 KB; and the page states' notices
+   * with their picture and the way back beside "重新加载" (0.1 KB); and the client's request ids with its
+   * read-back of a change whose answer was lost, told apart from a lost network and an unreadable answer: 55.6 KB.
    */
-  loginRoute: 54_700,
+  loginRoute: 55_700,
   /** Any one lazily loaded chunk (JS or CSS). */
   chunk: 40_000,
 };

@@ -1,6 +1,7 @@
 // Pictures and links the service names cannot send the app elsewhere, and the app's own art ships with it.
 import type { Page } from '@playwright/test';
 import { test, expect, DEMO, signIn, front, type Service } from './fixtures';
+import { pictureOf } from '../server/handlers/delivery/shared';
 
 /** Every request the page makes to evil.example (answered here, so none leaves the machine). */
 async function watchEvil(page: Page): Promise<string[]> {
@@ -95,6 +96,7 @@ for (const [link, opened] of [
 
 test('the login page, home and the timely catalogue ask the service only for its own pictures', async ({
   page,
+  service,
 }) => {
   const names = watchImages(page);
   await page.goto('/');
@@ -112,8 +114,17 @@ test('the login page, home and the timely catalogue ask the service only for its
   await catalogue.getByRole('button', { name: /^价格/ }).click();
   await expect(catalogue.locator('[data-arrow]').first()).toBeVisible();
   await page.waitForLoadState('networkidle');
-  // Only the dealer's avatar, a picture the service names.
-  expect([...new Set(names)]).toEqual(['avatar.png']);
+  // Only pictures the service names: the dealer's avatar and the pictures of the catalogue's rows (never one for
+  // a product whose row names none).
+  const named = new Set(
+    service
+      .state()
+      .delivery.products.map((p) => pictureOf(p).slice('static/images/'.length))
+      .filter(Boolean),
+  );
+  const asked = [...new Set(names)];
+  expect(asked).toContain('avatar.png');
+  expect(asked.filter((n) => n !== 'avatar.png' && !named.has(n))).toEqual([]);
 });
 
 test('rich text and the customer list load nothing from another host, and an image map leads nowhere', async ({

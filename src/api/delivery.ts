@@ -11,6 +11,8 @@ export interface CatalogueRow {
   brandname: string;
   proname: string;
   distance: string;
+  /** The product's picture, a path under the service base URL; '' or missing when it has none. */
+  indexpic?: string;
 }
 
 /**

@@ -61,6 +61,35 @@ export const GLYPHS = {
       { d: 'M10 26h14a8 8 0 0 0 16 0h14', stroke: 3 },
     ],
   },
+  /** A product without a picture: a tyre seen from the side, its tread and its rim. */
+  tyre: {
+    box: 24,
+    shapes: [
+      { circle: [12, 12, 9], stroke: 1.8 },
+      { circle: [12, 12, 4.2], stroke: 1.6 },
+      {
+        d: 'M12 3v2.4M12 18.6V21M3 12h2.4M18.6 12H21M5.6 5.6l1.7 1.7M16.7 16.7l1.7 1.7M5.6 18.4l1.7-1.7M16.7 7.3l1.7-1.7',
+        stroke: 1.4,
+      },
+    ],
+  },
+  /** A page that could not load: a cloud with a stroke through it (the network), or a warning sign (the
+   *  service's refusal). Pages other than the sign-in page are drawn once these glyphs have come. */
+  'load-failed': {
+    box: 64,
+    shapes: [
+      { d: 'M20 46h26a10 10 0 0 0 1.5-19.9A15 15 0 0 0 19 24.5 11 11 0 0 0 20 46Z', stroke: 3 },
+      { d: 'M12 12l40 40', stroke: 3 },
+    ],
+  },
+  'load-refused': {
+    box: 64,
+    shapes: [
+      { d: 'M32 10 56 52H8Z', stroke: 3 },
+      { d: 'M32 26v12', stroke: 3.4 },
+      { circle: [32, 45, 2], fill: true },
+    ],
+  },
   /** A row that opens something further: a chevron pointing right. */
   disclosure: { box: 24, shapes: [{ d: 'm9 5 7 7-7 7', stroke: round }] },
   /** The timely cart's trolley. */

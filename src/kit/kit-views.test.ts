@@ -10,6 +10,10 @@ import PaymentLayout from './PaymentLayout.vue';
 import FilterPanel from './FilterPanel.vue';
 import FormRow from './FormRow.vue';
 import OrderInfo from './OrderInfo.vue';
+import ProductLine from './ProductLine.vue';
+import PageState from './PageState.vue';
+import OrderCard from './OrderCard.vue';
+import BuyPanel from './BuyPanel.vue';
 import { centsText, moneyText } from './money';
 
 const flush = async () => {
@@ -82,6 +86,151 @@ describe('cart line', () => {
     expect(w.text()).toContain('￥35.50');
     await w.get('[role="checkbox"]').trigger('click');
     expect(w.emitted('select')).toHaveLength(1);
+  });
+});
+
+describe('product line', () => {
+  it.each([
+    ['a picture from the list', 'http://127.0.0.1/static/images/timely-101.png', 'img'],
+    ['no picture in the answer', '', 'tyre'],
+    ['a list that carries none', undefined, 'none'],
+  ])('%s: %s', (_what, picture, drawn) => {
+    const w = mount(ProductLine, {
+      props: {
+        title: '米其林 浩悦4 205/55R16',
+        sub: '品牌：米其林 |轿车胎',
+        price: '336.00',
+        count: '×2',
+        picture,
+      },
+    });
+    const img = w.find('.picture img');
+    expect(img.exists()).toBe(drawn === 'img');
+    if (drawn === 'img') expect(img.attributes('src')).toBe(picture);
+    expect(w.find('.picture svg').exists()).toBe(drawn === 'tyre');
+    expect(w.find('.picture').exists()).toBe(drawn !== 'none');
+    // The picture is decoration: the title names the product.
+    if (drawn !== 'none') expect(w.get('.picture').attributes('aria-hidden')).toBe('true');
+    expect(w.text()).toBe('米其林 浩悦4 205/55R16品牌：米其林 |轿车胎￥336.00×2');
+  });
+
+  it('says "缺货" beside the title of a product with no stock', () => {
+    const line = (soldOut: boolean) => mount(ProductLine, { props: { title: '米其林', soldOut } });
+    expect(line(true).get('.title-row').text()).toBe('米其林缺货');
+    expect(line(false).text()).not.toContain('缺货');
+  });
+
+  it('on one line, a title too long is shortened in the middle, the size kept, the whole title read out', async () => {
+    const title = '米其林 浩悦4 205/55R16 91V 轿车胎夏季款';
+    const widths = { clientWidth: 150, scrollWidth: 300 };
+    const el = HTMLElement.prototype;
+    const saved = ['clientWidth', 'scrollWidth'].map(
+      (k) => [k, Object.getOwnPropertyDescriptor(el, k)] as const,
+    );
+    Object.defineProperty(el, 'clientWidth', { configurable: true, get: () => widths.clientWidth });
+    Object.defineProperty(el, 'scrollWidth', {
+      configurable: true,
+      // As wide as the text shown in the box, at 10 px a width unit.
+      get(this: HTMLElement) {
+        const shown = this.querySelector('[aria-hidden="true"]')?.textContent ?? this.textContent ?? '';
+        return this.classList.contains('kit-title')
+          ? [...shown].reduce((w, c) => w + (c > '\u2e80' ? 20 : 10), 0)
+          : 0;
+      },
+    });
+    try {
+      const w = mount(ProductLine, { props: { title, oneLine: true } });
+      for (let i = 0; i < 8; i++) await flush();
+      const shown = w.get('.kit-title [aria-hidden="true"]').text();
+      expect(shown).toContain('205/55R16');
+      expect(shown).toContain('…');
+      expect(shown.length).toBeLessThan(title.length);
+      expect(w.get('.kit-title .whole').text()).toBe(title);
+      expect(w.get('.kit-title').attributes('title')).toBe(title);
+      const wraps = mount(ProductLine, { props: { title } });
+      await flush();
+      expect(wraps.get('.kit-title').text()).toBe(title);
+    } finally {
+      for (const [k, d] of saved) if (d) Object.defineProperty(el, k, d);
+    }
+  });
+});
+
+describe('order card', () => {
+  it('has the number and count on top, the amount at the bottom left and actions that never open the order', async () => {
+    const acted: string[] = [];
+    const w = mount(OrderCard, {
+      props: { number: 'T2024001', aside: '共 2 件产品', amount: '672.00', amountLabel: '金额：' },
+      slots: {
+        default: '<span class="goods">米其林 x 2</span>',
+        actions: () => h('button', { type: 'button', onClick: () => acted.push('pay') }, '去支付'),
+      },
+    });
+    expect(w.attributes('aria-label')).toBe('订单 T2024001');
+    const open = w.get('button.open');
+    expect(open.get('.head').text()).toBe('订单号：T2024001共 2 件产品');
+    expect(open.find('.goods').exists()).toBe(true);
+    expect(w.get('.foot').text()).toBe('金额：￥672.00去支付');
+    expect(open.find('.foot').exists()).toBe(false);
+    await w.get('.actions button').trigger('click');
+    expect(acted).toEqual(['pay']);
+    expect(w.emitted('open')).toBeUndefined();
+    await open.trigger('click');
+    expect(w.emitted('open')).toHaveLength(1);
+
+    const drawn = mount(OrderCard, { props: { number: 'P1', opens: false, amount: 5 } });
+    expect(drawn.find('button').exists()).toBe(false);
+    await drawn.get('.open').trigger('click');
+    expect(drawn.emitted('open')).toBeUndefined();
+  });
+});
+
+describe('page states', () => {
+  it.each([
+    ['failed', '', true, '加载失败，请检查网络后重试', ['重新加载', '返回']],
+    ['failed', '', false, '加载失败，请检查网络后重试', ['重新加载']],
+    ['refused', '商品不存在', true, '商品不存在', ['返回']],
+  ] as const)(
+    '%s (%s, can go back: %s) says %s and offers %j',
+    async (state, message, canGoBack, text, offered) => {
+      const w = mount(PageState, { props: { state, message, canGoBack } });
+      const alert = w.get('[role="alert"]');
+      expect(alert.find('svg').exists()).toBe(true);
+      expect(alert.get('p').text()).toBe(text);
+      const buttons = alert.findAll('button');
+      expect(buttons.map((b) => b.text())).toEqual(offered);
+      for (const b of buttons) await b.trigger('click');
+      expect(w.emitted('retry')?.length ?? 0).toBe(state === 'failed' ? 1 : 0);
+      expect(w.emitted('back')?.length ?? 0).toBe(canGoBack ? 1 : 0);
+    },
+  );
+});
+
+describe('buy panel', () => {
+  it('of a product with no stock says "缺货", draws its buttons unavailable and still reports a tap', async () => {
+    const w = mount(BuyPanel, {
+      props: { show: true, title: '米其林', price: '300.00', stock: 0, quantity: 1, soldOut: true },
+      attachTo: document.body,
+    });
+    await flush();
+    const panel = document.querySelector('[role="dialog"]')!;
+    expect(panel.querySelector('.stock')?.textContent).toBe('库存：0缺货');
+    const buttons = [...panel.querySelectorAll<HTMLButtonElement>('.buttons button')];
+    expect(
+      buttons.map((b) => [
+        b.textContent?.trim(),
+        b.className,
+        b.getAttribute('aria-description'),
+        b.disabled,
+      ]),
+    ).toEqual([
+      ['加入购物车', 'add kit-press unavailable', '缺货', false],
+      ['立即购买', 'buy kit-press unavailable', '缺货', false],
+    ]);
+    buttons.forEach((b) => b.click());
+    expect(w.emitted('add')).toHaveLength(1);
+    expect(w.emitted('buy')).toHaveLength(1);
+    w.unmount();
   });
 });
 

@@ -3,7 +3,7 @@
 import { done, need, ok, on, pageAt, refuse, signedIn } from '@server/core';
 import { frontWarehouseOffers, catalogue, categories, favourite, product } from '@/api/delivery';
 import type { DeliveryArea, DeliveryProduct } from './seed';
-import { bunkerOf, kmText, money, productOf } from './shared';
+import { bunkerOf, kmText, money, pictureOf, productOf } from './shared';
 import { chosenProducts } from './catalogue-filter';
 
 function catalogueRow(t: DeliveryArea, p: DeliveryProduct) {
@@ -15,6 +15,7 @@ function catalogueRow(t: DeliveryArea, p: DeliveryProduct) {
     brandname: t.brands[p.brandid],
     proname: t.types[p.pid],
     distance: kmText(bunkerOf(t, p.bunker).km),
+    indexpic: pictureOf(p),
   };
 }
 
@@ -76,7 +77,7 @@ export const deliveryCatalogueHandlers = {
       no: b.no,
       distance: kmText(b.km),
       is_coll: t.favourites.get(a.uid)?.has(p.id) ? 1 : 0,
-      indexpic: `static/images/timely-${p.id}.png`,
+      indexpic: pictureOf(p),
     });
   }),
 

@@ -8,6 +8,11 @@ export function bunkerOf(t: DeliveryArea, id: number): Bunker {
   return t.bunkers.find((b) => b.id === id) ?? { id, no: '', km: 0 };
 }
 
+/** The product's picture: every third product has none (an empty text), as a real catalogue has gaps. */
+export function pictureOf(p: DeliveryProduct): string {
+  return (p.id - 101) % 3 === 2 ? '' : `static/images/timely-${p.id}.png`;
+}
+
 export function productOf(t: DeliveryArea, id: string | number): DeliveryProduct | undefined {
   return t.products.find((p) => String(p.id) === String(id));
 }

@@ -46,7 +46,7 @@ describe('delivery cart', () => {
     expect(page.cart).toMatchObject({ groupCount: 2, total: '30.00', itemCount: 3, allSelectedMark: 0 });
   });
 
-  it('an empty cart still has a checkout button, which asks to choose goods', async () => {
+  it('an empty cart still has a checkout button, which asks to choose goods, and its way back to the catalogue', async () => {
     const { h, page } = await openCart({
       code: 1,
       data: { shoplist: [], total: '0.00', cartnum: 0, checkedall: 0 },
@@ -55,6 +55,8 @@ describe('delivery cart', () => {
     void page.checkout();
     expect(h.ui.toasts).toEqual(['请选择商品']);
     expect(h.nav.log).toEqual([]);
+    page.openCatalogue();
+    expect(h.nav.log).toEqual([{ verb: 'replace', route: 'pages/timely/index', params: {} }]);
   });
 
   it('a cart answer without data leaves the page as it was, silently', async () => {

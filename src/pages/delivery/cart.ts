@@ -184,4 +184,9 @@ export default class DeliveryCartPage extends Page implements CartPage<CartItem>
   switchTab(index: number): void {
     switchTab(this.nav, DELIVERY_TABS, index);
   }
+
+  /** The empty cart's "去选购": the catalogue, as its tab opens it. */
+  openCatalogue(): void {
+    switchTab(this.nav, DELIVERY_TABS, 0);
+  }
 }

@@ -48,6 +48,11 @@ export default class DeliveryProductDetailPage extends ProductDetailPage {
     });
   }
 
+  /** Nothing left in stock: the detail says "缺货" and its buttons look unavailable (a tap still says why). */
+  get soldOut(): boolean {
+    return !(Number(this.detail.stock) > 0);
+  }
+
   /** One name for both buttons: adding runs once at a time, whichever button was tapped. */
   protected putInCart(thenCart: boolean): Promise<void> {
     return this.once('addToCart', async () => {

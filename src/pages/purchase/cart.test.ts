@@ -143,7 +143,7 @@ describe('purchase cart', () => {
     expect(h.transport.count('apps/purchase/cartlist')).toBe(2);
   });
 
-  it('an empty cart counts no group and its checkout button asks to choose goods', async () => {
+  it('an empty cart counts no group, its checkout button asks to choose goods, its way back opens the catalogue', async () => {
     const { h, page } = await openCart({
       code: 1,
       data: { cart: { shoplist: [], total: 0, productnum: 0, checkedall: 0 } },
@@ -152,6 +152,8 @@ describe('purchase cart', () => {
     page.checkout();
     expect(h.ui.toasts).toEqual(['请选择商品']);
     expect(h.nav.log).toEqual([]);
+    page.openCatalogue();
+    expect(h.nav.log).toEqual([{ verb: 'replace', route: 'pages/shop/index', params: {} }]);
   });
 
   it('an answer without data.cart leaves the page as it was, silently; checkout opens on top', async () => {

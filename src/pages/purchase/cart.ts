@@ -133,4 +133,9 @@ export default class PurchaseCartPage extends Page implements CartPage<CartItem>
   switchTab(index: number): void {
     switchTab(this.nav, PURCHASE_TABS, index);
   }
+
+  /** The empty cart's "去选购": the catalogue, as its tab opens it. */
+  openCatalogue(): void {
+    switchTab(this.nav, PURCHASE_TABS, 0);
+  }
 }

@@ -102,6 +102,11 @@ export default class PurchaseProductDetailPage extends ProductDetailPage {
     return this.detail.product.filter((s) => inStock(s.stock));
   }
 
+  /** No variant has stock: the detail says "缺货" and its buttons look unavailable. */
+  get soldOut(): boolean {
+    return !this.detail.product.some((s) => inStock(s.stock));
+  }
+
   get stockShown(): string {
     return stockText(this.variantStock);
   }

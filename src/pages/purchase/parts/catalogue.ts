@@ -11,17 +11,21 @@ export interface ShownRow {
   entries: { pricetype: string; price: string; stock: string }[];
   brand: string;
   category: string;
+  /** No price entry has stock: the row says "缺货". */
+  soldOut: boolean;
 }
 
 function shownRow(row: Partial<CatalogueRow>): ShownRow {
+  const entries = listOf<Partial<PriceEntry>>(row.pricelist)
+    .filter((e) => inStock(e.stock))
+    .map((e) => ({ pricetype: textOf(e.pricetype), price: textOf(e.price), stock: stockText(e.stock) }));
   return {
     id: textOf(row.id),
     title: textOf(row.title),
-    entries: listOf<Partial<PriceEntry>>(row.pricelist)
-      .filter((e) => inStock(e.stock))
-      .map((e) => ({ pricetype: textOf(e.pricetype), price: textOf(e.price), stock: stockText(e.stock) })),
+    entries,
     brand: textOf(row.brand),
     category: textOf(row.category),
+    soldOut: entries.length === 0,
   };
 }
 
