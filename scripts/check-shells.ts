@@ -78,6 +78,15 @@ for (const config of [
     console.error(`${config}: WebView debugging is turned on for every build`);
     wrong++;
   }
+// The bridge logs plugin calls with their values (the secure store's among them): never, in any build.
+for (const config of [
+  'android/app/src/main/assets/capacitor.config.json',
+  'ios/App/App/capacitor.config.json',
+])
+  if (existsSync(config) && !/"loggingBehavior"\s*:\s*"none"/.test(readFileSync(config, 'utf8'))) {
+    console.error(`${config}: the bridge may log plugin calls (loggingBehavior must be "none")`);
+    wrong++;
+  }
 if (wrong) process.exit(1);
 console.log(
   `${shells.length} shells carry the build in ${dist} (${expected.size} files, built for ${record.standIn ? 'the stand-in' : record.service})`,

@@ -2,6 +2,7 @@ import { detectPlatform } from './shell/platform';
 import { startApp } from './shell/host/app';
 import { watchEarlyTap } from './shell/host/prerendered';
 import { whenIdle } from './shell/idle';
+import { showStartFailure } from './shell/host/start-failure';
 
 const mountPoint = document.getElementById('app')!;
 // From the script's first moment: a tap on "登录" in the sign-in page drawn at build time, or on a control of
@@ -27,9 +28,8 @@ detectPlatform()
     startApp(platform, mountPoint, { notice: updateNotice(), earlyTap, onFirstDrawn: () => drawn() }),
   )
   .catch((err: unknown) => {
-    console.error('start-up failed', err instanceof Error ? err.message : err);
-    document.getElementById('launch')?.remove();
-    mountPoint.textContent = '启动失败，请重新打开应用';
+    console.error('start-up failed', err instanceof Error ? err.name : 'unknown');
+    showStartFailure(mountPoint, err, { online: navigator.onLine, retry: () => location.reload() });
   });
 /** Once the browser has nothing more urgent to do (at most two seconds on). */
 const idle = () =>
