@@ -45,7 +45,8 @@ if (why) {
 const record = readRecord(dist)!;
 const built = files(dist);
 const expected = new Map([...built].filter(([file]) => !leftOutOfShells(file)));
-const index = withShellPolicy(readFileSync(join(dist, 'index.html'), 'utf8'), shellPolicy(record));
+const builtIndex = readFileSync(join(dist, 'index.html'), 'utf8');
+const index = withShellPolicy(builtIndex, shellPolicy(record, builtIndex));
 expected.set('index.html', hash(index));
 let wrong = 0;
 for (const shell of shells) {
