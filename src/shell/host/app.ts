@@ -124,8 +124,8 @@ export async function startApp(
   const network = reactive({ online: true });
   platform.watchOnline?.((online) => (network.online = online));
   const overlay = new LoadingOverlay((visible, text) => Object.assign(overlayState, { visible, text }));
-  const ui = trainingUI(vantUI(overlay), training.active);
-  trainingStart?.attach(ui, session);
+  const hostUi = trainingUI(vantUI(overlay), training.active);
+  const ui = trainingStart?.attach(hostUi, session) ?? hostUi;
 
   const entries = reactive([]) as PageEntry[];
   let binding: HistoryBinding | null = null;

@@ -13,8 +13,8 @@ import { memoryStateStore } from './persist';
 import { TrainingService } from './service';
 import { taskDoneBy, trackFirstDay } from './first-day';
 import { recordPayment } from '@server/training-questions';
-import { paymentOf, simulatedPayment, SIMULATE_QUESTION } from './payment';
-import { sentCode } from './start';
+import { paymentOf, simulatedPayment, SIMULATE_QUESTION, SIMULATION_CANCELLED } from './payment';
+import { sentCode, trainingToasts } from './start';
 
 const device = {
   _device: 'V100',
@@ -135,14 +135,17 @@ describe('"模拟支付"', () => {
     const service = await withUnpaid();
     const session = (await service.signIn('1'))!.session_id;
     const ui = new FakeUI();
+    let declined = 0;
     const launcher = simulatedPayment(
       service,
       () => session,
       () => ui,
+      () => declined++,
     );
     const path = payLaunchPath('JS-A', session, 2);
     ui.confirmAnswer = false;
     expect(await launcher.launch('gh_x', path)).toBe(false);
+    expect(declined).toBe(1); // so the page's toast says the simulation was cancelled
     expect(service.state.delivery.orders.find((o) => o.orderno === 'JS-A')!.status).toBe(0);
     ui.confirmAnswer = true;
     expect(await launcher.launch('gh_x', path)).toBe(true);
@@ -164,6 +167,32 @@ describe('"模拟支付"', () => {
 });
 
 describe('notices of training mode', () => {
+  it.each([
+    ['a code sent: its dialog says so, no toast covers it', 'sent', '发送成功', []],
+    ['a code sent, then another toast', 'sent', '请输入手机号', ['请输入手机号']],
+    [
+      'a declined simulation reads as cancelled',
+      'declined',
+      '未能打开微信支付，请稍后再试',
+      [SIMULATION_CANCELLED],
+    ],
+    [
+      'nothing pending: the toast as it is',
+      null,
+      '未能打开微信支付，请稍后再试',
+      ['未能打开微信支付，请稍后再试'],
+    ],
+  ] as const)('%s', (_what, notice, toast, shown) => {
+    const host = new FakeUI();
+    const toasts = trainingToasts();
+    const ui = toasts.wrap(host);
+    if (notice === 'sent') toasts.codeSent();
+    if (notice === 'declined') toasts.declined();
+    ui.toast(toast);
+    ui.toast('下一条');
+    expect(host.toasts).toEqual([...shown, '下一条']);
+  });
+
   it('the SMS code the service "sent" is the one it then accepts', async () => {
     const service = await TrainingService.open(memoryStateStore());
     const fields = { ...device, phone: '13800000001', type: 'forget' };
