@@ -339,6 +339,16 @@ describe('the demo data reads like a real shop', () => {
     expect(support).not.toContain('example.invalid');
   });
 
+  it('the privacy agreement is complete, names whom to ask, and carries no picture, link or script', () => {
+    const text = call('apps/user/privacy').data.value as string;
+    for (const part of ['一', '二', '三', '四', '五', '六', '七', '八'])
+      expect(text).toContain(`<h4>${part}、`);
+    expect(text).toMatch(/注销账号/);
+    expect(text).toMatch(/400-\d{3}-\d{4}/);
+    expect(text).toMatch(/privacy@corvel-demo\.cn/);
+    expect(text).not.toMatch(/<(img|a|script|iframe|form|svg)\b|详见|\son\w+=/i);
+  });
+
   it('services carry names of their own, not a number after a repeated one', () => {
     const names = state.warehouse.tyreServices.map((s) => s.name);
     expect(new Set(names).size).toBe(names.length);

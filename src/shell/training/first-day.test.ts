@@ -11,7 +11,7 @@ import { DEFAULT_PHOTO } from '@/pages/staff/parts/staff-form';
 import { trainingUI } from '../host/ui';
 import { memoryStateStore } from './persist';
 import { TrainingService } from './service';
-import { taskDoneBy, trackFirstDay } from './first-day';
+import { FIRST_DAY, firstDayFor, taskDoneBy, trackFirstDay } from './first-day';
 import { recordPayment } from '@server/training-questions';
 import { paymentOf, simulatedPayment, SIMULATE_QUESTION, SIMULATION_CANCELLED } from './payment';
 import { sentCode, trainingToasts } from './start';
@@ -82,6 +82,19 @@ describe("the first day's tasks", () => {
     expect(ticked(trackFirstDay(restarted)())).toEqual(['添加一名职员']);
     const reset = await TrainingService.open(store, true);
     expect(ticked(trackFirstDay(reset)())).toEqual([]);
+  });
+});
+
+describe('the first day as each login type sees it', () => {
+  const tasks = FIRST_DAY.map(({ staffHint: _s, ...t }) => ({ ...t, done: false }));
+  it.each([
+    ['管理员', false, 5, '先在首页领取优惠券'],
+    ['职员', true, 4, '“我的优惠券”中已有的优惠券'],
+  ])('%s: %s', (_who, staff, count, couponHint) => {
+    const list = firstDayFor(tasks, staff);
+    expect(list).toHaveLength(count);
+    expect(list.some((t) => t.id === 'staff')).toBe(!staff);
+    expect(list.find((t) => t.id === 'coupon')?.hint).toContain(couponHint);
   });
 });
 

@@ -13,7 +13,7 @@ import { TOKEN_KEY, type Session } from '../session';
 import { imageUrl } from '../image-url';
 import type { UI } from '../host/ui';
 import { TRAINING_KEYS, pageStorage, type TrainingControl } from './control';
-import { trackFirstDay } from './first-day';
+import { firstDayFor, trackFirstDay } from './first-day';
 import TrainingBanner from './TrainingBanner.vue';
 import { simulatedPayment, SIMULATION_CANCELLED } from './payment';
 import { indexedDbStore } from './persist';
@@ -151,9 +151,8 @@ export async function startTraining(
   let ui: UI | null = null;
   let session: Session | null = null;
   const allTasks = trackFirstDay(service);
-  // Staff cannot add staff: their first day leaves that task out.
-  const firstDay = () =>
-    allTasks().filter((t) => t.id !== 'staff' || String(session?.record()?.type ?? 1) !== '2');
+  // Staff cannot add staff, and are given no coupons on home: their first day says so.
+  const firstDay = () => firstDayFor(allTasks(), String(session?.record()?.type ?? 1) === '2');
   const toasts = trainingToasts();
   // The codes the service would send by SMS are shown to the trainee instead.
   service.listen((path, fields, envelope) => {
