@@ -2,7 +2,7 @@
 // demo payment mini-program) only make sense against the stand-in: with a real service the payment would go to
 // the wrong mini-program, the map would show nothing and no address could be saved.
 
-import { imageHostOrigins } from '../src/shell/image-url.ts';
+import { imageHostOrigins } from '../src/shell/image-hosts.ts';
 
 export interface BuildSettingsEnv {
   VITE_SERVICE_URL?: string;

@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
-import { imageHostOrigins } from '../src/shell/image-url.ts';
+import { imageHostOrigins } from '../src/shell/image-hosts.ts';
 
 export const HEADERS_FILE = 'security-headers.json';
 

@@ -12,7 +12,7 @@ import { readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node
 import { join, relative } from 'node:path';
 import type { Plugin } from 'vite';
 import { inlineScriptHashes, tileOrigins } from './security-headers.ts';
-import { imageHostOrigins } from '../src/shell/image-url.ts';
+import { imageHostOrigins } from '../src/shell/image-hosts.ts';
 
 export const RECORD_FILE = 'build.json';
 

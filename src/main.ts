@@ -2,7 +2,6 @@ import { detectPlatform } from './shell/platform';
 import { startApp } from './shell/host/app';
 import { watchEarlyTap } from './shell/host/prerendered';
 import { whenIdle } from './shell/idle';
-import { showStartFailure } from './shell/host/start-failure';
 
 const mountPoint = document.getElementById('app')!;
 // From the script's first moment: a tap on "登录" in the sign-in page drawn at build time, or on a control of
@@ -29,7 +28,22 @@ detectPlatform()
   )
   .catch((err: unknown) => {
     console.error('start-up failed', err instanceof Error ? err.name : 'unknown');
-    showStartFailure(mountPoint, err, { online: navigator.onLine, retry: () => location.reload() });
+    const retry = () => location.reload();
+    // What went wrong, with "重试"; its file comes only now (the worker keeps it for an offline start). Where it
+    // cannot come either, the launch screens still go and "重试" is offered.
+    import('./shell/host/start-failure').then(
+      (m) => m.showStartFailure(mountPoint, err, { online: navigator.onLine, retry }),
+      () => {
+        document.getElementById('launch')?.remove();
+        const cap = (window as { Capacitor?: { nativePromise?: (...a: unknown[]) => Promise<unknown> } })
+          .Capacitor;
+        cap?.nativePromise?.('SplashScreen', 'hide', {}).catch(() => {});
+        const button = document.createElement('button');
+        button.textContent = '启动失败，点此重试';
+        button.onclick = retry;
+        mountPoint.replaceChildren(button);
+      },
+    );
   });
 /** Once the browser has nothing more urgent to do (at most two seconds on). */
 const idle = () =>

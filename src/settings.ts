@@ -1,5 +1,3 @@
-import { imageHostOrigins } from './shell/image-url';
-
 // Build settings. Each can be set at build time through the environment (see docs/real-service.md).
 
 function withSlash(url: string): string {
@@ -13,9 +11,10 @@ export const settings = {
   payMiniProgramId: import.meta.env.VITE_PAY_APPID || 'gh_corvel_pay_demo',
   /**
    * The image hosts, beside the service, whose pictures the app shows where the service gives complete
-   * addresses (customers' pictures): `https:` hosts only, also allowed by the build's policy.
+   * addresses (customers' pictures, the invitation poster), comma-separated; `https:` hosts only, also allowed by
+   * the build's policy (read with `imageHostOrigins`).
    */
-  imageHosts: imageHostOrigins(import.meta.env.VITE_IMAGE_HOSTS),
+  imageHosts: import.meta.env.VITE_IMAGE_HOSTS || '',
   /** Map tiles for the location pick; {z}/{x}/{y} are filled in by the map. */
   mapTileUrl: import.meta.env.VITE_MAP_TILE_URL || '',
   /** Key of the reverse-geocoding web service; empty means the stand-in service's own geocoder. */

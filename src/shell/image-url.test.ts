@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { imageHostOrigins, imageUrl } from './image-url';
+import { imageUrl } from './image-url';
+import { imageHostOrigins } from './image-hosts';
 
 describe('picture addresses', () => {
   it.each([

@@ -10,24 +10,6 @@ function baseOf(baseUrl: string): URL | null {
 }
 
 /**
- * The image hosts a build trusts beside the service (a list of `https://host` separated by commas or spaces):
- * each as its origin; anything that is not a plain `https:` host without credentials or a path is left out.
- */
-export function imageHostOrigins(list: string | undefined): string[] {
-  const origins: string[] = [];
-  for (const item of (list ?? '').split(/[\s,]+/).filter(Boolean)) {
-    try {
-      const u = new URL(item);
-      if (u.protocol === 'https:' && !u.username && !u.password && u.pathname === '/' && !u.search && !u.hash)
-        origins.push(u.origin);
-    } catch {
-      // not an address: left out
-    }
-  }
-  return [...new Set(origins)];
-}
-
-/**
  * The address of the picture at `path` under the service base `baseUrl`, or '' (nothing is loaded) when the path
  * is not text or would leave the service's host (`//host/x.png`, `https://other/x.png`, `/evil.example/a.png`
  * joined onto a base of "/"). `alsoFrom` names the image hosts whose complete `https:` addresses are taken as

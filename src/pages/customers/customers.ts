@@ -4,6 +4,7 @@ import { PagedList } from '@/components/paged-list';
 import { listOf, textOf, type Untrusted } from '@/api/endpoint';
 import { customers, withdrawCustomer, type CustomerRow } from '@/api/customers';
 import { imageUrl } from '@/shell/image-url';
+import { imageHostOrigins } from '@/shell/image-hosts';
 import { settings } from '@/settings';
 
 export type Customer = Untrusted<CustomerRow>;
@@ -52,7 +53,7 @@ export default class CustomersPage extends Page {
    * A customer's picture: the service gives a complete address on its own image hosts, shown where the build
    * trusts that host (`VITE_IMAGE_HOSTS`, also in its policy); a path is taken under the service as any picture.
    */
-  customerPicture(path: unknown, trusted: readonly string[] = settings.imageHosts): string {
+  customerPicture(path: unknown, trusted: readonly string[] = imageHostOrigins(settings.imageHosts)): string {
     return imageUrl(this.service.baseUrl, path, trusted);
   }
 

@@ -4,6 +4,7 @@ import type { WeChatScene } from '@/shell/platform/types';
 import { shareCode } from '@/api/home';
 import { objectOf, textOf } from '@/api/endpoint';
 import { imageUrl } from '@/shell/image-url';
+import { imageHostOrigins } from '@/shell/image-hosts';
 import { settings } from '@/settings';
 
 /** The dealer's invitation as the page shows it: the code, its QR image (a path) and the image shared. */
@@ -20,7 +21,7 @@ export default class InvitationPage extends Page {
   /** Whether the share choices (微信, 朋友圈) are shown. */
   shareSheetOpen = false;
   /** The image hosts the build trusts beside the service (the poster may come from one). */
-  imageHosts: readonly string[] = settings.imageHosts;
+  imageHosts: readonly string[] = imageHostOrigins(settings.imageHosts);
 
   override onFront(): void {
     void this.loadFirst(async () => {
