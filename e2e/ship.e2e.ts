@@ -17,10 +17,21 @@ const demo = base.extend<{ pageErrors: string[] }, { host: StaticHost }>({
   host: [
     async ({}, use) => {
       const out = mkdtempSync(join(tmpdir(), 'corvel-ship-demo-'));
-      execFileSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], {
-        env: { ...process.env, VITE_TRAINING_DEFAULT: 'on', VITE_JOURNEY_HOOKS: '' },
-        stdio: 'inherit',
-      });
+      // Vite refuses two builds of one project at once (the public demo's journey builds too): wait its turn.
+      for (let tries = 0; ; tries++) {
+        try {
+          execFileSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], {
+            env: { ...process.env, VITE_TRAINING_DEFAULT: 'on', VITE_JOURNEY_HOOKS: '' },
+            stdio: ['ignore', 'inherit', 'pipe'],
+          });
+          break;
+        } catch (e) {
+          const why = String((e as { stderr?: Buffer }).stderr ?? '');
+          if (!/Found another Vite build process/.test(why) || tries > 60)
+            throw new Error(why || String(e), { cause: e });
+          await new Promise((r) => setTimeout(r, 2000));
+        }
+      }
       const host = await serveStatic(out, '/demo/');
       await use(host);
       await host.close();
