@@ -4,8 +4,9 @@ const config: CapacitorConfig = {
   appId: 'com.corvel.app',
   appName: 'Corvel',
   webDir: 'dist',
-  // The bridge logs plugin calls (the secure store's values among them) only in debug builds.
-  loggingBehavior: 'debug',
+  // The bridge would log every plugin call with its values (the secure store's token and passwords among them):
+  // it logs nothing, in any build.
+  loggingBehavior: 'none',
   plugins: {
     // The launch screen stays until the first page has rendered; the app hides it then.
     SplashScreen: { launchAutoHide: false, backgroundColor: '#ffffff', showSpinner: false },

@@ -133,7 +133,26 @@ test('the notices page on as the list is scrolled, and a notice opens in full', 
   await expect(front(page).getByRole('listitem')).toHaveCount(20);
 });
 
+// An agreement with the kinds of markup a careless editor lets through: the app must show its text and run none
+// of it.
+const HOSTILE_AGREEMENT =
+  '<h3>Corvel 隐私协议</h3>' +
+  '<p>我们重视您的隐私。本协议说明我们如何收集、使用和保护您的个人信息。</p>' +
+  '<script>window.__agreementScriptRan = "script"; alert("script");</script>' +
+  '<h4>一、我们收集的信息</h4>' +
+  '<p onclick="window.__agreementScriptRan = \'onclick\'">手机号、门店名称、收货地址及订单信息。</p>' +
+  '<img src="missing-privacy.png" onerror="window.__agreementScriptRan = \'onerror\'; alert(\'img\')" alt="">' +
+  '<h4>二、信息的使用</h4>' +
+  '<p>仅用于提供订单、配送和售后服务，<a href="javascript:window.__agreementScriptRan=\'link\'">详见说明</a>。</p>' +
+  '<iframe srcdoc="<script>parent.__agreementScriptRan = \'iframe\'</script>"></iframe>' +
+  '<svg><script>window.__agreementScriptRan = "svg"</script></svg>' +
+  '<form action="https://example.invalid/collect"><input name="pwd" placeholder="请输入密码"></form>' +
+  '<h4>三、联系我们</h4><p>如有疑问，请联系客服。</p>';
+
 test('the privacy agreement shows its text and runs none of the script it carries', async ({ page }) => {
+  await page.route('**/apps/user/privacy', (route) =>
+    route.fulfill({ json: { code: 1, msg: '', data: { value: HOSTILE_AGREEMENT } } }),
+  );
   const dialogs: string[] = [];
   page.on('dialog', (d) => {
     dialogs.push(d.message());

@@ -44,7 +44,7 @@ test('a coupon claimed on the home page pays part of a purchase on credit and is
   await front(page).getByRole('button', { name: '我的优惠券' }).click();
   const wallet = front(page);
   await expect(wallet).toHaveAttribute('data-route', 'pages/me/quan');
-  await expect(wallet.getByRole('listitem').filter({ hasText: '满1000可以使用' })).toBeVisible();
+  await expect(wallet.getByRole('listitem').filter({ hasText: '满1000.00可以使用' })).toBeVisible();
   await page.goBack();
   await page.goBack();
   await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index');
@@ -85,9 +85,9 @@ test('a coupon claimed on the home page pays part of a purchase on credit and is
     .account.coupons.get(1)!
     .filter((c) => Number(c.status) !== 1 && cents(String(c.cost)) <= goods);
   expect(terms).toHaveLength(wanted.length);
-  await expect(pick.getByText('满5000可以使用')).toHaveCount(0);
-  const claimed = pick.getByRole('listitem').filter({ hasText: '满200可以使用' }).first();
-  await claimed.getByRole('button', { description: '使用 ￥20 优惠券' }).click();
+  await expect(pick.getByText('满5000.00可以使用')).toHaveCount(0);
+  const claimed = pick.getByRole('listitem').filter({ hasText: '满200.00可以使用' }).first();
+  await claimed.getByRole('button', { description: '使用 ￥20.00 优惠券' }).click();
 
   // Back on the checkout, which read its preview again: the coupon, the remark and the amount stay.
   await expect(front(page)).toHaveAttribute('data-route', 'pages/shop/pay');
@@ -125,10 +125,10 @@ test('a coupon claimed on the home page pays part of a purchase on credit and is
   await front(page).getByRole('button', { name: '我的优惠券' }).click();
   const after = front(page);
   await expect(after).toHaveAttribute('data-route', 'pages/me/quan');
-  await expect(after.getByRole('button', { description: '使用 ￥100 优惠券' })).toBeVisible();
-  await expect(after.getByRole('listitem').filter({ hasText: '满200可以使用' })).toHaveCount(0);
+  await expect(after.getByRole('button', { description: '使用 ￥100.00 优惠券' })).toBeVisible();
+  await expect(after.getByRole('listitem').filter({ hasText: '满200.00可以使用' })).toHaveCount(0);
   await after.getByRole('tab', { name: '已使用' }).click();
-  const used = after.getByRole('listitem').filter({ hasText: '满200可以使用' });
+  const used = after.getByRole('listitem').filter({ hasText: '满200.00可以使用' });
   await expect(used).toContainText('已使用');
   await expect(used.getByRole('button')).toHaveCount(0);
 });

@@ -131,14 +131,14 @@ test('browses the coupons; an unused one leads to the purchase catalogue, and ba
   await expect(list).toHaveAttribute('data-route', 'pages/me/quan');
   await expect(list.getByRole('tab', { name: '未使用' })).toHaveAttribute('aria-selected', 'true');
   // The coupons just claimed on the home page are there, unused; an expired one shows as such.
-  await expect(list.getByRole('button', { description: '使用 ￥20 优惠券' }).first()).toBeVisible();
+  await expect(list.getByRole('button', { description: '使用 ￥20.00 优惠券' }).first()).toBeVisible();
   await expect(list.getByText('已过期')).toBeVisible();
   await list.getByRole('tab', { name: '已使用' }).click();
   await expect(list.getByText('已使用', { exact: true }).last()).toBeVisible();
   await expect(list.getByRole('button', { name: /^使用/ })).toHaveCount(0);
 
   await list.getByRole('tab', { name: '未使用' }).click();
-  await list.getByRole('button', { description: '使用 ￥30 优惠券' }).first().click();
+  await list.getByRole('button', { description: '使用 ￥30.00 优惠券' }).first().click();
   await expect(front(page)).toHaveAttribute('data-route', 'pages/shop/index');
   await front(page).getByRole('button', { name: '返回' }).click();
   await expect(front(page)).toHaveAttribute('data-route', 'pages/me/index');

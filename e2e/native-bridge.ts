@@ -241,7 +241,8 @@ export async function simulateAndroidShell(page: Page, options: NativeOptions = 
     async (route) => {
       if (route.request().resourceType() !== 'document') return route.fallback();
       const answer = await route.fetch();
-      const html = withShellPolicy(await answer.text(), shellPolicy(recordOf({})));
+      const built = await answer.text();
+      const html = withShellPolicy(built, shellPolicy(recordOf({}), built));
       await route.fulfill({ response: answer, body: html });
     },
   );

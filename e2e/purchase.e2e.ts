@@ -147,10 +147,11 @@ test.describe('platform purchasing', () => {
     const list = front(page);
     await list.getByRole('tab', { name: '未支付' }).click();
     const unpaid = service.state().purchase.orders.filter((o) => o.uid === 1 && o.status === 0);
-    expect(unpaid.map((o) => o.cents)).toEqual([10050, 2025]);
+    // Each at the price of its tyres: one at ￥706.98, two at ￥763.97.
+    expect(unpaid.map((o) => o.cents)).toEqual([70698, 152794]);
     for (const o of unpaid) await list.getByRole('checkbox', { name: `选择订单 ${o.orderno}` }).click();
     await expect(list.getByRole('checkbox', { name: '全选' })).toHaveAttribute('aria-checked', 'true');
-    await expect(list.locator('.kit-total-bar')).toContainText('总计：￥120.75');
+    await expect(list.locator('.kit-total-bar')).toContainText('总计：￥2234.92');
     await list.getByRole('button', { name: '支付', exact: true }).click();
 
     const payall = front(page);
@@ -158,7 +159,7 @@ test.describe('platform purchasing', () => {
     // Titled as the other payment page, not with the app's name.
     await expect(payall.getByRole('heading', { level: 1 })).toHaveText('支付');
     await expect(payall.getByRole('radio', { name: '微信' })).toHaveAttribute('aria-checked', 'true');
-    await expect(payall).toContainText('支付金额：￥120.75');
+    await expect(payall).toContainText('支付金额：￥2234.92');
     await expect(payall.getByRole('radio', { name: '授信' })).toHaveCount(0);
     await payall.getByRole('button', { name: '立即支付' }).dblclick();
     await expect(front(page)).toHaveAttribute('data-route', 'pages/shop/order');
@@ -169,7 +170,7 @@ test.describe('platform purchasing', () => {
     const inList = [unpaid[1].id, unpaid[0].id];
     expect(JSON.parse(requests[0].fields.ids)).toEqual(inList);
     const [payment] = service.state().purchase.payments;
-    expect(payment).toMatchObject({ orderids: inList, cents: 12075 });
+    expect(payment).toMatchObject({ orderids: inList, cents: 223492 });
     expect(await launches(page)).toEqual([expect.objectContaining({ order_sn: payment.no, type: '3' })]);
     await expect(front(page).getByRole('tab', { name: '未支付' })).toHaveAttribute('aria-selected', 'true');
     await expect(front(page).locator('.kit-total-bar')).toContainText('总计：￥0');

@@ -75,7 +75,7 @@ test.describe('sign-in and the home dashboard', () => {
     await signIn(page, DEMO.admin);
     const popup = page.getByRole('dialog', { name: '赠送优惠券' });
     await expect(popup).toBeVisible();
-    await expect(popup.getByText('满200可以使用')).toBeVisible();
+    await expect(popup.getByText('满200.00可以使用')).toBeVisible();
     await popup.getByRole('button', { name: '立即领取' }).click();
     await expect(page.getByText('领取成功')).toBeVisible();
     await expect(popup).toBeHidden();

@@ -74,10 +74,12 @@ test.describe('training mode', () => {
     await front(page).getByRole('button', { name: '提交订单' }).click();
     await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/toWxPay');
     await front(page).getByRole('button', { name: '立即支付' }).click();
-    // "模拟支付" is offered instead of WeChat; declined, the order stays unpaid as when WeChat is missing.
+    // "模拟支付" is offered instead of WeChat; declined, the order stays unpaid, and the toast says the
+    // simulation was cancelled (not that WeChat failed).
     const simulate = page.getByRole('dialog').filter({ hasText: '模拟支付这笔订单' });
     await simulate.getByRole('button', { name: '取消' }).click();
-    await expect(page.getByText(PAY_NOT_STARTED)).toBeVisible({ timeout: 8000 });
+    await expect(page.getByText('已取消模拟支付，订单仍未支付')).toBeVisible({ timeout: 8000 });
+    await expect(page.getByText(PAY_NOT_STARTED)).toHaveCount(0);
     await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/order');
     const made = front(page)
       .getByRole('article', { name: /^订单 / })

@@ -28,6 +28,11 @@ describe('build settings', () => {
     ['a plain-http service', { VITE_SERVICE_URL: 'http://api.example.com/' }],
     ['a plain-http tile host', { VITE_MAP_TILE_URL: 'http://{s}.tiles.example.com/{z}/{x}/{y}.png' }],
     ['a service address that is not one', { VITE_SERVICE_URL: 'api.example.com' }],
+    ['a protocol-relative service address', { VITE_SERVICE_URL: '//api.example.com/' }],
+    ['a service address with a user name', { VITE_SERVICE_URL: 'https://a@evil.example/' }],
+    ['a service address with a password', { VITE_SERVICE_URL: 'https://a:b@api.example.com/' }],
+    ['an image host over http', { VITE_IMAGE_HOSTS: 'https://img.example.com,http://cdn.example.com' }],
+    ['an image host with a path', { VITE_IMAGE_HOSTS: 'https://img.example.com/avatars/' }],
   ])('refuses %s', (_what, bad) => {
     const env = {
       VITE_SERVICE_URL: 'https://api.example.com/',
@@ -52,6 +57,16 @@ describe('the policy of a build', () => {
     ];
     expect(csp).toContain('https://b.tile.example.com');
     expect(csp).not.toContain('https://0.tile');
+  });
+
+  it('allows the trusted image hosts for pictures, and nothing more of them', () => {
+    const csp = securityHeaders('', { imageHosts: 'https://img.example.com, https://cdn.example.com' })[
+      'Content-Security-Policy'
+    ];
+    expect(csp).toMatch(
+      /img-src 'self' data: blob: https:\/\/img\.example\.com https:\/\/cdn\.example\.com;/,
+    );
+    expect(csp).toMatch(/connect-src 'self';/);
   });
 
   it('isolates the window, asks for https and names only device features browsers know', () => {

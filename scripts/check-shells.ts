@@ -45,7 +45,8 @@ if (why) {
 const record = readRecord(dist)!;
 const built = files(dist);
 const expected = new Map([...built].filter(([file]) => !leftOutOfShells(file)));
-const index = withShellPolicy(readFileSync(join(dist, 'index.html'), 'utf8'), shellPolicy(record));
+const builtIndex = readFileSync(join(dist, 'index.html'), 'utf8');
+const index = withShellPolicy(builtIndex, shellPolicy(record, builtIndex));
 expected.set('index.html', hash(index));
 let wrong = 0;
 for (const shell of shells) {
@@ -76,6 +77,15 @@ for (const config of [
 ])
   if (existsSync(config) && /"webContentsDebuggingEnabled"\s*:\s*true/.test(readFileSync(config, 'utf8'))) {
     console.error(`${config}: WebView debugging is turned on for every build`);
+    wrong++;
+  }
+// The bridge logs plugin calls with their values (the secure store's among them): never, in any build.
+for (const config of [
+  'android/app/src/main/assets/capacitor.config.json',
+  'ios/App/App/capacitor.config.json',
+])
+  if (existsSync(config) && !/"loggingBehavior"\s*:\s*"none"/.test(readFileSync(config, 'utf8'))) {
+    console.error(`${config}: the bridge may log plugin calls (loggingBehavior must be "none")`);
     wrong++;
   }
 if (wrong) process.exit(1);

@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
+import { imageHostOrigins } from '../src/shell/image-hosts.ts';
 
 export const HEADERS_FILE = 'security-headers.json';
 
@@ -56,6 +57,8 @@ export interface HeaderSettings {
   serviceUrl?: string;
   tileUrl?: string;
   geocoderKey?: string;
+  /** The image hosts the build trusts for customers' pictures (`VITE_IMAGE_HOSTS`). */
+  imageHosts?: string;
 }
 
 export function securityHeaders(html: string, s: HeaderSettings): Record<string, string> {
@@ -68,7 +71,7 @@ export function securityHeaders(html: string, s: HeaderSettings): Record<string,
     "default-src 'self'",
     `script-src 'self' ${inlineScriptHashes(html).join(' ')}`.trim(),
     `style-src 'self' ${inlineStyleHashes(html).join(' ')}`.trim(),
-    `img-src 'self' data: blob:${extra(service, ...tiles)}`,
+    `img-src 'self' data: blob:${extra(service, ...tiles, ...imageHostOrigins(s.imageHosts))}`,
     "font-src 'self'",
     `connect-src 'self'${extra(service, geocoder)}`,
     // The service worker of the installable build and its manifest, both files of the build itself.
@@ -114,6 +117,7 @@ export function writeSecurityHeaders(env: Record<string, string | undefined>): P
         serviceUrl: env.VITE_SERVICE_URL,
         tileUrl: env.VITE_MAP_TILE_URL,
         geocoderKey: env.VITE_GEOCODER_KEY,
+        imageHosts: env.VITE_IMAGE_HOSTS,
       });
       writeFileSync(join(outDir, HEADERS_FILE), JSON.stringify(headers, null, 2) + '\n');
     },

@@ -180,7 +180,12 @@ self.addEventListener('fetch', (event) => {
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   if (request.mode === 'navigate' && url.href.startsWith(self.registration.scope)) {
-    event.respondWith(page(request));
+    // A file the build carries (the printable QR sheet) is served as itself; every other address in the scope
+    // is the app.
+    const file = url.pathname.slice(new URL(self.registration.scope).pathname.length);
+    if (file && file !== 'index.html' && FILES.includes(file))
+      event.respondWith(caches.match(scoped(file), { cacheName: SHELL }).then((hit) => hit || fetch(request)));
+    else event.respondWith(page(request));
     return;
   }
   if (url.origin === self.location.origin && FILES.includes(url.href.slice(self.registration.scope.length))) {

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -49,7 +50,8 @@ describe("the shells' copy", () => {
   it('keeps only what runs in a shell, and puts the policy first in the head', () => {
     const dir = folder({
       'index.html':
-        '<!doctype html><html><head><meta charset="UTF-8"><script src="./a.js"></script></head></html>',
+        '<!doctype html><html><head><meta charset="UTF-8"><script src="./a.js"></script></head>' +
+        '<body><script>start()</script></body></html>',
       'index.html.br': 'x',
       'assets/a.js': 'x',
       'assets/a.js.gz': 'x',
@@ -62,6 +64,7 @@ describe("the shells' copy", () => {
       recordOf({
         VITE_SERVICE_URL: 'https://api.example.com/',
         VITE_MAP_TILE_URL: 'https://{s}.tiles.example.com/{z}/{x}/{y}.png',
+        VITE_IMAGE_HOSTS: 'https://img.example.net',
       }),
     );
     const left = [...readdirSync(dir), ...readdirSync(join(dir, 'assets'))].sort();
@@ -69,7 +72,9 @@ describe("the shells' copy", () => {
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'));
     expect(html).toContain(
-      "img-src 'self' data: blob: https://api.example.com https://a.tiles.example.com https://b.tiles.example.com https://c.tiles.example.com; object-src 'none'; base-uri 'none'; frame-src 'none'; form-action 'self'",
+      "script-src 'self' 'sha256-" +
+        createHash('sha256').update('start()').digest('base64') +
+        "'; img-src 'self' data: blob: https://api.example.com https://a.tiles.example.com https://b.tiles.example.com https://c.tiles.example.com https://img.example.net; object-src 'none'; base-uri 'none'; frame-src 'none'; form-action 'self'",
     );
   });
 

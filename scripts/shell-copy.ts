@@ -11,7 +11,8 @@
 import { readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { Plugin } from 'vite';
-import { tileOrigins } from './security-headers.ts';
+import { inlineScriptHashes, tileOrigins } from './security-headers.ts';
+import { imageHostOrigins } from '../src/shell/image-hosts.ts';
 
 export const RECORD_FILE = 'build.json';
 
@@ -23,15 +24,18 @@ export interface BuildRecord {
   /** The journeys' test hooks are in it. */
   hooks: boolean;
   tiles: string;
+  /** The image hosts trusted for customers' pictures, as the build was told them. */
+  imageHosts?: string;
 }
 
 export function recordOf(env: Record<string, string | undefined>): BuildRecord {
   const service = env.VITE_SERVICE_URL?.trim() || '/';
   return {
     service,
-    standIn: service === '/' || service.startsWith('/'),
+    standIn: /^\/(?![/\\])/.test(service),
     hooks: env.VITE_JOURNEY_HOOKS === 'on',
     tiles: env.VITE_MAP_TILE_URL?.trim() ?? '',
+    imageHosts: env.VITE_IMAGE_HOSTS?.trim() ?? '',
   };
 }
 
@@ -73,16 +77,26 @@ function originOf(url: string): string | null {
 }
 
 /**
- * The shells' own policy. Capacitor's bridge is injected at document start where the WebView allows it and as
- * an inline script where it does not, so scripts and styles are left to the app's own files as they are; what a
- * <meta> policy can hold everywhere is held: pictures only from the app, the service and the map tiles, no
- * plugins (objects), no <base>, no frames, forms only to the app.
+ * The shells' own policy, for the `index.html` given (its inline start scripts are allowed by their hashes).
+ * Scripts come only from the app's own files: Capacitor's bridge needs nothing more, as both shells inject it
+ * as a document-start script, which no page policy governs (iOS: a WKUserScript; Android: WebView's
+ * document-start script, present in every WebView the app supports; Capacitor's fallback, an inline copy in the
+ * page for a WebView without it, would be refused). Pictures only from the app, the service, the map tiles and
+ * the trusted image hosts; no plugins (objects), no <base>, no frames, forms only to the app. Styles are left to
+ * the app's own files and Vant's inline styles as they are.
  */
-export function shellPolicy(record: BuildRecord): string {
+export function shellPolicy(record: BuildRecord, html = ''): string {
   const hosts = [
-    ...new Set([originOf(record.service), ...tileOrigins(record.tiles)].filter((o): o is string => !!o)),
+    ...new Set(
+      [originOf(record.service), ...tileOrigins(record.tiles), ...imageHostOrigins(record.imageHosts)].filter(
+        (o): o is string => !!o,
+      ),
+    ),
   ];
   return [
+    `script-src 'self'${inlineScriptHashes(html)
+      .map((h) => ' ' + h)
+      .join('')}`,
     `img-src 'self' data: blob:${hosts.map((h) => ' ' + h).join('')}`,
     "object-src 'none'",
     "base-uri 'none'",
@@ -132,7 +146,8 @@ function walk(dir: string, out: string[] = [], root = dir): string[] {
 export function trimShellCopy(shellDir: string, record: BuildRecord): void {
   for (const file of walk(shellDir)) if (leftOutOfShells(file)) rmSync(join(shellDir, file));
   const index = join(shellDir, 'index.html');
-  writeFileSync(index, withShellPolicy(readFileSync(index, 'utf8'), shellPolicy(record)));
+  const html = readFileSync(index, 'utf8');
+  writeFileSync(index, withShellPolicy(html, shellPolicy(record, html)));
 }
 
 /** The web folder of a shell, as Capacitor copies into it. */

@@ -6,6 +6,10 @@ import type { Account, State } from './state';
 import { dealerOf } from './guard';
 import { liveSession } from './sessions';
 import { codesOf } from './handlers/warehouse/own-products';
+import { OPERATOR_CODE } from './handlers/sign-in/seed';
+
+/** The operator code a new dealer registers with on the demo data (training mode shows it on registration). */
+export const demoOperatorCode = (): string => OPERATOR_CODE;
 
 function accountOf(state: State, sessionId: string): Account | undefined {
   const uid = liveSession(state, sessionId);
@@ -15,6 +19,14 @@ function accountOf(state: State, sessionId: string): Account | undefined {
 /** The uid signed in with this session, or undefined for a session the demo data does not know. */
 export function signedInUid(state: State, sessionId: string): number | undefined {
   return liveSession(state, sessionId);
+}
+
+/**
+ * The password the demo account of this mobile has now (the trainee may have changed or reset it), or undefined
+ * for a mobile the demo data does not know. One-tap sign-in uses it, so it works whatever the trainee set.
+ */
+export function currentPassword(state: State, mobile: string): string | undefined {
+  return state.accounts.find((a) => a.mobile === mobile)?.password;
 }
 
 /** The SMS code last sent to this phone for this kind of code ('reg', 'forget', 'bind'), or null. */

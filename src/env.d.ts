@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_PAY_APPID?: string;
   readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_GEOCODER_KEY?: string;
+  readonly VITE_IMAGE_HOSTS?: string;
   /** 'on' only in the browser journeys' build: the test hooks exist there and nowhere else. */
   readonly VITE_JOURNEY_HOOKS?: string;
   /** "on": the public demo build, training mode on until the dealer leaves it. */

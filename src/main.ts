@@ -27,9 +27,23 @@ detectPlatform()
     startApp(platform, mountPoint, { notice: updateNotice(), earlyTap, onFirstDrawn: () => drawn() }),
   )
   .catch((err: unknown) => {
-    console.error('start-up failed', err instanceof Error ? err.message : err);
-    document.getElementById('launch')?.remove();
-    mountPoint.textContent = '启动失败，请重新打开应用';
+    console.error('start-up failed', err instanceof Error ? err.name : 'unknown');
+    const retry = () => location.reload();
+    // What went wrong, with "重试"; its file comes only now (the worker keeps it for an offline start). Where it
+    // cannot come either, the launch screens still go and "重试" is offered.
+    import('./shell/host/start-failure').then(
+      (m) => m.showStartFailure(mountPoint, err, { online: navigator.onLine, retry }),
+      () => {
+        document.getElementById('launch')?.remove();
+        const cap = (window as { Capacitor?: { nativePromise?: (...a: unknown[]) => Promise<unknown> } })
+          .Capacitor;
+        cap?.nativePromise?.('SplashScreen', 'hide', {}).catch(() => {});
+        const button = document.createElement('button');
+        button.textContent = '启动失败，点此重试';
+        button.onclick = retry;
+        mountPoint.replaceChildren(button);
+      },
+    );
   });
 /** Once the browser has nothing more urgent to do (at most two seconds on). */
 const idle = () =>

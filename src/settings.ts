@@ -9,6 +9,12 @@ export const settings = {
   serviceBaseUrl: withSlash(import.meta.env.VITE_SERVICE_URL || '/'),
   /** Id of the WeChat payment mini-program that takes the payment of an order. */
   payMiniProgramId: import.meta.env.VITE_PAY_APPID || 'gh_corvel_pay_demo',
+  /**
+   * The image hosts, beside the service, whose pictures the app shows where the service gives complete
+   * addresses (customers' pictures, the invitation poster), comma-separated; `https:` hosts only, also allowed by
+   * the build's policy (read with `imageHostOrigins`).
+   */
+  imageHosts: import.meta.env.VITE_IMAGE_HOSTS || '',
   /** Map tiles for the location pick; {z}/{x}/{y} are filled in by the map. */
   mapTileUrl: import.meta.env.VITE_MAP_TILE_URL || '',
   /** Key of the reverse-geocoding web service; empty means the stand-in service's own geocoder. */

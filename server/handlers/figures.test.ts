@@ -9,6 +9,9 @@ import * as account from '@/api/account';
 import * as warehouse from '@/api/warehouse';
 import * as warehouseStock from '@/api/warehouse-stock';
 import * as platformOrders from '@/api/orders';
+import * as delivery from '@/api/delivery';
+import { dayText } from '@server/demo-dates';
+import { yuanToCents } from '@server/money';
 
 let state: State;
 let call: Ask;
@@ -120,7 +123,96 @@ describe('one store per figure', () => {
   });
 });
 
+/** Recomputes every figure the dealer reads from the records the pages list, and compares. */
+function expectFiguresAddUp(ask: Ask) {
+  const cents = (v: unknown) => yuanToCents(String(v));
+  const linesOf = (lines: { price: unknown; num: unknown }[]) =>
+    lines.reduce((s, l) => s + cents(l.price) * Number(l.num), 0);
+  const today = dayText(Date.now());
+
+  // 及时送: each listed order's amount is its lines; each stage of 统计 is the orders of its tab.
+  const tab = (status: number) =>
+    ask(delivery.orders.path, { status, offset: 0 }).data.list as {
+      orderno: string;
+      amount: string;
+      status: number;
+      product_list: { price: string; num: number }[];
+    }[];
+  const [waiting, receiving, over] = [tab(1), tab(6), tab(3)];
+  for (const o of [...waiting, ...receiving, ...over]) expect(cents(o.amount)).toBe(linesOf(o.product_list));
+  const sum = (os: { amount: string }[]) => (os.reduce((s, o) => s + cents(o.amount), 0) / 100).toFixed(2);
+  const paid = waiting.filter((o) => Number(o.status) !== 0);
+  const done = over.filter((o) => Number(o.status) !== 12);
+  expect(ask(delivery.orderTotals.path).data[0]).toEqual({
+    DeliverCount: paid.length,
+    DeliverMoenySum: sum(paid),
+    ReceivingCount: receiving.length,
+    ReceivingMoenySum: sum(receiving),
+    OverCount: done.length,
+    OverMoenySum: sum(done),
+  });
+
+  // Purchases: each list's amount is its detail's, which is its lines less the coupon the dealer used; the
+  // bills' 应收金额 of an order add up to what the order costs.
+  const purchases = [0, 1, 2, 3, 4].flatMap(
+    (status) =>
+      ask(purchase.orderList.path, { status, p: 1 }).data.data as {
+        orderno: string;
+        amount: string;
+        addtime: string;
+        status: number;
+      }[],
+  );
+  const bills = ask(account.billLines.path, {
+    page: 1,
+    type: 1,
+    date_from: '',
+    date_to: '',
+    page_size: 50,
+  }).data.list as { orderno: string; dprice: string; amountown: string; price: string; num: number }[];
+  for (const o of purchases) {
+    const detail = ask(purchase.orderDetail.path, { orderno: o.orderno }).data;
+    expect(detail.amount).toBe(o.amount);
+    const record = state.purchase.orders.find((x) => x.orderno === o.orderno)!;
+    const coupon = record.couponno
+      ? cents(state.account.coupons.get(record.uid)!.find((c) => c.no === record.couponno)!.amount)
+      : 0;
+    expect(cents(o.amount)).toBe(linesOf(detail.product_list) - coupon);
+    const billed = bills.filter((b) => b.orderno === o.orderno);
+    if (Number(o.status) >= 1 && Number(o.status) <= 3) {
+      expect(billed.reduce((s, b) => s + cents(b.amountown), 0)).toBe(cents(o.amount));
+      expect(billed.reduce((s, b) => s + cents(b.dprice), 0)).toBe(linesOf(detail.product_list));
+    } else expect(billed).toEqual([]);
+  }
+
+  // The account centre: today's 采购 and 及时送 are today's paid orders of those lists.
+  const centre = ask(account.accountCentre.path).data;
+  const paidToday = purchases.filter(
+    (o) => o.addtime.startsWith(today) && Number(o.status) >= 1 && Number(o.status) <= 3,
+  );
+  expect(centre.corvel_out_order).toBe(sum(paidToday));
+  const deliveredToday = [...paid, ...receiving, ...done].filter((o) =>
+    state.delivery.orders.find((x) => x.orderno === o.orderno)!.addtime.startsWith(today),
+  );
+  expect(centre.crash_order).toBe(sum(deliveredToday));
+}
+
 describe('the demo data hangs together', () => {
+  it('every figure is the sum of the records it stands for, as seeded and after a day of work', () => {
+    expectFiguresAddUp(call);
+    // A purchase with a coupon, on credit.
+    state.purchase.carts.set(1, []);
+    const product = call(purchase.productDetail.path, { id: 502 }).data;
+    call(purchase.addToCart.path, { productid: 502, specification: product.product[1].id, num: 3 });
+    expect(
+      call(purchase.submitOrder.path, { addressid: 1, remark: '', paymethod: 3, couponno: 'CP0002' }).code,
+    ).toBe(0);
+    // A timely order.
+    call(delivery.addToCart.path, { goodsid: 105, num: 2, specification: 0 });
+    call(delivery.submitOrder.path, { type: 2, addressid: 1, remark: '', paymethod: 3 });
+    expectFiguresAddUp(call);
+  });
+
   it('both purchase favourites of the demo dealer open products that exist', () => {
     const list = call(account.favourites.path, { type: 2, offset: 0 }).data.list as {
       id: number;
@@ -245,6 +337,16 @@ describe('the demo data reads like a real shop', () => {
     expect(support).not.toContain('400-000-0000');
     expect(support).toMatch(/[a-z]+@corvel-demo\.cn/);
     expect(support).not.toContain('example.invalid');
+  });
+
+  it('the privacy agreement is complete, names whom to ask, and carries no picture, link or script', () => {
+    const text = call('apps/user/privacy').data.value as string;
+    for (const part of ['一', '二', '三', '四', '五', '六', '七', '八'])
+      expect(text).toContain(`<h4>${part}、`);
+    expect(text).toMatch(/注销账号/);
+    expect(text).toMatch(/400-\d{3}-\d{4}/);
+    expect(text).toMatch(/privacy@corvel-demo\.cn/);
+    expect(text).not.toMatch(/<(img|a|script|iframe|form|svg)\b|详见|\son\w+=/i);
   });
 
   it('services carry names of their own, not a number after a repeated one', () => {

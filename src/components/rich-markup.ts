@@ -1,7 +1,7 @@
 // Service HTML made quiet before the browser parses it. Parsing HTML in any document of the app, even an inert
 // one, makes the browser check inline handlers and style attributes against the page's security policy and
 // report each one it blocks. This pass reads the markup as the HTML tokenizer does and, before any parsing,
-// drops inline handlers (`on...`) and `<script>` / `<style>` elements and moves `style` attributes to
+// drops inline handlers (`on...`), `<script>` / `<style>` elements and `<base>` tags and moves `style` attributes to
 // `data-rich-style`, where the sanitiser checks them. It is not the sanitiser: whatever it lets through, DOMPurify
 // still sees; a tag it misreads costs at most a policy report, never safety.
 
@@ -10,8 +10,34 @@ export const RICH_STYLE = 'data-rich-style';
 
 /** Elements whose content the tokenizer reads as text up to their end tag. */
 const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes']);
-/** Elements dropped whole, content included. */
-const DROPPED = new Set(['script', 'style']);
+/** Elements dropped whole, content included (`<base>` has none: its tag goes, so no parse ever sees it). */
+const DROPPED = new Set(['script', 'style', 'base']);
+
+/**
+ * The most service markup the app parses: the browser's parser slows down with the square of the nesting, so a
+ * megabyte of nested tags would hold the page for many seconds. Longer or deeper markup is not parsed at all.
+ */
+export const MARKUP_LIMITS = { chars: 512 * 1024, depth: 64 };
+
+/** Elements without content, and those whose next sibling closes them: neither nests deeper. */
+const NO_NESTING = new Set(
+  (
+    'area base br col embed hr img input link meta source track wbr param keygen ' +
+    'p li dt dd tr td th option optgroup thead tbody tfoot rt rp caption colgroup'
+  ).split(' '),
+);
+
+/** Whether markup is over the limits, read by one pass over its tags before anything parses it. */
+export function overMarkupLimits(html: string, limits = MARKUP_LIMITS): boolean {
+  if (html.length > limits.chars) return true;
+  let depth = 0;
+  for (const m of html.matchAll(/<(\/?)([a-zA-Z][^\t\n\f\r />]*)[^>]*>/g)) {
+    if (NO_NESTING.has(m[2].toLowerCase())) continue;
+    if (m[1]) depth = Math.max(0, depth - 1);
+    else if (!m[0].endsWith('/>') && ++depth > limits.depth) return true;
+  }
+  return false;
+}
 
 const SPACE = /[\t\n\f\r ]/;
 const LETTER = /[a-zA-Z]/;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { JSDOM } from 'jsdom';
 import type { WindowLike } from 'dompurify';
-import { applyRichStyles, createSanitizer } from './sanitize';
+import { applyRichStyles, createSanitizer, TOO_LARGE } from './sanitize';
 import fc from 'fast-check';
-import { quietMarkup } from './rich-markup';
+import { MARKUP_LIMITS, overMarkupLimits, quietMarkup } from './rich-markup';
 
 const { window } = new JSDOM('<!doctype html><html><body></body></html>');
 const WEB = 'https://svc.example/';
@@ -230,9 +230,41 @@ describe('service markup before parsing', () => {
     );
   });
 
-  it('drops script and style elements and keeps the text around them', () => {
-    const out = quietMarkup('<p>甲</p><script>x("</p>")</script><style>p{}</style><p>乙</p>');
+  it('drops script and style elements and base tags, and keeps the text around them', () => {
+    const out = quietMarkup(
+      '<p>甲</p><script>x("</p>")</script><style>p{}</style><BASE href="https://evil.example/"><p>乙</p>',
+    );
     expect(out).toBe('<p>甲</p><p>乙</p>');
+  });
+
+  const nested = (depth: number, tag = 'div') => `<${tag}>`.repeat(depth) + '字' + `</${tag}>`.repeat(depth);
+  it.each([
+    ['a long article of flat paragraphs', '<p>一段说明文字。</p>'.repeat(4000), false],
+    ['lists, tables and pictures at their usual depth', '<ul><li><b>一</b><li>二</ul>'.repeat(500), false],
+    ['unclosed paragraphs, which never nest', '<p>段落'.repeat(2000), false],
+    ['nesting at the limit', nested(MARKUP_LIMITS.depth), false],
+    ['nesting one past the limit', nested(MARKUP_LIMITS.depth + 1, 'span'), true],
+    ['a megabyte of nested tags', nested(100_000, 'b'), true],
+    ['text over the size limit', 'x'.repeat(MARKUP_LIMITS.chars + 1), true],
+  ])('%s is over the limits: %s', (_what, html, over) => {
+    expect(overMarkupLimits(html)).toBe(over);
+  });
+
+  it('says so in place of markup over the limits, without parsing it', () => {
+    const parse = window.DOMParser.prototype.parseFromString;
+    let parses = 0;
+    window.DOMParser.prototype.parseFromString = function (...args) {
+      parses++;
+      return parse.apply(this, args);
+    };
+    try {
+      expect(sanitize(nested(10_000))).toBe(TOO_LARGE);
+      expect(parses).toBe(0);
+      expect(sanitize('<p>正文</p>')).toBe('<p>正文</p>');
+      expect(parses).toBeGreaterThan(0);
+    } finally {
+      window.DOMParser.prototype.parseFromString = parse;
+    }
   });
 
   it('keeps styles for the sanitiser to check, under their own name', () => {

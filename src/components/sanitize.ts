@@ -3,7 +3,7 @@
 // survives. One DOMPurify instance per window, configured once.
 import createDOMPurify, { type Config, type WindowLike } from 'dompurify';
 import { imageUrl } from '../shell/image-url';
-import { quietMarkup, RICH_STYLE } from './rich-markup';
+import { overMarkupLimits, quietMarkup, RICH_STYLE } from './rich-markup';
 
 export { RICH_STYLE };
 
@@ -83,6 +83,9 @@ export function applyRichStyles(root: ParentNode): void {
   }
 }
 
+/** What stands in place of markup too long or too deep to show. */
+export const TOO_LARGE = '<p>内容过大，无法显示</p>';
+
 /** Pictures that load nothing from anywhere: inline raster data. */
 const INLINE_PICTURE = /^data:image\/(?:png|jpe?g|gif|webp);base64,[a-z0-9+/=\s]*$/i;
 
@@ -114,15 +117,20 @@ export function createSanitizer(win: WindowLike, baseUrl: string): Sanitize {
       node.setAttribute('rel', 'noopener noreferrer');
     }
   });
-  // The markup is quietened before DOMPurify parses it, so parsing raises no policy report.
-  return (html) =>
-    typeof html === 'string' && html !== '' ? purify.sanitize(quietMarkup(html), CONFIG) : '';
+  // Markup over the limits is never parsed: the reader is told so in its place. The rest is quietened before
+  // DOMPurify parses it, so parsing raises no policy report.
+  return (html) => {
+    if (typeof html !== 'string' || html === '') return '';
+    if (overMarkupLimits(html)) return TOO_LARGE;
+    return purify.sanitize(quietMarkup(html), CONFIG);
+  };
 }
 
-let shared: Sanitize | null = null;
+const shared = new Map<string, Sanitize>();
 
-/** The app's own sanitiser, over the page's window, with pictures from the service base. */
+/** The app's own sanitiser, over the page's window, with pictures from `baseUrl`. */
 export function appSanitizer(baseUrl: string): Sanitize {
-  shared ??= createSanitizer(window as unknown as WindowLike, baseUrl);
-  return shared;
+  let sanitize = shared.get(baseUrl);
+  if (!sanitize) shared.set(baseUrl, (sanitize = createSanitizer(window as unknown as WindowLike, baseUrl)));
+  return sanitize;
 }

@@ -83,11 +83,11 @@ describe('stand-in account pages', () => {
   it('coupons are usable only from their least amount; the unused tab keeps expired ones, the used tab the used', () => {
     const call = askAs(state, 1);
     expect(usableCoupon(state, 1, 'CP0002', 29999)).toBeNull();
-    expect(usableCoupon(state, 1, 'CP0002', 30000)?.amount).toBe('30');
+    expect(usableCoupon(state, 1, 'CP0002', 30000)?.amount).toBe('30.00');
     expect(usableCoupon(state, 1, 'CP0005', 50000)).toBeNull(); // used
     // Claimed on the home page, a coupon is the dealer's; once an order used it, it is no longer usable.
     call('apps/coupon/batch', { ids: '7' });
-    expect(usableCoupon(state, 1, 'HC0007', 20000)?.amount).toBe('20');
+    expect(usableCoupon(state, 1, 'HC0007', 20000)?.amount).toBe('20.00');
     markCouponUsed(state, 1, 'HC0007');
     expect(usableCoupon(state, 1, 'HC0007', 20000)).toBeNull();
     expect(call('apps/coupon/get_user_coupon_list', { status: '0' }).data.map((c: any) => c.status)).toEqual([

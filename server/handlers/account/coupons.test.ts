@@ -28,7 +28,7 @@ describe('one coupon wallet', () => {
     expect(call('apps/coupon/batch', { ids: '7;9' }).code).toBe(1);
     const unused = call('apps/coupon/get_user_coupon_list', { status: 0 }).data;
     expect(nos(unused).slice(0, 2)).toEqual(['HC0007', 'HC0009']);
-    expect(unused[0]).toMatchObject({ amount: '20', cost: '200', status: 0 });
+    expect(unused[0]).toMatchObject({ amount: '20.00', cost: '200.00', status: 0 });
 
     const total = cartOf(call, [
       [502, 1, 1],

@@ -51,17 +51,28 @@ function billsOf(state: State, uid: number): BillLine[] {
   const team = new Set(state.accounts.filter((x) => x.uid === uid || x.owner === uid).map((x) => x.uid));
   const fromOrders = state.purchase.orders
     .filter((o) => team.has(o.uid) && purchasePaid(o.status))
-    .flatMap((o) =>
-      o.lines.map((l) => ({
-        indate: o.addtime.slice(0, 10),
-        orderno: o.orderno,
-        title: l.title,
-        price: (l.cents / 100).toFixed(2),
-        num: l.num,
-        dprice: ((l.cents * l.num) / 100).toFixed(2),
-        amountown: ((l.cents * l.num) / 100).toFixed(2),
-      })),
-    );
+    .flatMap((o) => {
+      // What is owed is what the order costs: a coupon's discount is shared over its lines by their amounts,
+      // the last line taking what rounding leaves, so the lines' 应收金额 add up to the order's amount.
+      const goods = o.lines.map((l) => l.cents * l.num);
+      const total = goods.reduce((s, c) => s + c, 0);
+      const discount = total - o.cents;
+      let shared = 0;
+      return o.lines.map((l, i) => {
+        const share =
+          i === o.lines.length - 1 ? discount - shared : Math.round((discount * goods[i]) / (total || 1));
+        shared += share;
+        return {
+          indate: o.addtime.slice(0, 10),
+          orderno: o.orderno,
+          title: l.title,
+          price: (l.cents / 100).toFixed(2),
+          num: l.num,
+          dprice: (goods[i] / 100).toFixed(2),
+          amountown: ((goods[i] - share) / 100).toFixed(2),
+        };
+      });
+    });
   return [...(state.account.bills.get(uid) ?? []), ...fromOrders].sort((x, y) =>
     x.indate < y.indate ? -1 : x.indate > y.indate ? 1 : 0,
   );

@@ -99,14 +99,14 @@ export function seedAccount(now = Date.now()): AccountArea {
       [
         1,
         [
-          coupon('CP0001', '10', '100', dayFrom(now, 0), dayFrom(now, 90)),
-          coupon('CP0002', '30', '300', dayFrom(now, 0), dayFrom(now, 90)),
-          coupon('CP0003', '80', '800', dayFrom(now, -20), dayFrom(now, 160)),
-          coupon('CP0004', '30', '300', dayFrom(now, -90), dayFrom(now, -1)),
-          { ...coupon('CP0005', '10', '100', dayFrom(now, -30), dayFrom(now, 60)), status: 1 },
+          coupon('CP0001', '10.00', '100.00', dayFrom(now, 0), dayFrom(now, 90)),
+          coupon('CP0002', '30.00', '300.00', dayFrom(now, 0), dayFrom(now, 90)),
+          coupon('CP0003', '80.00', '800.00', dayFrom(now, -20), dayFrom(now, 160)),
+          coupon('CP0004', '30.00', '300.00', dayFrom(now, -90), dayFrom(now, -1)),
+          { ...coupon('CP0005', '10.00', '100.00', dayFrom(now, -30), dayFrom(now, 60)), status: 1 },
         ],
       ],
-      [3, [coupon('CP0101', '20', '200', dayFrom(now, 0), dayFrom(now, 90))]],
+      [3, [coupon('CP0101', '20.00', '200.00', dayFrom(now, 0), dayFrom(now, 90))]],
     ]),
     applications: new Map([
       [

@@ -168,7 +168,8 @@ export function seedDelivery(now = Date.now()): DeliveryArea {
         products,
       ),
       order(now, 3, 3, 1, 9, [[110, 4]], products),
-      order(now, 0, 4, 3, 1, [[111, 1]], products),
+      // The staff member's own order of today, still awaiting payment: not yet business of the dealer.
+      order(now, 0, 4, 3, 0, [[111, 1]], products),
     ],
     nextOrder: 10,
   };

@@ -62,9 +62,9 @@ export function seedHome(): HomeArea {
       [
         1,
         [
-          { id: 7, amount: '20', cost: '200' },
-          { id: 9, amount: '50', cost: '500' },
-          { id: 12, amount: '100', cost: '1000' },
+          { id: 7, amount: '20.00', cost: '200.00' },
+          { id: 9, amount: '50.00', cost: '500.00' },
+          { id: 12, amount: '100.00', cost: '1000.00' },
         ],
       ],
     ]),

@@ -8,7 +8,7 @@ import { yuanToCents } from '@server/money';
 import { couponsOf, markCouponUsed, usableCoupon } from '../account/coupons';
 import { creditLeft, useCredit } from '../account/credit';
 import { lineOf, type PurchaseOrder } from './seed';
-import { addressesOf, cartOf, centsOf, priced, shoplist, yuanNumber } from './shared';
+import { addressesOf, cartOf, centsOf, priced, shoplist, yuan } from './shared';
 
 export const purchaseCheckoutHandlers = {
   ...on(api.checkoutPreview, ({ fields }, state) => {
@@ -18,7 +18,7 @@ export const purchaseCheckoutHandlers = {
     return ok({
       cart: {
         shoplist: shoplist(chosen),
-        total: yuanNumber(centsOf(chosen)),
+        total: yuan(centsOf(chosen)),
       },
       addresslist: addressesOf(state, a.uid).map((x) => ({ ...x })),
     });
@@ -44,7 +44,7 @@ export const purchaseCheckoutHandlers = {
       // The coupon comes from the dealer's one wallet, the same the coupon list shows.
       const c = couponsOf(state, a.uid).find((x) => x.no === no && Number(x.status) === 0);
       if (!c) return refuse('优惠券不可用');
-      if (!usableCoupon(state, a.uid, no, goods)) return refuse(`订单满${c.cost}元才可使用该优惠券`);
+      if (!usableCoupon(state, a.uid, no, goods)) return refuse(`订单满${Number(c.cost)}元才可使用该优惠券`);
       off = Math.min(goods, Math.max(0, yuanToCents(c.amount) || 0));
     }
     const cents = goods - off;

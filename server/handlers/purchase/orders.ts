@@ -8,7 +8,7 @@ import type { OwnProduct } from '../warehouse/seed';
 import { ownProductFor } from '../warehouse/own-products';
 import { move, ORDER_KIND } from '../warehouse/movements';
 import type { PurchaseArea, PurchaseOrder } from './seed';
-import { productOf, specOf, yuan, yuanNumber } from './shared';
+import { productOf, specOf, yuan } from './shared';
 
 const ORDERS_PER_PAGE = 10;
 
@@ -18,7 +18,7 @@ function orderRow(o: PurchaseOrder): api.OrderRow {
     orderno: o.orderno,
     num: o.lines.reduce((s, l) => s + l.num, 0),
     addtime: o.addtime,
-    amount: yuanNumber(o.cents),
+    amount: yuan(o.cents),
     status: o.status,
     stockstatus: o.stockstatus,
   };
@@ -60,7 +60,7 @@ export const purchaseOrderHandlers = {
       addtime: o.addtime,
       address: { username: o.receiver, telephone: address?.telephone ?? '', address: address?.address ?? '' },
       paymethod: o.paymethod,
-      amount: yuanNumber(o.cents),
+      amount: yuan(o.cents),
       stockstatus: o.stockstatus,
       product_list: o.lines.map((l) => ({
         title: l.title,

@@ -84,12 +84,13 @@ describe('stand-in purchasing', () => {
   it('unpaid orders pay together; an order no longer unpaid refuses the payment', () => {
     const state = signedInState();
     const unpaid = orders(state, 0);
-    expect(unpaid.map((o) => o.amount).sort()).toEqual([100.5, 20.25]);
+    // Each amount is the sum of its order's lines, as the service writes amounts.
+    expect(unpaid.map((o) => o.amount).sort()).toEqual(['1527.94', '706.98']);
     const paid = callHandler(state, 'apps/purchase/payorder', {
       ids: JSON.stringify(unpaid.map((o) => o.id)),
     });
     expect(paid.code).toBe(1);
-    expect(state.purchase.payments.at(-1)).toMatchObject({ no: paid.data, cents: 12075 });
+    expect(state.purchase.payments.at(-1)).toMatchObject({ no: paid.data, cents: 223492 });
     callHandler(state, 'apps/purchase/cancelorder', { orderno: unpaid[0].orderno });
     expect(callHandler(state, 'apps/purchase/payorder', { ids: JSON.stringify([unpaid[0].id]) }).code).toBe(
       -1,

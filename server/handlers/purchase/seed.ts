@@ -161,9 +161,6 @@ export function seedPurchase(now = Date.now()): PurchaseArea {
     seedOrder(now, 0, 6, 1, 0, 0, [[p(11), 2, 2]], 1),
     seedOrder(now, 0, 7, 3, 0, 0, [[p(12), 1, 1]], 1),
   ];
-  // Amounts that show the arithmetic to the cent: 100.50 and 20.25.
-  orders[4].cents = 10050;
-  orders[5].cents = 2025;
   return {
     products,
     // The first demo dealer keeps two of the platform's tyres as favourites.

@@ -3,9 +3,8 @@
 import type { State } from '@server/state';
 import type { PurchaseArea, PurchaseCartLine, PurchaseProduct, PurchaseSpec } from './seed';
 
-export const yuan = (cents: number) => (cents / 100).toFixed(2);
-/** A decimal number of yuan (the cart's unit price, an order's amount). */
-export const yuanNumber = (cents: number) => Math.round(cents) / 100;
+/** Yuan as the service writes every amount: two decimals, as text. */
+export const yuan = (cents: number) => (Math.round(cents) / 100).toFixed(2);
 
 export function productOf(area: PurchaseArea, id: string | number | undefined): PurchaseProduct | undefined {
   return area.products.find((p) => String(p.id) === String(id));
@@ -49,7 +48,7 @@ export function shoplist(lines: PricedLine[]) {
         type: spec.id,
         title: product.title,
         specnames: spec.keyname,
-        price: yuanNumber(spec.cents),
+        price: yuan(spec.cents),
         num: line.num,
         checked: line.checked,
       })),

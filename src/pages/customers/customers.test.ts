@@ -56,6 +56,15 @@ describe('customer list', () => {
     expect(order).toEqual(['session_id', 'p', 'keyword', 'is_share', 'type']);
   });
 
+  it("shows a customer's picture from a trusted image host only", async () => {
+    const { page } = await openCustomers();
+    expect(page.customerPicture('https://img.example/c.png', ['https://img.example'])).toBe(
+      'https://img.example/c.png',
+    );
+    expect(page.customerPicture('https://img.example/c.png', [])).toBe('');
+    expect(page.customerPicture('https://evil.example/c.png', ['https://img.example'])).toBe('');
+  });
+
   it('a later page keeps the search of the list shown while a new keyword is typed', async () => {
     const { h, page } = await openCustomers();
     h.transport.on('apps/member/index', { code: 1, data: [customer(1), customer(2)], per_page: 2 });

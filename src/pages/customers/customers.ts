@@ -3,6 +3,9 @@ import { Page } from '@/shell/page';
 import { PagedList } from '@/components/paged-list';
 import { listOf, textOf, type Untrusted } from '@/api/endpoint';
 import { customers, withdrawCustomer, type CustomerRow } from '@/api/customers';
+import { imageUrl } from '@/shell/image-url';
+import { imageHostOrigins } from '@/shell/image-hosts';
+import { settings } from '@/settings';
 
 export type Customer = Untrusted<CustomerRow>;
 
@@ -44,6 +47,14 @@ export default class CustomersPage extends Page {
 
   override onFront(): void {
     this.customers.refresh();
+  }
+
+  /**
+   * A customer's picture: the service gives a complete address on its own image hosts, shown where the build
+   * trusts that host (`VITE_IMAGE_HOSTS`, also in its policy); a path is taken under the service as any picture.
+   */
+  customerPicture(path: unknown, trusted: readonly string[] = imageHostOrigins(settings.imageHosts)): string {
+    return imageUrl(this.service.baseUrl, path, trusted);
   }
 
   /** Every load from page 1 takes the keyword and kind as they are now. */

@@ -34,6 +34,7 @@ describe('invitation page', () => {
     ['朋友圈', 'timeline'],
   ] as const)('"%s" shares the image at share_two_code unprefixed to the %s scene', async (_label, scene) => {
     const { h, page } = await openInvite({ code: 1, data: INVITE });
+    page.imageHosts = ['https://cdn.example'];
     page.invite();
     expect(page.shareSheetOpen).toBe(true);
     await page.share(scene);
@@ -49,9 +50,22 @@ describe('invitation page', () => {
     ['saved', '图片已保存，请打开微信分享'],
   ] as const)('a share that ended %s says so', async (outcome, toast) => {
     const { h, page } = await openInvite({ data: INVITE });
+    page.imageHosts = ['https://cdn.example'];
     h.share.outcome = outcome;
     await page.share('session');
     expect(h.ui.toasts).toEqual([toast]);
+  });
+
+  it.each([
+    ['a host the build does not trust', 'https://cdn.example/poster-11.png', ''],
+    ['another host under the trusted one', 'https://cdn.example.evil.example/p.png', ''],
+    ['plain http', 'http://cdn.example/poster-11.png', ''],
+    ['a path under the service', 'static/images/poster-11.png', WEB + 'static/images/poster-11.png'],
+  ])('the poster goes through the one picture rule: %s', async (_what, poster, shared) => {
+    const { h, page } = await openInvite({ data: { ...INVITE, share_two_code: poster } });
+    await page.share('session');
+    expect(h.share.shares).toEqual(shared ? [{ url: shared, scene: 'session' }] : []);
+    expect(h.ui.toasts).toEqual([shared ? '分享成功' : '分享失败']);
   });
 
   it('when the invitation request fails, code and image stay empty and sharing does nothing', async () => {

@@ -42,6 +42,29 @@ describe('purchase order detail', () => {
     expect(page.order?.username).toBe('王强');
   });
 
+  it.each([
+    ['a coupon took ￥20 off', '1496.98', [['758.49', 2]], { goods: '1516.98', discount: '20.00' }],
+    [
+      'two lines, ￥30 off',
+      '1270.00',
+      [
+        ['600.00', 1],
+        ['350.00', 2],
+      ],
+      { goods: '1300.00', discount: '30.00' },
+    ],
+    ['nothing taken off', '120.00', [['60.00', 2]], null],
+    ['an amount that cannot be read', '', [['60.00', 2]], null],
+  ] as const)('%s: the goods total and the coupon are shown', async (_what, amount, lines, coupon) => {
+    const reply = detail(1, 1);
+    Object.assign(reply.data, {
+      amount,
+      product_list: lines.map(([price, num]) => ({ title: 'T', specnames: '2025', price, num })),
+    });
+    const { page } = await openDetail(reply);
+    expect(page.coupon).toEqual(coupon);
+  });
+
   it('is read once: coming back does not ask again; a refusal leaves it empty without a message', async () => {
     const { h, page } = await openDetail(detail(1, 1));
     void page.onFront();

@@ -2,6 +2,7 @@ import { codeIs, type Envelope } from '@/shell/client';
 import { Page, type RouteParams } from '@/shell/page';
 import { listOf, objectOf, textOf, type Untrusted } from '@/api/endpoint';
 import { orderDetail, type OrderDetail } from '@/api/purchase';
+import { centsText } from '@/kit/money';
 import { actionsOf, payMethodName, sendAction, stateName, type OrderAction } from './parts/orders';
 
 export interface ShownOrder {
@@ -56,6 +57,21 @@ export default class PurchaseOrderDetailPage extends Page {
 
   get heading(): string {
     return stateName(this.order?.status);
+  }
+
+  /**
+   * The goods' total and what a coupon took off it, where the order's amount is below its lines (the service
+   * gives the amount after the coupon); null when nothing was taken off or a figure cannot be read.
+   */
+  get coupon(): { goods: string; discount: string } | null {
+    const order = this.order;
+    if (!order) return null;
+    const cents = (v: string) => (/^\d+(\.\d{1,2})?$/.test(v.trim()) ? Math.round(Number(v) * 100) : NaN);
+    const goods = order.product_list.reduce((s, p) => s + cents(p.price) * Number(p.num), 0);
+    const discount = goods - cents(order.amount);
+    return Number.isFinite(discount) && discount > 0
+      ? { goods: centsText(goods), discount: centsText(discount) }
+      : null;
   }
 
   get payMethod(): string {

@@ -224,4 +224,16 @@ describe('the public demo once left has no service to register with or recover a
       settings.publicDemo = was;
     }
   });
+
+  describe('registration in training mode', () => {
+    it.each([
+      ['training mode on', true, 'YY0001'],
+      ['training mode off', false, ''],
+    ])('%s: the operator code to use is shown beside its field', (_what, active, shown) => {
+      const training = { active, enter: () => {}, reset: () => {}, leave: () => {}, operatorCode: 'YY0001' };
+      const h = createHarness({ record: null, platform: { training } });
+      const page = h.open(RegistrationPage, 'pages/login/register');
+      expect(page.trainingOperatorCode).toBe(shown);
+    });
+  });
 });

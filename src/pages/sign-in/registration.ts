@@ -39,6 +39,12 @@ export default class RegistrationPage extends Page {
     if (this.toSignIn) clearTimeout(this.toSignIn);
   }
 
+  /** In training mode, the demo data's operator code, shown beside its field (no one hands it to a trainee). */
+  get trainingOperatorCode(): string {
+    const training = this.ctx.platform.training;
+    return training?.active ? (training.operatorCode ?? '') : '';
+  }
+
   async requestCode(): Promise<void> {
     if (await offerTrainingInstead(this.ctx)) return;
     return this.sms.tap(this.codeButton, this.service, this.mobile, 'reg');

@@ -22,6 +22,7 @@ import { trainingControl } from '../training/control';
 import { APP_STARTED_ATTR, PRERENDERED_ATTR as PRERENDERED } from './drawn-home';
 import { HOME_TAPS, handOnTap, readEarlyInput, watchEarlyTap, type EarlyTap } from './prerendered';
 import type SignInPage from '@/pages/sign-in/sign-in';
+import { setPictureBase } from '../picture-base';
 
 export interface StartOptions {
   /** A notice shown once the first page is up ("已更新到新版本" after a new build took over). */
@@ -94,6 +95,7 @@ export async function startApp(
     document.documentElement.classList.add('training');
   }
   const baseUrl = trainingStart?.baseUrl ?? settings.serviceBaseUrl;
+  setPictureBase(baseUrl);
   const deviceInfo = platform.deviceInfo().catch(() => ({ platform: 'web', system: '', model: '' }));
   const storage = new Storage(platform.preferences);
   await storage.load();
@@ -123,8 +125,8 @@ export async function startApp(
   const network = reactive({ online: true });
   platform.watchOnline?.((online) => (network.online = online));
   const overlay = new LoadingOverlay((visible, text) => Object.assign(overlayState, { visible, text }));
-  const ui = trainingUI(vantUI(overlay), training.active);
-  trainingStart?.attach(ui, session);
+  const hostUi = trainingUI(vantUI(overlay), training.active);
+  const ui = trainingStart?.attach(hostUi, session) ?? hostUi;
 
   const entries = reactive([]) as PageEntry[];
   let binding: HistoryBinding | null = null;

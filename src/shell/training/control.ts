@@ -31,6 +31,8 @@ export interface TrainingControl {
   reset(loginType: number | string): void;
   /** Back to the real service: the training session stays behind; the real one was never touched. */
   leave(): void;
+  /** With the training service running: the operator code a new dealer registers with on the demo data. */
+  operatorCode?: string;
   /** With the training service running: signs in with the demo account of this login type, in one tap. */
   signIn?(loginType: number | string): Promise<SessionRecord | null>;
 }

@@ -11,10 +11,10 @@ import { DEFAULT_PHOTO } from '@/pages/staff/parts/staff-form';
 import { trainingUI } from '../host/ui';
 import { memoryStateStore } from './persist';
 import { TrainingService } from './service';
-import { taskDoneBy, trackFirstDay } from './first-day';
+import { FIRST_DAY, firstDayFor, taskDoneBy, trackFirstDay } from './first-day';
 import { recordPayment } from '@server/training-questions';
-import { paymentOf, simulatedPayment, SIMULATE_QUESTION } from './payment';
-import { sentCode } from './start';
+import { paymentOf, simulatedPayment, SIMULATE_QUESTION, SIMULATION_CANCELLED } from './payment';
+import { sentCode, trainingToasts } from './start';
 
 const device = {
   _device: 'V100',
@@ -85,6 +85,19 @@ describe("the first day's tasks", () => {
   });
 });
 
+describe('the first day as each login type sees it', () => {
+  const tasks = FIRST_DAY.map(({ staffHint: _s, ...t }) => ({ ...t, done: false }));
+  it.each([
+    ['管理员', false, 5, '先在首页领取优惠券'],
+    ['职员', true, 4, '“我的优惠券”中已有的优惠券'],
+  ])('%s: %s', (_who, staff, count, couponHint) => {
+    const list = firstDayFor(tasks, staff);
+    expect(list).toHaveLength(count);
+    expect(list.some((t) => t.id === 'staff')).toBe(!staff);
+    expect(list.find((t) => t.id === 'coupon')?.hint).toContain(couponHint);
+  });
+});
+
 describe('"模拟支付"', () => {
   it.each([
     ['pages/appPay/appPay?order_sn=JS1&session_id=t&type=2', { orderSn: 'JS1', type: 2 }],
@@ -135,14 +148,17 @@ describe('"模拟支付"', () => {
     const service = await withUnpaid();
     const session = (await service.signIn('1'))!.session_id;
     const ui = new FakeUI();
+    let declined = 0;
     const launcher = simulatedPayment(
       service,
       () => session,
       () => ui,
+      () => declined++,
     );
     const path = payLaunchPath('JS-A', session, 2);
     ui.confirmAnswer = false;
     expect(await launcher.launch('gh_x', path)).toBe(false);
+    expect(declined).toBe(1); // so the page's toast says the simulation was cancelled
     expect(service.state.delivery.orders.find((o) => o.orderno === 'JS-A')!.status).toBe(0);
     ui.confirmAnswer = true;
     expect(await launcher.launch('gh_x', path)).toBe(true);
@@ -164,6 +180,32 @@ describe('"模拟支付"', () => {
 });
 
 describe('notices of training mode', () => {
+  it.each([
+    ['a code sent: its dialog says so, no toast covers it', 'sent', '发送成功', []],
+    ['a code sent, then another toast', 'sent', '请输入手机号', ['请输入手机号']],
+    [
+      'a declined simulation reads as cancelled',
+      'declined',
+      '未能打开微信支付，请稍后再试',
+      [SIMULATION_CANCELLED],
+    ],
+    [
+      'nothing pending: the toast as it is',
+      null,
+      '未能打开微信支付，请稍后再试',
+      ['未能打开微信支付，请稍后再试'],
+    ],
+  ] as const)('%s', (_what, notice, toast, shown) => {
+    const host = new FakeUI();
+    const toasts = trainingToasts();
+    const ui = toasts.wrap(host);
+    if (notice === 'sent') toasts.codeSent();
+    if (notice === 'declined') toasts.declined();
+    ui.toast(toast);
+    ui.toast('下一条');
+    expect(host.toasts).toEqual([...shown, '下一条']);
+  });
+
   it('the SMS code the service "sent" is the one it then accepts', async () => {
     const service = await TrainingService.open(memoryStateStore());
     const fields = { ...device, phone: '13800000001', type: 'forget' };

@@ -18,6 +18,24 @@ export interface FirstDayTask {
   /** Where the task starts, and how it goes on from there. */
   start: RouteTarget;
   hint: string;
+  /** The hint for 职员 where theirs differs (staff are given no coupons on home). */
+  staffHint?: string;
+}
+
+/** What follows the last task: where the day's work shows, and how to practise again. */
+export const AFTER_FIRST_DAY = {
+  text: '接下来可以在“我的”查看今天的数据，或点横幅上的“重置演示数据”再练一遍',
+  start: '/pages/me/index',
+} as const;
+
+/** The tasks as one login type sees them: staff add no staff, and are given no coupons on home. */
+export function firstDayFor(tasks: FirstDayItem[], staff: boolean): FirstDayItem[] {
+  return tasks
+    .filter((t) => !staff || t.id !== 'staff')
+    .map((t) => {
+      const staffHint = FIRST_DAY.find((x) => x.id === t.id)?.staffHint;
+      return staff && staffHint ? { ...t, hint: staffHint } : t;
+    });
 }
 
 export const FIRST_DAY: readonly FirstDayTask[] = [
@@ -32,12 +50,13 @@ export const FIRST_DAY: readonly FirstDayTask[] = [
     title: '用优惠券采购',
     start: '/pages/shop/index',
     hint: '先在首页领取优惠券，再把商品加入采购购物车，结算时选用优惠券',
+    staffHint: '把商品加入采购购物车，结算时选用“我的优惠券”中已有的优惠券',
   },
   {
     id: 'scan',
     title: '扫码入库',
     start: '/pages/kucun/saomaru',
-    hint: '点扫码图标，扫描或点选一个示例二维码，再确认入库',
+    hint: '点扫码图标，扫描或点选一个示例二维码，再确认入库；入库记录中选“扫码入库”可看到这一笔',
   },
   {
     id: 'platform',
@@ -90,5 +109,6 @@ export function trackFirstDay(service: TrainingService): () => FirstDayItem[] {
     const done = kept().firstDay ?? [];
     if (task && !done.includes(task)) kept().firstDay = [...done, task];
   });
-  return () => FIRST_DAY.map((t) => ({ ...t, done: !!kept().firstDay?.includes(t.id) }));
+  return () =>
+    FIRST_DAY.map(({ staffHint: _staff, ...t }) => ({ ...t, done: !!kept().firstDay?.includes(t.id) }));
 }

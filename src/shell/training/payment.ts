@@ -9,6 +9,8 @@ import type { TrainingService } from './service';
 export const SIMULATE_QUESTION =
   '体验模式不会打开微信支付。模拟支付这笔订单？订单将记为已支付（仅限演示数据）';
 export const SIMULATED = '模拟支付成功';
+/** Said in place of "未能打开微信支付…" when the trainee chose not to simulate the payment. */
+export const SIMULATION_CANCELLED = '已取消模拟支付，订单仍未支付';
 
 /** The order number and payment type a payment launch path carries (see payLaunchPath), or null. */
 export function paymentOf(launchPath: string): { orderSn: string; type: PayType } | null {
@@ -31,6 +33,8 @@ export function simulatedPayment(
   service: TrainingService,
   sessionId: () => string,
   ui: () => UI | null,
+  /** Told when the trainee declined: the page's "not started" toast then says the simulation was cancelled. */
+  onDeclined: () => void = () => {},
 ): MiniProgramLauncher {
   return {
     async launch(_appId, path) {
@@ -43,7 +47,10 @@ export function simulatedPayment(
         confirmText: '模拟支付',
         cancelText: '取消',
       });
-      if (!go) return false;
+      if (!go) {
+        onDeclined();
+        return false;
+      }
       const paid = await service.change((state) => recordPayment(state, uid, pay.orderSn, pay.type));
       if (paid) host.toast(SIMULATED);
       return paid;

@@ -5,7 +5,8 @@ import { encodePng } from '@server/images';
 import { seed } from '@server/state';
 import { asVersion2 } from '@server/kept-state.fixture';
 import { encodeForm } from '../client';
-import { login as loginEndpoint } from '@/api/sign-in';
+import { login as loginEndpoint, resetPassword, smsCode } from '@/api/sign-in';
+import { lastSentCode } from '@server/training-questions';
 import { addToCart, cart, cartAmount } from '@/api/delivery';
 import { MemoryStore } from '../storage';
 import { MemorySecureStore } from '../platform/secure-web';
@@ -175,6 +176,31 @@ describe('training data from an older demo', () => {
     kept.accounts[0].realname = '练习中';
     store.text = serialise(kept);
     expect((await TrainingService.open(store)).state.accounts[0].realname).toBe('练习中');
+  });
+});
+
+describe('one-tap sign-in', () => {
+  it('works whatever password the trainee set through "忘记密码"', async () => {
+    const service = await TrainingService.open(memoryStateStore());
+    const phone = '13800000001';
+    await service.answer(smsCode.path, { ...device, phone, type: 'forget' });
+    const code = lastSentCode(service.state, 'forget', phone)!;
+    const reset = await service.answer(resetPassword.path, {
+      ...device,
+      phone,
+      code,
+      new_password: 'trainee-9',
+      re_password: 'trainee-9',
+    });
+    expect(JSON.parse(reset.text).msg).toBe('密码修改成功');
+    const old = await service.answer(loginEndpoint.path, {
+      ...device,
+      mobile: phone,
+      password: '123456',
+      login_type: '1',
+    });
+    expect(JSON.parse(old.text).code).not.toBe(1);
+    expect((await service.signIn('1'))?.session_id).toMatch(/^[0-9a-f]+$/);
   });
 });
 

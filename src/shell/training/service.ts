@@ -4,7 +4,7 @@ import { dispatch } from '@server/dispatch';
 import { DEVICE_FIELDS, type Envelope, type Fields, type UploadedFile } from '@server/core';
 import { DEMO_PASSWORD, seed, type State } from '@server/state';
 import { upgradeKeptState } from '@server/kept-state';
-import { uploadedPictureType } from '@server/training-questions';
+import { currentPassword, uploadedPictureType } from '@server/training-questions';
 import type { HttpResponse, KeyValueStore, SecureStore, Transport } from '../platform/types';
 import type { SessionRecord } from '../session';
 import { login } from '@/api/sign-in';
@@ -107,7 +107,8 @@ export class TrainingService {
     const res = await this.answer(login.path, {
       ...device,
       mobile: DEMO_MOBILE[type],
-      password: DEMO_PASSWORD,
+      // Whatever password the trainee set while practising (修改密码, 忘记密码), one tap still signs in.
+      password: currentPassword(this.state, DEMO_MOBILE[type]) ?? DEMO_PASSWORD,
       login_type: type,
     });
     // The session must be kept before anyone can restart the app with it (the app saves it at once).

@@ -2,7 +2,7 @@
 // training service and storage of their own. Imported only when the mode is on.
 import { h, type Component } from 'vue';
 import { addressAt, mix, regionPoint } from '@server/geo';
-import { lastSentCode, sampleScanCodes } from '@server/training-questions';
+import { demoOperatorCode, lastSentCode, sampleScanCodes } from '@server/training-questions';
 import { smsCode } from '@/api/sign-in';
 import { settings } from '@/settings';
 import type { Geocoder } from '../platform/geocoder';
@@ -13,9 +13,9 @@ import { TOKEN_KEY, type Session } from '../session';
 import { imageUrl } from '../image-url';
 import type { UI } from '../host/ui';
 import { TRAINING_KEYS, pageStorage, type TrainingControl } from './control';
-import { trackFirstDay } from './first-day';
+import { firstDayFor, trackFirstDay } from './first-day';
 import TrainingBanner from './TrainingBanner.vue';
-import { simulatedPayment } from './payment';
+import { simulatedPayment, SIMULATION_CANCELLED } from './payment';
 import { indexedDbStore } from './persist';
 import {
   PICTURE_CACHE,
@@ -33,12 +33,39 @@ export interface TrainingStart {
   banner(ui: UI, session: Session, openTask: (start: string) => void): Component;
   /** The service base of training mode: the app's own folder, so no request or picture leaves for a host. */
   baseUrl: string;
-  /** The host's UI and session, for the notices of training mode (codes sent, payments simulated). */
-  attach(ui: UI, session: Session): void;
+  /**
+   * The host's UI and session, for the notices of training mode (codes sent, payments simulated); gives back the
+   * UI the pages use, whose toasts give way to those notices.
+   */
+  attach(ui: UI, session: Session): UI;
   /** Signs in with the demo account when the switch into the mode (or a reset) asked for it. */
   signInIfAsked(session: Session): Promise<void>;
   /** The banner's switches, each confirmed first (the personal page offers the same). */
   bannerAction(what: 'reset' | 'leave', ui: UI, session: Session): Promise<void>;
+}
+
+/**
+ * The pages' toasts where a notice of training mode stands for the next one: "发送成功" is the SMS code dialog's
+ * own title (a toast would cover its "知道了"), and a declined simulated payment is said to be cancelled rather
+ * than a failure to open WeChat.
+ */
+export function trainingToasts() {
+  let next: 'sent' | 'declined' | null = null;
+  return {
+    codeSent: () => void (next = 'sent'),
+    declined: () => void (next = 'declined'),
+    wrap: (host: UI): UI => ({
+      ...host,
+      toast(text) {
+        const stands = next;
+        next = null;
+        if (stands === 'sent' && text === '发送成功') return;
+        host.toast(
+          stands === 'declined' && text.startsWith('未能打开微信支付') ? SIMULATION_CANCELLED : text,
+        );
+      },
+    }),
+  };
 }
 
 /** A page-storage value the last switch left for this start, taken once. */
@@ -124,15 +151,17 @@ export async function startTraining(
   let ui: UI | null = null;
   let session: Session | null = null;
   const allTasks = trackFirstDay(service);
-  // Staff cannot add staff: their first day leaves that task out.
-  const firstDay = () =>
-    allTasks().filter((t) => t.id !== 'staff' || String(session?.record()?.type ?? 1) !== '2');
+  // Staff cannot add staff, and are given no coupons on home: their first day says so.
+  const firstDay = () => firstDayFor(allTasks(), String(session?.record()?.type ?? 1) === '2');
+  const toasts = trainingToasts();
   // The codes the service would send by SMS are shown to the trainee instead.
   service.listen((path, fields, envelope) => {
     const code = sentCode(service, path, fields, envelope);
-    if (code)
-      void ui?.confirm(codeNotice(code), { title: '体验模式', confirmText: '知道了', showCancel: false });
+    if (!code) return;
+    toasts.codeSent();
+    void ui?.confirm(codeNotice(code), { title: '发送成功', confirmText: '知道了', showCancel: false });
   });
+
   const scanner: CodeScanner = {
     async scan(onCode) {
       const { webScanner } = await import('../platform/scanner-web');
@@ -150,6 +179,7 @@ export async function startTraining(
     ...control,
     active: control.active,
     signIn: (type) => service.signIn(String(type)),
+    operatorCode: demoOperatorCode(),
   };
   // The state is written just after the answers that changed it; what is still to write goes as the page goes.
   if (typeof addEventListener === 'function') {
@@ -193,6 +223,7 @@ export async function startTraining(
         service,
         () => session?.sessionId ?? '',
         () => ui,
+        () => toasts.declined(),
       ),
       training: trainingControl,
     },
@@ -204,6 +235,7 @@ export async function startTraining(
     attach(hostUi, hostSession) {
       ui = hostUi;
       session = hostSession;
+      return toasts.wrap(hostUi);
     },
     async signInIfAsked(session) {
       const type = take(TRAINING_KEYS.signIn);
