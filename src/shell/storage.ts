@@ -13,6 +13,8 @@ export const KEYS = {
   stockIn: 'selectitem',
   /** Products picked for stock-out, per user id. */
   stockOut: 'chukuitem',
+  /** The last tyre sizes searched for, per user id, newest first. */
+  recentSizes: 'recent_sizes',
 } as const;
 
 /**

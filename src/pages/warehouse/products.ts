@@ -46,7 +46,7 @@ export default class ProductsPage extends Page {
   readonly products = warehouseList<ProductRow, this>(this, (self, offset, limit) =>
     askProducts(self.service, self.filter, self.kind(), offset, limit),
   );
-  readonly filter: ProductFilter = new ProductFilter(this.products);
+  readonly filter: ProductFilter = new ProductFilter(this.products, this.ctx);
   /** Each filter group's choices, as the service lists them. */
   choices: Record<GroupName, Choice[]> = {
     category_product: [],
