@@ -57,7 +57,7 @@ async function openOn(s: (typeof searches)[number], h = createHarness()) {
   h.transport.on('apps/purchase/categorylist', { code: 1, data: {} });
   h.transport.on('apps/shop/get_cache_list', { code: 1, data: [] });
   h.transport.on(s.path, s.rows);
-  const page = s.open(h);
+  const page: any = s.open(h);
   await tick();
   return { h, page };
 }

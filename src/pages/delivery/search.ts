@@ -107,6 +107,11 @@ export default class DeliverySearchPage extends Page {
     this.selections[group] = current.includes(key) ? current.filter((k) => k !== key) : [...current, key];
   }
 
+  /** How many choices narrow the list ("全部" narrows nothing): the mark on "筛选". */
+  get filtersInForce(): number {
+    return this.groups.reduce((n, g) => n + this.selections[g.id].filter((k) => k !== ALL).length, 0);
+  }
+
   /** "重置". */
   resetFilters(): void {
     this.selections = noSelections();

@@ -44,7 +44,7 @@ export default class PurchaseSearchPage extends Page {
     const [product, brand, feature] = this.panel.groups;
     this.panel.groups = [
       { ...brand, heading: '品牌' },
-      { ...product, heading: '类型' },
+      { ...product, heading: '商品分类' },
       { ...feature, choices: [] },
     ];
   }
@@ -109,6 +109,11 @@ export default class PurchaseSearchPage extends Page {
 
   get salesArrow(): 'down' | 'up' {
     return this.sortCode === 1 ? 'down' : 'up';
+  }
+
+  /** How many choices narrow the list ("全部" narrows nothing): the mark on "筛选". */
+  get filtersInForce(): number {
+    return [...this.brandSelection, ...this.typeSelection].filter((k) => String(k) !== '0').length;
   }
 
   /** "筛选" opens or closes the panel. */

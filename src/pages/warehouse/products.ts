@@ -110,6 +110,11 @@ export default class ProductsPage extends Page {
     this.statusFilter = value;
   }
 
+  /** How many choices narrow the list, the state included: the mark on "筛选". */
+  get filtersInForce(): number {
+    return this.filter.inForce + (this.statusFilter === '' ? 0 : 1);
+  }
+
   /** "重置". */
   resetFilter(): void {
     this.filter.categoryIds = [];

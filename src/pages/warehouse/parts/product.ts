@@ -206,8 +206,15 @@ export class ProductFilter {
     this.list.refresh();
   }
 
-  /** The shared panel's "重置": the three lists are emptied and the list starts again. */
+  /** How many chosen ids narrow the list ("全部", the id 0, narrows nothing): the mark on "筛选". */
+  get inForce(): number {
+    return [...this.categoryIds, ...this.brandIds, ...this.featureIds].filter((id) => String(id) !== '0')
+      .length;
+  }
+
+  /** The shared panel's "重置": the three lists (and the panel's chips) are emptied and the list starts again. */
   resetFilter(): void {
+    this.panel?.reset();
     this.categoryIds = [];
     this.brandIds = [];
     this.featureIds = [];
