@@ -85,7 +85,7 @@ const lists = [
 
 describe.each(lists)('a filter in force on $name', (list) => {
   it('is counted after the panel closes ("全部" narrows nothing) and "重置" empties it', async () => {
-    const page = list.open();
+    const page: any = list.open();
     await tick();
     expect(list.count(page)).toBe(0);
     list.choose(page);
