@@ -1,5 +1,6 @@
 import type { Envelope } from '@/shell/client';
 import { PagedList } from '@/components/paged-list';
+import { RowTaps } from '@/components/row-taps';
 import { Page, type RouteParams } from '@/shell/page';
 import { listOf, objectOf, textOf, type Untrusted } from '@/api/endpoint';
 import type { OrderGoods } from '@/api/orders';
@@ -27,6 +28,8 @@ export const SERVICE_ORDER_TABS = [
 
 /** The tyre-service orders ("轮胎服务订单"): pending and completed, with their counts and sums. */
 export default class ServiceOrdersPage extends Page {
+  /** Taps on the rows while a row's button acts and the list is read again. */
+  readonly rowTaps = new RowTaps();
   tabs = SERVICE_ORDER_TABS;
   /** 1 pending, 2 completed; sent as `type`. */
   tab = 1;
@@ -91,17 +94,19 @@ export default class ServiceOrdersPage extends Page {
   }
 
   openOrder(row: ServiceOrderListRow): void {
+    if (!this.rowTaps.mayOpen(this.orders)) return; // the tap was meant for a row's button
     this.nav.push('/pages/service/info', { id: textOf(row.orderno) });
   }
 
   act(row: ServiceOrderListRow, action: ServiceOrderAction): Promise<void> {
     const orderno = textOf(row.orderno);
+    this.rowTaps.started();
     return this.once('order:' + orderno, async () => {
       if (this.moved[orderno]) return; // its button is that of its old state until the list is read again
       if (!(await runServiceOrderAction(this.ctx, action, { orderno }))) return;
       this.moved[orderno] = true;
       this.orders.refresh();
-    });
+    }).finally(() => this.rowTaps.ended());
   }
 
   /** Rows are `list` in `data`; a first page with rows also replaces the statistics. */
