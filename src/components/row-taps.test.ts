@@ -102,3 +102,17 @@ describe.each(lists)('a double tap on a row button of $name', (list) => {
     expect(opened()).toBe(1);
   });
 });
+
+it('a row tapped away from where the button was tapped opens at once; one tapped where it was does not', async () => {
+  const h = createHarness();
+  h.transport.on('apps/Corvelorders/orderstatus_yifahuo', { code: 0, msg: '发货成功' });
+  const page: any = lists[0]!.open(h);
+  await vi.advanceTimersByTimeAsync(300);
+  await settle();
+  const [first, second] = page.orders.rows;
+  await page.act(first, 'markShipped', { x: 330, y: 420 });
+  page.openOrder(second, { x: 320, y: 410 });
+  expect(h.nav.log.filter((e) => e.route === 'pages/order/info')).toHaveLength(0);
+  page.openOrder(second, { x: 120, y: 300 });
+  expect(h.nav.log.filter((e) => e.route === 'pages/order/info')).toHaveLength(1);
+});

@@ -1,6 +1,6 @@
 import type { Envelope } from '@/shell/client';
 import { PagedList } from '@/components/paged-list';
-import { RowTaps } from '@/components/row-taps';
+import { RowTaps, type TapPoint } from '@/components/row-taps';
 import { Page, type RouteParams } from '@/shell/page';
 import { listOf, objectOf, textOf, type Untrusted } from '@/api/endpoint';
 import {
@@ -97,8 +97,8 @@ export default class PlatformOrdersPage extends Page {
     return !!this.acting['order:' + orderno] || !!this.moved[orderno];
   }
 
-  openOrder(row: OrderRow): void {
-    if (!this.rowTaps.mayOpen(this.orders)) return; // the tap was meant for a row's button
+  openOrder(row: OrderRow, at: TapPoint | null = null): void {
+    if (!this.rowTaps.mayOpen(this.orders, at)) return; // the tap was meant for a row's button
     this.nav.push('/pages/order/info', {
       id: textOf(row.orderno),
       seller_lt_shop: textOf(row.seller_lt_shop),
@@ -106,9 +106,9 @@ export default class PlatformOrdersPage extends Page {
   }
 
   /** One of the row's buttons; a second tap while its request runs sends nothing. */
-  act(row: OrderRow, action: PlatformAction): Promise<void> {
+  act(row: OrderRow, action: PlatformAction, at: TapPoint | null = null): Promise<void> {
     const orderno = textOf(row.orderno);
-    this.rowTaps.started();
+    this.rowTaps.started(at);
     return this.once('order:' + orderno, async () => {
       if (this.moved[orderno]) return; // its buttons are those of its old state until the list is read again
       const moved = await runPlatformAction(this.ctx, action, {

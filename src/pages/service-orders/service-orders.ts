@@ -1,6 +1,6 @@
 import type { Envelope } from '@/shell/client';
 import { PagedList } from '@/components/paged-list';
-import { RowTaps } from '@/components/row-taps';
+import { RowTaps, type TapPoint } from '@/components/row-taps';
 import { Page, type RouteParams } from '@/shell/page';
 import { listOf, objectOf, textOf, type Untrusted } from '@/api/endpoint';
 import type { OrderGoods } from '@/api/orders';
@@ -93,14 +93,14 @@ export default class ServiceOrdersPage extends Page {
     return !!this.acting['order:' + orderno] || !!this.moved[orderno];
   }
 
-  openOrder(row: ServiceOrderListRow): void {
-    if (!this.rowTaps.mayOpen(this.orders)) return; // the tap was meant for a row's button
+  openOrder(row: ServiceOrderListRow, at: TapPoint | null = null): void {
+    if (!this.rowTaps.mayOpen(this.orders, at)) return; // the tap was meant for a row's button
     this.nav.push('/pages/service/info', { id: textOf(row.orderno) });
   }
 
-  act(row: ServiceOrderListRow, action: ServiceOrderAction): Promise<void> {
+  act(row: ServiceOrderListRow, action: ServiceOrderAction, at: TapPoint | null = null): Promise<void> {
     const orderno = textOf(row.orderno);
-    this.rowTaps.started();
+    this.rowTaps.started(at);
     return this.once('order:' + orderno, async () => {
       if (this.moved[orderno]) return; // its button is that of its old state until the list is read again
       if (!(await runServiceOrderAction(this.ctx, action, { orderno }))) return;
