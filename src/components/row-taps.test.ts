@@ -3,7 +3,7 @@ import { createHarness, settle, type Harness } from '@/test/harness';
 import PlatformOrdersPage from '@/pages/orders/orders';
 import ServiceOrdersPage from '@/pages/service-orders/service-orders';
 import ProductsPage from '@/pages/warehouse/products';
-import { SETTLE_MS } from './row-taps';
+import { SETTLE_MS } from './paged-list';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

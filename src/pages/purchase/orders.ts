@@ -1,6 +1,5 @@
 import type { Envelope } from '@/shell/client';
-import { PagedList, changedRow, replaceRow } from '@/components/paged-list';
-import { RowTaps } from '@/components/row-taps';
+import { PagedList, RowTaps, changedRow, replaceRow } from '@/components/paged-list';
 import { Page, type RouteParams } from '@/shell/page';
 import { PURCHASE_TABS, switchTab } from '@/components/tab-bars';
 import { listOf, numberOf, objectOf, textOf } from '@/api/endpoint';

@@ -1,6 +1,5 @@
 import type { Envelope } from '@/shell/client';
-import { PagedList } from '@/components/paged-list';
-import { RowTaps, type TapPoint } from '@/components/row-taps';
+import { PagedList, RowTaps, type TapPoint } from '@/components/paged-list';
 import { Page, type RouteParams } from '@/shell/page';
 import { listOf, objectOf, textOf, type Untrusted } from '@/api/endpoint';
 import type { OrderGoods } from '@/api/orders';

@@ -1,6 +1,6 @@
 import { codeIs, msgOf } from '@/shell/client';
 import { Page } from '@/shell/page';
-import { RowTaps } from '@/components/row-taps';
+import { RowTaps } from '@/components/paged-list';
 import { SharePricePrompt } from '@/components/prompt';
 import { PricesDialog } from '@/components/prices-dialog';
 import { type Choice, type GroupName } from '@/components/select-one';
