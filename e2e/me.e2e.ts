@@ -182,6 +182,8 @@ test('the account centre opens the statistics with their chart and the bills bet
   await expect(stats.locator('article').first()).toContainText(`支出：${month.goOut}`);
   await stats.getByRole('button', { name: '返回' }).click();
 
+  // Each bill line is a card: a screen tall enough for the first 20 keeps the table's end in sight.
+  await page.setViewportSize({ width: 412, height: 3200 });
   await front(page).getByRole('button', { name: '账单记录' }).click();
   const bills = front(page);
   await expect(bills).toHaveAttribute('data-route', 'pages/me/jilu');

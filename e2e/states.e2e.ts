@@ -171,6 +171,8 @@ test.describe('on a 375 × 812 phone', () => {
     page,
     service,
   }) => {
+    // Each bill line is a card: a screen tall enough for the first 20.
+    await page.setViewportSize({ width: 412, height: 3200 });
     await home(page);
     await go(page, 'push', 'pages/me/jilu');
     const rows = front(page).locator('tbody tr');

@@ -204,7 +204,7 @@ test.describe('timely delivery', () => {
     expect(service.requests('apps/cart2/addcart')).toEqual([]);
     await info.getByRole('dialog', { name: '购买' }).getByRole('button', { name: '关闭' }).click();
 
-    await info.getByRole('button', { name: /^前置仓库B02据您3\.8km/ }).click();
+    await info.getByRole('button', { name: /^前置仓库B02距您3\.8km/ }).click();
     const bunker = front(page);
     await expect(bunker).toHaveAttribute('data-route', 'pages/timely/infoselect');
     await expect(bunker.locator('.row')).toHaveCount(12);

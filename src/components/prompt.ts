@@ -44,14 +44,23 @@ export class QuantityPrompt extends Dialog {
   readonly variant = 'quantity';
   title = '提示';
   quantity: string | number = 0;
+  /** The most that can be taken (a stock-out's stock), or null where there is no such bound. */
+  limit: number | null = null;
 
   constructor(private readonly ctx: { service: ServiceHelpers }) {
     super();
   }
 
-  show(quantity: string | number): void {
+  show(quantity: string | number, limit: number | null = null): void {
     this.quantity = quantity;
+    this.limit = limit;
     this.hidden = false;
+  }
+
+  /** Said beside the field as it is typed: the quantity is above the limit ('' while it is not). */
+  get overLimit(): string {
+    if (this.limit === null || String(this.quantity).trim() === '') return '';
+    return Number(this.quantity) > this.limit ? `超出库存，库存仅 ${this.limit} 件` : '';
   }
 
   hide(): void {

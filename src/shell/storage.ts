@@ -15,6 +15,8 @@ export const KEYS = {
   stockOut: 'chukuitem',
   /** Before the drafts of what a dealer typed: `draft:<account>:<page>[:<record>]` (see `drafts.ts`). */
   draftPrefix: 'draft:',
+  /** The last tyre sizes searched for, per user id, newest first. */
+  recentSizes: 'recent_sizes',
 } as const;
 
 /**

@@ -9,6 +9,22 @@ const PAGE_SIZE = 20;
 
 type Which = 'startDate' | 'endDate';
 
+/** An amount as the service writes it ("640.00", 640) in whole cents; null when it does not read as one. */
+export function amountCents(value: unknown): number | null {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  if (!/^[+-]?\d+(\.\d+)?$/.test(text)) return null;
+  return Math.round(Number(text) * 100);
+}
+
+/** What the lines shown add up to: how many there are, and their amounts and amounts receivable in cents. */
+export interface ShownSum {
+  lines: number;
+  amountCents: number;
+  receivableCents: number;
+  /** Lines whose amount or amount receivable does not read as a number, left out of the sums. */
+  unreadable: number;
+}
+
 /** The bill records: a table of bill lines of one kind, optionally between two dates, 20 a page. */
 export default class BillsPage extends Page {
   lines: Untrusted<BillLine>[] = [];
@@ -33,6 +49,19 @@ export default class BillsPage extends Page {
   private busy = false;
   /** The page that failed, asked for again by `retry`. */
   private failedPage = 1;
+
+  /** The sum of the lines shown (the period and kind chosen, as far as loaded), to the cent. */
+  get shownSum(): ShownSum {
+    const sum: ShownSum = { lines: this.lines.length, amountCents: 0, receivableCents: 0, unreadable: 0 };
+    for (const line of this.lines) {
+      const amount = amountCents(line.dprice);
+      const receivable = amountCents(line.amountown);
+      if (amount === null || receivable === null) sum.unreadable += 1;
+      sum.amountCents += amount ?? 0;
+      sum.receivableCents += receivable ?? 0;
+    }
+    return sum;
+  }
 
   get hasStart(): boolean {
     return this.startDate !== NO_START;

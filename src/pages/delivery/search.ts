@@ -1,6 +1,8 @@
 import { codeIs, type Envelope } from '@/shell/client';
 import { Page } from '@/shell/page';
 import { PagedList } from '@/components/paged-list';
+import { SizeFinder } from '@/components/size-finder';
+import { searchKeyword } from '@/components/tyre-size-text';
 import { catalogue, categories, type CatalogueRow } from '@/api/delivery';
 import { objectOf } from '@/api/endpoint';
 import { catalogueRows, tapSort, type SortOrder } from './parts/sort';
@@ -26,8 +28,10 @@ const noSelections = (): Record<FilterGroup, Selection> => ({ type: [], brand: [
 
 /** The delivery search ("搜索"): a text, a sort and three filter groups over the delivery catalogue. */
 export default class DeliverySearchPage extends Page {
-  /** The text searched for, sent as `keyword`. */
+  /** The text searched for, sent as `keyword`; a tyre size in its written form. */
   keyword = '';
+  /** "规格" and the account's last sizes. */
+  readonly sizes = new SizeFinder(this.ctx);
   order: SortOrder = 'all';
   /** The sort code sent as `sort` (see `tapSort`). */
   sortCode = 0;
@@ -69,7 +73,8 @@ export default class DeliverySearchPage extends Page {
 
   /** The text field was confirmed or left. */
   searchFor(text: string): void {
-    this.keyword = text;
+    this.keyword = searchKeyword(text);
+    this.sizes.remember(this.keyword);
     this.filterOpen = false;
     this.products.refresh();
   }
@@ -100,6 +105,11 @@ export default class DeliverySearchPage extends Page {
   toggleChoice(group: FilterGroup, key: string | number): void {
     const current = this.selections[group];
     this.selections[group] = current.includes(key) ? current.filter((k) => k !== key) : [...current, key];
+  }
+
+  /** How many choices narrow the list ("全部" narrows nothing): the mark on "筛选". */
+  get filtersInForce(): number {
+    return this.groups.reduce((n, g) => n + this.selections[g.id].filter((k) => k !== ALL).length, 0);
   }
 
   /** "重置". */

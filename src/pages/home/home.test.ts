@@ -90,8 +90,9 @@ describe('home dashboard', () => {
     for (const name of ALL) {
       const pushesBefore = h.nav.log.length;
       const toastsBefore = h.ui.toasts.length;
-      tap(page, name);
       const refusal = refusals[name];
+      expect(page.isLocked(page.tiles.find((t) => t.name === name)!), name).toBe(refusal === '无权限');
+      tap(page, name);
       if (refusal) {
         expect(h.ui.toasts.slice(toastsBefore), name).toEqual([refusal]);
         expect(h.nav.log.length, name).toBe(pushesBefore);

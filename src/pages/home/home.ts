@@ -119,6 +119,8 @@ export default class HomePage extends Page {
   offeredCoupons: OfferedCoupon[] = [];
   /** The role list on its way (null once it came): a tile tapped meanwhile waits for it. */
   rolesComing: Promise<void> | null = null;
+  /** A role list has been asked for and came: until then no tile is drawn locked. */
+  rolesKnown = false;
 
   override onCreated(): void {
     this.record = this.ctx.session.record();
@@ -138,6 +140,7 @@ export default class HomePage extends Page {
     this.rolesComing = roles;
     void roles.then(() => {
       if (this.rolesComing === roles) this.rolesComing = null;
+      this.rolesKnown = true;
     });
     if (!is(record.is_admin_add, 2)) void this.checkCertification();
     void this.loadLogistics();
@@ -171,12 +174,24 @@ export default class HomePage extends Page {
       void coming.then(() => this.tapTile(tile));
       return;
     }
+    const access = this.accessTo(tile);
+    if (access === 'inDevelopment') return this.service.toast('功能开发中');
+    if (access === 'locked' || !tile.target) return this.service.toast('无权限');
+    this.nav.push(tile.target);
+  }
+
+  /** What a tap on the tile does by the login type's rule: opens it, says it is in development, or refuses. */
+  private accessTo(tile: Tile): 'open' | 'inDevelopment' | 'locked' {
     const type = this.record?.type;
     const rule = is(type, 1) ? tile.admin : is(type, 2) ? tile.staff : 'deny';
+    if (rule === 'inDevelopment') return 'inDevelopment';
     const allowed = typeof rule === 'function' ? rule(this.roles) : rule === 'open';
-    if (rule === 'inDevelopment') return this.service.toast('功能开发中');
-    if (!allowed || !tile.target) return this.service.toast('无权限');
-    this.nav.push(tile.target);
+    return allowed && tile.target ? 'open' : 'locked';
+  }
+
+  /** The tile is drawn locked: a tap would answer "无权限". Not before a role list came. */
+  isLocked(tile: Tile): boolean {
+    return this.rolesKnown && !this.rolesComing && this.accessTo(tile) === 'locked';
   }
 
   private async checkUpdate(): Promise<void> {

@@ -1,5 +1,5 @@
 import type { Envelope } from '@/shell/client';
-import { PagedList } from '@/components/paged-list';
+import { PagedList, RowTaps, type TapPoint } from '@/components/paged-list';
 import { Page, type RouteParams } from '@/shell/page';
 import { listOf, objectOf, textOf, type Untrusted } from '@/api/endpoint';
 import {
@@ -32,6 +32,8 @@ export const STAT_LINES = [
 
 /** The platform orders ("Corvel订单") by stage, with counts and sums per stage. */
 export default class PlatformOrdersPage extends Page {
+  /** Taps on the rows while a row's button acts and the list is read again. */
+  readonly rowTaps = new RowTaps();
   tabs = PLATFORM_TABS;
   statLines = STAT_LINES;
   /** The active tab: 1 awaiting shipment, 2 awaiting receipt, 3 completed. */
@@ -94,7 +96,8 @@ export default class PlatformOrdersPage extends Page {
     return !!this.acting['order:' + orderno] || !!this.moved[orderno];
   }
 
-  openOrder(row: OrderRow): void {
+  openOrder(row: OrderRow, at: TapPoint | null = null): void {
+    if (!this.rowTaps.mayOpen(this.orders, at)) return; // the tap was meant for a row's button
     this.nav.push('/pages/order/info', {
       id: textOf(row.orderno),
       seller_lt_shop: textOf(row.seller_lt_shop),
@@ -102,8 +105,9 @@ export default class PlatformOrdersPage extends Page {
   }
 
   /** One of the row's buttons; a second tap while its request runs sends nothing. */
-  act(row: OrderRow, action: PlatformAction): Promise<void> {
+  act(row: OrderRow, action: PlatformAction, at: TapPoint | null = null): Promise<void> {
     const orderno = textOf(row.orderno);
+    this.rowTaps.started(at);
     return this.once('order:' + orderno, async () => {
       if (this.moved[orderno]) return; // its buttons are those of its old state until the list is read again
       const moved = await runPlatformAction(this.ctx, action, {
@@ -113,7 +117,7 @@ export default class PlatformOrdersPage extends Page {
       if (!moved) return;
       this.moved[orderno] = true;
       this.orders.refresh();
-    });
+    }).finally(() => this.rowTaps.ended());
   }
 
   async loadStats(): Promise<void> {

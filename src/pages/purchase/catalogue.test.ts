@@ -103,7 +103,7 @@ describe('purchase search', () => {
     const { h, page } = await openSearch();
     expect(page.panel.visibleGroups.map((g) => [g.heading, g.choices.map((c) => c.name)])).toEqual([
       ['品牌', ['马牌', '米其林']],
-      ['类型', ['轿车胎']],
+      ['商品分类', ['轿车胎']],
     ]);
     expect(Object.keys(last(h)).filter((k) => !k.startsWith('_'))).toEqual([
       'session_id',

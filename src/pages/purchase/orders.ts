@@ -1,5 +1,5 @@
 import type { Envelope } from '@/shell/client';
-import { PagedList, changedRow, replaceRow } from '@/components/paged-list';
+import { PagedList, RowTaps, changedRow, replaceRow } from '@/components/paged-list';
 import { Page, type RouteParams } from '@/shell/page';
 import { PURCHASE_TABS, switchTab } from '@/components/tab-bars';
 import { listOf, numberOf, objectOf, textOf } from '@/api/endpoint';
@@ -44,6 +44,8 @@ function shownOrder(row: Partial<OrderRow>): ShownOrder {
 
 /** The purchase orders ("订单列表") by stage; the unpaid ones are chosen here for one combined payment. */
 export default class PurchaseOrdersPage extends Page {
+  /** Taps on the rows while a row's button acts and the list is read again. */
+  readonly rowTaps = new RowTaps();
   tabs = ORDER_TABS;
   /** The active tab's code, sent as `status`. */
   activeTab: number = 1;
@@ -90,6 +92,7 @@ export default class PurchaseOrdersPage extends Page {
   }
 
   openOrder(row: ShownOrder): void {
+    if (!this.rowTaps.mayOpen(this.orders)) return; // the tap was meant for a row's button
     this.nav.push('/pages/shop/orderinfo', { id: row.orderno });
   }
 
@@ -123,9 +126,10 @@ export default class PurchaseOrdersPage extends Page {
   }
 
   private runAction(row: ShownOrder, action: OrderAction): Promise<void> {
+    this.rowTaps.started();
     return this.once(`${action}:${row.orderno}`, async () => {
       if (await sendAction(this.service, action, row.orderno)) this.orders.refresh();
-    });
+    }).finally(() => this.rowTaps.ended());
   }
 
   private updateSelection(): void {

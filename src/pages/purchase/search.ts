@@ -2,6 +2,8 @@ import { codeIs, type Envelope } from '@/shell/client';
 import { Page } from '@/shell/page';
 import { PagedList } from '@/components/paged-list';
 import { SelectOne, type Choice, type FilterGroup } from '@/components/select-one';
+import { SizeFinder } from '@/components/size-finder';
+import { searchKeyword } from '@/components/tyre-size-text';
 import { objectOf } from '@/api/endpoint';
 import { categoryList, productList } from '@/api/purchase';
 import { catalogueRows, type ShownRow } from './parts/catalogue';
@@ -20,8 +22,10 @@ const PANEL_TOP = 320;
 
 /** The purchase search ("搜索"): a text, a sales sort and the brand and type filters over the catalogue. */
 export default class PurchaseSearchPage extends Page {
-  /** The text searched for, sent as `keyword`. */
+  /** The text searched for, sent as `keyword`; a tyre size in its written form. */
   keyword = '';
+  /** "规格" and the account's last sizes. */
+  readonly sizes = new SizeFinder(this.ctx);
   order: 'all' | 'sales' = 'all';
   /** The sort code sent as `order`: 0 overall, 2 by sales (first tap), 1 by sales the other way. */
   sortCode = 0;
@@ -40,7 +44,7 @@ export default class PurchaseSearchPage extends Page {
     const [product, brand, feature] = this.panel.groups;
     this.panel.groups = [
       { ...brand, heading: '品牌' },
-      { ...product, heading: '类型' },
+      { ...product, heading: '商品分类' },
       { ...feature, choices: [] },
     ];
   }
@@ -84,7 +88,8 @@ export default class PurchaseSearchPage extends Page {
 
   /** The text field was confirmed or left. */
   searchFor(text: string): void {
-    this.keyword = text;
+    this.keyword = searchKeyword(text);
+    this.sizes.remember(this.keyword);
     this.products.refresh();
   }
 
@@ -104,6 +109,11 @@ export default class PurchaseSearchPage extends Page {
 
   get salesArrow(): 'down' | 'up' {
     return this.sortCode === 1 ? 'down' : 'up';
+  }
+
+  /** How many choices narrow the list ("全部" narrows nothing): the mark on "筛选". */
+  get filtersInForce(): number {
+    return [...this.brandSelection, ...this.typeSelection].filter((k) => String(k) !== '0').length;
   }
 
   /** "筛选" opens or closes the panel. */

@@ -1,5 +1,5 @@
 import type { Envelope } from '@/shell/client';
-import { PagedList } from '@/components/paged-list';
+import { PagedList, RowTaps, type TapPoint } from '@/components/paged-list';
 import { Page, type RouteParams } from '@/shell/page';
 import { listOf, objectOf, textOf, type Untrusted } from '@/api/endpoint';
 import type { OrderGoods } from '@/api/orders';
@@ -27,6 +27,8 @@ export const SERVICE_ORDER_TABS = [
 
 /** The tyre-service orders ("轮胎服务订单"): pending and completed, with their counts and sums. */
 export default class ServiceOrdersPage extends Page {
+  /** Taps on the rows while a row's button acts and the list is read again. */
+  readonly rowTaps = new RowTaps();
   tabs = SERVICE_ORDER_TABS;
   /** 1 pending, 2 completed; sent as `type`. */
   tab = 1;
@@ -90,18 +92,20 @@ export default class ServiceOrdersPage extends Page {
     return !!this.acting['order:' + orderno] || !!this.moved[orderno];
   }
 
-  openOrder(row: ServiceOrderListRow): void {
+  openOrder(row: ServiceOrderListRow, at: TapPoint | null = null): void {
+    if (!this.rowTaps.mayOpen(this.orders, at)) return; // the tap was meant for a row's button
     this.nav.push('/pages/service/info', { id: textOf(row.orderno) });
   }
 
-  act(row: ServiceOrderListRow, action: ServiceOrderAction): Promise<void> {
+  act(row: ServiceOrderListRow, action: ServiceOrderAction, at: TapPoint | null = null): Promise<void> {
     const orderno = textOf(row.orderno);
+    this.rowTaps.started(at);
     return this.once('order:' + orderno, async () => {
       if (this.moved[orderno]) return; // its button is that of its old state until the list is read again
       if (!(await runServiceOrderAction(this.ctx, action, { orderno }))) return;
       this.moved[orderno] = true;
       this.orders.refresh();
-    });
+    }).finally(() => this.rowTaps.ended());
   }
 
   /** Rows are `list` in `data`; a first page with rows also replaces the statistics. */

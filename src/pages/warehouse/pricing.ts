@@ -11,7 +11,7 @@ export default class PricingPage extends Page {
   readonly products = warehouseList<UnpricedRow, this>(this, (self, offset, limit) =>
     self.askUnpriced(offset, limit),
   );
-  readonly filter: ProductFilter = new ProductFilter(this.products);
+  readonly filter: ProductFilter = new ProductFilter(this.products, this.ctx);
 
   override onCreated(): void {
     this.filter.useSharedPanel(this.ctx);

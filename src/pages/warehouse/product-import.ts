@@ -10,7 +10,7 @@ export default class ProductImportPage extends Page {
   readonly products = warehouseList<ImportRow, this>(this, (self, offset, limit) =>
     self.askImportable(offset, limit),
   );
-  readonly filter: ProductFilter = new ProductFilter(this.products);
+  readonly filter: ProductFilter = new ProductFilter(this.products, this.ctx);
 
   override onCreated(): void {
     this.filter.useSharedPanel(this.ctx);

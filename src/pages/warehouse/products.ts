@@ -1,5 +1,6 @@
 import { codeIs, msgOf } from '@/shell/client';
 import { Page } from '@/shell/page';
+import { RowTaps } from '@/components/paged-list';
 import { SharePricePrompt } from '@/components/prompt';
 import { PricesDialog } from '@/components/prices-dialog';
 import { type Choice, type GroupName } from '@/components/select-one';
@@ -43,10 +44,12 @@ const FILTER_FIELDS: Record<GroupName, keyof FilterIds> = {
 
 /** The management list ("商品管理"): on line with a share price, off line, new prices. */
 export default class ProductsPage extends Page {
+  /** Taps on the rows while a row's button acts and the list is read again. */
+  readonly rowTaps = new RowTaps();
   readonly products = warehouseList<ProductRow, this>(this, (self, offset, limit) =>
     askProducts(self.service, self.filter, self.kind(), offset, limit),
   );
-  readonly filter: ProductFilter = new ProductFilter(this.products);
+  readonly filter: ProductFilter = new ProductFilter(this.products, this.ctx);
   /** Each filter group's choices, as the service lists them. */
   choices: Record<GroupName, Choice[]> = {
     category_product: [],
@@ -110,6 +113,11 @@ export default class ProductsPage extends Page {
     this.statusFilter = value;
   }
 
+  /** How many choices narrow the list, the state included: the mark on "筛选". */
+  get filtersInForce(): number {
+    return this.filter.inForce + (this.statusFilter === '' ? 0 : 1);
+  }
+
   /** "重置". */
   resetFilter(): void {
     this.filter.categoryIds = [];
@@ -129,6 +137,7 @@ export default class ProductsPage extends Page {
   // ---- row actions
 
   openProduct(row: ProductRow): void {
+    if (!this.rowTaps.mayOpen(this.products)) return; // the tap was meant for a row's button
     this.nav.push('/pages/kucun/info', { id: row.id });
   }
 
@@ -138,13 +147,17 @@ export default class ProductsPage extends Page {
 
   /** "下架". */
   takeOffline(row: ProductRow): Promise<void> {
-    return this.once('online', () => this.setOnline(row.id, 3, 0));
+    this.rowTaps.started();
+    return this.once('online', () => this.setOnline(row.id, 3, 0)).finally(() => this.rowTaps.ended());
   }
 
   /** "上架": at once with the row's share price above 0, otherwise through the share-price prompt. */
   putOnline(row: ProductRow): Promise<void> {
     if (numberOf(row.share_price) > 0) {
-      return this.once('online', () => this.setOnline(row.id, 2, textOf(row.share_price)));
+      this.rowTaps.started();
+      return this.once('online', () => this.setOnline(row.id, 2, textOf(row.share_price))).finally(() =>
+        this.rowTaps.ended(),
+      );
     }
     this.sharePriceProductId = row.id;
     this.sharePricePrompt.currentOwnPrice = textOf(row.sell_price);

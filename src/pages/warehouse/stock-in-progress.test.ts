@@ -174,3 +174,21 @@ describe('stock-in progress', () => {
     expect(h.nav.last()).toEqual({ verb: 'back' });
   });
 });
+
+describe('a finished stock-in list', () => {
+  it('says so once every row went in, and "完成" goes back; a failed row keeps it unfinished', async () => {
+    const h = submitted([row(1, 2), row(2, '3')]);
+    h.transport.once(STOCK_MOVE_PATH, { code: 1, msg: '失败' });
+    const page = h.open(StockInProgressPage, 'pages/kucun/rukuzhong');
+    await pass(1100);
+    expect(page.list.map((r) => r.status)).toEqual([4, 3]);
+    expect(page.finished).toBe(false);
+    page.retry(page.list[0]!);
+    await pass(1100);
+    expect(page.finished).toBe(true);
+    expect(page.finishedQuantity).toBe(5);
+    const before = h.nav.log.length;
+    page.leave();
+    expect(h.nav.log.slice(before).map((e) => e.verb)).toEqual(['back']);
+  });
+});

@@ -1,5 +1,5 @@
 import { Page } from '@/shell/page';
-import { readSelection, removeSelection, type SelectionRow } from './parts/selection';
+import { readSelection, removeSelection, wholePart, type SelectionRow } from './parts/selection';
 import { uploadRun, type UploadRun } from './parts/upload-run';
 import { KEYS } from '@/shell/storage';
 
@@ -30,6 +30,26 @@ export default class StockInProgressPage extends Page {
       return this.nav.back();
     }
     this.list = run.list;
+  }
+
+  /** Every row has gone in: the page says so and offers the way back. */
+  get finished(): boolean {
+    return this.list.length > 0 && this.list.every((r) => r.status === 3);
+  }
+
+  /** How many pieces went in, once finished. */
+  get finishedQuantity(): number {
+    return this.list.reduce((sum, r) => sum + wholePart(r.num), 0);
+  }
+
+  /** The list has just finished: the title says so too. */
+  showFinished(): void {
+    this.ctx.setTitle('入库完成');
+  }
+
+  /** "完成": back to where the stock-in started. */
+  leave(): void {
+    this.nav.back();
   }
 
   stateText(row: SelectionRow): string {

@@ -126,3 +126,24 @@ describe('stock-out page', () => {
     expect(h.storage.get('chukuitem')).toBeUndefined();
   });
 });
+
+describe('the stock-out quantity box', () => {
+  it.each([
+    [15, '20', '超出库存，库存仅 15 件'],
+    [15, '15', ''],
+    [15, ' 16 ', '超出库存，库存仅 15 件'],
+    ['15', '', ''],
+    [0, '1', '超出库存，库存仅 0 件'],
+    [undefined, '999', ''],
+    ['无', '999', ''],
+  ])('with %j in stock says %j as %j is typed, and the quantity is still taken', (stock, typed, said) => {
+    const { h, page } = withChosen([{ ...row(1, 1), stock } as SelectionRow]);
+    page.editQuantity(0);
+    page.quantityPrompt.quantity = typed;
+    expect(page.quantityPrompt.overLimit).toBe(said);
+    if (typed.trim()) {
+      page.setQuantity(typed.trim());
+      expect(readSelection(h.storage, 'chukuitem', ADMIN.uid)[0]!.num).toBe(typed.trim());
+    }
+  });
+});

@@ -1,6 +1,7 @@
 import { codeIs, msgOf } from '@/shell/client';
 import { moveStock } from '@/api/warehouse-stock';
-import { SelectionPage, removeSelection, type SelectionKey } from './parts/selection';
+import { numberOf } from '@/api/endpoint';
+import { SelectionPage, removeSelection, type SelectionKey, type SelectionRow } from './parts/selection';
 import { holderOf } from './parts/upload-run';
 import { readBackStockMove } from './parts/stock-read-back';
 import { KEYS } from '@/shell/storage';
@@ -13,6 +14,12 @@ export default class StockOutPage extends SelectionPage {
   override onCreated(): void {
     this.quantityPrompt.title = '请输入商品出库的数量';
     void this.offerKept();
+  }
+
+  /** A product cannot go out beyond its stock: the quantity box says so as the quantity is typed. */
+  protected override limitOf(row: SelectionRow): number | null {
+    const stock = numberOf(row.stock, NaN);
+    return Number.isFinite(stock) ? stock : null;
   }
 
   /** "选择商品": the product choice, which writes what is chosen into this page's selection. */

@@ -7,7 +7,7 @@ export default class StockViewPage extends Page {
   readonly products = warehouseList<ProductRow, this>(this, (self, offset, limit) =>
     askProducts(self.service, self.filter, { type: 3, featureKey: 'featureid' }, offset, limit),
   );
-  readonly filter: ProductFilter = new ProductFilter(this.products);
+  readonly filter: ProductFilter = new ProductFilter(this.products, this.ctx);
 
   override onCreated(): void {
     this.filter.useSharedPanel(this.ctx);

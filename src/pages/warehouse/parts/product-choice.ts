@@ -27,7 +27,7 @@ export class ProductChoice {
   ) {
     this.record = ctx.session.record();
     this.products = warehouseList(this, (self, offset, limit) => self.askProducts(offset, limit));
-    this.filter = new ProductFilter(this.products);
+    this.filter = new ProductFilter(this.products, ctx);
   }
 
   /** When the page is created: the shared filter panel's choices, and the selection as stored. */

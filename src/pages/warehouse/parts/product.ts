@@ -5,6 +5,8 @@ import type { Envelope } from '@/shell/client';
 import type { PageClient, PageContext } from '@/shell/page';
 import { PagedList, type ListSource } from '@/components/paged-list';
 import { SelectOne, parseFilter } from '@/components/select-one';
+import { SizeFinder } from '@/components/size-finder';
+import { searchKeyword } from '@/components/tyre-size-text';
 import { listOf, numberOf, objectOf } from '@/api/endpoint';
 import { ownProductList, type ProductQuery, type ProductRow } from '@/api/warehouse';
 
@@ -126,11 +128,23 @@ export class ProductFilter {
   featureIds: Ids = [];
   /** The shared filter panel, on the lists that use it. */
   panel: SelectOne | null = null;
+  /** "规格" beside the search field and the account's last sizes. */
+  readonly sizes: SizeFinder;
   /** The page's own panel is open (the management list). */
   private panelOpen = false;
 
   /** `list` is the list this filter narrows: it starts again after each change. */
-  constructor(private readonly list: { refresh(): void }) {}
+  constructor(
+    private readonly list: { refresh(): void; readonly rows: readonly { title?: unknown }[] },
+    ctx: Pick<PageContext, 'storage' | 'session'>,
+  ) {
+    this.sizes = new SizeFinder(ctx);
+  }
+
+  /** The titles of the rows shown, whose tyre sizes the size finder offers first. */
+  get titles(): string[] {
+    return this.list.rows.map((r) => String(r.title ?? ''));
+  }
 
   /** Opens the shared filter panel's choices; call when the page is created. */
   useSharedPanel(ctx: Pick<PageContext, 'service' | 'session'>): void {
@@ -172,9 +186,10 @@ export class ProductFilter {
     this.list.refresh();
   }
 
-  /** The search field was confirmed or left. */
+  /** The search field was confirmed or left, or a size was found: a size typed loosely is sent written. */
   search(text: string): void {
-    this.keyword = text;
+    this.keyword = searchKeyword(text);
+    this.sizes.remember(this.keyword);
     this.setPanel(false);
     this.list.refresh();
   }
@@ -191,8 +206,15 @@ export class ProductFilter {
     this.list.refresh();
   }
 
-  /** The shared panel's "重置": the three lists are emptied and the list starts again. */
+  /** How many chosen ids narrow the list ("全部", the id 0, narrows nothing): the mark on "筛选". */
+  get inForce(): number {
+    return [...this.categoryIds, ...this.brandIds, ...this.featureIds].filter((id) => String(id) !== '0')
+      .length;
+  }
+
+  /** The shared panel's "重置": the three lists (and the panel's chips) are emptied and the list starts again. */
   resetFilter(): void {
+    this.panel?.reset();
     this.categoryIds = [];
     this.brandIds = [];
     this.featureIds = [];

@@ -130,7 +130,12 @@ export abstract class SelectionPage extends Page {
     const row = this.list[index];
     if (!row) return;
     this.editedIndex = index;
-    this.quantityPrompt.show(row.num);
+    this.quantityPrompt.show(row.num, this.limitOf(row));
+  }
+
+  /** The most of a row the movement can take (none for stock-in). */
+  protected limitOf(_row: SelectionRow): number | null {
+    return null;
   }
 
   /** The prompt accepted a quantity (text): it becomes the row's, and the prompt closes. */

@@ -1,0 +1,106 @@
+// The size finder of the product searches: width, aspect ratio and rim chosen from the sizes of the tyres the
+// dealer can get, and the dealer's last sizes first. What it finds goes into the search field the page already
+// sends as its keyword, so the service is asked nothing new. A page holds one as a field.
+import type { PageContext } from '@/shell/page';
+import { KEYS } from '@/shell/storage';
+import { readTyreSize, sizesIn, writeTyreSize, type TyreSize } from './tyre-size-text';
+
+/** How many of the dealer's last sizes are kept. */
+export const RECENT_SIZES = 5;
+
+type Part = keyof TyreSize;
+
+/** The standard series: widths, aspect ratios and rims of car, SUV and van tyres. */
+const SERIES: Record<Part, string[]> = {
+  width: Array.from({ length: 21 }, (_, i) => String(135 + i * 10)),
+  aspect: Array.from({ length: 13 }, (_, i) => String(25 + i * 5)),
+  rim: ['12', '13', '14', '15', '16', '17', '17.5', '18', '19', '20', '21', '22', '22.5', '23', '24'],
+};
+
+/** One part's choices: the values of the sizes the page has shown first, then the rest of the series. */
+export interface PartChoices {
+  seen: string[];
+  others: string[];
+}
+
+const byNumber = (a: string, b: string) => Number(a) - Number(b);
+
+/** The sizes kept per account: user id → written sizes, newest first. */
+function storedSizes(value: unknown): Record<string, string[]> {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return {};
+  const out: Record<string, string[]> = {};
+  for (const [uid, list] of Object.entries(value as Record<string, unknown>)) {
+    if (Array.isArray(list))
+      out[uid] = list.filter((s): s is string => typeof s === 'string' && readTyreSize(s) !== null);
+  }
+  return out;
+}
+
+export class SizeFinder {
+  shown = false;
+  width = '';
+  aspect = '';
+  rim = '';
+  /** The account's last sizes, newest first. */
+  recent: string[] = [];
+  /** The sizes written in the rows the page has shown, in the written form. */
+  seen: string[] = [];
+
+  constructor(private readonly ctx: Pick<PageContext, 'storage' | 'session'>) {
+    this.recent = storedSizes(ctx.storage.get(KEYS.recentSizes))[this.account] ?? [];
+  }
+
+  private get account(): string {
+    return String(this.ctx.session.record()?.uid ?? '');
+  }
+
+  /** "规格": the sheet opens over the rows shown, whose sizes are offered first. */
+  open(titles: readonly string[] = []): void {
+    for (const title of titles) {
+      for (const size of sizesIn(title)) {
+        const written = writeTyreSize(size);
+        if (!this.seen.includes(written)) this.seen.push(written);
+      }
+    }
+    this.shown = true;
+  }
+
+  close(): void {
+    this.shown = false;
+  }
+
+  /** The choices of one part. */
+  choices(part: Part): PartChoices {
+    const seen = [
+      ...new Set(this.seen.map((s) => readTyreSize(s)?.[part]).filter((v): v is string => !!v)),
+    ].sort(byNumber);
+    return { seen, others: SERIES[part].filter((v) => !seen.includes(v)) };
+  }
+
+  /** The size chosen in the three parts, or '' while one is missing. */
+  get chosen(): string {
+    if (!this.width || !this.aspect || !this.rim) return '';
+    return writeTyreSize({ width: this.width, aspect: this.aspect, rim: this.rim });
+  }
+
+  /** A size from the dealer's last ones, or the three parts' "查找": what the search field is to send. */
+  take(written = this.chosen): string {
+    const size = readTyreSize(written);
+    if (!size) return '';
+    Object.assign(this, size);
+    this.shown = false;
+    return writeTyreSize(size);
+  }
+
+  /** A keyword the page has sent: a size goes first among the account's last sizes. */
+  remember(keyword: string): void {
+    const size = readTyreSize(keyword);
+    if (!size) return;
+    const written = writeTyreSize(size);
+    Object.assign(this, size);
+    this.recent = [written, ...this.recent.filter((s) => s !== written)].slice(0, RECENT_SIZES);
+    const all = storedSizes(this.ctx.storage.get(KEYS.recentSizes));
+    all[this.account] = this.recent;
+    this.ctx.storage.set(KEYS.recentSizes, all);
+  }
+}
