@@ -23,9 +23,11 @@ export const BUDGET = {
    * each state-changing answer to the account's other tabs, and the endpoints that say they change something
    * (the draft store and the look-again source themselves load later): 54.6 KB; and the page states' notices
    * with their picture and the way back beside "重新加载" (0.1 KB); and the client's request ids with its
-   * read-back of a change whose answer was lost, told apart from a lost network and an unreadable answer: 55.6 KB.
+   * read-back of a change whose answer was lost, told apart from a lost network and an unreadable answer: 55.6 KB;
+   * and the stored key of the last tyre sizes with the entry's list of the chunks each page loads, which grew with
+   * the size finder's and the filter line's shared chunks: 56.3 KB.
    */
-  loginRoute: 55_700,
+  loginRoute: 56_400,
   /** Any one lazily loaded chunk (JS or CSS). */
   chunk: 40_000,
 };
