@@ -13,6 +13,8 @@ export const KEYS = {
   stockIn: 'selectitem',
   /** Products picked for stock-out, per user id. */
   stockOut: 'chukuitem',
+  /** 大字模式 on this installation (true / false), whoever signs in. */
+  largeText: 'large_text',
 } as const;
 
 /**

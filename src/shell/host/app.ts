@@ -9,6 +9,7 @@ import { ENTRY_ROUTE, HOME_ROUTE, SESSION_END_PARAM, SESSION_END_VALUE, type Rou
 import { homeFirstRequests } from '@/pages/home/parts/first-requests';
 import { Session } from '../session';
 import { KEYS, Storage } from '../storage';
+import { TextSize, scaleRoot } from '../text-size';
 import HostView from './HostView.vue';
 import { bindHistory, type HistoryBinding } from './history';
 import { bindLayers, closeTopLayer } from '@/kit/layers';
@@ -92,6 +93,14 @@ export async function startApp(
     document.title = '体验模式 · Corvel';
     document.documentElement.classList.add('training');
   }
+  // The text size is the device's, kept outside training mode's preferences; the phone's setting is read again
+  // when the app comes back to the front.
+  const textSize = new TextSize(devicePlatform.preferences, scaleRoot(document.documentElement), () =>
+    devicePlatform.phoneTextScale ? devicePlatform.phoneTextScale() : 1,
+  );
+  await textSize.load();
+  document.addEventListener('visibilitychange', () => document.hidden || textSize.refresh());
+  platform = { ...platform, textSize };
   const baseUrl = trainingStart?.baseUrl ?? settings.serviceBaseUrl;
   const deviceInfo = platform.deviceInfo().catch(() => ({ platform: 'web', system: '', model: '' }));
   const storage = new Storage(platform.preferences);

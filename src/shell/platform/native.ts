@@ -11,6 +11,7 @@ import { fetchTransport } from './transport';
 import { lazyImages, lazyLocation, lazyMiniProgram, lazyShare } from './lazy';
 import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import { mlkitScanner } from './scanner-native';
+import { dynamicTypeScale } from '../text-size';
 
 // The Android and iOS shells: Capacitor's plugins behind the same interfaces as the web build.
 
@@ -102,6 +103,9 @@ export function nativePlatform(): Platform {
       sheet: (onCode, notice) => import('./scanner-web').then((m) => m.openScannerSheet(onCode, { notice })),
     }),
     ...lazyLocation(() => import('./location').then((m) => m.locationServices())),
+    // Android's WebView follows the phone's font scale by itself; iOS's takes Dynamic Type only through WebKit's
+    // system font, which gives the root its scale.
+    ...(Capacitor.getPlatform() === 'ios' ? { phoneTextScale: () => dynamicTypeScale(document) } : {}),
     app: {
       exit() {
         void App.exitApp();
