@@ -18,9 +18,10 @@ export const BUDGET = {
    * sign-in page's announced files (0.7 KB): 55.5 KB. Then the sign-in page became part of the entry: one file
    * instead of six (its logic, its view and three small pieces they share with other pages), 53.9 KB. Then the
    * English names of what every page calls (`service.toast` for `common.showmsg` and the like: members are not
-   * minified) and of the page files: 54.1 KB.
+   * minified) and of the page files: 54.1 KB. Then sizes in rem that follow the reader's text size (the entry's
+   * inline stylesheet, 0.1 KB), reduced motion, and the text size read at start with 大字模式 (0.35 KB): 54.7 KB.
    */
-  loginRoute: 54_300,
+  loginRoute: 54_750,
   /** Any one lazily loaded chunk (JS or CSS). */
   chunk: 40_000,
 };

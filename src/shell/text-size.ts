@@ -60,28 +60,3 @@ export class TextSize implements TextSizeSetting {
     this.apply(textScale(phone, this.large));
   }
 }
-
-/** Sets the root's scale (`--text-scale`, which tokens.css multiplies the root's 100% by). */
-export function scaleRoot(root: HTMLElement): (scale: number) => void {
-  return (scale) => {
-    if (scale === 1) root.style.removeProperty('--text-scale');
-    else root.style.setProperty('--text-scale', String(scale));
-  };
-}
-
-/** WebKit's body text size under iOS Dynamic Type, over its size at the standard setting. */
-const IOS_BODY_PX = 17;
-
-/**
- * iOS: how much Dynamic Type enlarges body text, read from WebKit's system font (`-apple-system-body`), which
- * follows the phone's text size; the web view applies it to nothing else.
- */
-export function dynamicTypeScale(doc: Document): number {
-  const probe = doc.createElement('span');
-  probe.style.font = '-apple-system-body';
-  probe.setAttribute('aria-hidden', 'true');
-  doc.body.append(probe);
-  const px = parseFloat(getComputedStyle(probe).fontSize);
-  probe.remove();
-  return px > 0 ? px / IOS_BODY_PX : 1;
-}

@@ -9,7 +9,7 @@ import { ENTRY_ROUTE, HOME_ROUTE, SESSION_END_PARAM, SESSION_END_VALUE, type Rou
 import { homeFirstRequests } from '@/pages/home/parts/first-requests';
 import { Session } from '../session';
 import { KEYS, Storage } from '../storage';
-import { TextSize, scaleRoot } from '../text-size';
+import { TextSize } from '../text-size';
 import HostView from './HostView.vue';
 import { bindHistory, type HistoryBinding } from './history';
 import { bindLayers, closeTopLayer } from '@/kit/layers';
@@ -95,8 +95,12 @@ export async function startApp(
   }
   // The text size is the device's, kept outside training mode's preferences; the phone's setting is read again
   // when the app comes back to the front.
-  const textSize = new TextSize(devicePlatform.preferences, scaleRoot(document.documentElement), () =>
-    devicePlatform.phoneTextScale ? devicePlatform.phoneTextScale() : 1,
+  // The root's size is 100% times --text-scale (src/kit/tokens.css).
+  const rootStyle = document.documentElement.style;
+  const textSize = new TextSize(
+    devicePlatform.preferences,
+    (scale) => rootStyle.setProperty('--text-scale', String(scale)),
+    () => devicePlatform.phoneTextScale?.() ?? 1,
   );
   await textSize.load();
   document.addEventListener('visibilitychange', () => document.hidden || textSize.refresh());

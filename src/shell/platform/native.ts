@@ -11,7 +11,6 @@ import { fetchTransport } from './transport';
 import { lazyImages, lazyLocation, lazyMiniProgram, lazyShare } from './lazy';
 import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import { mlkitScanner } from './scanner-native';
-import { dynamicTypeScale } from '../text-size';
 
 // The Android and iOS shells: Capacitor's plugins behind the same interfaces as the web build.
 
@@ -48,6 +47,23 @@ const secure: SecureStore = {
     await SecureStorage.remove(key, false);
   },
 };
+
+/** WebKit's body text size at iOS's standard text setting. */
+const IOS_BODY_PX = 17;
+
+/**
+ * iOS: how much Dynamic Type enlarges body text, read from WebKit's system font (`-apple-system-body`), which
+ * follows the phone's text size; the web view applies it to nothing else.
+ */
+function dynamicTypeScale(doc: Document): number {
+  const probe = doc.createElement('span');
+  probe.style.font = '-apple-system-body';
+  probe.setAttribute('aria-hidden', 'true');
+  doc.body.append(probe);
+  const px = parseFloat(getComputedStyle(probe).fontSize);
+  probe.remove();
+  return px > 0 ? px / IOS_BODY_PX : 1;
+}
 
 export function nativePlatform(): Platform {
   // The web view runs edge to edge under the system bars, with dark text and icons on them (the title bar is
