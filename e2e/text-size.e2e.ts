@@ -256,3 +256,29 @@ test('a control that shows its value is named by what it does, its visible text 
   await page.getByRole('button', { name: /^客户管理/ }).click();
   await expect(front(page).getByRole('button', { name: '牌照，选择搜索方式' })).toBeVisible();
 });
+
+test('with reduced motion nothing slides, fades or spins: pages, the buy sheet, the toast', async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  /** Every animation and transition running in the document lasts no more than a millisecond. */
+  const moving = () =>
+    page.evaluate(() =>
+      document
+        .getAnimations()
+        .map((a) => Number(a.effect?.getTiming().duration ?? 0))
+        .filter((ms) => ms > 1),
+    );
+  await signIn(page, DEMO.admin);
+  await page.getByRole('button', { name: '立即领取' }).click();
+  await expect(page.getByText('领取成功')).toBeVisible();
+  expect(await moving()).toEqual([]);
+  await page.getByRole('button', { name: /^及时送/ }).click();
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/index');
+  expect(await moving()).toEqual([]);
+  await front(page).locator('.row').first().click();
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/info');
+  await front(page).getByRole('button', { name: '立即购买' }).click();
+  await expect(front(page).getByRole('dialog', { name: '购买' })).toBeVisible();
+  expect(await moving()).toEqual([]);
+});
