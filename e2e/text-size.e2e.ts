@@ -16,7 +16,8 @@ async function browserTextSize(page: Page, px: number) {
 
 /**
  * What the dealer cannot read in the page in front and its bars: text cut by its box (an ellipsis, hidden or
- * clipped overflow, in either direction), or text that runs off the screen's edge where nothing scrolls to it.
+ * clipped overflow, in either direction), text that runs off the screen's edge where nothing scrolls to it, or
+ * text squeezed to one character a line.
  * Each finding names the element's text.
  */
 function cutText(page: Page): Promise<string[]> {
@@ -27,12 +28,6 @@ function cutText(page: Page): Promise<string[]> {
       const r = el.getBoundingClientRect();
       return r.width > 2 && r.height > 2 && getComputedStyle(el).visibility !== 'hidden';
     };
-    const ownText = (el: Element) =>
-      [...el.childNodes]
-        .filter((n) => n.nodeType === Node.TEXT_NODE)
-        .map((n) => n.textContent ?? '')
-        .join('')
-        .trim();
     /**
      * Some ancestor is a strip that scrolls sideways to what lies past the edge (tabs, a wide table); a page that
      * scrolls both ways does not count: its text should wrap.
@@ -69,12 +64,22 @@ function cutText(page: Page): Promise<string[]> {
         if (clipsY && el.scrollHeight > el.clientHeight + 1) found.push(`cut below: ${label}`);
         if (style.webkitLineClamp !== 'none' && el.scrollHeight > el.clientHeight + 1)
           found.push(`clamped: ${label}`);
-        const own = ownText(el);
-        if (own !== '') {
-          const r = el.getBoundingClientRect();
-          if ((r.right > width + 1 || r.left < -1) && !scrollsSideways(el))
-            found.push(`off the edge: ${own}`);
-        }
+      }
+      // Text that runs past the screen's edge, wherever its box is (text overflowing a box that shows it).
+      const walk = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walk.nextNode(); node; node = walk.nextNode()) {
+        const text = node.textContent?.trim() ?? '';
+        const parent = node.parentElement;
+        if (text === '' || !parent || !shown(parent) || parent.closest('[aria-hidden="true"], .sr-only'))
+          continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const r = range.getBoundingClientRect();
+        if (r.width > 0 && (r.right > width + 1 || r.left < -1) && !scrollsSideways(parent))
+          found.push(`off the edge: ${text.slice(0, 40)}`);
+        // A column so narrow that each character stands on a line of its own.
+        if ([...text].length >= 3 && range.getClientRects().length >= [...text].length)
+          found.push(`one character a line: ${text.slice(0, 40)}`);
       }
     }
     return [...new Set(found)];
