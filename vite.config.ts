@@ -1,5 +1,6 @@
 import { defineConfig, type ViteUserConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
+import pxToRem from 'postcss-pxtorem';
 import { vantIconFont } from './scripts/vant-icon-font.ts';
 import { entryScriptAfterPage, inlineEntryCss } from './scripts/entry-html.ts';
 import { writeSecurityHeaders } from './scripts/security-headers.ts';
@@ -48,6 +49,22 @@ const config = {
     buildRecord(process.env),
   ],
   base: './',
+  // Every size follows the reader's text size: the px of our styles and of Vant's become rem at build time (1rem
+  // is the root's size, which follows the browser's or the phone's text setting and 大字模式; see
+  // src/kit/README.md). Hairlines and borders stay in px, as do media queries.
+  css: {
+    postcss: {
+      plugins: [
+        pxToRem({
+          rootValue: 16,
+          unitPrecision: 4,
+          propList: ['*', '!border*', '!*border-width', '!outline*'],
+          minPixelValue: 2,
+          mediaQuery: false,
+        }),
+      ],
+    },
+  },
   // `@/…` is src/ and `@server/…` the stand-in, as in tsconfig.base.json.
   resolve: {
     alias: [

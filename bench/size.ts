@@ -25,9 +25,11 @@ export const BUDGET = {
    * with their picture and the way back beside "重新加载" (0.1 KB); and the client's request ids with its
    * read-back of a change whose answer was lost, told apart from a lost network and an unreadable answer: 55.6 KB;
    * and the stored key of the last tyre sizes with the entry's list of the chunks each page loads, which grew with
-   * the size finder's and the filter line's shared chunks: 56.3 KB.
+   * the size finder's and the filter line's shared chunks: 56.3 KB; and sizes in rem that follow the reader's
+   * text size (the entry's inline stylesheet), reduced motion, and the text size read at start with 大字模式
+   * (0.45 KB): 56.8 KB.
    */
-  loginRoute: 56_400,
+  loginRoute: 56_900,
   /** Any one lazily loaded chunk (JS or CSS). */
   chunk: 40_000,
 };

@@ -1,5 +1,5 @@
 // The stand-in's geocoder for the location pick, in the form of a Chinese map web service: reverse (a point's
-// address) and forward (a point inside a region). Pure functions, so training mode answers with them too.
+// address) and forward (a point inside a region, or on a street typed in the map). Pure functions, so training mode answers with them too.
 
 export function mix(a: number, b: number): number {
   let h = Math.imul(a ^ 0x9e3779b9, 0x85ebca6b) ^ Math.imul(b ^ 0xc2b2ae35, 0x27d4eb2f);
@@ -116,6 +116,65 @@ export function regionPoint(region: string): { latitude: number; longitude: numb
   return null;
 }
 
+/** How far from a demo city's centre a street is looked for: 40 rings of 200 m blocks. */
+const STREET_RINGS = 40;
+
+/**
+ * Forward geocoding of a street typed in the map ("文三路", "杭州市西湖区文三路"): in each demo city the
+ * text may mean (every city when it names none), the 200 m block nearest the centre whose street it names (and
+ * in its district, when it names one), so that the point geocodes back to that street. Nearest cities first
+ * for a text that names no city; none when no demo street matches.
+ */
+function streetPlaces(text: string): { address: string; latitude: number; longitude: number }[] {
+  const typed = text.replace(/\s+/g, '');
+  if (typed === '') return [];
+  const named = CITIES.filter((c) => (c.city && typed.includes(c.city)) || typed.includes(c.province));
+  const found: { address: string; latitude: number; longitude: number }[] = [];
+  for (const city of named.length ? named : CITIES) {
+    // The longest street the text names ("江南大道中" rather than "江南大道").
+    const street = city.streets.filter((st) => typed.includes(st)).sort((a, b) => b.length - a.length)[0];
+    if (!street) continue;
+    const district = city.districts.find((d) => typed.includes(d));
+    const at = nearestBlock(city, street, district);
+    if (at) found.push(at);
+  }
+  return found;
+}
+
+function nearestBlock(city: City, street: string, district: string | undefined) {
+  const size = 0.002;
+  const ci = Math.floor(city.latitude / size);
+  const cj = Math.floor(city.longitude / size);
+  for (let r = 0; r <= STREET_RINGS; r++) {
+    for (let di = -r; di <= r; di++) {
+      for (let dj = -r; dj <= r; dj++) {
+        if (Math.max(Math.abs(di), Math.abs(dj)) !== r) continue;
+        const i = ci + di;
+        const j = cj + dj;
+        if (city.streets[mix(i, j) % city.streets.length] !== street) continue;
+        const latitude = (i + 0.5) * size;
+        const longitude = (j + 0.5) * size;
+        const inDistrict = districtOfCell(
+          city,
+          Math.floor(latitude / DISTRICT_CELL),
+          Math.floor(longitude / DISTRICT_CELL),
+        );
+        if (district && inDistrict !== district) continue;
+        return { address: `${city.province}${city.city}${inDistrict}${street}`, latitude, longitude };
+      }
+    }
+  }
+  return null;
+}
+
+/** What forward geocoding finds for a text: the streets it names, or else the region's point. */
+export function placesNamed(text: string): { address: string; latitude: number; longitude: number }[] {
+  const streets = streetPlaces(text);
+  if (streets.length) return streets;
+  const p = regionPoint(text);
+  return p ? [{ address: text.trim(), ...p }] : [];
+}
+
 /** The forward geocoder's answer for `address`, in the map web service's form. */
 export function geo(address: string | undefined): {
   status: string;
@@ -124,10 +183,11 @@ export function geo(address: string | undefined): {
   geocodes?: object[];
 } {
   if (!address || address.trim() === '') return { status: '0', info: 'INVALID_PARAMS' };
-  const p = regionPoint(address);
-  if (!p) return { status: '1', info: 'OK', count: '0', geocodes: [] };
-  const location = `${p.longitude.toFixed(6)},${p.latitude.toFixed(6)}`;
-  return { status: '1', info: 'OK', count: '1', geocodes: [{ formatted_address: address, location }] };
+  const geocodes = placesNamed(address).map((place) => ({
+    formatted_address: place.address,
+    location: `${place.longitude.toFixed(6)},${place.latitude.toFixed(6)}`,
+  }));
+  return { status: '1', info: 'OK', count: String(geocodes.length), geocodes };
 }
 
 /** The geocoder's answer for `location` ("longitude,latitude"). */

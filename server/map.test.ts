@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createStandIn } from './app';
 import { addressAt, geo, regeo, regionPoint } from './map';
+import { placesNamed } from './geo';
 import { trimRegion } from '../src/components/location-pick';
 
 describe('stand-in map', () => {
@@ -53,5 +54,26 @@ describe('stand-in map', () => {
     expect(addressAt(lat, lng)).toMatch(/^浙江省杭州市西湖区/);
     expect(geo('浙江省杭州市萧山区')).toMatchObject({ status: '1', geocodes: [] });
     await s.app.close();
+  });
+
+  it.each([
+    // typed, what the point geocodes back to
+    ['文三路', /^浙江省杭州市.+区文三路\d+号$/],
+    ['杭州市西湖区文三路', /^浙江省杭州市西湖区文三路\d+号$/],
+    ['北京 长安街', /^北京市.+区长安街\d+号$/],
+    ['广州市江南大道中', /^广东省广州市.+区江南大道中\d+号$/],
+    // A region typed in the map still finds its district.
+    ['浙江省杭州市滨江区', /^浙江省杭州市滨江区/],
+  ])('finds the street or place typed in the map, "%s", on a point of it', (typed, back) => {
+    const places = placesNamed(typed);
+    expect(places.length).toBeGreaterThan(0);
+    for (const p of places) expect(addressAt(p.latitude, p.longitude)).toMatch(back);
+    const answer = geo(typed);
+    expect(answer.geocodes).toHaveLength(places.length);
+  });
+
+  it('finds nothing for a street no demo city has', () => {
+    expect(placesNamed('南京路')).toEqual([]);
+    expect(geo('南京路')).toMatchObject({ status: '1', count: '0', geocodes: [] });
   });
 });

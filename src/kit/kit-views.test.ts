@@ -14,6 +14,7 @@ import ProductLine from './ProductLine.vue';
 import PageState from './PageState.vue';
 import OrderCard from './OrderCard.vue';
 import BuyPanel from './BuyPanel.vue';
+import SwitchRow from './SwitchRow.vue';
 import { centsText, moneyText } from './money';
 
 const flush = async () => {
@@ -355,5 +356,27 @@ describe('form row and order info', () => {
     expect(w.text()).toContain('商品总额￥500');
     await w.get('textarea[aria-label="备注"]').setValue('先电话');
     expect(remark.value).toBe('先电话');
+  });
+});
+
+describe('switch row', () => {
+  it('is a switch named by its label that tells its state and turns by a tap on it or its label, or a key', async () => {
+    const seen: boolean[] = [];
+    const w = mount(SwitchRow, {
+      props: { label: '设为默认地址', on: true, onChange: (on: boolean) => seen.push(on) },
+      attachTo: document.body,
+    });
+    await flush();
+    const sw = w.get('[role="switch"]');
+    expect(sw.attributes('aria-checked')).toBe('true');
+    expect(document.getElementById(sw.attributes('aria-labelledby')!)?.textContent).toBe('设为默认地址');
+    await sw.trigger('click');
+    await w.get('.label').trigger('click');
+    await sw.trigger('keydown', { key: ' ' });
+    await sw.trigger('keydown', { key: 'Enter' });
+    expect(seen).toEqual([false, false, false, false]);
+    await w.setProps({ on: false });
+    expect(sw.attributes('aria-checked')).toBe('false');
+    w.unmount();
   });
 });

@@ -17,6 +17,8 @@ export const KEYS = {
   draftPrefix: 'draft:',
   /** The last tyre sizes searched for, per user id, newest first. */
   recentSizes: 'recent_sizes',
+  /** 大字模式 on this installation (true / false), whoever signs in. */
+  largeText: 'large_text',
 } as const;
 
 /**

@@ -239,3 +239,19 @@ describe('personal page in training mode', () => {
     expect(page.training).toBe(false);
   });
 });
+
+describe('personal page text size', () => {
+  it('shows 大字模式 as this installation has it and hands each turn of the switch to the text size', async () => {
+    const turned: boolean[] = [];
+    const textSize = { large: true, setLarge: (on: boolean) => void turned.push(on) };
+    const h = createHarness({ record: ADMIN, platform: { textSize } });
+    h.transport.on('apps/user_center/user_role', roleList([1], [1, 2, 3]));
+    const page = h.open(AccountPage, ROUTE);
+    await settle();
+    expect(page.largeText).toBe(true);
+    page.setLargeText(false);
+    page.setLargeText(true);
+    expect(turned).toEqual([false, true]);
+    expect(page.largeText).toBe(true);
+  });
+});

@@ -87,9 +87,19 @@ export default class AccountPage extends Page {
   /** Training mode is on: the page offers resetting its demo data and leaving it. */
   training = false;
 
+  /** 大字模式: larger text than the phone's setting gives, on this installation. */
+  largeText = false;
+
   override onCreated(): void {
     this.record = this.ctx.session.record();
     this.training = !!this.ctx.platform.training?.active;
+    this.largeText = !!this.ctx.platform.textSize?.large;
+  }
+
+  /** The 大字模式 switch: the whole app's text grows or shrinks at once, and stays so on this device. */
+  setLargeText(on: boolean): void {
+    this.largeText = on;
+    this.ctx.platform.textSize?.setLarge(on);
   }
 
   /** "重置演示数据": cart, orders, stock and addresses back to the demo data, after confirming. */

@@ -10,6 +10,7 @@ import { homeFirstRequests } from '@/pages/home/parts/first-requests';
 import { Session } from '../session';
 import { KEYS, Storage } from '../storage';
 import type { LookAgain } from '../look-again';
+import { TextSize } from '../text-size';
 import HostView from './HostView.vue';
 import { bindHistory, type HistoryBinding } from './history';
 import { bindLayers, closeTopLayer } from '@/kit/layers';
@@ -94,6 +95,18 @@ export async function startApp(
     document.title = '体验模式 · Corvel';
     document.documentElement.classList.add('training');
   }
+  // The text size is the device's, kept outside training mode's preferences; the phone's setting is read again
+  // when the app comes back to the front.
+  // The root's size is 100% times --text-scale (src/kit/tokens.css).
+  const rootStyle = document.documentElement.style;
+  const textSize = new TextSize(
+    devicePlatform.preferences,
+    (scale) => rootStyle.setProperty('--text-scale', String(scale)),
+    () => devicePlatform.phoneTextScale?.() ?? 1,
+  );
+  await textSize.load();
+  document.addEventListener('visibilitychange', () => document.hidden || textSize.refresh());
+  platform = { ...platform, textSize };
   const baseUrl = trainingStart?.baseUrl ?? settings.serviceBaseUrl;
   setPictureBase(baseUrl);
   const deviceInfo = platform.deviceInfo().catch(() => ({ platform: 'web', system: '', model: '' }));

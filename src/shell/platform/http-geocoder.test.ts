@@ -68,4 +68,33 @@ describe('http geocoder', () => {
     });
     await expect(offline.locate!('x')).resolves.toBeNull();
   });
+
+  it('searches a typed place: every usable place of the answer in its order; fails when the geocoder does not answer', async () => {
+    const asked: string[] = [];
+    const g = httpGeocoder({ key: '', serviceBaseUrl: '/' }, async (url) => {
+      asked.push(url);
+      return {
+        ok: true,
+        text: async () =>
+          JSON.stringify({
+            status: '1',
+            geocodes: [
+              { formatted_address: '浙江省杭州市西湖区文三路', location: '120.181000,30.255000' },
+              { formatted_address: [], location: '116.405000,39.905000' },
+              { formatted_address: '不是点', location: 'abc' },
+              { formatted_address: '超出范围', location: '200,95' },
+            ],
+          }),
+      };
+    });
+    await expect(g.search!('文三路')).resolves.toEqual([
+      { address: '浙江省杭州市西湖区文三路', latitude: 30.255, longitude: 120.181 },
+      { address: '', latitude: 39.905, longitude: 116.405 },
+    ]);
+    expect(asked).toEqual([`/apps/geo/geo?address=${encodeURIComponent('文三路')}`]);
+    const none = httpGeocoder({ key: '', serviceBaseUrl: '/' }, answer({ status: '1', geocodes: [] }));
+    await expect(none.search!('南京路')).resolves.toEqual([]);
+    const down = httpGeocoder({ key: '', serviceBaseUrl: '/' }, answer({}, false));
+    await expect(down.search!('文三路')).rejects.toThrow();
+  });
 });

@@ -1,6 +1,6 @@
-// Reverse geocoding over HTTP. With a key: AMap's web service (the map tiles of a real build are in the same
+// Reverse and forward geocoding over HTTP. With a key: AMap's web service (the map tiles of a real build are in the same
 // coordinate system). Without one: the stand-in service's geocoder, which answers in the same form.
-import type { Geocoder } from './geocoder';
+import type { FoundPlace, Geocoder } from './geocoder';
 import type { GeoPoint } from './location-picker';
 
 export const AMAP_REGEO_URL = 'https://restapi.amap.com/v3/geocode/regeo';
@@ -30,28 +30,39 @@ export function geoUrl(s: GeocoderSettings, region: string): string {
   return `${s.serviceBaseUrl}apps/geo/geo?address=${address}`;
 }
 
-/** The first point of a forward-geocoding answer ({geocodes: [{location: "lng,lat"}]}), or null. */
-export function pointOf(body: string): GeoPoint | null {
+/** The places of a forward-geocoding answer ({geocodes: [{formatted_address, location: "lng,lat"}]}), in its order. */
+export function placesOf(body: string): FoundPlace[] {
   let v: unknown;
   try {
     v = JSON.parse(body);
   } catch {
-    return null;
+    return [];
   }
-  if (!v || typeof v !== 'object') return null;
+  if (!v || typeof v !== 'object') return [];
   const { status, geocodes } = v as { status?: unknown; geocodes?: unknown };
-  if (String(status) !== '1' || !Array.isArray(geocodes)) return null;
-  const first: unknown = geocodes[0];
-  const location =
-    first && typeof first === 'object' ? (first as { location?: unknown }).location : undefined;
-  if (typeof location !== 'string') return null;
-  const [longitude, latitude] = location.split(',').map(Number);
-  const valid =
-    Number.isFinite(latitude) &&
-    Number.isFinite(longitude) &&
-    Math.abs(latitude) <= 90 &&
-    Math.abs(longitude) <= 180;
-  return valid ? { latitude, longitude } : null;
+  if (String(status) !== '1' || !Array.isArray(geocodes)) return [];
+  const places: FoundPlace[] = [];
+  for (const code of geocodes as unknown[]) {
+    if (!code || typeof code !== 'object') continue;
+    const { location, formatted_address } = code as { location?: unknown; formatted_address?: unknown };
+    if (typeof location !== 'string') continue;
+    const [longitude, latitude] = location.split(',').map(Number);
+    const valid =
+      Number.isFinite(latitude) &&
+      Number.isFinite(longitude) &&
+      Math.abs(latitude) <= 90 &&
+      Math.abs(longitude) <= 180;
+    // The service writes an empty list where it has no text.
+    const address = typeof formatted_address === 'string' ? formatted_address.trim() : '';
+    if (valid) places.push({ address, latitude, longitude });
+  }
+  return places;
+}
+
+/** The first point of a forward-geocoding answer, or null. */
+export function pointOf(body: string): GeoPoint | null {
+  const first = placesOf(body)[0];
+  return first ? { latitude: first.latitude, longitude: first.longitude } : null;
 }
 
 /** The formatted address of an answer, or null when the answer carries none. */
@@ -92,6 +103,11 @@ export function httpGeocoder(s: GeocoderSettings, fetchFn: FetchLike = (u, i) =>
     async locate(region) {
       const body = await get(geoUrl(s, region)).catch(() => null);
       return body === null ? null : pointOf(body);
+    },
+    async search(text) {
+      const body = await get(geoUrl(s, text));
+      if (body === null) throw new Error('the geocoder did not answer');
+      return placesOf(body);
     },
   };
 }

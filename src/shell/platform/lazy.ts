@@ -66,6 +66,7 @@ export function lazyLocation(load: () => Promise<{ locationPicker: LocationPicke
     geocoder: {
       reverse: (point) => get().then((s) => s.geocoder.reverse(point)),
       locate: (region) => get().then((s) => (s.geocoder.locate ? s.geocoder.locate(region) : null)),
+      search: (text) => get().then((s) => (s.geocoder.search ? s.geocoder.search(text) : [])),
     },
   };
 }

@@ -48,6 +48,23 @@ const secure: SecureStore = {
   },
 };
 
+/** WebKit's body text size at iOS's standard text setting. */
+const IOS_BODY_PX = 17;
+
+/**
+ * iOS: how much Dynamic Type enlarges body text, read from WebKit's system font (`-apple-system-body`), which
+ * follows the phone's text size; the web view applies it to nothing else.
+ */
+function dynamicTypeScale(doc: Document): number {
+  const probe = doc.createElement('span');
+  probe.style.font = '-apple-system-body';
+  probe.setAttribute('aria-hidden', 'true');
+  doc.body.append(probe);
+  const px = parseFloat(getComputedStyle(probe).fontSize);
+  probe.remove();
+  return px > 0 ? px / IOS_BODY_PX : 1;
+}
+
 export function nativePlatform(): Platform {
   // The web view runs edge to edge under the system bars, with dark text and icons on them (the title bar is
   // light); the views keep clear of them through the insets the System Bars plugin reports.
@@ -102,6 +119,9 @@ export function nativePlatform(): Platform {
       sheet: (onCode, notice) => import('./scanner-web').then((m) => m.openScannerSheet(onCode, { notice })),
     }),
     ...lazyLocation(() => import('./location').then((m) => m.locationServices())),
+    // Android's WebView follows the phone's font scale by itself; iOS's takes Dynamic Type only through WebKit's
+    // system font, which gives the root its scale.
+    ...(Capacitor.getPlatform() === 'ios' ? { phoneTextScale: () => dynamicTypeScale(document) } : {}),
     app: {
       exit() {
         void App.exitApp();

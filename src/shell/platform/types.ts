@@ -4,6 +4,7 @@ import type { LocationPicker } from './location-picker';
 import type { Geocoder } from './geocoder';
 import type { CodeScanner } from './scanner';
 import type { TrainingControl } from '../training/control';
+import type { TextSizeSetting } from '../text-size';
 
 export type { MiniProgramLauncher } from './mini-program';
 export type { GeoPoint, LocationPicker, PickedLocation, PickOptions } from './location-picker';
@@ -100,6 +101,13 @@ export interface Platform {
   images: ImagePicker;
   /** The QR-code scanner: code after code until the dealer closes it (scanner.ts, scanner-native.ts). */
   scanner: CodeScanner;
+  /**
+   * How much the phone's text setting enlarges text where the web view does not apply it itself (iOS Dynamic
+   * Type); absent: 1 (browsers and Android's WebView apply it to the root's size).
+   */
+  phoneTextScale?(): number;
+  /** The text size of this installation, 大字模式 among it (src/shell/text-size.ts); set at start. */
+  textSize?: TextSizeSetting;
   /** Training mode: the app answering itself from demo data (src/shell/training/); set at start. */
   training?: TrainingControl;
 }

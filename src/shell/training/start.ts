@@ -1,7 +1,7 @@
 // Entering training mode at start: the platform's transport, preferences and secure store are replaced by the
 // training service and storage of their own. Imported only when the mode is on.
 import { h, type Component } from 'vue';
-import { addressAt, mix, regionPoint } from '@server/geo';
+import { addressAt, mix, placesNamed, regionPoint } from '@server/geo';
 import { demoOperatorCode, lastSentCode, sampleScanCodes } from '@server/training-questions';
 import { smsCode } from '@/api/sign-in';
 import { settings } from '@/settings';
@@ -130,6 +130,9 @@ const trainingGeocoder: Geocoder = {
   },
   async locate(region) {
     return regionPoint(region);
+  },
+  async search(text) {
+    return placesNamed(text);
   },
 };
 
