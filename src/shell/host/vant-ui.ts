@@ -1,11 +1,9 @@
 import type { ConfirmOptions, UI } from './ui';
 import { LoadingOverlay } from './ui';
 import { whenIdle } from '../idle';
+import { announce } from '@/kit/live';
 
-/** The dialog's confirm button, in the brand's colour (a style value: Vant writes it on the button). */
-const ACCENT = 'var(--c-brand)';
-
-// Toast and dialog are not needed to draw the first page: each loads as its own small chunk, fetched once the
+// Toast and the confirmation dialog are not needed to draw the first page: each loads as its own small chunk, fetched once the
 // first page has loaded (or at the first touch), so neither waits for the network when it is due. Should one
 // still be missing then (offline from the start), a plain toast or the browser's own confirmation stands in.
 let toastChunk: Promise<typeof import('./vant-toast')> | null = null;
@@ -14,16 +12,16 @@ const loadToast = () =>
     toastChunk = null;
     throw err;
   }));
-let dialogChunk: Promise<typeof import('./vant-dialog')> | null = null;
+let dialogChunk: Promise<typeof import('./confirm-dialog')> | null = null;
 const loadDialog = () =>
-  (dialogChunk ??= import('./vant-dialog').catch((err: unknown) => {
+  (dialogChunk ??= import('./confirm-dialog').catch((err: unknown) => {
     dialogChunk = null;
     throw err;
   }));
 
 function plainToast(text: string): void {
   const el = document.createElement('div');
-  el.setAttribute('role', 'status');
+  el.setAttribute('aria-hidden', 'true');
   el.className = 'plain-toast';
   el.textContent = text;
   document.body.appendChild(el);
@@ -38,16 +36,18 @@ interface ToastOptions {
   forbidClick?: boolean;
 }
 /**
- * Toasts are status messages. Vant draws a toast as a dialog that takes no focus, which screen readers pass over;
- * attributes given with the options reach the toast's element and stand in for Vant's own.
+ * Toasts are status messages, said by the app's one live region the moment they are asked for. The toast drawn
+ * on screen is only for the eye: Vant draws it as a dialog that takes no focus, and attributes given with the
+ * options reach its element and stand in for Vant's own, so it is not read a second time.
  */
-const STATUS_MESSAGE = { role: 'status', 'aria-live': 'polite', tabindex: undefined };
+const FOR_THE_EYE = { role: undefined, 'aria-hidden': 'true', tabindex: undefined };
 
 /** Toasts keep the order in which they were asked for. */
 let toasts: Promise<unknown> = Promise.resolve();
 function showToast(options: ToastOptions): void {
+  announce(options.message);
   toasts = toasts.then(loadToast).then(
-    ({ showToast }) => showToast({ ...options, ...STATUS_MESSAGE }),
+    ({ showToast }) => showToast({ ...options, ...FOR_THE_EYE }),
     () => {
       if (options.type === 'text' && typeof document !== 'undefined') plainToast(options.message);
     },
@@ -73,7 +73,7 @@ function preloadToast(): void {
   else window.addEventListener('load', idle, { once: true });
 }
 
-/** The page host's UI: Vant's toast and dialog, and the app's one blocking overlay. */
+/** The page host's UI: Vant's toast, the kit's confirmation dialog, and the app's one blocking overlay. */
 export function vantUI(overlay: LoadingOverlay): UI {
   preloadToast();
   return {
@@ -81,26 +81,20 @@ export function vantUI(overlay: LoadingOverlay): UI {
       showToast({ message: text, type: 'text', wordBreak: 'break-word' });
     },
     async confirm(content: string, options: ConfirmOptions = {}) {
-      let showConfirmDialog: Awaited<ReturnType<typeof loadDialog>>['showConfirmDialog'];
+      let showConfirm: Awaited<ReturnType<typeof loadDialog>>['showConfirm'];
       try {
-        ({ showConfirmDialog } = await loadDialog());
+        ({ showConfirm } = await loadDialog());
       } catch {
         // The dialog's chunk could not arrive (offline from the start): the browser's own confirmation.
         return typeof window !== 'undefined' && window.confirm(content);
       }
-      try {
-        await showConfirmDialog({
-          title: options.title ?? '提示',
-          message: content,
-          confirmButtonText: options.confirmText ?? '确定',
-          cancelButtonText: options.cancelText ?? '取消',
-          showCancelButton: options.showCancel ?? true,
-          confirmButtonColor: ACCENT,
-        });
-        return true;
-      } catch {
-        return false;
-      }
+      return showConfirm({
+        title: options.title ?? '提示',
+        message: content,
+        confirmText: options.confirmText ?? '确定',
+        cancelText: options.cancelText ?? '取消',
+        showCancel: options.showCancel ?? true,
+      });
     },
     holdLoading(text) {
       return overlay.hold(text);
