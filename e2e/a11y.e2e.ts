@@ -441,12 +441,16 @@ test('axe finds nothing critical or serious in training mode: its banner and its
 test('a toast is a status message that screen readers hear, and takes no keyboard stop', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  const toast = page.getByRole('status').filter({ hasText: '请输入账号' });
+  // The app's one live region says it; the toast drawn on screen is not read a second time and takes no stop.
+  const region = page.getByRole('status');
+  await expect(region).toHaveText('请输入账号');
+  await expect(region).toHaveAttribute('aria-live', 'polite');
+  const toast = page.locator('.van-toast').filter({ hasText: '请输入账号' });
   await expect(toast).toBeVisible();
-  await expect(toast).toHaveAttribute('aria-live', 'polite');
+  await expect(toast).toHaveAttribute('aria-hidden', 'true');
   await expect(toast).not.toHaveAttribute('tabindex');
-  // Vant keeps one toast and changes its words: the next message is heard from the same live region.
+  // The next message is heard from the same live region.
   await page.getByRole('textbox', { name: '账号' }).fill('13800000001');
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByRole('status').filter({ hasText: '请输入密码' })).toBeVisible();
+  await expect(region).toHaveText('请输入密码');
 });

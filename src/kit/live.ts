@@ -47,21 +47,18 @@ export function announce(text: string): void {
   }
 }
 
-// The total beside a quantity: a total bar on the page in front tells what it shows, so the stepper can say the
-// new quantity and the new total together.
-type TotalSource = { el: () => HTMLElement | null; text: () => string };
-const totals = new Set<TotalSource>();
+// The total beside a quantity: after "减少数量" or "增加数量" the stepper says the new quantity, and the total bar of
+// the page says its total once that has followed (in the same moment or when the service's answer comes).
+let totalAwaited = false;
 
-export function registerTotal(source: TotalSource): () => void {
-  totals.add(source);
-  return () => totals.delete(source);
+/** A quantity was stepped: the next change of the total is said too. */
+export function awaitTotal(): void {
+  totalAwaited = true;
 }
 
-/** The text of the total shown on screen now, if a total bar is drawn. */
-export function totalOnScreen(): string {
-  for (const t of totals) {
-    const el = t.el();
-    if (el && el.isConnected && el.getClientRects().length > 0) return t.text();
-  }
-  return '';
+/** The total changed: true when a step waits to hear it (once). */
+export function totalHeard(): boolean {
+  const awaited = totalAwaited;
+  totalAwaited = false;
+  return awaited;
 }

@@ -35,6 +35,10 @@ export function tabStops(root: HTMLElement): HTMLElement[] {
   );
 }
 
+const isInert = (el: Element) => el.hasAttribute('inert');
+const setInert = (el: Element, on: boolean) =>
+  on ? el.setAttribute('inert', '') : el.removeAttribute('inert');
+
 interface Held {
   dialog: HTMLElement;
   opener: HTMLElement | null;
@@ -95,16 +99,16 @@ export function holdModal(dialog: HTMLElement, keep: readonly Element[] = []): (
   const madeInert: HTMLElement[] = [];
   const revived: HTMLElement[] = [];
   for (let node: HTMLElement | null = dialog; node && node !== document.body; node = node.parentElement) {
-    if (node.inert && held.some((h) => h.madeInert.includes(node!))) {
-      node.inert = false;
+    if (isInert(node) && held.some((h) => h.madeInert.includes(node!))) {
+      setInert(node, false);
       revived.push(node);
     }
     const parent: HTMLElement | null = node.parentElement;
     if (!parent) break;
     for (const sibling of parent.children) {
       if (sibling === node || !(sibling instanceof HTMLElement)) continue;
-      if (keep.includes(sibling) || staysAlive(sibling) || sibling.inert) continue;
-      sibling.inert = true;
+      if (keep.includes(sibling) || staysAlive(sibling) || isInert(sibling)) continue;
+      setInert(sibling, true);
       madeInert.push(sibling);
     }
   }
@@ -124,8 +128,8 @@ export function holdModal(dialog: HTMLElement, keep: readonly Element[] = []): (
     const at = held.indexOf(entry);
     if (at >= 0) held.splice(at, 1);
     // What a modal still open had revived stays alive.
-    for (const el of madeInert) if (!held.some((h) => h.revived.includes(el))) el.inert = false;
-    for (const el of revived) if (held.some((h) => h.madeInert.includes(el))) el.inert = true;
+    for (const el of madeInert) if (!held.some((h) => h.revived.includes(el))) setInert(el, false);
+    for (const el of revived) if (held.some((h) => h.madeInert.includes(el))) setInert(el, true);
     if (!held.length) {
       document.removeEventListener('keydown', onKeydown, true);
       document.removeEventListener('focusin', onFocusIn);

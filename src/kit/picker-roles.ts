@@ -15,8 +15,6 @@ function mark(root: Element, names: readonly string[]) {
   root.querySelectorAll<HTMLElement>(COLUMN).forEach((column, at) => {
     if (!column.id) column.id = `kit-picker-${nextId++}`;
     column.setAttribute('role', 'listbox');
-    // (Only when missing: setting the class again would be a change this directive watches.)
-    if (!column.classList.contains('kit-focus-inset')) column.classList.add('kit-focus-inset');
     if (column.tabIndex !== 0) column.tabIndex = 0;
     const name = names[at];
     if (name && column.getAttribute('aria-label') !== name) column.setAttribute('aria-label', name);
