@@ -18,9 +18,11 @@ export const BUDGET = {
    * sign-in page's announced files (0.7 KB): 55.5 KB. Then the sign-in page became part of the entry: one file
    * instead of six (its logic, its view and three small pieces they share with other pages), 53.9 KB. Then the
    * English names of what every page calls (`service.toast` for `common.showmsg` and the like: members are not
-   * minified) and of the page files: 54.1 KB.
+   * minified) and of the page files: 54.1 KB, then 54.3 KB. Then focus and the document's title following the page in
+   * front, Escape closing layers, the history's own first entry and the empty live region in index.html (the
+   * region's code, its toast and the modal layers' code load later): 54.6 KB.
    */
-  loginRoute: 54_300,
+  loginRoute: 54_700,
   /** Any one lazily loaded chunk (JS or CSS). */
   chunk: 40_000,
 };

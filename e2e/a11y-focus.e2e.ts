@@ -288,9 +288,9 @@ test('the one live region is there, empty, from the start and says toasts, quant
   await expect(region).toHaveText('');
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(region).toHaveText('请输入账号');
-  // The toast on screen is not read a second time, and takes no stop.
-  await expect(page.getByRole('status').filter({ hasText: '请输入账号' })).toHaveCount(1);
-  await expect(page.locator('.van-toast')).toHaveAttribute('aria-hidden', 'true');
+  // The region draws the toast itself: one text, seen and heard.
+  await expect(region.locator('.kit-toast')).toBeVisible();
+  await expect(page.getByText('请输入账号')).toHaveCount(1);
 
   await home(page);
   await go(page, 'pages/timely/cart');
@@ -300,7 +300,9 @@ test('the one live region is there, empty, from the start and says toasts, quant
   await page.evaluate(() => {
     const region = document.getElementById('live-region')!;
     const heard: string[] = ((window as any).heard = []);
-    new MutationObserver(() => void (region.textContent && heard.push(region.textContent))).observe(region, {
+    // What it says without drawing it (a toast of the page before may still be on screen beside it).
+    const words = () => region.querySelector('.kit-unseen')?.textContent;
+    new MutationObserver(() => void (words() && heard.push(words()!))).observe(region, {
       childList: true,
       characterData: true,
       subtree: true,
