@@ -27,9 +27,10 @@ export const BUDGET = {
    * and the stored key of the last tyre sizes with the entry's list of the chunks each page loads, which grew with
    * the size finder's and the filter line's shared chunks: 56.3 KB; and sizes in rem that follow the reader's
    * text size (the entry's inline stylesheet), reduced motion, and the text size read at start with 大字模式
-   * (0.45 KB): 56.8 KB.
+   * (0.45 KB): 56.8 KB; and focus and the document title on each page change, Escape, the history's first
+   * entry and the empty live region: 57.1 KB.
    */
-  loginRoute: 56_900,
+  loginRoute: 57_200,
   /** Any one lazily loaded chunk (JS or CSS). */
   chunk: 40_000,
 };

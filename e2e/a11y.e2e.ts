@@ -213,7 +213,7 @@ test('the controls of the sheets and of the map are 44 × 44 px too', async ({ p
   await form.getByRole('textbox', { name: '所在地区' }).click();
   const region = page.getByRole('dialog', { name: '选择所在地区' });
   await expect(region.getByRole('button', { name: '确认' })).toBeVisible();
-  await expect(region.locator('.van-picker-column').first().getByRole('button').first()).toBeVisible();
+  await expect(region.locator('.van-picker-column').first().getByRole('option').first()).toBeVisible();
   problems.push(...(await smallControls(page)).map((c) => `region picker ${c}`));
   await region.getByRole('button', { name: '取消' }).click();
   await expect(region).toBeHidden();
@@ -441,12 +441,15 @@ test('axe finds nothing critical or serious in training mode: its banner and its
 test('a toast is a status message that screen readers hear, and takes no keyboard stop', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  const toast = page.getByRole('status').filter({ hasText: '请输入账号' });
-  await expect(toast).toBeVisible();
-  await expect(toast).toHaveAttribute('aria-live', 'polite');
-  await expect(toast).not.toHaveAttribute('tabindex');
-  // Vant keeps one toast and changes its words: the next message is heard from the same live region.
+  // The app's one live region draws it and says it, once; the toast takes no stop.
+  const region = page.getByRole('status');
+  await expect(region).toHaveText('请输入账号');
+  await expect(region).toHaveAttribute('aria-live', 'polite');
+  await expect(region.locator('.kit-toast')).toBeVisible();
+  await expect(page.getByText('请输入账号')).toHaveCount(1);
+  await expect(region.locator('[tabindex]')).toHaveCount(0);
+  // The next message is heard from the same live region.
   await page.getByRole('textbox', { name: '账号' }).fill('13800000001');
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByRole('status').filter({ hasText: '请输入密码' })).toBeVisible();
+  await expect(region).toHaveText('请输入密码');
 });

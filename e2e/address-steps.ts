@@ -7,7 +7,7 @@ export async function pickRegion(page: Page, names: string[]) {
   const sheet = page.locator('.van-popup').filter({ hasText: '选择所在地区' });
   await expect(sheet).toBeVisible();
   for (const [i, name] of names.entries()) {
-    const option = sheet.locator('.van-picker-column').nth(i).getByRole('button', { name, exact: true });
+    const option = sheet.locator('.van-picker-column').nth(i).getByRole('option', { name, exact: true });
     await option.click();
   }
   await sheet.getByRole('button', { name: '确认' }).click();

@@ -112,7 +112,7 @@ test('texts from the service show as text: account name, notices, catalogue, pro
   handlers['apps/timely/timely_coll'] = () => ({ code: 0, msg: hostile('收藏成功') });
   try {
     await front(page).getByRole('button', { name: '收藏' }).click();
-    await expect(page.locator('.van-toast').filter({ hasText: '收藏成功' })).toContainText(MARKUP);
+    await expect(page.getByRole('status').filter({ hasText: '收藏成功' })).toContainText(MARKUP);
   } finally {
     handlers['apps/timely/timely_coll'] = favourite;
   }
@@ -220,7 +220,7 @@ test('markup typed into the sign-in fields is sent as text and runs nowhere', as
   await page.getByLabel('密码', { exact: true }).fill(MARKUP);
   await page.getByRole('checkbox', { name: '同意隐私协议' }).check();
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.locator('.van-toast')).toBeVisible();
+  await expect(page.getByRole('status').locator('.kit-toast')).toBeVisible();
   await expect(front(page)).toHaveAttribute('data-route', 'pages/login/login');
   expect(service.requests('apps/user/login').map((r) => r.fields.mobile)).toEqual([MARKUP]);
   await expect(page.getByRole('textbox', { name: '账号' })).toHaveValue(MARKUP);

@@ -151,7 +151,7 @@ async function pickColumns(page: Page, title: string, values: string[]) {
   for (const [i, value] of values.entries()) {
     const column = sheet.locator('.van-picker-column').nth(i);
     // An option scrolled out of the column's window is tapped as the column itself would be after a swipe.
-    await column.getByRole('button', { name: value, exact: true }).dispatchEvent('click');
+    await column.getByRole('option', { name: value, exact: true }).dispatchEvent('click');
     await expect(column.locator('.van-picker-column__item--selected')).toHaveText(value);
   }
   await sheet.getByRole('button', { name: '确定' }).click();

@@ -424,7 +424,7 @@ test.describe('offline', () => {
   test('when the dialog could not load, a confirmation still asks and the answer counts', async ({
     page,
   }) => {
-    await page.route('**/assets/vant-dialog-*', (route) => route.abort('internetdisconnected'));
+    await page.route('**/assets/confirm-dialog-*', (route) => route.abort('internetdisconnected'));
     const asked: string[] = [];
     page.on('dialog', (d) => {
       asked.push(d.message());

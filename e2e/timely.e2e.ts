@@ -240,8 +240,7 @@ test.describe('timely delivery', () => {
     await all.click();
     await expect(cart.getByRole('button', { name: /^结算/ })).toHaveText('结算(2)');
     await page.getByRole('button', { name: '删除' }).click();
-    const dialog = page.locator('.van-dialog');
-    await expect(dialog).toContainText('提示');
+    const dialog = page.getByRole('dialog', { name: '提示' });
     await expect(dialog).toContainText('确认要删除购物车商品吗?');
     await dialog
       .getByRole('button', { name: '确认' })

@@ -51,7 +51,8 @@ export const ROUTES = [
   },
   {
     route: 'pages/timely/index',
-    title: '',
+    // Not drawn (the title bar holds the search field): the page's heading, its region's name and the tab's title.
+    title: '及时送',
     search: productSearch,
     noBounce: true,
     page: page(
@@ -346,7 +347,7 @@ export const ROUTES = [
   },
   {
     route: 'pages/shop/index',
-    title: '',
+    title: 'Corvel采购',
     search: productSearch,
     noBounce: true,
     page: page(

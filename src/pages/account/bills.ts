@@ -169,6 +169,10 @@ export default class BillsPage extends Page {
     this.kindsOpen = this.kindsOpen ? 0 : 1;
   }
 
+  closeKinds(): void {
+    this.kindsOpen = 0;
+  }
+
   chooseKind(index: number): void {
     this.kindIndex = index;
     this.kindsOpen = 0;

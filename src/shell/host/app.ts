@@ -5,7 +5,14 @@ import { settings } from '@/settings';
 import { ServiceClient } from '../client';
 import { PageClient, type Navigator, type TargetParams } from '../page';
 import type { Platform } from '../platform/types';
-import { ENTRY_ROUTE, HOME_ROUTE, SESSION_END_PARAM, SESSION_END_VALUE, type RouteTarget } from '../routes';
+import {
+  DEFAULT_TITLE,
+  ENTRY_ROUTE,
+  HOME_ROUTE,
+  SESSION_END_PARAM,
+  SESSION_END_VALUE,
+  type RouteTarget,
+} from '../routes';
 import { homeFirstRequests } from '@/pages/home/parts/first-requests';
 import { Session } from '../session';
 import { KEYS, Storage } from '../storage';
@@ -33,6 +40,9 @@ export interface StartOptions {
   /** Told once the first page is drawn. */
   onFirstDrawn?: () => void;
 }
+
+/** The app's name in the document's title in training mode. */
+const TRAINING_APP_NAME = '体验模式 · Corvel';
 
 /** The session, telling the platform as someone signs in and out (the next start's launch screen). */
 class HostSession extends Session {
@@ -92,7 +102,7 @@ export async function startApp(
     trainingStart = await startTraining(platform, training, settings.serviceBaseUrl);
     platform = trainingStart.platform;
     // Trainee and real mode are never confused: the tab's title and the banner's room say which it is.
-    document.title = '体验模式 · Corvel';
+    document.title = TRAINING_APP_NAME;
     document.documentElement.classList.add('training');
   }
   // The text size is the device's, kept outside training mode's preferences; the phone's setting is read again
@@ -252,6 +262,7 @@ export async function startApp(
       offline: !network.online,
       goBack: back,
       banner,
+      appName: training.active ? TRAINING_APP_NAME : DEFAULT_TITLE,
       firstRendered,
     });
   /** From here the app draws the mount point: home's drawing, should it come later, stays off it. */

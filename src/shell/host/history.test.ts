@@ -30,7 +30,7 @@ class FakeHistory {
   }
 }
 
-function setUp() {
+function setUp({ firstPageQuits = true } = {}) {
   const fake = new FakeHistory();
   vi.stubGlobal('history', fake);
   vi.stubGlobal('window', { addEventListener: fake.addEventListener.bind(fake) });
@@ -39,15 +39,16 @@ function setUp() {
     get depth() {
       return pages.length;
     },
-    top: () => ({ def: { quit: pages.length === 1 } }),
+    top: () => ({ def: { quit: firstPageQuits && pages.length === 1 } }),
     back: () => void pages.pop(),
   } as unknown as PageStack;
-  const binding = bindHistory(stack, () => {});
+  const left = vi.fn();
+  const binding = bindHistory(stack, left);
   const push = (name: string) => {
     pages.push(name);
     binding.pushed();
   };
-  return { fake, pages, binding, push };
+  return { fake, pages, binding, push, left };
 }
 
 const landed = () => vi.runAllTimersAsync();
@@ -80,8 +81,9 @@ describe('history with layers', () => {
     sheet.closed();
     push('address'); // "添加地址" tapped inside the sheet
     await landed();
-    expect(fake.entries.length).toBe(3);
-    expect(fake.index).toBe(2);
+    // The app's own first entry under home's, then pay's and address's.
+    expect(fake.entries.length).toBe(4);
+    expect(fake.index).toBe(3);
     fake.back();
     await landed();
     expect(pages).toEqual(['home', 'pay']);
@@ -130,5 +132,18 @@ describe('history with layers', () => {
     await landed();
     expect(upper).toHaveBeenCalledOnce();
     expect(lower).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { first: 'the sign-in page', quits: true },
+    { first: 'home', quits: false },
+  ])('back on $first as the only page leaves the app only when it is the quit page', async ({ quits }) => {
+    const { fake, pages, left } = setUp({ firstPageQuits: quits });
+    fake.back();
+    await landed();
+    expect(pages).toHaveLength(1);
+    expect(left).toHaveBeenCalledTimes(quits ? 1 : 0);
+    // A page that stays is still an entry above the app's own first one: the next back is heard as well.
+    expect(fake.index).toBe(quits ? 0 : 1);
   });
 });

@@ -17,7 +17,8 @@ interface EntryState {
 /**
  * Ties the stack and its layers to the browser's history, so the browser's back button means back. Every push
  * adds a history entry; popstate pops the stack to match. A layer (sheet, dialog, map) adds an entry with the
- * page's depth, so back closes the layer and keeps the page. On the quit page the history's back leaves the app.
+ * page's depth, so back closes the layer and keeps the page. On the quit page the history's back leaves the app;
+ * elsewhere a back from the first page keeps it.
  *
  * A layer that closes by itself takes its entry back with `history.back()`, which lands later; anything that
  * would add an entry meanwhile waits for it, so a push right after a sheet closed is not undone by that back.
@@ -37,7 +38,10 @@ export function bindHistory(stack: PageStack, leave: () => void): HistoryBinding
     history.back();
   };
 
-  history.replaceState({ corvelDepth: depth }, '');
+  // The app's first entry stands on one more of its own (depth 0): a back from the first page lands there rather
+  // than leaving the app for an empty page, and only the quit page lets it leave.
+  history.replaceState({ corvelDepth: 0 }, '');
+  history.pushState({ corvelDepth: depth }, '');
 
   window.addEventListener('popstate', (e) => {
     const state = stateOf(e.state);

@@ -1,4 +1,4 @@
-// Vant's toast with only what a text or loading toast draws: no icon font (text toasts show no icon), no badge.
+// Vant's toast with only what a loading toast draws: no icon font, no badge.
 export { showToast } from 'vant';
 import 'vant/es/overlay/index.css';
 import 'vant/es/popup/index.css';

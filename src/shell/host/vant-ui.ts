@@ -2,55 +2,56 @@ import type { ConfirmOptions, UI } from './ui';
 import { LoadingOverlay } from './ui';
 import { whenIdle } from '../idle';
 
-/** The dialog's confirm button, in the brand's colour (a style value: Vant writes it on the button). */
-const ACCENT = 'var(--c-brand)';
-
-// Toast and dialog are not needed to draw the first page: each loads as its own small chunk, fetched once the
-// first page has loaded (or at the first touch), so neither waits for the network when it is due. Should one
-// still be missing then (offline from the start), a plain toast or the browser's own confirmation stands in.
+// A text toast is drawn by the app's one live region (src/kit/live.ts), which needs nothing loaded. Vant's loading
+// toast and the confirmation dialog are not needed to draw the first page: each loads as its own small chunk,
+// fetched once the first page has loaded (or at the first touch), so neither waits for the network when it is
+// due. Should the dialog still be missing then (offline from the start), the browser's own confirmation stands in.
 let toastChunk: Promise<typeof import('./vant-toast')> | null = null;
 const loadToast = () =>
   (toastChunk ??= import('./vant-toast').catch((err: unknown) => {
     toastChunk = null;
     throw err;
   }));
-let dialogChunk: Promise<typeof import('./vant-dialog')> | null = null;
+// The live region's code is a chunk of its own too (the sign-in page's entry does not carry it); words asked for
+// before it came are said in their order once it has, and should it never come, written into the region as they
+// are.
+let liveChunk: Promise<typeof import('@/kit/live')> | null = null;
+const loadLive = () =>
+  (liveChunk ??= import('@/kit/live').catch((err: unknown) => {
+    liveChunk = null;
+    throw err;
+  }));
+let said: Promise<unknown> = Promise.resolve();
+function say(text: string, asToast: boolean): void {
+  said = said.then(loadLive).then(
+    (live) => (asToast ? live.toast(text) : live.announce(text)),
+    () => {
+      const region = typeof document !== 'undefined' ? document.getElementById('live-region') : null;
+      if (region) region.textContent = text;
+    },
+  );
+}
+
+let dialogChunk: Promise<typeof import('./confirm-dialog')> | null = null;
 const loadDialog = () =>
-  (dialogChunk ??= import('./vant-dialog').catch((err: unknown) => {
+  (dialogChunk ??= import('./confirm-dialog').catch((err: unknown) => {
     dialogChunk = null;
     throw err;
   }));
 
-function plainToast(text: string): void {
-  const el = document.createElement('div');
-  el.setAttribute('role', 'status');
-  el.className = 'plain-toast';
-  el.textContent = text;
-  document.body.appendChild(el);
-  setTimeout(() => el.remove(), 2000);
-}
-
-interface ToastOptions {
-  message: string;
-  type: 'text' | 'loading';
-  wordBreak?: 'break-word';
-  duration?: number;
-  forbidClick?: boolean;
-}
 /**
- * Toasts are status messages. Vant draws a toast as a dialog that takes no focus, which screen readers pass over;
- * attributes given with the options reach the toast's element and stand in for Vant's own.
+ * The loading toast is said by the live region the moment it is asked for; Vant's toast on screen is only for the
+ * eye: Vant draws it as a dialog that takes no focus, and attributes given with the options reach its element
+ * and stand in for Vant's own, so it is not read a second time.
  */
-const STATUS_MESSAGE = { role: 'status', 'aria-live': 'polite', tabindex: undefined };
+const FOR_THE_EYE = { role: undefined, 'aria-hidden': 'true', tabindex: undefined };
 
-/** Toasts keep the order in which they were asked for. */
-let toasts: Promise<unknown> = Promise.resolve();
-function showToast(options: ToastOptions): void {
-  toasts = toasts.then(loadToast).then(
-    ({ showToast }) => showToast({ ...options, ...STATUS_MESSAGE }),
-    () => {
-      if (options.type === 'text' && typeof document !== 'undefined') plainToast(options.message);
-    },
+function showLoading(message: string): void {
+  say(message, false);
+  loadToast().then(
+    ({ showToast }) =>
+      showToast({ message, type: 'loading', duration: 300, forbidClick: false, ...FOR_THE_EYE }),
+    () => {},
   );
 }
 
@@ -63,7 +64,8 @@ function preloadToast(): void {
     if (done) return;
     done = true;
     for (const e of events) window.removeEventListener(e, once, true);
-    loadToast()
+    loadLive()
+      .then(loadToast)
       .then(loadDialog)
       .catch(() => {});
   };
@@ -73,40 +75,34 @@ function preloadToast(): void {
   else window.addEventListener('load', idle, { once: true });
 }
 
-/** The page host's UI: Vant's toast and dialog, and the app's one blocking overlay. */
+/** The page host's UI: the live region's toast, Vant's loading toast, the kit's confirmation dialog, and the app's one blocking overlay. */
 export function vantUI(overlay: LoadingOverlay): UI {
   preloadToast();
   return {
     toast(text) {
-      showToast({ message: text, type: 'text', wordBreak: 'break-word' });
+      say(text, true);
     },
     async confirm(content: string, options: ConfirmOptions = {}) {
-      let showConfirmDialog: Awaited<ReturnType<typeof loadDialog>>['showConfirmDialog'];
+      let showConfirm: Awaited<ReturnType<typeof loadDialog>>['showConfirm'];
       try {
-        ({ showConfirmDialog } = await loadDialog());
+        ({ showConfirm } = await loadDialog());
       } catch {
         // The dialog's chunk could not arrive (offline from the start): the browser's own confirmation.
         return typeof window !== 'undefined' && window.confirm(content);
       }
-      try {
-        await showConfirmDialog({
-          title: options.title ?? '提示',
-          message: content,
-          confirmButtonText: options.confirmText ?? '确定',
-          cancelButtonText: options.cancelText ?? '取消',
-          showCancelButton: options.showCancel ?? true,
-          confirmButtonColor: ACCENT,
-        });
-        return true;
-      } catch {
-        return false;
-      }
+      return showConfirm({
+        title: options.title ?? '提示',
+        message: content,
+        confirmText: options.confirmText ?? '确定',
+        cancelText: options.cancelText ?? '取消',
+        showCancel: options.showCancel ?? true,
+      });
     },
     holdLoading(text) {
       return overlay.hold(text);
     },
     flashLoading(text) {
-      showToast({ message: text, type: 'loading', duration: 300, forbidClick: false });
+      showLoading(text);
     },
   };
 }

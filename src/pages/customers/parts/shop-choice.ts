@@ -92,6 +92,11 @@ export class ShopChoice {
     if (this.filtersOpen) this.operatorsOpen = false;
   }
 
+  closeDrops(): void {
+    this.operatorsOpen = false;
+    this.filtersOpen = false;
+  }
+
   chooseOperator(op: Untrusted<Operator>): void {
     this.operatorId = textOf(op.id);
     this.operatorName = textOf(op.title);
