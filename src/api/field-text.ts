@@ -86,3 +86,14 @@ export function fits(text: string, kind: FieldKind): boolean {
 export function tooLong(label: string, kind: FieldKind): string {
   return `${label}不能超过${FIELD_LENGTHS[kind]}个字`;
 }
+
+/**
+ * A typed count of pieces: a whole number from 1 up, full-width digits read as digits ("１０" is 10); null for
+ * anything else ("", "0", "-3", "2.5", "1e2", "十").
+ */
+export function readQuantity(typed: unknown): number | null {
+  const text = cleanNumber(typed);
+  if (!/^\d+$/.test(text) || text.length > FIELD_LENGTHS.quantity) return null;
+  const n = Number(text);
+  return n >= 1 ? n : null;
+}

@@ -1,7 +1,7 @@
 import { codeIs, msgOf, type Envelope } from '@/shell/client';
 import { Page } from '@/shell/page';
 import { switchTab, DELIVERY_TABS } from '@/components/tab-bars';
-import { Cart, CART_CHANGE_FAILED, type CartGroup, type CartPage } from '@/components/cart';
+import { Cart, changeRefusedText, type CartGroup, type CartPage } from '@/components/cart';
 import { groupsOf } from './parts/sort';
 import { cart, cartAmount, deleteCartLines, editCart, selectCartLines } from '@/api/delivery';
 import { objectOf } from '@/api/endpoint';
@@ -50,8 +50,8 @@ export default class DeliveryCartPage extends Page implements CartPage<CartItem>
   /**
    * The dealer set a line's quantity (a tap or a typed number). One change per line is on its way at a time;
    * what the dealer sets meanwhile is kept, and the latest is sent when the service answers, so the service
-   * ends with the quantity last set. A refusal shows "操作失败，请重试" and the line falls back to the service's
-   * figure. The promise settles once the line has settled.
+   * ends with the quantity last set. A refusal shows the service's reason ("库存不足"), or "操作失败，请重试"
+   * when it gives none, and the line falls back to the service's figure. The promise settles once the line has settled.
    */
   sendQuantity(item: CartItem, num: number): Promise<void> {
     const key = String(item.productid);
@@ -100,7 +100,7 @@ export default class DeliveryCartPage extends Page implements CartPage<CartItem>
           num,
         });
         if (!codeIs(env, 0)) {
-          this.service.toast(CART_CHANGE_FAILED);
+          this.service.toast(changeRefusedText(env));
           return accepted;
         }
         this.lineOf(key, item).num = num;

@@ -1,7 +1,13 @@
 import { codeIs, msgOf, type Envelope } from '@/shell/client';
 import { Page } from '@/shell/page';
 import { PURCHASE_TABS, switchTab } from '@/components/tab-bars';
-import { Cart, CART_CHANGE_FAILED, type CartGroup, type CartPage } from '@/components/cart';
+import {
+  Cart,
+  CART_CHANGE_FAILED,
+  changeRefusedText,
+  type CartGroup,
+  type CartPage,
+} from '@/components/cart';
 import { centsText } from '@/kit/money';
 import { listOf, numberOf, objectOf, type Untrusted } from '@/api/endpoint';
 import {
@@ -65,7 +71,7 @@ export default class PurchaseCartPage extends Page implements CartPage<CartItem>
         specification: item.type,
         num,
       });
-      if (!codeIs(env, 0)) return this.service.toast(msgOf(env));
+      if (!codeIs(env, 0)) return this.service.toast(changeRefusedText(env));
       item.num = num;
       this.cart.total = centsText(toCents(this.cart.total) + change * toCents(item.price));
     });
