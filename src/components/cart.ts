@@ -6,7 +6,7 @@ import { codeIs, msgOf, TRANSPORT_FAILED, type Envelope } from '../shell/client'
 import type { PageContext } from '../shell/page';
 import type { RouteTarget } from '../shell/routes';
 import { is } from '../shell/session';
-import { numberOf } from '../api/endpoint';
+import { numberOf, textOf } from '../api/endpoint';
 import { readQuantity } from '../api/field-text';
 
 /** Shown when the service refuses a change to the cart without saying why. */
@@ -76,12 +76,20 @@ export class Cart<Item extends CartLine> {
     private readonly ctx: Pick<PageContext, 'service' | 'nav'>,
   ) {}
 
-  /** Takes one reading's figures; what the answer leaves out counts as 0. */
+  /** Takes one reading's figures; what the answer leaves out, or sends as no figure, counts as 0. */
   take(figures: CartFigures): void {
     this.groupCount = figures.groupCount;
-    this.total = figures.total ?? 0;
-    this.itemCount = figures.itemCount ?? 0;
-    this.allSelectedMark = figures.allSelected ?? 0;
+    this.total = textOf(figures.total) || 0;
+    this.itemCount = numberOf(figures.itemCount, 0);
+    const mark = figures.allSelected;
+    this.allSelectedMark = typeof mark === 'string' || typeof mark === 'number' ? mark : 0;
+  }
+
+  /** New totals after a quantity change; a figure missing or malformed leaves the shown one. */
+  takeTotals(total: unknown, itemCount: unknown): void {
+    if (textOf(total) !== '') this.total = textOf(total);
+    const count = numberOf(itemCount, NaN);
+    if (Number.isFinite(count)) this.itemCount = count;
   }
 
   isSelected(item: Item): boolean {

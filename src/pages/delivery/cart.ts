@@ -4,7 +4,7 @@ import { switchTab, DELIVERY_TABS } from '@/components/tab-bars';
 import { Cart, changeRefusedText, type CartGroup, type CartPage } from '@/components/cart';
 import { groupsOf } from './parts/sort';
 import { cart, cartAmount, deleteCartLines, editCart, selectCartLines } from '@/api/delivery';
-import { objectOf } from '@/api/endpoint';
+import { numberOf, objectOf } from '@/api/endpoint';
 
 export interface CartItem {
   productid: number | string;
@@ -44,7 +44,7 @@ export default class DeliveryCartPage extends Page implements CartPage<CartItem>
 
   /** The quantity a line shows: the one the dealer last set while it is on its way, else the service's. */
   quantity(item: CartItem): number {
-    return this.wantedQuantities[String(item.productid)] ?? Number(item.num);
+    return this.wantedQuantities[String(item.productid)] ?? numberOf(item.num, 0);
   }
 
   /**
@@ -80,10 +80,7 @@ export default class DeliveryCartPage extends Page implements CartPage<CartItem>
       if (!(await this.sendLatest(key, item))) continue;
       const amount = await this.service.post(cartAmount, {});
       const totals = objectOf(amount.data);
-      if (totals) {
-        this.cart.total = totals.total ?? this.cart.total;
-        this.cart.itemCount = totals.num ?? this.cart.itemCount;
-      }
+      if (totals) this.cart.takeTotals(totals.total, totals.num);
     }
   }
 
@@ -93,7 +90,7 @@ export default class DeliveryCartPage extends Page implements CartPage<CartItem>
     try {
       for (;;) {
         const num = this.wantedQuantities[key];
-        if (num === undefined || num === Number(this.lineOf(key, item).num)) return accepted;
+        if (num === undefined || num === numberOf(this.lineOf(key, item).num, 0)) return accepted;
         const env = await this.service.post(editCart, {
           goodsid: item.productid,
           specification: 0,
