@@ -4,6 +4,8 @@ import { certificationRecord, submitCertification, type Certification } from '@/
 import { transportFailed } from '@/shell/page';
 import { CERTIFICATION_FIELDS } from '@/api/account';
 import { CertificationRecordPage } from './parts/certification';
+import { FieldErrors } from '@/components/field-errors';
+import { cleanNumber, cleanText, fits, tooLong, type FieldKind } from '@/api/field-text';
 
 /** What an empty value says, in the order the values are checked. */
 const REQUIRED: [(typeof CERTIFICATION_FIELDS)[number], string][] = [
@@ -15,10 +17,22 @@ const REQUIRED: [(typeof CERTIFICATION_FIELDS)[number], string][] = [
   ['card_pic', '请上传法人身份证正面'],
 ];
 
+type Field = (typeof CERTIFICATION_FIELDS)[number];
+
+/** The typed values: how each is cleaned, the longest each may be, and its name in "…不能超过n个字". */
+const TYPED: [Field, (typed: string) => string, FieldKind, string][] = [
+  ['enterprise_name', (t) => cleanText(t), 'companyName', '企业名称'],
+  ['legal_name', (t) => cleanText(t), 'name', '法人姓名'],
+  ['legal_phone', cleanNumber, 'phone', '法人联系方式'],
+  ['legal_card', cleanNumber, 'idCard', '法人身份证'],
+];
+
 /** The enterprise certification: the enterprise and its legal representative, with two photos. */
 export default class CertificationPage extends CertificationRecordPage {
   /** Why the certification was refused (state 3). */
   refusalReason = '';
+  /** The reasons a submit was refused, beside their fields. */
+  readonly fields = new FieldErrors<Field>(this.service);
 
   override onCreated(): void {
     void this.loadFirst(
@@ -60,8 +74,12 @@ export default class CertificationPage extends CertificationRecordPage {
 
   submit(): Promise<void> {
     return this.once('submit', async () => {
+      this.fields.clear();
+      for (const [field, clean] of TYPED) this[field] = clean(this[field]);
       const empty = REQUIRED.find(([field]) => this[field] === '');
-      if (empty) return this.service.toast(empty[1]);
+      if (empty) return this.fields.refuse(...empty);
+      const long = TYPED.find(([field, , kind]) => !fits(this[field], kind));
+      if (long) return this.fields.refuse(long[0], tooLong(long[3], long[2]));
       const env = await this.service.post(submitCertification, {
         enterprise_name: this.enterprise_name,
         business_license: this.business_license,
