@@ -189,7 +189,7 @@ test.describe('warehouse', () => {
     const name = '轮胎抛光';
     await front(page).getByLabel('服务名称').fill(name);
     await front(page).getByRole('button', { name: '保存' }).click();
-    await expect(page.getByText('请输入尺寸')).toBeVisible();
+    await expect(page.getByText('请输入尺寸', { exact: true })).toBeVisible();
 
     await front(page).getByRole('button', { name: '尺寸' }).click();
     await expect(front(page)).toHaveAttribute('data-route', 'pages/kucun/getsize');

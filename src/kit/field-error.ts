@@ -21,7 +21,10 @@ function mark(el: HTMLElement, reason: string | null | undefined, required: bool
   if (required) el.setAttribute('aria-required', 'true');
 }
 
-/** `v-field="reason"` / `v-field.required="reason"` on a control with an id. */
+/**
+ * `v-field="reason"` / `v-field.required="reason"` on a control with an id (`.required` on a field or a group, not
+ * on a button: a photo's or a picker's button says it is needed in its name).
+ */
 export const vField: Directive<HTMLElement, string | null | undefined, 'required'> = {
   mounted(el, binding) {
     mark(el, binding.value, !!binding.modifiers.required);
@@ -37,9 +40,12 @@ const FOCUSABLE = 'input:not([type="hidden"]), textarea, select, button, [tabind
 export const vErrorFocus: Directive<HTMLElement, number> = {
   updated(el, binding) {
     if (!binding.value || binding.value === binding.oldValue) return;
-    const invalid = el.querySelector<HTMLElement>('[aria-invalid="true"]');
-    // A group (radios, ticks) in error takes focus on its first control.
-    const target = invalid?.matches(FOCUSABLE) ? invalid : invalid?.querySelector<HTMLElement>(FOCUSABLE);
-    target?.focus();
+    // Once this round of drawing is over: a field drawn by a child component is marked in its own update.
+    void Promise.resolve().then(() => {
+      const invalid = el.querySelector<HTMLElement>('[aria-invalid="true"]');
+      // A group (radios, ticks) in error takes focus on its first control.
+      const target = invalid?.matches(FOCUSABLE) ? invalid : invalid?.querySelector<HTMLElement>(FOCUSABLE);
+      target?.focus();
+    });
   },
 };
