@@ -13,7 +13,8 @@ export class FieldErrors<Field extends string = string> {
   /** Grows at each refused submit: the view moves focus to the first field in error each time it changes. */
   refusals = 0;
 
-  constructor(private readonly service: Toaster) {}
+  /** Without a toaster (a dialog's fields), the page that checks them says the toast itself. */
+  constructor(readonly toaster: Toaster | null = null) {}
 
   /** The reason shown under a field; '' when it is not in error. */
   of(field: Field): string {
@@ -24,7 +25,7 @@ export class FieldErrors<Field extends string = string> {
   refuse(field: Field, reason: string): void {
     this.reasons = { [field]: reason } as Partial<Record<Field, string>>;
     this.refusals++;
-    this.service.toast(reason);
+    this.toaster?.toast(reason);
   }
 
   /** A new submit starts from no refusal (the fields keep their reasons until then). */
