@@ -229,14 +229,18 @@ describe('tyre-size page', () => {
   it('checks width, aspect ratio and rim size in order', async () => {
     const h = sizeHarness();
     const page = h.open(TyreSizePage, 'pages/kucun/getsize', { info: '205' });
-    page.sizeWidth = ' ';
+    page.sizeWidth = ' \u200b';
     page.submit();
-    page.sizeWidth = '205';
+    expect(page.fields.reasons).toEqual({ width: '请输入宽' });
+    page.sizeWidth = '２０５';
     page.submit();
+    expect(page.fields.reasons).toEqual({ aspect: '请输入扁平比' });
     page.sizeAspect = '55';
     page.submit();
+    expect(page.fields.reasons).toEqual({ rim: '请输入尺寸' });
     expect(h.ui.toasts).toEqual(['请输入宽', '请输入扁平比', '请输入尺寸']);
     expect(h.nav.log).toEqual([]);
+    expect(page.sizeWidth).toBe('205');
   });
 
   it('writes the joined size into the form that opened it, which is still below, and goes back', async () => {
