@@ -18,9 +18,11 @@ export const BUDGET = {
    * sign-in page's announced files (0.7 KB): 55.5 KB. Then the sign-in page became part of the entry: one file
    * instead of six (its logic, its view and three small pieces they share with other pages), 53.9 KB. Then the
    * English names of what every page calls (`service.toast` for `common.showmsg` and the like: members are not
-   * minified) and of the page files: 54.1 KB.
+   * minified) and of the page files: 54.1 KB. Then the sign-in form's visible labels, its fields' reasons
+   * (the field-in-error piece, the refusals by field) and the cleaning of typed text with the fields' lengths
+   * came in: 55.6 KB.
    */
-  loginRoute: 54_300,
+  loginRoute: 55_700,
   /** Any one lazily loaded chunk (JS or CSS). */
   chunk: 40_000,
 };
