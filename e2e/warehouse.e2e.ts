@@ -82,7 +82,7 @@ test.describe('warehouse', () => {
     await expect(share).toContainText('自售价:100.00');
     await share.getByLabel('分享价').fill('abc');
     await share.getByRole('button', { name: '确定' }).click();
-    await expect(page.getByText('价格输入错误')).toBeVisible();
+    await expect(page.getByText('价格输入错误', { exact: true })).toBeVisible();
     await share.getByLabel('分享价').fill('95');
     await share.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('上架成功')).toBeVisible();
@@ -196,7 +196,7 @@ test.describe('warehouse', () => {
     await expect(front(page).getByRole('img', { name: '轮胎型号示例' })).toBeVisible();
     await front(page).getByLabel('宽').fill('225');
     await front(page).getByRole('button', { name: '提交' }).click();
-    await expect(page.getByText('请输入扁平比')).toBeVisible();
+    await expect(page.getByText('请输入扁平比', { exact: true })).toBeVisible();
     await front(page).getByLabel('扁平比').fill('45');
     await front(page).getByLabel('尺寸').fill('18');
     await front(page).getByRole('button', { name: '提交' }).click();
