@@ -28,9 +28,10 @@ export const BUDGET = {
    * the size finder's and the filter line's shared chunks: 56.3 KB; and sizes in rem that follow the reader's
    * text size (the entry's inline stylesheet), reduced motion, and the text size read at start with 大字模式
    * (0.45 KB): 56.8 KB; and focus and the document title on each page change, Escape, the history's first
-   * entry and the empty live region: 57.1 KB.
+   * entry and the empty live region: 57.1 KB; and the sign-in form's visible labels, its fields' reasons (the
+   * field-in-error piece, the refusals by field) and the cleaning of typed text with the fields' lengths: 58.5 KB.
    */
-  loginRoute: 57_200,
+  loginRoute: 58_600,
   /** Any one lazily loaded chunk (JS or CSS). */
   chunk: 40_000,
 };

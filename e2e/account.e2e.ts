@@ -91,7 +91,7 @@ test('a dealer who forgot the password sets a new one and signs in with it', asy
   await form.getByLabel('新密码').fill('fresh-pass');
   await form.getByLabel('确认密码').fill('fresh-pass');
   await form.getByRole('button', { name: '提交' }).click();
-  await expect(page.getByText('验证码输入错误')).toBeVisible();
+  await expect(page.getByText('验证码输入错误', { exact: true })).toBeVisible();
   expect(service.requests('apps/user/forget_password')).toHaveLength(0);
 
   await form.getByRole('textbox', { name: '验证码', exact: true }).fill(code);

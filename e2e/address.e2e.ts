@@ -120,7 +120,7 @@ test('the map starts at the device position; cancelling changes nothing; a faile
 
   // Saving without a name stops at the first check and sends nothing.
   await form.getByRole('button', { name: '保存' }).click();
-  await expect(page.getByText('请输入姓名')).toBeVisible();
+  await expect(page.getByText('请输入姓名', { exact: true })).toBeVisible();
   expect(service.requests('apps/user_center/updatesite')).toEqual([]);
 });
 

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, DEMO, signIn, front } from './fixtures';
 import { fillPlace } from './address-steps';
 import { handlers } from '../server/handlers';
+import { FIELD_LENGTHS } from '../src/api/field-text';
 
 /** Each payload, if it ever ran, counts itself in window.__xss. */
 const RUN = 'window.__xss=(window.__xss||0)+1';
@@ -216,14 +217,16 @@ test('what a dealer types shows as text: an address name through the list, check
 test('markup typed into the sign-in fields is sent as text and runs nowhere', async ({ page, service }) => {
   const g = await guard(page);
   await page.goto('/');
+  // Each field keeps what the service keeps of it.
+  const account = MARKUP.slice(0, FIELD_LENGTHS.account);
   await page.getByRole('textbox', { name: '账号' }).fill(MARKUP);
   await page.getByLabel('密码', { exact: true }).fill(MARKUP);
   await page.getByRole('checkbox', { name: '同意隐私协议' }).check();
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByRole('status').locator('.kit-toast')).toBeVisible();
   await expect(front(page)).toHaveAttribute('data-route', 'pages/login/login');
-  expect(service.requests('apps/user/login').map((r) => r.fields.mobile)).toEqual([MARKUP]);
-  await expect(page.getByRole('textbox', { name: '账号' })).toHaveValue(MARKUP);
+  expect(service.requests('apps/user/login').map((r) => r.fields.mobile)).toEqual([account]);
+  await expect(page.getByRole('textbox', { name: '账号' })).toHaveValue(account);
   expect(await g.ran()).toBe(0);
   expect(g.dialogs).toEqual([]);
 });

@@ -87,7 +87,7 @@ test('the uncertified dealer submits a certification, sees it under review, and 
   const form = front(page);
   await expect(form).toHaveAttribute('data-route', 'pages/me/renzheng');
   await form.getByRole('button', { name: '提交申请' }).click();
-  await expect(page.getByText('请输入企业名称')).toBeVisible();
+  await expect(page.getByText('请输入企业名称', { exact: true })).toBeVisible();
 
   await form.getByRole('textbox', { name: '企业名称' }).fill('新开轮胎店有限公司');
   await choosePictures(page, form.getByRole('button', { name: '请上传营业执照正面' }), [

@@ -156,7 +156,7 @@ test.describe('orders, customers and staff', () => {
     await form.getByRole('textbox', { name: '身份证' }).fill('330106199001011213');
     await form.getByRole('textbox', { name: '手机号' }).fill('13700000009');
     await form.getByRole('button', { name: '保存' }).click();
-    await expect(page.getByText('请选择职员权限')).toBeVisible();
+    await expect(page.getByText('请选择职员权限', { exact: true })).toBeVisible();
     await form.getByRole('checkbox', { name: '仓库管理' }).click();
     await form.getByRole('checkbox', { name: '接单管理' }).click();
     await form.getByRole('textbox', { name: '登录账户' }).fill('zhoujie');

@@ -410,7 +410,7 @@ test.describe('offline', () => {
     await page.route('**/assets/vant-toast-*', (route) => route.abort('internetdisconnected'));
     await page.goto('/');
     await page.getByRole('button', { name: '登录', exact: true }).click();
-    await expect(page.getByText('请输入账号')).toBeVisible();
+    await expect(page.getByText('请输入账号', { exact: true })).toBeVisible();
     await context.setOffline(true);
     await page.getByRole('textbox', { name: '账号' }).fill(DEMO.admin.mobile);
     await page.getByLabel('密码', { exact: true }).fill(DEMO.admin.password);

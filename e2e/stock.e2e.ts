@@ -82,7 +82,7 @@ test.describe('stock movements', () => {
     const prompt = page.getByRole('dialog', { name: '请输入商品入库的数量' });
     await prompt.getByLabel('数量').fill('0');
     await prompt.getByRole('button', { name: '确定' }).click();
-    await expect(page.getByText('请正确输入数量')).toBeVisible();
+    await expect(page.getByText('请正确输入数量', { exact: true })).toBeVisible();
     await prompt.getByLabel('数量').fill('4');
     await prompt.getByRole('button', { name: '确定' }).click();
     await expect(prompt).toHaveCount(0);

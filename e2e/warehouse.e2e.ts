@@ -82,7 +82,7 @@ test.describe('warehouse', () => {
     await expect(share).toContainText('自售价:100.00');
     await share.getByLabel('分享价').fill('abc');
     await share.getByRole('button', { name: '确定' }).click();
-    await expect(page.getByText('价格输入错误')).toBeVisible();
+    await expect(page.getByText('价格输入错误', { exact: true })).toBeVisible();
     await share.getByLabel('分享价').fill('95');
     await share.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('上架成功')).toBeVisible();
@@ -189,14 +189,14 @@ test.describe('warehouse', () => {
     const name = '轮胎抛光';
     await front(page).getByLabel('服务名称').fill(name);
     await front(page).getByRole('button', { name: '保存' }).click();
-    await expect(page.getByText('请输入尺寸')).toBeVisible();
+    await expect(page.getByText('请输入尺寸', { exact: true })).toBeVisible();
 
     await front(page).getByRole('button', { name: '尺寸' }).click();
     await expect(front(page)).toHaveAttribute('data-route', 'pages/kucun/getsize');
     await expect(front(page).getByRole('img', { name: '轮胎型号示例' })).toBeVisible();
     await front(page).getByLabel('宽').fill('225');
     await front(page).getByRole('button', { name: '提交' }).click();
-    await expect(page.getByText('请输入扁平比')).toBeVisible();
+    await expect(page.getByText('请输入扁平比', { exact: true })).toBeVisible();
     await front(page).getByLabel('扁平比').fill('45');
     await front(page).getByLabel('尺寸').fill('18');
     await front(page).getByRole('button', { name: '提交' }).click();

@@ -9,7 +9,8 @@ import { saveTyreService } from '@/api/warehouse-tyre-services';
 import { submitCertification } from '@/api/account';
 import { saveStaff } from '@/api/staff';
 import { updateAddress } from '@/api/addresses';
-import { ID_CARD_REFUSAL, isIdCardNumber, TEXT_LENGTHS } from '@/api/field-rules';
+import { ID_CARD_REFUSAL, isIdCardNumber } from '@/api/field-rules';
+import { FIELD_LENGTHS as TEXT_LENGTHS } from '@/api/field-text';
 import { askAs, type Ask } from './test-client';
 
 let state: State;
@@ -243,13 +244,13 @@ describe('texts longer than the service keeps', () => {
     const unCertified = askAs(state, 2);
     expect(
       unCertified(submitCertification.path, {
-        enterprise_name: long(51),
+        enterprise_name: long(101),
         business_license: 'static/images/licence.png',
         legal_name: '张三',
         legal_phone: '13800000002',
         legal_card: '330106198001010013',
         card_pic: 'static/images/idcard.png',
       }).msg,
-    ).toBe('企业名称不能超过50个字');
+    ).toBe('企业名称不能超过100个字');
   });
 });

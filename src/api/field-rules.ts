@@ -1,9 +1,7 @@
-// What the service accepts in the fields a dealer types: the longest text of each form's fields and what an
-// identity-card number is. The app's field checks and the stand-in's refusals read the same list, so the page
-// refuses at the field what the service would refuse on sending.
-
-/** The longest text, in characters, of each kind of typed field. */
-export const TEXT_LENGTHS = { name: 50, phone: 20, address: 200, note: 200 } as const;
+// What the service accepts in the fields a dealer types: the longest text of each form's fields (by the one list
+// of lengths in `field-text.ts`, which the app's inputs and field checks read too) and what an identity-card
+// number is. The stand-in refuses with these what the page already refuses at the field.
+import { FIELD_LENGTHS, lengthOf, type FieldKind } from './field-text';
 
 export interface TextRule {
   /** The field's label, as the refusal names it. */
@@ -12,10 +10,13 @@ export interface TextRule {
   max: number;
 }
 
-const name = (label: string): TextRule => ({ label, max: TEXT_LENGTHS.name });
-const phone = (label: string): TextRule => ({ label, max: TEXT_LENGTHS.phone });
-const address = (label: string): TextRule => ({ label, max: TEXT_LENGTHS.address });
-const note = (label: string): TextRule => ({ label, max: TEXT_LENGTHS.note });
+const rule =
+  (kind: FieldKind) =>
+  (label: string): TextRule => ({ label, max: FIELD_LENGTHS[kind] });
+const name = rule('name');
+const phone = rule('phone');
+const address = rule('address');
+const note = rule('note');
 
 /** Each form's free-text fields, by their names on the wire. */
 export const TEXT_RULES = {
@@ -23,10 +24,10 @@ export const TEXT_RULES = {
   staff: {
     staff_name: name('姓名'),
     phone: phone('手机号'),
-    designations: phone('登录账户'),
+    designations: rule('account')('登录账户'),
   },
   certification: {
-    enterprise_name: name('企业名称'),
+    enterprise_name: rule('companyName')('企业名称'),
     legal_name: name('法人姓名'),
     legal_phone: phone('法人联系方式'),
   },
@@ -36,12 +37,12 @@ export const TEXT_RULES = {
     cangku_address: address('仓库地址'),
     fuwu_address: address('服务地址'),
   },
-  tyreService: { name: name('服务名称'), remark: note('备注') },
+  tyreService: { name: rule('serviceName')('服务名称'), remark: note('备注') },
 } as const satisfies Record<string, Record<string, TextRule>>;
 
 /** The length of a text as the dealer counts it: characters, not UTF-16 units, outer spaces left out. */
 export function textLength(text: string): number {
-  return [...text.trim()].length;
+  return lengthOf(text.trim());
 }
 
 /** The refusal for the first field of `rules` that is too long in `fields` ("姓名不能超过50个字"), or null. */

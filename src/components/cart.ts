@@ -2,14 +2,25 @@
 // a cart page reads them, keeps the groups of lines in its `groups` and hands the figures to the `Cart` it holds.
 // The `Cart` keeps them together with the rules both carts follow; the requests behind each control (and how
 // a new quantity travels) stay in the page, because the two roads ask different endpoints with different fields.
-import { codeIs, type Envelope } from '../shell/client';
-import type { PageContext } from '../shell/page';
+import { codeIs, msgOf, TRANSPORT_FAILED, type Envelope } from '../shell/client';
+import { transportFailed, type PageContext } from '../shell/page';
 import type { RouteTarget } from '../shell/routes';
 import { is } from '../shell/session';
-import { numberOf } from '../api/endpoint';
+import { numberOf, textOf } from '../api/endpoint';
+import { readQuantity } from '../api/field-text';
 
-/** Shown when the service refuses a change to the cart. */
+/** Shown when the service refuses a change to the cart without saying why. */
 export const CART_CHANGE_FAILED = '操作失败，请重试';
+/** Shown beside a cart line's quantity field (and as a toast) when the typed text is no quantity. */
+export const QUANTITY_REFUSED = '请正确输入数量';
+
+/** What a refused change to a line says: the service's own reason ("库存不足"), else "操作失败，请重试". */
+export function changeRefusedText(env: Envelope): string {
+  // What the client makes up says what went wrong (no network, a change not found after a lost answer), but for
+  // an answer that could not be read, which says nothing the dealer can act on.
+  if (transportFailed(env)) return msgOf(env) === TRANSPORT_FAILED.msg ? CART_CHANGE_FAILED : msgOf(env);
+  return msgOf(env) || CART_CHANGE_FAILED;
+}
 
 /** Told when a line's quantity, read back after a lost answer, is neither the one sent nor the one shown. */
 export const CART_CHANGED_ELSEWHERE = '购物车已在别处更改，已为您刷新';
@@ -103,18 +114,28 @@ export class Cart<Item extends CartLine> {
   itemCount: string | number = 0;
   /** The service's mark for "every line is selected" (1). */
   allSelectedMark: string | number = 0;
+  /** The line whose typed quantity was refused, and why; the line keeps its figure. */
+  typedRefusal: { item: Item | null; reason: string } = { item: null, reason: '' };
 
   constructor(
     private readonly page: CartPage<Item>,
     private readonly ctx: Pick<PageContext, 'service' | 'nav'>,
   ) {}
 
-  /** Takes one reading's figures; what the answer leaves out counts as 0. */
+  /** Takes one reading's figures; what the answer leaves out, or sends as no figure, counts as 0. */
   take(figures: CartFigures): void {
     this.groupCount = figures.groupCount;
-    this.total = figures.total ?? 0;
-    this.itemCount = figures.itemCount ?? 0;
-    this.allSelectedMark = figures.allSelected ?? 0;
+    this.total = textOf(figures.total) || 0;
+    this.itemCount = numberOf(figures.itemCount, 0);
+    const mark = figures.allSelected;
+    this.allSelectedMark = typeof mark === 'string' || typeof mark === 'number' ? mark : 0;
+  }
+
+  /** New totals after a quantity change; a figure missing or malformed leaves the shown one. */
+  takeTotals(total: unknown, itemCount: unknown): void {
+    if (textOf(total) !== '') this.total = textOf(total);
+    const count = numberOf(itemCount, NaN);
+    if (Number.isFinite(count)) this.itemCount = count;
   }
 
   isSelected(item: Item): boolean {
@@ -165,6 +186,27 @@ export class Cart<Item extends CartLine> {
   setQuantity(item: Item, num: number): Promise<void> {
     if (!Number.isInteger(num) || num < 1) return Promise.resolve();
     return this.page.sendQuantity(item, num);
+  }
+
+  /**
+   * A quantity typed into a line's field: a whole number from 1 up (full-width digits read as digits) is set;
+   * anything else is refused beside the field, and the line keeps its figure.
+   */
+  typeQuantity(item: Item, typed: string): Promise<void> {
+    const num = readQuantity(typed);
+    if (num === null) {
+      this.typedRefusal = { item, reason: QUANTITY_REFUSED };
+      this.ctx.service.toast(QUANTITY_REFUSED);
+      return Promise.resolve();
+    }
+    this.typedRefusal = { item: null, reason: '' };
+    if (num === this.page.quantity(item)) return Promise.resolve();
+    return this.setQuantity(item, num);
+  }
+
+  /** Why the quantity typed into this line was refused, or ''. */
+  typedRefusalOf(item: Item): string {
+    return this.typedRefusal.item === item ? this.typedRefusal.reason : '';
   }
 
   /** The answer to a change of the selection: the whole cart again once the service took it. */

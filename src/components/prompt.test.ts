@@ -9,18 +9,30 @@ function quantity() {
 }
 
 describe('quantity prompt', () => {
-  it.each(['', 0, '0', -2, '-2', 'abc'])('refuses %j with "请正确输入数量" and stays', (value) => {
-    const { h, dialog } = quantity();
-    dialog.show(value);
-    expect(dialog.confirm()).toBeNull();
-    expect(h.ui.toasts).toEqual(['请正确输入数量']);
-    expect(dialog.hidden).toBe(false);
-    expect(dialog.quantity).toBe(value);
-  });
+  // Pieces of stock are whole: a part of a tyre is refused here rather than by the service.
+  it.each(['', 0, '0', -2, '-2', 'abc', '2.5', 3.5, '1e2', '0x3', '\u200b'])(
+    'refuses %j with "请正确输入数量" beside the field and stays',
+    (value) => {
+      const { h, dialog } = quantity();
+      dialog.show(value);
+      expect(dialog.confirm()).toBeNull();
+      expect(h.ui.toasts).toEqual(['请正确输入数量']);
+      expect(dialog).toMatchObject({
+        hidden: false,
+        quantity: value,
+        refusal: '请正确输入数量',
+        refusals: 1,
+      });
+      dialog.quantity = 4;
+      expect(dialog.confirm()).toBe('4');
+      expect(dialog.refusal).toBe('');
+    },
+  );
 
   it.each([
     [3, '3'],
-    ['2.5', '2.5'],
+    ['３', '3'],
+    [' 12 ', '12'],
   ])('passes %j on, sets the input back to 0 and stays shown', (value, out) => {
     const { h, dialog } = quantity();
     dialog.show(value);

@@ -1,8 +1,13 @@
 // The input dialogs laid over a page: the prompt in its three variants. The page holds one as a field, shows it,
 // and reads the result of `confirm()` in its own method; the view (Prompt.vue) emits `confirm` and `cancel`.
 import type { PageContext } from '../shell/page';
+import { readQuantity } from '../api/field-text';
+import { FieldErrors } from './field-errors';
 
-type ServiceHelpers = Pick<PageContext['service'], 'isNotNumeric' | 'toast'>;
+/** The price inputs of the price dialogs, by the names their refusals use. */
+export type PriceField = 'costPrice' | 'ownPrice' | 'sharePrice';
+
+type ServiceHelpers = Pick<PageContext['service'], 'toast'>;
 
 /**
  * What all input dialogs (these and the prices dialog) share: a title, the two button texts, the hidden flag and
@@ -14,6 +19,8 @@ export abstract class Dialog {
   confirmText = '确定';
   abstract title: string;
   abstract cancel(): void;
+  /** Why the page refused what the dialog handed back, beside the inputs (the page says the toast). */
+  readonly fields = new FieldErrors<PriceField>();
 }
 
 /** What the two price dialogs (the price pair and the prices dialog) share: the product, its cost and own price. */
@@ -51,16 +58,28 @@ export class QuantityPrompt extends Dialog {
     super();
   }
 
+  /** Why the typed quantity was refused, shown under the field ('' when it was not). */
+  refusal = '';
+  /** Grows at each refused quantity: the view puts focus back on the field. */
+  refusals = 0;
+
   show(quantity: string | number, limit: number | null = null): void {
     this.quantity = quantity;
     this.limit = limit;
+    this.refusal = '';
     this.hidden = false;
   }
 
   /** Said beside the field as it is typed: the quantity is above the limit ('' while it is not). */
   get overLimit(): string {
-    if (this.limit === null || String(this.quantity).trim() === '') return '';
-    return Number(this.quantity) > this.limit ? `超出库存，库存仅 ${this.limit} 件` : '';
+    const num = readQuantity(this.quantity);
+    if (this.limit === null || num === null) return '';
+    return num > this.limit ? `超出库存，库存仅 ${this.limit} 件` : '';
+  }
+
+  /** What stands under the field: why a confirm was refused, else a quantity above the limit as it is typed. */
+  get fieldMessage(): string {
+    return this.refusal || this.overLimit;
   }
 
   hide(): void {
@@ -74,17 +93,21 @@ export class QuantityPrompt extends Dialog {
   }
 
   /**
-   * The quantity as text, with the input set back to 0 (the dialog stays until the page hides it); null after
-   * the toast "请正确输入数量" when the input is not a number above 0.
+   * The quantity as plain digits, with the input set back to 0 (the dialog stays until the page hides it); null
+   * after "请正确输入数量" (a toast, and the reason under the field) when the input is not a whole number from 1
+   * up (full-width digits read as digits).
    */
   confirm(): string | null {
-    const value = this.quantity;
-    if (this.ctx.service.isNotNumeric(value) || Number(value) <= 0) {
-      this.ctx.service.toast('请正确输入数量');
+    const num = readQuantity(this.quantity);
+    if (num === null) {
+      this.refusal = '请正确输入数量';
+      this.refusals++;
+      this.ctx.service.toast(this.refusal);
       return null;
     }
+    this.refusal = '';
     this.quantity = 0;
-    return String(value).trim();
+    return String(num);
   }
 }
 

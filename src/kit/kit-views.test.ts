@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { defineComponent, h, nextTick, ref } from 'vue';
+import { defineComponent, h, nextTick, ref, withDirectives } from 'vue';
 import Stepper from './Stepper.vue';
 import SelectMark from './SelectMark.vue';
 import CartLine from './CartLine.vue';
@@ -16,6 +16,7 @@ import OrderCard from './OrderCard.vue';
 import BuyPanel from './BuyPanel.vue';
 import SwitchRow from './SwitchRow.vue';
 import { centsText, moneyText } from './money';
+import { vErrorFocus, vField } from './field-error';
 
 const flush = async () => {
   await nextTick();
@@ -33,7 +34,7 @@ describe('quantity stepper', () => {
           onMinus: () => seen.push('minus'),
           // The page refuses: the value it hands back stays 2.
           onPlus: () => seen.push('plus'),
-          onTyped: (n: number) => seen.push(`typed ${n}`),
+          onTyped: (text: string) => seen.push(`typed ${text}`),
           onAtLeast: () => seen.push('at least'),
         }),
     );
@@ -53,11 +54,77 @@ describe('quantity stepper', () => {
     await field.setValue('7');
     await field.trigger('blur');
     await flush();
-    expect(seen).toEqual(['plus', 'typed 7']);
+    // The text goes to the page as typed, and the field shows the page's figure until the page takes it.
+    await field.setValue('１e２');
+    await field.trigger('keydown', { key: 'Enter' });
+    await flush();
+    expect(seen).toEqual(['plus', 'typed 7', 'typed １e２']);
+    expect((field.element as HTMLInputElement).value).toBe('3');
     value.value = 1;
     await flush();
     await w.find('[aria-label="减少数量"]').trigger('click');
     expect(seen.at(-1)).toBe('at least');
+    w.unmount();
+  });
+});
+
+describe('a field in error', () => {
+  it('marks the control, ties the reason under it, and takes focus at each refusal', async () => {
+    const reason = ref('');
+    const host = defineComponent(
+      () => () =>
+        h('form', [
+          h(FormRow, { label: '姓名', for: 'n', error: reason.value }, () =>
+            withDirectives(h('input', { id: 'n', 'aria-describedby': 'hint' }), [
+              [vField, reason.value, '', { required: true }],
+            ]),
+          ),
+        ]),
+    );
+    const w = mount(host, { attachTo: document.body });
+    const input = w.get('input');
+    expect(input.attributes('aria-required')).toBe('true');
+    expect(input.attributes('aria-invalid')).toBeUndefined();
+    expect(input.attributes('aria-describedby')).toBe('hint');
+    expect(w.find('#n-error').exists()).toBe(false);
+    reason.value = '请输入姓名';
+    await flush();
+    expect(input.attributes('aria-invalid')).toBe('true');
+    expect(input.attributes('aria-describedby')).toBe('hint n-error');
+    expect(w.get('#n-error').text()).toBe('错误：请输入姓名');
+    reason.value = '';
+    await flush();
+    expect(input.attributes('aria-invalid')).toBeUndefined();
+    expect(input.attributes('aria-describedby')).toBe('hint');
+    w.unmount();
+  });
+
+  it('focus goes to the first field in error, a group to its first control', async () => {
+    const refusals = ref(0);
+    const reasons = ref<Record<string, string>>({});
+    const host = defineComponent(
+      () => () =>
+        withDirectives(
+          h('form', [
+            withDirectives(h('input', { id: 'a' }), [[vField, reasons.value.a]]),
+            withDirectives(
+              h('div', { id: 'g', role: 'radiogroup' }, [h('input', { type: 'radio', id: 'r' })]),
+              [[vField, reasons.value.g]],
+            ),
+            withDirectives(h('input', { id: 'c' }), [[vField, reasons.value.c]]),
+          ]),
+          [[vErrorFocus, refusals.value]],
+        ),
+    );
+    const w = mount(host, { attachTo: document.body });
+    reasons.value = { g: '请选择性别', c: '请输入手机号' };
+    refusals.value = 1;
+    await flush();
+    expect(document.activeElement?.id).toBe('r');
+    reasons.value = { c: '请输入手机号' };
+    refusals.value = 2;
+    await flush();
+    expect(document.activeElement?.id).toBe('c');
     w.unmount();
   });
 });

@@ -47,9 +47,13 @@ describe('certification form', () => {
     const messages: string[] = [];
     const keys = Object.keys(FILLED) as (keyof typeof FILLED)[];
     for (let i = 0; i < keys.length; i++) {
-      Object.assign(page, FILLED, { [keys[i]]: '' });
+      // A typed value of invisible characters and spaces is as empty as none.
+      Object.assign(page, FILLED, {
+        [keys[i]]: keys[i].endsWith('_pic') || keys[i] === 'business_license' ? '' : ' \u200b\ufeff ',
+      });
       await page.submit();
       messages.push(h.ui.lastToast()!);
+      expect(page.fields.reasons).toEqual({ [keys[i]]: h.ui.lastToast() });
     }
     expect(messages).toEqual([
       '请输入企业名称',
@@ -60,6 +64,34 @@ describe('certification form', () => {
       '请上传法人身份证正面',
     ]);
     expect(h.transport.count('apps/user/enterprise_certification')).toBe(0);
+  });
+
+  it.each([
+    ['enterprise_name', '店'.repeat(101), '企业名称不能超过100个字'],
+    ['legal_name', '张'.repeat(51), '法人姓名不能超过50个字'],
+    ['legal_phone', '1'.repeat(21), '法人联系方式不能超过20个字'],
+    ['legal_card', '3301061980010100119', '法人身份证不能超过18个字'],
+  ])('a %s longer than the service keeps is refused at its field', async (field, typed, reason) => {
+    const { h, page } = await openForm();
+    Object.assign(page, FILLED, { [field]: typed });
+    await page.submit();
+    expect([h.ui.lastToast(), page.fields.reasons]).toEqual([reason, { [field]: reason }]);
+    expect(h.transport.count('apps/user/enterprise_certification')).toBe(0);
+  });
+
+  it('sends the typed values cleaned: no invisible characters or outer spaces, plain digits', async () => {
+    const { h, page } = await openForm();
+    Object.assign(page, FILLED, {
+      enterprise_name: ' 新开\u200b轮胎店 ',
+      legal_phone: '１３８０００００００２',
+      legal_card: '\u202a３３０１０６１９８００１０１００１１',
+    });
+    h.transport.once('apps/user/enterprise_certification', { code: 0, msg: '提交成功，请等待审核' });
+    await page.submit();
+    expect(sent(h, 'apps/user/enterprise_certification')).toEqual({
+      session_id: ADMIN.session_id,
+      ...FILLED,
+    });
   });
 
   it('an accepted submission puts the page under review; a refused one keeps state and form', async () => {

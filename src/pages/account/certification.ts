@@ -6,6 +6,8 @@ import { CERTIFICATION_FIELDS } from '@/api/account';
 import { CertificationRecordPage } from './parts/certification';
 import { Draft } from '@/shell/drafts';
 import type { CertificationFields } from '@/api/account';
+import { FieldErrors } from '@/components/field-errors';
+import { cleanNumber, cleanText, fits, tooLong, type FieldKind } from '@/api/field-text';
 
 /** What an empty value says, in the order the values are checked. */
 const REQUIRED: [(typeof CERTIFICATION_FIELDS)[number], string][] = [
@@ -15,6 +17,16 @@ const REQUIRED: [(typeof CERTIFICATION_FIELDS)[number], string][] = [
   ['legal_phone', '请输入法人联系方式'],
   ['legal_card', '请输入法人身份证'],
   ['card_pic', '请上传法人身份证正面'],
+];
+
+type Field = (typeof CERTIFICATION_FIELDS)[number];
+
+/** The typed values: how each is cleaned, the longest each may be, and its name in "…不能超过n个字". */
+const TYPED: [Field, (typed: string) => string, FieldKind, string][] = [
+  ['enterprise_name', (t) => cleanText(t), 'companyName', '企业名称'],
+  ['legal_name', (t) => cleanText(t), 'name', '法人姓名'],
+  ['legal_phone', cleanNumber, 'phone', '法人联系方式'],
+  ['legal_card', cleanNumber, 'idCard', '法人身份证'],
 ];
 
 /** The enterprise certification: the enterprise and its legal representative, with two photos. */
@@ -32,6 +44,8 @@ export default class CertificationPage extends CertificationRecordPage {
       secret: ['legal_card'],
     },
   );
+  /** The reasons a submit was refused, beside their fields. */
+  readonly fields = new FieldErrors<Field>(this.service);
 
   override onCreated(): void {
     void this.loadFirst(
@@ -54,10 +68,11 @@ export default class CertificationPage extends CertificationRecordPage {
         const value = kept[field];
         if (typeof value === 'string' && value !== '') this[field] = value;
       }
-    this.draft.follow(() => this.fields());
+    this.draft.follow(() => this.typedValues());
   }
 
-  private fields(): CertificationFields & Record<string, unknown> {
+  /** What the draft keeps: the six fields as typed and uploaded. */
+  private typedValues(): CertificationFields & Record<string, unknown> {
     return {
       enterprise_name: this.enterprise_name,
       business_license: this.business_license,
@@ -105,8 +120,12 @@ export default class CertificationPage extends CertificationRecordPage {
 
   submit(): Promise<void> {
     return this.once('submit', async () => {
+      this.fields.clear();
+      for (const [field, clean] of TYPED) this[field] = clean(this[field]);
       const empty = REQUIRED.find(([field]) => this[field] === '');
-      if (empty) return this.service.toast(empty[1]);
+      if (empty) return this.fields.refuse(...empty);
+      const long = TYPED.find(([field, , kind]) => !fits(this[field], kind));
+      if (long) return this.fields.refuse(long[0], tooLong(long[3], long[2]));
       const sent = {
         enterprise_name: this.enterprise_name,
         business_license: this.business_license,

@@ -35,11 +35,16 @@ describe('add address', () => {
   });
 
   it.each([
-    [{ name: '' }, '请输入姓名'],
-    [{ phone: '' }, '请输入手机号'],
-    [{ region: '' }, '请选择所在地区'],
-    [{ detailedAddress: '' }, '请输入详细地址'],
-  ])('checks in order: with %j → %s', async (blank, toast) => {
+    [{ name: '' }, 'name', '请输入姓名'],
+    [{ phone: '' }, 'phone', '请输入手机号'],
+    [{ region: '' }, 'region', '请选择所在地区'],
+    [{ detailedAddress: '' }, 'address', '请输入详细地址'],
+    // Invisible characters and outer spaces are no name: zero-width space, joiners, BOM, bidi controls, NUL.
+    [{ name: '\u200b\u200c\u200d\ufeff\u202e\u2066 \u3000\u0000' }, 'name', '请输入姓名'],
+    [{ phone: '\u200b\u200b' }, 'phone', '请输入手机号'],
+    [{ name: '王'.repeat(10_000) }, 'name', '姓名不能超过50个字'],
+    [{ phone: '1'.repeat(10_000) }, 'phone', '手机号不能超过20个字'],
+  ])('checks in order: with %j → %s: %s', async (blank, field, reason) => {
     const { h, page } = openAdd();
     Object.assign(
       page,
@@ -47,8 +52,35 @@ describe('add address', () => {
       blank,
     );
     await page.save();
-    expect(h.ui.toasts).toEqual([toast]);
+    expect(h.ui.toasts).toEqual([reason]);
+    expect(page.fields.reasons).toEqual({ [field]: reason });
     expect(h.transport.count(SAVE)).toBe(0);
+    // The next save starts afresh: the field keeps its reason only until then.
+    Object.assign(page, { name: '王强', phone: '1' });
+    page.region ||= '浙江省 杭州市 西湖区';
+    page.detailedAddress ||= '文三路90号';
+    h.transport.on(SAVE, { code: 0, msg: '保存成功' });
+    await page.save();
+    expect(page.fields.reasons).toEqual({});
+    expect(h.transport.count(SAVE)).toBe(1);
+  });
+
+  it('sends what it checked: invisible characters and outer spaces gone, full-width digits made plain', async () => {
+    const { h, page } = openAdd();
+    Object.assign(page, {
+      name: ' \u200b王\u200d强\u202e ',
+      phone: '\ufeff１３８００００００01 转 2',
+      region: '浙江省 杭州市 西湖区',
+      detailedAddress: '文三路90号\u200b',
+    });
+    h.transport.on(SAVE, { code: 0, msg: '保存成功' });
+    await page.save();
+    expect(h.transport.lastSent(SAVE)).toMatchObject({
+      username: '王强',
+      telephone: '13800000001 转 2',
+      address: '文三路90号',
+    });
+    expect(page.name).toBe('王强');
   });
 
   it('without a place picked on the map it stops at "请输入详细地址"', async () => {

@@ -2,9 +2,11 @@
 import { codeIs, msgOf } from '@/shell/client';
 import { Page } from '@/shell/page';
 import { LocationPick, outsideRegion } from '@/components/location-pick';
+import { FieldErrors } from '@/components/field-errors';
 import { updateAddress } from '@/api/addresses';
 import { readBackAddressSave } from './read-back';
 import { Draft } from '@/shell/drafts';
+import { cleanNumber, cleanText, fits, tooLong } from '@/api/field-text';
 
 /** What the form keeps as a draft: every field the dealer sets. */
 export interface AddressValues extends Record<string, unknown> {
@@ -72,6 +74,8 @@ export abstract class AddressFormPage extends Page {
   protected abstract readonly notDefaultFlag: number;
   /** The location pick of the detailed address, with the region prefix trimmed. */
   readonly locationPick = new LocationPick(this.ctx, true);
+  /** The reasons a save was refused, beside their fields. */
+  readonly fields = new FieldErrors<'name' | 'phone' | 'region' | 'address'>(this.service);
   /** A save went through: the page is about to go back, and a second tap must not save again. */
   private saved = false;
   /** What the dealer typed, kept until it is saved or declined (made once the page knows its record). */
@@ -180,10 +184,21 @@ export abstract class AddressFormPage extends Page {
 
   private async saveNow(): Promise<void> {
     if (this.saved) return;
-    if (this.name === '') return this.service.toast('请输入姓名');
-    if (this.phone === '') return this.service.toast('请输入手机号');
-    if (this.region === '') return this.service.toast('请选择所在地区');
-    if (this.detailedAddress === '') return this.service.toast('请输入详细地址');
+    this.fields.clear();
+    // What is checked is what is sent: no invisible characters, no outer spaces, ordinary digits in the phone
+    // (which stays free text: "0571-8888 8888 转 2" is a phone).
+    this.name = cleanText(this.name);
+    this.phone = cleanNumber(this.phone);
+    this.detailedAddress = cleanText(this.detailedAddress);
+    const { fields } = this;
+    if (this.name === '') return fields.refuse('name', '请输入姓名');
+    if (!fits(this.name, 'name')) return fields.refuse('name', tooLong('姓名', 'name'));
+    if (this.phone === '') return fields.refuse('phone', '请输入手机号');
+    if (!fits(this.phone, 'phone')) return fields.refuse('phone', tooLong('手机号', 'phone'));
+    if (this.region === '') return fields.refuse('region', '请选择所在地区');
+    if (this.detailedAddress === '') return fields.refuse('address', '请输入详细地址');
+    if (!fits(this.detailedAddress, 'address'))
+      return fields.refuse('address', tooLong('详细地址', 'address'));
     const question = this.outsideQuestion;
     if (question && !(await this.ui.confirm(question, { confirmText: '仍要保存', cancelText: '返回修改' })))
       return;

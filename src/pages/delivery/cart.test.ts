@@ -89,13 +89,13 @@ describe('delivery cart', () => {
     expect(h.transport.count('apps/cart2/index')).toBe(1);
   });
 
-  it('a refused quantity shows "操作失败，请重试" and keeps the line', async () => {
+  it("a refused quantity shows the service's reason and keeps the line", async () => {
     const { h, page } = await openCart();
     h.transport.on('apps/cart2/edit', { code: -1, msg: '库存不足' });
     const line = page.groups[0].items[0];
     await page.cart.decrease(line);
     expect(line.num).toBe(2);
-    expect(h.ui.toasts).toEqual(['操作失败，请重试']);
+    expect(h.ui.toasts).toEqual(['库存不足']);
     expect(h.transport.count('apps/cart2/cartamount')).toBe(0);
   });
 
@@ -196,9 +196,12 @@ describe('delivery cart', () => {
     expect(h.ui.toasts).toEqual([]);
   });
 
-  it.each([['a refusal', { code: -1, msg: '库存不足' }]])(
-    '%s in a burst shows "操作失败，请重试" and falls back to what the service holds',
-    async (_what, refusal) => {
+  it.each([
+    ['a refusal', { code: -1, msg: '库存不足' }, '库存不足'],
+    ['a refusal without words', { code: -1 }, '操作失败，请重试'],
+  ])(
+    '%s in a burst shows the reason and falls back to what the service holds',
+    async (_what, refusal, toast) => {
       const { h, page } = await openCart();
       h.transport.on('apps/cart2/cartamount', { code: 1, data: { total: '40.00', num: 4 } });
       h.transport.on('apps/cart2/edit', 'hang');
@@ -209,7 +212,7 @@ describe('delivery cart', () => {
       const held = h.transport.held.shift()!;
       held.resolve({ status: 200, text: JSON.stringify(refusal) });
       await settle();
-      expect(h.ui.toasts).toEqual(['操作失败，请重试']);
+      expect(h.ui.toasts).toEqual([toast]);
       expect(page.quantity(line)).toBe(3);
       expect(h.transport.count('apps/cart2/edit')).toBe(2);
       expect(page.cart).toMatchObject({ total: '40.00', itemCount: 4 }); // 3 was taken: the totals follow it
@@ -242,6 +245,45 @@ describe('delivery cart', () => {
     await settle();
     expect(page.quantity(page.groups[0].items[0])).toBe(shows);
     expect(h.ui.toasts).toEqual(toasts);
+  });
+
+  it.each([['-3'], ['0'], [''], ['   '], ['2.5'], ['1e2'], ['0x3'], ['十'], ['\u200b']])(
+    'the typed quantity %j is refused at the field; the line keeps its figure',
+    async (typed) => {
+      const { h, page } = await openCart();
+      const line = page.groups[0].items[0];
+      await page.cart.typeQuantity(line, typed);
+      expect(h.transport.count('apps/cart2/edit')).toBe(0);
+      expect(page.quantity(line)).toBe(2);
+      expect(page.cart.typedRefusalOf(line)).toBe('请正确输入数量');
+      expect(page.cart.typedRefusalOf(page.groups[0].items[1])).toBe('');
+      expect(h.ui.toasts).toEqual(['请正确输入数量']);
+    },
+  );
+
+  it.each([
+    ['１０', '10'],
+    [' 7 ', '7'],
+    ['007', '7'],
+  ])('the typed quantity %j is sent as %s and clears the refusal', async (typed, sent) => {
+    const { h, page } = await openCart();
+    h.transport.on('apps/cart2/edit', { code: 0 });
+    h.transport.on('apps/cart2/cartamount', { code: 1, data: { total: '70.00', num: 8 } });
+    const line = page.groups[0].items[0];
+    await page.cart.typeQuantity(line, '0');
+    await page.cart.typeQuantity(line, typed);
+    expect(h.transport.lastSent('apps/cart2/edit')).toMatchObject({ goodsid: '5', num: sent });
+    expect(page.cart.typedRefusalOf(line)).toBe('');
+  });
+
+  it("a typed quantity past the stock shows the service's reason, and the line keeps its figure", async () => {
+    const { h, page } = await openCart();
+    h.transport.on('apps/cart2/edit', { code: -1, msg: '库存不足' });
+    const line = page.groups[0].items[0];
+    await page.cart.typeQuantity(line, '99999');
+    expect(h.transport.lastSent('apps/cart2/edit')).toMatchObject({ num: '99999' });
+    expect(h.ui.toasts).toEqual(['库存不足']);
+    expect(page.quantity(line)).toBe(2);
   });
 
   it('a typed quantity is sent as typed; the same quantity again sends nothing', async () => {

@@ -1,10 +1,10 @@
 import { codeIs, msgOf, type Envelope } from '@/shell/client';
-import { Page, transportFailed } from '@/shell/page';
+import { Page } from '@/shell/page';
 import { switchTab, DELIVERY_TABS } from '@/components/tab-bars';
 import {
   Cart,
   FrontReading,
-  CART_CHANGE_FAILED,
+  changeRefusedText,
   readBackQuantity,
   type CartGroup,
   type CartPage,
@@ -57,14 +57,14 @@ export default class DeliveryCartPage extends Page implements CartPage<CartItem>
 
   /** The quantity a line shows: the one the dealer last set while it is on its way, else the service's. */
   quantity(item: CartItem): number {
-    return this.wantedQuantities[String(item.productid)] ?? Number(item.num);
+    return this.wantedQuantities[String(item.productid)] ?? numberOf(item.num, 0);
   }
 
   /**
    * The dealer set a line's quantity (a tap or a typed number). One change per line is on its way at a time;
    * what the dealer sets meanwhile is kept, and the latest is sent when the service answers, so the service
-   * ends with the quantity last set. A refusal shows "操作失败，请重试" and the line falls back to the service's
-   * figure. The promise settles once the line has settled.
+   * ends with the quantity last set. A refusal shows the service's reason ("库存不足"), or "操作失败，请重试"
+   * when it gives none, and the line falls back to the service's figure. The promise settles once the line has settled.
    */
   sendQuantity(item: CartItem, num: number): Promise<void> {
     const key = String(item.productid);
@@ -93,10 +93,7 @@ export default class DeliveryCartPage extends Page implements CartPage<CartItem>
       if (!(await this.sendLatest(key, item))) continue;
       const amount = await this.service.post(cartAmount, {});
       const totals = objectOf(amount.data);
-      if (totals) {
-        this.cart.total = totals.total ?? this.cart.total;
-        this.cart.itemCount = totals.num ?? this.cart.itemCount;
-      }
+      if (totals) this.cart.takeTotals(totals.total, totals.num);
     }
   }
 
@@ -106,8 +103,8 @@ export default class DeliveryCartPage extends Page implements CartPage<CartItem>
     try {
       for (;;) {
         const num = this.wantedQuantities[key];
-        if (num === undefined || num === Number(this.lineOf(key, item).num)) return accepted;
-        const shown = Number(this.lineOf(key, item).num);
+        if (num === undefined || num === numberOf(this.lineOf(key, item).num, 0)) return accepted;
+        const shown = numberOf(this.lineOf(key, item).num, 0);
         const env = await this.service.post(
           editCart,
           { goodsid: item.productid, specification: 0, num },
@@ -115,8 +112,7 @@ export default class DeliveryCartPage extends Page implements CartPage<CartItem>
             this.quantityHeld(key).then((now) => readBackQuantity(num, shown, now, () => this.readCart())),
         );
         if (!codeIs(env, 0)) {
-          // No answer says so itself (a lost network, a change not found after a lost answer).
-          this.service.toast(transportFailed(env) ? msgOf(env) : CART_CHANGE_FAILED);
+          this.service.toast(changeRefusedText(env));
           return accepted;
         }
         this.lineOf(key, item).num = num;

@@ -1,4 +1,5 @@
 import { codeIs, msgOf, type Envelope } from '@/shell/client';
+import { cleanText } from '@/api/field-text';
 import { CheckoutPage } from '@/components/checkout';
 import { groupsOf } from './parts/sort';
 import { submitOrder as preview } from '@/api/delivery';
@@ -66,7 +67,7 @@ export default class DeliveryCheckoutPage extends CheckoutPage<PreviewGroup> {
     this.nav.replace('/pages/timely/toWxPay', {
       type: 2,
       addressid: this.addressid,
-      remark: this.remark,
+      remark: cleanText(this.remark, true),
       price: this.goodsTotal,
     });
   }

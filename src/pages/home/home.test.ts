@@ -199,10 +199,22 @@ describe('home dashboard', () => {
       ['1.1', false],
       ['1.2', true],
       ['1.10', true],
-      ['1.09', false],
+      ['1.09', true],
+      ['1.1.0', false],
+      ['1.1.1', true],
+      [' 1.2 ', true],
+      ['1.0', false],
       [1.1, false],
       [1.2, true],
       [undefined, false],
+      [null, false],
+      ['', false],
+      ['abc', false],
+      ['v2', false],
+      ['1.x', false],
+      ['2..0', false],
+      [Number.NaN, false],
+      [{}, false],
     ])('published %j is newer than 1.1: %s', (published, newer) => {
       expect(isNewer('1.1', published)).toBe(newer);
     });

@@ -5,6 +5,7 @@ import {
   Cart,
   FrontReading,
   CART_CHANGE_FAILED,
+  changeRefusedText,
   readBackQuantity,
   type CartGroup,
   type CartPage,
@@ -79,7 +80,7 @@ export default class PurchaseCartPage extends Page implements CartPage<CartItem>
         { productid: item.productid, specification: item.type, num },
         async () => readBackQuantity(num, shown, await this.quantityHeld(item), () => this.readCart()),
       );
-      if (!codeIs(env, 0)) return this.service.toast(msgOf(env));
+      if (!codeIs(env, 0)) return this.service.toast(changeRefusedText(env));
       item.num = num;
       this.cart.total = centsText(toCents(this.cart.total) + change * toCents(item.price));
     });

@@ -1,4 +1,5 @@
 import { codeIs, msgOf, type Envelope } from '@/shell/client';
+import { cleanText } from '@/api/field-text';
 import { CheckoutPage } from '@/components/checkout';
 import { listOf, objectOf, textOf, type Untrusted } from '@/api/endpoint';
 import { checkoutPreview, type Preview, type PreviewItem } from '@/api/purchase';
@@ -69,7 +70,7 @@ export default class PurchaseCheckoutPage extends CheckoutPage<PreviewGroup> {
     this.nav.replace('/pages/timely/toWxPay', {
       type: 1,
       addressid: this.addressid,
-      remark: this.remark,
+      remark: cleanText(this.remark, true),
       price: this.payable,
       couponno: this.couponNo,
     });

@@ -3,6 +3,8 @@ import { offerTrainingInstead } from './parts/no-service';
 import { Page } from '@/shell/page';
 import { register } from '@/api/sign-in';
 import { SmsCountdown, smsCodeState, type SmsCodeState } from '@/components/sms-code';
+import { FieldErrors } from '@/components/field-errors';
+import { cleanNumber, cleanText } from '@/api/field-text';
 
 const TO_SIGN_IN_AFTER_MS = 1500;
 
@@ -18,6 +20,10 @@ export default class RegistrationPage extends Page {
   agreed = 0;
   /** The SMS code button's state: its label, the seconds left, whether it may ask for a code. */
   codeButton: SmsCodeState = smsCodeState();
+  /** The reasons a registration was refused, beside their fields. */
+  readonly fields = new FieldErrors<
+    'mobile' | 'code' | 'operatorCode' | 'password' | 'passwordAgain' | 'agreement'
+  >(this.service);
 
   private sms = new SmsCountdown();
   private inFront = false;
@@ -47,6 +53,7 @@ export default class RegistrationPage extends Page {
 
   async requestCode(): Promise<void> {
     if (await offerTrainingInstead(this.ctx)) return;
+    this.mobile = cleanNumber(this.mobile);
     return this.sms.tap(this.codeButton, this.service, this.mobile, 'reg');
   }
 
@@ -65,12 +72,19 @@ export default class RegistrationPage extends Page {
     return this.once('register', async () => {
       if (this.toSignIn) return; // registered: the sign-in page is on its way
       if (await offerTrainingInstead(this.ctx)) return;
-      if (this.mobile === '') return this.service.toast('请输入您的手机号');
-      if (this.code === '') return this.service.toast('请输入验证码');
-      if (this.operatorCode === '') return this.service.toast('请输入您的运营商编码');
-      if (this.password === '') return this.service.toast('请输入密码');
-      if (this.password !== this.passwordAgain) return this.service.toast('两次密码输入不一致');
-      if (this.agreed !== 1) return this.service.toast('请仔细阅读《注册协议》');
+      const { fields } = this;
+      fields.clear();
+      // Checked and sent as they are meant: no invisible characters or outer spaces, plain digits; the
+      // passwords as typed.
+      this.mobile = cleanNumber(this.mobile);
+      this.code = cleanNumber(this.code);
+      this.operatorCode = cleanText(this.operatorCode);
+      if (this.mobile === '') return fields.refuse('mobile', '请输入您的手机号');
+      if (this.code === '') return fields.refuse('code', '请输入验证码');
+      if (this.operatorCode === '') return fields.refuse('operatorCode', '请输入您的运营商编码');
+      if (this.password === '') return fields.refuse('password', '请输入密码');
+      if (this.password !== this.passwordAgain) return fields.refuse('passwordAgain', '两次密码输入不一致');
+      if (this.agreed !== 1) return fields.refuse('agreement', '请仔细阅读《注册协议》');
       const env = await this.service.postAction(register, {
         shop_code: this.operatorCode,
         mobile: this.mobile,

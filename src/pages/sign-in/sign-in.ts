@@ -3,6 +3,8 @@ import { Page, type RouteParams } from '@/shell/page';
 import { mustCertify, type SessionRecord } from '@/shell/session';
 import { login } from '@/api/sign-in';
 import { objectOf } from '@/api/endpoint';
+import { cleanNumber } from '@/api/field-text';
+import { FieldErrors } from '@/components/field-errors';
 import type { EarlyInput } from '@/shell/host/prerendered';
 import { settings } from '@/settings';
 import { SESSION_END_PARAM, SESSION_END_VALUE } from '@/shell/routes';
@@ -29,6 +31,8 @@ export default class SignInPage extends Page {
   notice = '';
   /** Training mode: the page opens on "开始体验", a demo account signed in with one tap. */
   training = !!this.ctx.platform?.training?.active;
+  /** The reasons a sign-in was refused, beside their fields. */
+  readonly fields = new FieldErrors<'account' | 'password' | 'agreement'>(this.service);
 
   override onCreated(params: RouteParams): void {
     // Signed in already: home becomes the only page, so no back arrow leads here while signed in.
@@ -114,9 +118,13 @@ export default class SignInPage extends Page {
         const { offerTrainingInstead } = await import('./parts/no-service');
         if (await offerTrainingInstead(this.ctx, this.loginType)) return;
       }
-      if (this.mobile === '') return this.service.toast('请输入账号');
-      if (this.password === '') return this.service.toast('请输入密码');
-      if (this.agreed !== 1) return this.service.toast('请仔细阅读《隐私协议》');
+      this.fields.clear();
+      // The account is checked and sent without invisible characters or outer spaces, its digits plain; the
+      // password as typed.
+      this.mobile = cleanNumber(this.mobile);
+      if (this.mobile === '') return this.fields.refuse('account', '请输入账号');
+      if (this.password === '') return this.fields.refuse('password', '请输入密码');
+      if (this.agreed !== 1) return this.fields.refuse('agreement', '请仔细阅读《隐私协议》');
       const mobile = this.mobile;
       const password = this.password;
       // The blocking overlay swallows further taps while the request runs; two taps in one frame come

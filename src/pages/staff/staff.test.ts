@@ -93,14 +93,41 @@ describe('add staff', () => {
     ['status', 0, '请选择在职状态'],
     ['loginAccount', '', '请输入登陆账号'],
     ['password', '', '请输入登录密码'],
-  ])('%s = %j stops the save at %s', async (field, value, toast) => {
+    ['staff_name', '\u200b\u200d\u2060', '请输入姓名'],
+    ['staff_name', '周'.repeat(51), '姓名不能超过50个字'],
+    ['idCardNumber', ' \ufeff ', '请输入身份证'],
+    ['idCardNumber', '3301061990010112345', '身份证不能超过18个字'],
+    ['phone', '1'.repeat(21), '手机号不能超过20个字'],
+    ['loginAccount', '\u202e', '请输入登陆账号'],
+  ])('%s = %j stops the save at %s, beside the field', async (field, value, toast) => {
     const h = createHarness();
     const page = h.open(AddStaffPage, 'pages/position/add');
     filled(page);
     (page as unknown as Record<string, unknown>)[field] = value;
     await page.save();
     expect(h.ui.toasts).toEqual([toast]);
+    expect(page.fields.reasons).toEqual({ [field]: toast });
     expect(h.transport.count('apps/user_center/addstaff')).toBe(0);
+  });
+
+  it('sends the typed values cleaned: no invisible characters or outer spaces, plain digits', async () => {
+    const h = createHarness();
+    h.transport.on('apps/user_center/addstaff', { code: 0, msg: '添加成功' });
+    const page = h.open(AddStaffPage, 'pages/position/add');
+    filled(page);
+    Object.assign(page, {
+      staff_name: ' 周\u200b杰 ',
+      idCardNumber: '３３０１０６１９９００１０１１２３４',
+      phone: '\u2066１３７０００００００９\u2069',
+      loginAccount: 'zhoujie\u00ad',
+    });
+    await page.save();
+    expect(h.transport.lastSent('apps/user_center/addstaff')).toMatchObject({
+      staff_name: '周杰',
+      prove: '330106199001011234',
+      phone: '13700000009',
+      designations: 'zhoujie',
+    });
   });
 
   it('checks in order: with name and permissions missing, the name comes first', async () => {

@@ -65,16 +65,25 @@ describe('pricing page', () => {
   });
 
   it.each([
-    ['abc', '100', '成本价不是数字'],
-    ['80', 'x1', '自售价不是数字'],
-  ])('cost %j, own %j: "%s", nothing sent, inputs empty', async (cost, own, toast) => {
+    ['abc', '100', 'costPrice', '成本价不是数字'],
+    ['80', 'x1', 'ownPrice', '自售价不是数字'],
+  ])('cost %j, own %j: at %s "%s", nothing sent, inputs empty', async (cost, own, field, toast) => {
     const { h, page } = await openPricing();
     page.openPricePrompt(page.products.rows[0]);
     Object.assign(page.pricePrompt, { costPrice: cost, ownPrice: own });
     await page.setPrice(page.pricePrompt.confirm());
-    expect(h.ui.lastToast()).toBe(toast);
+    expect(h.ui.toasts).toEqual([toast]);
+    expect(page.pricePrompt.fields.reasons).toEqual({ [field]: toast });
     expect(pricings(h)).toEqual([]);
     expect(page.pricePrompt).toMatchObject({ hidden: false, costPrice: '', ownPrice: '' });
+  });
+
+  it('full-width digits and invisible characters in the prices go out as plain numbers', async () => {
+    const { h, page } = await openPricing();
+    page.openPricePrompt(page.products.rows[0]);
+    Object.assign(page.pricePrompt, { costPrice: '８０．５', ownPrice: '\u200b100 ' });
+    await page.setPrice(page.pricePrompt.confirm());
+    expect(JSON.parse(pricings(h)[0].data)).toEqual([{ new_price: '80.5', self_price: '100', goods_id: 7 }]);
   });
 
   it('success closes the prompt and the panel and reloads without a toast; a refusal keeps the prompt', async () => {

@@ -1,9 +1,10 @@
 import { codeIs, msgOf, type Envelope } from '@/shell/client';
 import { Page } from '@/shell/page';
 import { PricePairPrompt } from '@/components/prompt';
-import { objectOf, textOf } from '@/api/endpoint';
+import { cleanNumber } from '@/api/field-text';
+import { objectOf } from '@/api/endpoint';
 import { unpricedProducts, type UnpricedRow } from '@/api/warehouse';
-import { ProductFilter, readsAsNumber, warehouseList } from './parts/product';
+import { ProductFilter, refusedPrice, warehouseList } from './parts/product';
 
 /** The products awaiting a price ("待定价商品管理"): each gets its cost and own price here. */
 export default class PricingPage extends Page {
@@ -51,10 +52,18 @@ export default class PricingPage extends Page {
       } catch {
         // nothing readable: the checks below refuse nothing, the id is the prompt's
       }
-      const cost = textOf(pair.costPrice);
-      const own = textOf(pair.ownPrice);
-      if (!readsAsNumber(cost)) return this.service.toast('成本价不是数字');
-      if (!readsAsNumber(own)) return this.service.toast('自售价不是数字');
+      const cost = cleanNumber(pair.costPrice);
+      const own = cleanNumber(pair.ownPrice);
+      const { fields } = this.pricePrompt;
+      fields.clear();
+      const refused = refusedPrice([
+        ['costPrice', cost, '成本价不是数字'],
+        ['ownPrice', own, '自售价不是数字'],
+      ]);
+      if (refused) {
+        this.service.toast(refused[1]);
+        return fields.refuse(...refused);
+      }
       const id = pair.productId ?? this.pricePrompt.productId;
       const env = await this.service.postAction(unpricedProducts, {
         data: JSON.stringify([{ new_price: cost, self_price: own, goods_id: id }]),

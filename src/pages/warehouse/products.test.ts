@@ -197,15 +197,16 @@ describe('product management list', () => {
       ownPrice: '120.00',
       sharePrice: '100.00',
     });
-    const cases: [string, string, string, string][] = [
-      ['abc', 'xyz', '1', '成本价不是数字'],
-      ['1', 'xyz', '1', '自售价不是数字'],
-      ['1', '2', 'q', '分享价不是数字'],
+    const cases: [string, string, string, string, string][] = [
+      ['abc', 'xyz', '1', 'costPrice', '成本价不是数字'],
+      ['1', 'xyz', '1', 'ownPrice', '自售价不是数字'],
+      ['1', '2', 'q', 'sharePrice', '分享价不是数字'],
     ];
-    for (const [c1, c2, c3, toast] of cases) {
+    for (const [c1, c2, c3, field, toast] of cases) {
       Object.assign(page.pricesDialog, { costPrice: c1, ownPrice: c2, sharePrice: c3 });
       await page.savePrices(page.pricesDialog.confirm());
       expect(h.ui.lastToast()).toBe(toast);
+      expect(page.pricesDialog.fields.reasons).toEqual({ [field]: toast });
       expect(page.pricesDialog).toMatchObject({ hidden: false, costPrice: c1, ownPrice: c2, sharePrice: c3 });
     }
     expect(h.transport.count('apps/shop/product_upprice')).toBe(0);

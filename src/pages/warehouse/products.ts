@@ -2,6 +2,7 @@ import { codeIs, msgOf } from '@/shell/client';
 import { Page } from '@/shell/page';
 import { RowTaps } from '@/components/paged-list';
 import { SharePricePrompt } from '@/components/prompt';
+import { cleanNumber } from '@/api/field-text';
 import { PricesDialog } from '@/components/prices-dialog';
 import { type Choice, type GroupName } from '@/components/select-one';
 import { listOf, numberOf, objectOf, textOf } from '@/api/endpoint';
@@ -11,6 +12,7 @@ import {
   ProductFilter,
   askProducts,
   readsAsNumber,
+  refusedPrice,
   warehouseList,
   type FilterIds,
   type Ids,
@@ -169,11 +171,14 @@ export default class ProductsPage extends Page {
   /** The share-price prompt handed back a text. */
   submitSharePrice(text: string): Promise<void> {
     return this.once('online', async () => {
-      if (!readsAsNumber(text)) {
+      this.sharePricePrompt.fields.clear();
+      const price = cleanNumber(text);
+      if (!readsAsNumber(price)) {
         this.service.toast('价格输入错误');
+        this.sharePricePrompt.fields.refuse('sharePrice', '价格输入错误');
         return;
       }
-      const ok = await this.setOnline(this.sharePriceProductId, 2, text);
+      const ok = await this.setOnline(this.sharePriceProductId, 2, price);
       if (ok) this.sharePricePrompt.hide();
     });
   }
@@ -200,12 +205,20 @@ export default class ProductsPage extends Page {
   savePrices(json: string): Promise<void> {
     return this.once('prices', async () => {
       const entries = objectOf<Record<string, unknown>>(safeParse(json)) ?? {};
-      const cost = textOf(entries.costPrice);
-      const own = textOf(entries.ownPrice);
-      const share = textOf(entries.sharePrice);
-      if (!readsAsNumber(cost)) return this.service.toast('成本价不是数字');
-      if (!readsAsNumber(own)) return this.service.toast('自售价不是数字');
-      if (!readsAsNumber(share)) return this.service.toast('分享价不是数字');
+      const cost = cleanNumber(entries.costPrice);
+      const own = cleanNumber(entries.ownPrice);
+      const share = cleanNumber(entries.sharePrice);
+      const { fields } = this.pricesDialog;
+      fields.clear();
+      const refused = refusedPrice([
+        ['costPrice', cost, '成本价不是数字'],
+        ['ownPrice', own, '自售价不是数字'],
+        ['sharePrice', share, '分享价不是数字'],
+      ]);
+      if (refused) {
+        this.service.toast(refused[1]);
+        return fields.refuse(...refused);
+      }
       const env = await this.service.post(setProductPrices, {
         act: 'up',
         goods_id: textOf(entries.productId) || this.pricesDialog.productId,

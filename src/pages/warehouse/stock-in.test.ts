@@ -104,11 +104,11 @@ describe('stock-in page', () => {
     const { h, page } = withChosen([product(1), product(2), product(3)]);
     page.editQuantity(1);
     expect(page.quantityPrompt.quantity).toBe(1);
-    page.quantityPrompt.quantity = 3.5;
+    page.quantityPrompt.quantity = '３';
     page.setQuantity(page.quantityPrompt.confirm()!);
     expect(page.quantityPrompt.hidden).toBe(true);
     expect(page.total).toBe(5);
-    expect(readSelection(h.storage, 'selectitem', ADMIN.uid)[1].num).toBe('3.5');
+    expect(readSelection(h.storage, 'selectitem', ADMIN.uid)[1].num).toBe('3');
     page.remove(0);
     expect(page.total).toBe(4);
     expect(readSelection(h.storage, 'selectitem', ADMIN.uid).map((r) => r.id)).toEqual([2, 3]);

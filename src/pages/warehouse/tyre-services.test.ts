@@ -85,17 +85,42 @@ describe('tyre-service forms', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
+  const SIZED = { name: '换胎', size_id: '205/55/16' };
   it.each([
-    [{}, '服务名称'],
-    [{ name: '换胎' }, '请输入尺寸'],
-    [{ name: '换胎', size_id: '205/55/16', service_price: '  ' }, '请输入服务价格'],
-  ])('saving %j gives "%s" and sends nothing', async (values, toast) => {
+    [{}, 'name', '服务名称'],
+    [{ name: '\u200b\u200d ' }, 'name', '服务名称'],
+    [{ name: '换'.repeat(51) }, 'name', '服务名称不能超过50个字'],
+    [{ name: '换胎' }, 'size', '请输入尺寸'],
+    [{ ...SIZED, service_price: '  ' }, 'servicePrice', '请输入服务价格'],
+    [{ ...SIZED, service_price: '\ufeff' }, 'servicePrice', '请输入服务价格'],
+    [{ ...SIZED, service_price: '1234567890123' }, 'servicePrice', '服务价格不能超过12个字'],
+    [{ ...SIZED, service_price: '60', remark: '备'.repeat(201) }, 'remark', '服务描述不能超过200个字'],
+  ])('saving %j stops at %s: "%s", and sends nothing', async (values, field, toast) => {
     const h = createHarness();
     const page = h.open(AddTyreServicePage, 'pages/kucun/addservice');
     Object.assign(page, values);
     await page.save();
     expect(h.ui.lastToast()).toBe(toast);
+    expect(page.fields.reasons).toEqual({ [field]: toast });
     expect(h.transport.sent).toEqual([]);
+  });
+
+  it('sends the typed values cleaned: full-width prices plain, the description keeps its lines', async () => {
+    const h = createHarness();
+    h.transport.on('apps/service/update_service', { code: 0, msg: '添加成功' });
+    const page = h.open(AddTyreServicePage, 'pages/kucun/addservice');
+    Object.assign(page, {
+      ...SIZED,
+      name: ' 换胎\u200b ',
+      service_price: '６０．５',
+      remark: '含\u202e动平衡\r\n不含气门嘴 ',
+    });
+    await page.save();
+    expect(h.transport.lastSent('apps/service/update_service')).toMatchObject({
+      name: '换胎',
+      service_price: '60.5',
+      remark: '含动平衡\n不含气门嘴',
+    });
   });
 
   it('a new tyre service goes out on offer under the overlay, then back after the toast; one save per tap', async () => {
@@ -204,14 +229,18 @@ describe('tyre-size page', () => {
   it('checks width, aspect ratio and rim size in order', async () => {
     const h = sizeHarness();
     const page = h.open(TyreSizePage, 'pages/kucun/getsize', { info: '205' });
-    page.sizeWidth = ' ';
+    page.sizeWidth = ' \u200b';
     page.submit();
-    page.sizeWidth = '205';
+    expect(page.fields.reasons).toEqual({ width: '请输入宽' });
+    page.sizeWidth = '２０５';
     page.submit();
+    expect(page.fields.reasons).toEqual({ aspect: '请输入扁平比' });
     page.sizeAspect = '55';
     page.submit();
+    expect(page.fields.reasons).toEqual({ rim: '请输入尺寸' });
     expect(h.ui.toasts).toEqual(['请输入宽', '请输入扁平比', '请输入尺寸']);
     expect(h.nav.log).toEqual([]);
+    expect(page.sizeWidth).toBe('205');
   });
 
   it('writes the joined size into the form that opened it, which is still below, and goes back', async () => {

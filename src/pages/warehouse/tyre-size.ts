@@ -1,4 +1,6 @@
 import { codeIs } from '@/shell/client';
+import { FieldErrors } from '@/components/field-errors';
+import { cleanNumber } from '@/api/field-text';
 import { Page, type RouteParams } from '@/shell/page';
 import { textOf } from '@/api/endpoint';
 import { tyreSizeExample } from '@/api/warehouse-tyre-services';
@@ -10,6 +12,8 @@ export default class TyreSizePage extends Page {
   examplePath = '';
   /** The width ("宽"). */
   sizeWidth = '';
+  /** The reasons a submit was refused, beside their fields. */
+  readonly fields = new FieldErrors<'width' | 'aspect' | 'rim'>(this.service);
   /** The aspect ratio ("扁平比"). */
   sizeAspect = '';
   /** The rim size ("尺寸"). */
@@ -42,9 +46,15 @@ export default class TyreSizePage extends Page {
   /** "提交": the three parts are checked in order, written into the form below joined with "/", and back. */
   submit(): void {
     if (this.handedOver) return;
-    if (!this.sizeWidth.trim()) return this.service.toast('请输入宽');
-    if (!this.sizeAspect.trim()) return this.service.toast('请输入扁平比');
-    if (!this.sizeRim.trim()) return this.service.toast('请输入尺寸');
+    const { fields } = this;
+    fields.clear();
+    // Sizes are figures: no invisible characters or outer spaces, full-width digits plain ("２０５" is 205).
+    this.sizeWidth = cleanNumber(this.sizeWidth);
+    this.sizeAspect = cleanNumber(this.sizeAspect);
+    this.sizeRim = cleanNumber(this.sizeRim);
+    if (!this.sizeWidth) return fields.refuse('width', '请输入宽');
+    if (!this.sizeAspect) return fields.refuse('aspect', '请输入扁平比');
+    if (!this.sizeRim) return fields.refuse('rim', '请输入尺寸');
     handOverSize([this.sizeWidth, this.sizeAspect, this.sizeRim].join('/'));
     this.handedOver = true;
     this.nav.back();

@@ -3,6 +3,8 @@
 import { codeIs, msgOf } from '@/shell/client';
 import { Page } from '@/shell/page';
 import { saveStaff } from '@/api/staff';
+import { FieldErrors } from '@/components/field-errors';
+import { cleanNumber, cleanText, fits, tooLong } from '@/api/field-text';
 import { Draft } from '@/shell/drafts';
 
 /**
@@ -33,6 +35,18 @@ export const PERMISSIONS = [
   { id: '6', label: '接单管理' },
 ] as const;
 
+/** The form's fields, by the names their refusals use. */
+export type StaffField =
+  | 'img'
+  | 'staff_name'
+  | 'sex'
+  | 'idCardNumber'
+  | 'permissionIds'
+  | 'phone'
+  | 'status'
+  | 'loginAccount'
+  | 'password';
+
 /** Unset: empty text, or 0. */
 function isUnset(value: number | string): boolean {
   return value === '' || Number(value) === 0;
@@ -56,6 +70,8 @@ export abstract class StaffFormPage extends Page {
   /** Sent as `pwd`. */
   password = '';
   permissions = PERMISSIONS;
+  /** The reasons a save was refused, beside their fields. */
+  readonly fields = new FieldErrors<StaffField>(this.service);
 
   /** The account changed, or '' for a new one. */
   protected abstract readonly staffId: string;
@@ -134,25 +150,36 @@ export abstract class StaffFormPage extends Page {
     this.permissionIds = on ? PERMISSIONS.map((p) => p.id).filter((p) => p === id || rest.includes(p)) : rest;
   }
 
-  /** The message of the first check that fails, or '' when the form may be saved. */
-  firstProblem(): string {
-    if (this.img === '') return '请上传头像';
-    if (this.staff_name === '') return '请输入姓名';
-    if (isUnset(this.sex)) return '请选择性别';
-    if (this.idCardNumber === '') return '请输入身份证';
-    if (!this.permissionIds.some((id) => id !== '')) return '请选择职员权限';
-    if (this.phone === '') return '请输入手机号';
-    if (isUnset(this.status)) return '请选择在职状态';
-    if (this.loginAccount === '') return '请输入登陆账号';
-    if (this.needsPassword && this.password === '') return '请输入登录密码';
-    return '';
+  /** The first check that fails, its field and its message, or null when the form may be saved. */
+  firstProblem(): [StaffField, string] | null {
+    if (this.img === '') return ['img', '请上传头像'];
+    if (this.staff_name === '') return ['staff_name', '请输入姓名'];
+    if (!fits(this.staff_name, 'name')) return ['staff_name', tooLong('姓名', 'name')];
+    if (isUnset(this.sex)) return ['sex', '请选择性别'];
+    if (this.idCardNumber === '') return ['idCardNumber', '请输入身份证'];
+    if (!fits(this.idCardNumber, 'idCard')) return ['idCardNumber', tooLong('身份证', 'idCard')];
+    if (!this.permissionIds.some((id) => id !== '')) return ['permissionIds', '请选择职员权限'];
+    if (this.phone === '') return ['phone', '请输入手机号'];
+    if (!fits(this.phone, 'phone')) return ['phone', tooLong('手机号', 'phone')];
+    if (isUnset(this.status)) return ['status', '请选择在职状态'];
+    if (this.loginAccount === '') return ['loginAccount', '请输入登陆账号'];
+    if (!fits(this.loginAccount, 'account')) return ['loginAccount', tooLong('登录账户', 'account')];
+    if (this.needsPassword && this.password === '') return ['password', '请输入登录密码'];
+    if (!fits(this.password, 'password')) return ['password', tooLong('登录密码', 'password')];
+    return null;
   }
 
   save(): Promise<void> {
     return this.once('save', async () => {
       if (this.saved) return;
+      this.fields.clear();
+      // Checked and sent as meant: no invisible characters or outer spaces, plain digits; the password as typed.
+      this.staff_name = cleanText(this.staff_name);
+      this.idCardNumber = cleanNumber(this.idCardNumber);
+      this.phone = cleanNumber(this.phone);
+      this.loginAccount = cleanText(this.loginAccount);
       const problem = this.firstProblem();
-      if (problem) return this.service.toast(problem);
+      if (problem) return this.fields.refuse(...problem);
       const fields = {
         img: this.img,
         staff_name: this.staff_name,

@@ -4,6 +4,7 @@
 import type { Envelope } from '@/shell/client';
 import type { PageClient, PageContext } from '@/shell/page';
 import { PagedList, type ListSource } from '@/components/paged-list';
+import type { PriceField } from '@/components/prompt';
 import { SelectOne, parseFilter } from '@/components/select-one';
 import { SizeFinder } from '@/components/size-finder';
 import { searchKeyword } from '@/components/tyre-size-text';
@@ -245,6 +246,12 @@ export function askProducts(
   limit: number,
 ): Promise<Envelope> {
   return service.post(ownProductList, productQuery(filter.query(offset, limit), kind));
+}
+
+/** The first price that does not read as a number, with its message; null when all do. */
+export function refusedPrice(prices: [PriceField, string, string][]): [PriceField, string] | null {
+  const bad = prices.find(([, price]) => !readsAsNumber(price));
+  return bad ? [bad[0], bad[2]] : null;
 }
 
 /** A text reads as a number: blanks ignored, empty or a decimal number (sign, fraction, exponent allowed). */

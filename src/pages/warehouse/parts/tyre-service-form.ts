@@ -3,6 +3,8 @@ import { codeIs, msgOf, type Envelope } from '@/shell/client';
 import { Page } from '@/shell/page';
 import type { TyreServiceFields } from '@/api/warehouse-tyre-services';
 import { awaitSize, forgetSize } from './size-hand-off';
+import { FieldErrors } from '@/components/field-errors';
+import { cleanNumber, cleanText, fits, tooLong } from '@/api/field-text';
 
 /** `blast_id`: run-flat or not. */
 export const RUN_FLAT_CHOICES: { value: number; label: string }[] = [
@@ -18,6 +20,8 @@ export abstract class TyreServiceFormPage extends Page {
   service_price = '';
   remark = '';
   readonly runFlatChoices = RUN_FLAT_CHOICES;
+  /** The reasons a save was refused, beside their fields. */
+  readonly fields = new FieldErrors<'name' | 'size' | 'costPrice' | 'servicePrice' | 'remark'>(this.service);
   /** A save went through: the page is about to go back, and a further tap must not save again. */
   private saved = false;
 
@@ -46,9 +50,21 @@ export abstract class TyreServiceFormPage extends Page {
   save(): Promise<void> {
     return this.once('save', async () => {
       if (this.saved || !this.ready) return;
-      if (!String(this.name).trim()) return this.service.toast('服务名称');
-      if (!String(this.size_id).trim()) return this.service.toast('请输入尺寸');
-      if (!String(this.service_price).trim()) return this.service.toast('请输入服务价格');
+      const { fields } = this;
+      fields.clear();
+      // Checked and sent as meant: no invisible characters or outer spaces, plain digits in the prices.
+      this.name = cleanText(this.name);
+      this.cost_price = cleanNumber(this.cost_price);
+      this.service_price = cleanNumber(this.service_price);
+      this.remark = cleanText(this.remark, true);
+      if (!this.name) return fields.refuse('name', '服务名称');
+      if (!fits(this.name, 'serviceName')) return fields.refuse('name', tooLong('服务名称', 'serviceName'));
+      if (!String(this.size_id).trim()) return fields.refuse('size', '请输入尺寸');
+      if (!fits(this.cost_price, 'amount')) return fields.refuse('costPrice', tooLong('成本价格', 'amount'));
+      if (!this.service_price) return fields.refuse('servicePrice', '请输入服务价格');
+      if (!fits(this.service_price, 'amount'))
+        return fields.refuse('servicePrice', tooLong('服务价格', 'amount'));
+      if (!fits(this.remark, 'note')) return fields.refuse('remark', tooLong('服务描述', 'note'));
       const env = await this.send({
         name: this.name,
         size_id: this.size_id,
