@@ -109,5 +109,5 @@ test('on a narrow phone a title kept on one line is shortened in the middle and 
   expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
   const plus = await line.getByRole('button', { name: '增加数量' }).boundingBox();
   expect(plus!.x + plus!.width).toBeLessThanOrEqual(320);
-  await expect(title.locator('.whole')).toHaveText(product.title);
+  await expect(title.locator('.kit-unseen')).toHaveText(product.title);
 });

@@ -213,7 +213,7 @@ describe('product line', () => {
       expect(shown).toContain('205/55R16');
       expect(shown).toContain('…');
       expect(shown.length).toBeLessThan(title.length);
-      expect(w.get('.kit-title .whole').text()).toBe(title);
+      expect(w.get('.kit-title .kit-unseen').text()).toBe(title);
       expect(w.get('.kit-title').attributes('title')).toBe(title);
       const wraps = mount(ProductLine, { props: { title } });
       await flush();
