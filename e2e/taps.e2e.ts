@@ -31,22 +31,23 @@ const asked = (service: Service, path: string, fields: Record<string, string> = 
   service.requests(path).filter((r) => Object.entries(fields).every(([k, v]) => r.fields[k] === v)).length;
 
 test.describe('the first read leaves at the tap', () => {
-  const taps = [
-    {
-      tile: /^及时送/,
-      files: 'catalogue',
-      route: 'pages/timely/index',
-      read: 'apps/timely/index',
-      first: { offset: '0' },
-    },
-    {
-      tile: /^Corvel订单/,
-      files: 'orders',
-      route: 'pages/order/order',
-      read: 'apps/Corvelorders/daifahuo',
-      first: { page: '1' },
-    },
-  ];
+  const taps: { tile: RegExp; files: string; route: string; read: string; first: Record<string, string> }[] =
+    [
+      {
+        tile: /^及时送/,
+        files: 'catalogue',
+        route: 'pages/timely/index',
+        read: 'apps/timely/index',
+        first: { offset: '0' },
+      },
+      {
+        tile: /^Corvel订单/,
+        files: 'orders',
+        route: 'pages/order/order',
+        read: 'apps/Corvelorders/daifahuo',
+        first: { page: '1' },
+      },
+    ];
   for (const tap of taps)
     test(`${tap.route}: asked while the page's files are held, drawn from that one answer`, async ({
       page,
