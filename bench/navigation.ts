@@ -1,5 +1,6 @@
-// Navigation: a tap on a home tile to the next page's title bar painted (its chunk not yet loaded, the service
-// on loopback answering at once), and to the page itself drawn, with the CPU slowed 4×.
+// Navigation: a tap on a home tile (from the finger's touch) to the next page's title bar painted (its chunk not
+// yet loaded, the service on loopback answering at once), and to the page's first row drawn with its content (not
+// a placeholder), with the CPU slowed 4×.
 import type { Browser } from '@playwright/test';
 import { MOBILE, median, ms, phone, signIn, slowCpu, table, type Served } from './lib';
 
@@ -15,7 +16,8 @@ export interface NavFigures {
 
 const PROBE = (target: string) => `(() => {
   const n = (window.__nav = { t0: 0, bar: 0, drawn: 0, viewAtBar: null, seenBar: false, seenView: false });
-  document.addEventListener('click', (e) => { if (!n.t0) n.t0 = e.timeStamp; }, true);
+  const touched = (e) => { if (!n.t0) n.t0 = e.timeStamp; };
+  for (const type of ['touchstart', 'pointerdown', 'click']) document.addEventListener(type, touched, true);
   const afterPaint = (cb) => requestAnimationFrame(() => {
     const ch = new MessageChannel();
     ch.port1.onmessage = cb;
@@ -27,12 +29,14 @@ const PROBE = (target: string) => `(() => {
       (s) => s.dataset.route === ${JSON.stringify(target)} && s.style.display !== 'none');
     if (!sec) return;
     const hasView = !!sec.querySelector('main.body > *');
+    const row = sec.querySelector('main.body [role="listitem"], main.body li');
+    const hasContent = !!row && (row.textContent || '').trim() !== '';
     if (!n.seenBar && sec.querySelector('header.title-bar')) {
       n.seenBar = true;
       n.viewAtBar = hasView;
       afterPaint(() => (n.bar = performance.now()));
     }
-    if (!n.seenView && hasView) {
+    if (!n.seenView && hasContent) {
       n.seenView = true;
       afterPaint(() => (n.drawn = performance.now()));
     }
@@ -86,7 +90,7 @@ export function navigationTable(f: NavFigures): string {
     `Navigation, tile "${f.tile}" → ${f.target} (median of ${f.runs} cold runs; CPU 4×, loopback)`,
     [
       ['tap → title bar painted', ms(median(f.titleBar))],
-      ['tap → page drawn', ms(median(f.drawn))],
+      ['tap → first row drawn', ms(median(f.drawn))],
       ['title bar before the page chunk arrived', `${f.barBeforeChunk}/${f.runs} runs`],
     ],
   );

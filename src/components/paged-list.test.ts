@@ -65,6 +65,24 @@ describe('paged list', () => {
     expect(h.transport.count('apps/test/list')).toBe(1);
   });
 
+  it('a refresh (the page opening, coming back, a new tab) asks at once; only a pull pauses', async () => {
+    const h = createHarness();
+    h.transport.on('apps/test/list', { code: 1, data: rows(10) });
+    const list = listing(h);
+    list.refresh();
+    expect(h.transport.count('apps/test/list')).toBe(1); // sent before any timer could run
+    await tick();
+    expect(list.rows).toHaveLength(10);
+    expect(list.refreshing).toBe(false);
+
+    list.pullDown();
+    list.refresh(); // a refresh during the pull's pause asks at once, and the pull asks nothing more
+    expect(h.transport.count('apps/test/list')).toBe(2);
+    await tick(200);
+    expect(h.transport.count('apps/test/list')).toBe(2);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('page-index lists send offset 0 first and 1 on the first pull-up', async () => {
     const h = createHarness();
     h.transport.on('apps/test/list', { code: 1, data: rows(10) });

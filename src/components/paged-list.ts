@@ -108,8 +108,8 @@ export type ListState = 'ready' | 'pending' | 'refused' | 'failed' | 'ended';
  * A list the service hands out page by page, held by the page that shows it (`products = new PagedList(this,
  * {...})`; a page with two lists holds two). Two ways of showing one are served:
  *
- * - In a pull-to-refresh list (`PagedList.vue`): `refresh` (and the pull-down) starts again after a short
- *   pause and keeps the old rows until the first page arrives; `loadMore` asks for the next page when the
+ * - In a pull-to-refresh list (`PagedList.vue`): `refresh` starts again at once and the pull-down after a short
+ *   pause, both keeping the old rows until the first page arrives; `loadMore` asks for the next page when the
  *   list's end is on screen.
  * - As rows of the page itself: `restart` empties the list and asks at once; `reachBottom` asks for the next
  *   page when the page was scrolled to its end, with the "加载中..." flash.
@@ -162,22 +162,33 @@ export class PagedList<Row = any, Owner = unknown> {
     return this.endpointPage(Math.max(this.loaded, 1));
   }
 
-  /** Loads the list from its start after a short pause, keeping the rows shown until the first page comes. */
+  /**
+   * Loads the list from its start at once (the page opening, coming back, a new tab or filter), keeping the rows
+   * shown until the first page comes.
+   */
   refresh(): void {
+    this.startAgain(0);
+  }
+
+  /** The dealer pulled the list down: it loads from its start after a short pause (the pull's indicator shows). */
+  pullDown(): void {
+    this.startAgain(PULL_DOWN_PAUSE_MS);
+  }
+
+  private startAgain(pauseMs: number): void {
     this.source.starting?.(this.owner);
     this.generation += 1;
     if (this.state !== 'pending') this.state = 'ready';
     this.loaded = 0;
     this.refreshing = true;
     const generation = this.generation;
+    if (pauseMs === 0) {
+      void this.load(1, generation);
+      return;
+    }
     setTimeout(() => {
       if (generation === this.generation) void this.load(1, generation);
-    }, PULL_DOWN_PAUSE_MS);
-  }
-
-  /** The dealer pulled the list down. */
-  pullDown(): void {
-    this.refresh();
+    }, pauseMs);
   }
 
   /** Empties the list and asks for its first page at once. */

@@ -19,7 +19,10 @@ const order = (orderno: string, status: number) => ({
   dstatus: status,
 });
 
-/** Each list with buttons in its rows: the button tapped twice, its endpoint, and where a row opens. */
+/**
+ * Each list with buttons in its rows: the button tapped twice, its endpoint, where a row opens, and the list's
+ * own endpoint with its answer.
+ */
 const lists = [
   {
     name: 'platform orders, "已发货"',
@@ -28,9 +31,11 @@ const lists = [
     rows: (page: any) => page.orders,
     path: 'apps/Corvelorders/orderstatus_yifahuo',
     detail: 'pages/order/info',
+    listPath: 'apps/Corvelorders/daifahuo',
+    listAnswer: { code: 1, data: [order('A', 4), order('B', 4)] },
     open(h: Harness) {
       h.transport.on('apps/Corvelorders/tongji', { code: 1, data: {} });
-      h.transport.on('apps/Corvelorders/daifahuo', { code: 1, data: [order('A', 4), order('B', 4)] });
+      h.transport.on(this.listPath, this.listAnswer);
       return h.open(PlatformOrdersPage, 'pages/order/order');
     },
   },
@@ -41,8 +46,10 @@ const lists = [
     rows: (page: any) => page.orders,
     path: 'apps/service_order/starttask',
     detail: 'pages/service/info',
+    listPath: 'apps/service_order/index',
+    listAnswer: { code: 1, data: { list: [order('A', 7), order('B', 7)] } },
     open(h: Harness) {
-      h.transport.on('apps/service_order/index', { code: 1, data: { list: [order('A', 7), order('B', 7)] } });
+      h.transport.on(this.listPath, this.listAnswer);
       return h.open(ServiceOrdersPage, 'pages/service/service');
     },
   },
@@ -53,17 +60,19 @@ const lists = [
     act: (page: any, row: unknown) => page.takeOffline(row),
     openRow: (page: any, row: unknown) => page.openProduct(row),
     rows: (page: any) => page.products,
+    listPath: 'apps/shop/index',
+    listAnswer: {
+      code: 1,
+      data: {
+        list: [
+          { id: 1, title: 'A', status: 2 },
+          { id: 2, title: 'B', status: 2 },
+        ],
+      },
+    },
     open(h: Harness) {
       h.transport.on('apps/shop/get_cache_list', { code: 1, data: [] });
-      h.transport.on('apps/shop/index', {
-        code: 1,
-        data: {
-          list: [
-            { id: 1, title: 'A', status: 2 },
-            { id: 2, title: 'B', status: 2 },
-          ],
-        },
-      });
+      h.transport.on(this.listPath, this.listAnswer);
       return h.open(ProductsPage, 'pages/kucun/list');
     },
   },
@@ -73,7 +82,8 @@ describe.each(lists)('a double tap on a row button of $name', (list) => {
   it('opens no row while the action runs, while the list reloads, nor just after; a later tap does', async () => {
     const h = createHarness();
     h.transport.on(list.path, 'hang');
-    const answer = (env: object) => h.transport.held[0]!.resolve({ status: 200, text: JSON.stringify(env) });
+    const answer = (env: object) =>
+      h.transport.held.shift()!.resolve({ status: 200, text: JSON.stringify(env) });
     const page: any = list.open(h);
     await vi.advanceTimersByTimeAsync(300);
     await settle();
@@ -86,11 +96,13 @@ describe.each(lists)('a double tap on a row button of $name', (list) => {
     list.openRow(page, first); // the second tap, on the row, while the request runs
     expect(opened()).toBe(0);
 
+    h.transport.on(list.listPath, 'hang'); // the list's reading again is held until the test answers it
     answer({ code: 0, msg: '操作成功' });
     await settle();
     expect(rows.refreshing).toBe(true);
     list.openRow(page, second); // the list is read again under the finger
     await vi.advanceTimersByTimeAsync(SETTLE_MS / 2);
+    answer(list.listAnswer);
     await settle();
     expect(rows.refreshing).toBe(false);
     list.openRow(page, second); // the rows have just changed

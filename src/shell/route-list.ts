@@ -4,8 +4,23 @@
 // after what each page is. The map loads with the route table's chunk and registers itself as it does. The two
 // pages a start opens (sign-in and home) are loaded by host/pages.ts directly.
 import type { Component } from 'vue';
-import type { PageClass } from './page';
+import type { PageClass, RouteParams } from './page';
 import { ENTRY_DEF, HOME_DEF, registerRoutes, type RouteDef, type TitleButton } from './routes';
+import type { AskedOf, Endpoint } from '@/api/endpoint';
+import {
+  catalogue,
+  orderDetail as deliveryOrderDetail,
+  product as deliveryProduct,
+  submitOrder as deliveryCheckout,
+} from '@/api/delivery';
+import { productList } from '@/api/purchase';
+import {
+  awaitingReceipt,
+  awaitingShipment,
+  completedOrders,
+  orderStats,
+  platformOrderDetail,
+} from '@/api/orders';
 
 /** A page's two halves, each its own chunk: the logic (a page class) and its view. */
 export interface PageModules {
@@ -13,9 +28,28 @@ export interface PageModules {
   view: () => Promise<{ default: Component }>;
 }
 
+/** A read a page makes as it opens, exactly as the page asks it (the client adds the session). */
+export interface FirstRead {
+  endpoint: Endpoint<any, any>;
+  fields: Record<string, string | number>;
+}
+
+const read = <E extends Endpoint<any, any>>(endpoint: E, fields: AskedOf<E>): FirstRead => ({
+  endpoint,
+  fields,
+});
+
 interface MappedRoute extends RouteDef {
   page?: PageModules;
+  /**
+   * The reads the page makes as it opens, known from its route parameters: sent at the tap, while the page's
+   * files are on their way, and taken by the page when it asks the same (ServiceClient.askAhead).
+   */
+  firstReads?: (params: RouteParams) => FirstRead[];
 }
+
+/** The platform orders' list by its tab (`type`, 1 by default), as the page reads it. */
+const PLATFORM_ORDER_TABS = { '1': awaitingShipment, '2': awaitingReceipt, '3': completedOrders } as const;
 
 const page = (logic: PageModules['logic'], view: PageModules['view']): PageModules => ({ logic, view });
 
@@ -55,6 +89,7 @@ export const ROUTES = [
     title: '及时送',
     search: productSearch,
     noBounce: true,
+    firstReads: () => [read(catalogue, { offset: 0, limit: 10, sort: 0, flag: 2 })],
     page: page(
       () => import('@/pages/delivery/catalogue'),
       () => import('@/pages/delivery/catalogue.vue'),
@@ -89,6 +124,9 @@ export const ROUTES = [
   {
     route: 'pages/timely/orderinfo',
     title: '订单详情',
+    firstReads: (p) => [
+      read(deliveryOrderDetail, { orderno: p.id ?? '', seller_lt_shop: p.seller_lt_shop ?? '' }),
+    ],
     page: page(
       () => import('@/pages/delivery/order-detail'),
       () => import('@/pages/delivery/order-detail.vue'),
@@ -97,6 +135,7 @@ export const ROUTES = [
   {
     route: 'pages/timely/pay',
     title: '确认订单',
+    firstReads: () => [read(deliveryCheckout, { type: 1 })],
     page: page(
       () => import('@/pages/delivery/checkout'),
       () => import('@/pages/delivery/checkout.vue'),
@@ -105,6 +144,7 @@ export const ROUTES = [
   {
     route: 'pages/timely/info',
     title: '商品详情',
+    firstReads: (p) => [read(deliveryProduct, { goodsid: p.id ?? '' })],
     page: page(
       () => import('@/pages/delivery/product-detail'),
       () => import('@/pages/delivery/product-detail.vue'),
@@ -350,6 +390,7 @@ export const ROUTES = [
     title: 'Corvel采购',
     search: productSearch,
     noBounce: true,
+    firstReads: () => [read(productList, { p: 1, limit: 20, type: '', keyword: '' })],
     page: page(
       () => import('@/pages/purchase/catalogue'),
       () => import('@/pages/purchase/catalogue.vue'),
@@ -472,6 +513,13 @@ export const ROUTES = [
   {
     route: 'pages/order/order',
     title: 'Corvel订单',
+    firstReads: (p) => [
+      read(orderStats, {}),
+      read(PLATFORM_ORDER_TABS[p.type as keyof typeof PLATFORM_ORDER_TABS] ?? awaitingShipment, {
+        size: 20,
+        page: 1,
+      }),
+    ],
     page: page(
       () => import('@/pages/orders/orders'),
       () => import('@/pages/orders/orders.vue'),
@@ -504,6 +552,9 @@ export const ROUTES = [
   {
     route: 'pages/order/info',
     title: '订单详情',
+    firstReads: (p) => [
+      read(platformOrderDetail, { orderno: p.id ?? '', seller_lt_shop: p.seller_lt_shop ?? '' }),
+    ],
     page: page(
       () => import('@/pages/orders/order-detail'),
       () => import('@/pages/orders/order-detail.vue'),

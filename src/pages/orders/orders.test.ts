@@ -222,10 +222,12 @@ describe('platform order list', () => {
   it('a moved order takes no second action until the list has been read again', async () => {
     const { h, page } = await openList();
     h.transport.on('apps/Corvelorders/orderstatus_cyibeihuo', { code: 0, msg: '备货成功' });
+    h.transport.on('apps/Corvelorders/daifahuo', 'hang'); // the list's reading again, answered below
     await page.act(page.orders.rows[0], 'markPrepared');
     expect(page.busy(page.orders.rows[0])).toBe(true);
     await page.act(page.orders.rows[0], 'markPrepared');
     expect(h.transport.count('apps/Corvelorders/orderstatus_cyibeihuo')).toBe(1);
+    h.transport.held[0]!.resolve({ status: 200, text: JSON.stringify({ code: 1, data: [row('A', 1)] }) });
     await tick();
     expect(page.busy(page.orders.rows[0])).toBe(false);
     await page.act(page.orders.rows[0], 'markPrepared');

@@ -140,10 +140,12 @@ describe('service order list', () => {
   it('a started order takes no second tap until the list has been read again', async () => {
     const { h, page } = await openList();
     h.transport.on('apps/service_order/starttask', { code: 0, msg: '服务已开始' });
+    h.transport.on('apps/service_order/index', 'hang'); // the list's reading again, answered below
     await page.act(page.orders.rows[1], 'start');
     await page.act(page.orders.rows[1], 'start');
     expect(h.transport.count('apps/service_order/starttask')).toBe(1);
     expect(page.busy(page.orders.rows[1])).toBe(true);
+    h.transport.held[0]!.resolve({ status: 200, text: JSON.stringify(page1([row('A', 5), row('B', 8)])) });
     await tick();
     expect(page.busy(page.orders.rows[1])).toBe(false);
   });

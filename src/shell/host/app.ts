@@ -21,7 +21,7 @@ import { TextSize } from '../text-size';
 import HostView from './HostView.vue';
 import { bindHistory, type HistoryBinding } from './history';
 import { bindLayers, closeTopLayer } from '@/kit/layers';
-import { loadPage, routeTable } from './pages';
+import { firstReadsOf, loadPage, routeTable } from './pages';
 import { PageStack, type PageEntry } from './stack';
 import { LoadingOverlay, trainingUI } from './ui';
 import { vantUI } from './vant-ui';
@@ -188,6 +188,13 @@ export async function startApp(
   const stack: PageStack = new PageStack({
     entries,
     load: loadPage,
+    // A page's first reads leave at the tap, beside its files; the page takes their answers when it asks.
+    opening(entry) {
+      if (!session.record()) return;
+      for (const r of firstReadsOf(entry.route, entry.params))
+        if (!r.endpoint.changes(r.fields))
+          client.askAhead(r.endpoint.path, client.sentFields(r.endpoint, r.fields));
+    },
     wrap: (page) => reactive(page) as typeof page,
     context: (entry) =>
       markRaw({

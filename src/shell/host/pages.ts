@@ -1,4 +1,6 @@
 import type { LoadedPage } from './stack';
+import type { RouteParams } from '../page';
+import type { FirstRead } from '../route-list';
 import { allGlyphs } from '@/kit/glyph-store';
 import { ENTRY_ROUTE, HOME_ROUTE } from '../routes';
 import SignInPage from '@/pages/sign-in/sign-in';
@@ -23,12 +25,21 @@ const entryPages: Record<string, () => Promise<LoadedPage> | LoadedPage> = {
 };
 
 let table: Promise<typeof import('./page-table')> | null = null;
+let tableHere: typeof import('./page-table') | null = null;
 /** The route table, once; asked again after a failed load. */
 export function routeTable(): Promise<typeof import('./page-table')> {
-  return (table ??= import('./page-table').catch((err: unknown) => {
-    table = null;
-    throw err;
-  }));
+  return (table ??= import('./page-table').then(
+    (t) => (tableHere = t),
+    (err: unknown) => {
+      table = null;
+      throw err;
+    },
+  ));
+}
+
+/** The reads a page makes as it opens, once the route table is here (before that, none are known). */
+export function firstReadsOf(route: string, params: RouteParams): FirstRead[] {
+  return tableHere?.firstReadsOf(route, params) ?? [];
 }
 
 export async function loadPage(route: string): Promise<LoadedPage> {

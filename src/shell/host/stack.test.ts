@@ -106,3 +106,31 @@ describe('page stack', () => {
     expect(stack.depth).toBe(3);
   });
 });
+
+describe('a page starting to open', () => {
+  it('is told before its module is asked for, on every verb, with its route and parameters', () => {
+    const told: string[] = [];
+    const stack = new PageStack({
+      opening: (entry) => told.push(`opening ${entry.route} ${JSON.stringify(entry.params)}`),
+      load: (route) => {
+        told.push(`load ${route}`);
+        return new Promise(() => {});
+      },
+      context: (entry) => ({ route: entry.route }) as PageContext,
+    });
+    stack.push('/pages/timely/index');
+    stack.push('/pages/timely/info', { id: '7' });
+    stack.replace('/pages/timely/pay');
+    stack.relaunch('/pages/index/index');
+    expect(told).toEqual([
+      'opening pages/timely/index {}',
+      'load pages/timely/index',
+      'opening pages/timely/info {"id":"7"}',
+      'load pages/timely/info',
+      'opening pages/timely/pay {}',
+      'load pages/timely/pay',
+      'opening pages/index/index {}',
+      'load pages/index/index',
+    ]);
+  });
+});

@@ -31,6 +31,8 @@ export interface PageEntry {
 
 export interface StackDeps {
   load(route: string): Promise<LoadedPage>;
+  /** A page starts opening, before its module is asked for (its first reads may leave now). */
+  opening?(entry: PageEntry): void;
   context(entry: PageEntry, nav: Navigator): PageContext;
   /** Wraps a new page for the view (Vue's `reactive` in the app; identity in tests). */
   wrap?<T extends object>(page: T): T;
@@ -126,6 +128,7 @@ export class PageStack implements Navigator {
   }
 
   private start(entry: PageEntry): void {
+    this.deps.opening?.(entry);
     this.deps.load(entry.route).then(
       ({ PageClass, view }) => {
         if (!this.entries.includes(entry)) return; // closed before its module arrived
