@@ -65,6 +65,29 @@ describe('paged list', () => {
     expect(h.transport.count('apps/test/list')).toBe(1);
   });
 
+  it.each([
+    ['a full first page: the further rows stay below it, the list as far as it went', 10, 30, 'ended'],
+    ['a first page that now ends the list: only it is shown', 4, 4, 'ended'],
+  ])('read again on coming back, %s', async (_what, firstNow, rowsAfter, state) => {
+    const h = createHarness();
+    const answers = [rows(10), rows(10, 10), rows(10, 20), []];
+    h.transport.on('apps/test/list', (req) => ({ code: 1, data: answers[Number(req.fields.p) - 1] ?? [] }));
+    const list = listing(h);
+    list.refresh();
+    await tick();
+    for (let n = 0; n < 3; n++) {
+      list.loadMore();
+      await tick();
+    }
+    expect([list.rows.length, list.state]).toEqual([30, 'ended']);
+    answers[0] = rows(firstNow, 100);
+    list.readAgain();
+    expect(list.rows).toHaveLength(30); // what the dealer saw stays until the first page comes
+    await tick();
+    expect([list.rows.length, list.state, list.rows[0].id]).toEqual([rowsAfter, state, 100]);
+    expect(h.transport.fieldsSent('apps/test/list').map((f) => f.p)).toEqual(['1', '2', '3', '4', '1']);
+  });
+
   it('a refresh (the page opening, coming back, a new tab) asks at once; only a pull pauses', async () => {
     const h = createHarness();
     h.transport.on('apps/test/list', { code: 1, data: rows(10) });

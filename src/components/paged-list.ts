@@ -170,6 +170,23 @@ export class PagedList<Row = any, Owner = unknown> {
     this.startAgain(0);
   }
 
+  /**
+   * The page is back in front (the dealer returns from a row's detail): its first page is read again at once, and
+   * the further pages already shown stay below it, so the dealer finds the rows where they left them. A first page
+   * that now ends the list ends it.
+   */
+  readAgain(): void {
+    const further = this.rows.length > this.pageSize ? this.rows.slice(this.pageSize) : [];
+    const shown = this.loaded;
+    const ended = this.state === 'ended';
+    this.startAgain(0);
+    if (further.length)
+      this.keptOnReadAgain = { rows: further, loaded: shown, ended, generation: this.generation };
+  }
+
+  /** The rows past the first page kept by `readAgain` until its first page comes. */
+  private keptOnReadAgain: { rows: Row[]; loaded: number; ended: boolean; generation: number } | null = null;
+
   /** The dealer pulled the list down: it loads from its start after a short pause (the pull's indicator shows). */
   pullDown(): void {
     this.startAgain(PULL_DOWN_PAUSE_MS);
@@ -240,10 +257,18 @@ export class PagedList<Row = any, Owner = unknown> {
       this.state = rows; // the rows shown stay; the retry line, a refresh or coming back asks again
       return;
     }
-    this.state = isLastPage(rows, this.endTest, this.pageSize, env) ? 'ended' : 'ready';
+    const last = isLastPage(rows, this.endTest, this.pageSize, env);
+    this.state = last ? 'ended' : 'ready';
     if (loaderPage === 1) this.rows = [];
     this.rows.push(...rawRows(rows));
     this.loaded = loaderPage;
+    const kept = this.keptOnReadAgain;
+    this.keptOnReadAgain = null;
+    if (loaderPage === 1 && kept && kept.generation === generation && !last) {
+      this.rows.push(...kept.rows);
+      this.loaded = kept.loaded;
+      if (kept.ended) this.state = 'ended';
+    }
   }
 
   private rowsOf(env: Envelope, page: number): Row[] | null {

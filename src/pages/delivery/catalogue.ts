@@ -19,7 +19,7 @@ export default class DeliveryCataloguePage extends Page {
   });
 
   override onFront(): void {
-    this.products.refresh();
+    this.products.readAgain();
   }
 
   override onTitleSearch(): void {
