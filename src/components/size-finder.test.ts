@@ -91,6 +91,40 @@ describe.each(searches)('the size finder on $name', (s) => {
   });
 });
 
+describe('a partial size', () => {
+  const [delivery, , stockView] = searches;
+
+  it.each([
+    { parts: { width: '205' }, keyword: '205' },
+    { parts: { width: '205', aspect: '55' }, keyword: '205/55' },
+    { parts: { width: '205', aspect: '55', rim: '16' }, keyword: '205/55R16' },
+    { parts: { width: '205', rim: '16' }, keyword: '' },
+    { parts: { aspect: '55', rim: '16' }, keyword: '' },
+  ])('$parts searches for "$keyword"', ({ parts, keyword }) => {
+    const { storage, session } = createHarness();
+    const finder = new SizeFinder({ storage, session });
+    Object.assign(finder, parts);
+    finder.shown = true;
+    expect(finder.chosen).toBe(keyword);
+    expect(finder.take()).toBe(keyword);
+    expect(finder.shown).toBe(!keyword);
+  });
+
+  it.each([delivery!, stockView!])(
+    'on $name goes out as the keyword, and is not kept among the last sizes',
+    async (s) => {
+      const { h, page } = await openOn(s);
+      const finder = s.finder(page);
+      Object.assign(finder, { width: '225', aspect: '45' });
+      s.search(page, finder.take());
+      await tick();
+      expect(h.transport.lastSent(s.path)).toMatchObject({ keyword: '225/45' });
+      expect(finder.recent).toEqual([]);
+      expect(finder.take('205')).toBe('');
+    },
+  );
+});
+
 describe("the dealer's last sizes", () => {
   const [delivery] = searches;
 

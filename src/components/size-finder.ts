@@ -77,19 +77,39 @@ export class SizeFinder {
     return { seen, others: SERIES[part].filter((v) => !seen.includes(v)) };
   }
 
-  /** The size chosen in the three parts, or '' while one is missing. */
+  /**
+   * What the parts chosen search for: the whole size ("205/55R16"), or the part of it the titles begin with, the
+   * width alone ("205") or the width and aspect ratio ("205/55"); '' without a width, or with a rim but no aspect
+   * ratio (no title writes a size that way).
+   */
   get chosen(): string {
-    if (!this.width || !this.aspect || !this.rim) return '';
-    return writeTyreSize({ width: this.width, aspect: this.aspect, rim: this.rim });
+    if (!this.width) return '';
+    if (this.aspect && this.rim)
+      return writeTyreSize({ width: this.width, aspect: this.aspect, rim: this.rim });
+    if (this.rim) return '';
+    return this.aspect ? `${this.width}/${this.aspect}` : this.width;
   }
 
-  /** A size from the dealer's last ones, or the three parts' "查找": what the search field is to send. */
-  take(written = this.chosen): string {
-    const size = readTyreSize(written);
-    if (!size) return '';
-    Object.assign(this, size);
+  /** What stands above "查找": the keyword it will send, or what is still to choose. */
+  get hint(): string {
+    if (this.chosen) return this.chosen;
+    return this.width ? '请选择扁平比，或不选尺寸' : '请选择宽，可再选扁平比和尺寸';
+  }
+
+  /**
+   * A size from the dealer's last ones, or the parts' "查找" (a whole size or its first parts): what the search
+   * field is to send.
+   */
+  take(written?: string): string {
+    const size = readTyreSize(written ?? this.chosen);
+    if (size) {
+      Object.assign(this, size);
+      this.shown = false;
+      return writeTyreSize(size);
+    }
+    if (written !== undefined || !this.chosen) return '';
     this.shown = false;
-    return writeTyreSize(size);
+    return this.chosen;
   }
 
   /** A keyword the page has sent: a size goes first among the account's last sizes. */

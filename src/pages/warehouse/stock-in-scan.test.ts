@@ -119,3 +119,28 @@ describe('scan transport failures', () => {
     expect(h.ui.overlay.visible).toBe(false);
   });
 });
+
+describe('a scanned quantity above the stock', () => {
+  /** Product 1 has 2 in stock, product 2 none given. */
+  const stocked: Reply = (req) => {
+    const id = { A1: 1, B1: 2 }[req.fields.code];
+    return { code: 1, data: { id, sn: `SN${id}`, title: `胎${id}`, ...(id === 1 ? { stock: '2' } : {}) } };
+  };
+
+  it.each([
+    { kind: 'out' as const, said: ['超出库存，库存仅 2 件'] },
+    { kind: 'in' as const, said: [] },
+  ])('on the $kind scan page is said at once, beside its row', async ({ kind, said }) => {
+    const { h, page, paths } = scanPage(kind);
+    h.transport.on(paths.lookup, stocked);
+    h.scanner.next('A1', 'A1', 'B1', 'B1');
+    await page.scan();
+    expect(page.list.map((r) => page.overStock(r))).toEqual(['', '']);
+    h.scanner.next('A1');
+    await page.scan();
+    expect(h.ui.toasts).toEqual(said);
+    expect(page.list.map((r) => page.overStock(r))).toEqual([said[0] ?? '', '']);
+    page.remove(0);
+    expect(page.list.map((r) => page.overStock(r))).toEqual(['']);
+  });
+});

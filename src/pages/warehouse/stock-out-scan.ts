@@ -7,4 +7,5 @@ export default class StockOutScanPage extends ScanPage {
   protected readonly confirmation = confirmStockOutScan;
   protected readonly draftName = 'stock-out-scan';
   protected readonly blocking = true;
+  protected override readonly limitedByStock = true;
 }

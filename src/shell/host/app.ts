@@ -268,6 +268,7 @@ export async function startApp(
       overlay: overlayState,
       offline: !network.online,
       goBack: back,
+      reload: (key: number) => stack.reload(key),
       banner,
       appName: training.active ? TRAINING_APP_NAME : DEFAULT_TITLE,
       firstRendered,

@@ -134,3 +134,34 @@ describe('a page starting to open', () => {
     ]);
   });
 });
+
+describe('a page whose code failed to load', () => {
+  it('loads again on "重新加载" and then starts as if just opened; a page that loaded is not loaded twice', async () => {
+    events.length = 0;
+    let failures = 1;
+    const loads: string[] = [];
+    const stack = new PageStack({
+      load: async (route) => {
+        loads.push(route);
+        if (route === 'pages/index/message' && failures-- > 0) throw new Error('chunk');
+        return { PageClass: Probe };
+      },
+      context: (entry) => ({ route: entry.route }) as PageContext,
+    });
+    stack.push('/pages/index/index');
+    stack.push('/pages/index/message?id=3');
+    await flush();
+    const top = stack.top()!;
+    expect([top.failed, top.page]).toEqual([true, null]);
+    stack.reload(stack.entries[0]!.key);
+    stack.reload(top.key);
+    expect(top.failed).toBe(false);
+    await flush();
+    expect(loads).toEqual(['pages/index/index', 'pages/index/message', 'pages/index/message']);
+    expect((top.page as Probe).params).toEqual({ id: '3' });
+    expect(events.slice(-2)).toEqual(['pages/index/message created', 'pages/index/message front']);
+    stack.reload(top.key);
+    await flush();
+    expect(loads).toHaveLength(3);
+  });
+});

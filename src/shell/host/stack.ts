@@ -25,7 +25,7 @@ export interface PageEntry {
   /** The page's logic, once its module has loaded. */
   page: Page | null;
   view: unknown;
-  /** Its module could not be loaded (the user can go back). */
+  /** Its module could not be loaded (the user can load it again, or go back). */
   failed: boolean;
 }
 
@@ -100,6 +100,18 @@ export class PageStack implements Navigator {
   /** Goes back only while the page with this key is the top page. */
   backFrom(key: number): void {
     if (this.top()?.key === key) this.back();
+  }
+
+  /**
+   * "重新加载" on a page whose code failed to load: its code is asked for again, and once there the page starts
+   * as if just opened (a route still unknown fails again).
+   */
+  reload(key: number): void {
+    const entry = this.entries.find((e) => e.key === key);
+    if (!entry?.failed) return;
+    entry.failed = false;
+    if (!findRoute(entry.route)) this.unsettled.add(entry.key);
+    this.start(entry);
   }
 
   private entryFor(path: string, params?: TargetParams): PageEntry | null {

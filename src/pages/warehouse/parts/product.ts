@@ -8,7 +8,7 @@ import type { PriceField } from '@/components/prompt';
 import { SelectOne, parseFilter } from '@/components/select-one';
 import { SizeFinder } from '@/components/size-finder';
 import { searchKeyword } from '@/components/tyre-size-text';
-import { listOf, numberOf, objectOf } from '@/api/endpoint';
+import { listOf, numberOf, objectOf, textOf } from '@/api/endpoint';
 import { ownProductList, type ProductQuery, type ProductRow } from '@/api/warehouse';
 
 export type { ProductRow };
@@ -48,6 +48,25 @@ export const LOW_STOCK = 5;
 
 export function isLowStock(row: Pick<ProductRow, 'stock'>): boolean {
   return numberOf(row.stock, LOW_STOCK) < LOW_STOCK;
+}
+
+/** A product of the dealer's own list with a stock figure of 0 or less: "缺货" stands beside its title. */
+export function isSoldOut(row: object): boolean {
+  const stock = numberOf((row as { stock?: unknown }).stock, NaN);
+  return Number.isFinite(stock) && stock <= 0;
+}
+
+/**
+ * The brand line of a warehouse row: "品牌：" and the brand, then, where the row shows it, the product type after
+ * "|" (the stock view writes " |").
+ */
+export function brandLine(
+  row: { brandname?: unknown; attrname?: unknown },
+  type: 'none' | 'joined' | 'spaced' = 'none',
+): string {
+  const brand = `品牌：${textOf(row.brandname)}`;
+  if (type === 'none') return brand;
+  return `${brand}${type === 'spaced' ? ' |' : '|'}${textOf(row.attrname)}`;
 }
 
 export type Ids = (number | string)[];

@@ -2,7 +2,7 @@
 // list with counts, and the whole list confirmed in one request, with the order number when one was given.
 import { codeIs, msgOf, type Envelope } from '@/shell/client';
 import { Page, type RouteParams } from '@/shell/page';
-import { objectOf, textOf, type AskedOf, type Endpoint } from '@/api/endpoint';
+import { numberOf, objectOf, textOf, type AskedOf, type Endpoint } from '@/api/endpoint';
 import type { ScanConfirm, ScanProduct, ScanQuery } from '@/api/warehouse-stock';
 import { Draft } from '@/shell/drafts';
 
@@ -51,6 +51,8 @@ export abstract class ScanPage extends Page {
   protected abstract readonly confirmation: Endpoint<ScanConfirm, unknown>;
   /** The stock-out scans wait under the blocking overlay; the stock-in scans are quiet. */
   protected abstract readonly blocking: boolean;
+  /** A stock-out cannot take more of a product than its stock: a row above it says so at once. */
+  protected readonly limitedByStock: boolean = false;
   /** The draft's page name: one scan list per movement and order number. */
   protected abstract readonly draftName: string;
   private draft: Draft<{ list: ScanRow[] }> | null = null;
@@ -123,7 +125,17 @@ export abstract class ScanPage extends Page {
       return false;
     }
     if (mergeScan(this.list, product, text)) this.rowCount += 1;
+    const row = this.list.find((r) => textOf(r.id) === textOf(product.id));
+    const over = row ? this.overStock(row) : '';
+    if (over) this.service.toast(over);
     return true;
+  }
+
+  /** Said beside a row whose quantity is above its product's stock ('' while it is not, or with no limit). */
+  overStock(row: ScanRow): string {
+    if (!this.limitedByStock) return '';
+    const stock = numberOf(row.stock, NaN);
+    return Number.isFinite(stock) && row.num > stock ? `超出库存，库存仅 ${stock} 件` : '';
   }
 
   /** "删除" behind a swiped row. */
