@@ -85,7 +85,7 @@ export const CANCELLED = 12;
  * truck tyres in the two by the logistics parks.
  */
 function bunkerFor(pid: string, n: number): number {
-  const town = [3, 1, 2, 1, 4, 3, 2, 3, 1, 4, 2, 1];
+  const town = [1, 2, 3, 4, 1, 2, 3, 2, 4, 1, 3, 4];
   return pid === 't3' || pid === 't4' ? 5 + (n % 2) : town[n % town.length];
 }
 
