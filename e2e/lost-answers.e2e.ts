@@ -51,7 +51,7 @@ function ownProduct(service: Service, title: string) {
   return state.warehouse.products.find((p) => p.owner === 1 && productRow(state, p).title === title);
 }
 
-const NEAREST = '固特异 货运马拉松 225/45R18'; // product 103 of the timely catalogue
+const NEAREST = '固特异 安乘 195/65R15'; // product 103 of the timely catalogue
 
 /** From the timely catalogue to the product detail of the nearest tyre. */
 async function openTimelyProduct(page: Page) {

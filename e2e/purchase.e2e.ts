@@ -147,11 +147,11 @@ test.describe('platform purchasing', () => {
     const list = front(page);
     await list.getByRole('tab', { name: '未支付' }).click();
     const unpaid = service.state().purchase.orders.filter((o) => o.uid === 1 && o.status === 0);
-    // Each at the price of its tyres: one at ￥706.98, two at ￥763.97.
-    expect(unpaid.map((o) => o.cents)).toEqual([70698, 152794]);
+    // Each at the price of its tyres: one at ￥695, two at ￥808.
+    expect(unpaid.map((o) => o.cents)).toEqual([69500, 161600]);
     for (const o of unpaid) await list.getByRole('checkbox', { name: `选择订单 ${o.orderno}` }).click();
     await expect(list.getByRole('checkbox', { name: '全选' })).toHaveAttribute('aria-checked', 'true');
-    await expect(list.locator('.kit-total-bar')).toContainText('总计：￥2234.92');
+    await expect(list.locator('.kit-total-bar')).toContainText('总计：￥2311');
     await list.getByRole('button', { name: '支付', exact: true }).click();
 
     const payall = front(page);
@@ -159,7 +159,7 @@ test.describe('platform purchasing', () => {
     // Titled as the other payment page, not with the app's name.
     await expect(payall.getByRole('heading', { level: 1 })).toHaveText('支付');
     await expect(payall.getByRole('radio', { name: '微信' })).toHaveAttribute('aria-checked', 'true');
-    await expect(payall).toContainText('支付金额：￥2234.92');
+    await expect(payall).toContainText('支付金额：￥2311');
     await expect(payall.getByRole('radio', { name: '授信' })).toHaveCount(0);
     await payall.getByRole('button', { name: '立即支付' }).dblclick();
     await expect(front(page)).toHaveAttribute('data-route', 'pages/shop/order');
@@ -170,7 +170,7 @@ test.describe('platform purchasing', () => {
     const inList = [unpaid[1].id, unpaid[0].id];
     expect(JSON.parse(requests[0].fields.ids)).toEqual(inList);
     const [payment] = service.state().purchase.payments;
-    expect(payment).toMatchObject({ orderids: inList, cents: 223492 });
+    expect(payment).toMatchObject({ orderids: inList, cents: 231100 });
     expect(await launches(page)).toEqual([expect.objectContaining({ order_sn: payment.no, type: '3' })]);
     await expect(front(page).getByRole('tab', { name: '未支付' })).toHaveAttribute('aria-selected', 'true');
     await expect(front(page).locator('.kit-total-bar')).toContainText('总计：￥0');
@@ -224,18 +224,18 @@ test.describe('platform purchasing', () => {
     await page.getByRole('button', { name: '搜索产品' }).click();
     const search = front(page);
     await expect(search).toHaveAttribute('data-route', 'pages/shop/search');
-    await searchKeyword(page, service, 'apps/purchase/productlist', '265/65R17');
+    await searchKeyword(page, service, 'apps/purchase/productlist', '225/45R18');
     const rows = search.locator('.row');
     await expect(rows).toHaveCount(4);
-    for (const text of await rows.allTextContents()) expect(text).toContain('265/65R17');
+    for (const text of await rows.allTextContents()) expect(text).toContain('225/45R18');
 
     await filterBrand(page, service, 'apps/purchase/productlist', { name: '米其林', id: 'b1' });
     await expect(rows).toHaveCount(1);
-    await expect(rows.first()).toContainText('米其林 浩悦4 265/65R17');
+    await expect(rows.first()).toContainText('米其林 浩悦4 225/45R18');
     await rows.first().click();
 
     const info = front(page);
-    await expect(info.getByRole('heading', { name: '米其林 浩悦4 265/65R17' })).toBeVisible();
+    await expect(info.getByRole('heading', { name: '米其林 浩悦4 225/45R18' })).toBeVisible();
     await expect(info.getByRole('button', { name: /^已选择/ })).toHaveText('已选择');
     await info.getByRole('button', { name: '收藏' }).click();
     await expect(page.getByText('收藏成功')).toBeVisible();

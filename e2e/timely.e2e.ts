@@ -8,7 +8,7 @@ import {
   withWeChat,
 } from './catalogue-steps';
 
-const NEAREST = '固特异 货运马拉松 225/45R18'; // product 103, in the nearest front warehouse (600 m)
+const NEAREST = '固特异 安乘 195/65R15'; // product 103, in the nearest front warehouse (600 m)
 const PAY_NOT_STARTED = '未能打开微信支付，订单已保存，可在订单列表中查看';
 
 const openCatalogue = (page: Page) => openFromHome(page, /^及时送/, 'pages/timely/index');
@@ -171,7 +171,7 @@ test.describe('timely delivery', () => {
     await expect(search).toHaveAttribute('data-route', 'pages/timely/search');
     await searchKeyword(page, service, 'apps/timely/index', '205/55R16');
     const rows = search.locator('.row');
-    await expect(rows).toHaveCount(6);
+    await expect(rows).toHaveCount(4);
     for (const text of await rows.allTextContents()) expect(text).toContain('205/55R16');
 
     await filterBrand(page, service, 'apps/timely/index', { name: '米其林', id: 'b1' });
@@ -189,10 +189,10 @@ test.describe('timely delivery', () => {
   }) => {
     await openCatalogue(page);
     await front(page)
-      .getByRole('button', { name: /^韩泰 万途 RA18 245\/45R19/ })
+      .getByRole('button', { name: /^韩泰 傲特 K127 225\/45R18/ })
       .click();
     const info = front(page);
-    await expect(info.getByRole('heading', { name: '韩泰 万途 RA18 245/45R19' })).toBeVisible();
+    await expect(info.getByRole('heading', { name: '韩泰 傲特 K127 225/45R18' })).toBeVisible();
     await info.getByRole('button', { name: '收藏' }).click();
     await expect(page.getByText('收藏成功')).toBeVisible();
     await expect(info.getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'true');
@@ -207,14 +207,14 @@ test.describe('timely delivery', () => {
     await info.getByRole('button', { name: /^前置仓库B02距您3\.8km/ }).click();
     const bunker = front(page);
     await expect(bunker).toHaveAttribute('data-route', 'pages/timely/infoselect');
-    await expect(bunker.locator('.row')).toHaveCount(12);
+    await expect(bunker.locator('.row')).toHaveCount(6);
     await bunker.getByRole('button', { name: /^普利司通 动力侠 H\/L33 215\/60R17/ }).click();
     await expect(front(page).getByRole('heading', { name: '普利司通 动力侠 H/L33 215/60R17' })).toBeVisible();
 
     await page.goBack();
     await expect(front(page)).toHaveAttribute('data-route', 'pages/timely/infoselect');
     await page.goBack();
-    await expect(front(page).getByRole('heading', { name: '韩泰 万途 RA18 245/45R19' })).toBeVisible();
+    await expect(front(page).getByRole('heading', { name: '韩泰 傲特 K127 225/45R18' })).toBeVisible();
   });
 
   test('in the cart, select all off and on, then delete the selected lines after confirming', async ({

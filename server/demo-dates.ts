@@ -51,3 +51,21 @@ export function monthsBack(now: number, back: number): number {
 export function orderNumber(kind: 'JS' | 'CG' | 'PT' | 'FW' | 'ZF', ms: number, seq: number): string {
   return `${kind}${dayText(ms).replace(/-/g, '')}${pad(seq, 6)}`;
 }
+
+/**
+ * Gives seeded orders running numbers that rise with the moments they were placed (the oldest `first`), each
+ * with the day of its own moment ("2026-12-25 09:30…").
+ */
+export function numberInTurn<T extends { orderno: string }>(
+  orders: T[],
+  kind: 'JS' | 'CG' | 'PT' | 'FW',
+  momentOf: (o: T) => string,
+  first = 1,
+): void {
+  const inTurn = [...orders].sort((a, b) =>
+    momentOf(a) < momentOf(b) ? -1 : momentOf(a) > momentOf(b) ? 1 : 0,
+  );
+  inTurn.forEach((o, i) => {
+    o.orderno = `${kind}${momentOf(o).slice(0, 10).replace(/-/g, '')}${pad(first + i, 6)}`;
+  });
+}

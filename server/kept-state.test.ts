@@ -3,7 +3,7 @@ import { DEMO_DATA_VERSION, seed, type State } from './state';
 import { upgradeKeptState } from './kept-state';
 import { signedInUid } from './training-questions';
 import { isIdCardNumber } from '@/api/field-rules';
-import { asVersion2, asVersion3 } from './kept-state.fixture';
+import { asVersion2, asVersion3, asVersion4 } from './kept-state.fixture';
 
 /** Today's seed with what a trainee did on it, and what training mode keeps beside it. */
 function practised(): State {
@@ -27,6 +27,7 @@ describe('demo data kept by training mode', () => {
   it.each([
     ['version 2', asVersion2],
     ['version 3', asVersion3],
+    ['version 4', asVersion4],
   ])("kept by %s, it comes back in today's shape with everything the trainee did", (_, asKept) => {
     const today = practised();
     expect(upgradeKeptState(asKept(structuredClone(today)))).toEqual(today);
@@ -45,6 +46,31 @@ describe('demo data kept by training mode', () => {
     ];
     expect(cards.length).toBeGreaterThan(1);
     expect(cards.filter((c) => !isIdCardNumber(c))).toEqual([]);
+  });
+
+  it("kept by version 4, its range and notices are today's at the stock the trainee left, its 销量 what the kept orders took", () => {
+    const today = practised();
+    const product = today.delivery.products.find((p) => p.id === 105)!;
+    product.stock -= 2;
+    today.delivery.orders.push({
+      ...today.delivery.orders[0],
+      orderno: 'JS20260506000099',
+      uid: 1,
+      status: 1,
+      lines: [{ productid: 105, title: '旧款 4', brandname: '', categoryanme: '', price: 300, num: 2 }],
+    });
+    const upgraded = upgradeKeptState(asVersion4(structuredClone(today)))!;
+    const after = upgraded.delivery.products.find((p) => p.id === 105)!;
+    expect(after).toMatchObject({
+      title: product.title,
+      price: product.price,
+      stock: product.stock,
+      sold: product.sold + 2,
+    });
+    // The trainee's order keeps what it was placed at, and the cart stays.
+    expect(upgraded.delivery.orders.at(-1)!.lines[0].title).toBe('旧款 4');
+    expect(upgraded.delivery.carts.get(1)).toEqual([{ productid: 101, num: 3, checked: 1 }]);
+    expect(new Set(upgraded.home.notices.map((n) => n.title.replace(/^第\d+期 /, ''))).size).toBe(27);
   });
 
   it("of today's version, it is used as it is", () => {

@@ -1,7 +1,8 @@
 // Demo data that training mode kept on the phone, read back at the next start: data of today's version is used
 // as it is, data of an earlier version whose shape is known here is brought to today's shape (the trainee keeps
 // their cart, orders and first-day ticks), and anything else is left for a fresh seed.
-import { DEMO_DATA_VERSION, type State } from './state';
+import { DEMO_DATA_VERSION, seed, type State } from './state';
+import { soldIn } from './handlers/delivery/seed';
 
 type Kept = Record<string, unknown> & { version?: unknown };
 
@@ -80,8 +81,70 @@ function fromVersion3(kept: Kept, now = Date.now()): Kept {
   };
 }
 
+/** The pieces of each product the orders took, by product id. */
+function taken<T>(orders: T[], linesOf: (o: T) => { productid: number; num: number }[]): Map<number, number> {
+  const out = new Map<number, number>();
+  for (const o of orders)
+    for (const l of linesOf(o)) out.set(l.productid, (out.get(l.productid) ?? 0) + l.num);
+  return out;
+}
+
+/**
+ * Version 4 to 5: the demo's range as a dealer knows it (each pattern of its own kind and sizes, prices of
+ * their own, six front warehouses) and its notices each different. The products and notices are today's, at
+ * the stock the trainee left them; their 销量 are what the kept orders took; the trainee's carts, orders,
+ * favourites and everything else stay as they were (an order keeps the names and prices it was placed at).
+ */
+function fromVersion4(kept: Kept): Kept {
+  const state = kept as unknown as State;
+  const fresh = seed();
+  const deliveryStock = new Map(state.delivery.products.map((p) => [p.id, p.stock]));
+  const yearStock = new Map(state.purchase.products.flatMap((p) => p.specs.map((s) => [s.id, s.stock])));
+  const bought = taken(
+    state.purchase.orders.filter((o) => o.status !== 4 && o.status !== 5),
+    (o) => o.lines,
+  );
+  const catalogue = new Map(fresh.warehouse.catalogue.map((c) => [c.id, c]));
+  return {
+    ...kept,
+    version: 5,
+    home: { ...state.home, notices: fresh.home.notices },
+    delivery: {
+      ...state.delivery,
+      bunkers: fresh.delivery.bunkers,
+      types: fresh.delivery.types,
+      products: fresh.delivery.products.map((p) => ({
+        ...p,
+        stock: deliveryStock.get(p.id) ?? p.stock,
+        sold: soldIn(state.delivery.orders, p.id),
+      })),
+    },
+    purchase: {
+      ...state.purchase,
+      products: fresh.purchase.products.map((p) => ({
+        ...p,
+        specs: p.specs.map((s) => ({ ...s, stock: yearStock.get(s.id) ?? s.stock })),
+        sold: bought.get(p.id) ?? 0,
+      })),
+    },
+    warehouse: {
+      ...state.warehouse,
+      // The trainee's own products keep their prices and stock; their names come from the catalogue.
+      catalogue: [...catalogue.values(), ...state.warehouse.catalogue.filter((c) => !catalogue.has(c.id))],
+      products: state.warehouse.products.map((p) => ({
+        ...p,
+        sold:
+          taken(
+            state.orders.platform.filter((o) => o.dealer === p.owner),
+            (o) => o.items,
+          ).get(p.from) ?? 0,
+      })),
+    },
+  };
+}
+
 /** Each version's step to the next, by the version it starts from. */
-const UPGRADES: Record<number, (kept: Kept) => Kept> = { 2: fromVersion2, 3: fromVersion3 };
+const UPGRADES: Record<number, (kept: Kept) => Kept> = { 2: fromVersion2, 3: fromVersion3, 4: fromVersion4 };
 
 /** The kept data in today's shape, or null when it is of no version that can be brought up to today's. */
 export function upgradeKeptState(kept: unknown): State | null {

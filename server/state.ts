@@ -75,7 +75,7 @@ export interface State {
 export const DEMO_PASSWORD = '123456';
 
 /** Raised whenever the demo data's shape or story changes, so that data kept from before is not mixed in. */
-export const DEMO_DATA_VERSION = 4;
+export const DEMO_DATA_VERSION = 5;
 
 function account(a: Partial<Account> & Pick<Account, 'uid' | 'type' | 'mobile' | 'name'>): Account {
   return {

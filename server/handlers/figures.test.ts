@@ -349,6 +349,42 @@ describe('the demo data reads like a real shop', () => {
     expect(text).not.toMatch(/<(img|a|script|iframe|form|svg)\b|详见|\son\w+=/i);
   });
 
+  it('each tyre is of its size\'s kind (light truck sizes end in C, truck sizes are 22.5"), its price its own', () => {
+    const commercial = (size: string) =>
+      size.endsWith('C') ? '轻卡胎' : size.endsWith('R22.5') ? '卡车胎' : '';
+    const named = [...state.delivery.products, ...state.purchase.products].map((p) => ({
+      size: p.title.split(' ').at(-1)!,
+      kind: state.delivery.types[p.pid],
+    }));
+    expect(named.filter(({ size, kind }) => commercial(size) !== (/卡/.test(kind) ? kind : ''))).toEqual([]);
+    expect(new Set(named.map((n) => n.kind)).size).toBe(4);
+    const prices = state.delivery.products.map((p) => p.price);
+    const steps = new Set(prices.slice(1).map((p, i) => (p - prices[i]).toFixed(2)));
+    expect(steps.size).toBeGreaterThan(prices.length / 2);
+  });
+
+  it('销量 is what the orders took, and order numbers rise with the moments they were placed', () => {
+    const took = (lines: { productid: number; num: number }[][], id: number) =>
+      lines.flat().reduce((n, l) => n + (l.productid === id ? l.num : 0), 0);
+    const timely = state.delivery.orders.filter((o) => o.status !== 12).map((o) => o.lines);
+    for (const p of state.delivery.products) expect(p.sold).toBe(took(timely, p.id));
+    const bought = state.purchase.orders.filter((o) => o.status !== 4 && o.status !== 5).map((o) => o.lines);
+    for (const p of state.purchase.products) expect(p.sold).toBe(took(bought, p.id));
+    const assigned = state.orders.platform.map((o) => o.items);
+    for (const p of state.warehouse.products) expect(p.sold).toBe(took(assigned, p.from));
+    expect(state.delivery.products.filter((p) => p.sold > 0).length).toBeGreaterThan(24);
+
+    const inTurn = (rows: { orderno: string; at: string }[]) => {
+      const byNumber = [...rows].sort((a, b) => a.orderno.slice(-6).localeCompare(b.orderno.slice(-6)));
+      expect(byNumber.map((r) => r.at)).toEqual(rows.map((r) => r.at).sort());
+    };
+    inTurn(state.delivery.orders.map((o) => ({ orderno: o.orderno, at: o.addtime })));
+    inTurn(state.purchase.orders.map((o) => ({ orderno: o.orderno, at: o.addtime })));
+    inTurn(state.orders.platform.map((o) => ({ orderno: o.orderno, at: o.addtime })));
+    inTurn(state.orders.service.map((o) => ({ orderno: o.orderno, at: o.addtime })));
+    inTurn(state.account.bills.get(1)!.map((b) => ({ orderno: b.orderno, at: b.indate })));
+  });
+
   it('services carry names of their own, not a number after a repeated one', () => {
     const names = state.warehouse.tyreServices.map((s) => s.name);
     expect(new Set(names).size).toBe(names.length);

@@ -64,23 +64,27 @@ function period(time: string, n: number): PeriodRow {
   };
 }
 
-/** The bill lines of the purchases before the demo's own orders: one every day or two over the last weeks. */
+/**
+ * The bill lines of the purchases before the demo's own orders: one every day or two over the last weeks,
+ * oldest first, their running numbers rising with their dates.
+ */
 function bills(now: number): BillLine[] {
   const tyres = platformTyres();
   return Array.from({ length: 26 }, (_, i) => {
+    const t = tyres[(i * 7) % tyres.length];
     const num = 2 + (i % 4);
-    const price = 320 + (i % 5) * 45;
-    const at = daysAgo(now, 10 + Math.floor(i * 1.5), 9, 0);
+    const price = t.cents / 100;
+    const at = daysAgo(now, 48 - Math.floor(i * 1.5), 9, 0);
     return {
       indate: dayText(at),
-      orderno: orderNumber('CG', at, 900 + i),
-      title: tyres[(i * 7) % tyres.length].title,
+      orderno: orderNumber('CG', at, 1 + i),
+      title: t.title,
       price: price.toFixed(2),
       num,
       dprice: (price * num).toFixed(2),
       amountown: (price * num).toFixed(2),
     };
-  }).sort((a, b) => (a.indate < b.indate ? -1 : a.indate > b.indate ? 1 : 0));
+  });
 }
 
 export function seedAccount(now = Date.now()): AccountArea {

@@ -45,7 +45,8 @@ describe('stand-in timely service', () => {
     expect(callHandler(state, 'apps/cart2/addcart', { goodsid: 103, specification: 0, num: 2 }).code).toBe(0);
     callHandler(state, 'apps/cart2/check', { ids: '[104]', checked: 0, isall: 0 });
     const cart = callHandler(state, 'apps/cart2/index').data;
-    expect(cart).toMatchObject({ total: '750.00', cartnum: 2, checkedall: 0 });
+    const price = state.delivery.products.find((p) => p.id === 103)!.price;
+    expect(cart).toMatchObject({ total: (2 * price).toFixed(2), cartnum: 2, checkedall: 0 });
     const preview = callHandler(state, 'apps/settle/submit_order', { type: 1 }).data;
     expect(
       Object.values(preview.cart.shoplist).flatMap((g: any) => g.items.map((i: any) => i.productid)),

@@ -1,13 +1,22 @@
 // The delivery area's state (及时送) and its demo data (`seedDelivery()`): front warehouses, products,
 // favourites, carts and orders.
-import { BRANDS, FEATURES, TYPES, TYRE_SIZES, tyreNumber, tyreTitle } from '@server/demo-tyres';
-import { daysAgo, orderNumber, stampText } from '@server/demo-dates';
+import {
+  BRANDS,
+  FEATURES,
+  TYPES,
+  featuresOf,
+  guidePrice,
+  tyreNumber,
+  tyreRange,
+  tyreTitle,
+} from '@server/demo-tyres';
+import { daysAgo, numberInTurn, stampText } from '@server/demo-dates';
 
 export interface Bunker {
   id: number;
   /** The warehouse's label, shown as "前置仓库" + no. */
   no: string;
-  /** Distance from the dealers, in km (one figure for every dealer in the stand-in). */
+  /** Distance from the dealer's shop, in km (the stand-in serves one town: one figure per warehouse). */
   km: number;
 }
 
@@ -71,30 +80,37 @@ export interface DeliveryArea {
 
 export const CANCELLED = 12;
 
+/**
+ * Which front warehouse keeps a tyre: car and SUV tyres spread over the four town warehouses, light truck and
+ * truck tyres in the two by the logistics parks.
+ */
+function bunkerFor(pid: string, n: number): number {
+  const town = [1, 2, 3, 4, 1, 2, 3, 2, 4, 1, 3, 4];
+  return pid === 't3' || pid === 't4' ? 5 + (n % 2) : town[n % town.length];
+}
+
+/** 及时送's price of a tyre: the platform's guide price and what quick delivery from nearby costs, in yuan. */
+function deliveryPrice(guide: number, n: number): number {
+  const extra = [30, 45, 20, 60, 35, 50, 25][n % 7];
+  return guide + extra + (n % 4 === 1 ? 0.5 : 0);
+}
+
 function seedProducts(): DeliveryProduct[] {
-  const brandKeys = Object.keys(BRANDS);
-  const typeKeys = Object.keys(TYPES);
-  const featureKeys = Object.keys(FEATURES);
-  return Array.from({ length: 48 }, (_, i) => {
-    const id = 101 + i;
-    const brandid = brandKeys[i % brandKeys.length];
-    const pid = typeKeys[i % typeKeys.length];
-    // The second half shifts the size by one, so no two products share a name.
-    const size = TYRE_SIZES[(i + Math.floor(i / 24)) % TYRE_SIZES.length];
-    return {
-      id,
-      title: tyreTitle(brandid, pid, size),
-      brandid,
-      pid,
-      featureids: [featureKeys[i % featureKeys.length], featureKeys[(i + 1) % featureKeys.length]],
-      price: 300 + ((i * 37) % 500) + (i % 3) * 0.5,
-      // The first product of each warehouse-cycle has little stock, so the stock checks show.
+  return tyreRange()
+    .slice(0, 48)
+    .map((t, i) => ({
+      id: 101 + i,
+      title: tyreTitle(t),
+      brandid: t.brandid,
+      pid: t.pid,
+      featureids: featuresOf(t.pid, i),
+      price: deliveryPrice(guidePrice(t), i),
+      // Some products with little or no stock, so the stock checks show.
       stock: i % 12 === 5 ? 0 : i % 12 === 7 ? 3 : 20 + (i % 9) * 5,
-      sold: (i * 13) % 200,
-      sn: tyreNumber(brandid, pid, size),
-      bunker: (i % 4) + 1,
-    };
-  });
+      sold: 0,
+      sn: tyreNumber(t),
+      bunker: bunkerFor(t.pid, i),
+    }));
 }
 
 function order(
@@ -108,7 +124,7 @@ function order(
 ): DeliveryOrder {
   const first = products.find((p) => p.id === lines[0][0])!;
   return {
-    orderno: orderNumber('JS', daysAgo(now, days, 9 + n, 10 + n), n),
+    orderno: '', // numbered in turn once all are seeded
     seller_lt_shop: `lt${first.bunker}x${(n * 7919).toString(16)}`,
     uid,
     status,
@@ -127,6 +143,13 @@ function order(
   };
 }
 
+/** The pieces of a product that the orders took, cancelled ones left out. */
+export function soldIn(orders: DeliveryOrder[], productid: number): number {
+  return orders
+    .filter((o) => o.status !== CANCELLED)
+    .reduce((s, o) => s + o.lines.reduce((n, l) => n + (l.productid === productid ? l.num : 0), 0), 0);
+}
+
 export function orderLine(p: DeliveryProduct, num: number): DeliveryOrderLine {
   return {
     productid: p.id,
@@ -138,14 +161,54 @@ export function orderLine(p: DeliveryProduct, num: number): DeliveryOrderLine {
   };
 }
 
+/** The other shops of the town that buy from the same front warehouses (their orders make the 销量). */
+const OTHER_SHOPS = [901, 902, 903, 904, 905, 906];
+
 export function seedDelivery(now = Date.now()): DeliveryArea {
   const products = seedProducts();
+  const orders = [
+    order(now, 3, 3, 1, 9, [[110, 4]], products),
+    order(
+      now,
+      1,
+      2,
+      1,
+      5,
+      [
+        [103, 2],
+        [107, 2],
+      ],
+      products,
+    ),
+    order(now, 0, 1, 1, 1, [[102, 4]], products),
+    // The staff member's own order of today, still awaiting payment: not yet business of the dealer.
+    order(now, 0, 4, 3, 0, [[111, 1]], products),
+    // The other shops' completed orders of the last four weeks.
+    ...Array.from({ length: 42 }, (_, k) => ({
+      ...order(
+        now,
+        2 + (k % 27),
+        1,
+        OTHER_SHOPS[k % OTHER_SHOPS.length],
+        9,
+        [[101 + ((k * 11) % 48), 2 + (k % 3) * 2]],
+        products,
+      ),
+      receiver: '',
+      addressid: 0,
+    })),
+  ];
+  numberInTurn(orders, 'JS', (o) => o.addtime);
+  // A product's 销量 is what the orders took of it.
+  for (const p of products) p.sold = soldIn(orders, p.id);
   return {
     bunkers: [
       { id: 1, no: 'A01', km: 1.2 },
       { id: 2, no: 'B02', km: 3.8 },
       { id: 3, no: 'C03', km: 0.6 },
       { id: 4, no: 'D04', km: 7.5 },
+      { id: 5, no: 'E05', km: 12.4 },
+      { id: 6, no: 'F06', km: 18.9 },
     ],
     products,
     brands: { ...BRANDS },
@@ -153,24 +216,7 @@ export function seedDelivery(now = Date.now()): DeliveryArea {
     features: { ...FEATURES },
     favourites: new Map(),
     carts: new Map([[1, [{ productid: 104, num: 2, checked: 1 }]]]),
-    orders: [
-      order(now, 0, 1, 1, 1, [[102, 4]], products),
-      order(
-        now,
-        1,
-        2,
-        1,
-        5,
-        [
-          [103, 2],
-          [107, 2],
-        ],
-        products,
-      ),
-      order(now, 3, 3, 1, 9, [[110, 4]], products),
-      // The staff member's own order of today, still awaiting payment: not yet business of the dealer.
-      order(now, 0, 4, 3, 0, [[111, 1]], products),
-    ],
-    nextOrder: 10,
+    orders,
+    nextOrder: orders.length + 1,
   };
 }

@@ -2,7 +2,7 @@
 // dealer's shop, and tyre-service orders booked at the shop, both asking for the goods the shop has on offer.
 import type { WarehouseArea } from '../warehouse/seed';
 import { warehouseBrandName, warehouseCategoryName } from '../warehouse/own-products';
-import { dayFrom, daysAgo, minuteText, orderNumber } from '@server/demo-dates';
+import { dayFrom, daysAgo, minuteText, numberInTurn, orderNumber } from '@server/demo-dates';
 
 export interface OrderItem {
   /** The platform product (the catalogue id the dealer's own product was imported from). */
@@ -160,5 +160,12 @@ export function seedOrders(warehouse: WarehouseArea, now = Date.now()): OrdersAr
     addtime: minuteText(daysAgo(now, 4 - i, 8, 30)),
     items: [goods(i, 4)],
   }));
+  numberInTurn(platform, 'PT', (o) => o.addtime);
+  numberInTurn(service, 'FW', (o) => o.addtime);
+  // A shop's product's 销量 is what the platform orders assigned to the shop took of it.
+  for (const p of warehouse.products)
+    p.sold = platform
+      .filter((o) => o.dealer === p.owner)
+      .reduce((s, o) => s + o.items.reduce((n, x) => n + (x.productid === p.from ? x.num : 0), 0), 0);
   return { platform, service };
 }

@@ -85,12 +85,12 @@ describe('stand-in purchasing', () => {
     const state = signedInState();
     const unpaid = orders(state, 0);
     // Each amount is the sum of its order's lines, as the service writes amounts.
-    expect(unpaid.map((o) => o.amount).sort()).toEqual(['1527.94', '706.98']);
+    expect(unpaid.map((o) => o.amount).sort()).toEqual(['1616.00', '695.00']);
     const paid = callHandler(state, 'apps/purchase/payorder', {
       ids: JSON.stringify(unpaid.map((o) => o.id)),
     });
     expect(paid.code).toBe(1);
-    expect(state.purchase.payments.at(-1)).toMatchObject({ no: paid.data, cents: 223492 });
+    expect(state.purchase.payments.at(-1)).toMatchObject({ no: paid.data, cents: 231100 });
     callHandler(state, 'apps/purchase/cancelorder', { orderno: unpaid[0].orderno });
     expect(callHandler(state, 'apps/purchase/payorder', { ids: JSON.stringify([unpaid[0].id]) }).code).toBe(
       -1,

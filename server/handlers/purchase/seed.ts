@@ -1,7 +1,7 @@
 // The purchase area's state and its demo data (`seedPurchase()`): the platform's products (price entries by
 // variant, each with its own stock), favourites, carts, orders and combined payments.
 import { BRANDS, platformTyres } from '@server/demo-tyres';
-import { daysAgo, orderNumber, stampText } from '@server/demo-dates';
+import { daysAgo, numberInTurn, stampText } from '@server/demo-dates';
 
 export interface PurchaseSpec {
   id: number;
@@ -89,7 +89,7 @@ function seedProducts(): PurchaseProduct[] {
     brandid: t.brandid,
     pid: t.pid,
     featureids: t.featureids,
-    sold: t.sold,
+    sold: 0,
     sn: t.sn,
     content:
       `<p><strong>${BRANDS[t.brandid]}</strong>原厂正品，平台直供，支持三包。</p>` +
@@ -118,7 +118,7 @@ function seedOrder(
   const orderLines = lines.map(([p, k, num]) => lineOf(p, p.specs[k], num));
   return {
     id,
-    orderno: orderNumber('CG', daysAgo(now, days, 9, 10 + id), id),
+    orderno: '', // numbered in turn once all are seeded
     uid,
     status,
     stockstatus,
@@ -140,6 +140,7 @@ export function lineOf(p: PurchaseProduct, s: PurchaseSpec, num: number): Purcha
 export function seedPurchase(now = Date.now()): PurchaseArea {
   const products = seedProducts();
   const p = (n: number) => products[n];
+  const offered = products.filter((x) => x.specs.length > 0);
   const orders = [
     seedOrder(now, 0, 1, 1, 1, 0, [[p(1), 1, 2]], 1),
     seedOrder(now, 2, 2, 1, 2, 0, [[p(2), 1, 4]], 3),
@@ -160,7 +161,19 @@ export function seedPurchase(now = Date.now()): PurchaseArea {
     seedOrder(now, 1, 5, 1, 0, 0, [[p(10), 1, 1]], 1),
     seedOrder(now, 0, 6, 1, 0, 0, [[p(11), 2, 2]], 1),
     seedOrder(now, 0, 7, 3, 0, 0, [[p(12), 1, 1]], 1),
+    // Other shops' received purchases of the last weeks, which make the products' 销量.
+    ...Array.from({ length: 36 }, (_, k) => {
+      const bought = offered[(k * 13) % offered.length];
+      const year = k % bought.specs.length;
+      return seedOrder(now, 3 + (k % 40), 8 + k, 901 + (k % 6), 3, 2, [[bought, year, 4 + (k % 4) * 2]], 1);
+    }),
   ];
+  // The bills' earlier purchases come first: these orders' running numbers follow theirs.
+  numberInTurn(orders, 'CG', (o) => o.addtime, 27);
+  for (const product of products)
+    product.sold = orders
+      .filter((o) => o.status !== 4 && o.status !== 5) // neither cancelled nor refunded
+      .reduce((s, o) => s + o.lines.reduce((n, l) => n + (l.productid === product.id ? l.num : 0), 0), 0);
   return {
     products,
     // The first demo dealer keeps two of the platform's tyres as favourites.

@@ -9,6 +9,7 @@ const CHOICES: Record<string, { id: number; name: string }[] | undefined> = {
     { id: 3, name: '轻卡胎' },
     { id: 4, name: '雪地胎' },
     { id: 5, name: '缺气保用胎' },
+    { id: 6, name: '卡车胎' },
   ],
   category_brand: [
     { id: 11, name: '米其林' },

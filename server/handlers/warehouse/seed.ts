@@ -96,7 +96,7 @@ export function seedWarehouse(): WarehouseArea {
       share_price: status === 2 ? (cost * 1.1).toFixed(2) : '0.00',
       stock: (i * 7) % 23,
       stocks: ((i * 7) % 23) + 10,
-      sold: (i * 13) % 40,
+      sold: 0, // what the platform orders took of it (server/handlers/orders/seed.ts)
       sn: `SN${String(1001 + i).padStart(8, '0')}`,
       reason: status === 3 && i === 1 ? '价格待复核' : '',
     };
