@@ -1,5 +1,7 @@
 // The reasons a form was refused, by field: the page names the field a check failed on, the view marks that
-// field (`aria-invalid`, the reason under it, tied by `aria-describedby`) and moves focus to it.
+// field (`aria-invalid`, the reason under it, tied by `aria-describedby`) and moves focus to it. A refusal from
+// the service that names a field is tied to it the same way, through the form's table of refusals.
+import { tooLongRefusal, type TextRule } from '@/api/field-rules';
 
 /** The part of the page client a form's checks use. */
 interface Toaster {
@@ -28,8 +30,37 @@ export class FieldErrors<Field extends string = string> {
     this.toaster?.toast(reason);
   }
 
+  /**
+   * The service refused the form with `message`: the toast, and the reason beside the field `table` names for
+   * it (a refusal that names no field of the form is the toast alone).
+   */
+  refuseAnswer(message: string, table: RefusalTable<Field>): void {
+    const field = Object.hasOwn(table, message) ? table[message] : undefined;
+    if (field) return this.refuse(field, message);
+    this.clear();
+    this.toaster?.toast(message);
+  }
+
   /** A new submit starts from no refusal (the fields keep their reasons until then). */
   clear(): void {
     if (Object.keys(this.reasons).length) this.reasons = {};
   }
+}
+
+/** Which field of a form each refusal of the service names, by the refusal's words. */
+export type RefusalTable<Field extends string> = Readonly<Record<string, Field>>;
+
+/**
+ * A form's table of refusals: the service's "…不能超过n个字" of each free-text field it keeps rules for (`rules`,
+ * by the fields' names on the wire, each given the form's field) and the other refusals that name one field.
+ */
+export function refusalTable<Rules extends Record<string, TextRule>, Field extends string>(
+  rules: Rules,
+  fieldOf: { readonly [wire in keyof Rules]: Field },
+  others: Readonly<Record<string, Field>> = {},
+): RefusalTable<Field> {
+  const table: Record<string, Field> = { ...others };
+  for (const [wire, rule] of Object.entries(rules))
+    table[tooLongRefusal(rule)] = fieldOf[wire as keyof Rules];
+  return table;
 }
