@@ -1,7 +1,8 @@
 // The reasons a form was refused, by field: the page names the field a check failed on, the view marks that
 // field (`aria-invalid`, the reason under it, tied by `aria-describedby`) and moves focus to it. A refusal from
-// the service that names a field is tied to it the same way, through the form's table of refusals.
-import { tooLongRefusal, type TextRule } from '@/api/field-rules';
+// the service that names a field is tied to it the same way, through the form's table of refusals
+// (`refusal-table.ts`).
+import type { RefusalTable } from './refusal-table';
 
 /** The part of the page client a form's checks use. */
 interface Toaster {
@@ -45,22 +46,4 @@ export class FieldErrors<Field extends string = string> {
   clear(): void {
     if (Object.keys(this.reasons).length) this.reasons = {};
   }
-}
-
-/** Which field of a form each refusal of the service names, by the refusal's words. */
-export type RefusalTable<Field extends string> = Readonly<Record<string, Field>>;
-
-/**
- * A form's table of refusals: the service's "…不能超过n个字" of each free-text field it keeps rules for (`rules`,
- * by the fields' names on the wire, each given the form's field) and the other refusals that name one field.
- */
-export function refusalTable<Rules extends Record<string, TextRule>, Field extends string>(
-  rules: Rules,
-  fieldOf: { readonly [wire in keyof Rules]: Field },
-  others: Readonly<Record<string, Field>> = {},
-): RefusalTable<Field> {
-  const table: Record<string, Field> = { ...others };
-  for (const [wire, rule] of Object.entries(rules))
-    table[tooLongRefusal(rule)] = fieldOf[wire as keyof Rules];
-  return table;
 }

@@ -6,7 +6,8 @@ import { CERTIFICATION_FIELDS } from '@/api/account';
 import { CertificationRecordPage } from './parts/certification';
 import { Draft } from '@/shell/drafts';
 import type { CertificationFields } from '@/api/account';
-import { FieldErrors, refusalTable } from '@/components/field-errors';
+import { FieldErrors } from '@/components/field-errors';
+import { refusalTable } from '@/components/refusal-table';
 import { ID_CARD_REFUSAL, TEXT_RULES } from '@/api/field-rules';
 import { cleanNumber, cleanText, fits, tooLong, type FieldKind } from '@/api/field-text';
 

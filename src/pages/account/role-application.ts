@@ -4,7 +4,8 @@ import { applyRoles, roleApplication, type RoleApplication, type RoleState } fro
 import { LocationPick } from '@/components/location-pick';
 import { Page, transportFailed } from '@/shell/page';
 import { is } from '@/shell/session';
-import { FieldErrors, refusalTable } from '@/components/field-errors';
+import { FieldErrors } from '@/components/field-errors';
+import { refusalTable } from '@/components/refusal-table';
 import { TEXT_RULES } from '@/api/field-rules';
 
 /** The fields a refusal names: the warehouse role's tick, the two places, the note. */

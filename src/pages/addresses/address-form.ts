@@ -2,7 +2,8 @@
 import { codeIs, msgOf } from '@/shell/client';
 import { Page } from '@/shell/page';
 import { LocationPick, outsideRegion } from '@/components/location-pick';
-import { FieldErrors, refusalTable } from '@/components/field-errors';
+import { FieldErrors } from '@/components/field-errors';
+import { refusalTable } from '@/components/refusal-table';
 import { TEXT_RULES } from '@/api/field-rules';
 import { updateAddress } from '@/api/addresses';
 import { readBackAddressSave } from './read-back';

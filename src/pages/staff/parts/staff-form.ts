@@ -3,7 +3,8 @@
 import { codeIs, msgOf } from '@/shell/client';
 import { Page } from '@/shell/page';
 import { saveStaff } from '@/api/staff';
-import { FieldErrors, refusalTable } from '@/components/field-errors';
+import { FieldErrors } from '@/components/field-errors';
+import { refusalTable } from '@/components/refusal-table';
 import { ID_CARD_REFUSAL, TEXT_RULES } from '@/api/field-rules';
 import { cleanNumber, cleanText, fits, tooLong } from '@/api/field-text';
 import { Draft } from '@/shell/drafts';

@@ -3,7 +3,8 @@ import { codeIs, msgOf, type Envelope } from '@/shell/client';
 import { Page } from '@/shell/page';
 import type { TyreServiceFields } from '@/api/warehouse-tyre-services';
 import { awaitSize, forgetSize } from './size-hand-off';
-import { FieldErrors, refusalTable } from '@/components/field-errors';
+import { FieldErrors } from '@/components/field-errors';
+import { refusalTable } from '@/components/refusal-table';
 import { TEXT_RULES } from '@/api/field-rules';
 import { cleanNumber, cleanText, fits, tooLong } from '@/api/field-text';
 
