@@ -1,24 +1,10 @@
 // Input checked where it is typed: a refused form names its reason beside the field, marks the field and puts
 // focus on it; invisible and over-long text never reaches the service; the cart's quantity field takes only a
 // quantity.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, DEMO, signIn, front } from './fixtures';
 import { fillPlace, openAddressList } from './address-steps';
-
-/** The field is marked in error, tied to the reason shown under it, and has focus. */
-async function expectRefusedAt(field: Locator, reason: string) {
-  await expect(field).toHaveAttribute('aria-invalid', 'true');
-  await expect(field).toBeFocused();
-  const described = (await field.getAttribute('aria-describedby')) ?? '';
-  const page = field.page();
-  const texts = await Promise.all(
-    described
-      .split(/\s+/)
-      .filter(Boolean)
-      .map((id) => page.locator(`[id="${id}"]`).textContent()),
-  );
-  expect(texts.join(' ')).toContain(reason);
-}
+import { expectRefusedAt } from './field-steps';
 
 test.describe('errors beside their fields', () => {
   test('the address form: reasons at their fields; invisible and 10,000-character text never saved', async ({

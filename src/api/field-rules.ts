@@ -40,6 +40,11 @@ export const TEXT_RULES = {
   tyreService: { name: rule('serviceName')('服务名称'), remark: note('备注') },
 } as const satisfies Record<string, Record<string, TextRule>>;
 
+/** The service's refusal of a text longer than its rule allows: "姓名不能超过50个字". */
+export function tooLongRefusal(rule: TextRule): string {
+  return `${rule.label}不能超过${rule.max}个字`;
+}
+
 /** The length of a text as the dealer counts it: characters, not UTF-16 units, outer spaces left out. */
 export function textLength(text: string): number {
   return lengthOf(text.trim());
@@ -52,8 +57,7 @@ export function overLength(
 ): string | null {
   for (const [field, rule] of Object.entries(rules)) {
     const value = fields[field];
-    if (value !== undefined && textLength(String(value)) > rule.max)
-      return `${rule.label}不能超过${rule.max}个字`;
+    if (value !== undefined && textLength(String(value)) > rule.max) return tooLongRefusal(rule);
   }
   return null;
 }

@@ -1,5 +1,8 @@
 // The reasons a form was refused, by field: the page names the field a check failed on, the view marks that
-// field (`aria-invalid`, the reason under it, tied by `aria-describedby`) and moves focus to it.
+// field (`aria-invalid`, the reason under it, tied by `aria-describedby`) and moves focus to it. A refusal from
+// the service that names a field is tied to it the same way, through the form's table of refusals
+// (`refusal-table.ts`).
+import type { RefusalTable } from './refusal-table';
 
 /** The part of the page client a form's checks use. */
 interface Toaster {
@@ -26,6 +29,17 @@ export class FieldErrors<Field extends string = string> {
     this.reasons = { [field]: reason } as Partial<Record<Field, string>>;
     this.refusals++;
     this.toaster?.toast(reason);
+  }
+
+  /**
+   * The service refused the form with `message`: the toast, and the reason beside the field `table` names for
+   * it (a refusal that names no field of the form is the toast alone).
+   */
+  refuseAnswer(message: string, table: RefusalTable<Field>): void {
+    const field = Object.hasOwn(table, message) ? table[message] : undefined;
+    if (field) return this.refuse(field, message);
+    this.clear();
+    this.toaster?.toast(message);
   }
 
   /** A new submit starts from no refusal (the fields keep their reasons until then). */

@@ -37,23 +37,41 @@ describe('account deletion', () => {
     expect(h.transport.sent.filter((r) => r.path === PATH)).toHaveLength(1);
   });
 
-  it.each<[string, string, boolean, unknown, string[]]>([
-    ['no password typed: nothing is asked', '', true, undefined, ['请输入登录密码']],
-    ['the dealer cancels the confirmation', '123456', false, undefined, []],
-    ['the service refuses', 'wrong', true, { code: -1, msg: '密码错误' }, ['密码错误']],
-  ])('%s: the dealer stays signed in on the page', async (_name, password, confirm, answer, toasts) => {
-    const { h, page } = open();
-    h.ui.confirmAnswer = confirm;
-    if (answer) h.transport.on(PATH, answer as never);
-    page.password = password;
-    await page.deleteAccount();
-    await settle();
-    expect(h.transport.sent.filter((r) => r.path === PATH)).toHaveLength(answer ? 1 : 0);
-    expect(h.ui.toasts).toEqual(toasts);
-    expect(h.session.record()?.session_id).toBe(ADMIN.session_id);
-    expect(h.nav.log.filter((e) => e.verb === 'relaunch')).toEqual([]);
-    expect(page.password).toBe(password);
-  });
+  it.each<[string, string, boolean, unknown, string[], object]>([
+    [
+      'no password typed: nothing is asked',
+      '',
+      true,
+      undefined,
+      ['请输入登录密码'],
+      { password: '请输入登录密码' },
+    ],
+    ['the dealer cancels the confirmation', '123456', false, undefined, [], {}],
+    [
+      'the service refuses',
+      'wrong',
+      true,
+      { code: -1, msg: '密码错误' },
+      ['密码错误'],
+      { password: '密码错误' },
+    ],
+  ])(
+    '%s: the dealer stays signed in on the page',
+    async (_name, password, confirm, answer, toasts, reasons) => {
+      const { h, page } = open();
+      h.ui.confirmAnswer = confirm;
+      if (answer) h.transport.on(PATH, answer as never);
+      page.password = password;
+      await page.deleteAccount();
+      await settle();
+      expect(h.transport.sent.filter((r) => r.path === PATH)).toHaveLength(answer ? 1 : 0);
+      expect(h.ui.toasts).toEqual(toasts);
+      expect(page.fields.reasons).toEqual(reasons);
+      expect(h.session.record()?.session_id).toBe(ADMIN.session_id);
+      expect(h.nav.log.filter((e) => e.verb === 'relaunch')).toEqual([]);
+      expect(page.password).toBe(password);
+    },
+  );
 
   it('a staff member is told who can delete the account, and nothing is sent', async () => {
     const { h, page } = open({ type: 2 });

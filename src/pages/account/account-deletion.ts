@@ -1,9 +1,13 @@
 import { codeIs, msgOf } from '@/shell/client';
 import { deleteAccount } from '@/api/account';
 import { Page } from '@/shell/page';
+import { FieldErrors } from '@/components/field-errors';
 import { is } from '@/shell/session';
 import { KEYS } from '@/shell/storage';
 import { passwordKey, readAccounts } from '../sign-in/remembered-accounts';
+
+/** The service's refusals that name the password. */
+const REFUSALS = { 密码错误: 'password' } as const;
 
 export const DELETE_CONFIRM = '确定注销账号吗？注销后账号无法恢复';
 
@@ -15,6 +19,8 @@ export const DELETE_CONFIRM = '确定注销账号吗？注销后账号无法恢�
  */
 export default class AccountDeletionPage extends Page {
   password = '';
+  /** The reasons a deletion was refused, beside the password. */
+  readonly fields = new FieldErrors<'password'>(this.service);
   /** Deleted: the app is signing out, a second tap sends nothing. */
   private deleted = false;
 
@@ -26,7 +32,8 @@ export default class AccountDeletionPage extends Page {
     return this.once('deleteAccount', async () => {
       const record = this.ctx.session.record();
       if (this.deleted || !record || !this.isAdmin) return;
-      if (!this.password) return this.service.toast('请输入登录密码');
+      this.fields.clear();
+      if (!this.password) return this.fields.refuse('password', '请输入登录密码');
       const sure = await this.ui.confirm(DELETE_CONFIRM, {
         title: '注销账号',
         confirmText: '注销',
@@ -36,7 +43,7 @@ export default class AccountDeletionPage extends Page {
       const env = await this.service.postAction(deleteAccount, {
         password: this.password,
       });
-      if (!codeIs(env, 0)) return this.service.toast(msgOf(env));
+      if (!codeIs(env, 0)) return this.fields.refuseAnswer(msgOf(env), REFUSALS);
       this.deleted = true;
       this.password = '';
       await this.forgetRemembered(record.phone);

@@ -7,6 +7,8 @@ import { CertificationRecordPage } from './parts/certification';
 import { Draft } from '@/shell/drafts';
 import type { CertificationFields } from '@/api/account';
 import { FieldErrors } from '@/components/field-errors';
+import { refusalTable } from '@/components/refusal-table';
+import { ID_CARD_REFUSAL, TEXT_RULES } from '@/api/field-rules';
 import { cleanNumber, cleanText, fits, tooLong, type FieldKind } from '@/api/field-text';
 
 /** What an empty value says, in the order the values are checked. */
@@ -28,6 +30,13 @@ const TYPED: [Field, (typed: string) => string, FieldKind, string][] = [
   ['legal_phone', cleanNumber, 'phone', '法人联系方式'],
   ['legal_card', cleanNumber, 'idCard', '法人身份证'],
 ];
+
+/** The service's refusals of a submit that name one of the form's fields. */
+const REFUSALS = refusalTable<typeof TEXT_RULES.certification, Field>(
+  TEXT_RULES.certification,
+  { enterprise_name: 'enterprise_name', legal_name: 'legal_name', legal_phone: 'legal_phone' },
+  { [ID_CARD_REFUSAL]: 'legal_card' },
+);
 
 /** The enterprise certification: the enterprise and its legal representative, with two photos. */
 export default class CertificationPage extends CertificationRecordPage {
@@ -143,10 +152,9 @@ export default class CertificationPage extends CertificationRecordPage {
           textOf(record.status) === '1' && textOf(record.enterprise_name) === sent.enterprise_name;
         return underReview ? { made: { code: 0, msg: '提交成功' } } : 'absent';
       });
-      if (codeIs(env, 0)) {
-        this.status = 1;
-        this.draft.drop();
-      }
+      if (!codeIs(env, 0)) return this.fields.refuseAnswer(msgOf(env), REFUSALS);
+      this.status = 1;
+      this.draft.drop();
       this.service.toast(msgOf(env));
     });
   }

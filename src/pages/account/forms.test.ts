@@ -111,6 +111,70 @@ describe('password change', () => {
   });
 });
 
+describe("the service's refusals beside their fields", () => {
+  it.each([
+    ['old password', PasswordChangePage, 'pages/me/updatepwd', 'changePassword', '旧密码错误', 'oldPassword'],
+    [
+      'new password',
+      PasswordChangePage,
+      'pages/me/updatepwd',
+      'changePassword',
+      '请输入新密码',
+      'newPassword',
+    ],
+    [
+      'repeat',
+      PasswordChangePage,
+      'pages/me/updatepwd',
+      'changePassword',
+      '两次密码输入不一致',
+      'newPasswordAgain',
+    ],
+    ['reminder phone', PhoneBindingPage, 'pages/me/bindtel', 'save', '请输入正确的手机号', 'phone'],
+    ['code', PhoneBindingPage, 'pages/me/bindtel', 'save', '验证码已过期，请重新获取', 'code'],
+    ['hours', OrderHoursPage, 'pages/me/time', 'save', '开始时间大于结束时间', 'start_time'],
+    [
+      'anything else: the toast alone',
+      PasswordChangePage,
+      'pages/me/updatepwd',
+      'changePassword',
+      '修改失败',
+      null,
+    ],
+  ] as const)('%s: "%s"', async (_, PageClass, route, action, msg, field) => {
+    const h = createHarness();
+    h.transport.on('apps/user_center/updatepwd', { code: -1, msg });
+    h.transport.on('apps/user_center/contact_number', { code: -1, msg });
+    h.transport.on('apps/user_center/work_schedule', (req) =>
+      req.fields.type === 'query' ? { code: 1, data: {} } : { code: -1, msg },
+    );
+    const page = h.open(PageClass as never, route) as unknown as {
+      fields: { reasons: object; refusals: number };
+    } & Record<string, () => Promise<void>>;
+    await settle();
+    await page[action]();
+    expect(h.ui.toasts).toEqual([msg]);
+    expect(page.fields.reasons).toEqual(field ? { [field]: msg } : {});
+    expect(page.fields.refusals).toBe(field ? 1 : 0);
+    // The next try starts clean.
+    h.transport.on('apps/user_center/updatepwd', { code: 0, msg: '成功' });
+    h.transport.on('apps/user_center/contact_number', { code: 0, msg: '成功' });
+    h.transport.on('apps/user_center/work_schedule', { code: 0, msg: '成功' });
+    await page[action]();
+    expect(page.fields.reasons).toEqual({});
+  });
+
+  it('a code asked for a number that is not a mobile one marks the phone and sends nothing', async () => {
+    const h = createHarness();
+    const page = h.open(PhoneBindingPage, 'pages/me/bindtel');
+    page.phone = '1390000';
+    await page.requestCode();
+    expect(h.ui.toasts).toEqual(['请输入手机号']);
+    expect(page.fields.reasons).toEqual({ phone: '请输入手机号' });
+    expect(h.transport.sent).toEqual([]);
+  });
+});
+
 describe('order-taking hours', () => {
   async function openOrderHours(reply: unknown = { code: 1, data: { start_time: '08:30', end_time: '' } }) {
     const h = createHarness();
@@ -144,6 +208,7 @@ describe('order-taking hours', () => {
     await page.save();
     if (refusal) {
       expect(h.ui.toasts).toEqual([refusal]);
+      expect(page.fields.reasons).toEqual({ start_time: refusal });
       expect(h.transport.fieldsSent('apps/user_center/work_schedule')).toHaveLength(1);
     } else {
       expect(sent(h, 'apps/user_center/work_schedule')).toEqual({

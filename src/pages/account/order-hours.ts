@@ -2,6 +2,9 @@ import { codeIs, msgOf, type Envelope } from '@/shell/client';
 import { textOf } from '@/api/endpoint';
 import { workSchedule } from '@/api/account';
 import { Page } from '@/shell/page';
+import { FieldErrors } from '@/components/field-errors';
+
+const START_AFTER_END = '开始时间大于结束时间';
 
 type Which = 'start_time' | 'end_time';
 
@@ -13,6 +16,8 @@ export default class OrderHoursPage extends Page {
   end_time = '00:00';
   /** Which time the picker sheet is choosing, or null while it is closed. */
   picking: Which | null = null;
+  /** A start after the end is shown beside the start time. */
+  readonly fields = new FieldErrors<Which>(this.service);
 
   override onFront(): void {
     void this.loadFirst(
@@ -57,13 +62,14 @@ export default class OrderHoursPage extends Page {
     return this.once('save', async () => {
       if (this.saved) return; // saved: the page is going back
       // Two-digit hours and minutes order correctly as text.
-      if (this.start_time > this.end_time) return this.service.toast('开始时间大于结束时间');
+      this.fields.clear();
+      if (this.start_time > this.end_time) return this.fields.refuse('start_time', START_AFTER_END);
       const env = await this.service.post(workSchedule, {
         start_time: this.start_time,
         end_time: this.end_time,
         type: 'add',
       });
-      if (!codeIs(env, 0)) return this.service.toast(msgOf(env));
+      if (!codeIs(env, 0)) return this.fields.refuseAnswer(msgOf(env), { [START_AFTER_END]: 'start_time' });
       this.saved = true;
       this.service.toastThenBack(msgOf(env));
     });

@@ -86,10 +86,15 @@ describe('role application', () => {
     expect([page.ids, page.warehouse.address, page.status]).toEqual(['', '', 1]);
   });
 
-  it.each<[string, number[], { warehouse?: string; tyreServicePoint?: string }, string | null]>([
-    ['own goods without warehouse management', [2], { warehouse: '仓库' }, '请选择仓库管理'],
-    ['own goods without a warehouse address', [1, 2], {}, '请选择仓库地址'],
-    ['service without a service address', [3], {}, '请选择服务地址'],
+  it.each<[string, number[], { warehouse?: string; tyreServicePoint?: string }, [string, string] | null]>([
+    [
+      'own goods without warehouse management',
+      [2],
+      { warehouse: '仓库' },
+      ['warehouseRole', '请选择仓库管理'],
+    ],
+    ['own goods without a warehouse address', [1, 2], {}, ['warehouse', '请选择仓库地址']],
+    ['service without a service address', [3], {}, ['tyreServicePoint', '请选择服务地址']],
     ['warehouse management alone needs no address', [1], {}, null],
     ['all three with both addresses', [1, 2, 3], { warehouse: '仓库', tyreServicePoint: '服务点' }, null],
   ])('%s', async (_, ticks, addresses, refusal) => {
@@ -99,7 +104,8 @@ describe('role application', () => {
     page.tyreServicePoint.address = addresses.tyreServicePoint ?? '';
     await page.submit();
     if (refusal) {
-      expect(h.ui.toasts).toEqual([refusal]);
+      expect(h.ui.toasts).toEqual([refusal[1]]);
+      expect(page.fields.reasons).toEqual({ [refusal[0]]: refusal[1] });
       expect(h.transport.count(PATH)).toBe(0);
     } else {
       expect(sent(h, PATH)).toMatchObject({ role_ids: ticks.join(',') });
@@ -158,7 +164,17 @@ describe('role application', () => {
     page.setTicked([1]);
     await page.submit();
     expect(h.ui.toasts).toEqual(['提交失败']);
+    expect(page.fields.reasons).toEqual({});
     expect(page.stateText(1)).toBe('审核中');
+  });
+
+  it("the service's refusal of a too long note or address is shown beside that field", async () => {
+    const { h, page } = await openApply();
+    h.transport.on(PATH, { code: -1, msg: '仓库地址不能超过200个字' });
+    page.setTicked([1]);
+    await page.submit();
+    expect(h.ui.toasts).toEqual(['仓库地址不能超过200个字']);
+    expect(page.fields.reasons).toEqual({ warehouse: '仓库地址不能超过200个字' });
   });
 });
 

@@ -4,6 +4,19 @@ import { applyRoles, roleApplication, type RoleApplication, type RoleState } fro
 import { LocationPick } from '@/components/location-pick';
 import { Page, transportFailed } from '@/shell/page';
 import { is } from '@/shell/session';
+import { FieldErrors } from '@/components/field-errors';
+import { refusalTable } from '@/components/refusal-table';
+import { TEXT_RULES } from '@/api/field-rules';
+
+/** The fields a refusal names: the warehouse role's tick, the two places, the note. */
+export type RoleApplicationField = 'warehouseRole' | PlaceName | 'explain';
+
+/** The service's refusals of an application that name one of its fields. */
+const REFUSALS = refusalTable<typeof TEXT_RULES.roleApplication, RoleApplicationField>(
+  TEXT_RULES.roleApplication,
+  { explain: 'explain', cangku_address: 'warehouse', fuwu_address: 'tyreServicePoint' },
+  { 请选择仓库管理: 'warehouseRole', 请选择仓库地址: 'warehouse', 请选择服务地址: 'tyreServicePoint' },
+);
 
 export const ROLES = [
   { id: 1, name: '仓库管理' },
@@ -55,6 +68,8 @@ export default class RoleApplicationPage extends Page {
   uploading: Gallery[] = [];
 
   readonly roles = ROLES;
+  /** The reasons an application was refused, beside their fields. */
+  readonly fields = new FieldErrors<RoleApplicationField>(this.service);
   readonly warehouseLocator = new LocationPick(this.ctx, false);
   readonly tyreServicePointLocator = new LocationPick(this.ctx, false);
 
@@ -172,9 +187,13 @@ export default class RoleApplicationPage extends Page {
   submit(): Promise<void> {
     return this.once('submit', async () => {
       if (this.saved) return; // saved: the page is going back
-      if (this.ticked(2) && !this.ticked(1)) return this.service.toast('请选择仓库管理');
-      if (this.ticked(2) && this.warehouse.address === '') return this.service.toast('请选择仓库地址');
-      if (this.ticked(3) && this.tyreServicePoint.address === '') return this.service.toast('请选择服务地址');
+      const { fields } = this;
+      fields.clear();
+      if (this.ticked(2) && !this.ticked(1)) return fields.refuse('warehouseRole', '请选择仓库管理');
+      if (this.ticked(2) && this.warehouse.address === '')
+        return fields.refuse('warehouse', '请选择仓库地址');
+      if (this.ticked(3) && this.tyreServicePoint.address === '')
+        return fields.refuse('tyreServicePoint', '请选择服务地址');
       const env = await this.service.post(applyRoles, {
         role_ids: this.roleIds,
         explain: this.explain,
@@ -189,7 +208,7 @@ export default class RoleApplicationPage extends Page {
         ids: this.ids,
         status: this.status,
       });
-      if (!codeIs(env, 0)) return this.service.toast(msgOf(env));
+      if (!codeIs(env, 0)) return fields.refuseAnswer(msgOf(env), REFUSALS);
       this.saved = true;
       this.service.toastThenBack(msgOf(env));
     });

@@ -3,6 +3,8 @@ import { codeIs, msgOf } from '@/shell/client';
 import { Page } from '@/shell/page';
 import { LocationPick, outsideRegion } from '@/components/location-pick';
 import { FieldErrors } from '@/components/field-errors';
+import { refusalTable } from '@/components/refusal-table';
+import { TEXT_RULES } from '@/api/field-rules';
 import { updateAddress } from '@/api/addresses';
 import { readBackAddressSave } from './read-back';
 import { Draft } from '@/shell/drafts';
@@ -39,6 +41,13 @@ const VALUE_FIELDS = [
 export function sameValues(a: AddressValues, b: AddressValues): boolean {
   return VALUE_FIELDS.every((field) => String(a[field]) === String(b[field]));
 }
+
+/** The service's refusals of a save that name one of the form's fields. */
+const REFUSALS = refusalTable(
+  TEXT_RULES.address,
+  { username: 'name', telephone: 'phone', address: 'address' },
+  { 请输入姓名: 'name', 请输入手机号: 'phone', 请选择所在地区: 'region', 请输入详细地址: 'address' },
+);
 
 /** One column choice of the region picker: its name and its national code. */
 export interface RegionOption {
@@ -218,6 +227,6 @@ export abstract class AddressFormPage extends Page {
       this.saved = true;
       this.draft?.drop();
       this.service.toastThenBack(msgOf(env));
-    } else this.service.toast(msgOf(env));
+    } else this.fields.refuseAnswer(msgOf(env), REFUSALS);
   }
 }

@@ -4,6 +4,8 @@ import { codeIs, msgOf } from '@/shell/client';
 import { Page } from '@/shell/page';
 import { saveStaff } from '@/api/staff';
 import { FieldErrors } from '@/components/field-errors';
+import { refusalTable } from '@/components/refusal-table';
+import { ID_CARD_REFUSAL, TEXT_RULES } from '@/api/field-rules';
 import { cleanNumber, cleanText, fits, tooLong } from '@/api/field-text';
 import { Draft } from '@/shell/drafts';
 
@@ -46,6 +48,21 @@ export type StaffField =
   | 'status'
   | 'loginAccount'
   | 'password';
+
+/** The service's refusals of a save that name one of the form's fields. */
+const REFUSALS = refusalTable<typeof TEXT_RULES.staff, StaffField>(
+  TEXT_RULES.staff,
+  { staff_name: 'staff_name', phone: 'phone', designations: 'loginAccount' },
+  {
+    [ID_CARD_REFUSAL]: 'idCardNumber',
+    请选择性别: 'sex',
+    请选择在职状态: 'status',
+    请选择职员权限: 'permissionIds',
+    请输入登录密码: 'password',
+    该登录账户已存在: 'loginAccount',
+    图片不存在: 'img',
+  },
+);
 
 /** Unset: empty text, or 0. */
 function isUnset(value: number | string): boolean {
@@ -199,7 +216,7 @@ export abstract class StaffFormPage extends Page {
         this.saved = true;
         this.draft?.drop();
         this.service.toastThenBack(msgOf(env));
-      } else this.service.toast(msgOf(env));
+      } else this.fields.refuseAnswer(msgOf(env), REFUSALS);
     });
   }
 }

@@ -4,6 +4,8 @@ import { Page } from '@/shell/page';
 import type { TyreServiceFields } from '@/api/warehouse-tyre-services';
 import { awaitSize, forgetSize } from './size-hand-off';
 import { FieldErrors } from '@/components/field-errors';
+import { refusalTable } from '@/components/refusal-table';
+import { TEXT_RULES } from '@/api/field-rules';
 import { cleanNumber, cleanText, fits, tooLong } from '@/api/field-text';
 
 /** `blast_id`: run-flat or not. */
@@ -11,6 +13,15 @@ export const RUN_FLAT_CHOICES: { value: number; label: string }[] = [
   { value: 1, label: '防爆' },
   { value: 2, label: '非防爆' },
 ];
+
+type Field = 'name' | 'size' | 'costPrice' | 'servicePrice' | 'remark';
+
+/** The service's refusals of a save that name one of the form's fields. */
+const REFUSALS = refusalTable<typeof TEXT_RULES.tyreService, Field>(
+  TEXT_RULES.tyreService,
+  { name: 'name', remark: 'remark' },
+  { 请输入服务名称: 'name', 尺寸格式错误: 'size', 请输入服务价格: 'servicePrice' },
+);
 
 export abstract class TyreServiceFormPage extends Page {
   name = '';
@@ -21,7 +32,7 @@ export abstract class TyreServiceFormPage extends Page {
   remark = '';
   readonly runFlatChoices = RUN_FLAT_CHOICES;
   /** The reasons a save was refused, beside their fields. */
-  readonly fields = new FieldErrors<'name' | 'size' | 'costPrice' | 'servicePrice' | 'remark'>(this.service);
+  readonly fields = new FieldErrors<Field>(this.service);
   /** A save went through: the page is about to go back, and a further tap must not save again. */
   private saved = false;
 
@@ -74,7 +85,7 @@ export abstract class TyreServiceFormPage extends Page {
         remark: this.remark,
         upordown: this.offerStatus(),
       });
-      if (!codeIs(env, 0)) return this.service.toast(msgOf(env));
+      if (!codeIs(env, 0)) return this.fields.refuseAnswer(msgOf(env), REFUSALS);
       this.saved = true;
       this.service.toastThenBack(msgOf(env));
     });
