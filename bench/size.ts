@@ -29,9 +29,11 @@ export const BUDGET = {
    * text size (the entry's inline stylesheet), reduced motion, and the text size read at start with 大字模式
    * (0.45 KB): 56.8 KB; and focus and the document title on each page change, Escape, the history's first
    * entry and the empty live region: 57.1 KB; and the sign-in form's visible labels, its fields' reasons (the
-   * field-in-error piece, the refusals by field) and the cleaning of typed text with the fields' lengths: 58.5 KB.
+   * field-in-error piece, the refusals by field) and the cleaning of typed text with the fields' lengths: 58.5 KB;
+   * and the reads each route's page makes on opening, sent at the tap, with the page stack's reload of a page
+   * whose code failed to load: 58.6 KB.
    */
-  loginRoute: 58_600,
+  loginRoute: 58_700,
   /** Any one lazily loaded chunk (JS or CSS). */
   chunk: 40_000,
 };
