@@ -99,7 +99,9 @@ function fromVersion4(kept: Kept): Kept {
   const state = kept as unknown as State;
   const fresh = seed();
   const deliveryStock = new Map(state.delivery.products.map((p) => [p.id, p.stock]));
-  const yearStock = new Map(state.purchase.products.flatMap((p) => p.specs.map((s) => [s.id, s.stock])));
+  // Kept before this step, a product's production years were its `specs`.
+  const keptYears = (p: unknown) => (p as { specs?: { id: number; stock: number }[] }).specs ?? [];
+  const yearStock = new Map(state.purchase.products.flatMap((p) => keptYears(p).map((s) => [s.id, s.stock])));
   const bought = taken(
     state.purchase.orders.filter((o) => o.status !== 4 && o.status !== 5),
     (o) => o.lines,
@@ -123,7 +125,7 @@ function fromVersion4(kept: Kept): Kept {
       ...state.purchase,
       products: fresh.purchase.products.map((p) => ({
         ...p,
-        specs: p.specs.map((s) => ({ ...s, stock: yearStock.get(s.id) ?? s.stock })),
+        variants: p.variants.map((s) => ({ ...s, stock: yearStock.get(s.id) ?? s.stock })),
         sold: bought.get(p.id) ?? 0,
       })),
     },

@@ -36,7 +36,7 @@ describe('counts of pieces', () => {
     [
       'a purchase line added',
       (num) => {
-        const variant = state.purchase.products.find((p) => p.id === 506)!.specs[1]; // 8 in stock
+        const variant = state.purchase.products.find((p) => p.id === 506)!.variants[1]; // 8 in stock
         return call(purchase.addToCart.path, { productid: 506, specification: variant.id, num });
       },
       () => state.purchase.carts.get(1),

@@ -16,8 +16,8 @@ beforeEach(() => {
 /** Puts each [product, variant index, units] into the cart; answers the checkout's goods total in yuan. */
 function cartOf(call: Ask, lines: [number, number, number][]) {
   for (const [id, k, num] of lines) {
-    const spec = call('apps/purchase/detail', { id }).data.product[k];
-    expect(call('apps/purchase/addCart', { productid: id, specification: spec.id, num }).code).toBe(0);
+    const variant = call('apps/purchase/detail', { id }).data.product[k];
+    expect(call('apps/purchase/addCart', { productid: id, specification: variant.id, num }).code).toBe(0);
   }
   return Number(call('apps/purchase/confirmProduct').data.cart.total);
 }

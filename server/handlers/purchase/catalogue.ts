@@ -13,13 +13,13 @@ function catalogueRow(state: State, p: PurchaseProduct): api.CatalogueRow {
   return {
     id: p.id,
     title: p.title,
-    pricelist: p.specs.map((s) => ({ pricetype: s.keyname, price: yuan(s.cents), stock: s.stock })),
+    pricelist: p.variants.map((s) => ({ pricetype: s.keyname, price: yuan(s.cents), stock: s.stock })),
     brand: state.delivery.brands[p.brandid] ?? '',
     category: state.delivery.types[p.pid] ?? '',
   };
 }
 
-const minCents = (p: PurchaseProduct) => Math.min(...p.specs.map((s) => s.cents), Infinity);
+const minCents = (p: PurchaseProduct) => Math.min(...p.variants.map((s) => s.cents), Infinity);
 
 export const purchaseCatalogueHandlers = {
   ...on(api.productList, ({ fields }, state) => {
@@ -60,7 +60,12 @@ export const purchaseCatalogueHandlers = {
       content: p.content,
       is_coll: area.favourites.get(a.uid)?.has(p.id) ? 1 : 2,
       indexpic: p.indexpic,
-      product: p.specs.map((s) => ({ id: s.id, keyname: s.keyname, price: yuan(s.cents), stock: s.stock })),
+      product: p.variants.map((s) => ({
+        id: s.id,
+        keyname: s.keyname,
+        price: yuan(s.cents),
+        stock: s.stock,
+      })),
     });
   }),
 

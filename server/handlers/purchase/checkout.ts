@@ -36,7 +36,7 @@ export const purchaseCheckoutHandlers = {
     const lines = cartOf(area, a.uid);
     const chosen = priced(area, lines).filter((l) => l.line.checked === 1);
     if (!chosen.length) return refuse('请选择商品');
-    for (const l of chosen) if (l.spec.stock < l.line.num) return refuse(`${l.product.title}库存不足`);
+    for (const l of chosen) if (l.variant.stock < l.line.num) return refuse(`${l.product.title}库存不足`);
     const goods = centsOf(chosen);
     let off = 0;
     const no = fields.couponno ?? '';
@@ -68,10 +68,10 @@ export const purchaseCheckoutHandlers = {
       addtime: stampText(Date.now()),
       couponno: no,
       cents,
-      lines: chosen.map(({ line, product, spec }) => {
-        spec.stock -= line.num;
+      lines: chosen.map(({ line, product, variant }) => {
+        variant.stock -= line.num;
         product.sold += line.num;
-        return lineOf(product, spec, line.num);
+        return lineOf(product, variant, line.num);
       }),
     };
     area.orders.push(o);

@@ -18,12 +18,12 @@ const orders = (state: State, status: number) =>
 
 /** Puts `num` of a product's variant k into the cart. */
 function add(state: State, productid: number, k: number, num: number) {
-  const spec = detail(state, productid).product[k];
-  return callHandler(state, 'apps/purchase/addCart', { productid, specification: spec.id, num });
+  const variant = detail(state, productid).product[k];
+  return callHandler(state, 'apps/purchase/addCart', { productid, specification: variant.id, num });
 }
 
 describe('stand-in purchasing', () => {
-  it('each price entry carries its own stock; the detail has the same specs', () => {
+  it('each price entry carries its own stock; the detail has the same variants', () => {
     const state = signedInState();
     const row = callHandler(state, 'apps/purchase/productlist', {
       p: 1,

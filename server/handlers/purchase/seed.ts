@@ -3,7 +3,7 @@
 import { BRANDS, platformTyres } from '@server/demo-tyres';
 import { daysAgo, numberInTurn, stampText } from '@server/demo-dates';
 
-export interface PurchaseSpec {
+export interface PurchaseVariant {
   id: number;
   /** The production year, shown under "年份". */
   keyname: string;
@@ -23,7 +23,7 @@ export interface PurchaseProduct {
   sn: string;
   content: string;
   indexpic: string;
-  specs: PurchaseSpec[];
+  variants: PurchaseVariant[];
 }
 
 export interface PurchaseCartLine {
@@ -96,7 +96,7 @@ function seedProducts(): PurchaseProduct[] {
       `<p>${t.description}</p>` +
       `<img src="static/images/purchase-${t.id}.png" alt="${t.title}">`,
     indexpic: (t.id - 501) % 5 === 0 ? '' : `static/images/purchase-${t.id}.png`,
-    specs: t.stocks.map((stock, k) => ({
+    variants: t.stocks.map((stock, k) => ({
       id: t.id * 10 + k,
       keyname: String(2024 + k),
       cents: t.cents + k * 1500,
@@ -115,7 +115,7 @@ function seedOrder(
   lines: [PurchaseProduct, number, number][],
   paymethod: number,
 ): PurchaseOrder {
-  const orderLines = lines.map(([p, k, num]) => lineOf(p, p.specs[k], num));
+  const orderLines = lines.map(([p, k, num]) => lineOf(p, p.variants[k], num));
   return {
     id,
     orderno: '', // numbered in turn once all are seeded
@@ -133,14 +133,14 @@ function seedOrder(
   };
 }
 
-export function lineOf(p: PurchaseProduct, s: PurchaseSpec, num: number): PurchaseOrderLine {
+export function lineOf(p: PurchaseProduct, s: PurchaseVariant, num: number): PurchaseOrderLine {
   return { productid: p.id, specid: s.id, title: p.title, specnames: s.keyname, cents: s.cents, num };
 }
 
 export function seedPurchase(now = Date.now()): PurchaseArea {
   const products = seedProducts();
   const p = (n: number) => products[n];
-  const offered = products.filter((x) => x.specs.length > 0);
+  const offered = products.filter((x) => x.variants.length > 0);
   const orders = [
     seedOrder(now, 0, 1, 1, 1, 0, [[p(1), 1, 2]], 1),
     seedOrder(now, 2, 2, 1, 2, 0, [[p(2), 1, 4]], 3),
@@ -164,7 +164,7 @@ export function seedPurchase(now = Date.now()): PurchaseArea {
     // Other shops' received purchases of the last weeks, which make the products' 销量.
     ...Array.from({ length: 36 }, (_, k) => {
       const bought = offered[(k * 13) % offered.length];
-      const year = k % bought.specs.length;
+      const year = k % bought.variants.length;
       return seedOrder(now, 3 + (k % 40), 8 + k, 901 + (k % 6), 3, 2, [[bought, year, 4 + (k % 4) * 2]], 1);
     }),
   ];
@@ -178,7 +178,7 @@ export function seedPurchase(now = Date.now()): PurchaseArea {
     products,
     // The first demo dealer keeps two of the platform's tyres as favourites.
     favourites: new Map([[1, new Set([p(0).id, p(9).id])]]),
-    carts: new Map([[1, [{ id: 1, productid: p(1).id, specid: p(1).specs[1].id, num: 1, checked: 1 }]]]),
+    carts: new Map([[1, [{ id: 1, productid: p(1).id, specid: p(1).variants[1].id, num: 1, checked: 1 }]]]),
     orders,
     payments: [],
     nextId: 100,

@@ -1,7 +1,7 @@
 // What the purchase handlers share: money as the service writes it, product and variant lookups, the cart's lines
 // priced, and the dealer's addresses.
 import type { State } from '@server/state';
-import type { PurchaseArea, PurchaseCartLine, PurchaseProduct, PurchaseSpec } from './seed';
+import type { PurchaseArea, PurchaseCartLine, PurchaseProduct, PurchaseVariant } from './seed';
 
 /** Yuan as the service writes every amount: two decimals, as text. */
 export const yuan = (cents: number) => (Math.round(cents) / 100).toFixed(2);
@@ -10,8 +10,8 @@ export function productOf(area: PurchaseArea, id: string | number | undefined): 
   return area.products.find((p) => String(p.id) === String(id));
 }
 
-export function specOf(p: PurchaseProduct, id: string | number | undefined): PurchaseSpec | undefined {
-  return p.specs.find((s) => String(s.id) === String(id));
+export function specOf(p: PurchaseProduct, id: string | number | undefined): PurchaseVariant | undefined {
+  return p.variants.find((s) => String(s.id) === String(id));
 }
 
 /** The account's cart lines (made empty on first use). */
@@ -24,31 +24,31 @@ export function cartOf(area: PurchaseArea, uid: number): PurchaseCartLine[] {
 export interface PricedLine {
   line: PurchaseCartLine;
   product: PurchaseProduct;
-  spec: PurchaseSpec;
+  variant: PurchaseVariant;
 }
 
 export function priced(area: PurchaseArea, lines: PurchaseCartLine[]): PricedLine[] {
   return lines.flatMap((line) => {
     const product = productOf(area, line.productid);
-    const spec = product && specOf(product, line.specid);
-    return product && spec ? [{ line, product, spec }] : [];
+    const variant = product && specOf(product, line.specid);
+    return product && variant ? [{ line, product, variant }] : [];
   });
 }
 
-export const centsOf = (lines: PricedLine[]) => lines.reduce((s, l) => s + l.spec.cents * l.line.num, 0);
+export const centsOf = (lines: PricedLine[]) => lines.reduce((s, l) => s + l.variant.cents * l.line.num, 0);
 
 /** The cart's lines in one group keyed by the platform (the service's object form). */
 export function shoplist(lines: PricedLine[]) {
   return {
     platform: {
       title: 'Corvel采购',
-      items: lines.map(({ line, product, spec }) => ({
+      items: lines.map(({ line, product, variant }) => ({
         id: line.id,
         productid: product.id,
-        type: spec.id,
+        type: variant.id,
         title: product.title,
-        specnames: spec.keyname,
-        price: yuan(spec.cents),
+        specnames: variant.keyname,
+        price: yuan(variant.cents),
         num: line.num,
         checked: line.checked,
       })),
