@@ -1,26 +1,9 @@
 // A dealer's day, the rough edges: a page whose code fails to load offers the way on, the warehouse rows draw
 // their products as every other list does, the scan stock-out says when a quantity is above the stock, and the
 // size finder searches a partial size.
-import type { Page } from '@playwright/test';
-import { test, expect, DEMO, signIn, front } from './fixtures';
+import { test, expect, front } from './fixtures';
+import { openWarehouse, tile } from './warehouse-steps';
 import { codesOf, productRow } from '../server/handlers/warehouse/own-products';
-
-/** Signs in and opens the warehouse home as a dealer does: "我的", then "仓库管理". */
-async function openWarehouse(page: Page) {
-  await signIn(page, DEMO.admin);
-  await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index');
-  await page.getByRole('dialog', { name: '赠送优惠券' }).getByRole('button', { name: '立即领取' }).click();
-  await front(page).getByRole('button', { name: '我的', exact: true }).click();
-  await expect(front(page)).toHaveAttribute('data-route', 'pages/me/index');
-  await front(page).getByRole('button', { name: '仓库管理' }).click();
-  await expect(front(page)).toHaveAttribute('data-route', 'pages/kucun/index');
-  await expect(front(page).getByText(/^共\d+件商品$/)).toBeVisible();
-}
-
-async function tile(page: Page, label: string, route: string) {
-  await front(page).getByRole('button', { name: label, exact: true }).click();
-  await expect(front(page)).toHaveAttribute('data-route', route);
-}
 
 test('a page whose code fails to load says so with the way back, and loads again on "重新加载"', async ({
   page,

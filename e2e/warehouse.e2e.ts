@@ -1,22 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, DEMO, signIn, front } from './fixtures';
-
-/** Signs in and opens the warehouse home as a dealer does: "我的", then "仓库管理". */
-async function openWarehouse(page: Page) {
-  await signIn(page, DEMO.admin);
-  await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index');
-  await page.getByRole('dialog', { name: '赠送优惠券' }).getByRole('button', { name: '立即领取' }).click();
-  await front(page).getByRole('button', { name: '我的', exact: true }).click();
-  await expect(front(page)).toHaveAttribute('data-route', 'pages/me/index');
-  await front(page).getByRole('button', { name: '仓库管理' }).click();
-  await expect(front(page)).toHaveAttribute('data-route', 'pages/kucun/index');
-  await expect(front(page).getByText(/^共\d+件商品$/)).toBeVisible();
-}
-
-async function tile(page: Page, label: string, route: string) {
-  await front(page).getByRole('button', { name: label, exact: true }).click();
-  await expect(front(page)).toHaveAttribute('data-route', route);
-}
+import { test, expect, front } from './fixtures';
+import { openWarehouse, tile } from './warehouse-steps';
 
 async function back(page: Page, route: string) {
   await page.getByRole('button', { name: '返回' }).click();
