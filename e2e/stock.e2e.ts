@@ -189,13 +189,13 @@ test.describe('stock movements', () => {
     await warehouse(page);
     await tile(page, '入库记录', 'pages/kucun/jilu');
     const records = front(page);
-    await records.getByRole('button', { name: '添加入库' }).click();
-    await records.getByRole('option', { name: '扫码入库' }).click();
+    // The records open on the kind of the movement just made on this phone: the scan.
+    await expect(records.getByRole('button', { name: '扫码入库' })).toBeVisible();
     await expect(records.locator('article.record').first()).toContainText('共4件商品');
     await expect(records.locator('article.record').first()).toContainText('操作人员：王强');
     await records.getByRole('tab', { name: '出库' }).click();
-    await records.getByRole('button', { name: '添加出库' }).click();
-    await records.getByRole('option', { name: 'Corvel订单出库' }).click();
+    // On the stock-out tab, the order's scan-out just made.
+    await expect(records.getByRole('button', { name: 'Corvel订单出库' })).toBeVisible();
     // The order's movement comes first, above the ones the demo data holds from earlier orders.
     const byOrder = service
       .state()

@@ -19,6 +19,8 @@ export const KEYS = {
   recentSizes: 'recent_sizes',
   /** 大字模式 on this installation (true / false), whoever signs in. */
   largeText: 'large_text',
+  /** The kind of the stock movement last made on this phone, per user id and direction (`in`, `out`). */
+  lastMovements: 'last_movements',
 } as const;
 
 /**

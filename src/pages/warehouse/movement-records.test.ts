@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, settle } from '@/test/harness';
 import MovementRecordsPage from './movement-records';
+import { noteMovement } from './parts/last-movement';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -15,8 +16,13 @@ async function reload() {
   await settle();
 }
 
-async function open(params: Record<string, string | number> = {}, operators: unknown = OPERATORS) {
+async function open(
+  params: Record<string, string | number> = {},
+  operators: unknown = OPERATORS,
+  before: (h: ReturnType<typeof createHarness>) => void = () => {},
+) {
   const h = createHarness();
+  before(h);
   h.transport.on('apps/stock/get_operator_list', { code: 1, data: operators });
   h.transport.on('apps/stock/get_stock_type', (req) => ({
     code: 1,
@@ -54,6 +60,24 @@ describe('stock movement records', () => {
     );
     expect(page.kinds[0]).toBe('添加出库');
   });
+
+  it.each([
+    ['a scan just made', 2, 'in', '扫码入库', 'in', '3'],
+    ['a stock-out by hand', 1, 'out', '添加出库', 'out', '1'],
+    ['an order taken in, on the stock-out tab: the first kind', 1, 'in', 'Corvel订单入库', 'out', '1'],
+  ] as const)(
+    'opens on the kind of the movement last made here: %s',
+    async (_w, type, dir, kind, tab, sent) => {
+      const { h } = await open({ type }, OPERATORS, (h) =>
+        noteMovement(h.storage, h.session.record()?.uid, dir, kind),
+      );
+      expect(
+        h.transport
+          .fieldsSent(tab === 'in' ? 'apps/stock/get_stockin_list' : 'apps/stock/get_stockout_list')
+          .map((f) => f.stockintype),
+      ).toEqual([sent]);
+    },
+  );
 
   it('sends the chosen period, kind and operator; "全部人员" puts the caption back', async () => {
     const { h, page } = await open();

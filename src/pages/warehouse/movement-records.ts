@@ -10,6 +10,7 @@ import {
   type StockRecord,
 } from '@/api/warehouse-stock';
 import { warehouseList } from './parts/product';
+import { lastMovement } from './parts/last-movement';
 
 /** The periods, sent as `date` = position + 2; "本季度" at first. */
 export const PERIODS = ['本周', '本月', '本季度'] as const;
@@ -42,6 +43,7 @@ export default class MovementRecordsPage extends Page {
 
   override onCreated(params: RouteParams): void {
     this.tab = params.type === '1' ? 1 : 2;
+    this.kindIndex = this.lastKindIndex();
     void this.loadOperators();
     void this.loadKinds();
   }
@@ -63,7 +65,23 @@ export default class MovementRecordsPage extends Page {
     });
     if (tab !== this.tab || !Array.isArray(env.data)) return; // a later tab asked for its own
     this.kinds = env.data.map((t) => textOf(t));
-    this.kindIndex = 0;
+    const asked = this.kindIndex;
+    this.kindIndex = this.lastKindIndex();
+    // The list already asked for another kind than the one the new labels put first is asked again.
+    if (this.kindIndex !== asked) this.records.refresh();
+  }
+
+  /**
+   * Where the chosen kind starts: the kind of the movement last made on this phone in this tab's direction (a
+   * dealer who just scanned stock in finds that scan), else the first kind.
+   */
+  private lastKindIndex(): number {
+    const last = lastMovement(
+      this.ctx.storage,
+      this.ctx.session.record()?.uid,
+      this.tab === 1 ? 'out' : 'in',
+    );
+    return Math.max(0, this.kinds.indexOf(last));
   }
 
   private askRecords(offset: number, limit: number): Promise<Envelope> {

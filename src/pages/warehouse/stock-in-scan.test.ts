@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { lastMovement } from './parts/last-movement';
 import { createHarness, settle, type Reply } from '@/test/harness';
 import StockInScanPage from './stock-in-scan';
 import StockOutScanPage from './stock-out-scan';
@@ -57,6 +58,20 @@ describe.each(['in', 'out'] as const)('scan page (%s)', (kind) => {
     expect(h.transport.lastSent(paths.lookup)!.orderno).toBe('NO-7');
     expect(JSON.parse(h.transport.lastSent(paths.confirm)!.data).orderno).toBe('NO-7');
   });
+
+  it.each([
+    [{}, kind === 'in' ? '扫码入库' : '扫码出库'],
+    [{ id: 'NO-7' }, kind === 'in' ? 'Corvel订单入库' : 'Corvel订单出库'],
+  ])(
+    'a confirmed list is noted as the last movement, for the records page to open on (%j)',
+    async (params, noted) => {
+      const { h, page } = scanPage(kind, params);
+      h.scanner.next('A1');
+      await page.scan();
+      await page.confirm();
+      expect(lastMovement(h.storage, h.session.record()?.uid, kind)).toBe(noted);
+    },
+  );
 
   it('shows "扫码失败" when the scanner read nothing, "请选择商品" when confirming nothing', async () => {
     const { h, page, paths } = scanPage(kind);

@@ -5,6 +5,7 @@ import { ScanPage } from './parts/scan-list';
 export default class StockInScanPage extends ScanPage {
   protected readonly lookup = stockInScanLookup;
   protected readonly confirmation = confirmStockInScan;
+  protected readonly direction = 'in';
   protected readonly draftName = 'stock-in-scan';
   protected readonly blocking = false;
 }

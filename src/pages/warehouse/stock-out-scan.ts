@@ -5,6 +5,7 @@ import { ScanPage } from './parts/scan-list';
 export default class StockOutScanPage extends ScanPage {
   protected readonly lookup = stockOutScanLookup;
   protected readonly confirmation = confirmStockOutScan;
+  protected readonly direction = 'out';
   protected readonly draftName = 'stock-out-scan';
   protected readonly blocking = true;
   protected override readonly limitedByStock = true;

@@ -4,6 +4,7 @@ import { numberOf } from '@/api/endpoint';
 import { SelectionPage, removeSelection, type SelectionKey, type SelectionRow } from './parts/selection';
 import { holderOf } from './parts/upload-run';
 import { readBackStockMove } from './parts/stock-read-back';
+import { MOVEMENT_KINDS, noteMovement } from './parts/last-movement';
 import { KEYS } from '@/shell/storage';
 
 /** The stock-out by hand ("添加出库"): the chosen products go out in one request; the page stays open. */
@@ -42,6 +43,7 @@ export default class StockOutPage extends SelectionPage {
         true,
       );
       if (codeIs(env, 0)) {
+        noteMovement(this.ctx.storage, this.record?.uid, 'out', MOVEMENT_KINDS.out.byHand);
         removeSelection(this.ctx.storage, this.key);
         this.list = [];
         this.total = 0;

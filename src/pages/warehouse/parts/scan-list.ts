@@ -1,5 +1,6 @@
 // The scan pages of a stock movement: each scanned code is looked up on the service, the products gathered in a
 // list with counts, and the whole list confirmed in one request, with the order number when one was given.
+import { MOVEMENT_KINDS, noteMovement, type Direction } from './last-movement';
 import { codeIs, msgOf, type Envelope } from '@/shell/client';
 import { Page, type RouteParams } from '@/shell/page';
 import { numberOf, objectOf, textOf, type AskedOf, type Endpoint } from '@/api/endpoint';
@@ -53,6 +54,8 @@ export abstract class ScanPage extends Page {
   protected abstract readonly blocking: boolean;
   /** A stock-out cannot take more of a product than its stock: a row above it says so at once. */
   protected readonly limitedByStock: boolean = false;
+  /** Which way the stock moves. */
+  protected abstract readonly direction: Direction;
   /** The draft's page name: one scan list per movement and order number. */
   protected abstract readonly draftName: string;
   private draft: Draft<{ list: ScanRow[] }> | null = null;
@@ -155,6 +158,13 @@ export abstract class ScanPage extends Page {
       if (!env) return;
       if (!codeIs(env, 0)) return this.service.toast(msgOf(env));
       this.draft?.drop();
+      const kinds = MOVEMENT_KINDS[this.direction];
+      noteMovement(
+        this.ctx.storage,
+        this.ctx.session.record()?.uid,
+        this.direction,
+        this.orderNumber ? kinds.forOrder : kinds.byScan,
+      );
       this.list = [];
       this.rowCount = 0;
     });

@@ -8,6 +8,7 @@ import type { PageClient } from '@/shell/page';
 import { moveStock } from '@/api/warehouse-stock';
 import { writeSelection, type SelectionRow } from './selection';
 import { readBackStockMove } from './stock-read-back';
+import { MOVEMENT_KINDS, noteMovement } from './last-movement';
 
 export const PACE_MS = 500;
 
@@ -98,6 +99,7 @@ export class UploadRun {
     row.active = false;
     row.status = ok ? 3 : 4;
     row.percent = ok ? 100 : 0;
+    if (ok) noteMovement(this.deps.storage, this.uid, 'in', MOVEMENT_KINDS.in.byHand);
     writeSelection(
       this.deps.storage,
       KEYS.stockIn,
