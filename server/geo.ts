@@ -1,5 +1,6 @@
 // The stand-in's geocoder for the location pick, in the form of a Chinese map web service: reverse (a point's
 // address) and forward (a point inside a region, or on a street typed in the map). Pure functions, so training mode answers with them too.
+import { regionText } from './regions';
 
 export function mix(a: number, b: number): number {
   let h = Math.imul(a ^ 0x9e3779b9, 0x85ebca6b) ^ Math.imul(b ^ 0xc2b2ae35, 0x27d4eb2f);
@@ -66,7 +67,51 @@ const CITIES: City[] = [
 const DISTRICT_CELL = 0.02;
 
 /** A plausible address for the point: "浙江省杭州市西湖区文三路90号", "北京市朝阳区建国路88号". */
+/**
+ * The demo's own places: the shops, warehouses and delivery points its addresses name. A point on one of them
+ * geocodes to its written address, so the map's pin and the address agree; the address seeds take their points
+ * from here.
+ */
+export const DEMO_PLACES: readonly {
+  districtid: string;
+  address: string;
+  latitude: number;
+  longitude: number;
+}[] = [
+  { districtid: '330106', address: '文三路 90 号 顺达轮胎', latitude: 30.2802, longitude: 120.1301 },
+  { districtid: '330108', address: '江南大道 588 号 顺达轮胎滨江店', latitude: 30.2087, longitude: 120.2119 },
+  {
+    districtid: '330109',
+    address: '市心北路 1200 号 顺达轮胎萧山仓',
+    latitude: 30.1822,
+    longitude: 120.2643,
+  },
+  {
+    districtid: '330105',
+    address: '湖墅南路 111 号 顺达轮胎拱墅服务点',
+    latitude: 30.2877,
+    longitude: 120.1505,
+  },
+  { districtid: '330110', address: '文一西路 969 号 路通汽修', latitude: 30.293, longitude: 120.0166 },
+];
+
+/** How near (degrees, about 30 m) a point must be to a demo place to be on it. */
+const ON_PLACE = 0.0003;
+
+/** The point of a demo place by its written address. */
+export function demoPlacePoint(address: string): { latitude: string; longitude: string } {
+  const place = DEMO_PLACES.find((p) => p.address === address);
+  return place
+    ? { latitude: place.latitude.toFixed(6), longitude: place.longitude.toFixed(6) }
+    : { latitude: '', longitude: '' };
+}
+
 export function addressAt(latitude: number, longitude: number): string {
+  const place = DEMO_PLACES.find(
+    (p) => Math.abs(p.latitude - latitude) <= ON_PLACE && Math.abs(p.longitude - longitude) <= ON_PLACE,
+  );
+  const region = place && regionText(place.districtid);
+  if (place && region) return region.replace(/ /g, '') + place.address;
   const near = CITIES.reduce((best, c) =>
     Math.hypot(c.latitude - latitude, c.longitude - longitude) <
     Math.hypot(best.latitude - latitude, best.longitude - longitude)

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createStandIn } from './app';
 import { addressAt, geo, regeo, regionPoint } from './map';
 import { placesNamed } from './geo';
+import { seed } from './state';
 import { trimRegion } from '../src/components/location-pick';
 
 describe('stand-in map', () => {
@@ -75,5 +76,16 @@ describe('stand-in map', () => {
   it('finds nothing for a street no demo city has', () => {
     expect(placesNamed('南京路')).toEqual([]);
     expect(geo('南京路')).toMatchObject({ status: '1', count: '0', geocodes: [] });
+  });
+});
+
+describe('the demo places', () => {
+  it('every seeded address with a point geocodes back to its written address, so the pin and the address agree', () => {
+    const placed = seed().addresses.list.filter((a) => a.latitude !== '');
+    expect(placed.length).toBeGreaterThan(3);
+    for (const a of placed) {
+      const found = addressAt(Number(a.latitude), Number(a.longitude));
+      expect(found).toBe(`${a.region.replace(/ /g, '')}${a.address}`);
+    }
   });
 });

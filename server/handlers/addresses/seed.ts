@@ -3,6 +3,7 @@
 // takes deliveries (its branch, its second warehouse, the fitting bay it shares); the fourth demo account has its
 // workshop.
 import { regionText } from '@server/regions';
+import { demoPlacePoint } from '@server/geo';
 
 /** A delivery address in the form the service hands out (`isdefault` 1 = the default address). */
 export interface AddressRecord {
@@ -37,8 +38,7 @@ export function seedAddresses(): AddressArea {
         districtid: '330106',
         address: '文三路 90 号 顺达轮胎',
         isdefault: 1,
-        latitude: '30.2802',
-        longitude: '120.1301',
+        ...demoPlacePoint('文三路 90 号 顺达轮胎'),
       },
       {
         id: 2,
@@ -59,16 +59,16 @@ export function seedAddresses(): AddressArea {
   };
 }
 
-const PLACES: [string, string, string, string, number, number][] = [
-  // who receives, phone, district, street, latitude, longitude
-  ['陈静', '13900000003', '330108', '江南大道 588 号 顺达轮胎滨江店', 30.2087, 120.2119],
-  ['王强', '13800000001', '330109', '市心北路 1200 号 顺达轮胎萧山仓', 30.1822, 120.2643],
-  ['周婷', '13900000005', '330105', '湖墅南路 111 号 顺达轮胎拱墅服务点', 30.2877, 120.1505],
+const PLACES: [string, string, string, string][] = [
+  // who receives, phone, district, street (its point is the demo place's)
+  ['陈静', '13900000003', '330108', '江南大道 588 号 顺达轮胎滨江店'],
+  ['王强', '13800000001', '330109', '市心北路 1200 号 顺达轮胎萧山仓'],
+  ['周婷', '13900000005', '330105', '湖墅南路 111 号 顺达轮胎拱墅服务点'],
 ];
 
 /** Addresses with ids from `firstId` on; none of them is a default of uid 1 (seedAddresses() has that one). */
 function moreAddresses(firstId: number): AddressRecord[] {
-  const out: AddressRecord[] = PLACES.map(([username, telephone, districtid, address, lat, lng], i) => ({
+  const out: AddressRecord[] = PLACES.map(([username, telephone, districtid, address], i) => ({
     id: firstId + i,
     uid: 1,
     username,
@@ -77,8 +77,7 @@ function moreAddresses(firstId: number): AddressRecord[] {
     districtid,
     address,
     isdefault: 0,
-    latitude: lat.toFixed(6),
-    longitude: lng.toFixed(6),
+    ...demoPlacePoint(address),
   }));
   out.push({
     id: firstId + out.length,
@@ -89,8 +88,7 @@ function moreAddresses(firstId: number): AddressRecord[] {
     districtid: '330110',
     address: '文一西路 969 号 路通汽修',
     isdefault: 1,
-    latitude: '30.293',
-    longitude: '120.0166',
+    ...demoPlacePoint('文一西路 969 号 路通汽修'),
   });
   return out;
 }
