@@ -99,7 +99,7 @@ function fromVersion4(kept: Kept): Kept {
   const state = kept as unknown as State;
   const fresh = seed();
   const deliveryStock = new Map(state.delivery.products.map((p) => [p.id, p.stock]));
-  // Kept before this step, a product's production years were its `specs`.
+  // Kept before this step, a product's production years stood under their older stored name.
   const keptYears = (p: unknown) => (p as { specs?: { id: number; stock: number }[] }).specs ?? [];
   const yearStock = new Map(state.purchase.products.flatMap((p) => keptYears(p).map((s) => [s.id, s.stock])));
   const bought = taken(

@@ -8,17 +8,17 @@ import { readTyreSize, sizesIn, writeTyreSize, type TyreSize } from './tyre-size
 /** How many of the dealer's last sizes are kept. */
 export const RECENT_SIZES = 5;
 
-type Part = keyof TyreSize;
+type SizePart = keyof TyreSize;
 
 /** The standard series: widths, aspect ratios and rims of car, SUV and van tyres. */
-const SERIES: Record<Part, string[]> = {
+const SERIES: Record<SizePart, string[]> = {
   width: Array.from({ length: 21 }, (_, i) => String(135 + i * 10)),
   aspect: Array.from({ length: 13 }, (_, i) => String(25 + i * 5)),
   rim: ['12', '13', '14', '15', '16', '17', '17.5', '18', '19', '20', '21', '22', '22.5', '23', '24'],
 };
 
 /** One part's choices: the values of the sizes the page has shown first, then the rest of the series. */
-export interface PartChoices {
+export interface SizePartChoices {
   seen: string[];
   others: string[];
 }
@@ -70,7 +70,7 @@ export class SizeFinder {
   }
 
   /** The choices of one part. */
-  choices(part: Part): PartChoices {
+  choices(part: SizePart): SizePartChoices {
     const seen = [
       ...new Set(this.seen.map((s) => readTyreSize(s)?.[part]).filter((v): v is string => !!v)),
     ].sort(byNumber);

@@ -71,7 +71,7 @@ export const NO_VARIANT = '该商品暂无可选规格';
 /** The purchase product detail ("商品详情"): variants by year, favourite, add to cart or buy now. */
 export default class PurchaseProductDetailPage extends ProductDetailPage {
   detail: ShownDetail = { ...EMPTY };
-  /** The selected variant: its price, stock, label and id (sent as `specification`). */
+  /** The selected variant: its price, stock, label and id (the id goes with an add to the cart). */
   variantPrice = '';
   variantStock = 0;
   variantName = '';

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // The warehouse rows draw their product with the kit's product line: the whole title with its size, "缺货" when
-// the product has no stock, the specification, the brand line each page words, the price or the stock figures.
+// the product has no stock, the size line, the brand line each page words, the price or the stock figures.
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import ProductRow from './ProductRow.vue';
@@ -36,7 +36,7 @@ describe('warehouse product rows', () => {
     expect(brandLine(row, type)).toBe(text);
   });
 
-  it('draws the whole title, "缺货", the specification, the brand line and the price, and opens only when asked', async () => {
+  it('draws the whole title, "缺货", the size line, the brand line and the price, and opens only when asked', async () => {
     const w = mount(ProductRow, {
       props: { row, price: row.sell_price, type: 'spaced', openable: true },
       slots: { default: '<button type="button" class="act">编辑</button>' },
