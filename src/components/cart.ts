@@ -6,7 +6,7 @@ import { codeIs, msgOf, TRANSPORT_FAILED, type Envelope } from '../shell/client'
 import { transportFailed, type PageContext } from '../shell/page';
 import type { RouteTarget } from '../shell/routes';
 import { is } from '../shell/session';
-import { numberOf, textOf } from '../api/endpoint';
+import { listOf, numberOf, textOf } from '../api/endpoint';
 import { readQuantity } from '../api/field-text';
 
 /** Shown when the service refuses a change to the cart without saying why. */
@@ -20,6 +20,30 @@ export function changeRefusedText(env: Envelope): string {
   // an answer that could not be read, which says nothing the dealer can act on.
   if (transportFailed(env)) return msgOf(env) === TRANSPORT_FAILED.msg ? CART_CHANGE_FAILED : msgOf(env);
   return msgOf(env) || CART_CHANGE_FAILED;
+}
+
+/**
+ * Groups of a cart or preview (`shoplist`), a list or an object keyed by seller, in the order given. Groups and
+ * items that are not objects are left out, and a group's `items` is always a list.
+ */
+export function groupsOf<G>(shoplist: unknown): G[] {
+  const groups = Array.isArray(shoplist)
+    ? listOf(shoplist)
+    : shoplist && typeof shoplist === 'object'
+      ? listOf(Object.values(shoplist))
+      : [];
+  return groups.map((g) => ({ ...g, items: listOf(g.items) })) as G[];
+}
+
+/**
+ * How many pieces the lines of a `shoplist` that `matches` picks hold (0 when none): the quantity a read-back
+ * compares with what was sent or shown.
+ */
+export function heldQuantity(shoplist: unknown, matches: (line: Record<string, unknown>) => boolean): number {
+  let held = 0;
+  for (const group of groupsOf<{ items: Record<string, unknown>[] }>(shoplist))
+    for (const line of group.items) if (matches(line)) held += numberOf(line.num, 0);
+  return held;
 }
 
 /** Told when a line's quantity, read back after a lost answer, is neither the one sent nor the one shown. */

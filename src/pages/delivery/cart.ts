@@ -4,14 +4,15 @@ import { switchTab, DELIVERY_TABS } from '@/components/tab-bars';
 import {
   Cart,
   FrontReading,
+  groupsOf,
+  heldQuantity,
   changeRefusedText,
   readBackQuantity,
   type CartGroup,
   type CartPage,
 } from '@/components/cart';
-import { groupsOf } from './parts/sort';
 import { cart, cartAmount, deleteCartLines, editCart, selectCartLines } from '@/api/delivery';
-import { listOf, numberOf, objectOf } from '@/api/endpoint';
+import { numberOf, objectOf } from '@/api/endpoint';
 
 export interface CartItem {
   productid: number | string;
@@ -127,10 +128,7 @@ export default class DeliveryCartPage extends Page implements CartPage<CartItem>
   private async quantityHeld(key: string): Promise<number | null> {
     const data = objectOf((await this.service.post(cart, {})).data);
     if (!data) return null;
-    for (const group of groupsOf<CartGroup<Partial<CartItem>>>(data.shoplist))
-      for (const line of listOf<Partial<CartItem>>(group.items))
-        if (String(line.productid) === key) return numberOf(line.num, 0);
-    return 0;
+    return heldQuantity(data.shoplist, (line) => String(line.productid) === key);
   }
 
   toggleSelected(item: CartItem): Promise<void> {

@@ -1,7 +1,7 @@
 import { codeIs, msgOf, type Envelope } from '@/shell/client';
 import { cleanText } from '@/api/field-text';
 import { CheckoutPage } from '@/components/checkout';
-import { groupsOf } from './parts/sort';
+import { groupsOf } from '@/components/cart';
 import { submitOrder as preview } from '@/api/delivery';
 import { objectOf } from '@/api/endpoint';
 

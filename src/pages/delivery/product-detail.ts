@@ -1,8 +1,8 @@
 import { codeIs, msgOf, type Envelope } from '@/shell/client';
 import { ProductDetailPage } from '@/components/product-detail';
-import { listOf, numberOf, objectOf, textOf, type Untrusted } from '@/api/endpoint';
+import { objectOf, textOf, type Untrusted } from '@/api/endpoint';
 import { addToCart, cart, favourite, product, type DeliveryProduct } from '@/api/delivery';
-import { groupsOf } from './parts/sort';
+import { heldQuantity } from '@/components/cart';
 
 /** A delivery product as the detail shows it: any field may be missing. */
 export type ShownProduct = Untrusted<DeliveryProduct>;
@@ -24,11 +24,7 @@ export default class DeliveryProductDetailPage extends ProductDetailPage {
   protected async quantityInCart(): Promise<number | null> {
     const data = objectOf((await this.service.post(cart, {})).data);
     if (!data) return null;
-    let held = 0;
-    for (const group of groupsOf<{ items?: unknown }>(data.shoplist))
-      for (const line of listOf<{ productid?: unknown; num?: unknown }>(group.items))
-        if (textOf(line.productid) === this.productId) held += numberOf(line.num, 0);
-    return held;
+    return heldQuantity(data.shoplist, (line) => textOf(line.productid) === this.productId);
   }
 
   openWarehouse(): void {

@@ -4,6 +4,8 @@ import { PURCHASE_TABS, switchTab } from '@/components/tab-bars';
 import {
   Cart,
   FrontReading,
+  groupsOf,
+  heldQuantity,
   CART_CHANGE_FAILED,
   changeRefusedText,
   readBackQuantity,
@@ -22,7 +24,7 @@ import {
   type CartGroup as GroupAnswer,
   type CartItem,
 } from '@/api/purchase';
-import { groupCount, groupsOf } from './parts/catalogue';
+import { groupCount } from './parts/catalogue';
 import { toCents } from './parts/money';
 
 export type { CartItem };
@@ -91,10 +93,7 @@ export default class PurchaseCartPage extends Page implements CartPage<CartItem>
     const env = await this.service.post(cartList, {});
     const answer = objectOf<Untrusted<CartAnswer['cart']>>(objectOf<Untrusted<CartAnswer>>(env.data)?.cart);
     if (!answer) return null;
-    for (const group of groupsOf<Partial<GroupAnswer>>(answer.shoplist))
-      for (const line of listOf<Partial<CartItem>>(group.items))
-        if (String(line.id) === String(item.id)) return numberOf(line.num, 0);
-    return 0;
+    return heldQuantity(answer.shoplist, (line) => String(line.id) === String(item.id));
   }
 
   toggleSelected(item: CartItem): Promise<void> {

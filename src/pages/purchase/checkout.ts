@@ -3,7 +3,7 @@ import { cleanText } from '@/api/field-text';
 import { CheckoutPage } from '@/components/checkout';
 import { listOf, objectOf, textOf, type Untrusted } from '@/api/endpoint';
 import { checkoutPreview, type Preview, type PreviewItem } from '@/api/purchase';
-import { groupsOf } from './parts/catalogue';
+import { groupsOf } from '@/components/cart';
 import { centsText } from '@/kit/money';
 import { toCents } from './parts/money';
 

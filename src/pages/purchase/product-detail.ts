@@ -10,7 +10,7 @@ import {
 } from '@/api/purchase';
 import { ProductDetailPage } from '@/components/product-detail';
 import { inStock, stockText } from './parts/stock';
-import { groupsOf } from './parts/catalogue';
+import { heldQuantity } from '@/components/cart';
 
 /** A variant (a production year) as the page shows it. */
 export interface ShownVariant {
@@ -136,12 +136,10 @@ export default class PurchaseProductDetailPage extends ProductDetailPage {
   protected async quantityInCart(): Promise<number | null> {
     const held = objectOf(objectOf((await this.service.post(cartList, {})).data)?.cart);
     if (!held) return null;
-    let count = 0;
-    for (const group of groupsOf<{ items?: unknown }>(held.shoplist))
-      for (const line of listOf<{ productid?: unknown; type?: unknown; num?: unknown }>(group.items))
-        if (textOf(line.productid) === this.productId && textOf(line.type) === this.variantId)
-          count += numberOf(line.num, 0);
-    return count;
+    return heldQuantity(
+      held.shoplist,
+      (line) => textOf(line.productid) === this.productId && textOf(line.type) === this.variantId,
+    );
   }
 
   protected putInCart(thenCart: boolean): Promise<void> {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { catalogueRows, groupsOf } from './sort';
+import { catalogueRows } from './sort';
+import { groupsOf } from '@/components/cart';
 
 type Group = { title?: string; items: { productid: number }[] };
 const ids = (groups: Group[]) => groups.map((g) => g.items.map((i) => i.productid));

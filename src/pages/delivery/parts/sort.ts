@@ -1,5 +1,5 @@
 // The delivery sort controls: "全部"/"综合" (code 0), "价格" (4, then 3 and 4 in turn), "距离" (6, then 5 and 6).
-// The code travels as the catalogue's `sort`. Also how the delivery answers read: catalogue rows, cart groups.
+// The code travels as the catalogue's `sort`. Also how the delivery catalogue's answer reads: its rows.
 import type { CatalogueRow } from '@/api/delivery';
 import { listOf, objectOf } from '@/api/endpoint';
 
@@ -27,17 +27,4 @@ export function arrowsOf(sortCode: number): { price: 'down' | 'up'; distance: 'd
 export function catalogueRows(data: unknown): CatalogueRow[] | null {
   const list = objectOf<{ list?: unknown }>(data)?.list;
   return Array.isArray(list) ? listOf<CatalogueRow>(list) : null;
-}
-
-/**
- * Groups of a cart or preview (`shoplist`), a list or an object keyed by seller, in the order given. Groups and
- * items that are not objects are left out, and a group's `items` is always a list.
- */
-export function groupsOf<G>(shoplist: unknown): G[] {
-  const groups = Array.isArray(shoplist)
-    ? listOf(shoplist)
-    : shoplist && typeof shoplist === 'object'
-      ? listOf(Object.values(shoplist))
-      : [];
-  return groups.map((g) => ({ ...g, items: listOf(g.items) })) as G[];
 }

@@ -35,13 +35,6 @@ export function catalogueRows(env: Envelope): ShownRow[] | null {
   return Array.isArray(list) ? listOf<Partial<CatalogueRow>>(list).map(shownRow) : null;
 }
 
-/** Groups of a cart or preview (`shoplist`): a list, or an object keyed by seller, in the order given. */
-export function groupsOf<G extends object>(shoplist: unknown): G[] {
-  if (Array.isArray(shoplist)) return listOf<G>(shoplist);
-  const map = objectOf<Record<string, unknown>>(shoplist);
-  return map ? listOf<G>(Object.values(map)) : [];
-}
-
 /** How many groups a `shoplist` holds (elements or keys). */
 export function groupCount(shoplist: unknown): number {
   if (Array.isArray(shoplist)) return shoplist.length;
