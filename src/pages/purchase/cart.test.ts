@@ -72,6 +72,19 @@ describe('purchase cart', () => {
     expect(page.cart.total).toBe('30.00');
   });
 
+  it.each([
+    ['the service took it: the line and the total move once', 3, 3, '30.00', []],
+    ['it did not: the line and the total stay', 2, 2, '20.00', ['操作未完成，请重试']],
+  ])('"+" whose answer was lost is read back from the cart: %s', async (_what, held, num, total, after) => {
+    const { h, page } = await openCart(cartOf([line(1, 10, 2)], '20.00', 2));
+    h.transport.on('apps/purchase/editCart', 'fail');
+    h.transport.on('apps/purchase/cartlist', cartOf([line(1, 10, held)], '20.00', 2));
+    await page.cart.increase(page.groups[0].items[0]);
+    await settle();
+    expect([page.quantity(page.groups[0].items[0]), page.cart.total]).toEqual([num, total]);
+    expect(h.ui.toasts).toEqual(['网络异常，操作结果未确认，正在核对…', ...after]);
+  });
+
   it('a typed quantity is sent as it is and moves the total by the price times the change', async () => {
     const { h, page } = await openCart(cartOf([line(1, 35.5, 1)], 120, 1));
     h.transport.on('apps/purchase/editCart', { code: 0 });
